@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_TDN_SERVER_URL?: string
+  readonly VITE_VL_SERVER_URL?: string
+  readonly VITE_TENANT_DOMAIN?: string
+  readonly VITE_GOEASY_HOST?: string
+  readonly VITE_GOEASY_APPKEY?: string
+  readonly VITE_SHARE_HOST?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_FRAMEWORK_VENDOR?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

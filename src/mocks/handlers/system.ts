@@ -1,0 +1,26 @@
+import { http, HttpResponse, passthrough } from 'msw'
+import { injected } from '../db'
+import { tdn, vl } from '../http'
+
+// First in the chain: answers with an injected failure, else lets the call go on.
+const injectedFailure = http.all('*/demo-api/*', ({ request }) => {
+  const i = injected.next.findIndex((f) => !f.match || new URL(request.url).pathname.includes(f.match))
+  if (i < 0) return undefined
+  const [f] = injected.next.splice(i, 1)
+  if (f.network) return HttpResponse.error()
+  return f.body === undefined ? new HttpResponse(null, { status: f.status }) : HttpResponse.json(f.body as object, { status: f.status })
+})
+
+export const handlers = [
+  injectedFailure,
+  http.get(tdn('/health'), () => HttpResponse.json({ status: 'UP', backend: 'platform' })),
+  http.get(vl('/health'), () => HttpResponse.json({ code: '200', message: 'ok', data: { status: 'UP', backend: 'shop' } })),
+]
+
+/** Last in the chain: a demo path nobody answers is a 404 naming the path. */
+export const fallbackHandlers = [
+  http.all('*/demo-api/*', ({ request }) =>
+    HttpResponse.json({ code: 404, message: 'no demo handler', path: new URL(request.url).pathname }, { status: 404 }),
+  ),
+  http.all('*', () => passthrough()),
+]

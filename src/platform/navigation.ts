@@ -1,0 +1,399 @@
+import { shallowRef, markRaw, type Component } from 'vue'
+import { EventChannel } from './eventChannel'
+import { resolveUrl, type PageQuery } from './query'
+import { logWarn } from './log'
+
+/** Window style keys a route may set; the global style fills the others. */
+export interface WindowStyle {
+  navigationBarTitleText?: string
+  navigationStyle?: 'custom' | 'default'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'white' | 'black'
+  backgroundColor?: string
+  enablePullDownRefresh?: boolean
+  disableScroll?: boolean
+  bounce?: 'none'
+  background?: 'transparent'
+  backgroundColorTop?: 'transparent'
+  titleNView?: boolean
+  scrollIndicator?: boolean
+  animationType?: 'fade-in'
+  animationDuration?: number
+  nvue?: boolean
+}
+
+export interface RouteRecord {
+  /** With a leading slash: "/pages/index/index". */
+  path: string
+  quit: boolean
+  nativeView: boolean
+  /** Only the keys this route sets. */
+  style: WindowStyle
+  /** The effective style: global style overlaid by `style`. */
+  effectiveStyle: WindowStyle
+  /** Loads the page's component; absent while the page is not built, and then the route cannot be opened. */
+  load?: () => Promise<Component | { default: Component }>
+}
+
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+
+export interface PageHooks {
+  show: Hook[]
+  hide: Hook[]
+  ready: Hook[]
+  unload: Hook[]
+  pageScroll: Hook<[{ scrollTop: number }]>[]
+  reachBottom: Hook[]
+  pullDownRefresh: Hook[]
+  backPress: Hook<[{ from: 'backbutton' | 'navigateBack' }]>[]
+}
+
+export interface PageEntry {
+  id: number
+  route: RouteRecord
+  /** Query as the page's onLoad receives it. */
+  options: PageQuery
+  search: string
+  component: Component
+  channel: EventChannel
+  hooks: PageHooks
+  /** The browser history slot this page sits in. */
+  histIdx: number
+  /** Set on the page that was pushed, for the opening animation. */
+  animateIn: boolean
+  mounted: Promise<void>
+  markMounted: () => void
+  isReady: boolean
+  scrollEl: HTMLElement | null
+}
+
+/** What `getCurrentPages()` gives for each page, bottom first. */
+export interface PageInfo {
+  route: string
+  options: PageQuery
+  $entry: PageEntry
+}
+
+export interface NavFailure {
+  errMsg: string
+}
+
+export const MAX_DEPTH = 10
+
+const routes = new Map<string, RouteRecord>()
+let entryPath = '/pages/index/index'
+let nextId = 1
+let historyIdx = 0
+let historyOn = false
+/** popstate events we caused ourselves and must not act on. */
+let ignorePops = 0
+let queue: Promise<unknown> = Promise.resolve()
+
+/** The page stack, bottom first. Replaced (never mutated) on every change. */
+export const pageStack = shallowRef<PageEntry[]>([])
+
+/** Set once the app has quit; the shell then shows nothing but a closing screen. */
+export const appQuit = shallowRef(false)
+
+export function registerRoutes(list: RouteRecord[], entry: string): void {
+  routes.clear()
+  for (const r of list) routes.set(r.path, r)
+  entryPath = entry
+}
+
+export function getRoute(path: string): RouteRecord | undefined {
+  return routes.get(path)
+}
+
+export function getEntryPath(): string {
+  return entryPath
+}
+
+function top(): PageEntry | undefined {
+  const s = pageStack.value
+  return s[s.length - 1]
+}
+
+function runHooks<A extends unknown[]>(list: Hook<A>[], ...args: A): unknown[] {
+  return list.slice().map((fn) => {
+    try {
+      return fn(...args)
+    } catch (e) {
+      logWarn('page', 'lifecycle hook failed', e)
+      return undefined
+    }
+  })
+}
+
+export function emitShow(e: PageEntry): void {
+  runHooks(e.hooks.show)
+}
+export function emitHide(e: PageEntry): void {
+  runHooks(e.hooks.hide)
+}
+function emitUnload(e: PageEntry): void {
+  runHooks(e.hooks.unload)
+}
+
+/** Called by the page host once a page's component has mounted. */
+export function pageMounted(e: PageEntry): void {
+  e.markMounted()
+}
+
+function serialize<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function fail(api: string, msg: string): NavFailure {
+  return { errMsg: `${api}:fail ${msg}` }
+}
+
+async function createEntry(api: string, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageEntry> {
+  const { path, query, search } = resolveUrl(url, top()?.route.path ?? null)
+  const route = routes.get(path)
+  if (!route || !route.load) throw fail(api, `page "${path}" is not found`)
+  let mod: Component | { default: Component }
+  try {
+    mod = await route.load()
+  } catch (e) {
+    logWarn('navigation', `page "${path}" failed to load`, e)
+    throw fail(api, `page "${path}" failed to load`)
+  }
+  const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  let markMounted = () => {}
+  const mounted = new Promise<void>((r) => (markMounted = r))
+  return {
+    id: nextId++,
+    route,
+    options: query,
+    search,
+    component,
+    channel: new EventChannel(events),
+    hooks: { show: [], hide: [], ready: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [], backPress: [] },
+    histIdx: 0,
+    animateIn: false,
+    mounted,
+    markMounted,
+    isReady: false,
+    scrollEl: null,
+  }
+}
+
+function hashOf(e: PageEntry): string {
+  return '#' + e.route.path + (e.search ? '?' + e.search : '')
+}
+
+function histPush(e: PageEntry): void {
+  if (!historyOn) return
+  historyIdx += 1
+  e.histIdx = historyIdx
+  history.pushState({ vlm: historyIdx }, '', hashOf(e))
+}
+
+function histReplace(e: PageEntry): void {
+  if (!historyOn) return
+  e.histIdx = historyIdx
+  history.replaceState({ vlm: historyIdx }, '', hashOf(e))
+}
+
+/** Moves the browser history back to `idx` without acting on the resulting popstate. */
+function histGoTo(idx: number): Promise<void> {
+  if (!historyOn || idx >= historyIdx) return Promise.resolve()
+  const delta = idx - historyIdx
+  historyIdx = idx
+  ignorePops += 1
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(t)
+      resolve()
+    }
+    const t = setTimeout(() => {
+      ignorePops = Math.max(0, ignorePops - 1)
+      done()
+    }, 300)
+    window.addEventListener('popstate', done)
+    history.go(delta)
+  })
+}
+
+function setStack(next: PageEntry[]): void {
+  pageStack.value = next
+}
+
+async function showNew(e: PageEntry): Promise<void> {
+  await e.mounted
+}
+
+export interface NavigateToOptions {
+  url: string
+  events?: Record<string, (...args: unknown[]) => void>
+}
+
+/** Pushes a page. Resolves with the channel to the opened page. */
+export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
+  return serialize(async () => {
+    if (pageStack.value.length >= MAX_DEPTH) throw fail('navigateTo', 'page limit exceeded')
+    const e = await createEntry('navigateTo', opts.url, opts.events)
+    const below = top()
+    if (below) emitHide(below)
+    e.animateIn = pageStack.value.length > 0
+    histPush(e)
+    setStack([...pageStack.value, e])
+    await showNew(e)
+    return { eventChannel: e.channel }
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return serialize(async () => {
+    const e = await createEntry('redirectTo', opts.url)
+    const old = top()
+    if (old) emitUnload(old)
+    histReplace(e)
+    setStack([...pageStack.value.slice(0, -1), e])
+    await showNew(e)
+  })
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(opts: { url: string }): Promise<void> {
+  return serialize(async () => {
+    const e = await createEntry('reLaunch', opts.url)
+    for (const p of pageStack.value.slice().reverse()) emitUnload(p)
+    setStack([])
+    await histGoTo(0)
+    histReplace(e)
+    setStack([e])
+    await showNew(e)
+  })
+}
+
+function backPressed(e: PageEntry, from: 'backbutton' | 'navigateBack'): boolean {
+  return runHooks(e.hooks.backPress, { from }).some((r) => r === true)
+}
+
+function popTo(keep: number): PageEntry | undefined {
+  const s = pageStack.value
+  const removed = s.slice(keep).reverse()
+  for (const p of removed) emitUnload(p)
+  setStack(s.slice(0, keep))
+  const t = top()
+  if (t) emitShow(t)
+  return t
+}
+
+/** Closes `delta` pages (at least the bottom page stays). */
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  return serialize(async () => {
+    const s = pageStack.value
+    if (s.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page')
+    const t = s[s.length - 1]
+    if (backPressed(t, 'navigateBack')) return
+    const delta = Math.max(1, Math.floor(Number(opts.delta) || 1))
+    const keep = Math.max(1, s.length - delta)
+    const newTop = s[keep - 1]
+    popTo(keep)
+    await histGoTo(newTop.histIdx)
+  })
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return pageStack.value.map((e) => ({ route: e.route.path.replace(/^\//, ''), options: e.options, $entry: e }))
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if (ignorePops > 0) {
+    ignorePops -= 1
+    return
+  }
+  const idx = typeof ev.state?.vlm === 'number' ? (ev.state.vlm as number) : 0
+  void serialize(async () => {
+    const s = pageStack.value
+    const t = top()
+    if (!t) return
+    if (idx >= t.histIdx) {
+      // Forward, or a slot we don't know: keep the stack and put the address back.
+      historyIdx = t.histIdx
+      history.replaceState({ vlm: historyIdx }, '', hashOf(t))
+      return
+    }
+    if (s.length <= 1) return
+    if (backPressed(t, 'backbutton')) {
+      historyIdx = idx
+      histPush(t)
+      return
+    }
+    let keep = s.length - 1
+    while (keep > 1 && s[keep - 1].histIdx > idx) keep -= 1
+    popTo(keep)
+    historyIdx = idx
+    const nt = top()
+    if (nt && nt.histIdx !== idx) histReplace(nt)
+  })
+}
+
+/**
+ * Opens the first page(s): the entry page, and on top of it the page that the
+ * address names, if it names one that can be opened.
+ */
+export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<void> {
+  historyOn = opts.useHistory ?? typeof window !== 'undefined'
+  const hash = historyOn ? decodeHashTarget(location.hash) : ''
+  return serialize(async () => {
+    if (historyOn) {
+      historyIdx = 0
+      window.removeEventListener('popstate', onPopState)
+      window.addEventListener('popstate', onPopState)
+    }
+    const target = hash ? resolveUrl(hash, null) : null
+    const entryUrl = target && target.path === entryPath ? hash : entryPath
+    const base = await createEntry('reLaunch', entryUrl)
+    histReplace(base)
+    setStack([base])
+    await showNew(base)
+    if (target && target.path !== entryPath) {
+      const r = routes.get(target.path)
+      if (r?.load) {
+        const e = await createEntry('navigateTo', hash).catch(() => null)
+        if (e) {
+          emitHide(base)
+          histPush(e)
+          setStack([base, e])
+          await showNew(e)
+        }
+      }
+    }
+  })
+}
+
+function decodeHashTarget(hash: string): string {
+  const h = hash.replace(/^#/, '')
+  return h.startsWith('/') ? h : ''
+}
+
+/** Leaves the app: closes every page and shows the closing screen. */
+export function quitApp(): void {
+  for (const p of pageStack.value.slice().reverse()) emitUnload(p)
+  setStack([])
+  appQuit.value = true
+  try {
+    window.close()
+  } catch {
+    /* a browser tab may refuse to close itself */
+  }
+}
+
+/** For tests: forget every page and route state. */
+export function resetNavigation(): void {
+  setStack([])
+  appQuit.value = false
+  historyIdx = 0
+  ignorePops = 0
+  queue = Promise.resolve()
+  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  historyOn = false
+}
