@@ -11,8 +11,9 @@ export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  build: { outDir: process.env.VLM_OUT_DIR || 'dist', emptyOutDir: true },
   server: { port: 5173 },
-  preview: { port: 4173 },
+  preview: { port: Number(process.env.E2E_PORT) || 4173 },
   test: {
     environment: 'happy-dom',
     environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
