@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountApp, testRoute, type MountedApp } from '@/test/harness'
+import { getCurrentPages, MAX_DEPTH, navigateBack, navigateTo, reLaunch, redirectTo } from './navigation'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
+
+const log: string[] = []
+let keepOnBack = false
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      onBackPress(() => keepOnBack)
+      return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value))
+    },
+  })
+}
+
+const routes = [
+  testRoute('/pages/a/a', page('A'), { quit: true }),
+  testRoute('/pages/b/b', page('B')),
+  testRoute('/pages/b/c', page('C')),
+  testRoute('/pages/unbuilt/unbuilt', page('X'), { load: undefined }),
+]
+
+let app: MountedApp
+async function start() {
+  app = await mountApp({ routes, entry: '/pages/a/a' })
+  log.length = 0
+}
+afterEach(() => {
+  app?.unmount()
+  keepOnBack = false
+})
+
+const routesOf = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it.each([
+    ['push', async () => navigateTo({ url: '/pages/b/b?x=1' }), ['A.hide', 'B.load {"x":"1"}', 'B.show', 'B.ready'], ['pages/a/a', 'pages/b/b']],
+    ['redirect', async () => redirectTo({ url: '/pages/b/b' }), ['A.unload', 'B.load {}', 'B.show', 'B.ready'], ['pages/b/b']],
+    [
+      'relaunch over two pages',
+      async () => {
+        await navigateTo({ url: '/pages/b/b' })
+        log.length = 0
+        await reLaunch({ url: '/pages/b/c' })
+      },
+      ['B.unload', 'A.unload', 'C.load {}', 'C.show', 'C.ready'],
+      ['pages/b/c'],
+    ],
+    [
+      'back with a delta larger than the stack',
+      async () => {
+        await navigateTo({ url: '/pages/b/b' })
+        await navigateTo({ url: '/pages/b/c' })
+        log.length = 0
+        await navigateBack({ delta: 9 })
+      },
+      ['C.unload', 'B.unload', 'A.show'],
+      ['pages/a/a'],
+    ],
+  ])('%s runs the lifecycle in order', async (_name, act, expected, stack) => {
+    await start()
+    await act()
+    await app.settle()
+    expect(log).toEqual(expected)
+    expect(routesOf()).toEqual(stack)
+  })
+
+  it('resolves relative paths against the current page folder and decodes the query', async () => {
+    await start()
+    await navigateTo({ url: '../b/b?name=%E4%BF%B1%E4%B9%90%E9%83%A8&bad=%E4%ZZ&flag' })
+    await navigateTo({ url: 'c?id=7' })
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+    expect(getCurrentPages()[1].options).toEqual({ name: '俱乐部', bad: '%E4%ZZ', flag: '' })
+    expect(getCurrentPages()[2].options).toEqual({ id: '7' })
+  })
+
+  it.each([['/pages/nowhere/nowhere'], ['/pages/unbuilt/unbuilt']])('rejects %s and leaves the stack as it is', async (url) => {
+    await start()
+    await expect(navigateTo({ url })).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(redirectTo({ url })).rejects.toBeTruthy()
+    await expect(reLaunch({ url })).rejects.toBeTruthy()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(log).toEqual([])
+  })
+
+  it('rejects a push past the depth limit', async () => {
+    await start()
+    for (let i = 1; i < MAX_DEPTH; i++) await navigateTo({ url: '/pages/b/b' })
+    await expect(navigateTo({ url: '/pages/b/c' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail page limit exceeded' })
+    expect(getCurrentPages()).toHaveLength(MAX_DEPTH)
+  })
+
+  it('keeps pages under the top mounted with their state', async () => {
+    await start()
+    const btn = () => app.topEl().querySelector('button.count') as HTMLButtonElement
+    btn().click()
+    btn().click()
+    await app.settle()
+    await navigateTo({ url: '/pages/b/b' })
+    await app.settle()
+    expect(btn().textContent).toBe('0')
+    await navigateBack()
+    await app.settle()
+    expect(btn().textContent).toBe('2')
+  })
+
+  it('keeps the page when a back-press hook says so, and refuses to go back from the first page', async () => {
+    await start()
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+    await navigateTo({ url: '/pages/b/b' })
+    keepOnBack = true
+    await navigateBack()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it('connects opener and opened page through the event channel', async () => {
+    const got: unknown[] = []
+    const Opened = defineComponent({
+      setup() {
+        const ch = getOpenerEventChannel()
+        ch?.on('fromOpener', (v) => got.push(['opened got', v]))
+        ch?.emit('fromOpened', 'hello')
+        return () => h('div')
+      },
+    })
+    app = await mountApp({ routes: [...routes, testRoute('/pages/b/opened', Opened)], entry: '/pages/a/a' })
+    const res = await navigateTo({ url: '/pages/b/opened', events: { fromOpened: (v) => got.push(['opener got', v]) } })
+    res.eventChannel.emit('fromOpener', 42)
+    expect(got).toEqual([
+      ['opener got', 'hello'],
+      ['opened got', 42],
+    ])
+  })
+})
