@@ -21,5 +21,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     css: false,
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -124,8 +124,9 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           cancelText: '取消',
           closeOnClickAction: true,
           teleport: 'body',
+          // the kit reports the close before the tapped row, so let the row win
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (!v) setTimeout(() => finish(null), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),

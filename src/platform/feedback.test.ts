@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideLoading, resetFeedback, showActionSheet, showLoading, showToast } from './feedback'
+
+const loadings = () => [...document.querySelectorAll<HTMLElement>('.vlm-loading')].filter((e) => e.style.display !== 'none').length
+const visibleToastTexts = () =>
+  [...document.querySelectorAll<HTMLElement>('.vlm-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+afterEach(() => resetFeedback())
+
+describe('feedback', () => {
+  it('keeps exactly one loading indicator, and a toast does not hide it', async () => {
+    showLoading({ title: '加载中' })
+    showLoading({ title: '加载中' })
+    showToast({ title: '请求失败', icon: 'none' })
+    await flushPromises()
+    expect(loadings()).toBe(1)
+    hideLoading()
+    await new Promise((r) => setTimeout(r, 50))
+    showLoading()
+    await flushPromises()
+    expect(loadings()).toBe(1)
+  })
+
+  it('replaces the toast on screen with a new one', async () => {
+    showToast('第一条')
+    showToast('第二条')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(visibleToastTexts()).toEqual(['第二条'])
+  })
+
+  it('answers the tapped row of an action sheet, and rejects when dismissed', async () => {
+    const picked = showActionSheet({ itemList: ['举报', '复制'] })
+    await flushPromises()
+    ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+    const dismissed = showActionSheet({ itemList: ['举报'] })
+    await flushPromises()
+    const cancels = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')
+    cancels[cancels.length - 1].click()
+    await expect(dismissed).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
+  })
+})
