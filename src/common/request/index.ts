@@ -1,0 +1,191 @@
+import { REQUEST_TIMEOUT, TDN_SERVER_URL, TENANT_DOMAIN, VL_SERVER_URL } from '@/config'
+import { httpRequest, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import { gettdToken, getvlToken, removeToken } from '@/store/user'
+import { asRecord, isShopExpiryCode, isShopSuccessCode, type ShopEnvelope } from '@/types/common'
+import { appendQuery, encodeQuery } from './encode'
+import { lowerLoading, raiseLoading, type LoadingOptions } from './loading'
+import { extractMessage } from './message'
+import { EXPIRED_TEXT, startLoginRedirect } from './redirect'
+
+export type { LoadingOptions } from './loading'
+export { extractMessage } from './message'
+export { encodeQuery } from './encode'
+
+/** Options of one backend call (the same for both clients). */
+export interface RequestOptions {
+  /** Path after the base URL, beginning with "/"; may already carry a query. */
+  url: string
+  /** Any case; "GET" when absent. */
+  method?: string
+  /** The payload. */
+  data?: object
+  /** The payload when `data` is not given. */
+  params?: object
+  /** Replaces the default header set; the token headers are added to it. */
+  header?: Record<string, string>
+  /** Kept for callers; bodies are decoded as JSON when they are JSON text, else kept as text. */
+  responseType?: 'text' | 'arraybuffer'
+  /** Platform client only: hold the loading indicator while the call runs (the shop client always does). */
+  showLoading?: boolean
+  /** Merged over the indicator's defaults ("加载中", no mask) when this call shows it. */
+  loadingOptions?: LoadingOptions
+}
+
+/** A plain text is taken as `url`. */
+export type RequestInput = RequestOptions | string
+
+/** What a platform call resolves with (and rejects with on a status other than 200). */
+export type PlatformResponse<T = unknown> = HttpResponse<T>
+
+/** What either client rejects with when no answer came. */
+export type RequestFailure = HttpFailure
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8'
+export const GENERIC_FAILURE_TEXT = '请求失败'
+
+interface BuiltCall {
+  url: string
+  method: string
+  header: Record<string, string>
+  body: string | undefined
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase()
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === lower) return v
+  return undefined
+}
+
+function buildCall(input: RequestInput, base: string, identity: Record<string, string>): BuiltCall & { opts: RequestOptions } {
+  const opts: RequestOptions = typeof input === 'string' ? { url: input } : (input ?? { url: '' })
+  const method = (typeof opts.method === 'string' && opts.method !== '' ? opts.method : 'GET').toUpperCase()
+  const payload: object = opts.data ?? opts.params ?? {}
+  const header: Record<string, string> = { ...(opts.header ?? { 'Content-Type': JSON_CONTENT_TYPE }), ...identity }
+  let url = typeof opts.url === 'string' ? opts.url : ''
+  let body: string | undefined
+  if (method === 'POST' && headerValue(header, 'Content-Type') === FORM_CONTENT_TYPE) {
+    body = encodeQuery(payload)
+  } else if (method === 'GET' || method === 'DELETE' || method === 'PUT') {
+    url = appendQuery(url, encodeQuery(payload))
+  } else {
+    body = JSON.stringify(payload)
+  }
+  return { opts, url: base + url, method, header, body }
+}
+
+function send(call: BuiltCall): Promise<HttpResponse<unknown>> {
+  return httpRequest({
+    url: call.url,
+    // Methods other than the usual four go out as given; fetch accepts any token.
+    method: call.method as HttpMethod,
+    header: call.header,
+    data: call.body,
+    timeout: REQUEST_TIMEOUT,
+  })
+}
+
+function toast(title: string, duration?: number): void {
+  showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
+}
+
+/** How the platform client reports a status other than 200, or a call that got no answer. */
+function mapPlatformStatus(res: HttpResponse<unknown> | HttpFailure): void {
+  const status = 'statusCode' in res ? res.statusCode : undefined
+  const body = 'statusCode' in res ? res.data : undefined
+  if (status === 401 || status === 408) {
+    removeToken()
+    startLoginRedirect(extractMessage(body) ?? EXPIRED_TEXT)
+  } else if (status === 404) {
+    const path = asRecord(body)?.path
+    toast(('404，路径找不到：' + (typeof path === 'string' || typeof path === 'number' ? String(path) : '')).trim())
+  } else if (status === 503) {
+    toast('服务不可用')
+  } else if (status === 504) {
+    toast('网络连接错误')
+  } else {
+    toast(extractMessage(body) ?? GENERIC_FAILURE_TEXT)
+  }
+}
+
+function platformIdentity(): Record<string, string> {
+  const token = gettdToken()
+  return { ...(token ? { token } : {}), 'x-domain': TENANT_DOMAIN }
+}
+
+function shopIdentity(): Record<string, string> {
+  const token = getvlToken()
+  return token ? { Authorization: token } : {}
+}
+
+/**
+ * A call to the platform backend. Resolves with the whole response on HTTP 200 (the body
+ * is under `data` and is not inspected); rejects with the response on any other status and
+ * with the failure record when no answer came, after the client's toast or log-in redirect.
+ */
+export function request<T = unknown>(input: RequestInput): Promise<PlatformResponse<T>> {
+  let call: ReturnType<typeof buildCall>
+  try {
+    call = buildCall(input, TDN_SERVER_URL, platformIdentity())
+  } catch (e) {
+    return Promise.reject(badOptions(e))
+  }
+  const holdsLoading = call.opts.showLoading === true
+  if (holdsLoading) raiseLoading(call.opts.loadingOptions)
+  return send(call)
+    .then(
+      (res) => {
+        if (res.statusCode === 200) return res as PlatformResponse<T>
+        mapPlatformStatus(res)
+        throw res
+      },
+      (failure: HttpFailure) => {
+        logWarn('request', 'request fail', failure)
+        mapPlatformStatus(failure)
+        throw failure
+      },
+    )
+    .finally(() => {
+      if (holdsLoading) lowerLoading()
+    })
+}
+
+/**
+ * A call to the shop backend. Resolves with the reply envelope when its code is a success
+ * code; rejects with the envelope otherwise (after a toast, or the log-in redirect on
+ * expiry), with the whole response on a status other than 200 and with the failure record
+ * when no answer came (both silent). Holds the loading indicator while it runs.
+ */
+export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelope<T>> {
+  let call: ReturnType<typeof buildCall>
+  try {
+    call = buildCall(input, VL_SERVER_URL, shopIdentity())
+  } catch (e) {
+    return Promise.reject(badOptions(e))
+  }
+  raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined)
+  return send(call)
+    .then((res) => {
+      if (res.statusCode !== 200) throw res
+      const body = res.data
+      const code = asRecord(body)?.code
+      if (isShopSuccessCode(code)) return body as ShopEnvelope<T>
+      if (isShopExpiryCode(code)) {
+        removeToken()
+        startLoginRedirect(extractMessage(body) ?? EXPIRED_TEXT)
+      } else {
+        toast(extractMessage(body) ?? GENERIC_FAILURE_TEXT, 2000)
+      }
+      throw body
+    })
+    .finally(lowerLoading)
+}
+
+// A payload that cannot be encoded (a cycle, a BigInt) is the caller's fault, but must
+// still end as a rejection with a failure record rather than a throw.
+function badOptions(e: unknown): HttpFailure {
+  logWarn('request', 'request options could not be encoded', e instanceof Error ? e.message : e)
+  return { errMsg: 'request:fail invalid options' }
+}

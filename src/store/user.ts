@@ -1,0 +1,93 @@
+import { defineStore } from 'pinia'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readCurrentClub, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
+import type { Id } from '@/types/common'
+
+export const TD_TOKEN_KEY = 'tdToken'
+export const VL_TOKEN_KEY = 'vlToken'
+export const USER_INFO_KEY = 'userInfo'
+export const CURRENT_CLUB_KEY = 'currentClub'
+
+function storedText(key: string): string {
+  const v = getStorageSync(key)
+  return typeof v === 'string' ? v : ''
+}
+
+/** The stored platform token; '' when none. */
+export function gettdToken(): string {
+  return storedText(TD_TOKEN_KEY)
+}
+
+export function settdToken(token: string): void {
+  setStorageSync(TD_TOKEN_KEY, token)
+}
+
+/** The stored shop token; '' when none. */
+export function getvlToken(): string {
+  return storedText(VL_TOKEN_KEY)
+}
+
+export function setvlToken(token: string): void {
+  setStorageSync(VL_TOKEN_KEY, token)
+}
+
+/** Drops both tokens; the user record stays. */
+export function removeToken(): void {
+  removeStorageSync(VL_TOKEN_KEY)
+  removeStorageSync(TD_TOKEN_KEY)
+}
+
+/** The stored user record, or null when none (or not a record). */
+export function getUserInfo(): UserRecord | null {
+  return readUserRecord(getStorageSync(USER_INFO_KEY))
+}
+
+export function setUserInfo(record: UserRecord): void {
+  setStorageSync(USER_INFO_KEY, record)
+}
+
+/** The stored current club, or null when none is chosen. */
+export function getCurrentClub(): CurrentClubRecord | null {
+  return readCurrentClub(getStorageSync(CURRENT_CLUB_KEY))
+}
+
+export function setCurrentClub(record: CurrentClubRecord): void {
+  setStorageSync(CURRENT_CLUB_KEY, record)
+}
+
+/** The club a club page works on: the query's id, else the current club, else the member's own. */
+export function currentClubId(queryClubId?: unknown): Id | undefined {
+  return resolveClubId(queryClubId, getStorageSync(CURRENT_CLUB_KEY), getStorageSync(USER_INFO_KEY))
+}
+
+export interface UserState {
+  vlToken: string | null
+  tdToken: string | null
+  userInfo: UserRecord | null
+}
+
+/**
+ * The session: mirrors what was last written to storage. Readers that need the truth
+ * (the clients, pages at load) read storage, not this state.
+ */
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({
+    vlToken: getvlToken() || null,
+    tdToken: gettdToken() || null,
+    userInfo: getUserInfo(),
+  }),
+  actions: {
+    SET_USERINFO(record: UserRecord) {
+      this.userInfo = record
+      setUserInfo(record)
+    },
+    SET_VL_TOKEN(token: string) {
+      this.vlToken = token
+      setvlToken(token)
+    },
+    SET_TD_TOKEN(token: string) {
+      this.tdToken = token
+      settdToken(token)
+    },
+  },
+})
