@@ -1,0 +1,146 @@
+import { toNumber, sameId, type Id } from './common'
+import { routeWith, textOf } from './loose'
+import type { ButtonMap } from './review'
+
+/** A club (`clubType` "1") or a work room (`clubType` "2"); calls send different subsets. */
+export interface ClubRecord {
+  id: string
+  name?: string
+  clubName?: string
+  title?: string
+  clubType?: Id
+  logo?: string
+  description?: string
+  desc?: string
+  remark?: string
+  userNum?: number
+  classifyList?: Array<{ name: string }>
+  isJoinIn?: boolean
+  likeNum?: number
+  likes?: number
+  shareNum?: number
+  shares?: number
+  clubDynamicStr?: string
+  /** The member's platform account inside this club. */
+  loginUserId?: string
+  todoNum?: number
+  createTime?: string
+  articleNum?: number
+  videoNum?: number
+  valueNum?: number
+  recentActivitiesNum?: number
+  recentActivitiesList?: Array<{ id: string; image?: string; participants?: number; time?: string; title?: string; type?: Id }>
+  activeUserList?: Array<{ userId: string; userPhoto?: string }>
+  supportUserList?: Array<{ id: string; name?: string; photo?: string }>
+  activeMap?: { date?: string[]; info?: number[] }
+  /** Certification: 0 pending, 1 passed, 2 rejected. */
+  status?: Id
+  rejectContent?: string
+  supportNum?: number
+  supportCount?: number
+  address?: string
+  contactUser?: string
+  phone?: string
+  relatedClubName?: string
+  relationClubName?: string
+  buttonMap?: ButtonMap & { isSupport?: boolean; isClubShareSupport?: boolean }
+  reviewRelationId?: string
+  reviewRelationType?: Id
+}
+
+/** A member, supporter or core member of a club. */
+export interface ClubMemberItem {
+  id?: string
+  userId?: string
+  name?: string
+  userName?: string
+  photo?: string
+  userPhoto?: string
+  verified?: boolean
+  activeTime?: string
+  createTime?: string
+  roleType?: Id
+  role?: string
+  isOfficeVisitor?: boolean
+  value?: number
+  isOutButton?: boolean
+}
+
+// ---- readers ----
+
+export function isClub(club: Pick<ClubRecord, 'clubType'>): boolean {
+  return sameId(club.clubType, 1)
+}
+
+/** A club opens its club page; anything else the work-room page. */
+export function clubDetailUrl(club: Pick<ClubRecord, 'id' | 'clubType'>): string {
+  return routeWith(isClub(club) ? '/pages/clubDetail/clubDetail' : '/pages/studioDetail/studioDetail', { id: textOf(club.id) })
+}
+
+export type ClubListKind = 'directory' | 'joined' | 'startup'
+
+/** The club's name as each list reads it. */
+export function clubName(club: Pick<ClubRecord, 'name' | 'clubName' | 'title'>, kind: ClubListKind = 'joined'): string {
+  if (kind === 'directory') return club.title || club.name || ''
+  if (kind === 'startup') return club.name || club.clubName || '未命名项目'
+  return club.name || club.clubName || ''
+}
+
+/** The club's introduction as each list reads it. */
+export function clubIntro(club: Pick<ClubRecord, 'description' | 'desc'>, kind: ClubListKind = 'joined'): string {
+  if (kind === 'startup') return club.description || club.desc || '暂无简介'
+  if (kind === 'joined') return club.desc || club.description || ''
+  return club.description || ''
+}
+
+export const DEFAULT_CLUB_LOGO = '/static/img/julebu.png'
+
+export function clubLogo(club: Pick<ClubRecord, 'logo'>): string {
+  return club.logo || DEFAULT_CLUB_LOGO
+}
+
+/** The to-do badge of a joined club: none at 0, the number below 99, else "99+". */
+export function todoBadge(todoNum: unknown): string {
+  const n = toNumber(todoNum)
+  if (n <= 0) return ''
+  return n < 99 ? String(n) : '99+'
+}
+
+export function clubLikes(club: Pick<ClubRecord, 'likeNum' | 'likes'>): number {
+  return toNumber(club.likeNum ?? club.likes)
+}
+
+export function clubShares(club: Pick<ClubRecord, 'shareNum' | 'shares'>): number {
+  return toNumber(club.shareNum ?? club.shares)
+}
+
+/** The certification states with a label of their own. */
+export const CERTIFICATION_STATES: Readonly<Record<string, { label: string; color: string }>> = {
+  '1': { label: '认证通过', color: '#1DD926' },
+  '2': { label: '认证驳回', color: '#D1002C' },
+}
+
+export function certificationState(club: Pick<ClubRecord, 'status'>): { label: string; color: string } | null {
+  return CERTIFICATION_STATES[textOf(club.status)] ?? null
+}
+
+export function memberName(m: Pick<ClubMemberItem, 'name' | 'userName'>): string {
+  return m.name || m.userName || ''
+}
+
+export function memberPhoto(m: Pick<ClubMemberItem, 'photo' | 'userPhoto'>): string {
+  return m.photo || m.userPhoto || ''
+}
+
+export function supporterRole(m: Pick<ClubMemberItem, 'role'>): string {
+  return m.role || '成员'
+}
+
+export function memberKind(m: Pick<ClubMemberItem, 'isOfficeVisitor'>): '访客' | '成员' {
+  return m.isOfficeVisitor ? '访客' : '成员'
+}
+
+/** The creator profile of a member. */
+export function memberProfileUrl(m: Pick<ClubMemberItem, 'id'>): string {
+  return routeWith('/pages/profile/creatorProfile', { id: textOf(m.id) })
+}

@@ -1,0 +1,20 @@
+import type { Id } from './common'
+
+/** One flag of a ButtonMap: truthy offers the action; a record may carry its own `order`. */
+export type ButtonFlag = boolean | number | string | null | { order?: number } | undefined
+
+/** The actions that the platform offers the current user on a record, by action key. */
+export type ButtonMap = Record<string, ButtonFlag>
+
+/** The like, collect and award flags of a record. */
+export interface SideButtonMap {
+  isLike?: boolean
+  isCollect?: boolean
+  isFlame?: boolean
+}
+
+/** The review process under which a decision on a record is sent. */
+export interface ReviewRef {
+  reviewRelationId?: string
+  reviewRelationType?: Id
+}

@@ -1,0 +1,283 @@
+import { toNumber, sameId, type Id } from './common'
+import { routeWith, textOf } from './loose'
+
+/** A link to a shop product, with the card fields shown next to it. */
+export interface ProductRef {
+  shopId?: Id
+  productId?: string
+  skuId?: string
+  /** The card's own id in the brand and promotion lists (list key only). */
+  id?: string
+  productName?: string
+  image?: string
+  images?: string[]
+  price?: number
+  shopName?: string
+  shopLogo?: string
+  description?: string
+  summary?: string
+}
+
+/** One line of an order. */
+export interface OrderSkuLine {
+  productName?: string
+  qty?: number
+  /** Non-zero: the line is already in an after-sale process. */
+  afterState?: number
+  [field: string]: unknown
+}
+
+/** A shop order as the order list, the order detail and the fourth tab show it. */
+export interface OrderRecord {
+  orderId: string
+  orderFormid?: string
+  /** 1 awaiting payment, 2 awaiting shipment, 3 shipped, 4 completed, 5 closed, 7 after-sale. */
+  state?: Id
+  createTime?: string
+  paymentTime?: string
+  paymentState?: Id
+  paymentMode?: Id
+  price?: number
+  orderPrice?: number
+  productImage?: string
+  skus?: OrderSkuLine[]
+  collageId?: Id
+  express?: string
+  deliverFormid?: string
+  receiveName?: string
+  receivePhone?: string
+  receiveAdress?: string
+  afterId?: string
+  afterType?: Id
+  orderType?: Id
+  /** Milliseconds until an unpaid order closes itself. */
+  time?: number
+}
+
+/** The request for the WeChat app-payment parameters of an order (sent as it is). */
+export interface PayRequest {
+  /** 1 or 4: WeChat app payment; 2 or 3: Alipay, refused. */
+  paymentMode: number
+  orderId: string
+  collageId?: Id | null
+  money?: number
+  /** 1: an order that was just submitted; 2: an existing unpaid order. */
+  type: number
+  huabeiPeriod?: number
+  /** The checkout forwards the whole submit answer; its other fields travel along. */
+  [field: string]: unknown
+}
+
+/** The WeChat app-payment parameters that the shop backend returns. */
+export interface AppPayParams {
+  appId: string
+  nonceStr: string
+  prepayId: string
+  timeStamp: string
+  paySign: string
+  partnerId: string
+}
+
+/** The answer of an order submission. */
+export interface OrderSubmitResult {
+  orderId: string
+  collageId?: Id | null
+  orderPrice?: number
+  money?: number
+  [field: string]: unknown
+}
+
+/** A product option of the member's own shop. */
+export interface ShopProductItem {
+  productId: string
+  productName: string
+  [field: string]: unknown
+}
+
+/** A receiving address. */
+export interface AddressRecord {
+  receiveId: string
+  receiveName?: string
+  receivePhone?: string
+  /** Region text. */
+  receiveAdress?: string
+  /** Street and house. */
+  address?: string
+  label?: string
+  ifDefault?: Id
+  [field: string]: unknown
+}
+
+export type AddressForm = Omit<AddressRecord, 'receiveId'> & { receiveName: string; receivePhone: string; ifDefault: 0 | 1 }
+
+/** One step of a shipment trace. */
+export interface TraceStep {
+  reason?: string
+  time?: string
+}
+
+/** An express company of the return-shipment form. */
+export interface ExpressCompany {
+  dictName: string
+  dictId: Id
+}
+
+/** A dictionary entry of the shop backend. */
+export interface ShopDictEntry {
+  dictDescribe?: string
+  [field: string]: unknown
+}
+
+/** A product as the product page shows it; its fields belong to that page. */
+export interface ProductRecord {
+  productId?: string
+  shopId?: Id
+  productName?: string
+  [field: string]: unknown
+}
+
+/** One bundle of the product page. */
+export interface ComposeBundle {
+  composeProductInfoList?: Array<{ composeSkuInfoList?: Array<Record<string, unknown>>; [field: string]: unknown }>
+  [field: string]: unknown
+}
+
+/** The settlement of the order confirmation; its fields belong to that page. */
+export interface SettlementResult {
+  [field: string]: unknown
+}
+
+/** An after-sale record (refund or return). */
+export interface AfterSaleRecord {
+  afterId?: string
+  orderId?: string
+  afterState?: Id
+  [field: string]: unknown
+}
+
+/** An order line that may be refunded. */
+export interface RefundableSku {
+  skuId?: string
+  [field: string]: unknown
+}
+
+/** The shop figures of the club dashboard. */
+export interface ShopOrderNum {
+  order?: number
+  growth?: number | string
+}
+
+export interface OrderCountList {
+  statsDate?: string[]
+  totalCount?: number[]
+}
+
+/** Distribution records; their fields belong to the distribution pages. */
+export interface DistributorShop {
+  shopId?: Id
+  distributorId?: Id
+  [field: string]: unknown
+}
+export interface DistributorSummary {
+  [field: string]: unknown
+}
+export interface RewardRecord {
+  [field: string]: unknown
+}
+/** A distribution answer whose rows stand in `list`, either at the top level or in `data`. */
+export interface DistributionPage<T> {
+  list?: T[]
+  total?: number
+  [field: string]: unknown
+}
+
+// ---- readers ----
+
+/** The product page of a reference: shopId, productId and skuId in this order. */
+export function productDetailUrl(ref: ProductRef): string {
+  return routeWith('/pages/productModule/productDetails', {
+    shopId: textOf(ref.shopId),
+    productId: textOf(ref.productId),
+    skuId: textOf(ref.skuId),
+  })
+}
+
+/** The pictures of a product; a single `image` when no list is given. */
+export function productImages(ref: ProductRef): string[] {
+  if (Array.isArray(ref.images) && ref.images.length) return ref.images.filter((s) => typeof s === 'string' && s !== '')
+  return ref.image ? [ref.image] : []
+}
+
+/** The text shared with a product. */
+export function productShareText(ref: ProductRef): string {
+  return ref.description || ref.summary || ref.productName || ''
+}
+
+export function orderDetailUrl(order: Pick<OrderRecord, 'orderId'>): string {
+  return routeWith('/pages/order/orderDetail', { orderId: textOf(order.orderId) })
+}
+
+export type OrderStateStyle = 'warning' | 'information' | 'success' | 'plain' | 'danger'
+
+const STATE_STYLES: Record<string, OrderStateStyle> = {
+  '1': 'warning',
+  '2': 'information',
+  '3': 'success',
+  '4': 'plain',
+  '5': 'danger',
+  '6': 'plain',
+  '7': 'danger',
+}
+
+/** The style class of an order state. */
+export function orderStateStyle(state: unknown): OrderStateStyle {
+  return STATE_STYLES[textOf(state)] ?? 'plain'
+}
+
+/** The state names the order detail gives itself. */
+export const ORDER_DETAIL_STATE_NAMES: Readonly<Record<string, string>> = { '1': '待付款', '2': '待发货', '4': '交易成功', '5': '交易关闭' }
+
+/** The fourth tab's filters of its latest order. */
+export const LATEST_ORDER_FILTERS: ReadonlyArray<{ label: string; state: string }> = [
+  { label: '全部', state: '' },
+  { label: '待付款', state: '1' },
+  { label: '待发货', state: '2' },
+  { label: '已完成', state: '4' },
+  { label: '售后', state: '7' },
+]
+
+export function isUnpaid(order: Pick<OrderRecord, 'state'>): boolean {
+  return sameId(order.state, 1)
+}
+
+/** The first line's name and count, as the cards show them ("x1" when no count is sent). */
+export function orderHeadline(order: Pick<OrderRecord, 'skus'>): { productName: string; qty: number } {
+  const first = Array.isArray(order.skus) ? order.skus[0] : undefined
+  return { productName: textOf(first?.productName), qty: toNumber(first?.qty, 1) }
+}
+
+export function isInAfterSale(line: OrderSkuLine): boolean {
+  return toNumber(line.afterState) !== 0
+}
+
+export function paymentStateLabel(order: Pick<OrderRecord, 'paymentState'>): string {
+  return sameId(order.paymentState, 0) ? '未支付' : '支付成功'
+}
+
+/** Milliseconds left before an unpaid order closes; never below 0. */
+export function orderTimeLeft(order: Pick<OrderRecord, 'time'>): number {
+  return Math.max(0, toNumber(order.time))
+}
+
+/** The payment request for an existing unpaid order. */
+export function payRequestForOrder(order: Pick<OrderRecord, 'orderId' | 'collageId' | 'orderPrice'>): PayRequest {
+  return { paymentMode: 1, collageId: order.collageId, money: order.orderPrice, orderId: order.orderId, type: 2 }
+}
+
+/** Rows of a distribution answer: the envelope's `list`, else `list` of its `data`. */
+export function distributionRows<T>(reply: { list?: unknown; data?: unknown } | null | undefined): T[] {
+  if (!reply || typeof reply !== 'object') return []
+  if (Array.isArray(reply.list)) return reply.list as T[]
+  const data = reply.data as { list?: unknown } | null | undefined
+  return data && typeof data === 'object' && Array.isArray(data.list) ? (data.list as T[]) : []
+}

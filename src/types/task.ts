@@ -1,0 +1,162 @@
+import dayjs from 'dayjs'
+import { toNumber, sameId, type Id } from './common'
+import { routeWith, textOf } from './loose'
+import type { ButtonMap, SideButtonMap } from './review'
+import type { ProductRef } from './shop'
+import type { UploadFileItem } from './file'
+
+/** A kind of task as the platform configures it. */
+export interface TaskConfigRecord {
+  id: string
+  name?: string
+  menuId?: string
+  /** 1, 3 and 4 are offered for new tasks; 8 marks a review child. */
+  type?: Id
+  delayConfigId?: string
+  cancelConfigId?: string
+  completeConfigId?: string
+}
+
+/** One step of a creation project or of a product. */
+export interface TaskStepItem {
+  id: string
+  title?: string
+  /** 9 done, 6 failed, anything else pending. */
+  status?: Id
+  startDate?: string
+  endDate?: string
+}
+
+/** A creation project: task steps tied to one product of the member's shop. */
+export interface CreationProjectItem {
+  productName?: string
+  product?: ProductRef
+  zqTasks?: TaskStepItem[]
+}
+
+/** A row of the to-do list or the work list; opened through its relation. */
+export interface TodoItem {
+  relationType?: Id
+  relationId?: string
+  commentId?: string
+  name?: string
+  deadlineDate?: string
+  content?: string
+  createTime?: string
+  value?: number
+}
+
+/** The last decision on a task. */
+export interface ReviewInfoRecord {
+  files?: UploadFileItem[]
+  reviewRelationId?: string
+  reviewRelationType?: Id
+  [field: string]: unknown
+}
+
+/** A main task with its child tasks. */
+export interface TaskRecord {
+  id?: string
+  title?: string
+  status?: Id
+  zqTaskConfigDTO?: TaskConfigRecord
+  files?: UploadFileItem[]
+  lastReviewInfo?: ReviewInfoRecord
+  buttonMap?: ButtonMap
+  sideButtonMap?: SideButtonMap
+  children?: TaskRecord[]
+  [field: string]: unknown
+}
+
+/** The task form as the task pages send it; its fields belong to those pages. */
+export interface TaskForm {
+  children?: Array<Record<string, unknown>>
+  [field: string]: unknown
+}
+
+/** The workbench counts of the fourth tab. */
+export interface WorkbenchCounts {
+  todoNum?: number
+  dailyTestNum?: number
+  projectNum?: number
+  concludeNum?: number
+  commentNum?: number
+  addValueNum?: number
+  loseValueNum?: number
+  awardNum?: number
+  meetingNotStartNum?: number
+}
+
+export interface SarnPin {
+  cp?: number
+  zz?: number | string
+}
+
+export interface WorkDiaryRecord {
+  id?: string
+  content?: string
+  buttonMap?: { isSave?: boolean; isPublish?: boolean }
+}
+
+/** A duration choice of the completion page. */
+export interface ValidDuration {
+  hour: number
+  wordLimit: number
+}
+
+export interface AwardItem {
+  id?: string
+  type?: Id
+  plusMinus?: Id
+  [field: string]: unknown
+}
+
+/** Inspection items and process steps: their fields belong to their pages. */
+export type InspectionDay = Record<string, unknown>
+export type ProcessStep = Record<string, unknown>
+
+// ---- readers ----
+
+/** Kinds of task that the fourth tab offers for new tasks. */
+export function isOfferedForNewTask(config: Pick<TaskConfigRecord, 'type'>): boolean {
+  return [1, 3, 4].some((t) => sameId(config.type, t))
+}
+
+export function isReviewChild(config: Pick<TaskConfigRecord, 'type'> | undefined): boolean {
+  return !!config && sameId(config.type, 8)
+}
+
+export type StepState = 'done' | 'failed' | 'pending'
+
+export function stepState(step: Pick<TaskStepItem, 'status'>): StepState {
+  if (sameId(step.status, 9)) return 'done'
+  if (sameId(step.status, 6)) return 'failed'
+  return 'pending'
+}
+
+/** Progress of a step: the Sarn tab counts only done steps, the lists any non-zero status. */
+export function stepProgress(step: Pick<TaskStepItem, 'status'>, view: 'sarn' | 'list'): 0 | 100 {
+  if (view === 'sarn') return sameId(step.status, 9) ? 100 : 0
+  return toNumber(step.status) !== 0 ? 100 : 0
+}
+
+export function taskStepUrl(step: Pick<TaskStepItem, 'id'>): string {
+  return routeWith('/pages/task/addTaskForm', { id: textOf(step.id) })
+}
+
+const DAY_MS = 86_400_000
+
+/** Whole days from the earliest start to the latest end of a project's steps; 0 without dated steps. */
+export function plannedDays(project: Pick<CreationProjectItem, 'zqTasks'>): number {
+  const steps = Array.isArray(project.zqTasks) ? project.zqTasks : []
+  let start = Infinity
+  let end = -Infinity
+  for (const s of steps) {
+    const a = s.startDate ? dayjs(s.startDate) : null
+    const b = s.endDate ? dayjs(s.endDate) : null
+    if (a?.isValid()) start = Math.min(start, a.valueOf())
+    if (b?.isValid()) end = Math.max(end, b.valueOf())
+  }
+  if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return 0
+  return Math.ceil((end - start) / DAY_MS)
+}
