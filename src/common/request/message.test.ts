@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { extractMessage } from './message'
+
+describe('message extraction', () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['  出错了 ', '出错了'],
+    ['   ', undefined],
+    [{ message: '', msg: '用户不存在', error: 'x' }, '用户不存在'],
+    [{ msg: ' ', error: 'bad' }, 'bad'],
+    [{ errorMsg: 'e1', errorMessage: 'e2' }, 'e1'],
+    [{ errorMessage: 'e2' }, 'e2'],
+    [{ message: { nested: true }, msg: 'flat' }, 'flat'],
+    [{ errMsg: 'request:fail timeout' }, undefined],
+    [{ code: 500 }, undefined],
+    [['message'], undefined],
+    [42, undefined],
+  ])('%j gives %j', (source, expected) => {
+    expect(extractMessage(source)).toBe(expected)
+  })
+
+  it('logs and gives none when the record cannot be read', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const hostile = {
+      get message(): string {
+        throw new Error('boom')
+      },
+    }
+    expect(extractMessage(hostile)).toBeUndefined()
+    expect(warn.mock.calls[0]).toContain('提取错误信息失败:')
+    warn.mockRestore()
+  })
+})
