@@ -1,0 +1,105 @@
+import { shopOrderApi } from '@/api/shopOrderApi'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import { requestWxAppPayment, type WxAppPayOrder } from '@/platform/wechatPay'
+import { asRecord } from '@/types/common'
+import type { AppPayParams, PayRequest } from '@/types/shop'
+
+export type { AppPayParams, OrderSubmitResult, PayRequest } from '@/types/shop'
+
+export const ALIPAY_REFUSED_TEXT = '支付宝相关支付暂时只支持支付宝小程序'
+
+const PARAM_FIELDS = ['appId', 'nonceStr', 'prepayId', 'timeStamp', 'paySign', 'partnerId'] as const
+
+/** The payment order of the backend's parameters, or null when any of them is missing. */
+export function toWxPayOrder(data: unknown): WxAppPayOrder | null {
+  const p = asRecord(data)
+  if (!p) return null
+  for (const f of PARAM_FIELDS) {
+    const v = p[f]
+    if (!(typeof v === 'string' && v !== '') && !(typeof v === 'number' && Number.isFinite(v))) return null
+  }
+  const a = p as unknown as AppPayParams
+  return {
+    appid: String(a.appId),
+    noncestr: String(a.nonceStr),
+    package: 'Sign=WXPay',
+    prepayid: String(a.prepayId),
+    timestamp: String(a.timeStamp),
+    sign: String(a.paySign),
+    partnerid: String(a.partnerId),
+  }
+}
+
+// One payment at a time: from asking for the parameters until WeChat reports the end.
+let paying = false
+
+/** Whether a payment is under way (parameters asked for, or the payment sheet open). */
+export function isPaying(): boolean {
+  return paying
+}
+
+/**
+ * Pays a submitted order with WeChat app payment. Resolves once the payment sheet is open
+ * (or the attempt has failed and been reported); how the payment ended is told only
+ * through the callbacks. Rejects only for the Alipay modes. A call made while another
+ * payment is under way is ignored.
+ */
+export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail?: () => void): Promise<void> {
+  if (paying) {
+    logWarn('pay', 'a payment is already under way; second request ignored')
+    return
+  }
+  showLoading({ title: '支付中...', mask: true })
+  const mode = req.paymentMode
+  if (mode === 2 || mode === 3) {
+    hideLoading()
+    throw new Error(ALIPAY_REFUSED_TEXT)
+  }
+  if (mode !== 1 && mode !== 4) {
+    hideLoading()
+    return
+  }
+  paying = true
+  let order: WxAppPayOrder | null = null
+  try {
+    const env = await shopOrderApi.gotoAppPay(req)
+    order = toWxPayOrder(env?.data)
+  } catch (e) {
+    logWarn('pay', 'app-payment parameters refused', e)
+  }
+  if (!order) {
+    paying = false
+    hideLoading()
+    showToast({ title: 'APP拉起微信支付失败', icon: 'none' })
+    return
+  }
+  let paid: Promise<void>
+  try {
+    paid = requestWxAppPayment(order)
+  } catch (e) {
+    paid = Promise.reject(e)
+  }
+  hideLoading()
+  paid.then(
+    () => {
+      paying = false
+      showToast({ title: '支付成功', icon: 'none' })
+      callSafely(onSuccess)
+    },
+    (failure: unknown) => {
+      paying = false
+      logWarn('pay', 'payment not completed', failure)
+      showToast({ title: '用户取消支付', icon: 'none' })
+      if (onFail) callSafely(onFail)
+    },
+  )
+}
+
+function callSafely(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    logWarn('pay', 'payment callback failed', e)
+  }
+}
