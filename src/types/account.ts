@@ -5,8 +5,10 @@ import { asRecord, isSet, sameId, toNumber, type Id } from './common'
  * Platform log-in: the reply body; shop log-ins and bindings: the envelope's `data`.
  */
 export interface LoginResult {
-  dorv?: { body?: { token?: string } }
-  shop?: { data?: { token?: string } }
+  /** The platform backend's part; other fields besides the token may come along. */
+  dorv?: { code?: string | number; msg?: string; message?: string; body?: { token?: string; [field: string]: unknown } }
+  /** The shop backend's part, an envelope. */
+  shop?: { code?: string | number; msg?: string; message?: string; data?: { token?: string; [field: string]: unknown } }
   /** WeChat identity, handed to the binding pages. */
   openid?: string
   /** WeChat/Apple log-in only: no account is bound to this identity yet. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, vl } from '@/mocks/http'
 import { TENANT_DOMAIN } from '@/config'
@@ -26,7 +26,7 @@ vi.mock('@/platform/navigation', () => nav)
 type Client = typeof import('./index')
 let client: Client
 let loading: typeof import('./loading')
-let warn: ReturnType<typeof vi.spyOn>
+let warn: MockInstance<typeof console.warn>
 
 const TD = 'td-secret-token'
 const VL = 'vl-secret-token'
