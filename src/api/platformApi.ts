@@ -1,4 +1,5 @@
 import { request } from '@/common/request'
+import { clubPlatformCalls } from './platformClubApi'
 import type { Id, PageParams, PageResult } from '@/types/common'
 import type {
   AllNumTotals,
@@ -181,5 +182,5 @@ export const platformApi = {
   reviewProcess: (data: ReviewDecision) => request({ url: '/process/zqProcessResult/reviewProcess', method: 'POST', data }),
 
   // ---- clubs, topics, values, notices, dictionaries, templates ----
-  // (this block is kept with the club and dictionary services)
+  ...clubPlatformCalls,
 }

@@ -1,0 +1,187 @@
+import { navigateTo } from '@/platform/navigation'
+import { logInfo, logWarn } from '@/platform/log'
+import type { LaunchOptions } from '@/platform/app'
+import type { RealtimeClient, RealtimeNotification } from '@/platform/realtime'
+import { jumpDetails } from '@/utils/jump'
+import type { RelationRef } from '@/types/relation'
+
+/** A mini program's launch arguments, parsed: a timestamp and what to open. */
+export interface LaunchArguments {
+  timestamp?: string | number
+  relationType?: string | number
+  relationId?: string | number
+  productId?: string | number
+  shopId?: string | number
+  skuId?: string | number
+  salesId?: string | number
+  [key: string]: unknown
+}
+
+function record(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+function idLike(v: unknown): v is string | number {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+}
+
+/** Parses launch arguments; text that is not a JSON record is logged and gives nothing. */
+export function parseLaunchArguments(raw: unknown): LaunchArguments | null {
+  if (raw === undefined || raw === null || raw === '') return null
+  let v: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      v = JSON.parse(raw)
+    } catch {
+      logWarn('app', 'launch arguments are not JSON; ignored')
+      return null
+    }
+  }
+  const r = record(v)
+  if (!r) logWarn('app', 'launch arguments are not a record; ignored')
+  return r as LaunchArguments | null
+}
+
+/** Parses a notification's content as a relation reference; anything else is logged and gives nothing. */
+export function parseNotificationContent(content: unknown): RelationRef | null {
+  let v: unknown = content
+  if (typeof content === 'string') {
+    try {
+      v = JSON.parse(content)
+    } catch {
+      logWarn('app', 'notification content is not JSON; ignored')
+      return null
+    }
+  }
+  const r = record(v)
+  if (!r || !idLike(r.relationType)) {
+    logWarn('app', 'notification content is not a relation reference; ignored')
+    return null
+  }
+  return r as unknown as RelationRef
+}
+
+function queryValue(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** The product page's address: every launch field, the timestamp included, encoded, in the record's order. */
+export function productUrl(args: LaunchArguments): string {
+  const q = Object.entries(args)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(queryValue(v)))
+    .join('&')
+  return '/pages/productModule/productDetails?' + q
+}
+
+export interface AppObjectDeps {
+  realtime: RealtimeClient
+  /** The update check, run on every show and not waited for. */
+  checkUpdate: () => unknown
+  navigate?: (url: string) => Promise<unknown>
+  jump?: (ref: RelationRef) => unknown
+  /** Delay of the product page push (500 ms). */
+  later?: (fn: () => void, ms: number) => void
+}
+
+export const PRODUCT_PUSH_DELAY = 500
+
+/**
+ * The application object: its launch, show and hide hooks, the notification taps and the
+ * routing of mini-program launch arguments (each opening once, retried while its push fails).
+ */
+export function createAppObject(deps: AppObjectDeps) {
+  const navigate = deps.navigate ?? ((url: string) => navigateTo({ url }))
+  const jump = deps.jump ?? ((ref: RelationRef) => jumpDetails(ref))
+  const later = deps.later ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms))
+  const state = { timestamp: '', isFirst: false }
+  /** Data any page may read and write; start-up puts nothing in it. */
+  const globalData: Record<string, unknown> = {}
+  let tapOff: (() => void) | null = null
+  // The opening whose pushes are under way, so a quick second show doesn't open its pages twice.
+  let routing: string | null = null
+  let pending = 0
+
+  function onNotificationTap(n: RealtimeNotification): void {
+    if (!n || n.content === undefined || n.content === null || n.content === '') return
+    const ref = parseNotificationContent(n.content)
+    if (ref) void jump(ref)
+  }
+
+  function settle(): void {
+    pending -= 1
+    if (pending === 0) routing = null
+  }
+
+  function push(url: string, args: LaunchArguments): Promise<void> {
+    return navigate(url)
+      .then(
+        () => {
+          state.isFirst = false
+          state.timestamp = queryValue(args.timestamp)
+          logInfo('app', '跳转成功')
+        },
+        (e: unknown) => logWarn('app', '跳转失败:', e),
+      )
+      .finally(settle)
+  }
+
+  function route(args: LaunchArguments): void {
+    const type = queryValue(args.relationType)
+    const hasProduct = args.productId !== undefined && args.productId !== null && args.productId !== ''
+    const certification = (type === '38' || type === '39') && idLike(args.relationId)
+    if ((type === '38' || type === '39') && !certification) logWarn('app', 'launch arguments name a certification without an id; ignored')
+    pending = (certification ? 1 : 0) + (hasProduct ? 1 : 0)
+    if (pending === 0) return
+    routing = queryValue(args.timestamp)
+    if (certification) {
+      const page = type === '38' ? '/pages/clubCreate/clubReportDetail' : '/pages/clubCreate/workReportDetail'
+      void push(page + '?id=' + encodeURIComponent(String(args.relationId)) + '&isShare=true', args)
+    }
+    if (hasProduct) {
+      const url = productUrl(args)
+      later(() => void push(url, args), PRODUCT_PUSH_DELAY)
+    }
+  }
+
+  return {
+    state,
+    globalData,
+    onLaunch(options: LaunchOptions): void {
+      state.isFirst = true
+      const args = parseLaunchArguments(options.extraData)
+      if (args) state.timestamp = queryValue(args.timestamp)
+      if (!tapOff) tapOff = deps.realtime.onNotificationTap(onNotificationTap)
+      logInfo('app', 'App Launch', options)
+    },
+    onShow(options: LaunchOptions): void {
+      try {
+        void Promise.resolve(deps.checkUpdate()).catch((e: unknown) => logWarn('app', 'update check failed', e))
+      } catch (e) {
+        logWarn('app', 'update check failed', e)
+      }
+      if (options.launcher !== 'miniProgram' || !options.extraData) return
+      const args = parseLaunchArguments(options.extraData)
+      if (!args) return
+      const ts = queryValue(args.timestamp)
+      if (routing !== null && routing === ts) return
+      if (ts !== state.timestamp || state.isFirst) route(args)
+    },
+    onHide(): void {
+      logInfo('app', 'App Hide')
+    },
+  }
+}
+
+export type AppObject = ReturnType<typeof createAppObject>
+
+let current: AppObject | null = null
+
+/** The running application object (its `globalData` is shared by every page); null before start-up. */
+export function getApp(): AppObject | null {
+  return current
+}
+
+export function setApp(a: AppObject | null): void {
+  current = a
+}

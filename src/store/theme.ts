@@ -1,0 +1,200 @@
+import { defineStore } from 'pinia'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { logWarn } from '@/platform/log'
+import type { PresetName, ThemeRecord } from '@/types/theme'
+
+export const THEME_KEY = 'theme'
+
+type PresetRecord = Omit<ThemeRecord, 'titleFontSize' | 'contentFontSize' | 'otherFontSize'>
+
+export const themePresets: Record<PresetName, PresetRecord> = {
+  light: {
+    name: 'light',
+    backgroundColor: '#ffffff',
+    inputBgColor: '#f5f5f5',
+    cardBgColor: '#fafafa',
+    textColor: '#333333',
+    titleColor: '#000000',
+    contentColor: '#333333',
+    otherColor: '#6B7280',
+    globalFontSize: 'normal',
+    buttonColor: '#007aff',
+  },
+  dark: {
+    name: 'dark',
+    backgroundColor: '#0b0b0b',
+    inputBgColor: '#1F2937',
+    cardBgColor: '#121212',
+    textColor: '#f2f2f2',
+    titleColor: '#f2f2f2',
+    contentColor: '#f2f2f2',
+    otherColor: '#b0b0b0',
+    globalFontSize: 'normal',
+    buttonColor: '#0a84ff',
+  },
+  blue: {
+    name: 'blue',
+    backgroundColor: '#e3f2fd',
+    inputBgColor: '#e8f0fe',
+    cardBgColor: '#f0f7ff',
+    textColor: '#1565c0',
+    titleColor: '#0d47a1',
+    contentColor: '#1565c0',
+    otherColor: '#1976d2',
+    globalFontSize: 'normal',
+    buttonColor: '#1976d2',
+  },
+  green: {
+    name: 'green',
+    backgroundColor: '#e8f5e8',
+    inputBgColor: '#eaf4ea',
+    cardBgColor: '#f1f8e9',
+    textColor: '#2e7d32',
+    titleColor: '#1b5e20',
+    contentColor: '#2e7d32',
+    otherColor: '#388e3c',
+    globalFontSize: 'normal',
+    buttonColor: '#388e3c',
+  },
+  purple: {
+    name: 'purple',
+    backgroundColor: '#f3e5f5',
+    inputBgColor: '#f1e8f7',
+    cardBgColor: '#fce4ec',
+    textColor: '#7b1fa2',
+    titleColor: '#4a148c',
+    contentColor: '#7b1fa2',
+    otherColor: '#9c27b0',
+    globalFontSize: 'normal',
+    buttonColor: '#9c27b0',
+  },
+}
+
+export function isPresetName(name: unknown): name is PresetName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(themePresets, name)
+}
+
+/** A fresh installation's theme: dark, with softer cards and body text. */
+export function initialTheme(): ThemeRecord {
+  return { ...themePresets.dark, cardBgColor: '#1C1C1E', contentColor: '#e0e0e0' }
+}
+
+const THEME_FIELDS: (keyof ThemeRecord)[] = [
+  'name',
+  'backgroundColor',
+  'inputBgColor',
+  'cardBgColor',
+  'textColor',
+  'titleColor',
+  'contentColor',
+  'otherColor',
+  'globalFontSize',
+  'buttonColor',
+  'titleFontSize',
+  'contentFontSize',
+  'otherFontSize',
+]
+
+/** Keeps only the theme's own fields with text values, so a damaged stored record can't break a page. */
+export function sanitizeTheme(raw: unknown): Partial<ThemeRecord> | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
+  const src = raw as Record<string, unknown>
+  const out: Partial<ThemeRecord> = {}
+  for (const k of THEME_FIELDS) if (typeof src[k] === 'string') out[k] = src[k] as string
+  return out
+}
+
+/** `globalFontSizeClass` for a font-size word; unknown words give the normal class. */
+export function fontSizeClassOf(word: string | undefined): string {
+  return word === 'large' || word === 'extra-large' ? `font-global-${word}` : 'font-global-normal'
+}
+
+const DARK_INPUT_BG = 'rgba(255, 255, 255, 0.1)'
+const LIGHT_INPUT_BG = '#f5f5f5'
+
+/** Input background that reads well on a given page background. */
+export function deriveInputBgColor(background: string): string {
+  if (!/^#?([0-9a-fA-F]{2}){3}$/.test(background)) return LIGHT_INPUT_BG
+  const hex = background.replace('#', '')
+  const sum = [0, 2, 4].reduce((s, i) => s + parseInt(hex.slice(i, i + 2), 16), 0)
+  return sum < 384 ? DARK_INPUT_BG : LIGHT_INPUT_BG
+}
+
+function given(v: string | undefined): v is string {
+  return typeof v === 'string' && v !== ''
+}
+
+export const useThemeStore = defineStore('them', {
+  state: () => ({ theme: initialTheme() }),
+  getters: {
+    currentTheme: (s): ThemeRecord => s.theme,
+    globalFontSizeClass: (s): string => fontSizeClassOf(s.theme.globalFontSize),
+  },
+  actions: {
+    SET_THEME(patch: Partial<ThemeRecord>) {
+      this.theme = { ...this.theme, ...patch }
+    },
+    SET_BACKGROUND_COLOR(c: string) {
+      this.theme.backgroundColor = c
+    },
+    SET_INPUT_BG_COLOR(c: string) {
+      this.theme.inputBgColor = c
+    },
+    SET_CARD_BG_COLOR(c: string) {
+      this.theme.cardBgColor = c
+    },
+    SET_TEXT_COLOR(c: string) {
+      this.theme.textColor = c
+    },
+    SET_TITLE_COLOR(c: string) {
+      this.theme.titleColor = c
+    },
+    SET_CONTENT_COLOR(c: string) {
+      this.theme.contentColor = c
+    },
+    SET_OTHER_COLOR(c: string) {
+      this.theme.otherColor = c
+    },
+    SET_GLOBAL_FONT_SIZE(word: string) {
+      Object.assign(this.theme, { globalFontSize: word, titleFontSize: word, contentFontSize: word, otherFontSize: word })
+    },
+    SET_BUTTON_COLOR(c: string) {
+      this.theme.buttonColor = c
+    },
+    /** Writes the whole current theme to storage. */
+    saveTheme() {
+      setStorageSync(THEME_KEY, { ...this.theme })
+    },
+    applyPresetTheme(name: string) {
+      if (!isPresetName(name)) return
+      const preset = { ...themePresets[name] }
+      this.SET_THEME(preset)
+      // Only the preset's own fields are stored; per-category font words stay in memory.
+      setStorageSync(THEME_KEY, preset)
+    },
+    setCustomTheme(fields: Partial<ThemeRecord>) {
+      const f = fields ?? {}
+      if (given(f.backgroundColor)) this.SET_BACKGROUND_COLOR(f.backgroundColor)
+      if (given(f.inputBgColor)) this.SET_INPUT_BG_COLOR(f.inputBgColor)
+      if (given(f.cardBgColor)) this.SET_CARD_BG_COLOR(f.cardBgColor)
+      if (given(f.textColor)) this.SET_TEXT_COLOR(f.textColor)
+      if (given(f.titleColor)) this.SET_TITLE_COLOR(f.titleColor)
+      if (given(f.contentColor)) this.SET_CONTENT_COLOR(f.contentColor)
+      if (given(f.otherColor)) this.SET_OTHER_COLOR(f.otherColor)
+      if (given(f.globalFontSize)) this.SET_GLOBAL_FONT_SIZE(f.globalFontSize)
+      if (given(f.buttonColor)) this.SET_BUTTON_COLOR(f.buttonColor)
+      if (!this.theme.inputBgColor && given(f.backgroundColor)) this.SET_INPUT_BG_COLOR(deriveInputBgColor(f.backgroundColor))
+      this.saveTheme()
+    },
+    initTheme() {
+      const stored = getStorageSync<unknown>(THEME_KEY)
+      if (stored === '') return
+      const record = sanitizeTheme(stored)
+      if (!record) {
+        logWarn('theme', 'stored theme is not a record; keeping the current one')
+        return
+      }
+      this.SET_THEME(record)
+    },
+  },
+})

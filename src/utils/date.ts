@@ -1,0 +1,27 @@
+import dayjs, { type Dayjs } from 'dayjs'
+
+export type DateInput = Date | number | string | Dayjs | null | undefined
+
+/**
+ * Reads a point in time: a date as it is, a number below 10^12 as seconds and above as
+ * milliseconds, a text as a local calendar time ("YYYY-MM-DD HH:mm:ss"). Anything else, or
+ * a value that gives no valid date, is no point (null).
+ */
+export function toPoint(value: unknown): Date | null {
+  let d: Date | null = null
+  if (value instanceof Date) d = value
+  else if (dayjs.isDayjs(value)) d = value.toDate()
+  else if (typeof value === 'number') d = Number.isFinite(value) ? new Date(value < 1e12 ? value * 1000 : value) : null
+  else if (typeof value === 'string' && value.trim() !== '') d = dayjs(value.trim()).toDate()
+  return d && !Number.isNaN(d.getTime()) ? d : null
+}
+
+/** Formats a point in time by a dayjs pattern ("YYYY-MM-DD" by default); no point gives ''. */
+export function formatDate(value: DateInput, pattern = 'YYYY-MM-DD'): string {
+  const d = toPoint(value)
+  return d ? dayjs(d).format(pattern) : ''
+}
+
+/** The date helper (the `$date` global): pattern formatting plus dayjs itself for anything more. */
+export const dateHelper = { format: formatDate, toPoint, dayjs }
+export type DateHelper = typeof dateHelper

@@ -1,0 +1,32 @@
+import { toPoint } from './date'
+
+/** Counts from 10000 up as "万" with one truncated decimal: 12345 → "1.2万"; anything not a count → "0". */
+export function formatNum(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '0'
+  if (value < 10000) return String(value)
+  const whole = Math.floor(value / 10000)
+  const digit = Math.floor((value % 10000) / 1000)
+  return digit === 0 ? `${whole}万` : `${whole}.${digit}万`
+}
+
+const MINUTE = 60000
+const HOUR = 3600000
+const DAY = 86400000
+
+/**
+ * Minutes, hours or days ago ("5分钟前", "3小时前", "2天前"), from a week on the month and day
+ * ("3月5日"); now or later is "今天"; a value that is no point in time gives ''.
+ * `now` stands for the present when it is a date (for tests).
+ */
+export function formatRelativeDate(value: unknown, now?: unknown): string {
+  const point = toPoint(value instanceof Date || typeof value === 'number' || typeof value === 'string' ? value : null)
+  if (!point) return ''
+  const ref = now instanceof Date && !Number.isNaN(now.getTime()) ? now : new Date()
+  const diff = ref.getTime() - point.getTime()
+  if (diff <= 0) return '今天'
+  if (diff < HOUR) return `${Math.max(1, Math.floor(diff / MINUTE))}分钟前`
+  if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`
+  const days = Math.floor(diff / DAY)
+  if (days <= 6) return `${days}天前`
+  return `${point.getMonth() + 1}月${point.getDate()}日`
+}
