@@ -1,0 +1,451 @@
+import { http, tdn, tdnFail, tdnOk } from '../http'
+import { defineState, newId } from '../db'
+import { tdUserOf, tdnExpired } from '../session'
+import { findAccountById } from '../accounts'
+import { AUTHORS, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
+import { avatar } from '../seed/covers'
+import type { CommentNode, DynamicItem } from '@/types/content'
+import type { PageResult } from '@/types/common'
+
+type Body = Record<string, unknown>
+
+async function jsonBody(request: Request): Promise<Body> {
+  try {
+    const v: unknown = await request.json()
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const num = (v: unknown, fallback: number): number => {
+  const n = Number(v)
+  return v !== null && v !== '' && Number.isFinite(n) ? n : fallback
+}
+
+/** Display name and avatar of a member: their demo account, else a seeded author. */
+export function personOf(id: string): { name: string; photo: string } {
+  const acc = findAccountById(id)
+  if (acc) return { name: acc.alias || acc.name, photo: acc.headImage || avatar(acc.alias || acc.name, 90) }
+  const a = AUTHORS[id]
+  return a ? { name: a.name, photo: a.photo } : { name: '会员' + id, photo: avatar('会', 0) }
+}
+
+interface StoredComment {
+  id: string
+  content: string
+  name: string
+  createTime: string
+  praiseNum: number
+  isDel: boolean
+  isRevocation: boolean | null
+  isBlock: boolean
+  isTodo: boolean
+  parentId: string
+  authorId: string
+  relationKey: string
+  relationId: string
+  relationType: string
+  createdAt: number
+}
+
+interface ContentState {
+  posts: PostEntry[]
+  comments: StoredComment[]
+  /** "user|relationType|relationId" */
+  likes: Set<string>
+  collects: Map<string, number>
+  /** "follower|followed" */
+  follows: Set<string>
+}
+
+const state = defineState<ContentState>(() => {
+  const posts = seedPosts(personOf)
+  const comments = seedComments().map((c) => ({ ...c, relationKey: '1|9001', relationId: '9001', relationType: '1', createdAt: 0 }))
+  return {
+    posts,
+    comments,
+    likes: new Set(['10003|1|9001']),
+    collects: new Map([['10001|1|9005', 1]]),
+    follows: new Set(['10001|10002', '10002|10001', '10001|10003', '10004|10001']),
+  }
+})
+
+function page<T>(rows: T[], url: URL, defaultSize = 10): PageResult<T> {
+  const size = Math.max(1, num(url.searchParams.get('size'), defaultSize))
+  const current = Math.max(1, num(url.searchParams.get('current'), 1))
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    pages: Math.max(1, Math.ceil(rows.length / size)),
+    current,
+    size,
+  }
+}
+
+const keyOf = (relationType: unknown, relationId: unknown) => `${text(relationType)}|${text(relationId)}`
+const findPost = (id: unknown) => state.value.posts.find((p) => p.item.id === text(id))
+
+function commentCount(relationKey: string): number {
+  return state.value.comments.filter((c) => c.relationKey === relationKey && !c.isDel).length
+}
+
+function cardOf(p: PostEntry) {
+  const { recommendType: _r, story: _s, authorId: _a, ...card } = p.item
+  return { ...card, commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)) }
+}
+
+function recordFor(p: PostEntry, userId: string) {
+  const kind = text(p.item.moduleType)
+  return {
+    ...p.record,
+    likeNum: p.item.likeNum,
+    lookNum: p.item.lookNum ?? 0,
+    commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)),
+    collectNum: (p.record.collectNum as number) ?? 0,
+    sideButtonMap: {
+      isLike: state.value.likes.has(`${userId}|1|${p.item.id}`),
+      isCollect: state.value.collects.has(`${userId}|${kind}|${p.item.id}`),
+    },
+    buttonMap: { isPublish: false, isSave: false },
+  }
+}
+
+function nodeOf(c: StoredComment, userId: string, all: StoredComment[]): CommentNode {
+  const { parentId, authorId, relationKey: _k, createdAt: _t, ...rest } = c
+  const who = personOf(authorId)
+  const parent = parentId ? all.find((x) => x.id === parentId) : undefined
+  return {
+    ...rest,
+    userName: who.name,
+    userPhoto: who.photo,
+    createBy: { id: authorId },
+    isPraise: state.value.likes.has(`${userId}|2|${c.id}`),
+    isThisUser: authorId === userId,
+    ...(parent ? { parentUserName: personOf(parent.authorId).name } : {}),
+    children: all.filter((x) => x.parentId === c.id).map((x) => nodeOf(x, userId, all)),
+  }
+}
+
+function isFollowing(a: string, b: string): boolean {
+  return state.value.follows.has(`${a}|${b}`)
+}
+
+function knownPeople(): string[] {
+  return [...new Set(['10001', ...Object.keys(AUTHORS)])]
+}
+
+// Every platform call needs a valid session; the caller's id comes from its token.
+type Ctx = { request: Request; url: URL; userId: string }
+function authed(fn: (ctx: Ctx) => Response | Promise<Response>) {
+  return ({ request }: { request: Request }) => {
+    const userId = tdUserOf(request)
+    if (!userId) return tdnExpired()
+    return fn({ request, url: new URL(request.url), userId })
+  }
+}
+
+function dynamicOf(p: PostEntry): DynamicItem {
+  return {
+    id: 'd' + p.item.id,
+    relationId: p.item.id,
+    relationType: p.item.moduleType,
+    relationName: p.item.name,
+    name: p.item.name,
+    coverPath: p.item.coverPath,
+    sub: (p.item.labels ?? []).join(' · '),
+    userName: p.item.userName,
+    userPhoto: p.item.userPhoto,
+    lookNum: p.item.lookNum ?? 0,
+    likeNum: p.item.likeNum,
+    createTime: p.item.createTime,
+  }
+}
+
+export const handlers = [
+  // ---- feeds, posts and videos ----
+  http.get(tdn('/article/zqArticle/v1/getCarousel'), authed(() => tdnOk(seedCarousel()))),
+  http.get(
+    tdn('/external/video/ZqExternalVideo/v1/recommend'),
+    authed(({ url }) => {
+      const kw = (url.searchParams.get('keyWord') ?? '').trim()
+      const kind = url.searchParams.get('recommendType') ?? ''
+      const hottest = url.searchParams.get('selType2') === '2'
+      const rows = state.value.posts
+        .filter((p) => (!kw || (p.item.name ?? '').includes(kw)) && (!kind || p.item.recommendType === kind))
+        .sort((a, b) => (hottest ? (b.item.lookNum ?? 0) - (a.item.lookNum ?? 0) : (b.item.createTime ?? '').localeCompare(a.item.createTime ?? '')))
+        .map(cardOf)
+      return tdnOk(page(rows, url))
+    }),
+  ),
+  http.get(
+    tdn('/external/other/getAllNum'),
+    authed(() => {
+      const valueNum = state.value.posts.reduce((s, p) => s + (p.item.valueNum ?? 0), 0)
+      return tdnOk({ userNum: 128, articleNum: state.value.posts.length, valueNum })
+    }),
+  ),
+  http.get(
+    tdn('/external/video/ZqExternalVideo/v1/storyProduct'),
+    authed(({ url }) => {
+      const kind = url.searchParams.get('recommendType') ?? ''
+      return tdnOk(page(state.value.posts.filter((p) => p.item.story && (!kind || p.item.recommendType === kind)).map(cardOf), url))
+    }),
+  ),
+  http.get(
+    tdn('/article/zqArticle/getVlmArticleById'),
+    authed(({ url, userId }) => {
+      const p = findPost(url.searchParams.get('id'))
+      return p ? tdnOk(recordFor(p, userId)) : tdnFail(400, '内容不存在或已删除')
+    }),
+  ),
+  http.get(
+    tdn('/external/video/ZqExternalVideo/getVideoById'),
+    authed(({ url, userId }) => {
+      const p = findPost(url.searchParams.get('id'))
+      return p && p.item.moduleType === 37 ? tdnOk(recordFor(p, userId)) : tdnFail(400, '视频不存在或已删除')
+    }),
+  ),
+  http.post(
+    tdn('/read/zqRead/read'),
+    authed(async ({ request }) => {
+      const p = findPost((await jsonBody(request)).relationId)
+      if (p) p.item.lookNum = (p.item.lookNum ?? 0) + 1
+      return tdnOk({ code: 200, msg: '操作成功' })
+    }),
+  ),
+  http.post(tdn('/discovery/zqDiscovery/saveDiscovery'), authed(() => tdnOk({ code: 200, msg: '投诉举报成功' }))),
+  http.get(
+    tdn('/collect/zqCollect/pageCollectVlm'),
+    authed(({ url, userId }) => {
+      const type = url.searchParams.get('type') ?? '0'
+      const rows = [...state.value.collects.entries()]
+        .filter(([k]) => k.startsWith(userId + '|'))
+        .sort((a, b) => b[1] - a[1])
+        .map(([k]) => findPost(k.split('|')[2]))
+        .filter((p): p is PostEntry => !!p && (type === '0' || (type === '2') === (p.item.moduleType === 37)))
+        .map(dynamicOf)
+      return tdnOk(page(rows, url, 6))
+    }),
+  ),
+
+  // ---- reactions and comments ----
+  http.post(
+    tdn('/favorite/zqFavorite/vlmSave'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const key = `${userId}|${text(b.relationType)}|${text(b.relationId)}`
+      if (!state.value.likes.has(key)) {
+        state.value.likes.add(key)
+        bumpLike(text(b.relationType), text(b.relationId), 1)
+      }
+      return tdnOk({ code: 200, msg: '点赞成功' })
+    }),
+  ),
+  http.get(
+    tdn('/favorite/zqFavorite/vlmDeleteFavorite'),
+    authed(({ url, userId }) => {
+      const type = url.searchParams.get('relationType') ?? ''
+      const id = url.searchParams.get('relationId') ?? ''
+      if (state.value.likes.delete(`${userId}|${type}|${id}`)) bumpLike(type, id, -1)
+      return tdnOk({ code: 200, msg: '取消成功' })
+    }),
+  ),
+  http.post(
+    tdn('/collect/zqCollect/vlmSaveCollect'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const p = findPost(b.relationId)
+      if (!p) return tdnFail(400, '内容不存在或已删除')
+      const key = `${userId}|${text(b.relationType)}|${p.item.id}`
+      const rec = p.record as { collectNum?: number }
+      if (state.value.collects.delete(key)) rec.collectNum = Math.max(0, (rec.collectNum ?? 0) - 1)
+      else {
+        state.value.collects.set(key, Date.now())
+        rec.collectNum = (rec.collectNum ?? 0) + 1
+      }
+      return tdnOk({ code: 200, msg: '操作成功' })
+    }),
+  ),
+  http.get(
+    tdn('/comment/zqComment//v1/vlmTreeZqComment'),
+    authed(({ url, userId }) => {
+      const key = keyOf(url.searchParams.get('relationType'), url.searchParams.get('relationId'))
+      const all = state.value.comments.filter((c) => c.relationKey === key)
+      const top = all.filter((c) => !c.parentId).sort((a, b) => (b.createTime ?? '').localeCompare(a.createTime ?? ''))
+      const p = page(top, url)
+      return tdnOk({ commentTree: { ...p, records: p.records.map((c) => nodeOf(c, userId, all)) }, commentAllNum: commentCount(key) })
+    }),
+  ),
+  http.post(
+    tdn('/comment/zqComment/v1/vlmSave'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const content = text(b.content)
+      if (content.trim() === '' && text(b.name).trim() === '') return tdnFail(400, '评论内容不能为空')
+      const relationId = text(b.relationId)
+      const relationType = text(b.relationType)
+      if (!relationId) return tdnFail(400, '评论对象不存在')
+      const parentId = text((b.parent as Body | undefined)?.id)
+      const key = keyOf(relationType, relationId)
+      if (parentId && !state.value.comments.some((c) => c.id === parentId && c.relationKey === key)) return tdnFail(400, '回复的评论不存在')
+      const saved: StoredComment = {
+        id: newId(),
+        parentId,
+        authorId: userId,
+        relationKey: key,
+        relationId,
+        relationType,
+        content,
+        name: text(b.name),
+        createTime: nowText(),
+        createdAt: Date.now(),
+        praiseNum: 0,
+        isDel: false,
+        isRevocation: null,
+        isBlock: false,
+        isTodo: false,
+      }
+      state.value.comments.push(saved)
+      return tdnOk(nodeOf(saved, userId, state.value.comments))
+    }),
+  ),
+  http.post(
+    tdn('/comment/zqComment/revocationComment/:id'),
+    authed(({ request, userId }) => {
+      const id = new URL(request.url).pathname.split('/').pop() ?? ''
+      const c = state.value.comments.find((x) => x.id === id)
+      if (!c || c.isDel) return tdnFail(400, '评论不存在')
+      if (c.authorId !== userId) return tdnFail(400, '只能撤回自己的评论')
+      if (Date.now() - c.createdAt > 120_000) return tdnFail(400, '已超过2分钟，无法撤回')
+      c.isRevocation = true
+      return tdnOk({ code: 200, msg: '评论撤回成功' })
+    }),
+  ),
+  http.delete(
+    tdn('/comment/zqComment/delete'),
+    authed(({ url, userId }) => {
+      const c = state.value.comments.find((x) => x.id === url.searchParams.get('id'))
+      if (!c || c.isDel) return tdnFail(400, '评论不存在')
+      if (c.authorId !== userId) return tdnFail(400, '只能删除自己的评论')
+      c.isDel = true
+      return tdnOk({ code: 200, msg: '评论删除成功' })
+    }),
+  ),
+  http.post(
+    tdn('/comment/zqComment/blockComment/:id'),
+    authed(({ request }) => {
+      const id = new URL(request.url).pathname.split('/').pop() ?? ''
+      const c = state.value.comments.find((x) => x.id === id)
+      if (!c) return tdnFail(400, '评论不存在')
+      c.isBlock = !c.isBlock
+      return tdnOk({ code: 200, msg: '操作成功' })
+    }),
+  ),
+  http.post(tdn('/article/zqArticleBlacklist/save'), authed(() => tdnOk({ code: 200, msg: '提交成功' }))),
+  http.get(
+    tdn('/sysVlm/v1/getUserList'),
+    authed(({ userId }) => tdnOk(knownPeople().filter((id) => id !== userId).map((id) => ({ id, alias: personOf(id).name, photo: personOf(id).photo })))),
+  ),
+
+  // ---- follows and other members ----
+  http.post(
+    tdn('/follow/follow'),
+    authed(async ({ request, userId }) => {
+      const target = text((await jsonBody(request)).byUserId)
+      if (!target || target === userId) return tdnFail(400, '不能关注自己')
+      const key = `${userId}|${target}`
+      if (state.value.follows.delete(key)) return tdnOk('已取消关注')
+      state.value.follows.add(key)
+      return tdnOk('关注成功')
+    }),
+  ),
+  http.get(
+    tdn('/follow/pageFollowDynamic'),
+    authed(({ url, userId }) => {
+      const kw = (url.searchParams.get('keyWord') ?? '').trim()
+      const rows = state.value.posts
+        .filter((p) => isFollowing(userId, p.item.authorId) && (!kw || (p.item.name ?? '').includes(kw)))
+        .map((p) => ({ byUserId: p.item.authorId, byUserName: p.item.userName, byUserPhoto: p.item.userPhoto, name: p.item.name, relationId: p.item.id, relationType: p.item.moduleType, coverPath: p.item.coverPath, createTime: p.item.createTime }))
+      return tdnOk(page(rows, url))
+    }),
+  ),
+  http.get(
+    tdn('/follow/followPage'),
+    authed(({ url, userId }) => {
+      const followType = url.searchParams.get('followType') ?? '0'
+      const kw = (url.searchParams.get('keyWord') ?? '').trim()
+      const rows = knownPeople()
+        .filter((id) => id !== userId)
+        .filter((id) =>
+          followType === '2' ? isFollowing(id, userId) : followType === '1' ? isFollowing(id, userId) && isFollowing(userId, id) : isFollowing(userId, id),
+        )
+        .map((id) => ({ userId: id, userName: personOf(id).name, userPhoto: personOf(id).photo, isFollow: isFollowing(userId, id), activeTimeStr: '今天活跃', verified: id === '10002' }))
+        .filter((u) => !kw || u.userName.includes(kw))
+      return tdnOk(page(rows, url))
+    }),
+  ),
+  http.get(
+    tdn('/follow/pageFriend'),
+    authed(({ url, userId }) => {
+      const kw = (url.searchParams.get('keyWord') ?? '').trim()
+      const rows = knownPeople()
+        .filter((id) => id !== userId && isFollowing(id, userId) && isFollowing(userId, id))
+        .map((id) => ({ userId: id, userName: personOf(id).name, userPhoto: personOf(id).photo }))
+        .filter((u) => !kw || u.userName.includes(kw))
+      return tdnOk(page(rows, url))
+    }),
+  ),
+  http.get(
+    tdn('/follow/pageFriendDynamic'),
+    authed(({ url }) => {
+      const who = url.searchParams.get('userId') ?? ''
+      const type = url.searchParams.get('type')
+      const rows = state.value.posts
+        .filter((p) => p.item.authorId === who && (!type || (type === '2') === (p.item.moduleType === 37)))
+        .map(dynamicOf)
+      return tdnOk(page(rows, url))
+    }),
+  ),
+  http.get(
+    tdn('/external/other/getUserInfo'),
+    authed(({ url, userId }) => {
+      const id = url.searchParams.get('userId') ?? ''
+      const acc = findAccountById(id)
+      const seeded = AUTHORS[id]
+      if (!acc && !seeded) return tdnFail(400, '用户不存在')
+      const own = state.value.posts.filter((p) => p.item.authorId === id)
+      return tdnOk({
+        userId: id,
+        userName: personOf(id).name,
+        userPhoto: personOf(id).photo,
+        remarks: acc ? acc.remark : seeded.remarks,
+        clubId: acc ? acc.clubId : seeded.clubId,
+        clubName: seeded?.clubName ?? '山野手作俱乐部',
+        followNum: knownPeople().filter((x) => isFollowing(id, x)).length,
+        fansNum: knownPeople().filter((x) => isFollowing(x, id)).length,
+        likeNum: own.reduce((s, p) => s + (p.item.likeNum ?? 0), 0),
+        valueNum: own.reduce((s, p) => s + (p.item.valueNum ?? 0), 0),
+        awardNum: own.length > 2 ? 2 : 0,
+        isFollow: isFollowing(userId, id),
+      })
+    }),
+  ),
+]
+
+function bumpLike(relationType: string, relationId: string, by: number): void {
+  if (relationType === '2') {
+    const c = state.value.comments.find((x) => x.id === relationId)
+    if (c) c.praiseNum = Math.max(0, (c.praiseNum ?? 0) + by)
+    return
+  }
+  const p = findPost(relationId)
+  if (p) p.item.likeNum = Math.max(0, (p.item.likeNum ?? 0) + by)
+}
+
+function nowText(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

@@ -1,0 +1,188 @@
+import { http, shopFail, shopOk, vl } from '../http'
+import { defineState } from '../db'
+import { shopExpired, vlUserOf } from '../session'
+import { newUnpaidCloseAt, nowStamp, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
+import { cover } from '../seed/covers'
+import type { OrderRecord } from '@/types/shop'
+
+type Body = Record<string, unknown>
+
+async function jsonBody(request: Request): Promise<Body> {
+  try {
+    const v: unknown = await request.json()
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const num = (v: unknown, fallback: number): number => {
+  const n = Number(v)
+  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback
+}
+
+interface OrderState {
+  /** Orders by owner; each user gets the seeded set on first use. */
+  byUser: Map<string, DemoOrder[]>
+  /** What each new order was submitted with, for the areas that react to its payment. */
+  submitted: Map<string, Body>
+  next: number
+}
+
+const state = defineState<OrderState>(() => ({ byUser: new Map(), submitted: new Map(), next: 80000 }))
+
+function ordersOf(userId: string): DemoOrder[] {
+  let list = state.value.byUser.get(userId)
+  if (!list) {
+    list = seedOrdersFor(userId, state.value.next)
+    state.value.next += 100
+    state.value.byUser.set(userId, list)
+  }
+  for (const o of list) closeIfExpired(o)
+  return list
+}
+
+function closeIfExpired(o: DemoOrder): void {
+  if (o.state === 1 && o.closeAt !== undefined && o.closeAt <= Date.now()) o.state = 5
+}
+
+/** The order of this user with this id, closing it first when its time ran out. */
+export function findOrder(userId: string, orderId: unknown): DemoOrder | undefined {
+  return ordersOf(userId).find((o) => o.orderId === text(orderId))
+}
+
+type PaidListener = (order: DemoOrder, submitted: Body) => void
+const paidListeners: PaidListener[] = []
+
+/** Other areas hear of a paid order (the membership purchase upgrades its member). */
+export function onDemoOrderPaid(fn: PaidListener): void {
+  paidListeners.push(fn)
+}
+
+/** Marks an unpaid order paid, as the payment notice from WeChat would. */
+export function markOrderPaid(order: DemoOrder): void {
+  if (order.state !== 1) return
+  order.state = 2
+  order.paymentState = 1
+  order.paymentTime = nowStamp()
+  delete order.closeAt
+  for (const fn of paidListeners) fn(order, state.value.submitted.get(order.orderId) ?? {})
+}
+
+function view(o: DemoOrder): OrderRecord {
+  const { owner: _o, closeAt, ...rest } = o
+  return { ...rest, ...(o.state === 1 && closeAt !== undefined ? { time: closeAt - Date.now() } : { time: 0 }) }
+}
+
+function authed(fn: (ctx: { request: Request; url: URL; userId: string }) => Response | Promise<Response>) {
+  return ({ request }: { request: Request }) => {
+    const userId = vlUserOf(request)
+    if (!userId) return shopExpired()
+    return fn({ request, url: new URL(request.url), userId })
+  }
+}
+
+function dayOf(s: string | null): string {
+  return (s ?? '').slice(0, 10)
+}
+
+/** The lines and amount of a submitted body: a checkout package or a membership order request. */
+function linesOf(b: Body): { skus: DemoOrder['skus']; price: number; image: string } {
+  const skus: NonNullable<DemoOrder['skus']> = []
+  const shops = Array.isArray(b.shops) ? b.shops : []
+  for (const shop of shops) {
+    const rows = Array.isArray((shop as Body)?.skus) ? ((shop as Body).skus as Body[]) : []
+    for (const s of rows) skus.push({ productName: text(s.productName) || '商品', qty: num(s.number, 1), skuId: text(s.skuId), afterState: 0 })
+  }
+  const name = text(b.productName) || text(b.memberConfigName) || text(b.name)
+  if (!skus.length) skus.push({ productName: name || '商品', qty: 1, afterState: 0 })
+  const price = num(b.price ?? b.orderPrice ?? b.money, 0)
+  return { skus, price, image: cover(skus[0]?.productName?.slice(0, 4) ?? '订单', 200, 300, 300) }
+}
+
+export const handlers = [
+  http.get(
+    vl('/order/getAll'),
+    authed(({ url, userId }) => {
+      const stateFilter = url.searchParams.get('state') ?? ''
+      const from = dayOf(url.searchParams.get('startDate'))
+      const to = dayOf(url.searchParams.get('endDate'))
+      const sort = url.searchParams.get('sortType') ?? ''
+      const size = Math.max(1, num(url.searchParams.get('pageSize'), 10))
+      const pageNo = Math.max(1, num(url.searchParams.get('page'), 1))
+      const rows = ordersOf(userId)
+        .filter((o) => (stateFilter === '' || String(o.state) === stateFilter) && (!from || dayOf(o.createTime ?? '') >= from) && (!to || dayOf(o.createTime ?? '') <= to))
+        .sort((a, b) => (sort === '1' ? 1 : -1) * (a.createTime ?? '').localeCompare(b.createTime ?? ''))
+      return shopOk({ list: rows.slice((pageNo - 1) * size, pageNo * size).map(view), total: rows.length })
+    }),
+  ),
+  http.get(
+    vl('/order/getById'),
+    authed(({ url, userId }) => {
+      const o = findOrder(userId, url.searchParams.get('orderId'))
+      return o ? shopOk(view(o)) : shopFail('500', '订单不存在')
+    }),
+  ),
+  http.post(
+    vl('/order/cancel'),
+    authed(async ({ request, userId }) => {
+      const o = findOrder(userId, (await jsonBody(request)).orderId)
+      if (!o) return shopFail('500', '订单不存在')
+      if (o.state !== 1) return shopFail('500', '订单状态已变化，无法取消')
+      o.state = 5
+      delete o.closeAt
+      return shopOk(null, '取消成功')
+    }),
+  ),
+  http.post(
+    vl('/order/confirm'),
+    authed(async ({ request, userId }) => {
+      const o = findOrder(userId, (await jsonBody(request)).orderId)
+      if (!o) return shopFail('500', '订单不存在')
+      if (o.state !== 3) return shopFail('500', '订单尚未发货')
+      o.state = 4
+      return shopOk(null, '确认收货成功')
+    }),
+  ),
+  http.get(
+    vl('/order/getDilevery'),
+    authed(({ url }) => {
+      const waybill = url.searchParams.get('deliverFormid') ?? ''
+      return waybill ? shopOk(traceFor(url.searchParams.get('express') ?? '', waybill)) : shopOk([])
+    }),
+  ),
+  http.post(
+    vl('/order/submit'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const { skus, price, image } = linesOf(b)
+      if (!(price > 0)) return shopFail('500', '订单金额有误')
+      const orderId = String(state.value.next++)
+      const order: DemoOrder = {
+        owner: userId,
+        orderId,
+        orderFormid: 'VM' + Date.now(),
+        state: 1,
+        createTime: nowStamp(),
+        paymentState: 0,
+        paymentMode: 1,
+        price,
+        orderPrice: price,
+        productImage: image,
+        skus,
+        collageId: num(b.collageId, 0),
+        receiveName: '',
+        receivePhone: '',
+        receiveAdress: '',
+        afterId: '',
+        afterType: 0,
+        orderType: num(b.type, 1),
+        closeAt: newUnpaidCloseAt(),
+      }
+      ordersOf(userId).unshift(order)
+      state.value.submitted.set(orderId, b)
+      return shopOk({ orderId, collageId: order.collageId, orderPrice: price, money: price })
+    }),
+  ),
+]
