@@ -1,3 +1,4 @@
+import './domShims'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { demoServer } from '@/mocks/node'
 import { resetDemo } from '@/mocks/db'

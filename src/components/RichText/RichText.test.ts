@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete (window as { __pwned?: number }).__pwned
+})
+
+describe('RichText', () => {
+  it('renders backend HTML with scripts and handlers inert', async () => {
+    const w = mount(RichText, {
+      props: { html: '<p onclick="window.__pwned=1">正文</p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>' },
+      attachTo: document.body,
+    })
+    expect(w.find('script').exists()).toBe(false)
+    expect(w.find('p').attributes('onclick')).toBeUndefined()
+    expect(w.find('img').attributes('onerror')).toBeUndefined()
+    await w.find('p').trigger('click')
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
+    w.unmount()
+  })
+
+  it('opens web links outside the app and never follows other schemes', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const w = mount(RichText, { props: { html: '<a href="https://velmora.example.com/a">官网</a><a href="ftp://x.example/f">文件</a>' } })
+    const [web, ftp] = w.findAll('a')
+    await web.trigger('click')
+    await ftp.trigger('click')
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(open.mock.calls[0][0]).toBe('https://velmora.example.com/a')
+    expect(w.emitted('link')).toEqual([['https://velmora.example.com/a'], ['ftp://x.example/f']])
+  })
+
+  it('follows a changed text', async () => {
+    const w = mount(RichText, { props: { html: '<p>一</p>' } })
+    await w.setProps({ html: '<p>二</p>' })
+    expect(w.text()).toBe('二')
+    await w.setProps({ html: null })
+    expect(w.html()).not.toContain('<p>')
+  })
+})
