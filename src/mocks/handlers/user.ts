@@ -1,0 +1,223 @@
+import dayjs from 'dayjs'
+import { http, shopFail, shopOk, tdn, tdnOk, vl } from '../http'
+import { defineState, newId } from '../db'
+import { registerDemoSwitch } from '../control'
+import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
+import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
+import { onWxPaymentConfirmed } from '@/platform/wechatPay'
+import type { MemberConfigItem, UserRecord } from '@/types/account'
+import type { WorkbenchCounts } from '@/types/task'
+
+/*
+ * The signed-in member as the fourth tab reads it: the user record (normal, or restricted
+ * until a membership is bought), the workbench counts, and the membership purchase from
+ * the order request to the paid order. Also the few platform reads the tab sends on every
+ * show, so the home screen works before their own areas exist.
+ */
+
+/** Marks an order request built by `getPurchaseMemberParam`. */
+const MEMBER_ORDER_TYPE = 9
+
+interface Membership {
+  levelName: string
+  endDate: string
+}
+
+interface MemberOrder {
+  orderId: string
+  orderFormid: string
+  tdnId: string
+  offer: MemberConfigItem
+  clubId: string
+  prepayId: string
+  paid: boolean
+  createTime: string
+}
+
+interface UserArea {
+  /** Every account not yet a paying member is held back behind the join-first popup. */
+  restricted: boolean
+  /** Internal membership (bound to a club) is offered instead of the external one. */
+  internalOffer: boolean
+  memberships: Map<string, Membership>
+  orders: Map<string, MemberOrder>
+}
+
+const area = defineState<UserArea>(() => ({ restricted: false, internalOffer: false, memberships: new Map(), orders: new Map() }))
+
+registerDemoSwitch('restrictedUser', () => {
+  area.value.restricted = !area.value.restricted
+})
+registerDemoSwitch('internalMembership', () => {
+  area.value.internalOffer = !area.value.internalOffer
+})
+
+const INTERNAL_OFFERS: MemberConfigItem[] = [
+  { id: 'mc-101', name: '内部会员·季度', currentPrice: 99, type: 4 },
+  { id: 'mc-102', name: '内部会员·年度', currentPrice: 365, type: 5 },
+  { id: 'mc-103', name: '内部会员·终身', currentPrice: 1999, type: 6 },
+]
+
+const DURATION_DAYS: Record<string, number> = { '2': 7, '3': 30, '4': 91, '5': 365 }
+
+function offersOf(account: DemoAccount): MemberConfigItem[] {
+  return area.value.internalOffer ? INTERNAL_OFFERS.map((o) => ({ ...o })) : account.movaMemberConfigs.map((o) => ({ ...o }))
+}
+
+/** The record `getUserInfo` answers with: the account, with this session's membership state laid over it. */
+export function demoUserRecord(account: DemoAccount): UserRecord {
+  const base = userRecordOf(account)
+  const bought = area.value.memberships.get(account.tdnId)
+  const record: UserRecord = { ...base, movaMemberConfigs: offersOf(account), isNeedGetClubList: area.value.internalOffer }
+  if (bought) {
+    return {
+      ...record,
+      memberLevelName: bought.levelName,
+      memberEndDate: bought.endDate,
+      isRestrictUse: false,
+      isShowRestrictUseEndTime: false,
+      restrictUseEndTime: '',
+      isNeedNewMemberLevel: false,
+    }
+  }
+  if (area.value.restricted) {
+    return {
+      ...record,
+      memberLevel: 1,
+      memberLevelName: '体验用户',
+      memberEndDate: '',
+      isRestrictUse: true,
+      isShowRestrictUseEndTime: true,
+      restrictUseEndTime: dayjs().subtract(1, 'day').format('YYYY-MM-DD 23:59:59'),
+      isNeedNewMemberLevel: true,
+    }
+  }
+  return record
+}
+
+const WORKBENCH = (): WorkbenchCounts => ({
+  todoNum: 3,
+  dailyTestNum: 1,
+  projectNum: 2,
+  concludeNum: 5,
+  commentNum: 12,
+  addValueNum: 8,
+  loseValueNum: 1,
+  awardNum: 2,
+  meetingNotStartNum: 0,
+})
+
+const VALUE_TOTAL = 1280
+const UNREAD_NOTICES = 5
+
+const TASK_CONFIGS = [
+  { id: 'tc-1', name: '常规任务', menuId: 'menu-101', type: 1 },
+  { id: 'tc-2', name: '评审任务', menuId: 'menu-108', type: 8 },
+  { id: 'tc-3', name: '专项任务', menuId: 'menu-103', type: 3 },
+  { id: 'tc-4', name: '创品立项', menuId: 'menu-104', type: '4' },
+]
+
+const CLUBS = [
+  { id: '101', name: '青木手作俱乐部', clubType: '1', userNum: 128 },
+  { id: '102', name: '山海影像俱乐部', clubType: '1', userNum: 86 },
+  { id: '103', name: '拾光陶艺俱乐部', clubType: '1', userNum: 54 },
+]
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await request.json()
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+function caller(request: Request): DemoAccount | undefined {
+  return findAccountById(vlUserOf(request))
+}
+
+// WeChat tells the merchant's backend when a payment went through; that is when a
+// membership starts.
+onWxPaymentConfirmed((payment) => {
+  for (const order of area.value.orders.values()) {
+    if (order.prepayId !== payment.prepayid || order.paid) continue
+    order.paid = true
+    const days = DURATION_DAYS[String(order.offer.type)]
+    const endDate = days ? dayjs().add(days, 'day').format('YYYY-MM-DD 23:59:59') : '2099-12-31 23:59:59'
+    area.value.memberships.set(order.tdnId, { levelName: order.clubId ? '内部会员' : '外部会员', endDate })
+  }
+})
+
+export const handlers = [
+  http.get(vl('/user/getUserInfo'), ({ request }) => {
+    const account = caller(request)
+    return account ? shopOk(demoUserRecord(account)) : shopExpired()
+  }),
+
+  http.get(vl('/user/getPurchaseMemberParam'), ({ request }) => {
+    const account = caller(request)
+    if (!account) return shopExpired()
+    const q = new URL(request.url).searchParams
+    const offer = offersOf(account).find((o) => o.id === q.get('memberConfigId'))
+    if (!offer) return shopFail('500', '会员套餐不存在或已下架')
+    const relationId = q.get('relationId') ?? ''
+    if (area.value.internalOffer && !CLUBS.some((c) => c.id === relationId)) return shopFail('500', '请选择要加入的俱乐部')
+    return shopOk({
+      orderType: MEMBER_ORDER_TYPE,
+      memberConfigId: offer.id,
+      relationId,
+      money: offer.currentPrice,
+      remark: offer.name,
+    })
+  }),
+
+  // Only membership order requests are answered here; the checkout's orders go on to the order area.
+  http.post(vl('/order/submit'), async ({ request }) => {
+    const body = await jsonBody(request.clone())
+    if (Number(body.orderType) !== MEMBER_ORDER_TYPE) return undefined
+    const account = caller(request)
+    if (!account) return shopExpired()
+    const offer = offersOf(account).find((o) => o.id === text(body.memberConfigId))
+    if (!offer) return shopFail('500', '会员套餐不存在或已下架')
+    const orderId = 'MO' + newId()
+    area.value.orders.set(orderId, {
+      orderId,
+      orderFormid: dayjs().format('YYYYMMDDHHmmss') + orderId.slice(-4),
+      tdnId: account.tdnId,
+      offer,
+      clubId: text(body.relationId),
+      prepayId: 'wx' + newId() + Date.now().toString(36),
+      paid: false,
+      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    })
+    return shopOk({ orderId, collageId: '', orderPrice: offer.currentPrice })
+  }),
+
+  http.post(vl('/order/gotoAppPay'), async ({ request }) => {
+    const body = await jsonBody(request.clone())
+    const order = area.value.orders.get(text(body.orderId))
+    if (!order) return undefined
+    const account = caller(request)
+    if (!account || account.tdnId !== order.tdnId) return shopExpired()
+    if (order.paid) return shopFail('500', '订单已支付')
+    return shopOk({
+      appId: 'wxdemo0000velmora',
+      nonceStr: Math.random().toString(36).slice(2, 14),
+      prepayId: order.prepayId,
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      paySign: 'DEMO-SIGN',
+      partnerId: '1900000109',
+    })
+  }),
+
+  http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), ({ request }) => (tdUserOf(request) ? tdnOk(WORKBENCH()) : tdnExpired())),
+  http.get(tdn('/value/zqValue/getSumValueAll'), ({ request }) => (tdUserOf(request) ? tdnOk(VALUE_TOTAL) : tdnExpired())),
+  http.get(tdn('/record/zqRecordLog/getVlmTzNum'), ({ request }) => (tdUserOf(request) ? tdnOk(UNREAD_NOTICES) : tdnExpired())),
+  http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), ({ request }) => (tdUserOf(request) ? tdnOk(TASK_CONFIGS) : tdnExpired())),
+  http.get(tdn('/club/zqClub/pageClub'), ({ request }) => {
+    if (!tdUserOf(request)) return tdnExpired()
+    return tdnOk({ records: CLUBS, total: CLUBS.length, pages: 1, current: 1, size: 9999 })
+  }),
+]

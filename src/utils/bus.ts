@@ -1,0 +1,47 @@
+import mitt, { type Handler } from 'mitt'
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { onUnload, usePageEntry } from '@/platform/page'
+import type { UserRecord } from '@/types/account'
+import type { TaskRecord } from '@/types/task'
+
+/** The app-wide events and what each carries. */
+export type BusEvents = {
+  /** A freshly loaded (or re-announced) user record. */
+  setUserInfo: UserRecord
+  /** Open the membership purchase (from the join-first popup). */
+  goToPay: undefined
+  /** A filled task handed back to the page that asked for it. */
+  getTask: TaskRecord
+}
+
+export type BusEvent = keyof BusEvents
+
+/** The one global event bus. Listeners run synchronously, in the order they were added. */
+export const bus = mitt<BusEvents>()
+
+/** Drops every listener of the given events, whoever added them. */
+export function offAll(...events: BusEvent[]): void {
+  for (const e of events) bus.all.delete(e)
+}
+
+/**
+ * Listens to a global event for as long as the calling component lives, and no longer
+ * than its page: the listener goes when the component unmounts or the page unloads.
+ * Returns a function that removes it earlier.
+ */
+export function useBusListener<K extends BusEvent>(event: K, handler: Handler<BusEvents[K]>): () => void {
+  bus.on(event, handler)
+  let removed = false
+  const remove = (): void => {
+    if (removed) return
+    removed = true
+    bus.off(event, handler)
+  }
+  if (getCurrentScope()) {
+    // Unload runs before the closing page's components unmount: leave at once, so no
+    // event reaches a page that is already going.
+    if (usePageEntry()) onUnload(remove)
+    onScopeDispose(remove)
+  }
+  return remove
+}
