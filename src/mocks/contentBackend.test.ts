@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platformApi } from '@/api/platformApi'
+import { settdToken } from '@/store/user'
+import { DEMO_MEMBER_ID } from './accounts'
+import { expireTokens, issueTokens } from './session'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/login/login', options: {} }], reLaunch: vi.fn() }))
+
+beforeEach(() => {
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+})
+
+const tree = async (relationId = '9001') =>
+  (await platformApi.getCommentList({ current: 1, size: 10, keyWord: '', relationId, relationType: 1, id: '' })).data
+
+describe('stand-in content backend', () => {
+  it('serves the feed in pages, newest or hottest first, with cards the feed can read', async () => {
+    const first = (await platformApi.getViodeoArticle({ current: 1, size: 3, selType2: 1 })).data
+    expect(first.records).toHaveLength(3)
+    expect(first.total).toBeGreaterThan(3)
+    expect(first.pages).toBe(Math.ceil(first.total / 3))
+    const times = first.records.map((r) => r.createTime ?? '')
+    expect([...times].sort().reverse()).toEqual(times)
+    const hot = (await platformApi.getViodeoArticle({ current: 1, size: 10, selType2: 2 })).data.records
+    expect(hot[0].lookNum).toBe(Math.max(...hot.map((r) => r.lookNum ?? 0)))
+    expect(hot.some((r) => r.lookNum === undefined)).toBe(true)
+  })
+
+  it('keeps a sent comment and its reply in the tree, and lets only its author revoke or delete it', async () => {
+    const before = await tree()
+    const sent = (await platformApi.submitComment({ content: '<p>好看</p>', parent: { id: '' }, isAtAuthor: false, atUserList: [], name: '好看', relationId: '9001', relationType: 1 })).data
+    expect(sent).toMatchObject({ id: expect.any(String), isThisUser: true, content: '<p>好看</p>' })
+    const reply = (await platformApi.submitComment({ content: '<p>同意</p>', parent: { id: sent.id }, isAtAuthor: false, atUserList: [], name: '同意', relationId: '9001', relationType: 1 })).data
+    const after = await tree()
+    expect(after.commentAllNum).toBe(before.commentAllNum + 2)
+    const mine = after.commentTree.records.find((c) => c.id === sent.id)
+    expect(mine?.children?.map((c) => c.id)).toEqual([reply.id])
+    await platformApi.revocationComment(sent.id)
+    await platformApi.deleteComment({ id: reply.id })
+    const last = (await tree()).commentTree.records.find((c) => c.id === sent.id)
+    expect(last).toMatchObject({ isRevocation: true })
+    expect(last?.children?.[0]).toMatchObject({ isDel: true })
+    await expect(platformApi.deleteComment({ id: '7001' })).rejects.toMatchObject({ statusCode: 400 })
+  })
+
+  it('toggles likes, collects and follows per member', async () => {
+    const read = async () => (await platformApi.getArticleById({ id: '9003' })).data
+    const a = await read()
+    await platformApi.zqFavorite({ relationId: '9003', relationType: 1, type: 1 })
+    await platformApi.saveCollect({ relationId: '9003', relationType: 1 })
+    const b = await read()
+    expect(b.sideButtonMap).toEqual({ isLike: true, isCollect: true })
+    expect(b.likeNum).toBe((a.likeNum ?? 0) + 1)
+    expect(b.collectNum).toBe((a.collectNum ?? 0) + 1)
+    await platformApi.deleteFavorite({ relationId: '9003', relationType: 1, type: 1 })
+    await platformApi.saveCollect({ relationId: '9003', relationType: 1 })
+    expect((await read()).sideButtonMap).toEqual({ isLike: false, isCollect: false })
+
+    const profile = async () => (await platformApi.getOtherUserInfo({ userId: '10004' })).data
+    const was = (await profile()).isFollow
+    expect((await platformApi.followUser({ byUserId: '10004' })).data).toBe(was ? '已取消关注' : '关注成功')
+    expect((await profile()).isFollow).toBe(!was)
+  })
+
+  it('answers 401 once the session has expired', async () => {
+    expireTokens()
+    await expect(platformApi.getBanner()).rejects.toMatchObject({ statusCode: 401 })
+  })
+})

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { shopOrderApi } from '@/api/shopOrderApi'
+import { setvlToken } from '@/store/user'
+import { readShopPage } from '@/types/common'
+import type { OrderRecord } from '@/types/shop'
+import { DEMO_MEMBER_ID } from './accounts'
+import { issueTokens } from './session'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+beforeEach(() => {
+  setvlToken(issueTokens(DEMO_MEMBER_ID).vlToken)
+})
+
+const list = async (state: string | number, pageSize = 20) => readShopPage<OrderRecord>(await shopOrderApi.getAllOrder({ state, page: 1, pageSize }))
+
+describe('stand-in order backend', () => {
+  it('lists the member’s orders by state, newest first, with a countdown on unpaid ones', async () => {
+    const all = await list('')
+    expect(all.total).toBeGreaterThanOrEqual(6)
+    const latest = await list('', 1)
+    expect(latest.list).toHaveLength(1)
+    expect(latest.total).toBe(all.total)
+    const unpaid = await list('1')
+    expect(unpaid.list.every((o) => o.state === 1 && (o.time ?? 0) > 0)).toBe(true)
+    const times = all.list.map((o) => o.createTime ?? '')
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  it('cancels an unpaid order and confirms a shipped one, refusing other states', async () => {
+    const [unpaid] = (await list('1')).list
+    await shopOrderApi.cancelOrder({ orderId: unpaid.orderId })
+    expect((await shopOrderApi.getOrderById({ orderId: unpaid.orderId })).data.state).toBe(5)
+    await expect(shopOrderApi.cancelOrder({ orderId: unpaid.orderId })).rejects.toMatchObject({ code: '500' })
+    const [shipped] = (await list('3')).list
+    await shopOrderApi.confirmReceive({ orderId: shipped.orderId })
+    expect((await shopOrderApi.getOrderById({ orderId: shipped.orderId })).data.state).toBe(4)
+    const trace = (await shopOrderApi.getDilevery({ express: shipped.express ?? '', deliverFormid: shipped.deliverFormid ?? '' })).data
+    expect(trace.length).toBeGreaterThan(0)
+  })
+
+  it('a submitted order is unpaid and first in the list', async () => {
+    const res = (await shopOrderApi.orderSubmit({ price: 12, shops: [{ shopId: '301', skus: [{ skuId: 's', number: 2, productName: '木勺' }] }] })).data
+    expect(res).toMatchObject({ orderId: expect.any(String), orderPrice: 12, money: 12 })
+    const [first] = (await list('')).list
+    expect(first).toMatchObject({ orderId: res.orderId, state: 1, skus: [{ productName: '木勺', qty: 2 }] })
+  })
+})
