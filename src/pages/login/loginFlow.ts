@@ -1,0 +1,102 @@
+import { extractMessage, GENERIC_FAILURE_TEXT } from '@/common/request'
+import { getCurrentPages, getRoute, reLaunch, type PageInfo } from '@/platform/navigation'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { logWarn } from '@/platform/log'
+import { CURRENT_CLUB_KEY, useUserStore } from '@/store/user'
+import { readLoginTokens } from '@/types/account'
+import { asRecord } from '@/types/common'
+import { fetchDictMap } from './dictMap'
+
+/** Mobile numbers: "1", one digit from 3 to 9, then nine digits. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
+export const LAST_PAGES_KEY = 'lastPages'
+export const HOME_URL = '/pages/index/index'
+export const LOGIN_FAILED_TEXT = '登录失败'
+
+/** Pages never remembered as the page to return to after log-in. */
+export const whiteList = ['pages/profile/profile', 'pages/register/register']
+
+/** The page to reopen after log-in: `isShare`, `url`, then that page's own query. */
+export type ReturnPageRecord = { isShare: unknown; url: unknown } & Record<string, unknown>
+
+/** Remembers the page right under the log-in page (if any, and not white-listed). */
+export function rememberReturnPage(pages: PageInfo[] = getCurrentPages()): void {
+  if (pages.length < 2) return
+  const target = pages[pages.length - 2]
+  const options = asRecord(target.options)
+  if (!options || whiteList.includes(target.route)) return
+  // Spread after the two fixed keys: a query field of the same name takes over its value, not its place.
+  const record: ReturnPageRecord = { isShare: true, url: target.route, ...options }
+  setStorageSync(LAST_PAGES_KEY, record)
+}
+
+function readReturnPage(): ReturnPageRecord | null {
+  return asRecord(getStorageSync(LAST_PAGES_KEY)) as ReturnPageRecord | null
+}
+
+function pairValue(v: unknown): string | null {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return null
+}
+
+/**
+ * The address a stored return record leads to, or null when its `url` is not a route of
+ * the route table (so a crafted query can never lead outside the app).
+ */
+export function returnUrlOf(record: ReturnPageRecord): string | null {
+  const url = record.url
+  if (typeof url !== 'string' || !getRoute('/' + url)) return null
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(record)) {
+    const value = pairValue(v)
+    if (value !== null) pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(value)}`)
+  }
+  return '/' + url + '?' + pairs.join('&')
+}
+
+/**
+ * Commits both tokens of a log-in answer and starts the dictionary fetch. Returns false,
+ * committing nothing, when either token is missing.
+ */
+export function commitLogin(result: unknown): boolean {
+  const tokens = readLoginTokens(result)
+  if (!tokens) return false
+  const user = useUserStore()
+  user.SET_TD_TOKEN(tokens.tdToken)
+  user.SET_VL_TOKEN(tokens.vlToken)
+  // The new tokens belong to the account's own club; a club chosen before must not outlive them.
+  removeStorageSync(CURRENT_CLUB_KEY)
+  fetchDictMap()
+  return true
+}
+
+/** After a log-in: reopens the remembered page, or the home page. */
+export async function leaveAfterLogin(): Promise<void> {
+  const record = readReturnPage()
+  if (record && record.isShare) {
+    const url = returnUrlOf(record)
+    if (url) {
+      try {
+        await reLaunch({ url })
+        removeStorageSync(LAST_PAGES_KEY)
+        return
+      } catch (e) {
+        logWarn('login', 'return page could not be opened', e)
+      }
+    } else {
+      logWarn('login', 'stored return page is not a route of the app; opening home')
+    }
+    // A record that cannot be honoured would only fail again at the next log-in.
+    removeStorageSync(LAST_PAGES_KEY)
+  }
+  await reLaunch({ url: HOME_URL }).catch((e: unknown) => logWarn('login', 'home page could not be opened', e))
+}
+
+/** The text of a page's own failure toast for a rejected platform call. */
+export function failureText(rejection: unknown, fallback = GENERIC_FAILURE_TEXT): string {
+  const r = asRecord(rejection)
+  const source = r && 'statusCode' in r ? r.data : rejection
+  return extractMessage(source) ?? fallback
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/harness'
+import { fill, routesWithQuietHome, tap, textOf, valueOf, watchCalls } from '@/test/forms'
+import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
+
+const fb = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }))
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/feedback')>()
+  return {
+    ...real,
+    showToast: (o: { title: string; icon?: string } | string) => fb.toasts.push(typeof o === 'string' ? { title: o } : o),
+  }
+})
+
+const PHONE = '13800000000'
+let app: MountedApp
+let wire: ReturnType<typeof watchCalls>
+
+const titles = () => fb.toasts.map((t) => t.title)
+const routes = () => getCurrentPages().map((p) => p.route)
+const accountCalls = () => wire.calls.filter((c) => c.path.startsWith('/sysVlm/'))
+
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(async () => {
+    await app.settle()
+    check()
+  })
+}
+
+async function openPage(user?: unknown): Promise<void> {
+  if (user !== undefined) setStorageSync('userInfo', user)
+  setStorageSync('tdToken', 'td-before')
+  setStorageSync('vlToken', 'vl-before')
+  app = await mountApp({ routes: routesWithQuietHome() })
+  await app.open('/pages/resetPassword/resetPassword')
+  fb.toasts.length = 0
+}
+
+beforeEach(() => {
+  fb.toasts.length = 0
+  wire = watchCalls()
+})
+afterEach(() => {
+  wire.stop()
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+describe('password change', () => {
+  it.each([
+    ['no stored user record', undefined],
+    ['a record without phone', { alias: '林间小舟' }],
+    ['a corrupt record', 'not a record'],
+  ])('with %s both buttons say "请输入正确手机号"', async (_n, user) => {
+    await openPage(user)
+    expect(valueOf(app, 'phone')).toBe('')
+    await tap(app, 'get-code')
+    await tap(app, 'submit')
+    expect(titles()).toEqual(['请输入正确手机号', '请输入正确手机号'])
+    expect(accountCalls()).toEqual([])
+  })
+
+  it('fills the phone from the record, read-only, and checks code then new password', async () => {
+    await openPage({ phone: PHONE })
+    expect(valueOf(app, 'phone')).toBe(PHONE)
+    expect(app.topEl().querySelector('[data-test="phone"]')?.hasAttribute('readonly')).toBe(true)
+    await tap(app, 'submit')
+    await fill(app, 'code', '1')
+    await tap(app, 'submit')
+    expect(titles()).toEqual(['请输入验证码', '请输入新密码'])
+    expect(accountCalls()).toEqual([])
+  })
+
+  it('starts the countdown at once with no toast of its own', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await openPage({ phone: PHONE })
+    await tap(app, 'get-code')
+    expect(textOf(app, 'get-code')).toBe('30s')
+    await until(() => expect(accountCalls()).toMatchObject([{ path: '/sysVlm/v1/updatePwdSmsCode', body: { phone: PHONE } }]))
+    expect(titles()).toEqual([])
+  })
+
+  it('changes the password, opens the log-in page 500 ms later with the tokens still stored, and returns here after log-in', async () => {
+    await openPage({ phone: PHONE })
+    await tap(app, 'get-code')
+    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
+    await fill(app, 'code', DEMO_SMS_CODE)
+    await fill(app, 'new-password', 'fresh-pass-1')
+    await tap(app, 'submit')
+    await until(() => expect(fb.toasts).toContainEqual({ title: '修改成功，请重新登录', icon: 'success' }))
+    expect(accountCalls().at(-1)?.body).toEqual({ phone: PHONE, code: DEMO_SMS_CODE, newPassword: 'fresh-pass-1' })
+    expect(findAccountByPhone(PHONE)?.password).toBe('fresh-pass-1')
+    await until(() => expect(routes()).toEqual(['pages/index/index', 'pages/resetPassword/resetPassword', 'pages/login/login']))
+    expect(getStorageSync('tdToken')).toBe('td-before')
+    expect(getStorageSync('vlToken')).toBe('vl-before')
+    expect(getStorageSync('lastPages')).toEqual({ isShare: true, url: 'pages/resetPassword/resetPassword' })
+
+    await tap(app, 'tab-password')
+    await fill(app, 'login-name', 'velmora')
+    await fill(app, 'password', 'fresh-pass-1')
+    await tap(app, 'agree')
+    await tap(app, 'submit')
+    await until(() => expect(routes()).toEqual(['pages/resetPassword/resetPassword']))
+    expect(app.top().options).toEqual({ isShare: 'true', url: 'pages/resetPassword/resetPassword' })
+  })
+
+  it('keeps the form and shows the server message when the code is wrong', async () => {
+    await openPage({ phone: PHONE })
+    await tap(app, 'get-code')
+    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
+    await fill(app, 'code', '999999')
+    await fill(app, 'new-password', 'x')
+    await tap(app, 'submit')
+    await until(() => expect(titles()).toEqual(['验证码错误', '验证码错误']))
+    expect(valueOf(app, 'new-password')).toBe('x')
+    expect(findAccountByPhone(PHONE)?.password).toBe('velmora123')
+  })
+})
