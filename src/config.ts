@@ -25,6 +25,9 @@ export const SHARE_HOST = text(env.VITE_SHARE_HOST, 'https://share.velmora.examp
 
 export const USER_AGREEMENT_URL = text(env.VITE_USER_AGREEMENT_URL, 'https://www.velmora.example.com/user-agreement.html')
 export const PRIVACY_POLICY_URL = text(env.VITE_PRIVACY_POLICY_URL, 'https://www.velmora.example.com/privacy-policy.html')
+/** The operator's contact phone and e-mail, shown as configured on the contact page. */
+export const CONTACT_PHONE = text(env.VITE_CONTACT_PHONE, '400-820-6688')
+export const CONTACT_EMAIL = text(env.VITE_CONTACT_EMAIL, 'service@velmora.example.com')
 /** The application framework's vendor, named in the first privacy message. */
 export const FRAMEWORK_VENDOR = text(env.VITE_FRAMEWORK_VENDOR, '应用框架提供方')
 

@@ -164,7 +164,7 @@ describe('logging in', () => {
     const vl = getStorageSync('vlToken') as string
     expect(isValidTdToken(td) && isValidVlToken(vl)).toBe(true)
     expect(getStorageSync('currentClub')).toBe('')
-    expect(wire.calls.some((c) => c.path === '/sys/dict/getDictMap')).toBe(true)
+    await until(() => expect(Object.keys(getStorageSync('dictList') as object).length).toBeGreaterThan(0))
     expect(titles()).not.toContain('登录成功')
   })
 
