@@ -1,0 +1,59 @@
+import { test, expect, openApp, topPage, type Page } from './fixtures'
+
+// Signs the demo member in on the log-in page (the stand-in backends keep sessions in the page's memory).
+async function signIn(page: Page): Promise<void> {
+  await openApp(page)
+  await page.getByRole('tab', { name: '账号密码登录' }).click()
+  await page.getByPlaceholder('请输入用户名').fill('velmora')
+  await page.getByPlaceholder('请输入密码').fill('velmora123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('Quom', { exact: true })).toBeVisible()
+}
+
+async function openMembershipPayment(page: Page): Promise<void> {
+  await page.getByText('Quom', { exact: true }).click()
+  await topPage(page).getByText(/开通外部会员/).click()
+  await page.getByText('立即开通').click()
+  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
+}
+
+test('WeChat app pay in demo mode: the confirm sheet pays, and closing it cancels', async ({ page }) => {
+  await signIn(page)
+  await openMembershipPayment(page)
+  await page.locator('.van-action-sheet__cancel').last().click()
+  await expect(page.getByText('用户取消支付')).toBeVisible()
+
+  await page.getByText('立即开通').click()
+  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
+
+  await page.getByText('确认支付', { exact: true }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+})
+
+// Progress is not checked here: behind the demo's service worker the browser reports none.
+test('the file store takes a multipart upload in the browser and serves the stored file', async ({ page }) => {
+  await signIn(page)
+  const result = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('vlToken') ?? '""') as string
+    const bytes = new Uint8Array(300_000).fill(7)
+    const form = new FormData()
+    form.append('token', token)
+    form.append('user', 'test')
+    form.append('file', new File([bytes], 'cup.png', { type: 'image/png' }))
+    const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', './demo-api/vl/file/sysWpsFile/common/uploadFile')
+      xhr.setRequestHeader('Authorization', token)
+      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+      xhr.onerror = () => reject(new Error('upload failed'))
+      xhr.send(form)
+    })
+    const body = JSON.parse(reply.text) as { name: string; size: number; path: string }
+    const stored = await fetch(body.path).then((r) => r.blob())
+    return { status: reply.status, body, storedSize: stored.size }
+  })
+  expect(result.status).toBe(200)
+  expect(result.body).toMatchObject({ name: 'cup.png', size: 300000, type: 'image/png' })
+  expect(result.storedSize).toBe(300000)
+})
