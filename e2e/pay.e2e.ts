@@ -1,4 +1,5 @@
-import { test, expect, openApp, topPage, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage } from './fixtures'
 
 // Signs the demo member in on the log-in page (the stand-in backends keep sessions in the page's memory).
 async function signIn(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentItemUrl, contentKindLabel, dynamicItemUrl, isPaidContent, viewCount } from './content'
+import { type ContentItem, contentItemUrl, contentKindLabel, dynamicItemUrl, isPaidContent, viewCount } from './content'
 import { clubDetailUrl, clubIntro, clubLikes, clubLogo, clubName, certificationState, memberKind, memberName, supporterRole, todoBadge } from './club'
 import { isOfferedForNewTask, isReviewChild, plannedDays, stepProgress, stepState, taskStepUrl } from './task'
 import { noticeClassLabel, noticeTime } from './notice'
@@ -17,7 +17,7 @@ import {
 import { routeWith } from './loose'
 
 describe('content cards', () => {
-  it.each([
+  it.each<[ContentItem, string, string]>([
     [{ id: '5', moduleType: 37 }, '/pages/shortVideo/videoPlay?id=5', '视频'],
     [{ id: '5', moduleType: '37' }, '/pages/shortVideo/videoPlay?id=5', '视频'],
     [{ id: '6', moduleType: 1 }, '/pages/articleDetail/articleDetail?id=6', '图文'],
