@@ -233,8 +233,7 @@ export function createFakeRealtime(opts: { present?: NotificationPresenter } = {
 
 /** A banner at the top of the app column, for notifications in a browser build. */
 export const bannerPresenter: NotificationPresenter = (n, tap) => {
-  void import('vant').then(({ showNotify }) => {
-    void import('vant/es/notify/style')
+  void Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([{ showNotify }]) => {
     const column = typeof document === 'undefined' ? null : document.querySelector('.vlm-column')
     showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick: tap, className: 'vlm-notify', teleport: column ?? 'body' })
   })

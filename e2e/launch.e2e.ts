@@ -1,0 +1,94 @@
+import { test, expect, openApp, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+const launchUrl = (args: unknown) => '/?launcher=miniProgram&launchArgs=' + encodeURIComponent(typeof args === 'string' ? args : JSON.stringify(args))
+
+test.describe('opening from a mini program', () => {
+  for (const [name, args, route] of [
+    ['a club certification record', { timestamp: 't1', relationType: '38', relationId: 'c1' }, '/pages/clubCreate/clubReportDetail'],
+    ['a product', { timestamp: 't2', productId: 'p9', shopId: 's1', skuId: 'k2' }, '/pages/productModule/productDetails'],
+  ] as const) {
+    test(`launch arguments for ${name} open its page, or are logged while it is not built`, async ({ page }) => {
+      const lines = consoleLines(page)
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openApp(page, launchUrl(args))
+      await expect.poll(() => lines.some((l) => l.includes('跳转成功') || l.includes('跳转失败')), { timeout: 5000 }).toBe(true)
+      if (lines.some((l) => l.includes('跳转成功'))) {
+        await expect(topPage(page)).toHaveAttribute('data-route', route)
+        const search = await page.evaluate(() => location.hash)
+        expect(search).toContain(route === '/pages/productModule/productDetails' ? 'productId=p9' : 'id=c1')
+      } else {
+        expect(lines.join('\n')).toContain(route)
+        await expect(topPage(page)).toBeVisible()
+      }
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('arguments that are not JSON are logged and the app starts as usual', async ({ page }) => {
+    const lines = consoleLines(page)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openApp(page, launchUrl('{not json'))
+    await expect(topPage(page)).toBeVisible()
+    await expect.poll(() => lines.some((l) => l.includes('launch arguments are not JSON'))).toBe(true)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('theme and start-up', () => {
+  const pink = { name: 'light', backgroundColor: '#ffffff', inputBgColor: '#f5f5f5', cardBgColor: '#fafafa', textColor: '#333333', titleColor: '#000000', contentColor: '#333333', otherColor: '#6B7280', globalFontSize: 'large', buttonColor: '#e0218a' }
+
+  test('the stored theme is on the column from the first paint and the UI kit follows it', async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem('theme', JSON.stringify(t)), pink)
+    await page.addInitScript(() => {
+      // What the page shows before any script of the app has run.
+      document.addEventListener('DOMContentLoaded', () => {
+        const col = document.querySelector('.vlm-column')
+        ;(window as unknown as { __firstBg: string }).__firstBg = col ? getComputedStyle(col).backgroundColor : 'none'
+      })
+    })
+    await openApp(page, '/')
+    await expect(topPage(page)).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __firstBg: string }).__firstBg)).toBe('rgb(255, 255, 255)')
+    const column = page.locator('.vlm-column')
+    await expect(column).toHaveClass(/theme-light/)
+    await expect(column).toHaveClass(/font-global-large/)
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--van-primary-color'))).toBe('#e0218a')
+    expect(await column.evaluate((el) => getComputedStyle(el).getPropertyValue('--button-hover-color').trim())).toBe('#c2036c')
+  })
+
+  test('a fresh installation starts dark, and nothing starts before the privacy prompt is accepted', async ({ page }) => {
+    const lines = consoleLines(page)
+    await openApp(page, '/', { acceptPrivacy: false })
+    await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
+    expect(await page.locator('.vlm-column').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(11, 11, 11)')
+    await page.waitForTimeout(300)
+    expect(lines.some((l) => l.includes('App Launch') || l.includes('goEasy'))).toBe(false)
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    await expect(topPage(page)).toBeVisible()
+    await expect.poll(() => lines.some((l) => l.includes('goEasy 建立连接'))).toBe(true)
+    expect(lines.some((l) => l.includes('App Launch'))).toBe(true)
+  })
+
+  test('a delivered notification shows a banner whose tap goes through the relation jump', async ({ page }) => {
+    const lines = consoleLines(page)
+    await openApp(page, '/')
+    await expect(topPage(page)).toBeVisible()
+    await page.evaluate(() =>
+      window.__velmoraRealtime?.deliverNotification({ title: '你的帖子有新评论', content: JSON.stringify({ relationType: 1, relationId: '1', commentId: 'c&1' }) }),
+    )
+    await page.getByText('你的帖子有新评论').click()
+    await expect
+      .poll(async () => (await topPage(page).getAttribute('data-route')) === '/pages/articleDetail/articleDetail' || lines.some((l) => l.includes('could not open')))
+      .toBe(true)
+    if (lines.some((l) => l.includes('could not open'))) expect(lines.join('\n')).toContain('/pages/articleDetail/articleDetail?id=1&commentId=c%261')
+  })
+})
