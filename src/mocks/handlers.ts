@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw'
 import { handlers as systemHandlers, fallbackHandlers } from './handlers/system'
 
 // Every area file under handlers/ exports `handlers`; they are picked up here.
-const areaModules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/*.ts', { eager: true })
+const areaModules = import.meta.glob<{ handlers: RequestHandler[] }>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true })
 
 export function allHandlers(): RequestHandler[] {
   const area = Object.entries(areaModules)
