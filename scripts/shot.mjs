@@ -13,7 +13,7 @@ await page.addInitScript(() => {
   const pre = window.name.startsWith('vlm:') ? window.name.slice(4) : ''
   if (pre) for (const [k, v] of Object.entries(JSON.parse(pre))) localStorage.setItem(k, JSON.stringify(v))
 })
-await page.goto('http://127.0.0.1:${process.env.E2E_PORT || 4173}/' + (target.startsWith('#') ? target : target === '/' ? '' : '#' + target))
+await page.goto(`http://127.0.0.1:${process.env.E2E_PORT || 4173}/` + (target.startsWith('#') ? target : target === '/' ? '' : '#' + target))
 await page.waitForTimeout(Number(process.env.SHOT_WAIT ?? 1200))
 await page.screenshot({ path: out })
 await browser.close()
