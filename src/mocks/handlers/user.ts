@@ -1,18 +1,19 @@
 import dayjs from 'dayjs'
 import { http, shopFail, shopOk, tdn, tdnOk, vl } from '../http'
-import { defineState, newId } from '../db'
+import { defineState } from '../db'
 import { registerDemoSwitch } from '../control'
 import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
-import { onWxPaymentConfirmed } from '@/platform/wechatPay'
+import { onDemoOrderPaid } from './order'
 import type { MemberConfigItem, UserRecord } from '@/types/account'
 import type { WorkbenchCounts } from '@/types/task'
 
 /*
  * The signed-in member as the fourth tab reads it: the user record (normal, or restricted
- * until a membership is bought), the workbench counts, and the membership purchase from
- * the order request to the paid order. Also the few platform reads the tab sends on every
- * show, so the home screen works before their own areas exist.
+ * until a membership is bought), the workbench counts and the membership order request; the
+ * order itself and its payment are the order area's, which tells us when one is paid.
+ * Also the few platform reads the tab sends on every show, so the home screen works before
+ * their own areas exist.
  */
 
 /** Marks an order request built by `getPurchaseMemberParam`. */
@@ -23,27 +24,15 @@ interface Membership {
   endDate: string
 }
 
-interface MemberOrder {
-  orderId: string
-  orderFormid: string
-  tdnId: string
-  offer: MemberConfigItem
-  clubId: string
-  prepayId: string
-  paid: boolean
-  createTime: string
-}
-
 interface UserArea {
   /** Every account not yet a paying member is held back behind the join-first popup. */
   restricted: boolean
   /** Internal membership (bound to a club) is offered instead of the external one. */
   internalOffer: boolean
   memberships: Map<string, Membership>
-  orders: Map<string, MemberOrder>
 }
 
-const area = defineState<UserArea>(() => ({ restricted: false, internalOffer: false, memberships: new Map(), orders: new Map() }))
+const area = defineState<UserArea>(() => ({ restricted: false, internalOffer: false, memberships: new Map() }))
 
 registerDemoSwitch('restrictedUser', () => {
   area.value.restricted = !area.value.restricted
@@ -123,31 +112,19 @@ const CLUBS = [
   { id: '103', name: '拾光陶艺俱乐部', clubType: '1', userNum: 54 },
 ]
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await request.json()
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function caller(request: Request): DemoAccount | undefined {
   return findAccountById(vlUserOf(request))
 }
 
-// WeChat tells the merchant's backend when a payment went through; that is when a
-// membership starts.
-onWxPaymentConfirmed((payment) => {
-  for (const order of area.value.orders.values()) {
-    if (order.prepayId !== payment.prepayid || order.paid) continue
-    order.paid = true
-    const days = DURATION_DAYS[String(order.offer.type)]
-    const endDate = days ? dayjs().add(days, 'day').format('YYYY-MM-DD 23:59:59') : '2099-12-31 23:59:59'
-    area.value.memberships.set(order.tdnId, { levelName: order.clubId ? '内部会员' : '外部会员', endDate })
-  }
+// A paid membership order starts the membership; it needs no shipping, so it is done at once.
+onDemoOrderPaid((order, submitted) => {
+  if (Number(submitted.orderType) !== MEMBER_ORDER_TYPE) return
+  order.state = 4
+  const days = DURATION_DAYS[text(submitted.durationType)]
+  const endDate = days ? dayjs().add(days, 'day').format('YYYY-MM-DD 23:59:59') : '2099-12-31 23:59:59'
+  area.value.memberships.set(order.owner, { levelName: text(submitted.relationId) ? '内部会员' : '外部会员', endDate })
 })
 
 export const handlers = [
@@ -167,48 +144,10 @@ export const handlers = [
     return shopOk({
       orderType: MEMBER_ORDER_TYPE,
       memberConfigId: offer.id,
+      memberConfigName: offer.name,
+      durationType: offer.type,
       relationId,
-      money: offer.currentPrice,
-      remark: offer.name,
-    })
-  }),
-
-  // Only membership order requests are answered here; the checkout's orders go on to the order area.
-  http.post(vl('/order/submit'), async ({ request }) => {
-    const body = await jsonBody(request.clone())
-    if (Number(body.orderType) !== MEMBER_ORDER_TYPE) return undefined
-    const account = caller(request)
-    if (!account) return shopExpired()
-    const offer = offersOf(account).find((o) => o.id === text(body.memberConfigId))
-    if (!offer) return shopFail('500', '会员套餐不存在或已下架')
-    const orderId = 'MO' + newId()
-    area.value.orders.set(orderId, {
-      orderId,
-      orderFormid: dayjs().format('YYYYMMDDHHmmss') + orderId.slice(-4),
-      tdnId: account.tdnId,
-      offer,
-      clubId: text(body.relationId),
-      prepayId: 'wx' + newId() + Date.now().toString(36),
-      paid: false,
-      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-    })
-    return shopOk({ orderId, collageId: '', orderPrice: offer.currentPrice })
-  }),
-
-  http.post(vl('/order/gotoAppPay'), async ({ request }) => {
-    const body = await jsonBody(request.clone())
-    const order = area.value.orders.get(text(body.orderId))
-    if (!order) return undefined
-    const account = caller(request)
-    if (!account || account.tdnId !== order.tdnId) return shopExpired()
-    if (order.paid) return shopFail('500', '订单已支付')
-    return shopOk({
-      appId: 'wxdemo0000velmora',
-      nonceStr: Math.random().toString(36).slice(2, 14),
-      prepayId: order.prepayId,
-      timeStamp: String(Math.floor(Date.now() / 1000)),
-      paySign: 'DEMO-SIGN',
-      partnerId: '1900000109',
+      price: offer.currentPrice,
     })
   }),
 

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, testRoute, type MountedApp } from '@/test/harness'
+import { appQuit, navigateBack, reLaunch } from '@/platform/navigation'
+import { emitShow } from '@/platform/navigation'
+import { routeTable } from '@/pages'
+import { bus, offAll } from '@/utils/bus'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { flip, recordCalls, settleAll, signIn, useFakeRealtime } from './homeFixture'
+import IndexPage from './index.vue'
+
+const Blank = defineComponent({ setup: () => () => h('div', { class: 'blank' }, '空白页') })
+
+/** The real route table, with a blank page to push over the home page. */
+function routes() {
+  return [...routeTable(), testRoute('/pages/test/blank', Blank)]
+}
+
+let app: MountedApp
+let pay: WechatPayFake
+
+beforeEach(() => {
+  signIn()
+  useFakeRealtime()
+  pay = installWechatPayFake()
+})
+afterEach(() => {
+  app?.unmount()
+  pay.restore()
+  offAll('goToPay', 'setUserInfo')
+})
+
+const home = () => app.wrapper.findComponent(IndexPage)
+const q = (sel: string) => app.topEl().querySelector<HTMLElement>(sel)
+const visible = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none'
+const joinPopup = () => document.querySelector<HTMLElement>('[data-test="join-popup"]')
+
+describe('home page', () => {
+  it('raises the update counter on every show, and the Quom tab reloads each time', async () => {
+    const calls = recordCalls()
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    expect(home().vm.updateIndex).toBe(1)
+    // once on creation, once for the first show
+    expect(calls.count('/user/getUserInfo')).toBe(2)
+    await app.open('/pages/test/blank')
+    await navigateBack()
+    await settleAll()
+    expect(home().vm.updateIndex).toBe(2)
+    expect(calls.count('/user/getUserInfo')).toBe(3)
+    for (const p of ['/value/zqValue/getSumValueAll', '/record/zqRecordLog/getUserInfoNumVO', '/record/zqRecordLog/getVlmTzNum']) {
+      expect(calls.count(p)).toBe(3)
+    }
+    // The app coming back to the front is a show too.
+    emitShow(app.top())
+    await settleAll()
+    expect(home().vm.updateIndex).toBe(3)
+    calls.stop()
+  })
+
+  it.each([
+    ['2', 2],
+    [2, 2],
+    ['x', 0],
+    [undefined, 0],
+  ])('activeChange(%j) shows section %i and keeps the others alive', async (input, shown) => {
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    home().vm.activeChange(input)
+    await settleAll()
+    for (let i = 0; i < 4; i++) expect(visible(q(`[data-test="section-${i}"]`))).toBe(i === shown)
+    expect(q(`[data-test="tab-${shown}"]`)?.getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('switches sections from the tab bar, keeping a hidden section as it was', async () => {
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    q('[data-test="tab-3"]')!.click()
+    await settleAll()
+    q('[data-test="order-filter-2"]')!.click()
+    q('[data-test="tab-1"]')!.click()
+    await settleAll()
+    expect(visible(q('[data-test="section-3"]'))).toBe(false)
+    q('[data-test="tab-3"]')!.click()
+    await settleAll()
+    expect(q('[data-test="order-filter-2"]')!.classList.contains('is-active')).toBe(true)
+  })
+})
+
+describe('join-first popup', () => {
+  it('stops a restricted account; the mask and the box do not close it', async () => {
+    flip('restrictedUser')
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    expect(joinPopup()?.textContent).toContain('请先入会方可继续使用')
+    expect(visible(joinPopup())).toBe(true)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    joinPopup()!.click()
+    await settleAll()
+    expect(home().vm.showJoin).toBe(true)
+  })
+
+  it('"请先入会" shows the Quom tab and opens the membership purchase', async () => {
+    flip('restrictedUser')
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    const heard: string[] = []
+    bus.on('goToPay', () => heard.push('goToPay'))
+    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
+    await settleAll()
+    expect(heard).toEqual(['goToPay'])
+    expect(home().vm.showJoin).toBe(false)
+    expect(home().vm.pageActiveIndex).toBe(3)
+    expect(visible(q('[data-test="section-3"]'))).toBe(true)
+    const purchase = document.querySelector<HTMLElement>('[data-test="member-popup"]')
+    expect(visible(purchase)).toBe(true)
+    expect(purchase?.textContent).toContain('开通外部会员')
+  })
+
+  it('closing the purchase of a still restricted account brings the popup back', async () => {
+    flip('restrictedUser')
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
+    await settleAll()
+    document.querySelector<HTMLElement>('[data-test="member-close"]')!.click()
+    await settleAll()
+    expect(home().vm.showJoin).toBe(true)
+  })
+
+  it('closes when a record arrives that is no longer restricted (paid elsewhere)', async () => {
+    flip('restrictedUser')
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    expect(home().vm.showJoin).toBe(true)
+    // A record without the flag leaves it as it is …
+    bus.emit('setUserInfo', { alias: '林间小舟' })
+    expect(home().vm.showJoin).toBe(true)
+    // … one that says the account is free closes it.
+    flip('restrictedUser')
+    emitShow(app.top())
+    await settleAll()
+    expect(home().vm.showJoin).toBe(false)
+  })
+
+  it('after paying, the restricted account is let in and the popup stays away', async () => {
+    flip('restrictedUser')
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
+    await settleAll()
+    document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
+    await settleAll()
+    pay.answer('success')
+    await settleAll()
+    emitShow(app.top())
+    await settleAll()
+    expect(home().vm.showJoin).toBe(false)
+    expect(q('[data-test="me-member-end"]')?.textContent).toMatch(/会员到期：\d{4}-\d{2}-\d{2}/)
+  })
+
+  it('"退出应用" quits the application', async () => {
+    flip('restrictedUser')
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    document.querySelector<HTMLElement>('[data-test="join-quit"]')!.click()
+    await settleAll()
+    expect(appQuit.value).toBe(true)
+  })
+
+  it('on unload every listener of its two events is removed, the sections\' included', async () => {
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    expect((bus.all.get('goToPay') ?? []).length).toBeGreaterThan(0)
+    expect((bus.all.get('setUserInfo') ?? []).length).toBeGreaterThan(0)
+    bus.on('goToPay', () => {})
+    await reLaunch({ url: '/pages/test/blank' })
+    await settleAll()
+    expect(bus.all.get('goToPay') ?? []).toHaveLength(0)
+    expect(bus.all.get('setUserInfo') ?? []).toHaveLength(0)
+  })
+})

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/harness'
+import { emitShow } from '@/platform/navigation'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, vl } from '@/mocks/http'
+import { createAccount, DEMO_MEMBER_ID, updateAccount } from '@/mocks/accounts'
+import { setRealtime, createFakeRealtime, type FakeRealtime } from '@/platform/realtime'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { bus, offAll } from '@/utils/bus'
+import { demoControl } from '@/mocks/control'
+import { settleAll, signIn, touch } from '../homeFixture'
+import Quom from './Quom.vue'
+
+let app: MountedApp
+let rt: FakeRealtime
+const log: string[] = []
+
+beforeEach(() => {
+  log.length = 0
+  rt = createFakeRealtime()
+  setRealtime(rt)
+})
+afterEach(() => {
+  app?.unmount()
+  offAll('goToPay', 'setUserInfo')
+  vi.restoreAllMocks()
+})
+
+async function openQuom(): Promise<void> {
+  app = await mountApp()
+  await settleAll()
+  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
+  await settleAll()
+}
+
+const quom = () => app.wrapper.findComponent(Quom)
+const q = (sel: string) => app.topEl().querySelector<HTMLElement>(sel)
+const stored = () => getStorageSync<Record<string, unknown>>('userInfo')
+const storedId = () => String((stored() || {}).tdnId ?? 'none')
+
+describe('Quom tab: the user record', () => {
+  it('fetches, announces, subscribes and only then stores the record', async () => {
+    signIn()
+    const subscribe = rt.subscribe.bind(rt)
+    vi.spyOn(rt, 'subscribe').mockImplementation((o) => {
+      log.push(`subscribe ${o.channel} stored=${storedId()}`)
+      subscribe(o)
+    })
+    bus.on('setUserInfo', (r) => log.push(`emit ${r.alias} stored=${storedId()}`))
+    await openQuom()
+    expect(log.slice(0, 2)).toEqual(['emit 林间小舟 stored=none', `subscribe APP${DEMO_MEMBER_ID} stored=none`])
+    expect(stored()).toMatchObject({ tdnId: DEMO_MEMBER_ID, alias: '林间小舟' })
+    expect(app.pinia.state.value.user.userInfo).toMatchObject({ tdnId: DEMO_MEMBER_ID })
+    expect(q('[data-test="me-card"]')?.textContent).toContain('林间小舟')
+  })
+
+  it('shows, announces and stores again the stored record when the answer carries none', async () => {
+    signIn()
+    const kept = { tdnId: '777', alias: '旧的记录', identification: 'VM777' }
+    setStorageSync('userInfo', kept)
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk(null)))
+    const heard: unknown[] = []
+    bus.on('setUserInfo', (r) => heard.push(r))
+    await openQuom()
+    expect(heard[0]).toEqual(kept)
+    expect(stored()).toEqual(kept)
+    expect(q('[data-test="me-card"]')?.textContent).toContain('旧的记录')
+    expect(rt.channels()).toEqual(['APP777'])
+  })
+
+  it('a failed fetch changes nothing: no event, nothing stored', async () => {
+    signIn()
+    setStorageSync('userInfo', { tdnId: '5', alias: '之前' })
+    demoControl.failNext({ status: 500, match: '/user/getUserInfo', body: { code: '500', message: '服务繁忙' } })
+    demoControl.failNext({ status: 500, match: '/user/getUserInfo', body: { code: '500', message: '服务繁忙' } })
+    const heard: unknown[] = []
+    bus.on('setUserInfo', (r) => heard.push(r))
+    app = await mountApp()
+    await settleAll()
+    expect(heard).toEqual([])
+    expect(stored()).toEqual({ tdnId: '5', alias: '之前' })
+  })
+
+  it('a subscription that throws does not keep the record from being stored', async () => {
+    signIn()
+    vi.spyOn(rt, 'subscribe').mockImplementation(() => {
+      throw new Error('socket closed')
+    })
+    const heard: unknown[] = []
+    bus.on('setUserInfo', (r) => heard.push(r))
+    await openQuom()
+    expect(heard.length).toBeGreaterThan(0)
+    expect(stored()).toMatchObject({ tdnId: DEMO_MEMBER_ID })
+  })
+
+  it('subscribes once per user, leaves the old channel when the user changes, and none without a tdnId', async () => {
+    signIn()
+    const subscribe = vi.spyOn(rt, 'subscribe')
+    await openQuom()
+    emitShow(app.top())
+    await settleAll()
+    expect(subscribe).toHaveBeenCalledTimes(1)
+    expect(rt.channels()).toEqual([`APP${DEMO_MEMBER_ID}`])
+
+    // Another account signs in on the same screen (a club switch brings new tokens).
+    const other = createAccount({ phone: '13900000001', name: '周青', identityCard: '', nickName: '青青', loginName: 'qing', password: 'x' })
+    signIn(other.tdnId)
+    emitShow(app.top())
+    await settleAll()
+    expect(rt.channels()).toEqual([`APP${other.tdnId}`])
+
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ alias: '无编号' })))
+    emitShow(app.top())
+    await settleAll()
+    expect(rt.channels()).toEqual([`APP${other.tdnId}`])
+    expect(subscribe).toHaveBeenCalledTimes(2)
+    expect(subscribe.mock.calls.map((c) => c[0].channel)).not.toContain('APPundefined')
+  })
+
+  it('a failed count call leaves its number as it was', async () => {
+    signIn()
+    await openQuom()
+    expect(q('[data-test="me-bell-dot"]')?.textContent).toBe('5')
+    demoControl.failNext({ status: 500, match: '/getVlmTzNum', body: { msg: '统计服务繁忙' } })
+    emitShow(app.top())
+    await settleAll()
+    expect(q('[data-test="me-bell-dot"]')?.textContent).toBe('5')
+  })
+})
+
+describe('Quom tab: inner tabs and gestures', () => {
+  it('a member with a club gets "工作室" and "我", with "我" in front; losing the club leaves "我" alone', async () => {
+    signIn()
+    await openQuom()
+    const tabs = [...app.topEl().querySelectorAll('.quom__tab')].map((t) => t.textContent?.trim())
+    expect(tabs).toEqual(['工作室', '我'])
+    expect(quom().vm.currentTab).toBe(1)
+    expect(q('[data-test="quom-tab-1"]')?.getAttribute('aria-selected')).toBe('true')
+    expect(q('[data-test="quom-club"]')).not.toBeNull()
+
+    updateAccount(DEMO_MEMBER_ID, { clubId: '' })
+    emitShow(app.top())
+    await settleAll()
+    expect(app.topEl().querySelectorAll('.quom__tab')).toHaveLength(0)
+    expect(q('[data-test="quom-club"]')).toBeNull()
+    expect(q('[data-test="quom-me"]')).not.toBeNull()
+    expect(quom().vm.currentTab).toBe(0)
+  })
+
+  it('tapping a tab name moves the indicator', async () => {
+    signIn()
+    await openQuom()
+    q('[data-test="quom-tab-0"]')!.click()
+    await settleAll()
+    expect(quom().vm.currentTab).toBe(0)
+    expect(q('.quom__indicator')!.style.left).toBe('25%')
+  })
+
+  it('a vertical drag holds the swiper and enables the personal section\'s pull-to-refresh', async () => {
+    signIn()
+    await openQuom()
+    const area = q('[data-test="quom"]')!
+    const swipe = app.wrapper.findComponent({ name: 'van-swipe' })
+    const pull = app.wrapper.findComponent({ name: 'van-pull-refresh' })
+    expect(pull.props('disabled')).toBe(true)
+    area.dispatchEvent(touch('touchstart', 150, 300))
+    area.dispatchEvent(touch('touchmove', 160, 380))
+    await settleAll(1)
+    expect(swipe.props('touchable')).toBe(false)
+    expect(pull.props('disabled')).toBe(false)
+    area.dispatchEvent(touch('touchstart', 150, 300))
+    area.dispatchEvent(touch('touchmove', 90, 305))
+    await settleAll(1)
+    expect(swipe.props('touchable')).toBe(true)
+    expect(pull.props('disabled')).toBe(true)
+  })
+})

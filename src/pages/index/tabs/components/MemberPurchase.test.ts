@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/harness'
+import { emitShow } from '@/platform/navigation'
+import { demoServer } from '@/mocks/node'
+import { demoControl } from '@/mocks/control'
+import { http, shopOk, vl } from '@/mocks/http'
+import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
+import { demoUserRecord } from '@/mocks/handlers/user'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { resetFeedback } from '@/platform/feedback'
+import { bus, offAll } from '@/utils/bus'
+import { flip, recordCalls, settleAll, signIn, useFakeRealtime } from '../../homeFixture'
+
+let app: MountedApp
+let pay: WechatPayFake
+let calls: ReturnType<typeof recordCalls>
+
+beforeEach(() => {
+  signIn()
+  useFakeRealtime()
+  pay = installWechatPayFake()
+  calls = recordCalls()
+})
+afterEach(() => {
+  calls.stop()
+  app?.unmount()
+  pay.restore()
+  resetFeedback()
+  offAll('goToPay', 'setUserInfo')
+})
+
+async function openPurchase(): Promise<void> {
+  app = await mountApp()
+  await settleAll()
+  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
+  await settleAll()
+  app.topEl().querySelector<HTMLElement>('[data-test="me-member-btn"]')!.click()
+  await settleAll()
+}
+
+const popup = () => document.querySelector<HTMLElement>('[data-test="member-popup"]')
+const isOpen = () => !!popup() && popup()!.style.display !== 'none'
+const inPopup = (sel: string) => popup()!.querySelector<HTMLElement>(sel)
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.vlm-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+const asked = (path: string) => calls.calls.filter((c) => c.path === path)
+const member = () => demoUserRecord(findAccountById(DEMO_MEMBER_ID)!)
+
+async function tapPay(): Promise<void> {
+  inPopup('[data-test="member-pay"]')!.click()
+  await settleAll()
+}
+
+describe('membership purchase: external', () => {
+  it('orders the first offer by its id alone, pays it as a new order, then reloads and closes', async () => {
+    await openPurchase()
+    expect(inPopup('.member__title')?.textContent).toBe('开通外部会员')
+    expect(inPopup('[data-test="member-duration"]')?.textContent).toBe('30天')
+    expect(inPopup('[data-test="member-price"]')?.textContent).toBe('29.9元')
+    expect(inPopup('[data-test="member-offers"]')).toBeNull()
+    expect(popup()!.textContent).toContain('创品购买特权服务')
+    await tapPay()
+    expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['?memberConfigId=mc-301'])
+    expect(JSON.parse(asked('/order/submit')[0].body!)).toMatchObject({ memberConfigId: 'mc-301', price: 29.9 })
+    expect(JSON.parse(asked('/order/gotoAppPay')[0].body!)).toMatchObject({ paymentMode: 1, type: 1, money: 29.9 })
+    const reloadsBefore = asked('/user/getUserInfo').length
+    pay.answer('success')
+    await settleAll()
+    expect(toasts()).toContain('支付成功')
+    expect(asked('/user/getUserInfo').length).toBe(reloadsBefore + 1)
+    expect(isOpen()).toBe(false)
+    // The reloaded record is a member now: no more membership button.
+    expect(app.topEl().querySelector('[data-test="me-member-btn"]')).toBeNull()
+  })
+
+  it('a cancelled payment reloads the record and leaves the popup open', async () => {
+    await openPurchase()
+    await tapPay()
+    const reloadsBefore = asked('/user/getUserInfo').length
+    pay.answer('cancel')
+    await settleAll()
+    expect(toasts()).toContain('用户取消支付')
+    expect(asked('/user/getUserInfo').length).toBe(reloadsBefore + 1)
+    expect(isOpen()).toBe(true)
+  })
+
+  it('a refused order request ends the purchase there, popup open', async () => {
+    await openPurchase()
+    demoControl.failNext({ status: 200, match: '/getPurchaseMemberParam', body: { code: '500', message: '会员套餐已下架' } })
+    await tapPay()
+    expect(asked('/order/submit')).toHaveLength(0)
+    expect(toasts()).toContain('会员套餐已下架')
+    expect(isOpen()).toBe(true)
+  })
+
+  it('closes when the home page comes back into view, without an event', async () => {
+    await openPurchase()
+    const heard: unknown[] = []
+    bus.on('setUserInfo', (r) => heard.push(r))
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => new Promise<Response>(() => {})))
+    emitShow(app.top())
+    await settleAll()
+    expect(isOpen()).toBe(false)
+    expect(heard).toEqual([])
+  })
+
+  it('its close icon announces the record it shows', async () => {
+    await openPurchase()
+    const heard: Array<{ tdnId?: unknown }> = []
+    bus.on('setUserInfo', (r) => heard.push(r))
+    inPopup('[data-test="member-close"]')!.click()
+    await settleAll()
+    expect(isOpen()).toBe(false)
+    expect(heard).toHaveLength(1)
+    expect(heard[0].tdnId).toBe(DEMO_MEMBER_ID)
+  })
+})
+
+describe('membership purchase: offers', () => {
+  it('a record without offers shows neither duration nor price, and sends nothing', async () => {
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ ...member(), movaMemberConfigs: [] })))
+    await openPurchase()
+    expect(inPopup('[data-test="member-duration"]')).toBeNull()
+    expect(inPopup('[data-test="member-price"]')).toBeNull()
+    await tapPay()
+    expect(asked('/user/getPurchaseMemberParam')).toHaveLength(0)
+  })
+
+  it('an unknown duration code shows "有效时长" with nothing after it', async () => {
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ ...member(), movaMemberConfigs: [{ id: 'x', name: '特别', currentPrice: 9, type: 7 }] })))
+    await openPurchase()
+    expect(inPopup('[data-test="member-duration"]')?.textContent).toBe('')
+  })
+})
+
+describe('membership purchase: internal', () => {
+  beforeEach(() => flip('internalMembership'))
+
+  it('without a chosen club shows "请选择俱工作室" and sends nothing; with one it sends the club', async () => {
+    await openPurchase()
+    expect(inPopup('.member__title')?.textContent).toBe('开通内部会员')
+    await tapPay()
+    expect(toasts()).toContain('请选择俱工作室')
+    expect(asked('/user/getPurchaseMemberParam')).toHaveLength(0)
+
+    inPopup('[data-test="member-club"]')!.click()
+    await settleAll()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settleAll()
+    expect(inPopup('[data-test="member-club"] input')?.getAttribute('value') ?? (inPopup('[data-test="member-club"] input') as HTMLInputElement).value).toBe('青木手作俱乐部')
+    inPopup('.member__offer:nth-child(2)')!.click()
+    await settleAll()
+    expect(inPopup('[data-test="member-duration"]')?.textContent).toBe('365天')
+    await tapPay()
+    expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['?memberConfigId=mc-102&relationId=101'])
+  })
+
+  it('keeps the chosen offer inside the current list when the offers shrink', async () => {
+    await openPurchase()
+    inPopup('.member__offer:nth-child(3)')!.click()
+    await settleAll()
+    expect(inPopup('.member__offer.is-active')?.textContent).toContain('终身')
+    const one = [{ id: 'mc-101', name: '内部会员·季度', currentPrice: 99, type: 4 }]
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ ...member(), movaMemberConfigs: one })))
+    emitShow(app.top())
+    await settleAll()
+    app.topEl().querySelector<HTMLElement>('[data-test="me-member-btn"]')!.click()
+    await settleAll()
+    expect(inPopup('.member__offer.is-active')?.textContent).toContain('季度')
+    expect(inPopup('[data-test="member-price"]')?.textContent).toBe('99元')
+    inPopup('[data-test="member-club"]')!.click()
+    await settleAll()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settleAll()
+    await tapPay()
+    expect(asked('/user/getPurchaseMemberParam').map((c) => new URLSearchParams(c.search).get('memberConfigId'))).toEqual(['mc-101'])
+  })
+})

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type MountedApp } from '@/test/harness'
+import { emitShow } from '@/platform/navigation'
+import type { RouteRecord } from '@/platform/navigation'
+import { routeTable } from '@/pages'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
+import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { offAll } from '@/utils/bus'
+import { recordCalls, settleAll, signIn, useFakeRealtime } from '../../homeFixture'
+import { demoUserRecord } from '@/mocks/handlers/user'
+
+const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub' }, '页面') })
+const STUBBED = ['/pages/workList/list', '/pages/task/addTaskForm', '/pages/follow/follow', '/pages/profile/creatorProfile', '/pages/order/orderDetail', '/pages/notice/notice']
+
+/** The real table, with the pages the section opens built as stubs. */
+function routes(): RouteRecord[] {
+  return routeTable().map((r) => (STUBBED.includes(r.path) ? { ...r, load: () => Promise.resolve(Stub) } : r))
+}
+
+let app: MountedApp
+let pay: WechatPayFake
+
+beforeEach(() => {
+  signIn()
+  useFakeRealtime()
+  pay = installWechatPayFake()
+})
+afterEach(() => {
+  app?.unmount()
+  pay.restore()
+  offAll('goToPay', 'setUserInfo')
+})
+
+async function openMe(): Promise<void> {
+  app = await mountApp({ routes: routes() })
+  await settleAll()
+  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
+  await settleAll()
+}
+
+const q = (sel: string) => app.topEl().querySelector<HTMLElement>(sel)
+const text = (sel: string) => q(sel)?.textContent?.trim()
+const member = () => demoUserRecord(findAccountById(DEMO_MEMBER_ID)!)
+
+function answerUser(patch: Record<string, unknown>) {
+  demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ ...member(), ...patch })))
+}
+
+describe('personal section: own card', () => {
+  it.each([
+    [0, undefined],
+    [5, '5'],
+    [120, '99'],
+  ])('%i unread notices show %s on the bell', async (n, dot) => {
+    demoServer.use(http.get(tdn('/record/zqRecordLog/getVlmTzNum'), () => tdnOk(n)))
+    await openMe()
+    expect(text('[data-test="me-bell-dot"]')).toBe(dot)
+  })
+
+  it('an empty signature and no end date show "暂无签名" and no "会员到期：" line', async () => {
+    answerUser({ remark: '', memberEndDate: '', isShowRestrictUseEndTime: true, restrictUseEndTime: '2026-06-30' })
+    await openMe()
+    expect(text('[data-test="me-card"]')).toContain('暂无签名')
+    expect(q('[data-test="me-member-end"]')).toBeNull()
+    expect(text('[data-test="me-trial"]')).toBe('体验到期:2026-06-30')
+  })
+
+  it('shows the end date as a day, the user number and the membership price of the first offer', async () => {
+    await openMe()
+    expect(text('[data-test="me-member-end"]')).toBe('会员到期：2027-12-31')
+    expect(text('[data-test="me-card"]')).toContain('ID: VM10001')
+    expect(text('[data-test="me-member-btn"]')).toBe('开通外部会员 ￥29.9')
+  })
+
+  it('the avatar opens the own public profile, the fans count the follow page on its fans tab', async () => {
+    await openMe()
+    q('[data-test="me-avatar"]')!.click()
+    await settleAll()
+    expect(app.top().route.path).toBe('/pages/profile/creatorProfile')
+    expect(app.top().options).toEqual({ id: DEMO_MEMBER_ID })
+  })
+})
+
+describe('personal section: workbench', () => {
+  it.each([
+    [0, '0', false],
+    [3, '3', true],
+  ])('todoNum %i shows %s under "待办" (dot: %s)', async (todoNum, shown, dot) => {
+    demoServer.use(http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), () => tdnOk({ todoNum, commentNum: 4 })))
+    await openMe()
+    expect(text('[data-test="work-1"] .work__badge')).toBe(shown)
+    expect(q('[data-test="todo-dot"]') !== null).toBe(dot)
+    expect(text('[data-test="work-5"] .work__badge')).toBe('4')
+    expect(app.topEl().querySelectorAll('.dot--corner')).toHaveLength(dot ? 1 : 0)
+  })
+
+  it('"创值" opens the work list with title "创值" and type "6"', async () => {
+    await openMe()
+    q('[data-test="work-6"]')!.click()
+    await settleAll()
+    expect(app.top().route.path).toBe('/pages/workList/list')
+    expect(app.top().options).toEqual({ title: '创值', type: '6' })
+  })
+
+  it('"立项" offers the configurations of types 1, 3 and 4 and opens the task form with them, encoded', async () => {
+    demoServer.use(
+      http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), () =>
+        tdnOk([
+          { id: 'a', name: '研发&测试=联调', menuId: 'm 1&x=2', type: 1 },
+          { id: 'b', name: '评审', menuId: 'm8', type: 8 },
+          { id: 'c', name: '专项', menuId: 'm3', type: '3' },
+        ]),
+      ),
+    )
+    await openMe()
+    q('[data-test="work-3"]')!.click()
+    await settleAll()
+    const actions = [...document.querySelectorAll<HTMLElement>('.van-popover__action')]
+    expect(actions.map((a) => a.textContent?.trim())).toEqual(['研发&测试=联调', '专项'])
+    actions[0].click()
+    await settleAll()
+    expect(app.top().route.path).toBe('/pages/task/addTaskForm')
+    expect(app.top().options).toEqual({ title: '研发&测试=联调', menuId: 'm 1&x=2' })
+  })
+
+  it('"立项" with no configuration to offer shows an empty menu', async () => {
+    demoServer.use(http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), () => tdnOk([{ id: 'b', name: '评审', type: 8 }])))
+    await openMe()
+    q('[data-test="work-3"]')!.click()
+    await settleAll()
+    const actions = [...document.querySelectorAll<HTMLElement>('.van-popover__action')]
+    expect(actions.map((a) => a.textContent?.trim())).toEqual(['暂无可立项的任务类型'])
+    actions[0].click()
+    await settleAll()
+    expect(app.top().route.path).toBe('/pages/index/index')
+  })
+})
+
+describe('personal section: latest order', () => {
+  function answerOrders(list: unknown[]) {
+    demoServer.use(http.get(vl('/order/getAll'), () => shopOk({ list, total: list.length })))
+  }
+
+  it.each([
+    [2, false],
+    ['1', true],
+    [1, true],
+  ])('an order in state %j offers "立即支付": %s', async (state, offered) => {
+    answerOrders([{ orderId: 'o1', orderFormid: 'VM001', state, createTime: '2026-05-01 10:00:00', skus: [{ productName: '柴烧粗陶茶杯' }] }])
+    await openMe()
+    expect(text('[data-test="latest-order"] .order__name')).toBe('柴烧粗陶茶杯')
+    expect(q('[data-test="order-pay"]') !== null).toBe(offered)
+  })
+
+  it('an answer without orders shows the filter row and nothing below it', async () => {
+    answerOrders([])
+    await openMe()
+    expect(app.topEl().querySelectorAll('.orders__filter')).toHaveLength(5)
+    expect(q('[data-test="latest-order"]')).toBeNull()
+  })
+
+  it('a filter tap asks for its state and keeps the one chosen last', async () => {
+    const calls = recordCalls()
+    await openMe()
+    q('[data-test="order-filter-2"]')!.click()
+    q('[data-test="order-filter-3"]')!.click()
+    await settleAll()
+    const asked = calls.calls.filter((c) => c.path === '/order/getAll').map((c) => new URLSearchParams(c.search).get('state'))
+    expect(asked.slice(-2)).toEqual(['2', '4'])
+    expect(text('[data-test="latest-order"] .order__state')).toBe('已完成')
+    calls.stop()
+  })
+
+  it('"立即支付" pays the order as an existing one, without opening it, and reloads after success', async () => {
+    const calls = recordCalls()
+    await openMe()
+    const before = calls.count('/order/getAll')
+    q('[data-test="order-pay"]')!.click()
+    await settleAll()
+    expect(app.top().route.path).toBe('/pages/index/index')
+    const payCall = calls.calls.find((c) => c.path === '/order/gotoAppPay')
+    expect(JSON.parse(payCall!.body!)).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
+    pay.answer('success')
+    await settleAll()
+    expect(calls.count('/order/getAll')).toBe(before + 1)
+    expect(text('[data-test="latest-order"] .order__state')).not.toBe('待付款')
+    calls.stop()
+  })
+
+  it('a tap on the card opens the order', async () => {
+    await openMe()
+    q('[data-test="latest-order"]')!.click()
+    await settleAll()
+    expect(app.top().route.path).toBe('/pages/order/orderDetail')
+    expect(Object.keys(app.top().options)).toEqual(['orderId'])
+  })
+
+  it('the workbench reload of every show reloads the latest order', async () => {
+    const calls = recordCalls()
+    await openMe()
+    const before = calls.count('/order/getAll')
+    emitShow(app.top())
+    await settleAll()
+    expect(calls.count('/order/getAll')).toBe(before + 1)
+    calls.stop()
+  })
+})
