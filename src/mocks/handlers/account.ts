@@ -1,8 +1,33 @@
 import { http, tdn, tdnFail, tdnOk } from '../http'
 import { defineState, newId } from '../db'
-import { consumeSmsCode, createAccount, findAccountByLoginName, findAccountByPhone, sendSmsCode, updateAccount, type DemoAccount, type SmsPurpose } from '../accounts'
+import { registerDemoSwitch } from '../control'
+import {
+  consumeSmsCode,
+  createAccount,
+  DEMO_MEMBER_ID,
+  findAccountById,
+  findAccountByLoginName,
+  findAccountByPhone,
+  sendSmsCode,
+  updateAccount,
+  userRecordOf,
+  type DemoAccount,
+  type SmsPurpose,
+} from '../accounts'
 import { expireTokensOf, issueTokens } from '../session'
+import { setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/account'
+
+// The demo member signed in at once, as a finished log-in leaves the device: lets a demo or an
+// e2e run open a page by its address with a session (the stand-ins forget sessions on reload).
+registerDemoSwitch('signInDemoMember', () => {
+  const account = findAccountById(DEMO_MEMBER_ID)
+  if (!account) return
+  const t = issueTokens(account.tdnId)
+  setStorageSync('tdToken', t.tdToken)
+  setStorageSync('vlToken', t.vlToken)
+  setStorageSync('userInfo', userRecordOf(account))
+})
 
 const MOBILE = /^1[3-9]\d{9}$/
 

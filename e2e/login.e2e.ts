@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage } from './fixtures'
+
+const DEMO_CODE = '123456'
+
+/** Signs the demo member in the moment the demo backends are up, before the first page asks anything. */
+async function startSignedIn(page: Page, path: string): Promise<void> {
+  await page.addInitScript(() => {
+    let control: { flip(name: string): void } | undefined
+    Object.defineProperty(window, '__velmoraDemo', {
+      configurable: true,
+      get: () => control,
+      set(v: { flip(name: string): void }) {
+        control = v
+        if (!sessionStorage.getItem('vlm-e2e-signed-in')) {
+          sessionStorage.setItem('vlm-e2e-signed-in', '1')
+          v.flip('signInDemoMember')
+        }
+      },
+    })
+  })
+  await openApp(page, path)
+}
+
+async function askCode(page: Page): Promise<void> {
+  const button = topPage(page).getByRole('button', { name: '获取验证码' })
+  await button.click()
+  await expect(topPage(page).locator('[data-test="get-code"]')).toHaveText(/^\d+s$/)
+}
+
+async function agree(page: Page): Promise<void> {
+  await topPage(page).getByRole('checkbox').click()
+  await expect(topPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+}
+
+async function smsLogIn(page: Page, phone: string): Promise<void> {
+  await topPage(page).getByPlaceholder('请输入手机号').fill(phone)
+  await askCode(page)
+  await topPage(page).getByPlaceholder('请输入验证码').fill(DEMO_CODE)
+  await agree(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+
+const storedToken = (page: Page, key: 'tdToken' | 'vlToken') => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as string, key)
+
+test('a new user registers, logs in by SMS code and lands on home', async ({ page }) => {
+  await openApp(page)
+  // Nobody is signed in: the first backend call expires and the log-in page opens.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await topPage(page).getByText('新用户?去注册').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/register/register')
+
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入昵称').fill('小满')
+  await form.getByPlaceholder('请输入真实姓名').fill('周小满')
+  await form.getByPlaceholder('请输入账号').fill('xiaoman')
+  await form.getByPlaceholder('请输入密码').fill('manman88')
+  await form.getByPlaceholder('请输入11位手机号码').fill('13912345678')
+  await askCode(page)
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await form.getByPlaceholder('请输入验证码').fill(DEMO_CODE)
+  await agree(page)
+  await form.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(page.getByText('注册成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+
+  await smsLogIn(page, '13912345678')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  expect(await storedToken(page, 'tdToken')).not.toBe('')
+  expect(await storedToken(page, 'vlToken')).not.toBe('')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('dictList') !== null)).toBe(true)
+})
+
+test('logging in by password from the password change page returns to it', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/resetPassword/resetPassword')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/resetPassword/resetPassword')
+  await expect(topPage(page).getByPlaceholder('请输入11位手机号码')).toHaveValue('13800000000')
+  await askCode(page)
+  await topPage(page).getByPlaceholder('请输入验证码').fill(DEMO_CODE)
+  await topPage(page).getByPlaceholder('请输入新密码').fill('brand-new-9')
+  await topPage(page).getByRole('button', { name: '确定修改' }).click()
+  await expect(page.getByText('修改成功，请重新登录')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+
+  await topPage(page).getByRole('tab', { name: '账号密码登录' }).click()
+  await topPage(page).getByPlaceholder('请输入用户名').fill('velmora')
+  await topPage(page).getByPlaceholder('请输入密码').fill('velmora123')
+  await agree(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  // The old password no longer works; the server says so and the form stays.
+  await expect(page.getByText('用户名或密码错误').first()).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+
+  await topPage(page).getByPlaceholder('请输入密码').fill('brand-new-9')
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/resetPassword/resetPassword')
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/pages\/resetPassword\/resetPassword\?isShare=true&url=pages%2FresetPassword%2FresetPassword$/)
+  expect(await page.evaluate(() => localStorage.getItem('lastPages'))).toBeNull()
+})
+
+test('after the session expires the user logs in again and is back in the app', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/contact/contactInformation')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/contact/contactInformation')
+  await expect(topPage(page).getByText(/^联系电话：/)).toBeVisible()
+  const before = await storedToken(page, 'tdToken')
+
+  await page.evaluate(() => window.__velmoraDemo!.flip('expireTokens'))
+  // Back on home, its refresh meets the expired session.
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  expect(await storedToken(page, 'tdToken')).toBe('')
+
+  await smsLogIn(page, '13800000000')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const after = await storedToken(page, 'tdToken')
+  expect(after).not.toBe('')
+  expect(after).not.toBe(before)
+  const who = await page.evaluate(async (token) => {
+    const r = await fetch('./demo-api/tdn/demo/session', { headers: { token, 'x-domain': 'velmora.demo' } })
+    return r.status
+  }, after)
+  expect(who).toBe(200)
+})
