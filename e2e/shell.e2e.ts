@@ -1,7 +1,25 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+
+// The home page asks for the member's record at once, so these runs keep a session: the
+// demo member is signed in each time the stand-in backends come up (they forget on reload).
+async function signInOnEveryLoad(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let control: { flip(name: string): void } | undefined
+    Object.defineProperty(window, '__velmoraDemo', {
+      configurable: true,
+      get: () => control,
+      set(v: { flip(name: string): void }) {
+        control = v
+        v.flip('signInDemoMember')
+      },
+    })
+  })
+}
 
 test.describe('privacy prompt', () => {
   test('shows on first start, and once accepted stays away after reload', async ({ page }) => {
+    await signInOnEveryLoad(page)
     await openApp(page, '/', { acceptPrivacy: false })
     await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
     await expect(page.locator('.vlm-page')).toHaveCount(0)
@@ -23,27 +41,35 @@ test.describe('privacy prompt', () => {
 })
 
 test.describe('page stack', () => {
-  test('push a page and come back with the first page as it was', async ({ page }) => {
+  test('push a page from home and come back with home as it was', async ({ page }) => {
+    await signInOnEveryLoad(page)
     await openApp(page)
-    const note = page.locator('[data-test="note"] input')
-    await note.fill('保留这段文字')
-    await page.locator('[data-test="open-settings"]').click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/settings/settings')
-    await expect(page).toHaveURL(/#\/pages\/settings\/settings\?from=/)
-    await expect(topPage(page).locator('[data-test="from"]')).toContainText('首页')
+    await page.locator('[data-test="tab-3"]').click()
+    const filter = topPage(page).locator('[data-test="order-filter-3"]')
+    await filter.click()
+    await topPage(page).locator('[data-test="me-member-btn"]').click()
+    await page.getByText('《会员服务协议》').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/policy/memberAgreement')
+    await expect(page).toHaveURL(/#\/pages\/policy\/memberAgreement\?type=12/)
+    await expect(topPage(page).getByText('会员服务协议').first()).toBeVisible()
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    await expect(note).toHaveValue('保留这段文字')
+    await expect(topPage(page).locator('[data-test="tab-3"]')).toHaveAttribute('aria-selected', 'true')
+    await expect(filter).toHaveClass(/is-active/)
+    // Coming back into view closes the purchase popup.
+    await expect(page.locator('[data-test="member-popup"]')).toBeHidden()
     await expect(page.locator('.vlm-page')).toHaveCount(1)
   })
 
   test('an address naming a page opens it over the entry page; an unknown one shows the entry page', async ({ page }) => {
-    await openApp(page, '/#/pages/settings/settings?from=%E9%93%BE%E6%8E%A5')
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/settings/settings')
-    await expect(topPage(page).locator('[data-test="from"]')).toContainText('链接')
+    await signInOnEveryLoad(page)
+    await openApp(page, '/#/pages/policy/memberAgreement?type=11')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/policy/memberAgreement')
+    await expect(topPage(page).getByText('Velmora工作室服务协议').first()).toBeVisible()
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await openApp(page, '/#/pages/nowhere/nowhere')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(topPage(page).locator('[data-test="tab-0"]')).toHaveAttribute('aria-selected', 'true')
   })
 })
