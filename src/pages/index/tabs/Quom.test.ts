@@ -117,6 +117,22 @@ describe('Quom tab: the user record', () => {
     expect(subscribe.mock.calls.map((c) => c[0].channel)).not.toContain('APPundefined')
   })
 
+  it('a subscription the service refuses is tried again on the next load', async () => {
+    signIn()
+    const subscribe = rt.subscribe.bind(rt)
+    let refuse = true
+    vi.spyOn(rt, 'subscribe').mockImplementation((o) => {
+      if (refuse) o.onFailed?.({ code: 401, content: 'not connected' })
+      else subscribe(o)
+    })
+    await openQuom()
+    expect(rt.channels()).toEqual([])
+    refuse = false
+    emitShow(app.top())
+    await settleAll()
+    expect(rt.channels()).toEqual([`APP${DEMO_MEMBER_ID}`])
+  })
+
   it('a failed count call leaves its number as it was', async () => {
     signIn()
     await openQuom()
