@@ -1,6 +1,18 @@
 import { setupWorker } from 'msw/browser'
 import { allHandlers } from './handlers'
 import { demoControl } from './control'
+import { restoreDemo, snapshotDemo } from './db'
+
+// The demo's data lives as long as the browser tab: a reload keeps the session and what was made.
+const SNAPSHOT_KEY = 'velmora-demo-backends'
+
+function save(): void {
+  try {
+    sessionStorage.setItem(SNAPSHOT_KEY, snapshotDemo())
+  } catch {
+    /* storage full or blocked: the demo simply starts fresh next time */
+  }
+}
 
 declare global {
   interface Window {
@@ -15,6 +27,15 @@ export async function startDemoBackends(): Promise<void> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
+  })
+  try {
+    restoreDemo(sessionStorage.getItem(SNAPSHOT_KEY))
+  } catch {
+    /* no session storage: start from the seed */
+  }
+  window.addEventListener('pagehide', save)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save()
   })
   window.__velmoraDemo = demoControl
 }

@@ -4,6 +4,7 @@
  */
 type Resetter = () => void
 const resetters: Resetter[] = []
+const boxes: StateBox<unknown>[] = []
 
 export interface StateBox<T> {
   readonly value: T
@@ -25,6 +26,7 @@ export function defineState<T>(seed: () => T): StateBox<T> {
     },
   }
   resetters.push(() => box.reset())
+  boxes.push(box as StateBox<unknown>)
   return box
 }
 
@@ -45,9 +47,42 @@ export function resetDemo(): void {
   injected.next = []
 }
 
-let seq = 1000
+const seq = defineState(() => ({ n: 1000 }))
 /** Ids for records the stand-ins create, as text like the backends send them. */
 export function newId(): string {
-  seq += 1
-  return String(seq)
+  seq.value.n += 1
+  return String(seq.value.n)
+}
+
+// Maps and sets survive the trip through JSON as tagged lists.
+function replacer(_k: string, v: unknown): unknown {
+  if (v instanceof Map) return { __map: [...v.entries()] }
+  if (v instanceof Set) return { __set: [...v.values()] }
+  return v
+}
+function reviver(_k: string, v: unknown): unknown {
+  if (v && typeof v === 'object') {
+    const o = v as { __map?: [unknown, unknown][]; __set?: unknown[] }
+    if (Array.isArray(o.__map)) return new Map(o.__map)
+    if (Array.isArray(o.__set)) return new Set(o.__set)
+  }
+  return v
+}
+
+/** Every area's state as text, so a browser reload can pick the demo up where it was. */
+export function snapshotDemo(): string {
+  return JSON.stringify({ count: boxes.length, states: boxes.map((b) => b.value) }, replacer)
+}
+
+/** Puts a snapshot back; one of another build (a different set of areas) is ignored. */
+export function restoreDemo(text: string | null): boolean {
+  if (!text) return false
+  try {
+    const snap = JSON.parse(text, reviver) as { count?: number; states?: unknown[] }
+    if (snap.count !== boxes.length || !Array.isArray(snap.states) || snap.states.length !== boxes.length) return false
+    snap.states.forEach((v, i) => boxes[i].set(v))
+    return true
+  } catch {
+    return false
+  }
 }
