@@ -125,6 +125,16 @@ describe('membership purchase: offers', () => {
     expect(asked('/user/getPurchaseMemberParam')).toHaveLength(0)
   })
 
+  it('a record that names no offers at all offers nothing to buy', async () => {
+    const { movaMemberConfigs: _none, ...record } = member()
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk(record)))
+    await openPurchase()
+    expect(app.topEl().querySelector('[data-test="me-member-btn"]')?.textContent?.trim()).toBe('开通外部会员')
+    expect(inPopup('[data-test="member-price"]')).toBeNull()
+    await tapPay()
+    expect(asked('/user/getPurchaseMemberParam')).toHaveLength(0)
+  })
+
   it('an unknown duration code shows "有效时长" with nothing after it', async () => {
     demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ ...member(), movaMemberConfigs: [{ id: 'x', name: '特别', currentPrice: 9, type: 7 }] })))
     await openPurchase()
