@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import dayjs from 'dayjs'
 
 /** Path patterns of the two stand-in backends (any origin). */
 export const tdn = (path: string) => `*/demo-api/tdn${path}`
@@ -20,6 +21,53 @@ export function tdnOk<T>(body: T) {
 
 export function tdnFail(status: number, message: string) {
   return HttpResponse.json({ code: status, msg: message, message }, { status })
+}
+
+/** A request body as the handlers read it. */
+export type Body = Record<string, unknown>
+
+/** The request's JSON object body; {} when it is missing, unreadable or not an object. */
+export async function jsonBody(request: Request): Promise<Body> {
+  try {
+    const v: unknown = await request.json()
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A field as text: strings as they are, numbers written out, anything else ''. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A field as a finite number, else the fallback (null, '' and absent count as missing). */
+export function num(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback
+}
+
+/** A moment as both backends write it: "YYYY-MM-DD HH:mm:ss", local time. */
+export function stamp(d: Date | number = Date.now()): string {
+  return dayjs(d).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** What a handler behind a session is given. */
+export interface CallerCtx {
+  request: Request
+  url: URL
+  userId: string
+}
+
+/**
+ * Wraps handlers that need a session: `whoIs` names the caller from the request,
+ * `expired` is the backend's answer when there is none.
+ */
+export function withCaller(whoIs: (request: Request) => string | null, expired: () => Response) {
+  return (fn: (ctx: CallerCtx) => Response | Promise<Response>) =>
+    ({ request }: { request: Request }) => {
+      const userId = whoIs(request)
+      if (!userId) return expired()
+      return fn({ request, url: new URL(request.url), userId })
+    }
 }
 
 export { http, HttpResponse }

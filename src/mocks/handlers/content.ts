@@ -1,4 +1,4 @@
-import { http, tdn, tdnFail, tdnOk } from '../http'
+import { http, jsonBody, num, tdn, tdnFail, stamp, tdnOk, text, withCaller, type Body } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
@@ -6,23 +6,6 @@ import { AUTHORS, seedCarousel, seedComments, seedPosts, type PostEntry } from '
 import { avatar } from '../seed/covers'
 import type { CommentNode, DynamicItem } from '@/types/content'
 import type { PageResult } from '@/types/common'
-
-type Body = Record<string, unknown>
-
-async function jsonBody(request: Request): Promise<Body> {
-  try {
-    const v: unknown = await request.json()
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown, fallback: number): number => {
-  const n = Number(v)
-  return v !== null && v !== '' && Number.isFinite(n) ? n : fallback
-}
 
 /** Display name and avatar of a member: their demo account, else a seeded author. */
 export function personOf(id: string): { name: string; photo: string } {
@@ -137,14 +120,7 @@ function knownPeople(): string[] {
 }
 
 // Every platform call needs a valid session; the caller's id comes from its token.
-type Ctx = { request: Request; url: URL; userId: string }
-function authed(fn: (ctx: Ctx) => Response | Promise<Response>) {
-  return ({ request }: { request: Request }) => {
-    const userId = tdUserOf(request)
-    if (!userId) return tdnExpired()
-    return fn({ request, url: new URL(request.url), userId })
-  }
-}
+const authed = withCaller(tdUserOf, tdnExpired)
 
 function dynamicOf(p: PostEntry): DynamicItem {
   return {
@@ -299,7 +275,7 @@ export const handlers = [
         relationType,
         content,
         name: text(b.name),
-        createTime: nowText(),
+        createTime: stamp(),
         createdAt: Date.now(),
         praiseNum: 0,
         isDel: false,
@@ -442,10 +418,4 @@ function bumpLike(relationType: string, relationId: string, by: number): void {
   }
   const p = findPost(relationId)
   if (p) p.item.likeNum = Math.max(0, (p.item.likeNum ?? 0) + by)
-}
-
-function nowText(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

@@ -1,7 +1,9 @@
-import { http, HttpResponse, vl } from '../http'
+import { http, HttpResponse, text, vl } from '../http'
 import { userOfVlToken } from '../session'
 
 const MAX_BYTES = 50 * 1024 * 1024
+
+const refuse = (status: number, msg: string) => HttpResponse.json({ code: status, msg }, { status })
 
 // The file store answers with a bare JSON record (no envelope). It checks the token
 // from the header, or from the form field when no header came.
@@ -11,13 +13,13 @@ export const handlers = [
     try {
       form = await request.formData()
     } catch {
-      return HttpResponse.json({ code: 400, msg: '请选择文件' }, { status: 400 })
+      return refuse(400, '请选择文件')
     }
-    const token = request.headers.get('Authorization') || String(form.get('token') ?? '')
-    if (!userOfVlToken(token)) return HttpResponse.json({ code: 401, msg: '登录已过期，请重新登录' }, { status: 401 })
+    const token = request.headers.get('Authorization') || text(form.get('token'))
+    if (!userOfVlToken(token)) return refuse(401, '登录已过期，请重新登录')
     const file = form.get('file')
-    if (!(file instanceof Blob)) return HttpResponse.json({ code: 400, msg: '请选择文件' }, { status: 400 })
-    if (file.size > MAX_BYTES) return HttpResponse.json({ code: 413, msg: '文件过大' }, { status: 413 })
+    if (!(file instanceof Blob)) return refuse(400, '请选择文件')
+    if (file.size > MAX_BYTES) return refuse(413, '文件过大')
     const name = file instanceof File && file.name ? file.name : 'file'
     const type = file.type || 'application/octet-stream'
     // The stored file is kept for this session only, as an address the page can show.

@@ -1,26 +1,9 @@
-import { http, shopFail, shopOk, vl } from '../http'
+import { http, jsonBody, num, shopFail, shopOk, stamp, text, vl, withCaller, type Body } from '../http'
 import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
-import { newUnpaidCloseAt, nowStamp, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
+import { newUnpaidCloseAt, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
 import { cover } from '../seed/covers'
 import type { OrderRecord } from '@/types/shop'
-
-type Body = Record<string, unknown>
-
-async function jsonBody(request: Request): Promise<Body> {
-  try {
-    const v: unknown = await request.json()
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown, fallback: number): number => {
-  const n = Number(v)
-  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback
-}
 
 interface OrderState {
   /** Orders by owner; each user gets the seeded set on first use. */
@@ -65,7 +48,7 @@ export function markOrderPaid(order: DemoOrder): void {
   if (order.state !== 1) return
   order.state = 2
   order.paymentState = 1
-  order.paymentTime = nowStamp()
+  order.paymentTime = stamp()
   delete order.closeAt
   for (const fn of paidListeners) fn(order, state.value.submitted.get(order.orderId) ?? {})
 }
@@ -75,13 +58,7 @@ function view(o: DemoOrder): OrderRecord {
   return { ...rest, ...(o.state === 1 && closeAt !== undefined ? { time: closeAt - Date.now() } : { time: 0 }) }
 }
 
-function authed(fn: (ctx: { request: Request; url: URL; userId: string }) => Response | Promise<Response>) {
-  return ({ request }: { request: Request }) => {
-    const userId = vlUserOf(request)
-    if (!userId) return shopExpired()
-    return fn({ request, url: new URL(request.url), userId })
-  }
-}
+const authed = withCaller(vlUserOf, shopExpired)
 
 function dayOf(s: string | null): string {
   return (s ?? '').slice(0, 10)
@@ -164,7 +141,7 @@ export const handlers = [
         orderId,
         orderFormid: 'VM' + Date.now(),
         state: 1,
-        createTime: nowStamp(),
+        createTime: stamp(),
         paymentState: 0,
         paymentMode: 1,
         price,

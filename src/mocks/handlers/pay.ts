@@ -1,4 +1,4 @@
-import { http, shopFail, shopOk, vl } from '../http'
+import { http, jsonBody, shopFail, shopOk, vl, withCaller } from '../http'
 import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { findOrder, markOrderPaid } from './order'
@@ -17,33 +17,29 @@ onWxPaymentConfirmed((order) => {
 })
 
 let serial = 0
+const authed = withCaller(vlUserOf, shopExpired)
 
 export const handlers = [
-  http.post(vl('/order/gotoAppPay'), async ({ request }) => {
-    const userId = vlUserOf(request)
-    if (!userId) return shopExpired()
-    let b: Record<string, unknown> = {}
-    try {
-      const v: unknown = await request.json()
-      if (typeof v === 'object' && v !== null && !Array.isArray(v)) b = v as Record<string, unknown>
-    } catch {
-      // an unreadable body is answered like an empty one
-    }
-    const mode = Number(b.paymentMode)
-    if (mode !== 1 && mode !== 4) return shopFail('500', '暂不支持该支付方式')
-    const o = findOrder(userId, b.orderId)
-    if (!o) return shopFail('500', '订单不存在')
-    if (o.state !== 1) return shopFail('500', o.state === 5 ? '订单已关闭，请重新下单' : '订单已支付')
-    serial += 1
-    const prepayId = `wx${Date.now().toString(36)}${serial}`
-    prepays.value.set(prepayId, { userId, orderId: o.orderId })
-    return shopOk({
-      appId: 'wxdemo0000velmora',
-      nonceStr: Math.random().toString(36).slice(2, 18),
-      prepayId,
-      timeStamp: String(Math.floor(Date.now() / 1000)),
-      paySign: 'DEMO-SIGN',
-      partnerId: '1900000000',
-    })
-  }),
+  http.post(
+    vl('/order/gotoAppPay'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const mode = Number(b.paymentMode)
+      if (mode !== 1 && mode !== 4) return shopFail('500', '暂不支持该支付方式')
+      const o = findOrder(userId, b.orderId)
+      if (!o) return shopFail('500', '订单不存在')
+      if (o.state !== 1) return shopFail('500', o.state === 5 ? '订单已关闭，请重新下单' : '订单已支付')
+      serial += 1
+      const prepayId = `wx${Date.now().toString(36)}${serial}`
+      prepays.value.set(prepayId, { userId, orderId: o.orderId })
+      return shopOk({
+        appId: 'wxdemo0000velmora',
+        nonceStr: Math.random().toString(36).slice(2, 18),
+        prepayId,
+        timeStamp: String(Math.floor(Date.now() / 1000)),
+        paySign: 'DEMO-SIGN',
+        partnerId: '1900000000',
+      })
+    }),
+  ),
 ]
