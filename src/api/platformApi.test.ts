@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { captureWire } from '@/test/wire'
+import { expectOnWire, type WireCase } from '@/test/wire'
 import { accountApi } from './accountApi'
 import { platformApi } from './platformApi'
 import { taskApi } from './taskApi'
 
-const JSON_TYPE = 'application/json; charset=utf-8'
-
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, search: string, body: unknown]
-
 // A few entries of every group and of every placement (query, body, path, none).
-const cases: Case[] = [
+const cases: WireCase[] = [
   ['accountApi.login (password)', () => accountApi.login({ loginName: 'lin', password: 'pw', type: 2 }), 'POST', '/sysVlm/v1/login', '', { loginName: 'lin', password: 'pw', type: 2 }],
   ['accountApi.resetPwdSmsCode', () => accountApi.resetPwdSmsCode({ phone: '13800000000' }), 'POST', '/sysVlm/v1/updatePwdSmsCode', '', { phone: '13800000000' }],
   ['accountApi.updateRemark', () => accountApi.updateRemark({ remarks: '你好' }), 'POST', '/sysVlm/v1/updateRemark', '', { remarks: '你好' }],
@@ -43,16 +39,8 @@ const cases: Case[] = [
 
 describe('platform call tables on the wire', () => {
   it.each(cases)('%s', async (_name, call, method, path, search, body) => {
-    const wire = captureWire()
-    const res = (await call()) as { statusCode: number }
-    expect(res.statusCode).toBe(200)
-    expect(wire).toHaveLength(1)
-    const [sent] = wire
-    expect(sent.method).toBe(method)
-    expect(sent.path).toBe(path)
-    expect(sent.search).toBe(search)
-    expect(sent.body).toEqual(body)
-    expect(sent.contentType).toBe(JSON_TYPE)
+    const { answer, sent } = await expectOnWire(call, method, path, search, body)
+    expect((answer as { statusCode: number }).statusCode).toBe(200)
     expect(sent.headers.get('x-domain')).toBeTruthy()
   })
 })

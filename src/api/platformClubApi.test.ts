@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { captureWire } from '@/test/wire'
+import { expectOnWire, type WireCase } from '@/test/wire'
 import { platformApi } from './platformApi'
 
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, search: string, body: unknown]
-
 // Every placement (query, body, path, none) and every group of the club, topic, value, notice, dictionary and template calls.
-const cases: Case[] = [
+const cases: WireCase[] = [
   ['switchAccounts', () => platformApi.switchAccounts({ id: 'lu1' }), 'POST', '/sysVlm/switchAccounts', '', { id: 'lu1' }],
   ['getJoinInClubPage', () => platformApi.getJoinInClubPage({ current: 1, size: 9999 }), 'GET', '/club/zqClub/getJoinInClubPage', 'current=1&size=9999', undefined],
   ['getClubUserTreeDate (none)', () => platformApi.getClubUserTreeDate(), 'GET', '/sysVlm/v1/getClubUserTreeDate', '', undefined],
@@ -31,13 +29,7 @@ const cases: Case[] = [
 
 describe('club, topic, value, notice, dictionary and template calls on the wire', () => {
   it.each(cases)('%s', async (_name, call, method, path, search, body) => {
-    const wire = captureWire()
-    const res = (await call()) as { statusCode: number }
-    expect(res.statusCode).toBe(200)
-    expect(wire).toHaveLength(1)
-    const [sent] = wire
-    expect([sent.method, sent.path, sent.search]).toEqual([method, path, search])
-    expect(sent.body).toEqual(body)
-    expect(sent.contentType).toBe('application/json; charset=utf-8')
+    const { answer } = await expectOnWire(call, method, path, search, body)
+    expect((answer as { statusCode: number }).statusCode).toBe(200)
   })
 })

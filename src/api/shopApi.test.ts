@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { setvlToken } from '@/store/user'
-import { captureWire } from '@/test/wire'
+import { expectOnWire, type WireCase } from '@/test/wire'
 import { shopAccountApi } from './shopAccountApi'
 import { shopOrderApi } from './shopOrderApi'
-
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, search: string, body: unknown]
 
 const pay = { paymentMode: 1, collageId: 0, money: 99, orderId: 'o1', type: 2 }
 
 // A few entries of every group and of every placement (query, body, none).
-const cases: Case[] = [
+const cases: WireCase[] = [
   ['vlmWxLogin', () => shopAccountApi.vlmWxLogin({ code: 'wx' }), 'POST', '/app/vlmWxLogin', '', { code: 'wx' }],
   ['bindingLogin of type 1 sends only its own fields', () => shopAccountApi.bindingLogin({ phone: '13800000000', code: '1234', openid: 'op', type: 1 }), 'POST', '/app/bindingLogin', '', { phone: '13800000000', code: '1234', openid: 'op', type: 1 }],
   ['unbindWeChat posts {}', () => shopAccountApi.unbindWeChat(), 'POST', '/user/unbindWeChat', '', {}],
@@ -39,16 +37,8 @@ const cases: Case[] = [
 describe('shop call tables on the wire', () => {
   it.each(cases)('%s', async (_name, call, method, path, search, body) => {
     setvlToken('vl-abc')
-    const wire = captureWire()
-    const env = (await call()) as { code: string }
-    expect(env.code).toBe('200')
-    expect(wire).toHaveLength(1)
-    const [sent] = wire
-    expect(sent.method).toBe(method)
-    expect(sent.path).toBe(path)
-    expect(sent.search).toBe(search)
-    expect(sent.body).toEqual(body)
-    expect(sent.contentType).toBe('application/json; charset=utf-8')
+    const { answer, sent } = await expectOnWire(call, method, path, search, body)
+    expect((answer as { code: string }).code).toBe('200')
     expect(sent.headers.get('Authorization')).toBe('vl-abc')
     expect(sent.headers.get('x-domain')).toBeNull()
   })

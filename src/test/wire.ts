@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 
@@ -45,4 +46,30 @@ export function captureWire(): WireCall[] {
     }),
   )
   return calls
+}
+
+/** A call table entry: what the app calls and the one request it must send. */
+export type WireCase = [name: string, call: () => Promise<unknown>, method: string, path: string, search: string, body: unknown]
+
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
+/**
+ * Makes one call and checks it sent exactly one JSON request with this method, path, query and body.
+ * Returns the call's answer and the request, for the checks a backend adds (headers, envelope).
+ */
+export async function expectOnWire(
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  search: string,
+  body: unknown,
+): Promise<{ answer: unknown; sent: WireCall }> {
+  const wire = captureWire()
+  const answer = await call()
+  expect(wire).toHaveLength(1)
+  const [sent] = wire
+  expect([sent.method, sent.path, sent.search]).toEqual([method, path, search])
+  expect(sent.body).toEqual(body)
+  expect(sent.contentType).toBe(JSON_TYPE)
+  return { answer, sent }
 }
