@@ -63,6 +63,29 @@ describe('stand-in content backend', () => {
     expect((await profile()).isFollow).toBe(!was)
   })
 
+  it('hides a reported comment with its replies from the reporter only', async () => {
+    const send = (parentId: string) =>
+      platformApi.submitComment({ content: '<p>x</p>', parent: { id: parentId }, isAtAuthor: false, atUserList: [], name: 'x', relationId: '9001', relationType: 1 })
+    const top = (await send('')).data
+    await send(top.id)
+    settdToken(issueTokens('10002').tdToken)
+    await platformApi.zqArticleBlacklist({ relationId: top.id, type: 3 })
+    const ids = (await tree()).commentTree.records.map((c) => c.id)
+    expect(ids).not.toContain(top.id)
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    const own = (await tree()).commentTree.records.find((c) => c.id === top.id)
+    expect(own?.children).toHaveLength(1)
+  })
+
+  it('a creator’s works open by their own id as well as by relationId', async () => {
+    const works = (await platformApi.pageFriendDynamic({ current: 1, size: 10, userId: '10002', type: 1 })).data.records
+    expect(works.length).toBeGreaterThan(0)
+    for (const w of works) {
+      expect(w.id).toBe(w.relationId)
+      expect((await platformApi.getArticleById({ id: w.id ?? '' })).data.id).toBe(w.id)
+    }
+  })
+
   it('answers 401 once the session has expired', async () => {
     expireTokens()
     await expect(platformApi.getBanner()).rejects.toMatchObject({ statusCode: 401 })

@@ -41,6 +41,8 @@ interface ContentState {
   collects: Map<string, number>
   /** "follower|followed" */
   follows: Set<string>
+  /** Comments a member reported: "user|commentId"; hidden, with their replies, from that member. */
+  hidden?: Set<string>
 }
 
 const state = defineState<ContentState>(() => {
@@ -52,6 +54,7 @@ const state = defineState<ContentState>(() => {
     likes: new Set(['10003|1|9001']),
     collects: new Map([['10001|1|9005', 1]]),
     follows: new Set(['10001|10002', '10002|10001', '10001|10003', '10004|10001']),
+    hidden: new Set(),
   }
 })
 
@@ -66,6 +69,9 @@ function page<T>(rows: T[], url: URL, defaultSize = 10): PageResult<T> {
     size,
   }
 }
+
+// A demo kept from an earlier build of the tab may have no such set yet.
+const hiddenFor = () => (state.value.hidden ??= new Set())
 
 const keyOf = (relationType: unknown, relationId: unknown) => `${text(relationType)}|${text(relationId)}`
 const findPost = (id: unknown) => state.value.posts.find((p) => p.item.id === text(id))
@@ -124,7 +130,8 @@ const authed = withCaller(tdUserOf, tdnExpired)
 
 function dynamicOf(p: PostEntry): DynamicItem {
   return {
-    id: 'd' + p.item.id,
+    // The creator profile opens a card by `id` before `relationId`: both name the content.
+    id: p.item.id,
     relationId: p.item.id,
     relationType: p.item.moduleType,
     relationName: p.item.name,
@@ -248,7 +255,7 @@ export const handlers = [
     tdn('/comment/zqComment//v1/vlmTreeZqComment'),
     authed(({ url, userId }) => {
       const key = keyOf(url.searchParams.get('relationType'), url.searchParams.get('relationId'))
-      const all = state.value.comments.filter((c) => c.relationKey === key)
+      const all = state.value.comments.filter((c) => c.relationKey === key && !hiddenFor().has(`${userId}|${c.id}`))
       const top = all.filter((c) => !c.parentId).sort((a, b) => (b.createTime ?? '').localeCompare(a.createTime ?? ''))
       const p = page(top, url)
       return tdnOk({ commentTree: { ...p, records: p.records.map((c) => nodeOf(c, userId, all)) }, commentAllNum: commentCount(key) })
@@ -319,7 +326,15 @@ export const handlers = [
       return tdnOk({ code: 200, msg: '操作成功' })
     }),
   ),
-  http.post(tdn('/article/zqArticleBlacklist/save'), authed(() => tdnOk({ code: 200, msg: '提交成功' }))),
+  http.post(
+    tdn('/article/zqArticleBlacklist/save'),
+    authed(async ({ request, userId }) => {
+      const id = text((await jsonBody(request)).relationId)
+      if (!state.value.comments.some((c) => c.id === id)) return tdnFail(400, '评论不存在')
+      hiddenFor().add(`${userId}|${id}`)
+      return tdnOk({ code: 200, msg: '提交成功' })
+    }),
+  ),
   http.get(
     tdn('/sysVlm/v1/getUserList'),
     authed(({ userId }) => tdnOk(knownPeople().filter((id) => id !== userId).map((id) => ({ id, alias: personOf(id).name, photo: personOf(id).photo })))),
