@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
 import { setvlToken } from '@/store/user'
 import { expectOnWire, type WireCase } from '@/test/wire'
 import { shopAccountApi } from './shopAccountApi'
@@ -41,5 +43,15 @@ describe('shop call tables on the wire', () => {
     expect((answer as { code: string }).code).toBe('200')
     expect(sent.headers.get('Authorization')).toBe('vl-abc')
     expect(sent.headers.get('x-domain')).toBeNull()
+  })
+})
+
+describe('getReturnPrice', () => {
+  it('answers the refundable amount in the envelope’s json, not in data', async () => {
+    setvlToken('vl-abc')
+    demoServer.use(http.post('*/demo-api/vl/after/getReturnPrice', () => HttpResponse.json({ code: '200', message: 'ok', json: '36.50', data: null })))
+    const env = await shopOrderApi.getReturnPrice({ orderId: 'o', isAllSelect: 1, skus: [], afterType: 2, goodsState: 1 })
+    expect(env.json).toBe('36.50')
+    expect(env.data).toBeNull()
   })
 })
