@@ -234,6 +234,9 @@ export function orderStateStyle(state: unknown): OrderStateStyle {
   return STATE_STYLES[textOf(state)] ?? 'plain'
 }
 
+/** The order-state labels, by order state; a state without an entry shows no label. */
+export const OrderTypeEnum: Readonly<Record<string, string>> = { 1: '待付款', 2: '待发货', 3: '已发货', 4: '已完成', 5: '交易关闭' }
+
 /** The state names the order detail gives itself. */
 export const ORDER_DETAIL_STATE_NAMES: Readonly<Record<string, string>> = { '1': '待付款', '2': '待发货', '4': '交易成功', '5': '交易关闭' }
 

@@ -1,10 +1,14 @@
+import { afterEach, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { MountedApp } from '@/test/harness'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setvlToken } from '@/store/user'
 import { createFakeRealtime, setRealtime, type FakeRealtime } from '@/platform/realtime'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { offAll } from '@/utils/bus'
 
 /** Signs the seeded member in, as a log-in would have left storage. */
 export function signIn(userId: string = DEMO_MEMBER_ID): void {
@@ -34,6 +38,30 @@ export function useFakeRealtime(): FakeRealtime {
   const fake = createFakeRealtime()
   setRealtime(fake)
   return fake
+}
+
+/**
+ * Every test of the block starts with the seeded member signed in, a fake realtime client and a
+ * fake WeChat payment; afterwards the mounted app goes, and so do the home screen's listeners.
+ */
+export function useHomeSession(mounted: () => MountedApp | undefined): { readonly pay: WechatPayFake } {
+  let pay: WechatPayFake | undefined
+  beforeEach(() => {
+    signIn()
+    useFakeRealtime()
+    pay = installWechatPayFake()
+  })
+  afterEach(() => {
+    mounted()?.unmount()
+    pay?.restore()
+    offAll('goToPay', 'setUserInfo')
+  })
+  return {
+    get pay() {
+      if (!pay) throw new Error('no payment fake outside a test')
+      return pay
+    },
+  }
 }
 
 export function flip(name: string): void {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
 import { appQuit, navigateBack, reLaunch } from '@/platform/navigation'
 import { emitShow } from '@/platform/navigation'
 import { routeTable } from '@/pages'
-import { bus, offAll } from '@/utils/bus'
-import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
-import { flip, recordCalls, settleAll, signIn, useFakeRealtime } from './homeFixture'
+import { bus } from '@/utils/bus'
+import { flip, recordCalls, settleAll, useHomeSession } from './homeFixture'
 import IndexPage from './index.vue'
 
 const Blank = defineComponent({ setup: () => () => h('div', { class: 'blank' }, '空白页') })
@@ -17,18 +16,7 @@ function routes() {
 }
 
 let app: MountedApp
-let pay: WechatPayFake
-
-beforeEach(() => {
-  signIn()
-  useFakeRealtime()
-  pay = installWechatPayFake()
-})
-afterEach(() => {
-  app?.unmount()
-  pay.restore()
-  offAll('goToPay', 'setUserInfo')
-})
+const session = useHomeSession(() => app)
 
 const home = () => app.wrapper.findComponent(IndexPage)
 const q = (sel: string) => app.topEl().querySelector<HTMLElement>(sel)
@@ -63,6 +51,9 @@ describe('home page', () => {
     [2, 2],
     ['x', 0],
     [undefined, 0],
+    // an index that names no section
+    [7, 0],
+    [1.5, 0],
   ])('activeChange(%j) shows section %i and keeps the others alive', async (input, shown) => {
     app = await mountApp({ routes: routes() })
     await settleAll()
@@ -151,7 +142,7 @@ describe('join-first popup', () => {
     await settleAll()
     document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
     await settleAll()
-    pay.answer('success')
+    session.pay.answer('success')
     await settleAll()
     emitShow(app.top())
     await settleAll()

@@ -5,3 +5,9 @@ import { isSet } from '@/types/common'
 export function purchasableOffers(user: UserRecord): MemberConfigItem[] {
   return memberOffers(user).filter((o) => isSet(o.id))
 }
+
+/** The chosen offer's index, kept inside the current list (which may shrink between loads); 0 otherwise. */
+export function chosenOfferIndex(offers: readonly MemberConfigItem[], index: unknown): number {
+  const i = Number(index)
+  return Number.isInteger(i) && i >= 0 && i < offers.length ? i : 0
+}

@@ -6,27 +6,20 @@ import { demoControl } from '@/mocks/control'
 import { http, shopOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { demoUserRecord } from '@/mocks/handlers/user'
-import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { resetFeedback } from '@/platform/feedback'
-import { bus, offAll } from '@/utils/bus'
-import { flip, recordCalls, settleAll, signIn, useFakeRealtime } from '../../homeFixture'
+import { bus } from '@/utils/bus'
+import { flip, recordCalls, settleAll, useHomeSession } from '../../homeFixture'
 
 let app: MountedApp
-let pay: WechatPayFake
 let calls: ReturnType<typeof recordCalls>
+const session = useHomeSession(() => app)
 
 beforeEach(() => {
-  signIn()
-  useFakeRealtime()
-  pay = installWechatPayFake()
   calls = recordCalls()
 })
 afterEach(() => {
   calls.stop()
-  app?.unmount()
-  pay.restore()
   resetFeedback()
-  offAll('goToPay', 'setUserInfo')
 })
 
 async function openPurchase(): Promise<void> {
@@ -63,7 +56,7 @@ describe('membership purchase: external', () => {
     expect(JSON.parse(asked('/order/submit')[0].body!)).toMatchObject({ memberConfigId: 'mc-301', price: 29.9 })
     expect(JSON.parse(asked('/order/gotoAppPay')[0].body!)).toMatchObject({ paymentMode: 1, type: 1, money: 29.9 })
     const reloadsBefore = asked('/user/getUserInfo').length
-    pay.answer('success')
+    session.pay.answer('success')
     await settleAll()
     expect(toasts()).toContain('支付成功')
     expect(asked('/user/getUserInfo').length).toBe(reloadsBefore + 1)
@@ -76,7 +69,7 @@ describe('membership purchase: external', () => {
     await openPurchase()
     await tapPay()
     const reloadsBefore = asked('/user/getUserInfo').length
-    pay.answer('cancel')
+    session.pay.answer('cancel')
     await settleAll()
     expect(toasts()).toContain('用户取消支付')
     expect(asked('/user/getUserInfo').length).toBe(reloadsBefore + 1)

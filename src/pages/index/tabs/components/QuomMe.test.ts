@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { emitShow } from '@/platform/navigation'
@@ -7,9 +7,7 @@ import { routeTable } from '@/pages'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
-import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
-import { offAll } from '@/utils/bus'
-import { recordCalls, settleAll, signIn, useFakeRealtime } from '../../homeFixture'
+import { recordCalls, settleAll, useHomeSession } from '../../homeFixture'
 import { demoUserRecord } from '@/mocks/handlers/user'
 
 const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub' }, '页面') })
@@ -21,18 +19,7 @@ function routes(): RouteRecord[] {
 }
 
 let app: MountedApp
-let pay: WechatPayFake
-
-beforeEach(() => {
-  signIn()
-  useFakeRealtime()
-  pay = installWechatPayFake()
-})
-afterEach(() => {
-  app?.unmount()
-  pay.restore()
-  offAll('goToPay', 'setUserInfo')
-})
+const session = useHomeSession(() => app)
 
 async function openMe(): Promise<void> {
   app = await mountApp({ routes: routes() })
@@ -72,7 +59,7 @@ describe('personal section: own card', () => {
     await openMe()
     expect(text('[data-test="me-member-end"]')).toBe('会员到期：2027-12-31')
     expect(text('[data-test="me-card"]')).toContain('ID: VM10001')
-    expect(text('[data-test="me-member-btn"]')).toBe('开通外部会员 ￥29.9')
+    expect(text('[data-test="me-member-btn"]')).toBe('开通外部会员￥29.9')
   })
 
   it('the avatar opens the own public profile, the fans count the follow page on its fans tab', async () => {
@@ -155,6 +142,19 @@ describe('personal section: latest order', () => {
     expect(q('[data-test="order-pay"]') !== null).toBe(offered)
   })
 
+  it.each([
+    [3, '已发货', '#34d399'],
+    [5, '交易关闭', '#ef4444'],
+    [6, '', ''],
+    ['7', '', '#ef4444'],
+  ])('an order in state %j is labelled %j', async (state, label, color) => {
+    answerOrders([{ orderId: 'o1', orderFormid: 'VM001', state, createTime: '2026-05-01 10:00:00', skus: [] }])
+    await openMe()
+    const el = q('[data-test="latest-order"] .order__state')!
+    expect(el.textContent).toBe(label)
+    if (color) expect(el.style.color).toBe(color)
+  })
+
   it('an answer without orders shows the filter row and nothing below it', async () => {
     answerOrders([])
     await openMe()
@@ -183,7 +183,7 @@ describe('personal section: latest order', () => {
     expect(app.top().route.path).toBe('/pages/index/index')
     const payCall = calls.calls.find((c) => c.path === '/order/gotoAppPay')
     expect(JSON.parse(payCall!.body!)).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
-    pay.answer('success')
+    session.pay.answer('success')
     await settleAll()
     expect(calls.count('/order/getAll')).toBe(before + 1)
     expect(text('[data-test="latest-order"] .order__state')).not.toBe('待付款')
