@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { http, shopFail, shopOk, tdn, tdnOk, vl } from '../http'
+import { http, shopFail, shopOk, tdn, tdnOk, text, vl, withCaller } from '../http'
 import { defineState } from '../db'
 import { registerDemoSwitch } from '../control'
 import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
@@ -112,10 +112,15 @@ const CLUBS = [
   { id: '103', name: '拾光陶艺俱乐部', clubType: '1', userNum: 54 },
 ]
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const shopAuthed = withCaller(vlUserOf, shopExpired)
+const tdnAuthed = withCaller(tdUserOf, tdnExpired)
 
-function caller(request: Request): DemoAccount | undefined {
-  return findAccountById(vlUserOf(request))
+/** The caller's account; a session whose account is gone counts as expired. */
+function withAccount(fn: (account: DemoAccount, url: URL) => Response) {
+  return shopAuthed(({ userId, url }) => {
+    const account = findAccountById(userId)
+    return account ? fn(account, url) : shopExpired()
+  })
 }
 
 // A paid membership order starts the membership; it needs no shipping, so it is done at once.
@@ -128,35 +133,30 @@ onDemoOrderPaid((order, submitted) => {
 })
 
 export const handlers = [
-  http.get(vl('/user/getUserInfo'), ({ request }) => {
-    const account = caller(request)
-    return account ? shopOk(demoUserRecord(account)) : shopExpired()
-  }),
+  http.get(vl('/user/getUserInfo'), withAccount((account) => shopOk(demoUserRecord(account)))),
 
-  http.get(vl('/user/getPurchaseMemberParam'), ({ request }) => {
-    const account = caller(request)
-    if (!account) return shopExpired()
-    const q = new URL(request.url).searchParams
-    const offer = offersOf(account).find((o) => o.id === q.get('memberConfigId'))
-    if (!offer) return shopFail('500', '会员套餐不存在或已下架')
-    const relationId = q.get('relationId') ?? ''
-    if (area.value.internalOffer && !CLUBS.some((c) => c.id === relationId)) return shopFail('500', '请选择要加入的俱乐部')
-    return shopOk({
-      orderType: MEMBER_ORDER_TYPE,
-      memberConfigId: offer.id,
-      memberConfigName: offer.name,
-      durationType: offer.type,
-      relationId,
-      price: offer.currentPrice,
-    })
-  }),
+  http.get(
+    vl('/user/getPurchaseMemberParam'),
+    withAccount((account, url) => {
+      const q = url.searchParams
+      const offer = offersOf(account).find((o) => o.id === q.get('memberConfigId'))
+      if (!offer) return shopFail('500', '会员套餐不存在或已下架')
+      const relationId = q.get('relationId') ?? ''
+      if (area.value.internalOffer && !CLUBS.some((c) => c.id === relationId)) return shopFail('500', '请选择要加入的俱乐部')
+      return shopOk({
+        orderType: MEMBER_ORDER_TYPE,
+        memberConfigId: offer.id,
+        memberConfigName: offer.name,
+        durationType: offer.type,
+        relationId,
+        price: offer.currentPrice,
+      })
+    }),
+  ),
 
-  http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), ({ request }) => (tdUserOf(request) ? tdnOk(WORKBENCH()) : tdnExpired())),
-  http.get(tdn('/value/zqValue/getSumValueAll'), ({ request }) => (tdUserOf(request) ? tdnOk(VALUE_TOTAL) : tdnExpired())),
-  http.get(tdn('/record/zqRecordLog/getVlmTzNum'), ({ request }) => (tdUserOf(request) ? tdnOk(UNREAD_NOTICES) : tdnExpired())),
-  http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), ({ request }) => (tdUserOf(request) ? tdnOk(TASK_CONFIGS) : tdnExpired())),
-  http.get(tdn('/club/zqClub/pageClub'), ({ request }) => {
-    if (!tdUserOf(request)) return tdnExpired()
-    return tdnOk({ records: CLUBS, total: CLUBS.length, pages: 1, current: 1, size: 9999 })
-  }),
+  http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), tdnAuthed(() => tdnOk(WORKBENCH()))),
+  http.get(tdn('/value/zqValue/getSumValueAll'), tdnAuthed(() => tdnOk(VALUE_TOTAL))),
+  http.get(tdn('/record/zqRecordLog/getVlmTzNum'), tdnAuthed(() => tdnOk(UNREAD_NOTICES))),
+  http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), tdnAuthed(() => tdnOk(TASK_CONFIGS))),
+  http.get(tdn('/club/zqClub/pageClub'), tdnAuthed(() => tdnOk({ records: CLUBS, total: CLUBS.length, pages: 1, current: 1, size: 9999 }))),
 ]
