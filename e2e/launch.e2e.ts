@@ -63,6 +63,16 @@ test.describe('theme and start-up', () => {
     await expect(column).toHaveClass(/font-global-large/)
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--van-primary-color'))).toBe('#e0218a')
     expect(await column.evaluate((el) => getComputedStyle(el).getPropertyValue('--button-hover-color').trim())).toBe('#c2036c')
+    // popups take the light card colour, but a toast stays dark so its white text can be read
+    const toastBg = await page.evaluate(() => {
+      const el = document.createElement('div')
+      el.className = 'van-popup van-popup--center van-toast van-toast--middle'
+      document.body.appendChild(el)
+      const bg = getComputedStyle(el).backgroundColor
+      el.remove()
+      return bg
+    })
+    expect(toastBg).toBe('rgba(0, 0, 0, 0.7)')
   })
 
   test('a fresh installation starts dark, and nothing starts before the privacy prompt is accepted', async ({ page }) => {

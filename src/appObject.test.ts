@@ -120,6 +120,26 @@ describe('launch routing', () => {
     expect(pushed).toHaveLength(1)
   })
 
+  it('overlapping openings each keep their own pushes under way', async () => {
+    const app = make()
+    const first = launch({ timestamp: 't1', relationType: '38', relationId: 'c', productId: 'p1' })
+    const second = launch({ timestamp: 't2', productId: 'p2' })
+    app.onLaunch(first)
+    app.onShow(first)
+    await settle(100)
+    app.onShow(second)
+    // the first opening's product page arrives while the second one's is still pending
+    await settle(450)
+    app.onShow(second)
+    await settle(1000)
+    expect(pushed).toEqual([
+      '/pages/clubCreate/clubReportDetail?id=c&isShare=true',
+      '/pages/productModule/productDetails?timestamp=t1&relationType=38&relationId=c&productId=p1',
+      '/pages/productModule/productDetails?timestamp=t2&productId=p2',
+    ])
+    expect(app.state.timestamp).toBe('t2')
+  })
+
   it.each([
     ['another launcher', launch({ timestamp: 't', relationType: 38, relationId: 1 }, 'default')],
     ['relation type 40 (only 38, 39 and products are routed at launch)', launch({ timestamp: 't', relationType: 40, relationId: 1 })],

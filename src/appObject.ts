@@ -4,6 +4,7 @@ import type { LaunchOptions } from '@/platform/app'
 import type { RealtimeClient, RealtimeNotification } from '@/platform/realtime'
 import { jumpDetails } from '@/utils/jump'
 import type { RelationRef } from '@/types/relation'
+import { asRecord, isSet } from '@/types/common'
 
 /** A mini program's launch arguments, parsed: a timestamp and what to open. */
 export interface LaunchArguments {
@@ -17,45 +18,34 @@ export interface LaunchArguments {
   [key: string]: unknown
 }
 
-function record(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
-
-function idLike(v: unknown): v is string | number {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
-}
-
-/** Parses launch arguments; text that is not a JSON record is logged and gives nothing. */
-export function parseLaunchArguments(raw: unknown): LaunchArguments | null {
-  if (raw === undefined || raw === null || raw === '') return null
+/** Parses text (or takes a value) as a JSON record; anything else is logged under `what` and gives nothing. */
+function jsonRecord(raw: unknown, what: string): Record<string, unknown> | null {
   let v: unknown = raw
   if (typeof raw === 'string') {
     try {
       v = JSON.parse(raw)
     } catch {
-      logWarn('app', 'launch arguments are not JSON; ignored')
+      logWarn('app', `${what} are not JSON; ignored`)
       return null
     }
   }
-  const r = record(v)
-  if (!r) logWarn('app', 'launch arguments are not a record; ignored')
-  return r as LaunchArguments | null
+  const r = asRecord(v)
+  if (!r) logWarn('app', `${what} are not a record; ignored`)
+  return r
+}
+
+/** Parses launch arguments; text that is not a JSON record is logged and gives nothing. */
+export function parseLaunchArguments(raw: unknown): LaunchArguments | null {
+  if (raw === undefined || raw === null || raw === '') return null
+  return jsonRecord(raw, 'launch arguments') as LaunchArguments | null
 }
 
 /** Parses a notification's content as a relation reference; anything else is logged and gives nothing. */
 export function parseNotificationContent(content: unknown): RelationRef | null {
-  let v: unknown = content
-  if (typeof content === 'string') {
-    try {
-      v = JSON.parse(content)
-    } catch {
-      logWarn('app', 'notification content is not JSON; ignored')
-      return null
-    }
-  }
-  const r = record(v)
-  if (!r || !idLike(r.relationType)) {
-    logWarn('app', 'notification content is not a relation reference; ignored')
+  const r = jsonRecord(content, 'notification contents')
+  if (!r) return null
+  if (!isSet(r.relationType)) {
+    logWarn('app', 'notification contents are not a relation reference; ignored')
     return null
   }
   return r as unknown as RelationRef
@@ -98,9 +88,8 @@ export function createAppObject(deps: AppObjectDeps) {
   /** Data any page may read and write; start-up puts nothing in it. */
   const globalData: Record<string, unknown> = {}
   let tapOff: (() => void) | null = null
-  // The opening whose pushes are under way, so a quick second show doesn't open its pages twice.
-  let routing: string | null = null
-  let pending = 0
+  // Pushes still under way per opening (timestamp), so a quick second show doesn't open its pages twice.
+  const inFlight = new Map<string, number>()
 
   function onNotificationTap(n: RealtimeNotification): void {
     if (!n || n.content === undefined || n.content === null || n.content === '') return
@@ -108,9 +97,10 @@ export function createAppObject(deps: AppObjectDeps) {
     if (ref) void jump(ref)
   }
 
-  function settle(): void {
-    pending -= 1
-    if (pending === 0) routing = null
+  function settle(ts: string): void {
+    const left = (inFlight.get(ts) ?? 1) - 1
+    if (left > 0) inFlight.set(ts, left)
+    else inFlight.delete(ts)
   }
 
   function push(url: string, args: LaunchArguments): Promise<void> {
@@ -123,17 +113,17 @@ export function createAppObject(deps: AppObjectDeps) {
         },
         (e: unknown) => logWarn('app', '跳转失败:', e),
       )
-      .finally(settle)
+      .finally(() => settle(queryValue(args.timestamp)))
   }
 
   function route(args: LaunchArguments): void {
     const type = queryValue(args.relationType)
     const hasProduct = args.productId !== undefined && args.productId !== null && args.productId !== ''
-    const certification = (type === '38' || type === '39') && idLike(args.relationId)
+    const certification = (type === '38' || type === '39') && isSet(args.relationId)
     if ((type === '38' || type === '39') && !certification) logWarn('app', 'launch arguments name a certification without an id; ignored')
-    pending = (certification ? 1 : 0) + (hasProduct ? 1 : 0)
-    if (pending === 0) return
-    routing = queryValue(args.timestamp)
+    const pushes = (certification ? 1 : 0) + (hasProduct ? 1 : 0)
+    if (pushes === 0) return
+    inFlight.set(queryValue(args.timestamp), pushes)
     if (certification) {
       const page = type === '38' ? '/pages/clubCreate/clubReportDetail' : '/pages/clubCreate/workReportDetail'
       void push(page + '?id=' + encodeURIComponent(String(args.relationId)) + '&isShare=true', args)
@@ -164,7 +154,7 @@ export function createAppObject(deps: AppObjectDeps) {
       const args = parseLaunchArguments(options.extraData)
       if (!args) return
       const ts = queryValue(args.timestamp)
-      if (routing !== null && routing === ts) return
+      if (inFlight.has(ts)) return
       if (ts !== state.timestamp || state.isFirst) route(args)
     },
     onHide(): void {

@@ -124,6 +124,28 @@ function given(v: string | undefined): v is string {
   return typeof v === 'string' && v !== ''
 }
 
+type ColourField = 'backgroundColor' | 'inputBgColor' | 'cardBgColor' | 'textColor' | 'titleColor' | 'contentColor' | 'otherColor' | 'buttonColor'
+
+/** A mutation that sets one colour of the theme. */
+function colourMutation(field: ColourField) {
+  return function (this: { theme: ThemeRecord }, colour: string): void {
+    this.theme[field] = colour
+  }
+}
+
+// What `setCustomTheme` takes over, in the order it commits them.
+const CUSTOM_FIELDS = [
+  ['backgroundColor', 'SET_BACKGROUND_COLOR'],
+  ['inputBgColor', 'SET_INPUT_BG_COLOR'],
+  ['cardBgColor', 'SET_CARD_BG_COLOR'],
+  ['textColor', 'SET_TEXT_COLOR'],
+  ['titleColor', 'SET_TITLE_COLOR'],
+  ['contentColor', 'SET_CONTENT_COLOR'],
+  ['otherColor', 'SET_OTHER_COLOR'],
+  ['globalFontSize', 'SET_GLOBAL_FONT_SIZE'],
+  ['buttonColor', 'SET_BUTTON_COLOR'],
+] as const
+
 export const useThemeStore = defineStore('them', {
   state: () => ({ theme: initialTheme() }),
   getters: {
@@ -134,32 +156,16 @@ export const useThemeStore = defineStore('them', {
     SET_THEME(patch: Partial<ThemeRecord>) {
       this.theme = { ...this.theme, ...patch }
     },
-    SET_BACKGROUND_COLOR(c: string) {
-      this.theme.backgroundColor = c
-    },
-    SET_INPUT_BG_COLOR(c: string) {
-      this.theme.inputBgColor = c
-    },
-    SET_CARD_BG_COLOR(c: string) {
-      this.theme.cardBgColor = c
-    },
-    SET_TEXT_COLOR(c: string) {
-      this.theme.textColor = c
-    },
-    SET_TITLE_COLOR(c: string) {
-      this.theme.titleColor = c
-    },
-    SET_CONTENT_COLOR(c: string) {
-      this.theme.contentColor = c
-    },
-    SET_OTHER_COLOR(c: string) {
-      this.theme.otherColor = c
-    },
+    SET_BACKGROUND_COLOR: colourMutation('backgroundColor'),
+    SET_INPUT_BG_COLOR: colourMutation('inputBgColor'),
+    SET_CARD_BG_COLOR: colourMutation('cardBgColor'),
+    SET_TEXT_COLOR: colourMutation('textColor'),
+    SET_TITLE_COLOR: colourMutation('titleColor'),
+    SET_CONTENT_COLOR: colourMutation('contentColor'),
+    SET_OTHER_COLOR: colourMutation('otherColor'),
+    SET_BUTTON_COLOR: colourMutation('buttonColor'),
     SET_GLOBAL_FONT_SIZE(word: string) {
       Object.assign(this.theme, { globalFontSize: word, titleFontSize: word, contentFontSize: word, otherFontSize: word })
-    },
-    SET_BUTTON_COLOR(c: string) {
-      this.theme.buttonColor = c
     },
     /** Writes the whole current theme to storage. */
     saveTheme() {
@@ -174,15 +180,10 @@ export const useThemeStore = defineStore('them', {
     },
     setCustomTheme(fields: Partial<ThemeRecord>) {
       const f = fields ?? {}
-      if (given(f.backgroundColor)) this.SET_BACKGROUND_COLOR(f.backgroundColor)
-      if (given(f.inputBgColor)) this.SET_INPUT_BG_COLOR(f.inputBgColor)
-      if (given(f.cardBgColor)) this.SET_CARD_BG_COLOR(f.cardBgColor)
-      if (given(f.textColor)) this.SET_TEXT_COLOR(f.textColor)
-      if (given(f.titleColor)) this.SET_TITLE_COLOR(f.titleColor)
-      if (given(f.contentColor)) this.SET_CONTENT_COLOR(f.contentColor)
-      if (given(f.otherColor)) this.SET_OTHER_COLOR(f.otherColor)
-      if (given(f.globalFontSize)) this.SET_GLOBAL_FONT_SIZE(f.globalFontSize)
-      if (given(f.buttonColor)) this.SET_BUTTON_COLOR(f.buttonColor)
+      for (const [field, mutation] of CUSTOM_FIELDS) {
+        const v = f[field]
+        if (given(v)) this[mutation](v)
+      }
       if (!this.theme.inputBgColor && given(f.backgroundColor)) this.SET_INPUT_BG_COLOR(deriveInputBgColor(f.backgroundColor))
       this.saveTheme()
     },

@@ -41,8 +41,8 @@ describe('getAppEmojiPath', () => {
     expect(getAppEmojiPath(html)).toBe(`<p>好 ${img('/static/emoji/joy.png')} 的 <b>x</b>${img('/static/emoji/cry.png', ' alt="哭"')}</p>`)
   })
 
-  it.each([[''], [null], [undefined]])('gives %s back as it came', (v) => {
-    expect(getAppEmojiPath(v)).toBe(v)
+  it.each([[''], [null], [undefined], [42], [{ html: '<img src="joy.png">' }]])('gives %j back as it came', (v) => {
+    expect(getAppEmojiPath(v as string)).toBe(v)
   })
 
   it.each([

@@ -60,8 +60,9 @@ const SRC_ATTR = /(\ssrc=")([^"]*)(")/
  * same emoji, wherever its source led before; everything else stays as it is.
  */
 export function getAppEmojiPath<T extends string | null | undefined>(html: T): T {
-  if (!html) return html
-  return (html as string).replace(IMG_TAG, (tag) => {
+  // Comments come from the backend: anything that is not html text is handed back untouched.
+  if (typeof html !== 'string' || html === '') return html
+  return html.replace(IMG_TAG, (tag) => {
     const m = SRC_ATTR.exec(tag)
     if (!m) return tag
     const stem = emojiStem(m[2])

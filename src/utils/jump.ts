@@ -2,12 +2,9 @@ import { navigateTo } from '@/platform/navigation'
 import { logWarn } from '@/platform/log'
 import { parseQuery } from '@/platform/query'
 import { RelationTypeCode as R, type RelationRef } from '@/types/relation'
+import { isSet } from '@/types/common'
 
 type Id = string | number | null | undefined
-
-function present(v: unknown): v is string | number {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
-}
 
 // Ids come from notices, notifications and launch arguments: encoded, so they stay one query value.
 const enc = (v: string | number): string => encodeURIComponent(String(v))
@@ -18,10 +15,10 @@ export function relationUrls(ref: Partial<RelationRef> | null | undefined): stri
   const type = ref.relationType === undefined || ref.relationType === null ? '' : String(ref.relationType)
   const id = ref.relationId as Id
   const commentId = ref.commentId as Id
-  const needsId = (url: (id: string) => string[]): string[] => (present(id) ? url(enc(id)) : [])
+  const needsId = (url: (id: string) => string[]): string[] => (isSet(id) ? url(enc(id)) : [])
   switch (type) {
     case R.article:
-      return needsId((i) => ['/pages/articleDetail/articleDetail?id=' + i + (present(commentId) ? '&commentId=' + enc(commentId) : '')])
+      return needsId((i) => ['/pages/articleDetail/articleDetail?id=' + i + (isSet(commentId) ? '&commentId=' + enc(commentId) : '')])
     case R.task:
       return needsId((i) => ['/pages/task/addTaskForm?id=' + i])
     case R.workDiary:
@@ -30,7 +27,7 @@ export function relationUrls(ref: Partial<RelationRef> | null | undefined): stri
       return ['/pages/inspection/inspection']
     case R.video:
       return needsId((i) =>
-        present(commentId)
+        isSet(commentId)
           ? [
               '/pages/shortVideo/videoPlay?id=' + i,
               '/pages/shortVideo/videoComment?relationId=' + i + '&relationType=' + enc(ref.relationType as string | number) + '&isSetPlaceholder=false&commentId=' + enc(commentId),

@@ -438,7 +438,7 @@ describe('the log-in redirect', () => {
     expect(nav.reLaunch).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps a second toast away for 2000 ms even when the relaunch failed', async () => {
+  it('a failed relaunch releases both flags at once, so the next expiry toasts and redirects again', async () => {
     nav.state.relaunchFails = true
     await expireTd()
     await vi.advanceTimersByTimeAsync(500)

@@ -126,12 +126,8 @@ function shopIdentity(): Record<string, string> {
  * with the failure record when no answer came, after the client's toast or log-in redirect.
  */
 export function request<T = unknown>(input: RequestInput): Promise<PlatformResponse<T>> {
-  let call: ReturnType<typeof buildCall>
-  try {
-    call = buildCall(input, TDN_SERVER_URL, platformIdentity())
-  } catch (e) {
-    return Promise.reject(badOptions(e))
-  }
+  const call = prepare(input, TDN_SERVER_URL, platformIdentity)
+  if ('errMsg' in call) return Promise.reject(call)
   const holdsLoading = call.opts.showLoading === true
   if (holdsLoading) raiseLoading(call.opts.loadingOptions)
   return send(call)
@@ -159,12 +155,8 @@ export function request<T = unknown>(input: RequestInput): Promise<PlatformRespo
  * when no answer came (both silent). Holds the loading indicator while it runs.
  */
 export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelope<T>> {
-  let call: ReturnType<typeof buildCall>
-  try {
-    call = buildCall(input, VL_SERVER_URL, shopIdentity())
-  } catch (e) {
-    return Promise.reject(badOptions(e))
-  }
+  const call = prepare(input, VL_SERVER_URL, shopIdentity)
+  if ('errMsg' in call) return Promise.reject(call)
   raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined)
   return send(call)
     .then((res) => {
@@ -185,7 +177,11 @@ export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelo
 
 // A payload that cannot be encoded (a cycle, a BigInt) is the caller's fault, but must
 // still end as a rejection with a failure record rather than a throw.
-function badOptions(e: unknown): HttpFailure {
-  logWarn('request', 'request options could not be encoded', e instanceof Error ? e.message : e)
-  return { errMsg: 'request:fail invalid options' }
+function prepare(input: RequestInput, base: string, identity: () => Record<string, string>): ReturnType<typeof buildCall> | HttpFailure {
+  try {
+    return buildCall(input, base, identity())
+  } catch (e) {
+    logWarn('request', 'request options could not be encoded', e instanceof Error ? e.message : e)
+    return { errMsg: 'request:fail invalid options' }
+  }
 }
