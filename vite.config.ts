@@ -21,6 +21,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     css: false,
+    // the first mounted page of a file compiles its components on demand, which is slow on a busy machine
+    testTimeout: 20000,
+    hookTimeout: 20000,
     server: { deps: { inline: [/vant/] } },
   },
 })
