@@ -1,8 +1,10 @@
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { demoServer } from '@/mocks/node'
 import { routeTable } from '@/pages'
-import type { RouteRecord } from '@/platform/navigation'
-import type { MountedApp } from './harness'
+import { getCurrentPages, type RouteRecord } from '@/platform/navigation'
+import { mountApp, type MountedApp } from './harness'
+import { toasts, toastTitles } from './toasts'
 
 /** The real route table with a quiet stand-in for the home page, so a page's own roads can be walked alone. */
 export function routesWithQuietHome(home: Component = defineComponent({ name: 'QuietHome', render: () => h('div', { class: 'quiet-home' }, 'home') })): RouteRecord[] {
@@ -86,3 +88,63 @@ export function watchCalls(): { calls: SeenCall[]; stop(): void } {
     },
   }
 }
+
+/** The routes of the page stack, bottom first. */
+export const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
+
+export interface FormTest {
+  /** The app of the running test (set by `open`). */
+  readonly app: MountedApp
+  /** Mounts the app (home is a quiet stand-in), opens each url in turn, then forgets the toasts so far. */
+  open(...urls: string[]): Promise<MountedApp>
+  /** Calls to the stand-in backends whose path starts with the prefix (all by default). */
+  calls(prefix?: string): SeenCall[]
+  /** Toast titles in order; needs the feedback module routed through src/test/toasts.ts. */
+  titles(): string[]
+  /** Settles the app until the check passes (or vi.waitFor gives up). */
+  until(check: () => void): Promise<void>
+}
+
+/**
+ * The set-up the form page tests share: calls watched and toasts cleared before each test;
+ * the app unmounted and real timers back after it.
+ */
+export function useFormTest(): FormTest {
+  let app: MountedApp | undefined
+  let wire: ReturnType<typeof watchCalls> | undefined
+  beforeEach(() => {
+    toasts.length = 0
+    wire = watchCalls()
+  })
+  afterEach(() => {
+    wire?.stop()
+    app?.unmount()
+    app = undefined
+    vi.useRealTimers()
+  })
+  const current = (): MountedApp => {
+    if (!app) throw new Error('no app open: call open() first')
+    return app
+  }
+  return {
+    get app() {
+      return current()
+    },
+    async open(...urls) {
+      app = await mountApp({ routes: routesWithQuietHome() })
+      for (const url of urls) await app.open(url)
+      toasts.length = 0
+      return app
+    },
+    calls: (prefix = '') => (wire?.calls ?? []).filter((c) => c.path.startsWith(prefix)),
+    titles: toastTitles,
+    async until(check) {
+      await vi.waitFor(async () => {
+        await current().settle()
+        check()
+      })
+    },
+  }
+}
+
+export { toasts }

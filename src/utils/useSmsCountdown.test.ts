@@ -38,4 +38,18 @@ describe('useSmsCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(c.countdown.value).toBe(0)
   })
+
+  it.each([
+    ['sent', () => Promise.resolve({}), true],
+    ['refused', () => Promise.reject(new Error('no')), false],
+  ])('counts down before a request that is %s, and on after it', async (_n, send, sent) => {
+    const c = useSmsCountdown()
+    const answer = c.request(() => {
+      expect(c.countdown.value).toBe(30)
+      return send()
+    })
+    await expect(answer).resolves.toBe(sent)
+    vi.advanceTimersByTime(1000)
+    expect(c.label.value).toBe('29s')
+  })
 })

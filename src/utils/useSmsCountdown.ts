@@ -13,6 +13,11 @@ export interface SmsCountdown {
   start(): void
   /** Stops the countdown (a page calls it when it closes). */
   stop(): void
+  /**
+   * Starts the countdown, then sends the code request; true once the code went out. The
+   * countdown runs on whatever the answer, and a failure is the backend client's to report.
+   */
+  request(send: () => Promise<unknown>): Promise<boolean>
 }
 
 /**
@@ -40,6 +45,14 @@ export function useSmsCountdown(opts: { seconds?: number; interval?: number } = 
     }, interval)
   }
 
+  function request(send: () => Promise<unknown>): Promise<boolean> {
+    start()
+    return send().then(
+      () => true,
+      () => false,
+    )
+  }
+
   if (getCurrentScope()) onScopeDispose(stop)
 
   return {
@@ -48,5 +61,6 @@ export function useSmsCountdown(opts: { seconds?: number; interval?: number } = 
     label: computed(() => (countdown.value > 0 ? `${countdown.value}s` : SMS_BUTTON_TEXT)),
     start,
     stop,
+    request,
   }
 }

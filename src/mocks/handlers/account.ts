@@ -1,4 +1,4 @@
-import { http, tdn, tdnFail, tdnOk } from '../http'
+import { http, jsonBody, tdn, tdnFail, tdnOk, text } from '../http'
 import { defineState, newId } from '../db'
 import { registerDemoSwitch } from '../control'
 import {
@@ -19,7 +19,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/account'
 
 // The demo member signed in at once, as a finished log-in leaves the device: lets a demo or an
-// e2e run open a page by its address with a session (the stand-ins forget sessions on reload).
+// e2e run open a page by its address with a session.
 registerDemoSwitch('signInDemoMember', () => {
   const account = findAccountById(DEMO_MEMBER_ID)
   if (!account) return
@@ -30,19 +30,6 @@ registerDemoSwitch('signInDemoMember', () => {
 })
 
 const MOBILE = /^1[3-9]\d{9}$/
-
-type Body = Record<string, unknown>
-
-async function jsonBody(request: Request): Promise<Body> {
-  try {
-    const v: unknown = await request.json()
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 // The platform answers a refused request with HTTP 400 and its reason in `msg`.
 const refuse = (message: string) => tdnFail(400, message)

@@ -1,41 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { mountApp, type MountedApp } from '@/test/harness'
-import { fill, routesWithQuietHome, tap, textOf, valueOf, watchCalls } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { demoControl } from '@/mocks/node'
 import { DEMO_SMS_CODE } from '@/mocks/accounts'
 import { isValidTdToken, isValidVlToken } from '@/mocks/session'
 
-const fb = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: (o: { title: string; icon?: string } | string) => fb.toasts.push(typeof o === 'string' ? { title: o } : o),
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const PHONE = '13800000000'
+const t = useFormTest()
+const { titles, until } = t
 let app: MountedApp
-let wire: ReturnType<typeof watchCalls>
 
-const titles = () => fb.toasts.map((t) => t.title)
-const routes = () => getCurrentPages().map((p) => p.route)
-const loginCalls = () => wire.calls.filter((c) => c.path.startsWith('/sysVlm/'))
+const loginCalls = () => t.calls('/sysVlm/')
 
 async function openLogin(under?: string): Promise<void> {
-  app = await mountApp({ routes: routesWithQuietHome() })
-  if (under) await app.open(under)
-  await app.open('/pages/login/login')
-  fb.toasts.length = 0
-}
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await app.settle()
-    check()
-  })
+  app = await t.open(...(under ? [under] : []), '/pages/login/login')
 }
 
 async function smsLogin(phone = PHONE, code = DEMO_SMS_CODE): Promise<void> {
@@ -55,16 +37,6 @@ async function passwordLogin(loginName: string, password: string): Promise<void>
   await tap(app, 'submit')
 }
 
-beforeEach(() => {
-  fb.toasts.length = 0
-  wire = watchCalls()
-})
-afterEach(() => {
-  wire.stop()
-  app?.unmount()
-  vi.useRealTimers()
-})
-
 describe('log-in form checks', () => {
   it.each([
     ['every field empty', 1, {}, false, '请输入手机号'],
@@ -81,7 +53,7 @@ describe('log-in form checks', () => {
     for (const [id, v] of Object.entries(fields)) await fill(app, id, v)
     if (agree) await tap(app, 'agree')
     await tap(app, 'submit')
-    expect(fb.toasts).toEqual([{ title: text, icon: 'none' }])
+    expect(toasts).toEqual([{ title: text, icon: 'none' }])
     expect(loginCalls()).toEqual([])
     for (const [id, v] of Object.entries(fields)) expect(valueOf(app, id)).toBe(v)
   })
@@ -233,6 +205,8 @@ describe('failed log-ins keep the form and show the server message', () => {
     ['with its message', { code: 500, msg: '账号已冻结' }, '账号已冻结'],
     ['without a message', { dorv: { body: { token: 'only-one' } } }, '登录失败'],
     ['with an empty shop token', { dorv: { body: { token: 't' } }, shop: { data: { token: '' } } }, '登录失败'],
+    ['with the shop part refusing', { dorv: { code: 200, msg: '操作成功', body: { token: 't' } }, shop: { code: '500', message: '商城账号已停用', data: null } }, '商城账号已停用'],
+    ['with the platform part refusing', { dorv: { code: 403, msg: '平台账号已停用' }, shop: { code: '200', message: '操作成功', data: { token: 'v' } } }, '平台账号已停用'],
   ])('an answer of status 200 lacking a token, %s, commits nothing', async (_n, body, text) => {
     await openLogin()
     demoControl.failNext({ status: 200, body, match: '/sysVlm/v1/login' })

@@ -4,7 +4,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { logWarn } from '@/platform/log'
 import { CURRENT_CLUB_KEY, useUserStore } from '@/store/user'
 import { readLoginTokens } from '@/types/account'
-import { asRecord } from '@/types/common'
+import { asRecord, isShopSuccessCode } from '@/types/common'
 import { fetchDictMap } from './dictMap'
 
 /** Mobile numbers: "1", one digit from 3 to 9, then nine digits. */
@@ -99,4 +99,24 @@ export function failureText(rejection: unknown, fallback = GENERIC_FAILURE_TEXT)
   const r = asRecord(rejection)
   const source = r && 'statusCode' in r ? r.data : rejection
   return extractMessage(source) ?? fallback
+}
+
+/** The message of a part of a log-in answer that reports a failure by its code. */
+function failedPartMessage(part: unknown, succeeded: (code: unknown) => boolean): string | undefined {
+  const p = asRecord(part)
+  return p && p.code !== undefined && !succeeded(p.code) ? extractMessage(p) : undefined
+}
+
+/**
+ * Why a log-in answer without both tokens failed: the answer's own message, else that of the
+ * backend part that refused, else "登录失败".
+ */
+export function loginFailureText(body: unknown): string {
+  const r = asRecord(body)
+  return (
+    extractMessage(body) ??
+    failedPartMessage(r?.dorv, (code) => String(code) === '200') ??
+    failedPartMessage(r?.shop, isShopSuccessCode) ??
+    LOGIN_FAILED_TEXT
+  )
 }

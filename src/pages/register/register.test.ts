@@ -1,40 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform/navigation'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
-import { mountApp, type MountedApp } from '@/test/harness'
-import { fill, routesWithQuietHome, tap, textOf, valueOf, watchCalls } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
 
-const fb = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: (o: { title: string; icon?: string } | string) => fb.toasts.push(typeof o === 'string' ? { title: o } : o),
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const NEW_PHONE = '13912345678'
+const t = useFormTest()
+const { titles, until } = t
 let app: MountedApp
-let wire: ReturnType<typeof watchCalls>
 
-const titles = () => fb.toasts.map((t) => t.title)
-const routes = () => getCurrentPages().map((p) => p.route)
-const accountCalls = () => wire.calls.filter((c) => c.path.startsWith('/sysVlm/'))
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await app.settle()
-    check()
-  })
-}
+const accountCalls = () => t.calls('/sysVlm/')
 
 async function openRegister(): Promise<void> {
-  app = await mountApp({ routes: routesWithQuietHome() })
-  await app.open('/pages/login/login')
+  app = await t.open('/pages/login/login')
   await tap(app, 'go-register')
   await until(() => expect(routes()).toEqual(['pages/index/index', 'pages/login/login', 'pages/register/register']))
-  fb.toasts.length = 0
+  toasts.length = 0
 }
 
 const FULL: Record<string, string> = {
@@ -49,16 +32,6 @@ const FULL: Record<string, string> = {
 async function fillAll(fields: Record<string, string>): Promise<void> {
   for (const [id, v] of Object.entries(fields)) await fill(app, id, v)
 }
-
-beforeEach(() => {
-  fb.toasts.length = 0
-  wire = watchCalls()
-})
-afterEach(() => {
-  wire.stop()
-  app?.unmount()
-  vi.useRealTimers()
-})
 
 describe('registration form checks', () => {
   const upTo = (n: number) => Object.fromEntries(Object.entries(FULL).slice(0, n))
@@ -76,7 +49,7 @@ describe('registration form checks', () => {
     await fillAll(fields)
     if (agree) await tap(app, 'agree')
     await tap(app, 'submit')
-    expect(fb.toasts).toEqual([{ title: text, icon: 'none' }])
+    expect(toasts).toEqual([{ title: text, icon: 'none' }])
     expect(accountCalls()).toEqual([])
   })
 
@@ -106,7 +79,7 @@ describe('the SMS-code button', () => {
     await fill(app, 'phone', NEW_PHONE)
     await tap(app, 'get-code')
     expect(textOf(app, 'get-code')).toMatch(/^(30|29)s$/)
-    await until(() => expect(fb.toasts).toEqual([{ title: '验证码已发送', icon: 'success' }]))
+    await until(() => expect(toasts).toEqual([{ title: '验证码已发送', icon: 'success' }]))
     expect(accountCalls()[0]).toMatchObject({ path: '/sysVlm/v1/registerSmsCode', body: { phone: NEW_PHONE } })
   })
 

@@ -1,52 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform/navigation'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { mountApp, type MountedApp } from '@/test/harness'
-import { fill, routesWithQuietHome, tap, textOf, valueOf, watchCalls } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
 
-const fb = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: (o: { title: string; icon?: string } | string) => fb.toasts.push(typeof o === 'string' ? { title: o } : o),
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const PHONE = '13800000000'
+const t = useFormTest()
+const { titles, until } = t
 let app: MountedApp
-let wire: ReturnType<typeof watchCalls>
 
-const titles = () => fb.toasts.map((t) => t.title)
-const routes = () => getCurrentPages().map((p) => p.route)
-const accountCalls = () => wire.calls.filter((c) => c.path.startsWith('/sysVlm/'))
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await app.settle()
-    check()
-  })
-}
+const accountCalls = () => t.calls('/sysVlm/')
 
 async function openPage(user?: unknown): Promise<void> {
   if (user !== undefined) setStorageSync('userInfo', user)
   setStorageSync('tdToken', 'td-before')
   setStorageSync('vlToken', 'vl-before')
-  app = await mountApp({ routes: routesWithQuietHome() })
-  await app.open('/pages/resetPassword/resetPassword')
-  fb.toasts.length = 0
+  app = await t.open('/pages/resetPassword/resetPassword')
 }
-
-beforeEach(() => {
-  fb.toasts.length = 0
-  wire = watchCalls()
-})
-afterEach(() => {
-  wire.stop()
-  app?.unmount()
-  vi.useRealTimers()
-})
 
 describe('password change', () => {
   it.each([
@@ -89,7 +61,7 @@ describe('password change', () => {
     await fill(app, 'code', DEMO_SMS_CODE)
     await fill(app, 'new-password', 'fresh-pass-1')
     await tap(app, 'submit')
-    await until(() => expect(fb.toasts).toContainEqual({ title: '修改成功，请重新登录', icon: 'success' }))
+    await until(() => expect(toasts).toContainEqual({ title: '修改成功，请重新登录', icon: 'success' }))
     expect(accountCalls().at(-1)?.body).toEqual({ phone: PHONE, code: DEMO_SMS_CODE, newPassword: 'fresh-pass-1' })
     expect(findAccountByPhone(PHONE)?.password).toBe('fresh-pass-1')
     await until(() => expect(routes()).toEqual(['pages/index/index', 'pages/resetPassword/resetPassword', 'pages/login/login']))

@@ -1,0 +1,1 @@
+export { default as BlackNavBar } from './BlackNavBar.vue'

@@ -1,0 +1,20 @@
+import type { ToastOptions } from '@/platform/feedback'
+
+/**
+ * The toasts shown while a test runs. A test file routes the feedback module through here:
+ *   vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+ * This file imports nothing at run time, so the mock factory can load it while the module graph is still loading.
+ */
+export const toasts: ToastOptions[] = []
+
+export const toastTitles = (): string[] => toasts.map((t) => t.title)
+
+/** The real feedback module with `showToast` recording instead of drawing. */
+export function recordingToasts<M extends object>(real: M): M {
+  return {
+    ...real,
+    showToast: (o: ToastOptions | string) => {
+      toasts.push(typeof o === 'string' ? { title: o } : o)
+    },
+  }
+}
