@@ -11,6 +11,7 @@ allowMultipleToast(true)
 
 let toastInst: ToastWrapperInstance | null = null
 let loadingInst: ToastWrapperInstance | null = null
+let loadingMasked = false
 
 export interface ToastOptions {
   title: string
@@ -39,15 +40,19 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  if (loadingInst) {
+  const mask = opts.mask ?? false
+  if (loadingInst && (loadingMasked || !mask)) {
     loadingInst.message = opts.title ?? ''
     return
   }
+  // a caller that needs the screen blocked gets a masked indicator in place of the open one
+  loadingInst?.close()
+  loadingMasked = mask
   loadingInst = vantToast({
     message: opts.title ?? '',
     type: 'loading',
     duration: 0,
-    forbidClick: opts.mask ?? false,
+    forbidClick: mask,
     className: 'vlm-loading',
   })
 }
@@ -55,6 +60,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 export function hideLoading(): void {
   loadingInst?.close()
   loadingInst = null
+  loadingMasked = false
 }
 
 /** For tests: closes every toast. */
@@ -62,6 +68,7 @@ export function resetFeedback(): void {
   closeToast(true)
   toastInst = null
   loadingInst = null
+  loadingMasked = false
 }
 
 export interface ModalOptions {
