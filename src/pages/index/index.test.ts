@@ -79,10 +79,14 @@ describe('home page', () => {
 })
 
 describe('join-first popup', () => {
-  it('stops a restricted account; the mask and the box do not close it', async () => {
+  async function openRestricted(): Promise<void> {
     flip('restrictedUser')
     app = await mountApp({ routes: routes() })
     await settleAll()
+  }
+
+  it('stops a restricted account; the mask and the box do not close it', async () => {
+    await openRestricted()
     expect(joinPopup()?.textContent).toContain('请先入会方可继续使用')
     expect(visible(joinPopup())).toBe(true)
     document.querySelector<HTMLElement>('.van-overlay')!.click()
@@ -92,9 +96,7 @@ describe('join-first popup', () => {
   })
 
   it('"请先入会" shows the Quom tab and opens the membership purchase', async () => {
-    flip('restrictedUser')
-    app = await mountApp({ routes: routes() })
-    await settleAll()
+    await openRestricted()
     const heard: string[] = []
     bus.on('goToPay', () => heard.push('goToPay'))
     document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
@@ -109,9 +111,7 @@ describe('join-first popup', () => {
   })
 
   it('closing the purchase of a still restricted account brings the popup back', async () => {
-    flip('restrictedUser')
-    app = await mountApp({ routes: routes() })
-    await settleAll()
+    await openRestricted()
     document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
     await settleAll()
     document.querySelector<HTMLElement>('[data-test="member-close"]')!.click()
@@ -120,9 +120,7 @@ describe('join-first popup', () => {
   })
 
   it('closes when a record arrives that is no longer restricted (paid elsewhere)', async () => {
-    flip('restrictedUser')
-    app = await mountApp({ routes: routes() })
-    await settleAll()
+    await openRestricted()
     expect(home().vm.showJoin).toBe(true)
     // A record without the flag leaves it as it is …
     bus.emit('setUserInfo', { alias: '林间小舟' })
@@ -135,9 +133,7 @@ describe('join-first popup', () => {
   })
 
   it('after paying, the restricted account is let in and the popup stays away', async () => {
-    flip('restrictedUser')
-    app = await mountApp({ routes: routes() })
-    await settleAll()
+    await openRestricted()
     document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
     await settleAll()
     document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
@@ -151,9 +147,7 @@ describe('join-first popup', () => {
   })
 
   it('"退出应用" quits the application', async () => {
-    flip('restrictedUser')
-    app = await mountApp({ routes: routes() })
-    await settleAll()
+    await openRestricted()
     document.querySelector<HTMLElement>('[data-test="join-quit"]')!.click()
     await settleAll()
     expect(appQuit.value).toBe(true)
