@@ -13,6 +13,30 @@ export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: bo
   await page.goto(path)
 }
 
+/**
+ * Flips a demo switch the moment the stand-in backends come up, before the first page asks
+ * anything: on every load, or with `once` only on the first load of the tab.
+ */
+export async function flipOnDemoStart(page: Page, name: string, opts: { once?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ switchName, once }) => {
+      let control: { flip(n: string): void } | undefined
+      Object.defineProperty(window, '__velmoraDemo', {
+        configurable: true,
+        get: () => control,
+        set(v: { flip(n: string): void }) {
+          control = v
+          const key = `vlm-e2e-flipped-${switchName}`
+          if (once && sessionStorage.getItem(key)) return
+          sessionStorage.setItem(key, '1')
+          v.flip(switchName)
+        },
+      })
+    },
+    { switchName: name, once: opts.once ?? false },
+  )
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.vlm-page[aria-hidden="false"]')

@@ -1,20 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
-
-/** Flips a demo switch as soon as the stand-in backends are up, before the first page asks anything. */
-async function flipOnStart(page: Page, name: string): Promise<void> {
-  await page.addInitScript((switchName) => {
-    let control: { flip(n: string): void } | undefined
-    Object.defineProperty(window, '__velmoraDemo', {
-      configurable: true,
-      get: () => control,
-      set(v: { flip(n: string): void }) {
-        control = v
-        v.flip(switchName)
-      },
-    })
-  }, name)
-}
+import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
 
 async function logIn(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
@@ -70,7 +55,7 @@ test('log in, find the personal section under Quom and buy a membership', async 
 })
 
 test('a restricted account meets the join-first popup and pays its way in', async ({ page }) => {
-  await flipOnStart(page, 'restrictedUser')
+  await flipOnDemoStart(page, 'restrictedUser')
   await openApp(page)
   await logIn(page)
   const join = page.locator('[data-test="join-popup"]')
@@ -112,7 +97,7 @@ test('a restricted account meets the join-first popup and pays its way in', asyn
 })
 
 test('the restricted account can also quit from the popup', async ({ page }) => {
-  await flipOnStart(page, 'restrictedUser')
+  await flipOnDemoStart(page, 'restrictedUser')
   await openApp(page)
   await logIn(page)
   await page.locator('[data-test="join-popup"]').getByRole('button', { name: '退出应用' }).click()

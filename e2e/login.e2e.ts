@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
 
 const DEMO_CODE = '123456'
 
-/** Signs the demo member in the moment the demo backends are up, before the first page asks anything. */
+/** Signs the demo member in once, when the demo backends first come up, and opens `path`. */
 async function startSignedIn(page: Page, path: string): Promise<void> {
-  await page.addInitScript(() => {
-    let control: { flip(name: string): void } | undefined
-    Object.defineProperty(window, '__velmoraDemo', {
-      configurable: true,
-      get: () => control,
-      set(v: { flip(name: string): void }) {
-        control = v
-        if (!sessionStorage.getItem('vlm-e2e-signed-in')) {
-          sessionStorage.setItem('vlm-e2e-signed-in', '1')
-          v.flip('signInDemoMember')
-        }
-      },
-    })
-  })
+  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
   await openApp(page, path)
 }
 

@@ -1,25 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
 
-// The home page asks for the member's record at once, so these runs keep a session: the
-// demo member is signed in each time the stand-in backends come up (they forget on reload).
-async function signInOnEveryLoad(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let control: { flip(name: string): void } | undefined
-    Object.defineProperty(window, '__velmoraDemo', {
-      configurable: true,
-      get: () => control,
-      set(v: { flip(name: string): void }) {
-        control = v
-        v.flip('signInDemoMember')
-      },
-    })
-  })
-}
+// The home page asks for the member's record at once, so these runs start signed in.
 
 test.describe('privacy prompt', () => {
   test('shows on first start, and once accepted stays away after reload', async ({ page }) => {
-    await signInOnEveryLoad(page)
+    await flipOnDemoStart(page, 'signInDemoMember')
     await openApp(page, '/', { acceptPrivacy: false })
     await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
     await expect(page.locator('.vlm-page')).toHaveCount(0)
@@ -42,7 +27,7 @@ test.describe('privacy prompt', () => {
 
 test.describe('page stack', () => {
   test('push a page from home and come back with home as it was', async ({ page }) => {
-    await signInOnEveryLoad(page)
+    await flipOnDemoStart(page, 'signInDemoMember')
     await openApp(page)
     await page.locator('[data-test="tab-3"]').click()
     const filter = topPage(page).locator('[data-test="order-filter-3"]')
@@ -62,7 +47,7 @@ test.describe('page stack', () => {
   })
 
   test('an address naming a page opens it over the entry page; an unknown one shows the entry page', async ({ page }) => {
-    await signInOnEveryLoad(page)
+    await flipOnDemoStart(page, 'signInDemoMember')
     await openApp(page, '/#/pages/policy/memberAgreement?type=11')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/policy/memberAgreement')
     await expect(topPage(page).getByText('Velmora工作室服务协议').first()).toBeVisible()
