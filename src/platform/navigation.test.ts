@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
 import { getCurrentPages, MAX_DEPTH, navigateBack, navigateTo, reLaunch, redirectTo } from './navigation'
@@ -140,5 +140,21 @@ describe('page stack', () => {
       ['opener got', 'hello'],
       ['opened got', 42],
     ])
+  })
+
+  it('does not let a page that never mounts hold up the navigations after it', async () => {
+    await start()
+    app.wrapper.unmount() // nothing renders the stack any more
+    vi.useFakeTimers()
+    try {
+      const first = navigateTo({ url: '/pages/b/b' })
+      const second = navigateTo({ url: '/pages/b/c' })
+      await vi.advanceTimersByTimeAsync(7000)
+      await expect(first).resolves.toBeTruthy()
+      await expect(second).resolves.toBeTruthy()
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -223,8 +223,14 @@ function setStack(next: PageEntry[]): void {
   pageStack.value = next
 }
 
+/** How long a navigation waits for its page to mount before the next one may run. */
+const MOUNT_WAIT = 3000
+
 async function showNew(e: PageEntry): Promise<void> {
-  await e.mounted
+  // A page that never mounts (its shell was taken away, say) must not hold up every later navigation.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([e.mounted, new Promise<void>((r) => (timer = setTimeout(r, MOUNT_WAIT)))])
+  clearTimeout(timer)
 }
 
 export interface NavigateToOptions {
