@@ -198,7 +198,8 @@ describe('platform client outcomes', () => {
     [500, { msg: '服务器开小差了' }, '服务器开小差了'],
     [500, { code: 500 }, '请求失败'],
     [500, undefined, '请求失败'],
-    [502, '<html>Bad Gateway</html>', '<html>Bad Gateway</html>'],
+    // A gateway's error page is markup, not a message for a toast.
+    [502, '<html>Bad Gateway</html>', '请求失败'],
     [400, [1, 2], '请求失败'],
     [418, undefined, '请求失败'],
   ])('HTTP %i with %j toasts %j and rejects with the response', async (status, body, text) => {
@@ -268,6 +269,7 @@ describe('shop client outcomes', () => {
     [42, '请求失败'],
     [null, '请求失败'],
     ['  服务维护中  ', '服务维护中'],
+    ['<!DOCTYPE html><html><body>维护页</body></html>', '请求失败'],
     [undefined, '请求失败'],
   ])('rejects %j with the body after a toast %j', async (body, text) => {
     storeSession()

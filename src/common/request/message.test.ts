@@ -16,6 +16,12 @@ describe('message extraction', () => {
     [{ code: 500 }, undefined],
     [['message'], undefined],
     [42, undefined],
+    ['<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>', undefined],
+    ['\n<!DOCTYPE html><html></html>', undefined],
+    ['<?xml version="1.0"?><error/>', undefined],
+    [{ message: '<h1>Service Unavailable</h1>', msg: '稍后再试' }, '稍后再试'],
+    ['<姓名>不能为空', '<姓名>不能为空'],
+    ['<5 件起购', '<5 件起购'],
   ])('%j gives %j', (source, expected) => {
     expect(extractMessage(source)).toBe(expected)
   })

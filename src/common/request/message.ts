@@ -2,10 +2,13 @@ import { logWarn } from '@/platform/log'
 
 const MESSAGE_FIELDS = ['message', 'msg', 'error', 'errorMsg', 'errorMessage'] as const
 
+// An error page from a gateway or proxy (HTML or XML) is no message to show in a toast.
+const MARKUP = /^<[a-z!?/][^>]*>/i
+
 function text(v: unknown): string | undefined {
   if (typeof v === 'string') {
     const t = v.trim()
-    return t === '' ? undefined : t
+    return t === '' || MARKUP.test(t) ? undefined : t
   }
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return undefined
