@@ -38,6 +38,8 @@ export interface InjectedFailure {
   match?: string
   /** A failure with no answer at all (network error). */
   network?: boolean
+  /** A body sent as it is, not as JSON (an error page from a proxy, say); wins over `body`. */
+  text?: string
 }
 
 export const injected: { next: InjectedFailure[] } = { next: [] }

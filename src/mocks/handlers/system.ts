@@ -8,6 +8,7 @@ const injectedFailure = http.all('*/demo-api/*', ({ request }) => {
   if (i < 0) return undefined
   const [f] = injected.next.splice(i, 1)
   if (f.network) return HttpResponse.error()
+  if (f.text !== undefined) return new HttpResponse(f.text, { status: f.status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
   return f.body === undefined ? new HttpResponse(null, { status: f.status }) : HttpResponse.json(f.body as object, { status: f.status })
 })
 
