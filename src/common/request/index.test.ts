@@ -314,6 +314,18 @@ describe('shop client outcomes', () => {
     await expect(client.vlmRequest('/x')).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
     expect(fb.showToast).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['an HTTP failure', answer(500, { msg: 'x' }), true],
+    ['no answer', () => HttpResponse.error(), true],
+    ['a refused envelope', answer(200, { code: '500', errMsg: '库存不足' }), false],
+    ['a body that is no envelope', answer(200, 42), false],
+  ])('tells whether %s went unreported: %s', async (_name, reply, unreported) => {
+    capture(vl('/x'), reply)
+    const err = await client.vlmRequest('/x').catch((e: unknown) => e)
+    expect(client.isUnreportedShopFailure(err)).toBe(unreported)
+    expect(fb.showToast).toHaveBeenCalledTimes(unreported ? 0 : 1)
+  })
 })
 
 describe('the shared loading indicator', () => {

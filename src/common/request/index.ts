@@ -175,6 +175,19 @@ export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelo
     .finally(lowerLoading)
 }
 
+/**
+ * Whether a shop call's rejection went out without a word from the client: an HTTP status
+ * other than 200, or no answer at all. A rejected envelope has already been toasted (or
+ * has sent the user to log in).
+ */
+export function isUnreportedShopFailure(rejection: unknown): boolean {
+  const r = asRecord(rejection)
+  if (!r) return false
+  if (typeof r.statusCode === 'number' && 'header' in r) return true
+  const keys = Object.keys(r)
+  return keys.length === 1 && typeof r.errMsg === 'string'
+}
+
 // A payload that cannot be encoded (a cycle, a BigInt) is the caller's fault, but must
 // still end as a rejection with a failure record rather than a throw.
 function prepare(input: RequestInput, base: string, identity: () => Record<string, string>): ReturnType<typeof buildCall> | HttpFailure {

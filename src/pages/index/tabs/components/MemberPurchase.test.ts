@@ -85,6 +85,21 @@ describe('membership purchase: external', () => {
     expect(isOpen()).toBe(true)
   })
 
+  it.each([
+    ['an HTTP failure', '/getPurchaseMemberParam', { status: 500, body: { msg: 'x' } }],
+    ['no answer', '/getPurchaseMemberParam', { status: 0, network: true }],
+    ['a gateway error page', '/order/submit', { status: 502, text: '<html><body>502</body></html>' }],
+    ['an answer without an order request', '/getPurchaseMemberParam', { status: 200, body: { code: '200', data: [1, 2] } }],
+    ['a submit answer without an order', '/order/submit', { status: 200, body: { code: 200, data: { orderId: '' } } }],
+  ])('%s ends the purchase with "请求失败", popup open', async (_name, match, failure) => {
+    await openPurchase()
+    demoControl.failNext({ ...failure, match })
+    await tapPay()
+    expect(toasts()).toEqual(['请求失败'])
+    expect(asked('/order/gotoAppPay')).toHaveLength(0)
+    expect(isOpen()).toBe(true)
+  })
+
   it('closes when the home page comes back into view, without an event', async () => {
     await openPurchase()
     const heard: unknown[] = []
