@@ -10,8 +10,20 @@ describe('sanitizeHtml', () => {
     ['a form and its controls', '<form action="https://evil.example"><input name="pwd"><button>登录</button></form>', '登录'],
     ['a handler that follows a dropped script', '<script>1</script><img src="a.png" onerror="window.__pwned = 1"><p onclick="x()">尾</p>', '<img src="a.png"><p>尾</p>'],
     ['form controls posing as the app', '<input name="pwd" placeholder="密码"><button>登录</button><textarea>x</textarea>', '登录x'],
+    ['frames, objects and embeds', '<iframe src="https://evil.example"></iframe><object data="javascript:1"></object><embed src="javascript:1"><p>x</p>', '<p>x</p>'],
+    ['a refresh, a base address and an outside style sheet', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><link rel="stylesheet" href="https://evil.example/a.css"><p>x</p>', '<p>x</p>'],
+    ['a link that would replace the app in its window', '<a href="https://velmora.example.com" target="_top">官网</a>', '<a href="https://velmora.example.com">官网</a>'],
   ])('drops %s', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
+  // How these parse differs between engines; what must hold is that nothing runnable survives.
+  it.each([
+    ['a script and a javascript: link inside SVG', '<svg><script>window.__pwned=1</script><a xlink:href="javascript:alert(1)"><text>s</text></a></svg>'],
+    ['a handler smuggled through a style element inside MathML', '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=1"></style></mglyph></table></mtext></math>'],
+    ['a handler behind a comment that closes early', '<!--<img src="--><img src=x onerror=window.__pwned=1//">'],
+  ])('leaves nothing runnable of %s', (_name, dirty) => {
+    expect(sanitizeHtml(dirty)).not.toMatch(/<script|onerror|javascript:/i)
   })
 
   it('keeps formatting, pictures, videos, tables and inline styles', () => {
