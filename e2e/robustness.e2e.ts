@@ -64,6 +64,7 @@ async function logIn(page: Page): Promise<void> {
   await fillPasswordLogIn(page)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('VM10001')
 }
 
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }))
@@ -215,6 +216,19 @@ test.describe('bad backend answers on the home page', () => {
       expect(problems).toEqual([])
     })
   }
+
+  test('a user record without a club (empty, null or a list) still opens the membership popup', async ({ page }) => {
+    const problems = await watch(page)
+    await logIn(page)
+    const record = JSON.parse((await stored(page)).userInfo) as Record<string, unknown>
+    const answer = (clubId: unknown): Failure => ({ status: 200, match: '/user/getUserInfo', body: { code: '200', data: { ...record, clubId } } })
+    for (const clubId of ['', null, []]) {
+      await reloadWith(page, [answer(clubId), answer(clubId)])
+      await walkHome(page)
+      await expect(topPage(page).locator('.quom__tab')).toHaveCount(0)
+    }
+    expect(problems).toEqual([])
+  })
 
   test('a refused platform session ends on the log-in page with the user record kept', async ({ page }) => {
     const problems = await watch(page)

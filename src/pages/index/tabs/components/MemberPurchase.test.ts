@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { emitShow } from '@/platform/navigation'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
 import { http, shopOk, vl } from '@/mocks/http'
-import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
+import { DEMO_MEMBER_ID, findAccountById, updateAccount } from '@/mocks/accounts'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { resetFeedback } from '@/platform/feedback'
 import { bus } from '@/utils/bus'
@@ -120,6 +120,23 @@ describe('membership purchase: external', () => {
     expect(isOpen()).toBe(false)
     expect(heard).toHaveLength(1)
     expect(heard[0].tdnId).toBe(DEMO_MEMBER_ID)
+  })
+})
+
+describe('membership purchase: a member without a club', () => {
+  // The personal section then exists from the home page's first render, before its layer is in the document.
+  it('opens the popup and pays like any other member', async () => {
+    updateAccount(DEMO_MEMBER_ID, { clubId: '' })
+    const warn = vi.spyOn(console, 'warn')
+    await openPurchase()
+    expect(isOpen()).toBe(true)
+    // Drawn on the home page's layer all the same, once that is in the document.
+    expect(popup()!.closest('.home__layer')).not.toBeNull()
+    expect(inPopup('[data-test="member-price"]')?.textContent).toBe('29.9元')
+    await tapPay()
+    expect(asked('/order/gotoAppPay')).toHaveLength(1)
+    expect(warn.mock.calls.filter((c) => /Unhandled error|Invalid Teleport target/.test(String(c[0])))).toEqual([])
+    warn.mockRestore()
   })
 })
 
