@@ -15,10 +15,16 @@ interface Failure {
 const ERROR_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>'
 const FAIL_KEY = 'vlm-e2e-fail'
 
-/** Collects uncaught errors and dialogs; the test ends by expecting none. */
+/**
+ * Collects uncaught errors, errors a component hit while drawing (the framework only logs them)
+ * and dialogs; the test ends by expecting none. The browser's own lines for 4xx/5xx answers are expected.
+ */
 async function watch(page: Page): Promise<string[]> {
   const problems: string[] = []
   page.on('pageerror', (e) => problems.push('uncaught: ' + e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push('console: ' + m.text())
+  })
   page.on('dialog', (d) => {
     problems.push('dialog: ' + d.message())
     void d.dismiss()
