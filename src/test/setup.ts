@@ -1,5 +1,5 @@
 import './domShims'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { demoServer } from '@/mocks/node'
 import { resetDemo } from '@/mocks/db'
 
@@ -10,3 +10,9 @@ afterEach(() => {
   localStorage.clear()
 })
 afterAll(() => demoServer.close())
+// Vant measures a bar with a safe area again up to 300 ms after it mounts, whether or not it is
+// still mounted: let those timers run while the file's DOM still exists.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 350))
+})
