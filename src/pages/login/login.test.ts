@@ -162,6 +162,8 @@ describe('logging in', () => {
     ['a path that is no route', 'pages/evil/evil'],
     ['a route with a smuggled query', 'pages/policy/memberAgreement?type=11'],
     ['not a text', 42],
+    // A query field "url" of the page under the log-in page takes over the record's own.
+    ['the log-in page itself', 'pages/login/login'],
   ])('ignores a stored url that is %s and opens home', async (_n, url) => {
     await openLogin()
     setStorageSync('lastPages', { isShare: true, url })

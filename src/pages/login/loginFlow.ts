@@ -1,4 +1,5 @@
 import { extractMessage, GENERIC_FAILURE_TEXT } from '@/common/request'
+import { LOGIN_ROUTE } from '@/common/request/redirect'
 import { getCurrentPages, getRoute, reLaunch, type PageInfo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
@@ -43,11 +44,12 @@ function pairValue(v: unknown): string | null {
 
 /**
  * The address a stored return record leads to, or null when its `url` is not a route of
- * the route table (so a crafted query can never lead outside the app).
+ * the route table (so a crafted query can never lead outside the app) or is the log-in page
+ * itself (which would greet a fresh log-in with the log-in page again).
  */
 export function returnUrlOf(record: ReturnPageRecord): string | null {
   const url = record.url
-  if (typeof url !== 'string' || !getRoute('/' + url)) return null
+  if (typeof url !== 'string' || url === LOGIN_ROUTE || !getRoute('/' + url)) return null
   const pairs: string[] = []
   for (const [k, v] of Object.entries(record)) {
     const value = pairValue(v)
