@@ -11,7 +11,7 @@ if (!existsSync(`${outDir}/index.html`)) {
   process.exit(1)
 }
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', env: { ...process.env } })
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', env: { ...process.env }, detached: true })
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -49,5 +49,6 @@ try {
   console.log(`start-up to a deep link over the entry page (median of 7): ${await coldStart('#/pages/login/login')} ms`)
   await browser.close()
 } finally {
-  server.kill()
+  // npx starts the server as a child of its own: end the whole group
+  process.kill(-server.pid, 'SIGTERM')
 }
