@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import EditorView from './EditorView.vue'
+import type { EditorContents, EditorHandle } from './types'
+
+async function mountView(props: Record<string, unknown> = {}) {
+  const w = mount(EditorView, { props, attachTo: document.body })
+  await flushPromises()
+  // the view reports ready on a timer of its own after mounting
+  await vi.waitFor(() => expect(w.emitted('ready')).toHaveLength(1))
+  return { w, h: (w.emitted('ready') as [EditorHandle][])[0][0] }
+}
+
+const lastInput = (w: Awaited<ReturnType<typeof mountView>>['w']) => (w.emitted('input') as [EditorContents][]).at(-1)![0]
+
+describe('EditorView', () => {
+  it('reports ready with a handle and shows the html given at mount, sanitised', async () => {
+    const { w, h } = await mountView({ html: '<p>你好<img src="x" onerror="alert(1)"></p><script>alert(2)</script>' })
+    const { html, text } = h.getContents()
+    expect(text).toBe('你好')
+    expect(html).toContain('你好')
+    expect(html).not.toMatch(/onerror|script/)
+    w.unmount()
+  })
+
+  it('inserts text and pictures at the caret and reports each change as input', async () => {
+    const { w, h } = await mountView()
+    expect(h.getContents()).toEqual({ html: '', text: '' })
+    expect(h.insertText('ab')).toBe(true)
+    expect(h.insertImage({ src: '/static/emoji/joy.png', alt: 'emoji' })).toBe(true)
+    expect(h.insertText('c')).toBe(true)
+    const got = lastInput(w)
+    expect(got.text).toBe('abc')
+    expect(got.html).toBe('<p>ab<img src="/static/emoji/joy.png" alt="emoji">c</p>')
+    w.unmount()
+  })
+
+  it.each([
+    ['bold', undefined, /<strong>/],
+    ['fontSize', '20px', /font-size: ?20px/],
+    ['color', '#e53935', /color: ?(#e53935|rgb\(229, 57, 53\))/],
+  ] as const)('applies %s to what is typed next', async (name, value, want) => {
+    const { w, h } = await mountView()
+    expect(h.format(name, value)).toBe(true)
+    h.insertText('字')
+    expect(h.getContents().html).toMatch(want)
+    w.unmount()
+  })
+
+  it('sets and clears the contents without an input event, and keeps several paragraphs as lines', async () => {
+    const { w, h } = await mountView()
+    h.setContents('<p>一</p><p>二</p>')
+    expect(h.getContents().text).toBe('一\n二')
+    h.clear()
+    expect(h.getContents()).toEqual({ html: '', text: '' })
+    expect(w.emitted('input')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('is not editable when read-only and follows the flag', async () => {
+    const { w } = await mountView({ readOnly: true })
+    const pm = () => w.element.querySelector('.ProseMirror')!
+    expect(pm().getAttribute('contenteditable')).toBe('false')
+    await w.setProps({ readOnly: false })
+    await nextTick()
+    expect(pm().getAttribute('contenteditable')).toBe('true')
+    w.unmount()
+  })
+
+  it('draws the placeholder and follows a new one', async () => {
+    const { w } = await mountView({ placeholder: '友善发言，理性讨论' })
+    const p = () => w.element.querySelector('p.is-editor-empty')?.getAttribute('data-placeholder')
+    expect(p()).toBe('友善发言，理性讨论')
+    await w.setProps({ placeholder: '回复：青禾' })
+    await nextTick()
+    expect(p()).toBe('回复：青禾')
+    w.unmount()
+  })
+})

@@ -1,0 +1,2 @@
+export { default as EditorView } from './EditorView.vue'
+export type { EditorContents, EditorFormat, EditorHandle, EditorImage, EditorViewProps } from './types'
