@@ -104,3 +104,11 @@ if (iteratorLosesItsPlace()) {
     },
   })
 }
+
+/*
+ * The test window carries a `scrollTop` that answers undefined; a browser's window has none. The
+ * UI kit's pull-to-refresh reads `scrollTop` when present and would never see the page at its top.
+ */
+if ('scrollTop' in window && (window as unknown as { scrollTop?: number }).scrollTop === undefined) {
+  delete (window as unknown as { scrollTop?: number }).scrollTop
+}

@@ -1,0 +1,16 @@
+import type { PagedList } from '@/composables/usePagedList'
+
+export interface PagedListProps<T> {
+  /** What `usePagedList` returned; the component drives it and draws its states. */
+  list: PagedList<T>
+  /** Shown when the list is finished without rows. */
+  emptyText?: string
+  /** Shown under the rows once the last page is in; not shown for an empty list. */
+  finishedText?: string
+  /** Shown under the rows when a page failed; a tap asks it again. */
+  errorText?: string
+  /** Pull-down refresh; false switches it off (e.g. while a swiper owns the gesture). */
+  pullRefresh?: boolean
+  /** A row's key, e.g. its id; the row's place by default (safe when a backend repeats a row). */
+  rowKey?: (item: T, index: number) => string | number
+}

@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope, watch } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { fromPageResult, fromShopPage, usePagedList, type PageAnswer, type PageEndRule } from './usePagedList'
+
+interface Row {
+  id: number
+}
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A backend whose answers the test releases one by one. */
+function heldBackend<T = Row>() {
+  const asked: { page: number; size: number; answer(a: PageAnswer<T> | unknown): void; fail(): void }[] = []
+  const fetch = (page: number, size: number) =>
+    new Promise<PageAnswer<T>>((resolve, reject) => {
+      asked.push({ page, size, answer: (a) => resolve(a as PageAnswer<T>), fail: () => reject(new Error('offline')) })
+    })
+  return { asked, fetch, last: () => asked[asked.length - 1] }
+}
+
+/** A backend of `count` rows that answers at once, with the totals given by `shape`. */
+function listOf(count: number, shape: (page: number, size: number) => Omit<PageAnswer<Row>, 'rows'>) {
+  const asked: number[] = []
+  const fetch = async (page: number, size: number): Promise<PageAnswer<Row>> => {
+    asked.push(page)
+    const start = (page - 1) * size
+    return { rows: rows(start + 1, Math.max(0, Math.min(size, count - start))), ...shape(page, size) }
+  }
+  return { asked, fetch }
+}
+
+async function drain(l: ReturnType<typeof usePagedList<Row>>, max = 20): Promise<void> {
+  await l.restart()
+  for (let i = 0; i < max && !l.finished.value; i++) await l.loadMore()
+}
+
+describe('usePagedList end rules', () => {
+  it.each<[string, PageEndRule | undefined, number, (p: number, s: number) => Omit<PageAnswer<Row>, 'rows'>, number[]]>([
+    ['by pages', 'pages', 25, () => ({ pages: 3 }), [1, 2, 3]],
+    ['by pages, even a full last page', 'pages', 20, () => ({ pages: 2 }), [1, 2]],
+    ['by total', 'total', 25, () => ({ total: 25 }), [1, 2, 3]],
+    ['by total, exact multiple', 'total', 20, () => ({ total: 20 }), [1, 2]],
+    ['by a short page', 'short', 25, () => ({}), [1, 2, 3]],
+    ['by a short page, exact multiple needs an empty page', 'short', 20, () => ({}), [1, 2, 3]],
+    ['default: pages before total', undefined, 25, () => ({ pages: 1, total: 25 }), [1]],
+    ['default: total without pages', undefined, 30, () => ({ total: 15 }), [1, 2]],
+    ['default: short page without totals', undefined, 12, () => ({}), [1, 2]],
+    ['a total that lies high still ends on an empty page', 'total', 10, () => ({ total: 999 }), [1, 2]],
+    ['pages 0 ends after the first page', 'pages', 0, () => ({ pages: 0 }), [1]],
+    ['a rule whose figure is missing falls back to the short page', 'pages', 15, () => ({ total: 15 }), [1, 2]],
+  ])('%s', async (_name, end, count, shape, pagesAsked) => {
+    const b = listOf(count, shape)
+    const l = usePagedList<Row>({ fetch: b.fetch, end })
+    await drain(l)
+    expect(b.asked).toEqual(pagesAsked)
+    expect(l.finished.value).toBe(true)
+    expect(l.list.value.map((r) => r.id)).toEqual(rows(1, Math.min(count, pagesAsked.length * 10)).map((r) => r.id))
+    await l.loadMore()
+    expect(b.asked).toEqual(pagesAsked)
+  })
+
+  it('asks with the page size given, 10 by default', async () => {
+    const b = heldBackend()
+    void usePagedList({ fetch: b.fetch, immediate: true })
+    void usePagedList({ fetch: b.fetch, size: 20, immediate: true })
+    expect(b.asked.map((a) => [a.page, a.size])).toEqual([[1, 10], [1, 20]])
+  })
+})
+
+describe('usePagedList requests', () => {
+  it('runs one request at a time: a second reach-bottom while a page is under way asks nothing', async () => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch })
+    void l.loadMore()
+    void l.loadMore()
+    expect(b.asked.map((a) => a.page)).toEqual([1])
+    expect(l.loading.value).toBe(true)
+    b.last().answer({ rows: rows(1, 10), pages: 3 })
+    await flushPromises()
+    expect(l.loading.value).toBe(false)
+    void l.loadMore()
+    void l.loadMore()
+    expect(b.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(l.page.value).toBe(2)
+  })
+
+  it('drops the answer of an old keyword that arrives after the restart', async () => {
+    const b = heldBackend()
+    let keyword = 'a'
+    const l = usePagedList<Row & { k?: string }>({ fetch: (p, s) => b.fetch(p, s) })
+    void l.restart()
+    const slow = b.last()
+    keyword = 'b'
+    void l.restart()
+    expect(b.asked).toHaveLength(2)
+    b.last().answer({ rows: [{ id: 1, k: keyword }], total: 1 })
+    await flushPromises()
+    slow.answer({ rows: rows(100, 10), total: 50 })
+    slow.fail()
+    await flushPromises()
+    expect(l.list.value).toEqual([{ id: 1, k: 'b' }])
+    expect(l.finished.value).toBe(true)
+    expect(l.loading.value).toBe(false)
+    expect(l.page.value).toBe(1)
+  })
+
+  it('a restart empties the list at once and may ask while the old request still runs', async () => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
+    b.last().answer({ rows: rows(1, 10), pages: 5 })
+    await flushPromises()
+    void l.loadMore()
+    void l.restart()
+    expect(l.list.value).toEqual([])
+    expect(b.asked.map((a) => a.page)).toEqual([1, 2, 1])
+    b.asked[1].answer({ rows: rows(11, 10), pages: 5 })
+    await flushPromises()
+    expect(l.list.value).toEqual([])
+    expect(l.loading.value).toBe(true)
+  })
+
+  it('asks a failed further page again on the next load, with the page number put back', async () => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
+    b.last().answer({ rows: rows(1, 10), pages: 3 })
+    await flushPromises()
+    void l.loadMore()
+    b.last().fail()
+    await flushPromises()
+    expect(l.error.value).toBe(true)
+    expect(l.page.value).toBe(1)
+    expect(l.loading.value).toBe(false)
+    expect(l.finished.value).toBe(false)
+    expect(l.list.value).toHaveLength(10)
+    void l.loadMore()
+    expect(l.error.value).toBe(false)
+    b.last().answer({ rows: rows(11, 10), pages: 3 })
+    await flushPromises()
+    expect(b.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(l.list.value).toHaveLength(20)
+    expect(l.page.value).toBe(2)
+  })
+
+  it('a failed first page is an error, not an empty list', async () => {
+    const l = usePagedList<Row>({ fetch: () => Promise.reject(new Error('500')) })
+    await l.restart()
+    expect([l.error.value, l.isEmpty.value, l.finished.value, l.page.value]).toEqual([true, false, false, 0])
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', '<html>'],
+    ['rows that are not a list', { rows: 'x', total: 3 }],
+  ])('takes %s as an empty last page', async (_n, answer) => {
+    const l = usePagedList<Row>({ fetch: async () => answer as unknown as PageAnswer<Row> })
+    await l.restart()
+    expect(l.list.value).toEqual([])
+    expect(l.isEmpty.value).toBe(true)
+    expect(l.error.value).toBe(false)
+  })
+
+  it('drops rows that are not records, and they still count towards a full page', async () => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
+    b.last().answer({ rows: [...rows(1, 7), null, 'x', [1]] })
+    await flushPromises()
+    expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(l.finished.value).toBe(false)
+  })
+})
+
+describe('usePagedList refresh and update', () => {
+  it('keeps the rows on screen until the new first page arrives, then replaces them', async () => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
+    b.last().answer({ rows: rows(1, 10), pages: 2 })
+    await flushPromises()
+    void l.loadMore()
+    b.last().answer({ rows: rows(11, 5), pages: 2 })
+    await flushPromises()
+    expect(l.finished.value).toBe(true)
+    void l.refresh()
+    expect(l.refreshing.value).toBe(true)
+    expect(l.list.value).toHaveLength(15)
+    expect(b.last().page).toBe(1)
+    b.last().answer({ rows: rows(50, 10), pages: 4 })
+    await flushPromises()
+    expect(l.refreshing.value).toBe(false)
+    expect(l.list.value.map((r) => r.id)[0]).toBe(50)
+    expect([l.page.value, l.finished.value]).toEqual([1, false])
+  })
+
+  it('a failed pull-down keeps the rows and the paging, and drops the further page it overtook', async () => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
+    b.last().answer({ rows: rows(1, 10), pages: 3 })
+    await flushPromises()
+    void l.loadMore()
+    const overtaken = b.last()
+    void l.refresh()
+    b.last().fail()
+    overtaken.answer({ rows: rows(11, 10), pages: 3 })
+    await flushPromises()
+    expect(l.list.value).toHaveLength(10)
+    expect([l.page.value, l.refreshing.value, l.loading.value, l.error.value]).toEqual([1, false, false, false])
+    void l.loadMore()
+    expect(b.last().page).toBe(2)
+  })
+
+  it('update replaces rows in place, whether the function returns a new list or the same one', async () => {
+    const l = usePagedList<Row & { liked?: boolean }>({ fetch: async () => ({ rows: rows(1, 3) }) })
+    await l.restart()
+    l.update((rs) => rs.map((r) => (r.id === 2 ? { ...r, liked: true } : r)))
+    expect(l.list.value[1]).toEqual({ id: 2, liked: true })
+    let seen = 0
+    const scope = effectScope()
+    scope.run(() => watch(l.list, () => seen++, { flush: 'sync' }))
+    l.update((rs) => {
+      rs.splice(0, 1)
+      return rs
+    })
+    expect(seen).toBe(1)
+    expect(l.list.value.map((r) => r.id)).toEqual([2, 3])
+    expect(l.finished.value).toBe(true)
+    scope.stop()
+  })
+
+  it('writes nothing once its owner is gone', async () => {
+    const b = heldBackend()
+    const scope = effectScope()
+    const l = scope.run(() => usePagedList<Row>({ fetch: b.fetch, immediate: true }))!
+    scope.stop()
+    b.last().answer({ rows: rows(1, 3) })
+    await flushPromises()
+    expect(l.list.value).toEqual([])
+  })
+})
+
+describe('page readers', () => {
+  it.each<[string, unknown, PageAnswer<unknown>]>([
+    ['a platform page', { records: [{ id: 1 }], total: '12', pages: 2, current: 1, size: 10 }, { rows: [{ id: 1 }], total: 12, pages: 2 }],
+    ['a page without totals', { records: [{ id: 1 }] }, { rows: [{ id: 1 }], total: undefined, pages: undefined }],
+    ['unreadable totals', { records: [], total: 'many', pages: null }, { rows: [], total: undefined, pages: undefined }],
+    ['records that are not a list', { records: {}, total: 3 }, { rows: [], total: 3, pages: undefined }],
+    ['a bare list, the whole list at once', [{ id: 1 }, { id: 2 }], { rows: [{ id: 1 }, { id: 2 }], total: 2, pages: 1 }],
+    ['nothing', null, { rows: [] }],
+    ['a text', 'oops', { rows: [] }],
+  ])('fromPageResult reads %s', (_n, body, want) => {
+    expect(fromPageResult(body)).toEqual(want)
+  })
+
+  it.each<[string, unknown, PageAnswer<unknown>]>([
+    ['an envelope', { code: '200', data: { list: [{ id: 1 }], total: 21 } }, { rows: [{ id: 1 }], total: 21 }],
+    ['its data alone', { list: [{ id: 1 }], total: '21' }, { rows: [{ id: 1 }], total: 21 }],
+    ['an envelope without a list', { code: '200', data: null }, { rows: [], total: undefined }],
+    ['nothing', undefined, { rows: [], total: undefined }],
+  ])('fromShopPage reads %s', (_n, body, want) => {
+    expect(fromShopPage(body)).toEqual(want)
+  })
+})

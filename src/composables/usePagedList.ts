@@ -1,0 +1,190 @@
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { asRecord, readShopPage, toNumber } from '@/types/common'
+
+/** One page as a list page hands it over: its rows and, where the backend tells them, the totals. */
+export interface PageAnswer<T> {
+  rows: T[]
+  /** Rows in the whole list. */
+  total?: number
+  /** Pages at this page size. */
+  pages?: number
+}
+
+/** How the end of a list is known: by `pages`, by `total`, or by a short (or empty) page. */
+export type PageEndRule = 'pages' | 'total' | 'short'
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; `page` counts from 1. A rejection is a failed page (the client has toasted it). */
+  fetch: (page: number, size: number) => Promise<PageAnswer<T>>
+  /** Rows per page; 10 by default. */
+  size?: number
+  /** Load page 1 on creation. */
+  immediate?: boolean
+  /** End rule; by default `pages` when the answer carries it, else `total`, else a short page. */
+  end?: PageEndRule
+}
+
+export interface PagedList<T> {
+  list: ShallowRef<T[]>
+  /** The page last asked for (0 before the first); goes back when that page fails. */
+  page: Ref<number>
+  /** A request (further page or pull-down) is under way. */
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** The last page request failed; the next `loadMore` asks that page again. */
+  error: Ref<boolean>
+  /** A pull-down refresh is under way. */
+  refreshing: Ref<boolean>
+  /** Finished with no rows at all. */
+  isEmpty: ComputedRef<boolean>
+  /** Asks the next page; nothing while a request runs or when finished. */
+  loadMore(): Promise<void>
+  /** Empties the list and asks page 1; answers to earlier requests are dropped. */
+  restart(): Promise<void>
+  /** Pull-down: asks page 1 but keeps the rows on screen until it arrives. */
+  refresh(): Promise<void>
+  /** Replaces the rows (e.g. after a like), keeping the paging state. */
+  update(fn: (rows: T[]) => T[]): void
+}
+
+const finite = (v: unknown): number | undefined => {
+  const n = toNumber(v, Number.NaN)
+  return Number.isNaN(n) ? undefined : n
+}
+
+/** Reads a platform page body (`records`, `total`, `pages`); a bare array is the whole list. */
+export function fromPageResult<T>(r: unknown): PageAnswer<T> {
+  if (Array.isArray(r)) return { rows: r as T[], total: r.length, pages: 1 }
+  const o = asRecord(r)
+  if (!o) return { rows: [] }
+  return { rows: Array.isArray(o.records) ? (o.records as T[]) : [], total: finite(o.total), pages: finite(o.pages) }
+}
+
+/** Reads a shop page: the envelope (rows in `data.list`), its `data`, or `list`/`total` at the top level. */
+export function fromShopPage<T>(r: unknown): PageAnswer<T> {
+  const p = readShopPage<T>(r)
+  const src = asRecord(asRecord(r)?.data) ?? asRecord(r)
+  return { rows: p.list, total: finite(src?.total) }
+}
+
+type Checked<T> = PageAnswer<T> & { got: number }
+
+function isLastPage(rule: PageEndRule | undefined, a: { page: number; size: number; got: number; received: number; total?: number; pages?: number }): boolean {
+  // An empty page always ends the list, whatever the totals claim, so a wrong total cannot loop.
+  if (a.got === 0) return true
+  const by = rule ?? (a.pages !== undefined ? 'pages' : a.total !== undefined ? 'total' : 'short')
+  if (by === 'pages' && a.pages !== undefined) return a.page >= a.pages
+  if (by === 'total' && a.total !== undefined) return a.received >= a.total
+  return a.got < a.size
+}
+
+/** The one paged list: page number, one request at a time, end rules, restart and pull-down generations. */
+export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+  const size = o.size && o.size > 0 ? o.size : 10
+  const list = shallowRef<T[]>([])
+  const page = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const refreshing = ref(false)
+  const isEmpty = computed(() => finished.value && list.value.length === 0)
+
+  let generation = 0
+  let running = false
+  /** Pages taken into the list and the rows they brought, for the end rules. */
+  let loaded = 0
+  let received = 0
+
+  /** A wrong-shaped answer is an empty page; rows that are not records are dropped but still count for a short page. */
+  async function ask(n: number): Promise<Checked<T>> {
+    const a = asRecord(await o.fetch(n, size))
+    const raw: unknown[] = Array.isArray(a?.rows) ? a.rows : []
+    return { rows: raw.filter((r) => asRecord(r) !== null) as T[], total: finite(a?.total), pages: finite(a?.pages), got: raw.length }
+  }
+
+  function take(n: number, answer: Checked<T>, replace: boolean): void {
+    const got = answer.got
+    list.value = replace ? answer.rows : list.value.concat(answer.rows)
+    loaded = n
+    received = (replace ? 0 : received) + got
+    page.value = n
+    error.value = false
+    finished.value = isLastPage(o.end, { page: n, size, got, received, total: answer.total, pages: answer.pages })
+  }
+
+  async function loadMore(): Promise<void> {
+    if (running || finished.value) return
+    const g = generation
+    const n = loaded + 1
+    running = true
+    loading.value = true
+    error.value = false
+    page.value = n
+    try {
+      const answer = await ask(n)
+      if (g !== generation) return
+      take(n, answer, false)
+    } catch {
+      if (g !== generation) return
+      page.value = loaded
+      error.value = true
+    } finally {
+      if (g === generation) {
+        running = false
+        loading.value = false
+      }
+    }
+  }
+
+  function newGeneration(): void {
+    generation++
+    running = false
+    loading.value = false
+    refreshing.value = false
+  }
+
+  function restart(): Promise<void> {
+    newGeneration()
+    list.value = []
+    loaded = 0
+    received = 0
+    page.value = 0
+    finished.value = false
+    error.value = false
+    return loadMore()
+  }
+
+  async function refresh(): Promise<void> {
+    newGeneration()
+    const g = generation
+    running = true
+    loading.value = true
+    refreshing.value = true
+    try {
+      const answer = await ask(1)
+      if (g !== generation) return
+      take(1, answer, true)
+    } catch {
+      // The rows stay; the page number may have moved on for a further page the refresh dropped.
+      if (g === generation) page.value = loaded
+    } finally {
+      if (g === generation) {
+        running = false
+        loading.value = false
+        refreshing.value = false
+      }
+    }
+  }
+
+  function update(fn: (rows: T[]) => T[]): void {
+    const next = fn(list.value)
+    if (next === list.value) triggerRef(list)
+    else list.value = next
+  }
+
+  // An answer that arrives after the owner is gone must not write into it.
+  if (getCurrentScope()) onScopeDispose(() => generation++)
+  if (o.immediate) void restart()
+
+  return { list, page, loading, finished, error, refreshing, isEmpty, loadMore, restart, refresh, update }
+}
