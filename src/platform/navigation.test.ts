@@ -93,11 +93,23 @@ describe('page stack', () => {
     expect(log).toEqual([])
   })
 
-  it('rejects a push past the depth limit', async () => {
+  it('a push at the depth limit replaces the top page instead of coming to nothing', async () => {
     await start()
-    for (let i = 1; i < MAX_DEPTH; i++) await navigateTo({ url: '/pages/b/b' })
-    await expect(navigateTo({ url: '/pages/b/c' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail page limit exceeded' })
+    for (let i = 1; i < MAX_DEPTH; i++) await navigateTo({ url: '/pages/b/b?n=' + i })
+    log.length = 0
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const res = await navigateTo({ url: '/pages/b/c?id=9' })
+    await app.settle()
+    expect(log).toEqual(['B.unload', 'C.load {"id":"9"}', 'C.show', 'C.ready'])
     expect(getCurrentPages()).toHaveLength(MAX_DEPTH)
+    expect(routesOf().slice(-2)).toEqual(['pages/b/b', 'pages/b/c'])
+    expect(getCurrentPages()[MAX_DEPTH - 2].options).toEqual({ n: String(MAX_DEPTH - 2) })
+    // the opener still gets its channel to the page it opened
+    expect(res.eventChannel).toBe(app.top().channel)
+    await navigateBack()
+    expect(routesOf()).toHaveLength(MAX_DEPTH - 1)
+    expect(getCurrentPages()[MAX_DEPTH - 2].options).toEqual({ n: String(MAX_DEPTH - 2) })
+    warn.mockRestore()
   })
 
   it('keeps pages under the top mounted with their state', async () => {
@@ -156,5 +168,83 @@ describe('page stack', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('page stack with the browser history on', () => {
+  const address = () => decodeURIComponent(location.hash)
+  async function startWithHistory() {
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true })
+    log.length = 0
+  }
+  const browserBack = async () => {
+    history.back()
+    await app.settle()
+  }
+
+  it.each([
+    [
+      'two pushes, then back by two',
+      async () => {
+        await navigateTo({ url: '/pages/b/b?x=1' })
+        await navigateTo({ url: '/pages/b/c' })
+        await navigateBack({ delta: 2 })
+      },
+      '#/pages/a/a',
+      ['pages/a/a'],
+    ],
+    [
+      'three pushes, then back by two',
+      async () => {
+        await navigateTo({ url: '/pages/b/b?x=1' })
+        await navigateTo({ url: '/pages/b/c' })
+        await navigateTo({ url: '/pages/b/b?x=3' })
+        await navigateBack({ delta: 2 })
+      },
+      '#/pages/b/b?x=1',
+      ['pages/a/a', 'pages/b/b'],
+    ],
+    [
+      'a push, a redirect',
+      async () => {
+        await navigateTo({ url: '/pages/b/b' })
+        await redirectTo({ url: '/pages/b/c?id=4' })
+      },
+      '#/pages/b/c?id=4',
+      ['pages/a/a', 'pages/b/c'],
+    ],
+    [
+      'two pushes, then a relaunch',
+      async () => {
+        await navigateTo({ url: '/pages/b/b' })
+        await navigateTo({ url: '/pages/b/c' })
+        await reLaunch({ url: '/pages/b/b?y=2' })
+      },
+      '#/pages/b/b?y=2',
+      ['pages/b/b'],
+    ],
+  ])('after %s the address names the page on top', async (_n, act, hash, stack) => {
+    await startWithHistory()
+    await act()
+    await app.settle()
+    expect(routesOf()).toEqual(stack)
+    expect(address()).toBe(hash)
+  })
+
+  it('the browser back button closes the top page, and the address follows', async () => {
+    await startWithHistory()
+    await navigateTo({ url: '/pages/b/b?x=1' })
+    await navigateTo({ url: '/pages/b/c' })
+    await navigateBack({ delta: 1 })
+    await app.settle()
+    expect(address()).toBe('#/pages/b/b?x=1')
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
+    // a push after going back starts a fresh history entry that back closes again
+    await navigateTo({ url: '/pages/b/c' })
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
   })
 })

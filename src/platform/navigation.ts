@@ -114,29 +114,51 @@ function top(): PageEntry | undefined {
   return s[s.length - 1]
 }
 
-function runHooks<A extends unknown[]>(list: Hook<A>[], ...args: A): unknown[] {
-  return list.slice().map((fn) => {
-    try {
-      return fn(...args)
-    } catch (e) {
-      logWarn('page', 'lifecycle hook failed', e)
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function'
+}
+
+/**
+ * The one guarded runner of page hooks: a hook that throws or rejects is logged and goes no
+ * further, so a broken page can neither break nor hold up the stack. Gives the hook's own
+ * result (undefined when it failed or answered a promise).
+ */
+export function runPageHook<A extends unknown[]>(name: string, fn: (...args: A) => unknown, ...args: A): unknown {
+  try {
+    const r = fn(...args)
+    if (isThenable(r)) {
+      r.then(undefined, (e: unknown) => logWarn('page', `${name} hook failed`, e))
       return undefined
     }
-  })
+    return r
+  } catch (e) {
+    logWarn('page', `${name} hook failed`, e)
+    return undefined
+  }
+}
+
+type HookArgs<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
+
+/** Runs every hook of one kind a page has registered, each through `runPageHook`. */
+export function runPageHooks<K extends keyof PageHooks>(e: PageEntry, key: K, ...args: HookArgs<K>): unknown[] {
+  // A copy: a hook may add or remove hooks while the list runs.
+  return (e.hooks[key] as Hook<HookArgs<K>>[]).slice().map((fn) => runPageHook(key, fn, ...args))
 }
 
 export function emitShow(e: PageEntry): void {
-  runHooks(e.hooks.show)
+  runPageHooks(e, 'show')
 }
 export function emitHide(e: PageEntry): void {
-  runHooks(e.hooks.hide)
+  runPageHooks(e, 'hide')
 }
 function emitUnload(e: PageEntry): void {
-  runHooks(e.hooks.unload)
+  runPageHooks(e, 'unload')
 }
 
-/** Called by the page host once a page's component has mounted. */
-export function pageMounted(e: PageEntry): void {
+/** Called by the page host once the page has drawn: runs its ready hooks and lets the stack go on. */
+export function emitReady(e: PageEntry): void {
+  e.isReady = true
+  runPageHooks(e, 'ready')
   e.markMounted()
 }
 
@@ -238,11 +260,18 @@ export interface NavigateToOptions {
   events?: Record<string, (...args: unknown[]) => void>
 }
 
-/** Pushes a page. Resolves with the channel to the opened page. */
+/**
+ * Pushes a page. Resolves with the channel to the opened page. At the depth limit the pushed
+ * page replaces the top page instead, so a tap never comes to nothing.
+ */
 export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
   return serialize(async () => {
-    if (pageStack.value.length >= MAX_DEPTH) throw fail('navigateTo', 'page limit exceeded')
     const e = await createEntry('navigateTo', opts.url, opts.events)
+    if (pageStack.value.length >= MAX_DEPTH) {
+      logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
+      await replaceTop(e)
+      return { eventChannel: e.channel }
+    }
     const below = top()
     if (below) emitHide(below)
     e.animateIn = pageStack.value.length > 0
@@ -253,33 +282,35 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
   })
 }
 
+async function replaceTop(e: PageEntry): Promise<void> {
+  const old = top()
+  if (old) emitUnload(old)
+  histReplace(e)
+  setStack([...pageStack.value.slice(0, -1), e])
+  await showNew(e)
+}
+
 /** Replaces the top page. */
 export function redirectTo(opts: { url: string }): Promise<void> {
-  return serialize(async () => {
-    const e = await createEntry('redirectTo', opts.url)
-    const old = top()
-    if (old) emitUnload(old)
-    histReplace(e)
-    setStack([...pageStack.value.slice(0, -1), e])
-    await showNew(e)
-  })
+  return serialize(async () => replaceTop(await createEntry('redirectTo', opts.url)))
+}
+
+async function relaunchWith(e: PageEntry): Promise<void> {
+  for (const p of pageStack.value.slice().reverse()) emitUnload(p)
+  setStack([])
+  await histGoTo(0)
+  histReplace(e)
+  setStack([e])
+  await showNew(e)
 }
 
 /** Closes every page and opens one. */
 export function reLaunch(opts: { url: string }): Promise<void> {
-  return serialize(async () => {
-    const e = await createEntry('reLaunch', opts.url)
-    for (const p of pageStack.value.slice().reverse()) emitUnload(p)
-    setStack([])
-    await histGoTo(0)
-    histReplace(e)
-    setStack([e])
-    await showNew(e)
-  })
+  return serialize(async () => relaunchWith(await createEntry('reLaunch', opts.url)))
 }
 
 function backPressed(e: PageEntry, from: 'backbutton' | 'navigateBack'): boolean {
-  return runHooks(e.hooks.backPress, { from }).some((r) => r === true)
+  return runPageHooks(e, 'backPress', { from }).some((r) => r === true)
 }
 
 function popTo(keep: number): PageEntry | undefined {
@@ -292,18 +323,37 @@ function popTo(keep: number): PageEntry | undefined {
   return t
 }
 
+async function closeTop(delta: number): Promise<void> {
+  const s = pageStack.value
+  const keep = Math.max(1, s.length - delta)
+  const newTop = s[keep - 1]
+  popTo(keep)
+  await histGoTo(newTop.histIdx)
+}
+
 /** Closes `delta` pages (at least the bottom page stays). */
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   return serialize(async () => {
     const s = pageStack.value
     if (s.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page')
-    const t = s[s.length - 1]
+    if (backPressed(s[s.length - 1], 'navigateBack')) return
+    await closeTop(Math.max(1, Math.floor(Number(opts.delta) || 1)))
+  })
+}
+
+/**
+ * What the back control of a page's bar does: closes the page, or, where it is the only page
+ * of the stack, opens home in its place. With `page`, only while that page is still on top
+ * (a second tap on the arrow of a page already closing closes nothing more).
+ */
+export function navigateBackOrHome(page?: PageEntry | null): Promise<void> {
+  return serialize(async () => {
+    const t = top()
+    if (!t || (page && page !== t)) return
     if (backPressed(t, 'navigateBack')) return
-    const delta = Math.max(1, Math.floor(Number(opts.delta) || 1))
-    const keep = Math.max(1, s.length - delta)
-    const newTop = s[keep - 1]
-    popTo(keep)
-    await histGoTo(newTop.histIdx)
+    if (pageStack.value.length > 1) return closeTop(1)
+    if (t.route.path === entryPath) return
+    await relaunchWith(await createEntry('reLaunch', entryPath))
   })
 }
 

@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks } from './navigation'
+import { runPageHook, runPageHooks, type PageEntry, type PageHooks } from './navigation'
 import type { EventChannel } from './eventChannel'
 import type { PageQuery } from './query'
 import { logWarn } from './log'
@@ -29,13 +29,7 @@ function register<K extends keyof PageHooks>(key: K, fn: PageHooks[K][number]): 
 export function onLoad(fn: (query: PageQuery) => unknown): void {
   const e = currentEntry('onLoad')
   const options = e?.options ?? {}
-  onBeforeMount(() => {
-    try {
-      fn({ ...options })
-    } catch (err) {
-      logWarn('page', 'onLoad failed', err)
-    }
-  })
+  onBeforeMount(() => runPageHook('load', fn, { ...options }))
 }
 
 export const onShow = (fn: () => unknown) => register('show', fn)
@@ -64,6 +58,5 @@ export function pageScrollTo(entry: PageEntry | null, opts: { scrollTop: number;
 }
 
 export function startPullDownRefresh(entry: PageEntry | null): void {
-  if (!entry) return
-  for (const fn of entry.hooks.pullDownRefresh.slice()) fn()
+  if (entry) runPageHooks(entry, 'pullDownRefresh')
 }

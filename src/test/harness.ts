@@ -44,9 +44,10 @@ export interface MountedApp {
 
 /**
  * Mounts the page stack with the real route table (or given routes) and opens
- * the entry page, or `url` on top of it. Backends are the stand-ins of src/mocks.
+ * the entry page, or `url` on top of it. Backends are the stand-ins of src/mocks. With `history`
+ * the stack drives the browser history and the address, as in the app.
  */
-export async function mountApp(opts: { url?: string; routes?: RouteRecord[]; entry?: string } = {}): Promise<MountedApp> {
+export async function mountApp(opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean } = {}): Promise<MountedApp> {
   resetNavigation()
   registerRoutes(opts.routes ?? routeTable(), opts.entry ?? '/' + appConfig.entryPagePath)
   const pinia = createPinia()
@@ -55,7 +56,8 @@ export async function mountApp(opts: { url?: string; routes?: RouteRecord[]; ent
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  await startNavigation({ useHistory: false })
+  if (opts.history) history.replaceState(null, '', location.pathname)
+  await startNavigation({ useHistory: opts.history ?? false })
   await settle()
   const app: MountedApp = {
     wrapper,

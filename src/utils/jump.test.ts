@@ -65,6 +65,14 @@ describe('relation jumps', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it.each([['a&b=1'], ['c 2'], ['50%+1 & more']])('a video comment id %j stays one query field of the comments page', async (commentId) => {
+    await start()
+    await jumpDetails({ relationType: 37, relationId: 'v 1', commentId })
+    const [player, comments] = getCurrentPages().slice(1)
+    expect(player.options).toEqual({ id: 'v 1' })
+    expect(comments.options).toEqual({ relationId: 'v 1', relationType: '37', isSetPlaceholder: 'false', commentId })
+  })
+
   it('going back from a video’s comments shows its player', async () => {
     await start()
     await jumpDetails({ relationType: 37, relationId: 'v1', commentId: 'c2' })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/harness'
-import { emitShow } from '@/platform/navigation'
+import { emitShow, reLaunch } from '@/platform/navigation'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { createAccount, DEMO_MEMBER_ID, updateAccount } from '@/mocks/accounts'
@@ -141,6 +141,34 @@ describe('Quom tab: the user record', () => {
     emitShow(app.top())
     await settleAll()
     expect(q('[data-test="me-bell-dot"]')?.textContent).toBe('5')
+  })
+})
+
+describe('Quom tab: the member channel after a relaunch to log-in', () => {
+  it('leaves the channel it had subscribed', async () => {
+    signIn()
+    await openQuom()
+    expect(rt.channels()).toEqual([`APP${DEMO_MEMBER_ID}`])
+    await reLaunch({ url: '/pages/login/login' })
+    await settleAll()
+    expect(rt.channels()).toEqual([])
+  })
+
+  it('subscribes nothing when the user record answers after the relaunch', async () => {
+    signIn()
+    let answer: () => void = () => {}
+    const answered = new Promise<void>((r) => (answer = r))
+    demoServer.use(
+      http.get(vl('/user/getUserInfo'), async () => {
+        await answered
+        return shopOk({ tdnId: DEMO_MEMBER_ID, alias: '林间小舟' })
+      }),
+    )
+    await openQuom()
+    await reLaunch({ url: '/pages/login/login' })
+    answer()
+    await settleAll()
+    expect(rt.channels()).toEqual([])
   })
 })
 

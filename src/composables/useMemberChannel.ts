@@ -1,0 +1,61 @@
+import { onScopeDispose } from 'vue'
+import { getRealtime } from '@/platform/realtime'
+import { logInfo, logWarn } from '@/platform/log'
+import type { UserRecord } from '@/types/account'
+import { isSet } from '@/types/common'
+
+/**
+ * The realtime channel of the signed-in member ("APP" + `tdnId`): one at a time, the previous
+ * one left when the member changes, and left for good when the owner goes (a relaunch to
+ * log-in, say). A user record that answers after that subscribes nothing.
+ */
+export function useMemberChannel(): { subscribeUser(record: UserRecord): void; leaveChannel(): void } {
+  let subscribedChannel = ''
+  let disposed = false
+
+  function subscribeUser(record: UserRecord): void {
+    if (disposed || !isSet(record.tdnId)) return
+    const channel = 'APP' + String(record.tdnId)
+    if (channel === subscribedChannel) return
+    const client = getRealtime()
+    if (!client?.enabled) return
+    if (subscribedChannel) {
+      const old = subscribedChannel
+      client.pubsub.unsubscribe({ channel: old, onFailed: (e) => logWarn('realtime', 'unsubscribe failed', old, e.code) })
+    }
+    // Set before subscribing: a failure may be reported at once, and then clears it for the next load.
+    subscribedChannel = channel
+    try {
+      client.pubsub.subscribe({
+        channel,
+        onMessage: (m) => logInfo('realtime', 'message', m.content),
+        onSuccess: () => logInfo('realtime', '订阅成功'),
+        onFailed: (e) => {
+          logWarn('realtime', '消息发送失败，错误编码：' + e.code + ' 错误信息：' + e.content)
+          if (subscribedChannel === channel) subscribedChannel = ''
+        },
+      })
+    } catch (e) {
+      subscribedChannel = ''
+      throw e
+    }
+  }
+
+  function leaveChannel(): void {
+    if (!subscribedChannel) return
+    const channel = subscribedChannel
+    subscribedChannel = ''
+    try {
+      getRealtime()?.pubsub.unsubscribe({ channel })
+    } catch (e) {
+      logWarn('realtime', 'unsubscribe failed', e)
+    }
+  }
+
+  onScopeDispose(() => {
+    disposed = true
+    leaveChannel()
+  })
+
+  return { subscribeUser, leaveChannel }
+}
