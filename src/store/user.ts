@@ -7,6 +7,8 @@ export const TD_TOKEN_KEY = 'tdToken'
 export const VL_TOKEN_KEY = 'vlToken'
 export const USER_INFO_KEY = 'userInfo'
 export const CURRENT_CLUB_KEY = 'currentClub'
+/** The page an ended session leads to. */
+export const LOGIN_ROUTE = 'pages/login/login'
 
 function storedText(key: string): string {
   const v = getStorageSync(key)

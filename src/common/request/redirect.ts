@@ -1,8 +1,8 @@
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { logWarn } from '@/platform/log'
+import { LOGIN_ROUTE } from '@/store/user'
 
-export const LOGIN_ROUTE = 'pages/login/login'
 export const EXPIRED_TEXT = '登录已过期'
 
 const TOAST_GUARD_MS = 2000

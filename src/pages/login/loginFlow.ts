@@ -1,15 +1,11 @@
-import { extractMessage, GENERIC_FAILURE_TEXT } from '@/common/request'
-import { LOGIN_ROUTE } from '@/common/request/redirect'
+import { extractMessage } from '@/api/failure'
 import { getCurrentPages, getRoute, reLaunch, type PageInfo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
-import { CURRENT_CLUB_KEY, useUserStore } from '@/store/user'
+import { CURRENT_CLUB_KEY, LOGIN_ROUTE, useUserStore } from '@/store/user'
 import { readLoginTokens } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { fetchDictMap } from './dictMap'
-
-/** Mobile numbers: "1", one digit from 3 to 9, then nine digits. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
 export const LAST_PAGES_KEY = 'lastPages'
 export const HOME_URL = '/pages/index/index'
@@ -94,13 +90,6 @@ export async function leaveAfterLogin(): Promise<void> {
     removeStorageSync(LAST_PAGES_KEY)
   }
   await reLaunch({ url: HOME_URL }).catch((e: unknown) => logWarn('login', 'home page could not be opened', e))
-}
-
-/** The text of a page's own failure toast for a rejected platform call. */
-export function failureText(rejection: unknown, fallback = GENERIC_FAILURE_TEXT): string {
-  const r = asRecord(rejection)
-  const source = r && 'statusCode' in r ? r.data : rejection
-  return extractMessage(source) ?? fallback
 }
 
 /** The message of a part of a log-in answer that reports a failure by its code. */

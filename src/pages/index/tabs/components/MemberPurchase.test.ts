@@ -8,7 +8,7 @@ import { DEMO_MEMBER_ID, findAccountById, updateAccount } from '@/mocks/accounts
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { resetFeedback } from '@/platform/feedback'
 import { bus } from '@/utils/bus'
-import { flip, recordCalls, settleAll, useHomeSession } from '../../homeFixture'
+import { flip, recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
 
 let app: MountedApp
 let calls: ReturnType<typeof recordCalls>

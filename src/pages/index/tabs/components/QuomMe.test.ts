@@ -7,7 +7,7 @@ import { routeTable } from '@/pages'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
-import { recordCalls, settleAll, useHomeSession } from '../../homeFixture'
+import { recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
 import { demoUserRecord } from '@/mocks/handlers/user'
 
 const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub' }, '页面') })

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onUnload } from '@/platform/page'
-import { failureText } from '../login/loginFlow'
+import { failureText } from '@/api/failure'
 
 export interface AccountSubmit {
   /** True from the call until the log-in page opens (or the call fails). */
