@@ -94,6 +94,8 @@ export default defineConfig(
       'vue/v-on-event-hyphenation': 'off',
       'vue/attributes-order': 'off',
       'vue/order-in-components': 'off',
+      // a prop may hand over a state record to work on (a page entry, a paged list); replacing the prop itself is still an error
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       'vue/no-v-html': 'off', // v-html only takes the sanitising renderer's output (src/components/RichText)
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
@@ -101,11 +103,6 @@ export default defineConfig(
   {
     files: TESTS,
     rules: { 'vue/one-component-per-file': 'off' }, // tests declare small host components inline
-  },
-  {
-    // the host fills in the page stack's own entry record, which it is handed for that purpose
-    files: ['src/platform/PageHost.vue'],
-    rules: { 'vue/no-mutating-props': 'off' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

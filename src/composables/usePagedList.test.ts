@@ -86,11 +86,10 @@ describe('usePagedList requests', () => {
 
   it('drops the answer of an old keyword that arrives after the restart', async () => {
     const b = heldBackend()
-    let keyword = 'a'
     const l = usePagedList<Row & { k?: string }>({ fetch: (p, s) => b.fetch(p, s) })
     void l.restart()
     const slow = b.last()
-    keyword = 'b'
+    const keyword = 'b'
     void l.restart()
     expect(b.asked).toHaveLength(2)
     b.last().answer({ rows: [{ id: 1, k: keyword }], total: 1 })
