@@ -6,7 +6,12 @@ import { expireTokens, expireTokensOf, issueTokens, isValidTdToken, isValidVlTok
 
 const fb = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => fb)
-const nav = vi.hoisted(() => ({ getCurrentPages: vi.fn(() => [{ route: 'pages/index/index' }]), reLaunch: vi.fn(async () => {}) }))
+const nav = vi.hoisted(() => ({
+  getCurrentPages: vi.fn(() => [{ route: 'pages/index/index' }]),
+  reLaunch: vi.fn(async () => {}),
+  isNavigating: () => false,
+  getEntryPath: () => '/pages/index/index',
+}))
 vi.mock('@/platform/navigation', () => nav)
 
 describe('demo token model', () => {

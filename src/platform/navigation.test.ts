@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
-import { getCurrentPages, MAX_DEPTH, navigateBack, navigateTo, reLaunch, redirectTo } from './navigation'
+import { getCurrentPages, isNavigating, MAX_DEPTH, navigateBack, navigateTo, reLaunch, redirectTo, whenNavigationSettled } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
 
 const log: string[] = []
@@ -246,5 +246,22 @@ describe('page stack with the browser history on', () => {
     await browserBack()
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(address()).toBe('#/pages/a/a')
+describe('waiting for the stack to settle', () => {
+  it('tells a moving stack and resolves once the last queued navigation has ended', async () => {
+    await start()
+    expect(isNavigating()).toBe(false)
+    await whenNavigationSettled()
+    const first = navigateTo({ url: '/pages/b/b' })
+    const second = navigateTo({ url: '/pages/b/c' })
+    expect(isNavigating()).toBe(true)
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+    expect(isNavigating()).toBe(false)
+    await Promise.all([first, second])
+    // a refused navigation ends the wait as well
+    const refused = navigateTo({ url: '/pages/unbuilt/unbuilt' }).catch(() => 'refused')
+    await whenNavigationSettled()
+    expect(await refused).toBe('refused')
+    expect(isNavigating()).toBe(false)
   })
 })

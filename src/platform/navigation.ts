@@ -162,10 +162,34 @@ export function emitReady(e: PageEntry): void {
   e.markMounted()
 }
 
+// Navigations queued or running, and who waits for them all to end.
+let pending = 0
+let settledWaiters: Array<() => void> = []
+
 function serialize<T>(task: () => Promise<T>): Promise<T> {
+  pending += 1
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
+  const done = () => {
+    pending = Math.max(0, pending - 1)
+    if (pending > 0) return
+    const waiters = settledWaiters
+    settledWaiters = []
+    for (const w of waiters) w()
+  }
+  run.then(done, done)
   return run
+}
+
+/** Whether a navigation is queued or under way. */
+export function isNavigating(): boolean {
+  return pending > 0
+}
+
+/** Resolves once no navigation is queued or under way (at once when none is). */
+export function whenNavigationSettled(): Promise<void> {
+  if (pending === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
 }
 
 function fail(api: string, msg: string): NavFailure {
@@ -450,6 +474,10 @@ export function resetNavigation(): void {
   historyIdx = 0
   ignorePops = 0
   queue = Promise.resolve()
+  pending = 0
+  const waiters = settledWaiters
+  settledWaiters = []
+  for (const w of waiters) w()
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
   historyOn = false
 }

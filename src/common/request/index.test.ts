@@ -8,13 +8,24 @@ const fb = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/platform/feedback', () => fb)
 
 const nav = vi.hoisted(() => {
-  const state = { stack: ['pages/index/index'], relaunchFails: false, pagesThrow: false }
+  const state = {
+    stack: ['pages/index/index'],
+    options: {} as Record<string, string>,
+    relaunchFails: false,
+    pagesThrow: false,
+    navigating: false,
+    settle: [] as Array<() => void>,
+  }
   return {
     state,
     getCurrentPages: vi.fn(() => {
       if (state.pagesThrow) throw new Error('no stack')
-      return state.stack.map((route) => ({ route, options: {} }))
+      return state.stack.map((route, i) => ({ route, options: i === state.stack.length - 1 ? state.options : {} }))
     }),
+    isNavigating: () => state.navigating,
+    whenNavigationSettled: () => new Promise<void>((resolve) => state.settle.push(resolve)),
+    getEntryPath: () => '/pages/index/index',
+    getRoute: (path: string) => ({ path }),
     reLaunch: vi.fn(async ({ url }: { url: string }) => {
       if (state.relaunchFails) throw { errMsg: 'reLaunch:fail page "/pages/login/login" is not found' }
       state.stack = [url.replace(/^\//, '')]
@@ -50,8 +61,11 @@ beforeEach(async () => {
   vi.resetModules()
   vi.clearAllMocks()
   nav.state.stack = ['pages/index/index']
+  nav.state.options = {}
   nav.state.relaunchFails = false
   nav.state.pagesThrow = false
+  nav.state.navigating = false
+  nav.state.settle = []
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   client = await import('./index')
   loading = await import('./loading')
@@ -270,6 +284,8 @@ describe('shop client outcomes', () => {
     [null, '请求失败'],
     ['  服务维护中  ', '服务维护中'],
     ['<!DOCTYPE html><html><body>维护页</body></html>', '请求失败'],
+    // a reply cut short is no JSON, so it arrives as text
+    ['{"code":"500","message":"库存', '请求失败'],
     [undefined, '请求失败'],
   ])('rejects %j with the body after a toast %j', async (body, text) => {
     storeSession()
@@ -470,5 +486,111 @@ describe('the log-in redirect', () => {
     expect(warn.mock.calls.some((c) => c.includes('检查当前页面失败:'))).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
     expect(nav.reLaunch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('an expiry that must not end the session in place', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+
+  // The answer waits until the test lets it go, so a new log-in can happen meanwhile.
+  function lateExpiry(pattern: string, reply: () => Response): { arrived: () => boolean; release: () => void } {
+    let open: (() => void) | undefined
+    demoServer.use(
+      http.all(pattern, async () => {
+        await new Promise<void>((r) => (open = r))
+        return reply()
+      }),
+    )
+    return { arrived: () => open !== undefined, release: () => open!() }
+  }
+
+  it.each([
+    ['platform 401', () => client.request('/late'), tdn('/late'), answer(401, { msg: '登录已过期' })],
+    ['platform 408', () => client.request('/late'), tdn('/late'), answer(408)],
+    ['shop 20004', () => client.vlmRequest('/late'), vl('/late'), answer(200, { code: '20004', message: '会话失效' })],
+    ['shop 20005', () => client.vlmRequest('/late'), vl('/late'), answer(200, { code: '20005' })],
+  ])('a late %s answering a call of the previous session keeps the new log-in', async (_n, send, pattern, reply) => {
+    storeSession()
+    const late = lateExpiry(pattern, reply)
+    const pending = send().catch((e: unknown) => e)
+    await vi.waitFor(() => expect(late.arrived()).toBe(true))
+    // a new log-in commits fresh tokens while the old call is still out
+    setStorageSync('tdToken', 'td-fresh')
+    setStorageSync('vlToken', 'vl-fresh')
+    late.release()
+    await pending
+    await vi.runAllTimersAsync()
+    expect([getStorageSync('tdToken'), getStorageSync('vlToken')]).toEqual(['td-fresh', 'vl-fresh'])
+    expect(fb.showToast).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(warn.mock.calls.some((c) => String(c[1]).includes('earlier session'))).toBe(true)
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('fresh')
+  })
+
+  it.each([
+    'pages/register/register',
+    'pages/policy/userAgreement',
+    'pages/policy/privacyPolicy',
+    'pages/policy/memberAgreement',
+    'pages/contact/contactInformation',
+    'pages/resetPassword/resetPassword',
+  ])('leaves %s in place, dropping the session without a word', async (route) => {
+    storeSession()
+    nav.state.stack = ['pages/index/index', route]
+    capture(tdn('/expired'), answer(401))
+    capture(vl('/expired'), answer(200, { code: '20004' }))
+    await client.request('/expired').catch(() => undefined)
+    await client.vlmRequest('/expired').catch(() => undefined)
+    await vi.runAllTimersAsync()
+    expect(tokensGone()).toBe(true)
+    expect(fb.showToast).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('waits for a deep link being opened over home and leaves the linked page in place', async () => {
+    nav.state.navigating = true
+    capture(tdn('/expired'), answer(401))
+    await client.request('/expired').catch(() => undefined)
+    await client.request('/expired').catch(() => undefined)
+    expect(fb.showToast).not.toHaveBeenCalled()
+    nav.state.stack = ['pages/index/index', 'pages/register/register']
+    nav.state.navigating = false
+    for (const settle of nav.state.settle) settle()
+    await vi.runAllTimersAsync()
+    expect(fb.showToast).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+
+    // once the member is back on a page that needs the session, the next expiry redirects
+    nav.state.stack = ['pages/index/index']
+    await client.request('/expired').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toastTitles()).toEqual(['登录已过期'])
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not relaunch when the member has moved on to such a page before the relaunch', async () => {
+    capture(tdn('/expired'), answer(401))
+    await client.request('/expired').catch(() => undefined)
+    nav.state.stack = ['pages/index/index', 'pages/policy/privacyPolicy']
+    await vi.runAllTimersAsync()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    nav.state.stack = ['pages/index/index']
+    await client.request('/expired').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a page of the app', 'pages/order/orderDetail', { id: '7' }, { isShare: true, url: 'pages/order/orderDetail', id: '7' }],
+    ['home', 'pages/index/index', {}, ''],
+  ])('replaces an older return record by the page the expiry came from: %s', async (_n, route, options, record) => {
+    setStorageSync('lastPages', { isShare: true, url: 'pages/resetPassword/resetPassword' })
+    nav.state.stack = ['pages/index/index', route].slice(route === 'pages/index/index' ? 1 : 0)
+    nav.state.options = options
+    capture(vl('/expired'), answer(200, { code: '20005' }))
+    await client.vlmRequest('/expired').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(getStorageSync('lastPages')).toEqual(record)
   })
 })

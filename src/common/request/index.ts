@@ -53,6 +53,12 @@ interface BuiltCall {
   body: string | undefined
 }
 
+interface PreparedCall extends BuiltCall {
+  opts: RequestOptions
+  /** The token this call was sent with ('' when none). */
+  carried: string
+}
+
 function headerValue(header: Record<string, string>, name: string): string | undefined {
   const lower = name.toLowerCase()
   for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === lower) return v
@@ -91,13 +97,27 @@ function toast(title: string, duration?: number): void {
   showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
 }
 
+/**
+ * An expiry ends the session only when the call carried the token stored now: the answer to a
+ * call of an earlier session (sent before a new log-in or a club switch) must not wipe the
+ * session committed since.
+ */
+function sessionExpired(call: PreparedCall, storedNow: string, body: unknown): void {
+  if (call.carried !== storedNow) {
+    // Nothing to say when that session has already been dropped by another expiry.
+    if (storedNow !== '') logWarn('request', 'an expiry answering a call of an earlier session was ignored:', call.method, call.url.split('?')[0])
+    return
+  }
+  removeToken()
+  startLoginRedirect(extractMessage(body) ?? EXPIRED_TEXT)
+}
+
 /** How the platform client reports a status other than 200, or a call that got no answer. */
-function mapPlatformStatus(res: HttpResponse<unknown> | HttpFailure): void {
+function mapPlatformStatus(call: PreparedCall, res: HttpResponse<unknown> | HttpFailure): void {
   const status = 'statusCode' in res ? res.statusCode : undefined
   const body = 'statusCode' in res ? res.data : undefined
   if (status === 401 || status === 408) {
-    removeToken()
-    startLoginRedirect(extractMessage(body) ?? EXPIRED_TEXT)
+    sessionExpired(call, gettdToken(), body)
   } else if (status === 404) {
     const path = asRecord(body)?.path
     toast(('404，路径找不到：' + (typeof path === 'string' || typeof path === 'number' ? String(path) : '')).trim())
@@ -110,13 +130,11 @@ function mapPlatformStatus(res: HttpResponse<unknown> | HttpFailure): void {
   }
 }
 
-function platformIdentity(): Record<string, string> {
-  const token = gettdToken()
+function platformIdentity(token: string): Record<string, string> {
   return { ...(token ? { token } : {}), 'x-domain': TENANT_DOMAIN }
 }
 
-function shopIdentity(): Record<string, string> {
-  const token = getvlToken()
+function shopIdentity(token: string): Record<string, string> {
   return token ? { Authorization: token } : {}
 }
 
@@ -126,7 +144,7 @@ function shopIdentity(): Record<string, string> {
  * with the failure record when no answer came, after the client's toast or log-in redirect.
  */
 export function request<T = unknown>(input: RequestInput): Promise<PlatformResponse<T>> {
-  const call = prepare(input, TDN_SERVER_URL, platformIdentity)
+  const call = prepare(input, TDN_SERVER_URL, gettdToken, platformIdentity)
   if ('errMsg' in call) return Promise.reject(call)
   const holdsLoading = call.opts.showLoading === true
   if (holdsLoading) raiseLoading(call.opts.loadingOptions)
@@ -134,12 +152,12 @@ export function request<T = unknown>(input: RequestInput): Promise<PlatformRespo
     .then(
       (res) => {
         if (res.statusCode === 200) return res as PlatformResponse<T>
-        mapPlatformStatus(res)
+        mapPlatformStatus(call, res)
         throw res
       },
       (failure: HttpFailure) => {
         logWarn('request', 'request fail', failure)
-        mapPlatformStatus(failure)
+        mapPlatformStatus(call, failure)
         throw failure
       },
     )
@@ -155,7 +173,7 @@ export function request<T = unknown>(input: RequestInput): Promise<PlatformRespo
  * when no answer came (both silent). Holds the loading indicator while it runs.
  */
 export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelope<T>> {
-  const call = prepare(input, VL_SERVER_URL, shopIdentity)
+  const call = prepare(input, VL_SERVER_URL, getvlToken, shopIdentity)
   if ('errMsg' in call) return Promise.reject(call)
   raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined)
   return send(call)
@@ -165,8 +183,7 @@ export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelo
       const code = asRecord(body)?.code
       if (isShopSuccessCode(code)) return body as ShopEnvelope<T>
       if (isShopExpiryCode(code)) {
-        removeToken()
-        startLoginRedirect(extractMessage(body) ?? EXPIRED_TEXT)
+        sessionExpired(call, getvlToken(), body)
       } else {
         toast(extractMessage(body) ?? GENERIC_FAILURE_TEXT, 2000)
       }
@@ -190,9 +207,15 @@ export function isUnreportedShopFailure(rejection: unknown): boolean {
 
 // A payload that cannot be encoded (a cycle, a BigInt) is the caller's fault, but must
 // still end as a rejection with a failure record rather than a throw.
-function prepare(input: RequestInput, base: string, identity: () => Record<string, string>): ReturnType<typeof buildCall> | HttpFailure {
+function prepare(
+  input: RequestInput,
+  base: string,
+  readToken: () => string,
+  identity: (token: string) => Record<string, string>,
+): PreparedCall | HttpFailure {
   try {
-    return buildCall(input, base, identity())
+    const carried = readToken()
+    return { ...buildCall(input, base, identity(carried)), carried }
   } catch (e) {
     logWarn('request', 'request options could not be encoded', e instanceof Error ? e.message : e)
     return { errMsg: 'request:fail invalid options' }

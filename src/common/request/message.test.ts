@@ -20,6 +20,16 @@ describe('message extraction', () => {
     ['\n<!DOCTYPE html><html></html>', undefined],
     ['<?xml version="1.0"?><error/>', undefined],
     [{ message: '<h1>Service Unavailable</h1>', msg: '稍后再试' }, '稍后再试'],
+    ['<html><head><tit', undefined],
+    ['<div class="err"', undefined],
+    // A JSON reply cut short arrives as text; it is no message either.
+    ['{"code":"500","message":"库存不', undefined],
+    ['  {  ', undefined],
+    ['[{"id":1},{"id"', undefined],
+    ['[1, 2', undefined],
+    [{ msg: '{"inner":"x"}', error: '重复提交' }, '重复提交'],
+    ['[提示] 今日额度已用完', '[提示] 今日额度已用完'],
+    ['{name} 不能为空', '{name} 不能为空'],
     ['<姓名>不能为空', '<姓名>不能为空'],
     ['<5 件起购', '<5 件起购'],
   ])('%j gives %j', (source, expected) => {

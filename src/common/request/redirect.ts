@@ -1,9 +1,24 @@
 import { showToast } from '@/platform/feedback'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
-import { logWarn } from '@/platform/log'
+import { getCurrentPages, isNavigating, reLaunch, whenNavigationSettled, type PageInfo } from '@/platform/navigation'
+import { logInfo, logWarn } from '@/platform/log'
+import { RESET_PASSWORD_ROUTE, replaceReturnPage } from '@/store/returnPage'
 import { LOGIN_ROUTE } from '@/store/user'
 
 export const EXPIRED_TEXT = '登录已过期'
+
+/**
+ * Pages that need no session: an expiry leaves them in place (the member is already where they
+ * can act, and may be typing). The log-in page is one of them.
+ */
+export const SESSION_FREE_ROUTES: readonly string[] = [
+  LOGIN_ROUTE,
+  'pages/register/register',
+  'pages/policy/userAgreement',
+  'pages/policy/privacyPolicy',
+  'pages/policy/memberAgreement',
+  'pages/contact/contactInformation',
+  RESET_PASSWORD_ROUTE,
+]
 
 const TOAST_GUARD_MS = 2000
 const RELAUNCH_DELAY_MS = 500
@@ -17,22 +32,28 @@ function release(): void {
   expiryToastShown = false
 }
 
-function loginOnTop(): boolean {
+/** The page on top, or null when the stack cannot be read (logged). */
+function topPage(): PageInfo | null | undefined {
   try {
     const pages = getCurrentPages()
-    return pages[pages.length - 1]?.route === LOGIN_ROUTE
+    return pages[pages.length - 1]
   } catch (e) {
     logWarn('request', '检查当前页面失败:', e)
-    return false
+    return null
   }
 }
 
-/**
- * Sends the user to the log-in page once, however many calls report an expiry together.
- * The caller has already dropped the tokens.
- */
-export function startLoginRedirect(text: string): void {
-  if (redirecting || loginOnTop()) return
+function sessionFreeOnTop(top: PageInfo | null | undefined): boolean {
+  return !!top && SESSION_FREE_ROUTES.includes(top.route)
+}
+
+function redirect(text: string): void {
+  const top = topPage()
+  if (top?.route === LOGIN_ROUTE) return
+  if (sessionFreeOnTop(top)) {
+    logInfo('request', 'the session has expired; the page on top needs none and stays')
+    return
+  }
   redirecting = true
   if (!expiryToastShown) {
     expiryToastShown = true
@@ -42,6 +63,14 @@ export function startLoginRedirect(text: string): void {
     }, TOAST_GUARD_MS)
   }
   setTimeout(() => {
+    // The member may have moved on to a page that needs no session meanwhile.
+    const now = topPage()
+    if (sessionFreeOnTop(now)) {
+      logInfo('request', 'the session has expired; the page on top needs none and stays')
+      release()
+      return
+    }
+    replaceReturnPage(now ?? undefined)
     reLaunch({ url: '/' + LOGIN_ROUTE }).then(
       () => setTimeout(release, RELEASE_MS),
       (e: unknown) => {
@@ -50,6 +79,23 @@ export function startLoginRedirect(text: string): void {
       },
     )
   }, RELAUNCH_DELAY_MS)
+}
+
+let waitingForStack = false
+
+/**
+ * Sends the user to the log-in page once, however many calls report an expiry together.
+ * The caller has already dropped the tokens. While the page stack is still moving (a deep
+ * link being opened over home), the decision waits for the page that ends up on top.
+ */
+export function startLoginRedirect(text: string): void {
+  if (redirecting || waitingForStack) return
+  if (!isNavigating()) return redirect(text)
+  waitingForStack = true
+  void whenNavigationSettled().then(() => {
+    waitingForStack = false
+    if (!redirecting) redirect(text)
+  })
 }
 
 /** For tests and diagnostics. */

@@ -164,6 +164,7 @@ describe('logging in', () => {
     ['not a text', 42],
     // A query field "url" of the page under the log-in page takes over the record's own.
     ['the log-in page itself', 'pages/login/login'],
+    ['the password change page, left by an earlier visit', 'pages/resetPassword/resetPassword'],
   ])('ignores a stored url that is %s and opens home', async (_n, url) => {
     await openLogin()
     setStorageSync('lastPages', { isShare: true, url })
@@ -172,8 +173,8 @@ describe('logging in', () => {
     expect(getStorageSync('lastPages')).toBe('')
   })
 
-  it('stores no return page over the registration page, so the log-in that follows opens home', async () => {
-    await openLogin('/pages/register/register')
+  it.each(['/pages/register/register', '/pages/resetPassword/resetPassword'])('stores no return page over %s, so the log-in that follows opens home', async (under) => {
+    await openLogin(under)
     expect(getStorageSync('lastPages')).toBe('')
     await passwordLogin('velmora', 'velmora123')
     await until(() => expect(routes()).toEqual(['pages/index/index']))

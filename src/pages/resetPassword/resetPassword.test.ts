@@ -54,8 +54,10 @@ describe('password change', () => {
     expect(titles()).toEqual([])
   })
 
-  it('changes the password, opens the log-in page 500 ms later with the tokens still stored, and returns here after log-in', async () => {
-    await openPage({ phone: PHONE })
+  it('changes the password, drops both tokens, opens the log-in page 500 ms later, and the log-in that follows opens home', async () => {
+    await openPage({ phone: PHONE, alias: '阿青' })
+    // a record left by an earlier visit names this page: it must not be replayed either
+    setStorageSync('lastPages', { isShare: true, url: 'pages/resetPassword/resetPassword' })
     await tap(app, 'get-code')
     await until(() => expect(accountCalls()[0]?.answered).toBe(true))
     await fill(app, 'code', DEMO_SMS_CODE)
@@ -64,18 +66,18 @@ describe('password change', () => {
     await until(() => expect(toasts).toContainEqual({ title: '修改成功，请重新登录', icon: 'success' }))
     expect(accountCalls().at(-1)?.body).toEqual({ phone: PHONE, code: DEMO_SMS_CODE, newPassword: 'fresh-pass-1' })
     expect(findAccountByPhone(PHONE)?.password).toBe('fresh-pass-1')
+    expect(getStorageSync('tdToken')).toBe('')
+    expect(getStorageSync('vlToken')).toBe('')
+    expect(getStorageSync('userInfo')).toEqual({ phone: PHONE, alias: '阿青' })
     await until(() => expect(routes()).toEqual(['pages/index/index', 'pages/resetPassword/resetPassword', 'pages/login/login']))
-    expect(getStorageSync('tdToken')).toBe('td-before')
-    expect(getStorageSync('vlToken')).toBe('vl-before')
-    expect(getStorageSync('lastPages')).toEqual({ isShare: true, url: 'pages/resetPassword/resetPassword' })
 
     await tap(app, 'tab-password')
     await fill(app, 'login-name', 'velmora')
     await fill(app, 'password', 'fresh-pass-1')
     await tap(app, 'agree')
     await tap(app, 'submit')
-    await until(() => expect(routes()).toEqual(['pages/resetPassword/resetPassword']))
-    expect(app.top().options).toEqual({ isShare: 'true', url: 'pages/resetPassword/resetPassword' })
+    await until(() => expect(routes()).toEqual(['pages/index/index']))
+    expect(getStorageSync('lastPages')).toBe('')
   })
 
   it('keeps the form and shows the server message when the code is wrong', async () => {
