@@ -20,6 +20,8 @@ export interface WxPayFailure {
 
 /** Opens the WeChat payment sheet; resolves once paid, rejects when cancelled or failed. */
 export interface WechatPayBridge {
+  /** Whether WeChat payment can be started here at all (checked before any order is made). */
+  available(): boolean
   pay(order: WxAppPayOrder): Promise<void>
 }
 
@@ -30,6 +32,7 @@ const DEMO_SHEET_ITEMS = ['确认支付', '模拟支付失败']
  * every payment road can be walked; with real backends the payment is refused.
  */
 const webBridge: WechatPayBridge = {
+  available: () => DEMO_MODE,
   pay() {
     if (!DEMO_MODE) return Promise.reject<void>({ errMsg: 'requestPayment:fail 当前环境不支持微信支付' } satisfies WxPayFailure)
     return showActionSheet({ title: '微信支付（演示，不会扣款）', itemList: DEMO_SHEET_ITEMS }).then(
@@ -62,6 +65,16 @@ export function onWxPaymentConfirmed(fn: ConfirmedListener): () => void {
   return () => confirmedListeners.delete(fn)
 }
 
+/** Whether WeChat app payment can be started in this environment. */
+export function isWxPayAvailable(): boolean {
+  try {
+    return bridge.available() === true
+  } catch (e) {
+    logWarn('wechatPay', 'the payment bridge could not tell whether it is available', e)
+    return false
+  }
+}
+
 /** Starts WeChat app payment; resolves when paid, rejects with `{ errMsg }` otherwise. */
 export function requestWxAppPayment(order: WxAppPayOrder): Promise<void> {
   let started: Promise<void>
@@ -92,6 +105,8 @@ export interface WechatPayFake {
   answer(outcome: FakePayOutcome): void
   /** From now on every payment is answered at once with this outcome (null: wait for `answer`). */
   autoAnswer(outcome: FakePayOutcome | null): void
+  /** Whether the fake tells the app that WeChat payment is available (default true). */
+  setAvailable(available: boolean): void
   restore(): void
 }
 
@@ -100,11 +115,13 @@ export function installWechatPayFake(): WechatPayFake {
   const orders: WxAppPayOrder[] = []
   const waiting: Array<{ resolve: () => void; reject: (f: WxPayFailure) => void }> = []
   let auto: FakePayOutcome | null = null
+  let isAvailable = true
   const settle = (w: (typeof waiting)[number], outcome: FakePayOutcome) => {
     if (outcome === 'success') w.resolve()
     else w.reject({ errMsg: outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' })
   }
   setWechatPayBridge({
+    available: () => isAvailable,
     pay(order) {
       orders.push(order)
       return new Promise<void>((resolve, reject) => {
@@ -126,6 +143,9 @@ export function installWechatPayFake(): WechatPayFake {
     },
     autoAnswer(outcome) {
       auto = outcome
+    },
+    setAvailable(available) {
+      isAvailable = available
     },
     restore() {
       setWechatPayBridge(null)

@@ -106,12 +106,19 @@ export function todoBadge(todoNum: unknown): string {
   return n < 99 ? String(n) : '99+'
 }
 
+/** Likes of a directory club: `likes`, else the longer `likeNum`. */
 export function clubLikes(club: Pick<ClubRecord, 'likeNum' | 'likes'>): number {
-  return toNumber(club.likeNum ?? club.likes)
+  return toNumber(club.likes ?? club.likeNum)
 }
 
+/** Shares of a directory club: `shares`, else the longer `shareNum`. */
 export function clubShares(club: Pick<ClubRecord, 'shareNum' | 'shares'>): number {
-  return toNumber(club.shareNum ?? club.shares)
+  return toNumber(club.shares ?? club.shareNum)
+}
+
+/** The activity line of a startup-list club. */
+export function clubDynamicText(club: Pick<ClubRecord, 'clubDynamicStr'>): string {
+  return textOf(club.clubDynamicStr).trim() || '暂无动态'
 }
 
 /** The certification states with a label of their own. */

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { type ContentItem, contentItemUrl, contentKindLabel, dynamicItemUrl, isPaidContent, viewCount } from './content'
-import { clubDetailUrl, clubIntro, clubLikes, clubLogo, clubName, certificationState, memberKind, memberName, supporterRole, todoBadge } from './club'
+import { clubDetailUrl, clubDynamicText, clubIntro, clubLikes, clubLogo, clubShares, DEFAULT_CLUB_LOGO, clubName, certificationState, memberKind, memberName, supporterRole, todoBadge } from './club'
 import { isOfferedForNewTask, isReviewChild, plannedDays, stepProgress, stepState, taskStepUrl } from './task'
 import { noticeClassLabel, noticeTime } from './notice'
 import { valueAmount, valueName, valueTime } from './value'
@@ -79,6 +81,30 @@ describe('clubs and members', () => {
     [undefined, ''],
   ])('to-do badge of %j is %j', (n, badge) => {
     expect(todoBadge(n)).toBe(badge)
+  })
+
+  it.each([
+    [{ likes: 4, likeNum: 9, shares: 2, shareNum: 8 }, 4, 2],
+    [{ likeNum: 9, shareNum: 8 }, 9, 8],
+    [{ likes: 0, likeNum: 9, shares: '3', shareNum: 8 }, 0, 3],
+    [{}, 0, 0],
+  ])('reads the interaction counts of %j with the longer field name second', (club, likes, shares) => {
+    expect(clubLikes(club as never)).toBe(likes)
+    expect(clubShares(club as never)).toBe(shares)
+  })
+
+  it.each([
+    [{ clubDynamicStr: '近7天 3 条动态' }, '近7天 3 条动态'],
+    [{ clubDynamicStr: '  ' }, '暂无动态'],
+    [{}, '暂无动态'],
+    [{ clubDynamicStr: null }, '暂无动态'],
+  ])('shows the activity line of %j as %j', (club, text) => {
+    expect(clubDynamicText(club as never)).toBe(text)
+  })
+
+  it('has a picture of its own at the default logo address', () => {
+    const file = readFileSync(resolve(__dirname, '../../public', DEFAULT_CLUB_LOGO.replace(/^\//, '')))
+    expect([...file.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
   })
 
   it('falls back on second field names and defaults', () => {

@@ -165,3 +165,27 @@ describe('handleDoPay', () => {
     expect(fb.hideLoading).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a payment that cannot start', () => {
+  it('where WeChat payment is not available says so, asks for no parameters, opens no sheet and shows no indicator', async () => {
+    const submitted = await newOrder()
+    vi.clearAllMocks()
+    wx.setAvailable(false)
+    const onSuccess = vi.fn()
+    const onFail = vi.fn()
+    await handleDoPay({ ...submitted, type: 1, paymentMode: 1 }, onSuccess, onFail)
+    expect(toasts()).toEqual(['当前环境不支持微信支付'])
+    expect(payCalls).toBe(0)
+    expect(wx.orders).toHaveLength(0)
+    expect(fb.showLoading).not.toHaveBeenCalled()
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(onFail).not.toHaveBeenCalled()
+    expect(isPaying()).toBe(false)
+  })
+
+  it('never leaves the masked indicator up for a request that is no record', async () => {
+    await expect(handleDoPay(null as never, vi.fn())).resolves.toBeUndefined()
+    expect(fb.hideLoading).toHaveBeenCalledTimes(fb.showLoading.mock.calls.length)
+    expect(payCalls).toBe(0)
+  })
+})

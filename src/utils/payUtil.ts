@@ -1,13 +1,14 @@
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
-import { requestWxAppPayment, type WxAppPayOrder } from '@/platform/wechatPay'
+import { isWxPayAvailable, requestWxAppPayment, type WxAppPayOrder } from '@/platform/wechatPay'
 import { asRecord } from '@/types/common'
 import type { AppPayParams, PayRequest } from '@/types/shop'
 
 export type { AppPayParams, OrderSubmitResult, PayRequest } from '@/types/shop'
 
 export const ALIPAY_REFUSED_TEXT = '支付宝相关支付暂时只支持支付宝小程序'
+export const PAY_UNAVAILABLE_TEXT = '当前环境不支持微信支付'
 
 const PARAM_FIELDS = ['appId', 'nonceStr', 'prepayId', 'timeStamp', 'paySign', 'partnerId'] as const
 
@@ -40,47 +41,65 @@ export function isPaying(): boolean {
 }
 
 /**
+ * Whether WeChat payment can be started here; says "当前环境不支持微信支付" when it cannot.
+ * Callers ask before building an order, so that no unpaid order is left behind.
+ */
+export function ensureWxPayAvailable(): boolean {
+  if (isWxPayAvailable()) return true
+  logWarn('pay', 'WeChat payment is not available here; nothing sent')
+  showToast({ title: PAY_UNAVAILABLE_TEXT, icon: 'none' })
+  return false
+}
+
+/**
  * Pays a submitted order with WeChat app payment. Resolves once the payment sheet is open
  * (or the attempt has failed and been reported); how the payment ended is told only
  * through the callbacks. Rejects only for the Alipay modes. A call made while another
- * payment is under way is ignored.
+ * payment is under way, or where WeChat payment is not available, sends nothing.
  */
 export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail?: () => void): Promise<void> {
   if (paying) {
     logWarn('pay', 'a payment is already under way; second request ignored')
     return
   }
+  const mode = asRecord(req)?.paymentMode
+  const wechat = mode === 1 || mode === 4
+  if (wechat && !ensureWxPayAvailable()) return
   showLoading({ title: '支付中...', mask: true })
-  const mode = req.paymentMode
   if (mode === 2 || mode === 3) {
     hideLoading()
     throw new Error(ALIPAY_REFUSED_TEXT)
   }
-  if (mode !== 1 && mode !== 4) {
+  if (!wechat) {
     hideLoading()
     return
   }
   paying = true
-  let order: WxAppPayOrder | null = null
+  let paid: Promise<void> | null = null
   try {
-    const env = await shopOrderApi.gotoAppPay(req)
-    order = toWxPayOrder(env?.data)
-  } catch (e) {
-    logWarn('pay', 'app-payment parameters refused', e)
-  }
-  if (!order) {
-    paying = false
+    let order: WxAppPayOrder | null = null
+    try {
+      const env = await shopOrderApi.gotoAppPay(req)
+      order = toWxPayOrder(env?.data)
+    } catch (e) {
+      logWarn('pay', 'app-payment parameters refused', e)
+    }
+    if (order) {
+      try {
+        paid = requestWxAppPayment(order)
+      } catch (e) {
+        paid = Promise.reject(e)
+      }
+    }
+  } finally {
+    // Whatever happened above, the masked indicator never outlives the attempt.
     hideLoading()
+  }
+  if (!paid) {
+    paying = false
     showToast({ title: 'APP拉起微信支付失败', icon: 'none' })
     return
   }
-  let paid: Promise<void>
-  try {
-    paid = requestWxAppPayment(order)
-  } catch (e) {
-    paid = Promise.reject(e)
-  }
-  hideLoading()
   paid.then(
     () => {
       paying = false

@@ -100,6 +100,18 @@ describe('membership purchase: external', () => {
     expect(isOpen()).toBe(true)
   })
 
+  it('where WeChat payment is not available says so and builds no order', async () => {
+    await openPurchase()
+    session.pay.setAvailable(false)
+    await tapPay()
+    expect(toasts()).toEqual(['当前环境不支持微信支付'])
+    expect(asked('/user/getPurchaseMemberParam')).toHaveLength(0)
+    expect(asked('/order/submit')).toHaveLength(0)
+    expect(asked('/order/gotoAppPay')).toHaveLength(0)
+    expect(document.querySelector('.vlm-loading:not([style*="display: none"])')).toBeNull()
+    expect(isOpen()).toBe(true)
+  })
+
   it('closes when the home page comes back into view, without an event', async () => {
     await openPurchase()
     const heard: unknown[] = []
