@@ -324,3 +324,36 @@ test('backend HTML in an agreement runs nothing and stays inside its box', async
   expect(page.url()).toContain('127.0.0.1')
   expect(problems).toEqual([])
 })
+
+test('an image map or SVG link in backend HTML opens outside and never takes the app\'s window', async ({ page }) => {
+  const problems = await watch(page)
+  await logIn(page)
+  const html =
+    '<p>地图</p><img id="map-img" src="/static/img/julebu.png" usemap="#m" width="200" height="120" alt="">' +
+    '<map name="m"><area shape="rect" coords="0,0,200,120" href="https://evil.example/area" target="_top" alt="区域"></map>' +
+    '<svg width="200" height="40"><a href="https://evil.example/svg"><rect id="svg-link" width="200" height="40" fill="#36c"></rect></a></svg>'
+  await reloadWith(page, [{ status: 200, body: [{ content: html }], match: 'getListArticleTemplateVO' }], '/?m=1#/pages/policy/memberAgreement?type=11')
+  const doc = topPage(page).locator('[data-test="agreement-text"]')
+  await expect(doc).toContainText('地图')
+  await expect(doc.locator('area[href]')).toHaveCount(1)
+  // The checked opener is window.open with a new browsing context; record it instead of leaving.
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    window.open = (url?: string | URL, target?: string) => {
+      w.__opened.push(`${String(url)} ${target}`)
+      return null
+    }
+  })
+  const before = page.url()
+  await doc.locator('#map-img').click({ position: { x: 100, y: 60 } })
+  await doc.locator('#svg-link').click()
+  await page.waitForTimeout(300)
+  expect(page.url()).toBe(before)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/policy/memberAgreement')
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    'https://evil.example/area _blank',
+    'https://evil.example/svg _blank',
+  ])
+  expect(problems).toEqual([])
+})

@@ -13,6 +13,12 @@ describe('sanitizeHtml', () => {
     ['frames, objects and embeds', '<iframe src="https://evil.example"></iframe><object data="javascript:1"></object><embed src="javascript:1"><p>x</p>', '<p>x</p>'],
     ['a refresh, a base address and an outside style sheet', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><link rel="stylesheet" href="https://evil.example/a.css"><p>x</p>', '<p>x</p>'],
     ['a link that would replace the app in its window', '<a href="https://velmora.example.com" target="_top">官网</a>', '<a href="https://velmora.example.com">官网</a>'],
+    [
+      'the window target and tracking ping of an image-map area (the view opens it outside)',
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://evil.example/" target="_top" ping="https://track.example/"></map>',
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://evil.example/"></map>',
+    ],
+    ['a link address on an element that is no link', '<p href="https://evil.example/">段落</p><span xlink:href="https://evil.example/">字</span>', '<p>段落</p><span>字</span>'],
   ])('drops %s', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })

@@ -4,10 +4,42 @@ import DOMPurify from 'dompurify'
 // whole app, and no form controls that could pose as the app's own fields.
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'dialog', 'fieldset']
 
+const SVG_NS = 'http://www.w3.org/2000/svg'
+const XLINK_NS = 'http://www.w3.org/1999/xlink'
+
+/** Elements a tap follows: the rich-text view opens each of them outside, through one checked opener. */
+export const LINK_SELECTOR = 'a, area'
+
+// Attributes that send the window (or a request) somewhere without a link the view can catch.
+const NAVIGATING_ATTRS = ['action', 'formaction', 'ping', 'target']
+
+function isLinkElement(el: Element): boolean {
+  const name = el.localName
+  return (name === 'a' || name === 'area') && (el.namespaceURI === SVG_NS ? name === 'a' : true)
+}
+
+// Every link-like element that survives is one the view's opener handles (an HTML link, an
+// image-map area, an SVG link); any other element loses its link address (MathML links, for one),
+// except SVG's own references to pictures and shapes, which navigate nowhere.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element)) return
+  for (const attr of NAVIGATING_ATTRS) node.removeAttribute(attr)
+  if (isLinkElement(node) || node.namespaceURI === SVG_NS) return
+  node.removeAttribute('href')
+  node.removeAttributeNS(XLINK_NS, 'href')
+  node.removeAttribute('xlink:href')
+})
+
+/** The address of a link-like element (`href`, or an SVG link's `xlink:href`), '' when none. */
+export function linkAddress(el: Element): string {
+  return el.getAttribute('href') ?? el.getAttributeNS(XLINK_NS, 'href') ?? el.getAttribute('xlink:href') ?? ''
+}
+
 /**
  * Makes HTML from a backend or a user safe for `v-html`: scripts, event handlers,
  * `javascript:` links, styles sheets and form controls are dropped; text, formatting,
- * pictures, videos and tables stay. Anything that is not a text gives ''.
+ * pictures, videos, tables and image maps stay, every link among them one that the
+ * rich-text view opens outside the app. Anything that is not a text gives ''.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''

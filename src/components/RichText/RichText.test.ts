@@ -32,6 +32,30 @@ describe('RichText', () => {
     expect(w.emitted('link')).toEqual([['https://velmora.example.com/a'], ['ftp://x.example/f']])
   })
 
+  it('opens an image-map area and an SVG link outside, never in the app\'s window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const w = mount(RichText, {
+      props: {
+        html:
+          '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://evil.example/area" target="_top"></map>' +
+          '<svg><a href="https://velmora.example.com/svg"><rect width="10" height="10"></rect></a></svg>',
+      },
+      attachTo: document.body,
+    })
+    const followed: boolean[] = []
+    for (const sel of ['area', 'rect']) {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.find(sel).element.dispatchEvent(ev)
+      followed.push(!ev.defaultPrevented)
+    }
+    expect(followed).toEqual([false, false])
+    expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['https://evil.example/area', '_blank'],
+      ['https://velmora.example.com/svg', '_blank'],
+    ])
+    w.unmount()
+  })
+
   it('follows a changed text', async () => {
     const w = mount(RichText, { props: { html: '<p>一</p>' } })
     await w.setProps({ html: '<p>二</p>' })
