@@ -59,7 +59,7 @@ test('a new user registers, logs in by SMS code and lands on home', async ({ pag
   await expect.poll(() => page.evaluate(() => localStorage.getItem('dictList') !== null)).toBe(true)
 })
 
-test('logging in by password from the password change page returns to it', async ({ page }) => {
+test('after a password change the log-in that follows lands on home, not trapped on the password change page', async ({ page }) => {
   await startSignedIn(page, '/#/pages/resetPassword/resetPassword')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/resetPassword/resetPassword')
   await expect(topPage(page).getByPlaceholder('请输入11位手机号码')).toHaveValue('13800000000')
@@ -68,7 +68,12 @@ test('logging in by password from the password change page returns to it', async
   await topPage(page).getByPlaceholder('请输入新密码').fill('brand-new-9')
   await topPage(page).getByRole('button', { name: '确定修改' }).click()
   await expect(page.getByText('修改成功，请重新登录')).toBeVisible()
+  // The member was told the session is over: both tokens are gone, the user record stays.
+  expect(await storedToken(page, 'tdToken')).toBe('')
+  expect(await storedToken(page, 'vlToken')).toBe('')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toContain('13800000000')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  expect(await page.evaluate(() => localStorage.getItem('lastPages'))).toBeNull()
 
   await topPage(page).getByRole('tab', { name: '账号密码登录' }).click()
   await topPage(page).getByPlaceholder('请输入用户名').fill('velmora')
@@ -81,10 +86,28 @@ test('logging in by password from the password change page returns to it', async
 
   await topPage(page).getByPlaceholder('请输入密码').fill('brand-new-9')
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/resetPassword/resetPassword')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page.locator('.vlm-page')).toHaveCount(1)
-  await expect(page).toHaveURL(/#\/pages\/resetPassword\/resetPassword\?isShare=true&url=pages%2FresetPassword%2FresetPassword$/)
-  expect(await page.evaluate(() => localStorage.getItem('lastPages'))).toBeNull()
+  expect(await storedToken(page, 'tdToken')).not.toBe('')
+
+  // Not trapped: the app goes on from home, and back from a page opened there returns home.
+  await topPage(page).locator('[data-test="tab-3"]').click()
+  await topPage(page).locator('[data-test="me-member-btn"]').click()
+  await page.getByText('《会员服务协议》').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/policy/memberAgreement')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('a deep link to registration with no session stays there while home\'s calls expire underneath', async ({ page }) => {
+  await openApp(page, '/#/pages/register/register')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/register/register')
+  await topPage(page).getByPlaceholder('请输入昵称').fill('小满')
+  await page.waitForTimeout(2000)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/register/register')
+  await expect(topPage(page).getByPlaceholder('请输入昵称')).toHaveValue('小满')
+  await expect(page.getByText('登录已过期')).toHaveCount(0)
+  await expect(page.locator('.vlm-page[data-route="/pages/login/login"]')).toHaveCount(0)
 })
 
 test('after the session expires the user logs in again and is back in the app', async ({ page }) => {
