@@ -246,6 +246,9 @@ describe('page stack with the browser history on', () => {
     await browserBack()
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(address()).toBe('#/pages/a/a')
+  })
+})
+
 describe('waiting for the stack to settle', () => {
   it('tells a moving stack and resolves once the last queued navigation has ended', async () => {
     await start()
