@@ -1,7 +1,7 @@
 import type { Id } from './common'
 
 /** One flag of a ButtonMap: truthy offers the action; a record may carry its own `order`. */
-export type ButtonFlag = boolean | number | string | null | { order?: number } | undefined
+export type ButtonFlag = boolean | number | string | null | { order?: number; [field: string]: unknown } | undefined
 
 /** The actions that the platform offers the current user on a record, by action key. */
 export type ButtonMap = Record<string, ButtonFlag>

@@ -1,0 +1,1 @@
+export { default as DecisionDialog } from './DecisionDialog.vue'

@@ -1,0 +1,7 @@
+/** The supporter count as typed: digits only, leading zeros dropped, 0 raised to 1, '' when nothing is left. */
+export function supportCountOf(input: string): string {
+  const digits = input.replace(/[^0-9]/g, '')
+  if (digits === '') return ''
+  const n = digits.replace(/^0+/, '')
+  return n === '' ? '1' : n
+}

@@ -1,0 +1,9 @@
+/**
+ * Where shared popups draw: the app's column, whose rpx unit and transform keep them sized and
+ * placed like the page (a popup inside a swiping track would move with it); the body where
+ * there is no column (a component mounted on its own).
+ */
+export function popupLayer(): HTMLElement | 'body' {
+  if (typeof document === 'undefined') return 'body'
+  return document.querySelector<HTMLElement>('.vlm-column') ?? 'body'
+}
