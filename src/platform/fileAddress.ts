@@ -1,0 +1,18 @@
+/**
+ * Whether an address from a record may be previewed, downloaded or opened: web addresses,
+ * addresses inside the app (a path or an object URL of this page) and nothing else, so a
+ * record can never hand the viewer a `javascript:` or `data:` address.
+ */
+export function isSafeFileAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  const u = url.trim()
+  if (u === '') return false
+  if (/^https?:\/\//i.test(u)) return true
+  if (/^blob:/i.test(u)) {
+    const origin = typeof location === 'undefined' ? '' : location.origin
+    return origin !== '' && origin !== 'null' && u.slice(5).startsWith(origin + '/')
+  }
+  // app-local paths: "/static/x.png", "./x", "static/x" — but not "//host/x" or any "scheme:"
+  if (u.startsWith('//') || u.startsWith('\\')) return false
+  return !/^[a-z][a-z0-9+.-]*:/i.test(u)
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
+import { isSafeFileAddress } from './fileAddress'
+import { acceptOfFilter, chooseImage, chooseSystemFile, chooseVideo, installMediaFake, localFileOf, previewImage } from './media'
+import { downloadFile, installDocumentFake, openDocument, saveFile } from './document'
+import { installPermissionFake, requestAndroidPermission } from './permission'
+
+const showImagePreview = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (real) => ({ ...(await real<typeof import('vant')>()), showImagePreview }))
+
+afterEach(() => showImagePreview.mockClear())
+
+describe('file addresses a record may hand the viewer', () => {
+  it.each([
+    ['https://cdn.example.com/a.pdf', true],
+    ['HTTP://cdn.example.com/a.png', true],
+    ['/static/a.png', true],
+    ['static/a.png', true],
+    [`blob:${location.origin}/5b1c`, true],
+    ['blob:https://evil.example/5b1c', false],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['//evil.example/a.png', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    [null, false],
+  ])('%s → %s', (url, ok) => {
+    expect(isSafeFileAddress(url)).toBe(ok)
+  })
+})
+
+describe('choosers', () => {
+  it.each([
+    ['none', ''],
+    ['pdf,docx', '.pdf,.docx'],
+    ['image', 'image/*'],
+    ['pdf, video', '.pdf,video/*'],
+  ])('the filter %s opens the file input with accept %s', (filter, accept) => {
+    expect(acceptOfFilter(filter)).toBe(accept)
+  })
+
+  it('give object URLs that keep their File; a closed chooser rejects as a cancel, a system file chooser answers null', async () => {
+    const fake = installMediaFake()
+    const pic = new File(['x'], 'a.png', { type: 'image/png' })
+    fake.next([pic])
+    const r = await chooseImage()
+    expect(r.tempFiles[0]).toMatchObject({ name: 'a.png', size: 1, type: 'image/png' })
+    expect(localFileOf(r.tempFilePaths[0])).toBe(pic)
+    await expect(chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+    await expect(chooseSystemFile('pdf')).resolves.toBeNull()
+    expect(fake.opened.map((o) => o.accept)).toEqual(['image/*', 'video/*', '.pdf'])
+    fake.restore()
+  })
+
+  it('image preview leaves out addresses that are not web or app-local and starts at the tapped picture', () => {
+    expect(previewImage({ urls: ['javascript:alert(1)', 'https://a.example/1.png', 'https://a.example/2.png'], current: 2 })).toBe(true)
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://a.example/1.png', 'https://a.example/2.png'], startPosition: 1 }))
+    expect(previewImage({ urls: ['data:image/png;base64,AAAA'] })).toBe(false)
+  })
+})
+
+describe('documents and permissions', () => {
+  it('download answers the status; saving and opening refuse other schemes', async () => {
+    demoServer.use(
+      http.get('https://files.example.com/ok.pdf', () => HttpResponse.text('%PDF')),
+      http.get('https://files.example.com/gone.pdf', () => new HttpResponse(null, { status: 404 })),
+    )
+    const ok = await downloadFile('https://files.example.com/ok.pdf')
+    expect(ok.statusCode).toBe(200)
+    expect(ok.tempFilePath).not.toBe('')
+    expect(await downloadFile('https://files.example.com/gone.pdf')).toEqual({ statusCode: 404, tempFilePath: '' })
+    await expect(downloadFile('javascript:alert(1)')).rejects.toHaveProperty('errMsg')
+    const docs = installDocumentFake()
+    await expect(openDocument('data:text/html,x')).rejects.toHaveProperty('errMsg')
+    await expect(saveFile('javascript:x')).rejects.toHaveProperty('errMsg')
+    expect(docs.opened).toEqual([])
+    expect(docs.saved).toEqual([])
+    docs.restore()
+  })
+
+  it('the web grants permissions; a fake answers as told', async () => {
+    expect(await requestAndroidPermission('android.permission.READ_EXTERNAL_STORAGE')).toBe('granted')
+    const fake = installPermissionFake('denied')
+    expect(await requestAndroidPermission('android.permission.READ_EXTERNAL_STORAGE')).toBe('denied')
+    expect(fake.asked).toEqual(['android.permission.READ_EXTERNAL_STORAGE'])
+    fake.restore()
+  })
+})
