@@ -529,6 +529,8 @@ describe('an expiry that must not end the session in place', () => {
 
   it.each([
     'pages/register/register',
+    'pages/register/wxregister',
+    'pages/register/bindPhone',
     'pages/policy/userAgreement',
     'pages/policy/privacyPolicy',
     'pages/policy/memberAgreement',

@@ -13,6 +13,9 @@ export const EXPIRED_TEXT = '登录已过期'
 export const SESSION_FREE_ROUTES: readonly string[] = [
   LOGIN_ROUTE,
   'pages/register/register',
+  // the account completion and phone binding that follow a WeChat or Apple log-in
+  'pages/register/wxregister',
+  'pages/register/bindPhone',
   'pages/policy/userAgreement',
   'pages/policy/privacyPolicy',
   'pages/policy/memberAgreement',
