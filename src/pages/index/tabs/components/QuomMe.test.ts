@@ -7,7 +7,8 @@ import { routeTable } from '@/pages'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopFail, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
-import { recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
+import { settleAll, useHomeSession } from '@/test/homeFixture'
+import { recordCalls } from '@/test/wire'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { setUserInfo } from '@/store/user'
 import { readUserRecord } from '@/types/account'
@@ -198,7 +199,7 @@ describe('personal section: latest order', () => {
     await settleAll()
     expect(app.top().route.path).toBe('/pages/index/index')
     const payCall = calls.calls.find((c) => c.path === '/order/gotoAppPay')
-    expect(JSON.parse(payCall!.body!)).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
+    expect(payCall!.body).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
     session.pay.answer('success')
     await settleAll()
     expect(calls.count('/order/getAll')).toBe(before + 1)
