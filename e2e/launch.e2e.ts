@@ -16,6 +16,8 @@ test.describe('opening from a mini program', () => {
   ] as const) {
     test(`launch arguments for ${name} open its page, or are logged while it is not built`, async ({ page }) => {
       const lines = consoleLines(page)
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
       await openApp(page, launchUrl(args))
       await expect.poll(() => lines.some((l) => l.includes('跳转成功') || l.includes('跳转失败')), { timeout: 5000 }).toBe(true)
       if (lines.some((l) => l.includes('跳转成功'))) {
@@ -26,14 +28,18 @@ test.describe('opening from a mini program', () => {
         expect(lines.join('\n')).toContain(route)
         await expect(topPage(page)).toBeVisible()
       }
+      expect(errors).toEqual([])
     })
   }
 
   test('arguments that are not JSON are logged and the app starts as usual', async ({ page }) => {
     const lines = consoleLines(page)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
     await openApp(page, launchUrl('{not json'))
     await expect(topPage(page)).toBeVisible()
     await expect.poll(() => lines.some((l) => l.includes('launch arguments are not JSON'))).toBe(true)
+    expect(errors).toEqual([])
   })
 })
 

@@ -38,6 +38,11 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it('keeps a picture shown from this page’s own object URL, but no other address of a kind it refuses', () => {
+    expect(sanitizeHtml('<img src="blob:http://localhost:3000/4f1c" alt="图像">')).toBe('<img src="blob:http://localhost:3000/4f1c" alt="图像">')
+    expect(sanitizeHtml('<a href="blob:http://localhost:3000/4f1c">x</a><img src="javascript:alert(1)">')).toBe('<a>x</a><img>')
+  })
+
   it.each([[undefined], [null], [42], [{ html: '<p>x</p>' }], ['']])('gives "" for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

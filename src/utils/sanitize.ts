@@ -35,6 +35,12 @@ export function linkAddress(el: Element): string {
   return el.getAttribute('href') ?? el.getAttributeNS(XLINK_NS, 'href') ?? el.getAttribute('xlink:href') ?? ''
 }
 
+// A picture picked on this device and not yet stored elsewhere is shown from an object URL
+// (blob:), which the default address check refuses; it is the page's own memory, nothing to run.
+DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (node.nodeName === 'IMG' && data.attrName === 'src' && /^blob:https?:\/\//i.test(data.attrValue)) data.forceKeepAttr = true
+})
+
 /**
  * Makes HTML from a backend or a user safe for `v-html`: scripts, event handlers,
  * `javascript:` links, styles sheets and form controls are dropped; text, formatting,
@@ -44,4 +50,11 @@ export function linkAddress(el: Element): string {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return DOMPurify.sanitize(html, { FORBID_TAGS })
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text put into html (a name, an attribute value) with its markup characters escaped. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 }

@@ -107,14 +107,14 @@ export function seedCarousel(): CarouselItem[] {
   ]
 }
 
-/** Comments of the first post: two threads, one with more than three replies. */
+/** Comments of the first post: two pages of threads, one with more than three replies and one several levels deep. */
 export function seedComments() {
-  const c = (id: string, parentId: string, authorId: string, text: string, createTime: string, praiseNum = 0) => ({
+  const c = (id: string, parentId: string, authorId: string, html: string, createTime: string, praiseNum = 0) => ({
     id,
     parentId,
     authorId,
-    content: `<p>${text}</p>`,
-    name: text,
+    content: `<p>${html}</p>`,
+    name: html.replace(/<[^>]*>/g, '').trim(),
     createTime,
     praiseNum,
     isDel: false,
@@ -129,5 +129,18 @@ export function seedComments() {
     c('7004', '7003', '10002', '本地的红泥，加了一点长石。', '2026-05-06 11:40:00', 1),
     c('7005', '7001', '10005', '市集上买到了一只，每天都在用。', '2026-05-06 12:05:00', 2),
     c('7006', '', '10004', '第四道工序能详细讲讲吗？', '2026-05-06 13:20:00', 4),
+    // a deep thread: five direct replies, then replies to replies three levels down
+    c('7010', '', '10005', '<strong>开窑那天</strong>我也在，现场看太震撼了 <img src="/static/emoji/heart_eyes.png" alt="emoji">', '2026-05-07 09:00:00', 20),
+    c('7011', '7010', '10002', '谢谢你来帮忙搬柴！', '2026-05-07 09:10:00', 2),
+    c('7012', '7010', '10003', '下次开窑叫上我', '2026-05-07 09:20:00'),
+    c('7013', '7010', '10004', '有视频吗？', '2026-05-07 09:30:00'),
+    c('7014', '7010', '10001', '想看窑内的温度曲线', '2026-05-07 09:40:00', 1),
+    c('7015', '7010', '10002', '下个月还有一窑，欢迎大家', '2026-05-07 09:50:00', 5),
+    c('7016', '7011', '10005', '不客气，下次还来', '2026-05-07 10:00:00'),
+    c('7017', '7016', '10003', '算我一个', '2026-05-07 10:10:00'),
+    c('7018', '7017', '10004', '我也报名', '2026-05-07 10:20:00'),
+    ...Array.from({ length: 9 }, (_, i) =>
+      c(String(7020 + i), '', ['10002', '10003', '10004', '10005'][i % 4], ['好喜欢这种质感', '请问在哪里可以买到？', '收藏了，慢慢看', '工序写得很清楚', '釉色很温润', '第七道工序是什么？', '想去现场看看', '已经下单了', '期待下一篇'][i], `2026-05-0${5 - Math.floor(i / 3)} 0${8 - (i % 3)}:00:00`, i % 3),
+    ),
   ]
 }

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/harness'
-import { routesWithQuietHome } from '@/test/forms'
-import { recordCalls, type CallRecorder } from '@/test/wire'
+import { routesWithQuietHome, watchCalls } from '@/test/forms'
 import { demoControl } from '@/mocks/node'
 import { setAgreementTemplates } from '@/mocks/handlers/account'
 import { markTables } from './components/useAgreement'
 
 let app: MountedApp
-let wire: CallRecorder | undefined
+let wire: ReturnType<typeof watchCalls> | undefined
 
 afterEach(() => {
   wire?.stop()
@@ -88,7 +87,7 @@ describe('agreement pages', () => {
   })
 
   it('the membership agreement without a type makes no call', async () => {
-    wire = recordCalls()
+    wire = watchCalls()
     const root = await open('/pages/policy/memberAgreement')
     expect(wire.calls.filter((c) => c.path.includes('Template'))).toEqual([])
     expect(barTitle(root)).toBe('')

@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { createPinia } from 'pinia'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
+import { tdn, tdnFail, tdnOk } from '@/mocks/http'
+import { demoServer } from '@/mocks/node'
+import { issueTokens } from '@/mocks/session'
+import { platformApi } from '@/api/platformApi'
+import { settdToken } from '@/store/user'
+import { toastTitles, toasts } from '@/test/toasts'
+import { EditorView, type EditorHandle } from '@/components/EditorContent'
+import type { CommentNode } from '@/types/content'
+import CommentList from './CommentList.vue'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+// The sentinel's observer, reported by hand.
+const observers: Array<(entries: Array<{ intersectionRatio: number; isIntersecting: boolean }>) => void> = []
+class FakeObserver {
+  constructor(cb: (typeof observers)[number]) {
+    observers.push(cb)
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return []
+  }
+}
+const sentinelInView = async () => {
+  for (const cb of observers) cb([{ intersectionRatio: 1, isIntersecting: true }])
+  await flushPromises()
+}
+
+const node = (id: string, children: CommentNode[] = []): CommentNode => ({ id, content: `<p>${id}</p>`, name: id, userName: 'u' + id, children })
+
+/** Serves a fixed list of top-level comments in pages of 10, recording every page asked. */
+function serveFixture(top: CommentNode[], opts: { pages?: number; failPage?: number } = {}) {
+  const asked: string[] = []
+  demoServer.use(
+    http.get(tdn('/comment/zqComment//v1/vlmTreeZqComment'), ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const current = Number(q.get('current'))
+      asked.push(`${current}|${q.get('id')}`)
+      if (current === opts.failPage) {
+        opts.failPage = undefined
+        return tdnFail(500, '服务器开小差了')
+      }
+      const records = top.slice((current - 1) * 10, current * 10)
+      return tdnOk({ commentTree: { records, pages: opts.pages ?? Math.max(1, Math.ceil(top.length / 10)), total: top.length, current, size: 10 }, commentAllNum: top.length })
+    }),
+  )
+  return asked
+}
+
+const mounted: VueWrapper[] = []
+async function mountTree(props: Record<string, unknown> = {}) {
+  const w = mount(CommentList, { props: { relationId: '9001', relationType: 1, ...props }, attachTo: document.body, global: { plugins: [createPinia()] } })
+  mounted.push(w)
+  await vi.waitFor(() => expect(w.find('[data-test="comment-footer"], [data-test="comment-error"]').exists()).toBe(true))
+  await flushPromises()
+  return w
+}
+const ids = (w: VueWrapper) => w.findAll('[data-test="comment-item"]').map((e) => e.attributes('id')!.replace('comment-', ''))
+const item = (w: VueWrapper, id: string) => w.find(`#comment-${id}`)
+const header = (w: VueWrapper) => w.find('.header').text()
+const footer = (w: VueWrapper) => w.find('[data-test="comment-footer"]').text()
+const editorHandle = (w: VueWrapper) => (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  observers.length = 0
+  toasts.length = 0
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+})
+afterEach(() => {
+  for (const w of mounted.splice(0)) if (w.exists()) w.unmount()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('loading by page', () => {
+  it('asks each page once as the end of the list comes into view, and stops after the last', async () => {
+    const asked = serveFixture(Array.from({ length: 25 }, (_, i) => node(String(100 + i))))
+    const w = await mountTree()
+    expect(w.emitted('getTotal')).toEqual([[25]])
+    expect(header(w)).toBe('精选评论（25）')
+    expect(ids(w)).toHaveLength(10)
+    expect(footer(w)).toBe('点击加载更多')
+    await sentinelInView()
+    await sentinelInView()
+    await sentinelInView()
+    expect(asked).toEqual(['1|', '2|', '3|'])
+    expect(ids(w)).toHaveLength(25)
+    expect(footer(w)).toBe('没有更多了')
+  })
+
+  it('ends at a page that comes back empty, whatever the page count says', async () => {
+    const asked = serveFixture([node('1')], { pages: 5 })
+    const w = await mountTree()
+    expect(asked).toEqual(['1|'])
+    await sentinelInView()
+    expect(asked).toEqual(['1|', '2|'])
+    await sentinelInView()
+    expect(asked).toHaveLength(2)
+    expect(footer(w)).toBe('没有更多了')
+  })
+
+  it('shows the empty view for an object without comments and loads nothing more', async () => {
+    const asked = serveFixture([])
+    const w = await mountTree()
+    expect(header(w)).toBe('精选评论（0）')
+    expect(w.find('[data-test="comment-empty"]').text()).toContain('暂无评论')
+    expect(footer(w)).toBe('')
+    await sentinelInView()
+    expect(asked).toEqual(['1|'])
+  })
+
+  it('replaces the list by the error view when a further page fails; 重试 loads page 1 again', async () => {
+    const asked = serveFixture(
+      Array.from({ length: 25 }, (_, i) => node(String(100 + i))),
+      { failPage: 2 },
+    )
+    const w = await mountTree()
+    await sentinelInView()
+    expect(w.find('[data-test="comment-error"]').text()).toContain('加载失败，请稍后重试')
+    expect(ids(w)).toEqual([])
+    await w.find('[data-test="comment-retry"]').trigger('click')
+    await vi.waitFor(() => expect(ids(w)).toHaveLength(10))
+    expect(asked.at(-1)).toBe('1|')
+  })
+
+  it('groups a thread breadth-first, three replies while collapsed', async () => {
+    serveFixture([node('a', [node('r1', [node('r1a'), node('r1b')]), node('r2'), node('r3'), node('r4'), node('r5')])])
+    const w = await mountTree()
+    expect(ids(w)).toEqual(['a', 'r1', 'r2', 'r3'])
+    const toggle = () => w.find('[data-test="comment-toggle"]')
+    expect(toggle().text()).toBe('展开更多回复（4）')
+    await toggle().trigger('click')
+    expect(ids(w)).toEqual(['a', 'r1', 'r2', 'r3', 'r4', 'r5', 'r1a', 'r1b'])
+    expect(toggle().text()).toBe('收起')
+  })
+
+  it('opens the group of a target reply past the first three and asks the host to scroll to it', async () => {
+    const asked = serveFixture([node('a', [node('r1'), node('r2'), node('r3'), node('r4'), node('r5')])])
+    const w = await mountTree({ targetCommentId: 'r5' })
+    expect(asked).toEqual(['1|r5'])
+    await vi.waitFor(() => expect(w.emitted('scrollTo')).toHaveLength(1), { timeout: 2000 })
+    expect(ids(w)).toContain('r5')
+    expect(w.emitted('scrollTo')![0][0]).toEqual({ top: expect.any(Number) })
+  })
+})
+
+// Against the stand-in content backend: post 9001 has 12 top-level comments; 7010 holds
+// 5 direct replies and 3 deeper ones, 7014 among them written by the demo member.
+describe('actions on the seeded tree', () => {
+  it.each([
+    ['like', '7001', 'act-like', (w: VueWrapper) => expect(item(w, '7001').find('[data-test="act-like"]').text()).toBe('13'), '点赞成功', 12],
+    ['fold', '7006', 'act-block', (w: VueWrapper) => expect(item(w, '7006').find('[data-test="comment-notice"]').text()).toBe('该评论被折叠'), null, 12],
+    [
+      'delete',
+      '7014',
+      'act-delete',
+      (w: VueWrapper) => {
+        expect(item(w, '7014').find('[data-test="comment-notice"]').text()).toBe('该评论已删除')
+        expect(item(w, '7014').find('[data-test="act-reply"]').exists()).toBe(false)
+      },
+      '评论删除成功',
+      12,
+    ],
+  ])('%s changes comment %s in place', async (_, id, control, check, toast, count) => {
+    const w = await mountTree()
+    await w.find('[data-test="comment-toggle"]').trigger('click')
+    const before = w.emitted('getTotal')![0][0] as number
+    await item(w, id).find(`[data-test="${control}"]`).trigger('click')
+    await flushPromises()
+    check(w)
+    expect(toastTitles()).toEqual(toast ? [toast] : [])
+    expect(header(w)).toBe(`精选评论（${before - 12 + count}）`)
+  })
+
+  it('unlikes and never counts below zero; a second fold tap unfolds', async () => {
+    await platformApi.zqFavorite({ relationId: '7003', relationType: 2, type: 1 })
+    demoServer.use(
+      http.get(tdn('/comment/zqComment//v1/vlmTreeZqComment'), () =>
+        tdnOk({ commentTree: { records: [{ ...node('7003'), isPraise: true, praiseNum: 0 }], pages: 1 }, commentAllNum: 1 }),
+      ),
+    )
+    const w = await mountTree()
+    await item(w, '7003').find('[data-test="act-like"]').trigger('click')
+    await flushPromises()
+    expect(item(w, '7003').find('[data-test="act-like"]').text()).toBe('0')
+    expect(toastTitles()).toEqual(['取消成功'])
+    await item(w, '7003').find('[data-test="act-block"]').trigger('click')
+    await flushPromises()
+    await item(w, '7003').find('[data-test="act-block"]').trigger('click')
+    await flushPromises()
+    expect(item(w, '7003').find('[data-test="comment-body"]').exists()).toBe(true)
+  })
+
+  it('revoking a fresh comment takes its replies with it and the count drops by all of them', async () => {
+    const mine = (await platformApi.submitComment({ content: '<p>新</p>', parent: { id: '' }, isAtAuthor: false, atUserList: [], name: '新', relationId: '9001', relationType: 1 })).data
+    await platformApi.submitComment({ content: '<p>回</p>', parent: { id: mine.id }, isAtAuthor: false, atUserList: [], name: '回', relationId: '9001', relationType: 1 })
+    const w = await mountTree()
+    const total = w.emitted('getTotal')![0][0] as number
+    await item(w, mine.id).find('[data-test="act-revoke"]').trigger('click')
+    await flushPromises()
+    expect(ids(w)).not.toContain(mine.id)
+    expect(header(w)).toBe(`精选评论（${total - 2}）`)
+    expect(toastTitles()).toEqual(['评论撤回成功'])
+  })
+
+  it('a failed delete keeps the comment and says so', async () => {
+    const w = await mountTree()
+    demoControl.failNext({ status: 500, match: '/zqComment/delete' })
+    await w.find('[data-test="comment-toggle"]').trigger('click')
+    await item(w, '7014').find('[data-test="act-delete"]').trigger('click')
+    await flushPromises()
+    expect(item(w, '7014').find('[data-test="comment-body"]').exists()).toBe(true)
+    expect(toastTitles().at(-1)).toBe('删除失败，请稍后重试')
+  })
+
+  it('a reply to the fifth reply of a collapsed group joins under it, opens the group and is scrolled to', async () => {
+    const w = await mountTree()
+    const total = w.emitted('getTotal')![0][0] as number
+    await w.find('[data-test="comment-toggle"]').trigger('click')
+    await item(w, '7015').find('[data-test="act-reply"]').trigger('click')
+    await w.find('[data-test="comment-toggle"]').trigger('click') // collapsed again
+    expect(w.emitted('reply')![0][0]).toMatchObject({ id: '7015', userName: '陶然' })
+    expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('回复：陶然')
+    editorHandle(w).insertText('一起去')
+    await flushPromises()
+    await w.find('[data-test="toolbar-send"]').trigger('click')
+    await vi.waitFor(() => expect(toastTitles()).toContain('评论成功'))
+    const group = ids(w).slice(ids(w).indexOf('7010'))
+    const newId = group.find((x) => !/^70/.test(x))!
+    expect(newId).toBeDefined()
+    expect(item(w, newId).find('[data-test="comment-body"]').text()).toBe('@陶然：一起去')
+    expect(header(w)).toBe(`精选评论（${total + 1}）`)
+    expect(w.emitted('send')![0][0]).toMatchObject({ parent: { id: '7015' }, name: '一起去' })
+    await vi.waitFor(() => expect(w.emitted('scrollTo')).toHaveLength(1), { timeout: 2000 })
+    expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('友善发言，理性讨论')
+  })
+
+  it('long press → report hides the comment with its whole thread', async () => {
+    const w = await mountTree()
+    const total = w.emitted('getTotal')![0][0] as number
+    const body = item(w, '7010').find('[data-test="comment-body"]')
+    body.element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
+    await vi.waitFor(() => expect(w.find('[data-test="sheet-report"]').isVisible()).toBe(true), { timeout: 2000 })
+    await w.find('[data-test="sheet-report"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-test="report-submit"]').trigger('click')
+    expect(toastTitles()).toEqual(['请选择举报类型'])
+    await w.findAll('[data-test="report-kind"]')[1].trigger('click')
+    await w.find('[data-test="report-submit"]').trigger('click')
+    await flushPromises()
+    expect(toastTitles().at(-1)).toBe('提交成功，已为您隐藏评论')
+    expect(ids(w).some((x) => /^701/.test(x))).toBe(false)
+    expect(header(w)).toBe(`精选评论（${total - 9}）`)
+  })
+})

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { issueTokens } from '@/mocks/session'
+import { emitKeyboardHeight, keyboardListenerCount } from '@/platform/keyboard'
+import { installMediaFake, type MediaFake } from '@/platform/media'
+import { settdToken, setvlToken } from '@/store/user'
+import { toasts, toastTitles } from '@/test/toasts'
+import { EditorView, type EditorHandle } from '@/components/EditorContent'
+import CommentEditor from './CommentEditor.vue'
+import type { CommentSendPayload } from './types'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+
+// happy-dom draws nothing: a canvas that records its label and exports a fixed picture.
+function fakeCanvas() {
+  const drawn: string[] = []
+  const ctx = { clearRect() {}, fillRect() {}, fillText: (t: string) => drawn.push(t), drawImage() {}, font: '', fillStyle: '', textBaseline: '' }
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as unknown as CanvasRenderingContext2D)
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['png'], { type: 'image/png' })))
+  return drawn
+}
+
+const mounted: VueWrapper[] = []
+
+async function mountEditor(props: Record<string, unknown> = {}) {
+  const w = mount(CommentEditor, { props, attachTo: document.body })
+  mounted.push(w)
+  await vi.waitFor(() => expect(w.findComponent(EditorView).emitted('ready')).toBeTruthy())
+  await flushPromises()
+  const h = (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
+  const vm = w.vm as unknown as { isEditorFocused: boolean; hasContent: boolean; focus(): void }
+  return { w, h, vm }
+}
+
+const sent = (w: VueWrapper) => (w.emitted('send') as [CommentSendPayload][] | undefined)?.map((e) => e[0]) ?? []
+const tap = async (w: VueWrapper, sel: string) => {
+  await w.find(`[data-test="${sel}"]`).trigger('click')
+  await flushPromises()
+}
+
+let media: MediaFake
+beforeEach(() => {
+  media = installMediaFake()
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+  setvlToken(issueTokens(DEMO_MEMBER_ID).vlToken)
+  toasts.length = 0
+})
+afterEach(() => {
+  for (const w of mounted.splice(0)) if (w.exists()) w.unmount()
+  vi.restoreAllMocks()
+  media.restore()
+  document.body.innerHTML = ''
+})
+
+describe('CommentEditor', () => {
+  it('hands over html with an emoji, an uploaded picture and a mention span, and the plain text', async () => {
+    const drawn = fakeCanvas()
+    const file = new File([new Uint8Array(64)], 'cup.png', { type: 'image/png' })
+    media.next([file])
+    const { w, h, vm } = await mountEditor({ parentId: '' })
+    vm.focus()
+    await nextTick()
+    h.insertText('你好\u00a0世界')
+    await tap(w, 'tool-emoji')
+    await tap(w, 'emoji')
+    expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
+    await tap(w, 'tool-picture')
+    await vi.waitFor(() => expect(h.getContents().html).toContain('alt="图像"'))
+    await tap(w, 'tool-mention')
+    const rows = w.findAll('[data-test="mention-row"]')
+    expect(rows.map((r) => r.text())).toEqual(['陶然', '青禾', '木子', '阿澜'])
+    // ticked last-first, inserted in list order
+    await rows[1].trigger('click')
+    await rows[0].trigger('click')
+    expect(w.find('[data-test="mention-confirm"]').text()).toBe('完成（2）')
+    await tap(w, 'mention-confirm')
+    await vi.waitFor(() => expect(drawn).toEqual(['@陶然', '@青禾']))
+    await new Promise((r) => setTimeout(r, 0))
+    h.insertText('!')
+    await flushPromises()
+    await tap(w, 'toolbar-send')
+
+    const [p] = sent(w)
+    expect(p.parent).toEqual({ id: '' })
+    expect(p.atUserList).toEqual(['10002', '10003'])
+    expect(p.isAtAuthor).toBe(false)
+    // the html held the non-breaking space as "&nbsp;": it goes out as a plain space
+    expect(p.name).toBe('你好\u00a0世界!')
+    expect(p.content).not.toMatch(/&nbsp;|\u200b|user-/)
+    expect(p.content).toMatch(/^<p>你好 世界<img src="\/static\/emoji\/grinning.png" alt="emoji"><img src="[^"]+" alt="图像">/)
+    expect(p.content).toContain('<span data-user_id="10002" class="w-mention" style="color:#0a84ff">@陶然</span><span data-user_id="10003" class="w-mention" style="color:#0a84ff">@青禾</span>!</p>')
+    // emptied: both send buttons dim, another tap refuses
+    expect(h.getContents().html).toBe('')
+    expect(vm.hasContent).toBe(false)
+    expect(w.find('[data-test="toolbar-send"]').classes()).toContain('dim')
+    await tap(w, 'toolbar-send')
+    expect(sent(w)).toHaveLength(1)
+    expect(toastTitles()).toEqual(['请输入内容'])
+    w.unmount()
+  })
+
+  it.each([
+    ['line breaks', (h: EditorHandle) => h.setContents('<p><br><br></p>')],
+    ['blanks', (h: EditorHandle) => h.insertText('   ')],
+    ['zero-width spaces', (h: EditorHandle) => h.insertText('\u200b\u200b')],
+  ])('refuses content of nothing but %s', async (_, fill) => {
+    const { w, h } = await mountEditor()
+    fill(h)
+    await flushPromises()
+    await tap(w, w.find('[data-test="editor-send"]').exists() ? 'editor-send' : 'toolbar-send')
+    expect(sent(w)).toEqual([])
+    expect(toastTitles()).toEqual(['请输入内容'])
+    w.unmount()
+  })
+
+  it('drops a mention picture that came in from outside and sends a deleted mention nowhere', async () => {
+    fakeCanvas()
+    const { w, h, vm } = await mountEditor()
+    vm.focus()
+    await nextTick()
+    await tap(w, 'tool-mention')
+    await w.findAll('[data-test="mention-row"]')[2].trigger('click')
+    await tap(w, 'mention-confirm')
+    await vi.waitFor(() => expect(h.getContents().html).toContain('alt="user-10004"'))
+    await new Promise((r) => setTimeout(r, 0)) // the insertion ends a turn later
+    // the member deletes the picture and types instead; a picture from outside has no entry
+    h.setContents('<p>看<img src="x.png" alt="user-10005"></p>')
+    h.insertText('看')
+    await flushPromises()
+    await tap(w, 'toolbar-send')
+    expect(sent(w)[0]).toEqual({ content: '<p>看看</p>', name: '看看', atUserList: [], isAtAuthor: false, parent: { id: '' } })
+    w.unmount()
+  })
+
+  it('asks its host to drop the reply target when it loses the focus empty, only while answering', async () => {
+    const { w, h, vm } = await mountEditor({ parentId: '7001' })
+    vm.isEditorFocused = true
+    await nextTick()
+    vm.isEditorFocused = false
+    await nextTick()
+    expect(w.emitted('clearParent')).toHaveLength(1)
+    h.insertText('字')
+    vm.isEditorFocused = true
+    await nextTick()
+    vm.isEditorFocused = false
+    await nextTick()
+    expect(w.emitted('clearParent')).toHaveLength(1)
+    await w.setProps({ parentId: '' })
+    h.clear()
+    vm.isEditorFocused = true
+    await nextTick()
+    vm.isEditorFocused = false
+    await nextTick()
+    expect(w.emitted('clearParent')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('follows the keyboard, except while the mention popup is open, and stops listening when it goes', async () => {
+    const { w, vm } = await mountEditor()
+    const view = () => (w.find('.view').element as HTMLElement).style.height
+    emitKeyboardHeight(300)
+    await nextTick()
+    expect(vm.isEditorFocused).toBe(true)
+    expect(view()).toBe('calc(280 * var(--rpx))')
+    await tap(w, 'tool-mention')
+    emitKeyboardHeight(0)
+    await nextTick()
+    expect(vm.isEditorFocused).toBe(true)
+    expect(w.emitted('keyboard')).toEqual([[300], [0]])
+    w.unmount()
+    expect(keyboardListenerCount()).toBe(0)
+  })
+
+  it('opens one of the size and colour panels at a time; the emoji control closes both', async () => {
+    const { w, vm } = await mountEditor()
+    vm.focus()
+    await nextTick()
+    const open = () => ['size-panel', 'color-panel', 'emoji-panel'].filter((s) => w.find(`[data-test="${s}"]`).exists())
+    await tap(w, 'tool-size')
+    expect(open()).toEqual(['size-panel'])
+    await tap(w, 'tool-color')
+    expect(open()).toEqual(['color-panel'])
+    await tap(w, 'tool-emoji')
+    expect(open()).toEqual(['emoji-panel'])
+    await tap(w, 'emoji-mask')
+    expect(open()).toEqual([])
+    w.unmount()
+  })
+})

@@ -1,0 +1,2 @@
+export { default as CommentEditor } from './CommentEditor.vue'
+export type { CommentEditorProps, CommentSendPayload, MentionRow } from './types'
