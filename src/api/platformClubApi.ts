@@ -1,7 +1,7 @@
 import { request } from '@/common/request'
 import type { Id, PageParams, PageResult } from '@/types/common'
 import type { LoginResult } from '@/types/account'
-import type { ClubMemberItem, ClubRecord } from '@/types/club'
+import type { ClubMemberItem, ClubRecord, MemberTreeNode } from '@/types/club'
 import type { ContentItem } from '@/types/content'
 import type { NoticeItem } from '@/types/notice'
 import type { ValueRecord, ValueTotals } from '@/types/value'
@@ -9,15 +9,7 @@ import type { DictMap } from '@/types/dict'
 
 type Paged<T = object> = PageParams & T
 
-/** A node of a club's member tree: the root's children are the modules, their children the members. */
-export interface MemberTreeNode {
-  id: string
-  name?: string
-  label?: string
-  photo?: string
-  children?: MemberTreeNode[]
-  [key: string]: unknown
-}
+export type { MemberTreeNode } from '@/types/club'
 
 export interface ClubClassify {
   id: string

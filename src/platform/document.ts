@@ -1,5 +1,5 @@
 import { DOWNLOAD_TIMEOUT } from '@/config'
-import { isSafeFileAddress } from './fileAddress'
+import { isSafeFileAddress, registerLocalUrl } from './fileAddress'
 
 /** What a download, save or open that could not be made rejects with. */
 export interface DocumentFailure {
@@ -57,7 +57,7 @@ export async function downloadFile(url: string, timeout = DOWNLOAD_TIMEOUT): Pro
     const res = await fetch(url.trim(), { signal: ctrl.signal })
     if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
-    return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+    return { statusCode: 200, tempFilePath: registerLocalUrl(URL.createObjectURL(blob)) }
   } catch (e) {
     throw { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies DocumentFailure
   } finally {

@@ -3,12 +3,21 @@
  * addresses inside the app (a path or an object URL of this page) and nothing else, so a
  * record can never hand the viewer a `javascript:` or `data:` address.
  */
+const ownObjectUrls = new Set<string>()
+
+/** Marks an object URL the app made itself (a chosen or downloaded file) as app-local. */
+export function registerLocalUrl(url: string): string {
+  ownObjectUrls.add(url)
+  return url
+}
+
 export function isSafeFileAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false
   const u = url.trim()
   if (u === '') return false
   if (/^https?:\/\//i.test(u)) return true
   if (/^blob:/i.test(u)) {
+    if (ownObjectUrls.has(u)) return true
     const origin = typeof location === 'undefined' ? '' : location.origin
     return origin !== '' && origin !== 'null' && u.slice(5).startsWith(origin + '/')
   }

@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { isSafeFileAddress } from './fileAddress'
+import { isSafeFileAddress, registerLocalUrl } from './fileAddress'
 import { logWarn } from './log'
 
 /** One file a chooser gave: its local path (an object URL on the web), size in bytes, name and type. */
@@ -88,7 +88,7 @@ export function localFileOf(path: string): File | undefined {
 }
 
 function toChosen(file: File): ChosenFile {
-  const path = URL.createObjectURL(file)
+  const path = registerLocalUrl(URL.createObjectURL(file))
   localFiles.set(path, file)
   return { path, size: file.size, file, name: file.name, type: file.type }
 }

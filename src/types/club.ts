@@ -151,3 +151,13 @@ export function memberKind(m: Pick<ClubMemberItem, 'isOfficeVisitor'>): '访客'
 export function memberProfileUrl(m: Pick<ClubMemberItem, 'id'>): string {
   return routeWith('/pages/profile/creatorProfile', { id: textOf(m.id) })
 }
+
+/** One node of a club's member tree: a person ("user"), an office ("office") or another grouping. */
+export interface MemberTreeNode {
+  /** A person's platform user id, else the office's or module's id. */
+  id: Id
+  label?: string
+  type?: string
+  children?: MemberTreeNode[]
+  [field: string]: unknown
+}

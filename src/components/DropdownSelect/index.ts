@@ -1,0 +1,2 @@
+export { default as DropdownSelect } from './DropdownSelect.vue'
+export type { DropdownSelection, DropdownSelectProps } from './types'

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
+import { issueTokens } from '@/mocks/session'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { setStorageSync } from '@/platform/storage'
+import type { MemberTreeNode } from '@/types/club'
+import MemberSelect from './MemberSelect.vue'
+import { leavesOf } from './memberTree'
+
+const u = (id: number | string, label: string): MemberTreeNode => ({ id, label, type: 'user' })
+// Two modules; B sits in two offices; an office and a module without anybody.
+const TREE: MemberTreeNode = {
+  id: 'root',
+  label: 'club',
+  children: [
+    {
+      id: 'm1',
+      label: '核心团队',
+      type: 'module',
+      children: [
+        u(12, 'Ann'),
+        { id: 'o1', label: '设计部', type: 'office', children: [u(13, 'Bob'), u(14, 'AB')] },
+        { id: 'o2', label: '运营部', type: 'office', children: [u(13, 'Bob')] },
+        { id: 'o3', label: '法务部', type: 'office', children: [] },
+      ],
+    },
+    { id: 'm2', label: '支持者', type: 'module', children: [u('15', 'Cleo'), { id: 'x', label: '空模块', children: [] }] },
+  ],
+}
+
+let w: VueWrapper
+const rows = () => [...document.querySelectorAll('.vlm-member .vlm-member-row')] as HTMLElement[]
+const row = (label: string, nth = 0) => rows().filter((r) => r.querySelector('.vlm-member-row__label')?.textContent === label)[nth]
+const checked = (label: string) => row(label)?.getAttribute('aria-checked') === 'true'
+const click = async (el: Element | undefined | null) => {
+  ;(el as HTMLElement).click()
+  await flushPromises()
+}
+const button = (text: string) => [...document.querySelectorAll('.vlm-member button')].find((b) => b.textContent?.trim() === text) as HTMLElement
+const openOffice = async (label: string) => click([...document.querySelectorAll('.vlm-member__office')].find((o) => o.textContent?.includes(label)))
+const openModule = async (label: string) =>
+  click([...document.querySelectorAll('.van-collapse-item__title')].find((o) => o.textContent?.includes(label)))
+const picked = () => (w.emitted('getSelect') ?? []).map((a) => a[0])
+
+async function openPicker(props: Record<string, unknown> = {}) {
+  w = mount(MemberSelect, { props, attachTo: document.body })
+  ;(w.vm as unknown as { show(): void }).show()
+  await flushPromises()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setStorageSync('tdToken', issueTokens(DEMO_MEMBER_ID).tdToken)
+  demoServer.use(http.get('*/demo-api/tdn/sysVlm/v1/getClubUserTreeDate', () => HttpResponse.json(TREE)))
+})
+afterEach(() => w?.unmount())
+
+describe('leaves of the member tree', () => {
+  it('are people and empty groupings, depth first; a person in two offices occurs twice', () => {
+    expect(leavesOf(TREE.children!).map((l) => l.label)).toEqual(['Ann', 'Bob', 'AB', 'Bob', '法务部', 'Cleo', '空模块'])
+  })
+})
+
+describe('MemberSelect', () => {
+  it('single choice: B after A leaves only B, and 确 定 hands back that one node', async () => {
+    await openPicker({ selectType: 2 })
+    expect(document.body.textContent).not.toContain('全选')
+    await click(row('Ann'))
+    await openOffice('设计部')
+    await click(row('Bob'))
+    expect(checked('Ann')).toBe(false)
+    await click(row('Bob'))
+    expect(checked('Bob')).toBe(true)
+    await click(button('确 定'))
+    expect(picked()).toEqual([[{ id: 13, label: 'Bob', type: 'user' }]])
+  })
+
+  it('several, with a disabled id: 全选 takes every other leaf; the mark goes with any tap and cannot come back by taps', async () => {
+    await openPicker({ disabledIds: ['12'], isString: true })
+    await click(row('全选'))
+    expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 6 个人')
+    await click(row('Ann'))
+    expect(checked('Ann')).toBe(false)
+    await openOffice('设计部')
+    await click(row('AB'))
+    expect(checked('全选')).toBe(false)
+    await click(row('AB'))
+    expect(checked('全选')).toBe(false)
+    await click(button('确 定'))
+    expect(picked()[0]).toEqual([13, 13, 'o3', '15', 'x', 14])
+  })
+
+  it('a person in two offices is marked in both places', async () => {
+    await openPicker()
+    await openOffice('设计部')
+    await openOffice('运营部')
+    await click(row('Bob', 1))
+    expect([checked('Bob'), row('Bob', 0).getAttribute('aria-checked')]).toEqual([true, 'true'])
+  })
+
+  it('search is case-sensitive and finds empty offices; an empty text asks for a name', async () => {
+    await openPicker()
+    await click(document.querySelector('.vlm-member__search'))
+    expect(document.body.textContent).toContain('输入成员姓名开始搜索')
+    const input = document.querySelector('.vlm-member--search input') as HTMLInputElement
+    for (const [text, found] of [['ab', []], ['AB', ['AB']], ['法务', ['法务部']], ['Bob', ['Bob', 'Bob']]] as const) {
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+      expect([...document.querySelectorAll('.vlm-member--search .vlm-member-row__label')].map((e) => e.textContent)).toEqual(found)
+    }
+    input.value = 'zz'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(document.querySelector('.vlm-member--search')?.textContent).toContain('未搜索到相关成员')
+    expect(document.querySelector('.vlm-member--search')?.textContent).toContain('请尝试其他关键词')
+  })
+
+  it('a default list of texts and records chooses the matching leaves; the choice survives reopening', async () => {
+    await openPicker({ defaultList: ['12', { id: 15 }] })
+    expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 2 个人')
+    await click(button('确 定'))
+    expect(picked()[0]).toEqual([u(12, 'Ann'), u('15', 'Cleo')])
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    await click(button('确 定'))
+    expect(picked()[1]).toEqual(picked()[0])
+  })
+
+  it('confirming nothing hands back an empty list; the selected sheet removes a person and both counts follow', async () => {
+    await openPicker()
+    await click(button('确 定'))
+    expect(picked()).toEqual([[]])
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    await click(row('Ann'))
+    await openModule('支持者')
+    await click(row('Cleo'))
+    await click(document.querySelector('.vlm-member__count'))
+    expect(document.querySelector('.vlm-member--selected .vlm-member__title')?.textContent).toBe('已选择 2人')
+    await click(document.querySelector('.vlm-member--selected [aria-label="移除"]'))
+    expect(document.querySelector('.vlm-member--selected .vlm-member__title')?.textContent).toBe('已选择 1人')
+    expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 1 个人')
+  })
+
+  it('a failed tree call logs and keeps the last modules; a body without children gives none', async () => {
+    await openPicker()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    demoServer.use(http.get('*/demo-api/tdn/sysVlm/v1/getClubUserTreeDate', () => HttpResponse.json({ msg: '服务繁忙' }, { status: 500 })))
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    expect(warn.mock.calls.some((c) => c.includes('获取用户列表失败:'))).toBe(true)
+    expect(document.querySelectorAll('.van-collapse-item')).toHaveLength(2)
+    demoServer.use(http.get('*/demo-api/tdn/sysVlm/v1/getClubUserTreeDate', () => HttpResponse.json({ id: 'root' })))
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    expect(document.querySelectorAll('.van-collapse-item')).toHaveLength(0)
+    warn.mockRestore()
+  })
+})

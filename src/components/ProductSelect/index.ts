@@ -1,0 +1,2 @@
+export { default as ProductSelect } from './ProductSelect.vue'
+export type { ProductChoice, ProductOption, ProductSelectProps } from './types'

@@ -1,0 +1,3 @@
+export { default as UploadFile } from './UploadFile.vue'
+export { getFileIcon, fileIconTable, isImageEntry } from './fileIcons'
+export type { UploadFileItem, UploadFileProps } from './types'

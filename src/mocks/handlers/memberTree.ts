@@ -1,0 +1,47 @@
+import { http, tdn, tdnOk, withCaller } from '../http'
+import { tdUserOf, tdnExpired } from '../session'
+import type { MemberTreeNode } from '@/types/club'
+
+/*
+ * The current club's member tree for the member picker: modules at the top, their people and
+ * offices below. Numbers and texts are mixed in the ids as the platform sends them; one person
+ * sits in two offices and one office has nobody, as real clubs have.
+ */
+const person = (id: number | string, label: string): MemberTreeNode => ({ id, label, type: 'user' })
+
+export function seedMemberTree(): MemberTreeNode {
+  return {
+    id: 'club-1',
+    label: '栖木工作室',
+    type: 'club',
+    children: [
+      {
+        id: 'm-1',
+        label: '核心团队',
+        type: 'module',
+        children: [
+          person(10001, '林间小舟'),
+          person('10002', '陈默'),
+          {
+            id: 'o-11',
+            label: '设计部',
+            type: 'office',
+            children: [person(10003, '苏晚'), person(10005, '周以安'), person(10006, 'Alex Wang')],
+          },
+          { id: 'o-12', label: '运营部', type: 'office', children: [person(10007, '何言'), person(10005, '周以安')] },
+          { id: 'o-13', label: '法务部', type: 'office', children: [] },
+        ],
+      },
+      {
+        id: 'm-2',
+        label: '支持者',
+        type: 'module',
+        children: [person(10004, '许知远'), person(10008, '顾青'), person(10009, '唐果')],
+      },
+    ],
+  }
+}
+
+const authed = withCaller(tdUserOf, tdnExpired)
+
+export const handlers = [http.get(tdn('/sysVlm/v1/getClubUserTreeDate'), authed(() => tdnOk(seedMemberTree())))]

@@ -1,0 +1,44 @@
+import { http, shopFail, shopOk, text, vl, withCaller } from '../http'
+import { shopExpired, vlUserOf } from '../session'
+import { findAccountById } from '../accounts'
+import type { ShopProductItem } from '@/types/shop'
+
+/*
+ * The member's own shop products (the product picker's options) and the member's distributor
+ * id per shop (the share popup's link): the demo member sells in shop 301 and is distributor 7
+ * of shop 302; in any other shop they are no distributor.
+ */
+const SHOP_PRODUCTS: Readonly<Record<string, readonly ShopProductItem[]>> = {
+  '301': [
+    { productId: '88', productName: '手作陶瓷杯' },
+    { productId: '89', productName: '亚麻桌旗' },
+    { productId: '90', productName: 'Oak 木质托盘' },
+    { productId: '91', productName: '植物染丝巾' },
+  ],
+}
+
+const DISTRIBUTOR_IDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  '10001': { '302': '7' },
+}
+
+const authed = withCaller(vlUserOf, shopExpired)
+
+export const handlers = [
+  http.get(
+    vl('/canvas/getProducts6'),
+    authed(({ url, userId }) => {
+      const shopId = text(url.searchParams.get('shopId'))
+      if (!shopId) return shopFail('400', '缺少店铺')
+      const own = findAccountById(userId)?.shopId
+      // only the caller's own shop lists its products here
+      return shopOk(String(own) === shopId ? (SHOP_PRODUCTS[shopId] ?? []).map((p) => ({ ...p })) : [])
+    }),
+  ),
+  http.get(
+    vl('/shop/getDistributorInfo'),
+    authed(({ url, userId }) => {
+      const salesId = DISTRIBUTOR_IDS[userId]?.[text(url.searchParams.get('shopId'))]
+      return shopOk(salesId ? { salesId } : null)
+    }),
+  ),
+]
