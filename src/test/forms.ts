@@ -139,10 +139,14 @@ export function useFormTest(): FormTest {
     calls: (prefix = '') => (wire?.calls ?? []).filter((c) => c.path.startsWith(prefix)),
     titles: toastTitles,
     async until(check) {
-      await vi.waitFor(async () => {
-        await current().settle()
-        check()
-      })
+      // pages wait out timers of their own (a 500 ms hand-over, say); a busy machine needs room past them
+      await vi.waitFor(
+        async () => {
+          await current().settle()
+          check()
+        },
+        { timeout: 5000, interval: 50 },
+      )
     },
   }
 }
