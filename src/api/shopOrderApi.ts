@@ -11,6 +11,7 @@ import type {
   OrderSubmitResult,
   PayRequest,
   ProductRecord,
+  PurchaseShop,
   RefundableSku,
   SettlementResult,
   ShopDictEntry,
@@ -57,17 +58,19 @@ export const shopOrderApi = {
   cancelOrder: (data: OrderRef) => vlmRequest({ url: '/order/cancel', method: 'POST', data }),
   confirmReceive: (data: OrderRef) => vlmRequest({ url: '/order/confirm', method: 'POST', data }),
   getDilevery: (params: { express: Id; deliverFormid: Id }) => vlmRequest<TraceStep[]>({ url: '/order/getDilevery', method: 'GET', params }),
-  getProductById: (params: { shopId: Id; productId: Id; skuId: Id; terminal: 1 }) => vlmRequest<ProductRecord>({ url: '/product/getById', method: 'GET', params }),
+  getProductById: (params: { shopId: Id; productId: Id; skuId?: Id; terminal: 1 }) => vlmRequest<ProductRecord>({ url: '/product/getById', method: 'GET', params }),
   geSelectCompose: (params: { productId: Id }) => vlmRequest<ComposeBundle[]>({ url: '/product/selectCompose', method: 'GET', params }),
   getDistributorInfo: (params: { shopId: Id }) => vlmRequest<{ salesId?: Id } | null>({ url: '/shop/getDistributorInfo', method: 'GET', params }),
   bindSalesCustomer: (data: { shopId: Id; distributorId: Id }) => vlmRequest({ url: '/distributor/bind', method: 'POST', data }),
-  getSettlement: (data: { type: Id; shops: unknown[]; receiveId: Id }) => vlmRequest<SettlementResult>({ url: '/order/getSettlement', method: 'POST', data }),
+  getSettlement: (data: { type: Id; shops: PurchaseShop[]; receiveId: Id }) => vlmRequest<SettlementResult>({ url: '/order/getSettlement', method: 'POST', data }),
+  /** Claims a shop coupon of a product for the member. */
+  receiveShopCoupon: (data: { shopCouponId: Id }) => vlmRequest({ url: '/coupon/receive', method: 'POST', data }),
   Query: (params: { name: string }) => vlmRequest<ShopDictEntry>({ url: '/dict/getByName', method: 'GET', params }),
 
   // ---- addresses ----
   getMemberAddress: (params: ShopPageParams) => vlmRequest<ShopPageResult<AddressRecord>>({ url: '/receive/getAll', method: 'GET', params }),
   receiveGetInfo: (params: { receiveId: Id }) => vlmRequest<AddressRecord>({ url: '/receive/getById', method: 'GET', params }),
-  addressAdd: (data: AddressForm) => vlmRequest({ url: '/receive/save', method: 'POST', data }),
+  addressAdd: (data: AddressForm) => vlmRequest<AddressRecord>({ url: '/receive/save', method: 'POST', data }),
   updateAdress: (data: AddressForm & { receiveId: Id }) => vlmRequest({ url: '/receive/update', method: 'POST', data }),
   deleteAdress: (data: { receiveId: Id }) => vlmRequest({ url: '/receive/delete', method: 'POST', data }),
 

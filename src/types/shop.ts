@@ -128,22 +128,184 @@ export interface ShopDictEntry {
   [field: string]: unknown
 }
 
-/** A product as the product page shows it; its fields belong to that page. */
+/** Storage key of the address picked or saved for the checkout (an `AddressRecord`). */
+export const RECEIVE_ITEM_KEY = 'receiveItem'
+
+/** One value of an attribute group. */
+export interface SkuValueItem {
+  valueCode: string
+  skuValue?: string
+}
+
+/** One attribute group of a product (a colour, a size...). */
+export interface SkuNameItem {
+  /** A group without a code is shown without its name. */
+  nameCode?: string
+  skuName?: string
+  values: SkuValueItem[]
+}
+
+/** One SKU of a product, filed in the product's `map` under its value codes joined by ",". */
+export interface SkuRecord {
+  skuId?: Id
+  valueCodes?: string
+  image?: string
+  /** Yuan. */
+  price?: number
+  originalPrice?: number
+  stockNumber?: number
+  /** 0 none, 1 group buying, 2/4 flash sale, 3/5 discount, 8 scene activity, 9 member price. */
+  activityType?: number
+  /** 0: the activity is running. */
+  ifEnable?: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  startTime?: string
+  endTime?: string
+  [field: string]: unknown
+}
+
+/** A coupon of a product as the product page lists it. */
+export interface ProductCouponItem {
+  /** 3 can be claimed, 0 claimed, 1 used. */
+  state?: number
+  /** 1 amount off, 2 discount (in tenths). */
+  couponType?: number
+  reduceMoney?: number
+  fullMoney?: number
+  startTime?: string
+  endTime?: string
+  content?: string
+  [field: string]: unknown
+}
+
+/** A product as the product page shows it. */
 export interface ProductRecord {
   productId?: string
   shopId?: Id
+  shopName?: string
   productName?: string
+  images?: string[]
+  /** The description, HTML. */
+  text?: string
+  names?: SkuNameItem[]
+  map?: Record<string, SkuRecord>
+  markTools?: ProductCouponItem[]
+  shopMarkTools?: ProductCouponItem[]
+  couponSplicing?: string
+  receive?: { receiveAdress?: string } | null
+  logisticsPrice?: number | null
+  /** 0: taken off the shelf. */
+  shelveState?: number
+  isCanPurchase?: boolean | number
+  noPurchaseMsg?: string
+  users?: number | null
+  sceneName?: string
+  description?: string
+  summary?: string
+  [field: string]: unknown
+}
+
+/** One line of the purchase hand-over (storage "skuItemDTOList"). */
+export interface PurchaseSku {
+  productId?: string
+  skuId?: Id
+  productName?: string
+  image?: string
+  price?: number
+  weight: number
+  number: number
+  SKU: string
+  total: number
+  ifLogistics: number
+}
+
+/** One shop of the purchase hand-over. */
+export interface PurchaseShop {
+  ifWork?: number
+  shopId?: Id
+  shopName?: string
+  shopDiscountId?: Id | null
+  shopSeckillId?: Id | null
+  /** A bundle purchase. */
+  composeId?: Id
+  skus: Array<PurchaseSku | { number: number; skuId: Id }>
+}
+
+/** A platform or shop coupon of a settlement. */
+export interface CouponItem {
+  couponId?: Id
+  shopCouponId?: Id
+  /** Shop coupons: the id sent with the order. */
+  id?: Id
+  couponType?: number
+  reduceMoney?: number
+  fullMoney?: number
+  /** Product ids the coupon covers. */
+  ids?: Id[]
+  /** Shop coupons: 1 the whole shop, else the products of `ids`. */
+  applyType?: number
+  /** Shop coupons: 0 may not be combined with a platform coupon. */
+  ifAdd?: number
+  startTime?: string
+  endTime?: string
+  [field: string]: unknown
+}
+
+/** One SKU line of a settlement. */
+export interface SettlementSku {
+  skuId?: Id
+  productId?: Id
+  productName?: string
+  image?: string
+  values?: string[]
+  price?: number
+  number?: number
+  /** Above 0: the line is priced by an activity. */
+  priceId?: Id
+  ifLogistics?: unknown
+  selected?: unknown
+  platformSeckillId?: unknown
+  platformDiscountId?: unknown
+  shopSeckillId?: unknown
+  shopDiscountId?: unknown
+  sceneId?: unknown
+  useMember?: unknown
+  composeId?: unknown
+  [field: string]: unknown
+}
+
+/** One shop of a settlement. */
+export interface SettlementShop {
+  shopId?: Id
+  shopName?: string
+  sceneId?: unknown
+  total?: number
+  number?: number
+  priceAfterDiscount?: number
+  receiveNotMatch?: boolean
+  distribution?: { distributionPrice?: number; distributionName?: string } | null
+  skuDiscountInfoMap?: Record<string, unknown[]> | null
+  shopCoupons?: CouponItem[]
+  skus?: SettlementSku[]
+  [field: string]: unknown
+}
+
+/** The settlement of the order confirmation. */
+export interface SettlementResult {
+  shops?: SettlementShop[]
+  coupons?: CouponItem[]
+  receive?: AddressRecord | null
+  /** SKU id to the most credits that SKU may take. */
+  skuCreditMap?: Record<string, number> | null
+  orderCreditThreshold?: number
+  userTotalCredit?: number
+  creditDeductLimit?: number
   [field: string]: unknown
 }
 
 /** One bundle of the product page. */
 export interface ComposeBundle {
   composeProductInfoList?: Array<{ composeSkuInfoList?: Array<Record<string, unknown>>; [field: string]: unknown }>
-  [field: string]: unknown
-}
-
-/** The settlement of the order confirmation; its fields belong to that page. */
-export interface SettlementResult {
   [field: string]: unknown
 }
 

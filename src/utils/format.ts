@@ -30,3 +30,14 @@ export function formatRelativeDate(value: unknown, now?: unknown): string {
   if (days <= 6) return `${days}天前`
   return `${point.getMonth() + 1}月${point.getDate()}日`
 }
+
+/**
+ * A text with its first `head` and last `tail` characters kept and each one between shown
+ * as "*" (an 11-digit phone with 3 and 4 reads 138****5678); a text too short to hide anything stays whole.
+ */
+export function hidden(value: unknown, head: number, tail: number): string {
+  const s = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  const chars = [...s]
+  if (chars.length <= head + tail) return s
+  return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + chars.slice(chars.length - tail).join('')
+}

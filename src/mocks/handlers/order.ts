@@ -3,6 +3,8 @@ import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { newUnpaidCloseAt, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
 import { cover } from '../seed/covers'
+import { demoSkuLine, takeDemoStock } from './product'
+import { addressOf } from './address'
 import type { OrderRecord } from '@/types/shop'
 
 interface OrderState {
@@ -70,12 +72,13 @@ function linesOf(b: Body): { skus: DemoOrder['skus']; price: number; image: stri
   const shops = Array.isArray(b.shops) ? b.shops : []
   for (const shop of shops) {
     const rows = Array.isArray((shop as Body)?.skus) ? ((shop as Body).skus as Body[]) : []
-    for (const s of rows) skus.push({ productName: text(s.productName) || '商品', qty: num(s.number, 1), skuId: text(s.skuId), afterState: 0 })
+    for (const s of rows) skus.push({ productName: text(s.productName) || demoSkuLine(s.skuId)?.productName || '商品', qty: num(s.number, 1), skuId: text(s.skuId), afterState: 0 })
   }
   const name = text(b.productName) || text(b.memberConfigName) || text(b.name)
   if (!skus.length) skus.push({ productName: name || '商品', qty: 1, afterState: 0 })
   const price = num(b.price ?? b.orderPrice ?? b.money, 0)
-  return { skus, price, image: cover(skus[0]?.productName?.slice(0, 4) ?? '订单', 200, 300, 300) }
+  const pictured = skus.map((l) => demoSkuLine(l.skuId)?.image).find(Boolean)
+  return { skus, price, image: pictured || cover(skus[0]?.productName?.slice(0, 4) ?? '订单', 200, 300, 300) }
 }
 
 export const handlers = [
@@ -135,6 +138,11 @@ export const handlers = [
       const b = await jsonBody(request)
       const { skus, price, image } = linesOf(b)
       if (!(price > 0)) return shopFail('500', '订单金额有误')
+      // A checkout package names its address and takes its units out of stock.
+      const isCheckout = Array.isArray(b.shops)
+      const receive = isCheckout ? addressOf(userId, b.receiveId) : undefined
+      if (isCheckout && !receive) return shopFail('500', '请选择收货地址')
+      if (isCheckout && !takeDemoStock((skus ?? []).map((l) => ({ skuId: l.skuId, number: l.qty ?? 1 })))) return shopFail('500', '库存不足，请返回重新选择')
       const orderId = String(state.value.next++)
       const order: DemoOrder = {
         owner: userId,
@@ -149,9 +157,9 @@ export const handlers = [
         productImage: image,
         skus,
         collageId: num(b.collageId, 0),
-        receiveName: '',
-        receivePhone: '',
-        receiveAdress: '',
+        receiveName: receive?.receiveName ?? '',
+        receivePhone: receive?.receivePhone ?? '',
+        receiveAdress: receive ? `${receive.receiveAdress ?? ''} ${receive.address ?? ''}`.trim() : '',
         afterId: '',
         afterType: 0,
         orderType: num(b.type, 1),

@@ -10,9 +10,9 @@ export const AUTHORS: Record<string, { name: string; photo: string; remarks: str
   '10005': { name: '阿澜', photo: avatar('阿澜', 300), remarks: '记录每一次创作的过程', clubId: '102', clubName: '城南木艺社' },
 }
 
-const tea: ProductRef = { shopId: '301', productId: 'p-501', skuId: 'sku-5011', productName: '柴烧粗陶茶杯', image: cover('茶杯', 25, 400, 400), price: 68, shopName: '山野小铺' }
-const cloth: ProductRef = { shopId: '301', productId: 'p-502', skuId: 'sku-5021', productName: '草木染方巾', image: cover('方巾', 140, 400, 400), price: 45, shopName: '山野小铺' }
-const spoon: ProductRef = { shopId: '302', productId: 'p-601', skuId: 'sku-6011', productName: '胡桃木咖啡勺', image: cover('木勺', 35, 400, 400), price: 39, shopName: '城南木艺' }
+const tea: ProductRef = { shopId: '301', productId: 'p-501', skuId: '5011', productName: '柴烧粗陶茶杯', image: cover('茶杯', 25, 400, 400), price: 68, shopName: '山野小铺' }
+const cloth: ProductRef = { shopId: '301', productId: 'p-502', skuId: '5021', productName: '草木染方巾', image: cover('方巾', 140, 400, 400), price: 45, shopName: '山野小铺' }
+const spoon: ProductRef = { shopId: '302', productId: 'p-601', skuId: '6011', productName: '胡桃木咖啡勺', image: cover('木勺', 35, 400, 400), price: 39, shopName: '城南木艺' }
 
 interface SeedPost {
   id: string

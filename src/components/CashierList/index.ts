@@ -1,0 +1,2 @@
+export { default as CashierList } from './CashierList.vue'
+export type { CashierChoice, PaymentEntry } from './types'

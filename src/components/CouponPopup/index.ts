@@ -1,0 +1,1 @@
+export { default as CouponPopup } from './CouponPopup.vue'

@@ -1,0 +1,3 @@
+export { default as GoodSkuSelect } from './GoodSkuSelect.vue'
+export { PURCHASE_KEY, ORDER_CONFIRM_URL } from './types'
+export { SINGLE_OPTION, plainWholeNumber } from './skuSelection'

@@ -1,0 +1,223 @@
+import { http, jsonBody, num, shopFail, shopOk, tdn, tdnOk, text, vl, withCaller, type Body } from '../http'
+import { defineState } from '../db'
+import { shopExpired, tdUserOf, tdnExpired, vlUserOf } from '../session'
+import { registerDemoSwitch } from '../control'
+import { activityRunning, seedProducts, type DemoProduct } from '../seed/products'
+import { addressOf, defaultAddressOf } from './address'
+import type { CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
+
+interface ShopState {
+  products: DemoProduct[]
+  /** Shop coupons each user has claimed. */
+  claimed: Map<string, Set<string>>
+  /** Distributor bindings: buyer -> shop -> distributor. */
+  bindings: Map<string, Map<string, string>>
+}
+
+const state = defineState<ShopState>(() => ({ products: seedProducts(), claimed: new Map(), bindings: new Map() }))
+
+// Raises every price by one yuan, as a shop that changes its prices while a member is buying.
+registerDemoSwitch('shopPriceChange', () => {
+  for (const p of state.value.products) for (const s of Object.values(p.record.map ?? {})) s.price = (s.price ?? 0) + 1
+})
+
+/** Where a SKU lives. */
+function findSku(skuId: unknown): { product: DemoProduct; sku: SkuRecord } | null {
+  for (const product of state.value.products)
+    for (const sku of Object.values(product.record.map ?? {})) if (String(sku.skuId) === text(skuId) && text(skuId) !== '') return { product, sku }
+  return null
+}
+
+/** The SKU's activity as it stands now: an activity whose end has passed is over. */
+function skuNow(sku: SkuRecord): SkuRecord {
+  return sku.activityType && !activityRunning(sku) ? { ...sku, activityType: 0, ifEnable: 1 } : { ...sku }
+}
+
+function productView(p: DemoProduct, userId: string): ProductRecord {
+  const claimed = state.value.claimed.get(userId) ?? new Set()
+  const map: Record<string, SkuRecord> = {}
+  for (const [k, s] of Object.entries(p.record.map ?? {})) map[k] = skuNow(s)
+  return {
+    ...p.record,
+    names: (p.record.names ?? []).map((g) => ({ ...g, values: g.values.map((v) => ({ ...v })) })),
+    map,
+    shopMarkTools: (p.record.shopMarkTools ?? []).map((c) => ({ ...c, state: claimed.has(text(c.shopCouponId)) ? 0 : c.state })),
+  }
+}
+
+/** Name, picture and price of a SKU, for the order the stand-in keeps. */
+export function demoSkuLine(skuId: unknown): { productName: string; image: string; price: number } | null {
+  const hit = findSku(skuId)
+  if (!hit) return null
+  return { productName: hit.product.record.productName ?? '', image: hit.sku.image || hit.product.record.images?.[0] || '', price: hit.sku.price ?? 0 }
+}
+
+/** Takes ordered units out of stock; false (and nothing taken) when one SKU has too few. */
+export function takeDemoStock(lines: Array<{ skuId: unknown; number: number }>): boolean {
+  const hits = lines.map((l) => ({ l, hit: findSku(l.skuId) }))
+  if (hits.some(({ l, hit }) => hit && typeof hit.sku.stockNumber === 'number' && hit.sku.stockNumber < l.number)) return false
+  for (const { l, hit } of hits) if (hit && typeof hit.sku.stockNumber === 'number') hit.sku.stockNumber -= l.number
+  return true
+}
+
+const cents = (v: number) => Math.round(v * 100)
+const yuan = (c: number) => c / 100
+
+const SHOP_COUPONS: Record<string, CouponItem[]> = {
+  '301': [
+    { id: 'sc-1', shopCouponId: 'sc-1', couponType: 1, reduceMoney: 10, fullMoney: 50, applyType: 1, ifAdd: 1, startTime: '2026-01-01 00:00:00', endTime: '2027-12-31 23:59:59' },
+    { id: 'sc-2', shopCouponId: 'sc-2', couponType: 2, reduceMoney: 9, fullMoney: 100, applyType: 2, ids: ['p-501'], ifAdd: 0, startTime: '2026-01-01 00:00:00', endTime: '2027-12-31 23:59:59' },
+  ],
+}
+const PLATFORM_COUPONS: CouponItem[] = [
+  { couponId: 'pc-1', couponType: 1, reduceMoney: 5, fullMoney: 30, ids: ['p-501', 'p-502', 'p-601'], startTime: '2026-01-01 00:00:00', endTime: '2027-12-31 23:59:59' },
+  { couponId: 'pc-2', couponType: 2, reduceMoney: 9.5, fullMoney: 0, ids: ['p-501'], startTime: '2026-01-01 00:00:00', endTime: '2027-06-30 23:59:59' },
+]
+/** Regions the demo shops do not deliver to. */
+const NO_DELIVERY = ['新疆', '西藏']
+
+function settle(b: Body, userId: string): Response {
+  const shopsIn = Array.isArray(b.shops) ? (b.shops as Body[]) : []
+  if (!shopsIn.length) return shopFail('500', '请选择要购买的创品')
+  const receive = text(b.receiveId) ? addressOf(userId, b.receiveId) : defaultAddressOf(userId)
+  const outside = !!receive && NO_DELIVERY.some((r) => (receive.receiveAdress ?? '').startsWith(r))
+  const skuCreditMap: Record<string, number> = {}
+  const shops: SettlementShop[] = []
+  for (const shopIn of shopsIn) {
+    const rows = Array.isArray(shopIn?.skus) ? (shopIn.skus as Body[]) : []
+    const lines: SettlementSku[] = []
+    let totalC = 0
+    let activityC = 0
+    let count = 0
+    let shipping = 0
+    const notes: Record<string, string[]> = {}
+    for (const row of rows) {
+      const hit = findSku(row.skuId)
+      const n = num(row.number, 0)
+      if (!hit || n < 1) return shopFail('500', '创品已失效，请重新选择')
+      const sku = skuNow(hit.sku)
+      if (row.price !== undefined && cents(num(row.price, -1)) !== cents(sku.price ?? 0)) return shopFail('500', '创品价格已变动，请返回重新选择')
+      if (typeof sku.stockNumber === 'number' && sku.stockNumber < n) return shopFail('500', `库存不足，仅剩 ${sku.stockNumber} 件`)
+      const rec = hit.product.record
+      const running = sku.ifEnable === 0 && !!sku.activityType
+      const lineC = cents(sku.price ?? 0) * n
+      totalC += lineC
+      count += n
+      shipping = Math.max(shipping, rec.logisticsPrice ?? 0)
+      if (running) {
+        activityC += lineC
+        notes[String(sku.skuId)] = [`限时秒杀，已省 ¥${((cents(sku.originalPrice ?? 0) - cents(sku.price ?? 0)) * n / 100).toFixed(2)}`]
+      }
+      const codes = (sku.valueCodes ?? '').split(',')
+      const values = (rec.names ?? []).flatMap((g) => g.values.filter((v) => codes.includes(v.valueCode)).map((v) => v.skuValue ?? ''))
+      const credit = hit.product.creditPerSku[String(sku.skuId)]
+      if (credit) skuCreditMap[String(sku.skuId)] = credit
+      lines.push({
+        skuId: sku.skuId,
+        productId: rec.productId,
+        productName: rec.productName,
+        image: sku.image || rec.images?.[0],
+        values: values.length ? values : ['默认'],
+        price: sku.price,
+        number: n,
+        priceId: running ? 88 : 0,
+        ifLogistics: 1,
+        selected: 1,
+        platformSeckillId: null,
+        platformDiscountId: null,
+        shopSeckillId: running ? 7 : null,
+        shopDiscountId: null,
+        sceneId: null,
+        useMember: 0,
+        composeId: shopIn.composeId ?? null,
+      })
+    }
+    const shopId = text(shopIn.shopId)
+    shops.push({
+      shopId: shopId,
+      shopName: text(shopIn.shopName) || (shopId === '302' ? '城南木艺' : '山野小铺'),
+      sceneId: null,
+      total: yuan(totalC),
+      number: count,
+      priceAfterDiscount: yuan(activityC),
+      receiveNotMatch: outside,
+      distribution: { distributionPrice: shipping, distributionName: '快递' },
+      skuDiscountInfoMap: notes,
+      shopCoupons: (SHOP_COUPONS[shopId] ?? []).map((c) => ({ ...c })),
+      skus: lines,
+    })
+  }
+  return shopOk({
+    shops,
+    coupons: PLATFORM_COUPONS.map((c) => ({ ...c })),
+    ...(receive ? { receive: { ...receive } } : {}),
+    skuCreditMap,
+    orderCreditThreshold: 20,
+    userTotalCredit: 1200,
+    creditDeductLimit: 500,
+  })
+}
+
+const authed = withCaller(vlUserOf, shopExpired)
+const tdAuthed = withCaller(tdUserOf, tdnExpired)
+
+const TASK_STEPS: Record<string, Array<{ id: string; title: string; status: number }>> = {
+  'p-501': [
+    { id: 't-7001', title: '设计打样', status: 9 },
+    { id: 't-7002', title: '试烧', status: 9 },
+    { id: 't-7003', title: '釉色调整', status: 6 },
+    { id: 't-7004', title: '量产', status: 1 },
+  ],
+}
+
+export const handlers = [
+  http.get(
+    vl('/product/getById'),
+    authed(({ url, userId }) => {
+      const id = url.searchParams.get('productId') ?? ''
+      const p = state.value.products.find((x) => x.record.productId === id)
+      return p ? shopOk(productView(p, userId)) : shopFail('500', '创品不存在或已删除')
+    }),
+  ),
+  http.get(vl('/product/selectCompose'), authed(() => shopOk([]))),
+  http.post(
+    vl('/distributor/bind'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const shops = state.value.bindings.get(userId) ?? new Map<string, string>()
+      shops.set(text(b.shopId), text(b.distributorId))
+      state.value.bindings.set(userId, shops)
+      return shopOk(null, '绑定成功')
+    }),
+  ),
+  http.post(
+    vl('/coupon/receive'),
+    authed(async ({ request, userId }) => {
+      const id = text((await jsonBody(request)).shopCouponId)
+      const known = state.value.products.some((p) => (p.record.shopMarkTools ?? []).some((c) => text(c.shopCouponId) === id))
+      if (!known) return shopFail('500', '优惠券不存在')
+      const mine = state.value.claimed.get(userId) ?? new Set<string>()
+      if (mine.has(id)) return shopFail('500', '您已领取过该优惠券')
+      mine.add(id)
+      state.value.claimed.set(userId, mine)
+      return shopOk(null, '领取成功')
+    }),
+  ),
+  http.get(
+    vl('/dict/getByName'),
+    authed(({ url }) => (url.searchParams.get('name') === 'credit_exchange_rate' ? shopOk({ dictName: 'credit_exchange_rate', dictDescribe: '0.01' }) : shopOk(null))),
+  ),
+  http.post(
+    vl('/order/getSettlement'),
+    authed(async ({ request, userId }) => settle(await jsonBody(request), userId)),
+  ),
+  http.get(
+    tdn('/task/zqTask/v1/vlmProductTsak'),
+    tdAuthed(({ url }) => tdnOk(TASK_STEPS[url.searchParams.get('productId') ?? ''] ?? [])),
+  ),
+]
+
+/** For tests: a product record as the stand-in keeps it. */
+export function demoProduct(productId: string): ProductRecord | undefined {
+  return state.value.products.find((p) => p.record.productId === productId)?.record
+}
