@@ -118,7 +118,8 @@ export function createAppObject(deps: AppObjectDeps) {
 
   function route(args: LaunchArguments): void {
     const type = queryValue(args.relationType)
-    const hasProduct = args.productId !== undefined && args.productId !== null && args.productId !== ''
+    // Only a plain id (text or number) names a product; anything else is not a product launch.
+    const hasProduct = isSet(args.productId)
     const certification = (type === '38' || type === '39') && isSet(args.relationId)
     if ((type === '38' || type === '39') && !certification) logWarn('app', 'launch arguments name a certification without an id; ignored')
     const pushes = (certification ? 1 : 0) + (hasProduct ? 1 : 0)

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test'
+import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
+
+const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text())
+  })
+  return problems
+}
+
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+
+test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
+  const problems = watchProblems(page)
+  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
+  await openApp(page, TEA)
+  const product = topPage(page)
+  await expect(product.getByText('柴烧粗陶茶杯', { exact: true })).toBeVisible()
+  await expect(product.locator('[data-test="act-price"]')).toContainText('68.00')
+
+  // SKU: the larger cup is on a flash sale; the grey 250 ml does not exist.
+  await product.getByRole('button', { name: '立即购买' }).click()
+  const sku = page.locator('[data-test="sku-popup"]')
+  await sku.getByRole('button', { name: '250ml' }).click()
+  await expect(sku.locator('[data-test="sku-price"]')).toHaveText('¥78.00')
+  await expect(product.locator('[data-test="act-badge"]')).toHaveText('限时秒杀')
+  await sku.getByRole('button', { name: '青灰' }).click()
+  await expect(sku.getByRole('button', { name: '确认' })).toBeDisabled()
+  await sku.getByRole('button', { name: '米白' }).click()
+  await sku.locator('[data-test="sku-plus"]').click()
+  await sku.getByRole('button', { name: '确认' }).click()
+
+  // Checkout: 2 x 78.00 on the flash sale (no credits for it), the shop's 10 off, shipping 8.00.
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  const checkout = topPage(page)
+  await expect(checkout.locator('[data-test="oc-payable"]')).toHaveText('￥154.00')
+  await expect(checkout.locator('[data-test="oc-address"]')).toContainText('林舟 138****5678')
+
+  // An address the shop does not deliver to blocks the order; the pick comes back to this checkout.
+  await checkout.locator('[data-test="oc-address"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/address/address')
+  await topPage(page).getByText(/解放南路 8 号/).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect(topPage(page).locator('[data-test="oc-no-delivery"]')).toBeVisible()
+  await expect(page.locator('.vlm-page')).toHaveCount(3)
+  await topPage(page).locator('[data-test="oc-address"]').click()
+  await topPage(page).getByText(/文三路 100 号/).click()
+  await expect(topPage(page).locator('[data-test="oc-no-delivery"]')).toHaveCount(0)
+
+  // Coupon: the platform coupon only once the shop coupon is dropped.
+  const oc = topPage(page)
+  await oc.locator('[data-test="oc-shop-coupon"]').click()
+  await page.locator('[data-test="oc-pick-shop"] [data-test="coupon-pick-row"]').first().click()
+  await oc.locator('[data-test="oc-platform-coupon"]').click()
+  await page.locator('[data-test="oc-pick-platform"] [data-test="coupon-pick-row"]').first().click()
+  await expect(oc.locator('[data-test="oc-platform-coupon"]')).toContainText('-￥5.00')
+  await expect(oc.locator('[data-test="oc-payable"]')).toHaveText('￥159.00')
+
+  // Submit twice in a row: one order, paid on the demo sheet.
+  const submits: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/order/submit')) submits.push(r.postData() ?? '')
+  })
+  await oc.getByRole('button', { name: '提交订单' }).dblclick()
+  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
+  await page.getByText('确认支付', { exact: true }).click()
+  await expect(page.getByText('支付成功').last()).toBeVisible()
+  expect(submits).toHaveLength(1)
+  expect(JSON.parse(submits[0])).toMatchObject({ couponId: 'pc-1', paymentMode: 1, price: 159 })
+  // Until the order list has its page the paid order ends on home.
+  await expect.poll(() => route(page)).toMatch(/^\/pages\/(order\/orderList|index\/index)$/)
+  expect(problems).toEqual([])
+})
+
+test('a new address from the checkout: region picker, save, back on the same checkout', async ({ page }) => {
+  const problems = watchProblems(page)
+  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
+  await openApp(page, TEA)
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await topPage(page).locator('[data-test="oc-address"]').click()
+  await topPage(page).getByRole('button', { name: '添加新地址' }).click()
+  const form = topPage(page)
+  await expect(form.getByText('新增地址', { exact: true })).toBeVisible()
+  await form.getByPlaceholder('收货人').fill('周岚')
+  await form.getByPlaceholder('手机号码').fill('13900001111')
+  await form.getByText('所在地', { exact: true }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('[data-test="af-region"]')).toContainText('北京市-北京市-东城区')
+  await form.getByPlaceholder(/详细地址/).fill('东四十条 1 号')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect(page.locator('.vlm-page')).toHaveCount(3)
+  await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('周岚 139****1111')
+  await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('北京市-北京市-东城区 东四十条 1 号')
+  expect(problems).toEqual([])
+})

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { installLocationFake } from '@/platform/location'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+beforeEach(() => signIn())
+
+const rows = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('[data-test="address-row"]')]
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// The form's fields are the UI kit's: their test ids sit on the row, the input inside it.
+const input = (app: typeof t.app, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)!
+const valueOf = (app: typeof t.app, id: string) => input(app, id)?.value
+async function fill(app: typeof t.app, id: string, value: string): Promise<void> {
+  input(app, id).value = value
+  input(app, id).dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+
+async function fillNew(app: typeof t.app): Promise<void> {
+  await fill(app, 'af-name', '周岚')
+  await fill(app, 'af-phone', '13900001111')
+  const loc = installLocationFake({ name: '国贸商城', address: '建国门外大街 1 号', latitude: 0, longitude: 0, province: '北京市', city: '北京市', district: '朝阳区' })
+  await tap(app, 'af-locate')
+  loc.restore()
+}
+
+describe('address list', () => {
+  it('masks phones, marks the default and shows a label otherwise; a plain list does not pick', async () => {
+    const app = await t.open('/pages/address/address')
+    await t.until(() => expect(rows(app)).toHaveLength(2))
+    expect(rows(app).map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['林舟138****5678默认浙江省-杭州市-西湖区文三路100号3幢502', '林舟138****5678公司新疆维吾尔自治区-乌鲁木齐市-天山区解放南路8号'])
+    rows(app)[0].querySelector<HTMLElement>('.al__text')!.click()
+    await app.settle()
+    expect(getStorageSync('receiveItem')).toBe('')
+    expect(stackRoutes().at(-1)).toBe('pages/address/address')
+  })
+
+  it('in pick mode from elsewhere, a pick opens the checkout with that address', async () => {
+    const app = await t.open('/pages/address/address?type=1')
+    await t.until(() => expect(rows(app)).toHaveLength(2))
+    rows(app)[1].querySelector<HTMLElement>('.al__text')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
+    expect(app.top().options).toEqual({ receiveId: 'r-2', type: '1' })
+  })
+})
+
+describe('address form', () => {
+  it('a new address saved from the checkout goes straight back to it, once however often saved', async () => {
+    setStorageSync('skuItemDTOList', [{ shopId: 301, skus: [{ skuId: 5011, number: 1, price: 68 }] }])
+    const app = await t.open('/pages/orderModule/orderConfirm?type=1', '/pages/address/address?type=1', '/pages/address/addAddress?type=1&ordertype=1')
+    expect(textOf(app, 'af-region')).toBe('所在地')
+    await fillNew(app)
+    expect(textOf(app, 'af-region')).toBe('北京市-北京市-朝阳区')
+    expect(valueOf(app, 'af-detail')).toBe('建国门外大街 1 号 国贸商城')
+    await tap(app, 'af-save')
+    await tap(app, 'af-save')
+    await wait(650)
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/orderModule/orderConfirm']))
+    expect(t.calls('/receive/save')).toHaveLength(1)
+    expect(t.calls('/receive/save')[0].body).toEqual({ receiveName: '周岚', receivePhone: '13900001111', receiveAdress: '北京市-北京市-朝阳区', address: '建国门外大街 1 号 国贸商城', label: '', ifDefault: 0 })
+    await t.until(() => expect(textOf(app, 'oc-address')).toContain('周岚 139****1111'))
+  })
+
+  it('a failed check names its field and sends nothing', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=1')
+    await fill(app, 'af-name', '周岚')
+    await fill(app, 'af-phone', '12900001111')
+    await tap(app, 'af-save')
+    await wait(650)
+    expect(t.titles()).toEqual(['请输入正确的手机号！'])
+    expect(t.calls('/receive/save')).toHaveLength(0)
+  })
+
+  it('editing loads the address, saves it and returns to the list that shows the change', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
+    expect(textOf(app, 'af-region')).toBe('新疆维吾尔自治区-乌鲁木齐市-天山区')
+    await fill(app, 'af-detail', '解放南路 9 号')
+    await tap(app, 'af-save')
+    await wait(650)
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
+    expect(t.calls('/receive/update')[0].body).toMatchObject({ receiveId: 'r-2', address: '解放南路 9 号', label: '公司', ifDefault: 0 })
+    await t.until(() => expect(rows(app)[1]?.textContent).toContain('解放南路 9 号'))
+  })
+
+  it('deletes after the confirmation', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
+    await tap(app, 'af-delete')
+    expect(document.body.textContent).toContain('确认删除收获地址吗？')
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
+    expect(t.calls('/receive/delete')[0].body).toEqual({ receiveId: 'r-2' })
+    await t.until(() => expect(rows(app)).toHaveLength(1))
+  })
+})

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoControl } from '@/mocks/control'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { PurchaseShop } from '@/types/shop'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+let pay: WechatPayFake
+beforeEach(() => {
+  signIn()
+  pay = installWechatPayFake()
+})
+afterEach(() => pay.restore())
+
+const CHECKOUT = '/pages/orderModule/orderConfirm?type=1'
+const handOver = (skuId: number, price: number, number = 1): PurchaseShop[] => [
+  { ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId, productName: '柴烧粗陶茶杯', image: '', price, weight: 0, number, SKU: '', total: price * number, ifLogistics: 1 }] },
+]
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function openCheckout(over: { handOver?: PurchaseShop[] | null } = {}) {
+  if (over.handOver !== null) setStorageSync('skuItemDTOList', over.handOver ?? handOver(5011, 68))
+  const app = await t.open(CHECKOUT)
+  if (over.handOver !== null) await t.until(() => expect(textOf(app, 'oc-payable')).not.toBe('￥0.00'))
+  return app
+}
+
+/** Taps submit and waits out its debounce. */
+async function submit(app: Awaited<ReturnType<typeof openCheckout>>, taps = 1) {
+  for (let i = 0; i < taps; i++) app.topEl().querySelector<HTMLElement>('[data-test="oc-submit"]')!.click()
+  await wait(650)
+  await app.settle()
+}
+
+describe('checkout', () => {
+  it('settles with the proposed address, the first shop coupon and the credits', async () => {
+    const app = await openCheckout()
+    expect(textOf(app, 'oc-address')).toContain('林舟 138****5678')
+    expect(textOf(app, 'oc-shop-coupon')).toContain('-￥10.00')
+    expect(textOf(app, 'oc-credits')).toBe('可用 500 积分抵扣 5.00 元')
+    expect(textOf(app, 'oc-discount')).toBe('-￥15.00')
+    expect(textOf(app, 'oc-payable')).toBe('￥61.00')
+    expect(textOf(app, 'oc-total')).toBe('¥61.00')
+    expect(t.calls('/order/getSettlement')[0].body).toEqual({ type: '1', shops: handOver(5011, 68), receiveId: '' })
+    await tap(app, 'oc-credits-box')
+    expect(textOf(app, 'oc-payable')).toBe('￥66.00')
+    expect(textOf(app, 'oc-discount')).toBe('-￥10.00')
+  })
+
+  it('one tap submits one order and the paid order leaves the checkout', async () => {
+    const app = await openCheckout()
+    await submit(app, 3)
+    const sent = t.calls('/order/submit')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ paymentMode: 1, couponId: 0, remark: '', discountPrice: 0, price: 61, receiveId: 'r-1', type: '', shopDiscountId: null, shopSeckillId: null })
+    expect((sent[0].body as { shops: unknown[] }).shops).toEqual([
+      expect.objectContaining({ shopId: '301', id: 'sc-1', skus: [expect.objectContaining({ skuId: 5011, number: 1, useCredit: 500, useCreditAmount: '5.00' })] }),
+    ])
+    await t.until(() => expect(pay.pending).toBe(1))
+    expect(t.calls('/order/gotoAppPay')[0].body).toMatchObject({ type: 1, paymentMode: 1, huabeiPeriod: -1, orderId: expect.any(String) })
+    pay.answer('success')
+    // The order list has no page yet: the member lands home with the word that it is paid.
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+    expect(t.titles()).toContain('支付成功')
+  })
+
+  it('after a cancelled payment the same checkout sends no second order', async () => {
+    const app = await openCheckout()
+    await submit(app)
+    await t.until(() => expect(pay.pending).toBe(1))
+    pay.answer('cancel')
+    await app.settle()
+    await submit(app)
+    expect(t.titles()).toEqual(['用户取消支付', '已提交，请勿重新操作！'])
+    expect(t.calls('/order/submit')).toHaveLength(1)
+  })
+
+  it('a refused submission says why and may be tried again', async () => {
+    const app = await openCheckout()
+    demoControl.failNext({ status: 200, match: '/order/submit', body: { code: '500', message: '库存不足' } })
+    await submit(app)
+    expect(t.titles().at(-1)).toBe('订单结算错误：库存不足')
+    await submit(app)
+    expect(t.calls('/order/submit')).toHaveLength(2)
+  })
+
+  it('a price changed since the choice is answered as an error the page shows', async () => {
+    demoControl.flip('shopPriceChange')
+    const app = await openCheckout({ handOver: null })
+    setStorageSync('skuItemDTOList', handOver(5011, 68))
+    app.top().hooks.show.forEach((fn) => fn())
+    await t.until(() => expect(t.titles()).toContain('创品价格已变动，请返回重新选择'))
+    expect(textOf(app, 'oc-total')).toBe('¥0.00')
+  })
+
+  it('without a hand-over nothing is settled and submitting asks for a payment mode', async () => {
+    const app = await openCheckout({ handOver: null })
+    expect(t.calls('/order/getSettlement')).toHaveLength(0)
+    expect(app.topEl().querySelector('[data-test="oc-address"]')).toBeNull()
+    expect(app.topEl().textContent).toContain('共 0 件')
+    expect(textOf(app, 'oc-total')).toBe('¥0.00')
+    await submit(app)
+    expect(t.titles()).toEqual(['请选择支付方式'])
+  })
+
+  it('an address the shop does not deliver to blocks the order until another is picked', async () => {
+    const app = await openCheckout()
+    await tap(app, 'oc-address')
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="address-row"]')).toHaveLength(2))
+    app.topEl().querySelectorAll<HTMLElement>('[data-test="address-row"] .al__text')[1].click()
+    // Back on the one checkout that opened the list: one checkout, one order.
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/orderModule/orderConfirm']))
+    await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).not.toBeNull())
+    expect(t.titles()).toContain('当前地址不支持配送，请参与红色字提示')
+    expect(getStorageSync('receiveItem')).toBe('')
+    await submit(app)
+    expect(t.calls('/order/submit')).toHaveLength(0)
+    await tap(app, 'oc-address')
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="address-row"]')).toHaveLength(2))
+    app.topEl().querySelectorAll<HTMLElement>('[data-test="address-row"] .al__text')[0].click()
+    await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).toBeNull())
+    await submit(app)
+    expect(t.calls('/order/submit')).toHaveLength(1)
+  })
+
+  it('a platform coupon replaces the shop coupon once that is dropped', async () => {
+    const app = await openCheckout()
+    await tap(app, 'oc-platform-coupon')
+    const rows = (kind: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="oc-pick-${kind}"] [data-test="coupon-pick-row"]`)]
+    rows('platform')[0].click()
+    await app.settle()
+    expect(t.titles().at(-1)).toBe('不可与商家券叠加使用！')
+    await tap(app, 'oc-shop-coupon')
+    rows('shop')[0].click() // drops the shop coupon
+    await app.settle()
+    await tap(app, 'oc-platform-coupon')
+    rows('platform')[0].click()
+    await app.settle()
+    expect(textOf(app, 'oc-platform-coupon')).toContain('-￥5.00')
+    expect(textOf(app, 'oc-payable')).toBe('￥66.00')
+  })
+})

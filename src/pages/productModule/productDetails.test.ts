@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, vl } from '@/mocks/http'
+import { demoProduct } from '@/mocks/handlers/product'
+import { getStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
+import type { ProductRecord } from '@/types/shop'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const TEA = '/pages/productModule/productDetails?shopId=301&productId=p-501'
+const popup = () => document.querySelector<HTMLElement>('[data-test="sku-popup"]')!
+const inPopup = (sel: string) => popup().querySelector<HTMLElement>(sel)!
+const chips = () => [...popup().querySelectorAll<HTMLElement>('[data-test="sku-chip"]')]
+const chip = (label: string) => chips().find((c) => c.textContent?.trim() === label)!
+
+/** Answers the product call with this record instead of the seeded one. */
+function serveProduct(record: ProductRecord): void {
+  demoServer.use(http.get(vl('/product/getById'), () => shopOk(record)))
+}
+
+describe('product page, signed in', () => {
+  it('shows the product with its first SKU chosen, its steps and its description', async () => {
+    signIn()
+    const app = await t.open(TEA)
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+    expect(app.topEl().querySelector('[data-test="pd-skeleton"]')).toBeNull()
+    expect(textOf(app, 'act-name')).toBe('柴烧粗陶茶杯')
+    expect(textOf(app, 'act-price')).toContain('126人付款')
+    expect(textOf(app, 'pd-ship')).toBe('发货浙江省丽水市龙泉市快递：¥ 8.00')
+    const steps = [...app.topEl().querySelectorAll('[data-test="pd-step"]')].map((s) => [s.className.match(/is-(\w+)/)?.[1], s.textContent?.replace(/\s+/g, '')])
+    expect(steps).toEqual([['done', '设计打样100%'], ['done', '试烧100%'], ['failed', '釉色调整0%'], ['pending', '量产0%']])
+    expect(app.topEl().querySelector('[data-test="pd-desc"] img')?.getAttribute('style')).toContain('max-width:100%')
+    expect(t.calls('/product/getById')[0].search).toBe('shopId=301&productId=p-501&terminal=1')
+  })
+
+  it('a SKU of the query opens on its flash sale with the countdown', async () => {
+    signIn()
+    const app = await t.open(TEA + '&skuId=005012')
+    await t.until(() => expect(textOf(app, 'act-badge')).toBe('限时秒杀'))
+    expect(textOf(app, 'act-price')).toContain('78.00')
+    expect(textOf(app, 'act-countdown').replace(/\s+/g, '')).toMatch(/^距离结束剩余03天0[12]:\d\d:\d\d$/)
+  })
+
+  it.each([
+    [
+      'a single-option product names its one option after its group and selects it',
+      { names: [{ nameCode: '1', skuName: '默认', values: [] }], map: { 单款项: { skuId: 9, price: 45, stockNumber: 3 } } },
+      async (app: Parameters<typeof textOf>[0]) => {
+        expect(textOf(app, 'act-price')).toContain('45.00')
+        await tap(app, 'pd-buy')
+        expect(chips().map((c) => c.textContent?.trim())).toEqual(['默认'])
+      },
+    ],
+    [
+      'an unsold product shows the notice beside the inactive button; no shipping origin shows the fee only',
+      { shelveState: 0, isCanPurchase: false, noPurchaseMsg: '暂停销售', receive: null, logisticsPrice: null },
+      (app: Parameters<typeof textOf>[0]) => {
+        expect(textOf(app, 'pd-off')).toBe('创品已下架')
+        expect(textOf(app, 'pd-no-buy')).toBe('暂停销售')
+        expect(app.topEl().querySelector('[data-test="pd-buy"]')).toBeNull()
+        expect(textOf(app, 'pd-ship')).toBe('发货快递：¥ 0.00')
+      },
+    ],
+    [
+      'hostile description HTML is cleaned before it is shown',
+      { text: '<p>好杯子</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' },
+      (app: Parameters<typeof textOf>[0]) => {
+        const html = app.topEl().querySelector('[data-test="pd-desc"]')!.innerHTML
+        expect(html).toContain('好杯子')
+        expect(html).not.toMatch(/onerror|<script/i)
+      },
+    ],
+  ])('%s', async (_n, over, check) => {
+    signIn()
+    serveProduct({ ...demoProduct('p-501')!, ...over } as ProductRecord)
+    const app = await t.open(TEA)
+    await t.until(() => expect(app.topEl().querySelector('[data-test="pd-skeleton"]')).toBeNull())
+    await check(app)
+  })
+
+  it('a combination without a SKU clears the popup and cannot be bought', async () => {
+    signIn()
+    const app = await t.open(TEA)
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+    await tap(app, 'pd-buy')
+    chip('250ml').click()
+    await app.settle()
+    expect(inPopup('[data-test="sku-price"]').textContent).toContain('78.00')
+    chip('青灰').click()
+    await app.settle()
+    expect(inPopup('[data-test="sku-price"]').textContent?.trim()).toBe('¥--')
+    expect(inPopup('[data-test="sku-stock"]').textContent?.trim()).toBe('该规格暂无商品')
+    expect(inPopup('[data-test="sku-confirm"]').hasAttribute('disabled')).toBe(true)
+    expect(chip('250ml').classList.contains('is-dim')).toBe(true)
+    expect(getStorageSync('skuItemDTOList')).toBe('')
+  })
+
+  it('buying hands the choice over, opens the checkout and starts the next purchase at 1', async () => {
+    signIn()
+    const app = await t.open(TEA)
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+    await tap(app, 'pd-buy')
+    inPopup('[data-test="sku-plus"]').click()
+    await app.settle()
+    inPopup('[data-test="sku-confirm"]').click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
+    expect(getStorageSync('skuItemDTOList')).toEqual([
+      expect.objectContaining({ shopId: 301, shopName: '山野小铺', skus: [expect.objectContaining({ skuId: 5011, number: 2, total: 136, price: 68 })] }),
+    ])
+    expect(app.top().options).toEqual({ type: '1' })
+    await navigateBack()
+    await app.settle()
+    expect(inPopup('[data-test="sku-num"]').textContent).toBe('1')
+  })
+})
+
+describe('product page, signed out', () => {
+  it('asks for the log-in once; back without a session it leaves the product page', async () => {
+    const app = await t.open(TEA)
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/productModule/productDetails', 'pages/login/login']))
+    expect(t.calls('/product/getById')).toHaveLength(0)
+    await navigateBack()
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+    expect(app.top().route.path).toBe('/pages/index/index')
+  })
+
+  it.each([
+    ['a distributor id', '&salesId=77', 77],
+    ['no distributor id', '', null],
+    ['a distributor id of 0', '&salesId=0', null],
+    ['a distributor id that is not a plain id', '&salesId=7%20OR%201', null],
+  ])('with %s: parks it for after the log-in', async (_n, extra, parked) => {
+    await t.open(TEA + extra)
+    expect(getStorageSync('salesId')).toBe(parked ?? '')
+    expect(getStorageSync('shopId')).toBe(parked === null ? '' : 301)
+    expect(t.calls('/distributor/bind')).toHaveLength(0)
+  })
+
+  it('signed in, a shared link binds the buyer to its distributor', async () => {
+    signIn()
+    await t.open(TEA + '&salesId=77')
+    await t.until(() => expect(t.calls('/distributor/bind').map((c) => c.body)).toEqual([{ shopId: 301, distributorId: 77 }]))
+  })
+})
