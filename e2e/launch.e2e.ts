@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 function consoleLines(page: Page): string[] {
@@ -18,7 +18,8 @@ test.describe('opening from a mini program', () => {
       const lines = consoleLines(page)
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, launchUrl(args))
+      // Signed in, so that a page that asks for the log-in (the product page) stays on top.
+      await startSignedIn(page, launchUrl(args))
       await expect.poll(() => lines.some((l) => l.includes('跳转成功') || l.includes('跳转失败')), { timeout: 5000 }).toBe(true)
       if (lines.some((l) => l.includes('跳转成功'))) {
         await expect(topPage(page)).toHaveAttribute('data-route', route)

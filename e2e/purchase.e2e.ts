@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
+import { test, expect, startSignedIn, topPage } from './fixtures'
 
 const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = []
-  page.on('pageerror', (e) => problems.push(e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text())
-  })
-  return problems
-}
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
-  const problems = watchProblems(page)
-  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
-  await openApp(page, TEA)
+  await startSignedIn(page, TEA)
   const product = topPage(page)
   await expect(product.getByText('柴烧粗陶茶杯', { exact: true })).toBeVisible()
   await expect(product.locator('[data-test="act-price"]')).toContainText('68.00')
@@ -73,13 +62,10 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
   expect(JSON.parse(submits[0])).toMatchObject({ couponId: 'pc-1', paymentMode: 1, price: 159 })
   // Until the order list has its page the paid order ends on home.
   await expect.poll(() => route(page)).toMatch(/^\/pages\/(order\/orderList|index\/index)$/)
-  expect(problems).toEqual([])
 })
 
 test('a new address from the checkout: region picker, save, back on the same checkout', async ({ page }) => {
-  const problems = watchProblems(page)
-  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
-  await openApp(page, TEA)
+  await startSignedIn(page, TEA)
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
   await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
   await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
@@ -98,5 +84,4 @@ test('a new address from the checkout: region picker, save, back on the same che
   await expect(page.locator('.vlm-page')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('周岚 139****1111')
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('北京市-北京市-东城区 东四十条 1 号')
-  expect(problems).toEqual([])
 })

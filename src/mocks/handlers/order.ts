@@ -140,8 +140,8 @@ export const handlers = [
       if (!(price > 0)) return shopFail('500', '订单金额有误')
       // A checkout package names its address and takes its units out of stock.
       const isCheckout = Array.isArray(b.shops)
-      const receive = isCheckout ? addressOf(userId, b.receiveId) : undefined
-      if (isCheckout && !receive) return shopFail('500', '请选择收货地址')
+      const receive = isCheckout && text(b.receiveId) ? addressOf(userId, b.receiveId) : undefined
+      if (text(b.receiveId) && !receive) return shopFail('500', '请选择收货地址')
       if (isCheckout && !takeDemoStock((skus ?? []).map((l) => ({ skuId: l.skuId, number: l.qty ?? 1 })))) return shopFail('500', '库存不足，请返回重新选择')
       const orderId = String(state.value.next++)
       const order: DemoOrder = {
