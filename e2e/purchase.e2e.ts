@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startSignedIn, topPage } from './fixtures'
+import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
 
 const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
+
+/** Opens `path` with the demo member signed in once, as the stand-in backends first come up. */
+async function signedIn(page: Page, path: string): Promise<void> {
+  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
+  await openApp(page, path)
+}
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
-  await startSignedIn(page, TEA)
+  await signedIn(page, TEA)
   const product = topPage(page)
   await expect(product.getByText('柴烧粗陶茶杯', { exact: true })).toBeVisible()
   await expect(product.locator('[data-test="act-price"]')).toContainText('68.00')
@@ -65,7 +71,7 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
 })
 
 test('a new address from the checkout: region picker, save, back on the same checkout', async ({ page }) => {
-  await startSignedIn(page, TEA)
+  await signedIn(page, TEA)
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
   await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
   await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
