@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topPage } from './fixtures'
+import { test, expect, startSignedIn, topPage } from './fixtures'
 
 const POST = '/#/pages/articleDetail/articleDetail?id=9001'
 
@@ -26,8 +26,8 @@ async function postComment(page: Page, content: string): Promise<void> {
 }
 
 test('a member replies with an emoji and a mention, sees it in the tree, and reports it by a long press', async ({ page }) => {
-  await signIn(page)
-  await openPost(page)
+  await startSignedIn(page, POST)
+  await expect(topPage(page).getByText('一只茶杯的七道工序')).toBeVisible()
   const list = topPage(page).locator('[data-test="comment-list"]')
   await expect(list.locator('#comment-7006')).toBeVisible()
   const before = Number((await list.locator('.header').textContent())!.match(/\d+/)![0])
@@ -84,7 +84,8 @@ const HOSTILE: Array<[string, string]> = [
 ]
 
 test('comment html from the backend runs nothing in the browser', async ({ page }) => {
-  await signIn(page)
+  await startSignedIn(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   for (const [, html] of HOSTILE) await postComment(page, html)
   await openPost(page)
   const list = topPage(page).locator('[data-test="comment-list"]')

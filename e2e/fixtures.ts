@@ -42,16 +42,67 @@ export function topPage(page: Page) {
   return page.locator('.vlm-page[aria-hidden="false"]')
 }
 
-export const test = base
-export { expect }
+/** The demo member's account and password (seeded in the stand-in backends). */
+export const DEMO_ACCOUNT = { username: 'velmora', password: 'velmora123' } as const
 
-/** Opens the app and signs the demo member in with the password form. */
-export async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByRole('tab', { name: '账号密码登录' }).click()
-  await page.getByPlaceholder('请输入用户名').fill('velmora')
-  await page.getByPlaceholder('请输入密码').fill('velmora123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('Quom', { exact: true })).toBeVisible()
+/** Fills the password form of the log-in page on top: its tab, the account, the agreement. */
+export async function fillPasswordLogIn(page: Page, account: { username: string; password: string } = DEMO_ACCOUNT): Promise<void> {
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', '/pages/login/login')
+  await login.locator('[data-test="tab-password"]').click()
+  await login.getByPlaceholder('请输入用户名').fill(account.username)
+  await login.getByPlaceholder('请输入密码').fill(account.password)
+  await login.getByRole('checkbox').click()
+  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 }
+
+/**
+ * Logs the demo member in through the log-in page (opening the app first unless `open` is false)
+ * and waits until home is on top and the user record is stored, so the next step sees a settled session.
+ */
+export async function logIn(page: Page, opts: { open?: boolean; path?: string } = {}): Promise<void> {
+  if (opts.open !== false) await openApp(page, opts.path ?? '/')
+  await fillPasswordLogIn(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('VM10001')
+}
+
+/** Opens `path` with the demo member already signed in (the stand-ins issue the tokens once, as the tab first starts). */
+export async function startSignedIn(page: Page, path = '/'): Promise<void> {
+  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
+  await openApp(page, path)
+}
+
+/** What the browser says of its own about answers with an error status the app handles. */
+const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource/]
+
+export interface PageProblems {
+  /** Uncaught errors and unexpected console errors so far. */
+  readonly list: string[]
+  /** Lets console errors that match pass for the rest of the test (one the test provokes on purpose). */
+  allow(...patterns: RegExp[]): void
+}
+
+/**
+ * Every test fails on an uncaught page error or a console error it did not allow: the framework
+ * only logs an error thrown while a component draws or in a hook, so a broken page would pass.
+ */
+export const test = base.extend<{ problems: PageProblems }>({
+  problems: [
+    async ({ page }, use) => {
+      const list: string[] = []
+      const allowed = [...EXPECTED_CONSOLE_ERRORS]
+      page.on('pageerror', (e) => list.push(`uncaught: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return
+        const text = m.text()
+        if (!allowed.some((r) => r.test(text))) list.push(`console: ${text}`)
+      })
+      await use({ list, allow: (...patterns) => void allowed.push(...patterns) })
+      expect(list, 'uncaught page errors or unexpected console errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+export { expect }

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
-
-async function logIn(page: Page): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
-  await page.getByRole('tab', { name: '账号密码登录' }).click()
-  await page.getByPlaceholder('请输入用户名').fill('velmora')
-  await page.getByPlaceholder('请输入密码').fill('velmora123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-}
+import { test, expect, flipOnDemoStart, logIn, topPage } from './fixtures'
 
 async function payInDemoSheet(page: Page): Promise<void> {
   await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
@@ -23,7 +13,6 @@ const inThirtyDays = () => {
 }
 
 test('log in, find the personal section under Quom and buy a membership', async ({ page }) => {
-  await openApp(page)
   await logIn(page)
   const home = topPage(page)
   await expect(home.getByRole('tab')).toHaveText(['播', 'Sarn', 'Telv', 'Quom'])
@@ -56,7 +45,6 @@ test('log in, find the personal section under Quom and buy a membership', async 
 
 test('a restricted account meets the join-first popup and pays its way in', async ({ page }) => {
   await flipOnDemoStart(page, 'restrictedUser')
-  await openApp(page)
   await logIn(page)
   const join = page.locator('[data-test="join-popup"]')
   await expect(join).toContainText('请先入会方可继续使用')
@@ -98,7 +86,6 @@ test('a restricted account meets the join-first popup and pays its way in', asyn
 
 test('the restricted account can also quit from the popup', async ({ page }) => {
   await flipOnDemoStart(page, 'restrictedUser')
-  await openApp(page)
   await logIn(page)
   await page.locator('[data-test="join-popup"]').getByRole('button', { name: '退出应用' }).click()
   await expect(page.getByText('应用已退出')).toBeVisible()

@@ -1,16 +1,10 @@
-import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
+import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   return lines
-}
-
-/** Opens `path` with the demo member signed in once, as the stand-in backends first come up. */
-async function signedIn(page: Page, path: string): Promise<void> {
-  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
-  await openApp(page, path)
 }
 
 const launchUrl = (args: unknown) => '/?launcher=miniProgram&launchArgs=' + encodeURIComponent(typeof args === 'string' ? args : JSON.stringify(args))
@@ -22,10 +16,8 @@ test.describe('opening from a mini program', () => {
   ] as const) {
     test(`launch arguments for ${name} open its page, or are logged while it is not built`, async ({ page }) => {
       const lines = consoleLines(page)
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(e.message))
       // Signed in, so that a page that asks for the log-in (the product page) stays on top.
-      await signedIn(page, launchUrl(args))
+      await startSignedIn(page, launchUrl(args))
       await expect.poll(() => lines.some((l) => l.includes('跳转成功') || l.includes('跳转失败')), { timeout: 5000 }).toBe(true)
       if (lines.some((l) => l.includes('跳转成功'))) {
         await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -35,18 +27,14 @@ test.describe('opening from a mini program', () => {
         expect(lines.join('\n')).toContain(route)
         await expect(topPage(page)).toBeVisible()
       }
-      expect(errors).toEqual([])
     })
   }
 
   test('arguments that are not JSON are logged and the app starts as usual', async ({ page }) => {
     const lines = consoleLines(page)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
     await openApp(page, launchUrl('{not json'))
     await expect(topPage(page)).toBeVisible()
     await expect.poll(() => lines.some((l) => l.includes('launch arguments are not JSON'))).toBe(true)
-    expect(errors).toEqual([])
   })
 })
 

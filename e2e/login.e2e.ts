@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
+import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
 
 const DEMO_CODE = '123456'
-
-/** Signs the demo member in once, when the demo backends first come up, and opens `path`. */
-async function startSignedIn(page: Page, path: string): Promise<void> {
-  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
-  await openApp(page, path)
-}
 
 async function askCode(page: Page): Promise<void> {
   const button = topPage(page).getByRole('button', { name: '获取验证码' })

@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
-
-// Signs the demo member in on the log-in page (the stand-in backends keep sessions in the page's memory).
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByRole('tab', { name: '账号密码登录' }).click()
-  await page.getByPlaceholder('请输入用户名').fill('velmora')
-  await page.getByPlaceholder('请输入密码').fill('velmora123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('Quom', { exact: true })).toBeVisible()
-}
+import { test, expect, logIn, topPage } from './fixtures'
 
 async function openMembershipPayment(page: Page): Promise<void> {
   await page.getByText('Quom', { exact: true }).click()
@@ -20,7 +9,7 @@ async function openMembershipPayment(page: Page): Promise<void> {
 }
 
 test('WeChat app pay in demo mode: the confirm sheet pays, and closing it cancels', async ({ page }) => {
-  await signIn(page)
+  await logIn(page)
   await openMembershipPayment(page)
   await page.locator('.van-action-sheet__cancel').last().click()
   await expect(page.getByText('用户取消支付')).toBeVisible()
@@ -34,7 +23,7 @@ test('WeChat app pay in demo mode: the confirm sheet pays, and closing it cancel
 
 // Progress is not checked here: behind the demo's service worker the browser reports none.
 test('the file store takes a multipart upload in the browser and serves the stored file', async ({ page }) => {
-  await signIn(page)
+  await logIn(page)
   const result = await page.evaluate(async () => {
     const token = JSON.parse(localStorage.getItem('vlToken') ?? '""') as string
     const bytes = new Uint8Array(300_000).fill(7)

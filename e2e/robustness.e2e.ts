@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, fillPasswordLogIn, logIn, openApp, topPage } from './fixtures'
 
 // Bad input of every kind (stored data, addresses, backend answers, backend HTML) must end in an
 // empty state or a clear toast: no uncaught error, no blank screen, nothing good in storage lost.
@@ -16,15 +16,11 @@ const ERROR_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>5
 const FAIL_KEY = 'vlm-e2e-fail'
 
 /**
- * Collects uncaught errors, errors a component hit while drawing (the framework only logs them)
- * and dialogs; the test ends by expecting none. The browser's own lines for 4xx/5xx answers are expected.
+ * Collects dialogs (uncaught and console errors fail every test through the fixtures); the test
+ * ends by expecting none.
  */
 async function watch(page: Page): Promise<string[]> {
   const problems: string[] = []
-  page.on('pageerror', (e) => problems.push('uncaught: ' + e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push('console: ' + m.text())
-  })
   page.on('dialog', (d) => {
     problems.push('dialog: ' + d.message())
     void d.dismiss()
@@ -55,22 +51,6 @@ async function reloadWith(page: Page, failures: Failure[], address = '/?n=' + Da
 /** The demo backends for a call made from the page as it stands. */
 async function failNext(page: Page, f: Failure): Promise<void> {
   await page.evaluate((x) => (window as unknown as { __velmoraDemo: { failNext(f: unknown): void } }).__velmoraDemo.failNext(x), f)
-}
-
-async function fillPasswordLogIn(page: Page): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
-  await topPage(page).locator('[data-test="tab-password"]').click()
-  await page.getByPlaceholder('请输入用户名').fill('velmora')
-  await page.getByPlaceholder('请输入密码').fill('velmora123')
-  await page.getByRole('checkbox').click()
-}
-
-async function logIn(page: Page): Promise<void> {
-  await openApp(page)
-  await fillPasswordLogIn(page)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('VM10001')
 }
 
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }))

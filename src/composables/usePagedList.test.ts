@@ -18,6 +18,14 @@ function heldBackend<T = Row>() {
   return { asked, fetch, last: () => asked[asked.length - 1] }
 }
 
+/** A list on a held backend whose first page has arrived with this answer. */
+async function startedWith(b: ReturnType<typeof heldBackend<Row>>, first: unknown) {
+  const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
+  b.last().answer(first)
+  await flushPromises()
+  return l
+}
+
 /** A backend of `count` rows that answers at once, with the totals given by `shape`. */
 function listOf(count: number, shape: (page: number, size: number) => Omit<PageAnswer<Row>, 'rows'>) {
   const asked: number[] = []
@@ -105,9 +113,7 @@ describe('usePagedList requests', () => {
 
   it('a restart empties the list at once and may ask while the old request still runs', async () => {
     const b = heldBackend()
-    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
-    b.last().answer({ rows: rows(1, 10), pages: 5 })
-    await flushPromises()
+    const l = await startedWith(b, { rows: rows(1, 10), pages: 5 })
     void l.loadMore()
     void l.restart()
     expect(l.list.value).toEqual([])
@@ -120,9 +126,7 @@ describe('usePagedList requests', () => {
 
   it('asks a failed further page again on the next load, with the page number put back', async () => {
     const b = heldBackend()
-    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
-    b.last().answer({ rows: rows(1, 10), pages: 3 })
-    await flushPromises()
+    const l = await startedWith(b, { rows: rows(1, 10), pages: 3 })
     void l.loadMore()
     b.last().fail()
     await flushPromises()
@@ -160,9 +164,7 @@ describe('usePagedList requests', () => {
 
   it('drops rows that are not records, and they still count towards a full page', async () => {
     const b = heldBackend()
-    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
-    b.last().answer({ rows: [...rows(1, 7), null, 'x', [1]] })
-    await flushPromises()
+    const l = await startedWith(b, { rows: [...rows(1, 7), null, 'x', [1]] })
     expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(l.finished.value).toBe(false)
   })
@@ -171,9 +173,7 @@ describe('usePagedList requests', () => {
 describe('usePagedList refresh and update', () => {
   it('keeps the rows on screen until the new first page arrives, then replaces them', async () => {
     const b = heldBackend()
-    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
-    b.last().answer({ rows: rows(1, 10), pages: 2 })
-    await flushPromises()
+    const l = await startedWith(b, { rows: rows(1, 10), pages: 2 })
     void l.loadMore()
     b.last().answer({ rows: rows(11, 5), pages: 2 })
     await flushPromises()
@@ -191,9 +191,7 @@ describe('usePagedList refresh and update', () => {
 
   it('a failed pull-down keeps the rows and the paging, and drops the further page it overtook', async () => {
     const b = heldBackend()
-    const l = usePagedList<Row>({ fetch: b.fetch, immediate: true })
-    b.last().answer({ rows: rows(1, 10), pages: 3 })
-    await flushPromises()
+    const l = await startedWith(b, { rows: rows(1, 10), pages: 3 })
     void l.loadMore()
     const overtaken = b.last()
     void l.refresh()

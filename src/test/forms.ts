@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { demoServer } from '@/mocks/node'
 import { routeTable } from '@/pages'
 import { getCurrentPages, type RouteRecord } from '@/platform/navigation'
 import { mountApp, type MountedApp } from './harness'
 import { toasts, toastTitles } from './toasts'
+import { recordCalls, type CallRecorder, type WireCall } from './wire'
 
 /** The real route table with a quiet stand-in for the home page, so a page's own roads can be walked alone. */
 export function routesWithQuietHome(home: Component = defineComponent({ name: 'QuietHome', render: () => h('div', { class: 'quiet-home' }, 'home') })): RouteRecord[] {
@@ -39,56 +39,6 @@ export function valueOf(app: MountedApp, testId: string): string {
   return (el(app, testId) as HTMLInputElement).value
 }
 
-export interface SeenCall {
-  method: string
-  /** Path after the stand-in backend's base, e.g. "/sysVlm/v1/login". */
-  path: string
-  search: string
-  body: unknown
-  /** Set once the stand-in has answered. */
-  answered: boolean
-}
-
-/** Records the calls that reach the stand-in backends (they are still answered as usual). */
-export function watchCalls(): { calls: SeenCall[]; stop(): void } {
-  const calls: SeenCall[] = []
-  const byId = new Map<string, SeenCall>()
-  const ended = ({ requestId }: { requestId: string }) => {
-    const call = byId.get(requestId)
-    if (call) call.answered = true
-  }
-  const listener = ({ request, requestId }: { request: Request; requestId: string }) => {
-    const url = new URL(request.url)
-    const m = /^\/demo-api\/(?:tdn|vl)(\/.*)$/.exec(url.pathname)
-    if (!m) return
-    const call: SeenCall = { method: request.method, path: m[1], search: url.search.replace(/^\?/, ''), body: undefined, answered: false }
-    calls.push(call)
-    byId.set(requestId, call)
-    if (request.method !== 'GET') {
-      request
-        .clone()
-        .text()
-        .then((t) => {
-          try {
-            call.body = t === '' ? undefined : JSON.parse(t)
-          } catch {
-            call.body = t
-          }
-        })
-        .catch(() => {})
-    }
-  }
-  demoServer.events.on('request:start', listener)
-  demoServer.events.on('request:end', ended)
-  return {
-    calls,
-    stop: () => {
-      demoServer.events.removeListener('request:start', listener)
-      demoServer.events.removeListener('request:end', ended)
-    },
-  }
-}
-
 /** The routes of the page stack, bottom first. */
 export const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
 
@@ -98,7 +48,7 @@ export interface FormTest {
   /** Mounts the app (home is a quiet stand-in), opens each url in turn, then forgets the toasts so far. */
   open(...urls: string[]): Promise<MountedApp>
   /** Calls to the stand-in backends whose path starts with the prefix (all by default). */
-  calls(prefix?: string): SeenCall[]
+  calls(prefix?: string): WireCall[]
   /** Toast titles in order; needs the feedback module routed through src/test/toasts.ts. */
   titles(): string[]
   /** Settles the app until the check passes (or vi.waitFor gives up). */
@@ -111,10 +61,10 @@ export interface FormTest {
  */
 export function useFormTest(): FormTest {
   let app: MountedApp | undefined
-  let wire: ReturnType<typeof watchCalls> | undefined
+  let wire: CallRecorder | undefined
   beforeEach(() => {
     toasts.length = 0
-    wire = watchCalls()
+    wire = recordCalls()
   })
   afterEach(() => {
     wire?.stop()
@@ -136,7 +86,7 @@ export function useFormTest(): FormTest {
       toasts.length = 0
       return app
     },
-    calls: (prefix = '') => (wire?.calls ?? []).filter((c) => c.path.startsWith(prefix)),
+    calls: (prefix = '') => wire?.to(prefix) ?? [],
     titles: toastTitles,
     async until(check) {
       // pages wait out timers of their own (a 500 ms hand-over, say); a busy machine needs room past them

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedApp } from '@/test/harness'
-import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
@@ -15,23 +14,6 @@ export function signIn(userId: string = DEMO_MEMBER_ID): void {
   const t = issueTokens(userId)
   settdToken(t.tdToken)
   setvlToken(t.vlToken)
-}
-
-/** Counts the calls that reach the stand-in backends, by path. */
-export function recordCalls(): { count(path: string): number; calls: Array<{ method: string; path: string; search: string; body?: string }>; stop(): void } {
-  const calls: Array<{ method: string; path: string; search: string; body?: string }> = []
-  const listener = ({ request }: { request: Request }) => {
-    const u = new URL(request.url)
-    const entry: { method: string; path: string; search: string; body?: string } = { method: request.method, path: u.pathname.replace(/^\/demo-api\/(tdn|vl)/, ''), search: u.search }
-    calls.push(entry)
-    if (request.method === 'POST') void request.clone().text().then((b) => (entry.body = b))
-  }
-  demoServer.events.on('request:start', listener)
-  return {
-    calls,
-    count: (path) => calls.filter((c) => c.path === path).length,
-    stop: () => demoServer.events.removeListener('request:start', listener),
-  }
 }
 
 export function useFakeRealtime(): FakeRealtime {
@@ -73,15 +55,4 @@ export async function settleAll(rounds = 8): Promise<void> {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
-}
-
-/** A synthetic touch with page coordinates, as the gesture code reads them. */
-export function touch(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): TouchEvent {
-  const point = { pageX: x, pageY: y, clientX: x, clientY: y, identifier: 0 }
-  const e = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent
-  const list = type === 'touchend' ? [] : [point]
-  Object.defineProperty(e, 'touches', { value: list })
-  Object.defineProperty(e, 'targetTouches', { value: list })
-  Object.defineProperty(e, 'changedTouches', { value: [point] })
-  return e
 }

@@ -2,12 +2,23 @@ import './domShims'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { demoServer } from '@/mocks/node'
 import { resetDemo } from '@/mocks/db'
+import { stopRecorders } from './wire'
+import { catchVueWarnings, takeVueWarnings } from './vueWarnings'
+
+catchVueWarnings()
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => {
+  stopRecorders()
   demoServer.resetHandlers()
   resetDemo()
   localStorage.clear()
+})
+// Registered after the clean-up above, so it runs before it: a warning raised while the test's
+// own hooks unmount is still the test's.
+afterEach(() => {
+  const warned = takeVueWarnings()
+  if (warned.length) throw new Error(`Vue warned ${warned.length} time(s):\n${warned.join('\n\n')}`)
 })
 afterAll(() => demoServer.close())
 // Vant measures a bar with a safe area again up to 300 ms after it mounts, whether or not it is

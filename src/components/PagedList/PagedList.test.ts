@@ -9,7 +9,7 @@ import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { tdn } from '@/mocks/http'
 import { fromPageResult, usePagedList, type PagedList as List, type PageAnswer } from '@/composables/usePagedList'
-import { watchCalls } from '@/test/forms'
+import { recordCalls, type CallRecorder } from '@/test/wire'
 import { pullDown } from '@/test/gestures'
 import type { ContentItem } from '@/types/content'
 import PagedList from './PagedList.vue'
@@ -17,11 +17,11 @@ import PagedList from './PagedList.vue'
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const FEED = '/external/video/ZqExternalVideo/v1/recommend'
-let wire: ReturnType<typeof watchCalls>
+let wire: CallRecorder
 let w: VueWrapper | undefined
 beforeEach(() => {
   settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
-  wire = watchCalls()
+  wire = recordCalls()
 })
 afterEach(() => {
   wire.stop()
@@ -44,7 +44,7 @@ function show<T extends { name?: string }>(list: List<T>, props: Record<string, 
   })
   return w
 }
-const pagesAsked = () => wire.calls.filter((c) => c.path === FEED).map((c) => new URLSearchParams(c.search).get('current'))
+const pagesAsked = () => wire.to(FEED).map((c) => c.query.get('current'))
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flushPromises()
 }

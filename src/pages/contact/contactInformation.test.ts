@@ -1,13 +1,14 @@
 import { afterEach, expect, it } from 'vitest'
 import { CONTACT_EMAIL, CONTACT_PHONE } from '@/config'
 import { mountApp, type MountedApp } from '@/test/harness'
-import { routesWithQuietHome, textOf, watchCalls } from '@/test/forms'
+import { routesWithQuietHome, textOf } from '@/test/forms'
+import { recordCalls } from '@/test/wire'
 
 let app: MountedApp
 afterEach(() => app?.unmount())
 
 it('shows the configured phone and e-mail as they are, without any backend call', async () => {
-  const wire = watchCalls()
+  const wire = recordCalls()
   app = await mountApp({ routes: routesWithQuietHome() })
   await app.open('/pages/contact/contactInformation')
   expect(textOf(app, 'contact-phone')).toBe('联系电话：' + CONTACT_PHONE)

@@ -5,7 +5,8 @@ import { appQuit, navigateBack, reLaunch } from '@/platform/navigation'
 import { emitShow } from '@/platform/navigation'
 import { routeTable } from '@/pages'
 import { bus } from '@/utils/bus'
-import { flip, recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
+import { flip, settleAll, useHomeSession } from '@/test/homeFixture'
+import { recordCalls } from '@/test/wire'
 import IndexPage from './index.vue'
 
 const Blank = defineComponent({ setup: () => () => h('div', { class: 'blank' }, '空白页') })

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/harness'
-import { routesWithQuietHome, watchCalls } from '@/test/forms'
+import { routesWithQuietHome } from '@/test/forms'
+import { recordCalls, type CallRecorder } from '@/test/wire'
 import { demoControl } from '@/mocks/node'
 import { setAgreementTemplates } from '@/mocks/handlers/account'
 import { markTables } from './components/useAgreement'
 
 let app: MountedApp
-let wire: ReturnType<typeof watchCalls> | undefined
+let wire: CallRecorder | undefined
 
 afterEach(() => {
   wire?.stop()
@@ -87,7 +88,7 @@ describe('agreement pages', () => {
   })
 
   it('the membership agreement without a type makes no call', async () => {
-    wire = watchCalls()
+    wire = recordCalls()
     const root = await open('/pages/policy/memberAgreement')
     expect(wire.calls.filter((c) => c.path.includes('Template'))).toEqual([])
     expect(barTitle(root)).toBe('')

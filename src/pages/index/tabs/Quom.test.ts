@@ -8,7 +8,8 @@ import { setRealtime, createFakeRealtime, type FakeRealtime } from '@/platform/r
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { bus, offAll } from '@/utils/bus'
 import { demoControl } from '@/mocks/control'
-import { settleAll, signIn, touch } from '@/test/homeFixture'
+import { settleAll, signIn } from '@/test/homeFixture'
+import { touch } from '@/test/gestures'
 import Quom from './Quom.vue'
 
 let app: MountedApp

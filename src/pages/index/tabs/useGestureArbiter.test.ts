@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { decideGesture, useGestureArbiter, type GestureArbiter, type GestureFlags } from './useGestureArbiter'
-import { touch } from '@/test/homeFixture'
+import { touch } from '@/test/gestures'
 
 const rest: GestureFlags = { isDiagonal: false, disabletouch: false, isScollview: false }
 const held: GestureFlags = { isDiagonal: false, disabletouch: true, isScollview: true }

@@ -8,7 +8,8 @@ import { DEMO_MEMBER_ID, findAccountById, updateAccount } from '@/mocks/accounts
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { resetFeedback } from '@/platform/feedback'
 import { bus } from '@/utils/bus'
-import { flip, recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
+import { flip, settleAll, useHomeSession } from '@/test/homeFixture'
+import { recordCalls } from '@/test/wire'
 
 let app: MountedApp
 let calls: ReturnType<typeof recordCalls>
@@ -52,9 +53,9 @@ describe('membership purchase: external', () => {
     expect(inPopup('[data-test="member-offers"]')).toBeNull()
     expect(popup()!.textContent).toContain('创品购买特权服务')
     await tapPay()
-    expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['?memberConfigId=mc-301'])
-    expect(JSON.parse(asked('/order/submit')[0].body!)).toMatchObject({ memberConfigId: 'mc-301', price: 29.9 })
-    expect(JSON.parse(asked('/order/gotoAppPay')[0].body!)).toMatchObject({ paymentMode: 1, type: 1, money: 29.9 })
+    expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['memberConfigId=mc-301'])
+    expect(asked('/order/submit')[0].body).toMatchObject({ memberConfigId: 'mc-301', price: 29.9 })
+    expect(asked('/order/gotoAppPay')[0].body).toMatchObject({ paymentMode: 1, type: 1, money: 29.9 })
     const reloadsBefore = asked('/user/getUserInfo').length
     session.pay.answer('success')
     await settleAll()
@@ -198,7 +199,7 @@ describe('membership purchase: internal', () => {
     await settleAll()
     expect(inPopup('[data-test="member-duration"]')?.textContent).toBe('365天')
     await tapPay()
-    expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['?memberConfigId=mc-102&relationId=101'])
+    expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['memberConfigId=mc-102&relationId=101'])
   })
 
   it('keeps the chosen offer inside the current list when the offers shrink', async () => {

@@ -5,10 +5,13 @@ import { emitShow } from '@/platform/navigation'
 import type { RouteRecord } from '@/platform/navigation'
 import { routeTable } from '@/pages'
 import { demoServer } from '@/mocks/node'
-import { http, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
+import { http, HttpResponse, shopFail, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
-import { recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
+import { settleAll, useHomeSession } from '@/test/homeFixture'
+import { recordCalls } from '@/test/wire'
 import { demoUserRecord } from '@/mocks/handlers/user'
+import { setUserInfo } from '@/store/user'
+import { readUserRecord } from '@/types/account'
 
 const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub' }, '页面') })
 const STUBBED = ['/pages/workList/list', '/pages/task/addTaskForm', '/pages/follow/follow', '/pages/profile/creatorProfile', '/pages/order/orderDetail', '/pages/notice/notice']
@@ -60,6 +63,20 @@ describe('personal section: own card', () => {
     expect(text('[data-test="me-member-end"]')).toBe('会员到期：2027-12-31')
     expect(text('[data-test="me-card"]')).toContain('ID: VM10001')
     expect(text('[data-test="me-member-btn"]')).toBe('开通外部会员￥29.9')
+  })
+
+  it.each([
+    ['a network failure', () => HttpResponse.error()],
+    ['an HTTP 500', () => new HttpResponse('Internal Server Error', { status: 500 })],
+    ['a failure envelope', () => shopFail('500', '服务繁忙')],
+  ])('after %s of the user record reload the card keeps the stored record', async (_kind, answer) => {
+    setUserInfo(readUserRecord({ ...member(), alias: '存着的名字', identification: 'VM77777', remark: '存着的签名' })!)
+    demoServer.use(http.get(vl('/user/getUserInfo'), answer))
+    await openMe()
+    const card = text('[data-test="me-card"]')
+    expect(card).toContain('存着的名字')
+    expect(card).toContain('ID: VM77777')
+    expect(card).toContain('存着的签名')
   })
 
   it('the avatar opens the own public profile, the fans count the follow page on its fans tab', async () => {
@@ -182,7 +199,7 @@ describe('personal section: latest order', () => {
     await settleAll()
     expect(app.top().route.path).toBe('/pages/index/index')
     const payCall = calls.calls.find((c) => c.path === '/order/gotoAppPay')
-    expect(JSON.parse(payCall!.body!)).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
+    expect(payCall!.body).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
     session.pay.answer('success')
     await settleAll()
     expect(calls.count('/order/getAll')).toBe(before + 1)
