@@ -31,8 +31,8 @@ const TREE: MemberTreeNode = {
 }
 
 let w: VueWrapper
-const rows = () => [...document.querySelectorAll('.vlm-member .vlm-member-row')] as HTMLElement[]
-const row = (label: string, nth = 0) => rows().filter((r) => r.querySelector('.vlm-member-row__label')?.textContent === label)[nth]
+const rows = () => [...document.querySelectorAll('.vlm-member .vlm-choice-row')] as HTMLElement[]
+const row = (label: string, nth = 0) => rows().filter((r) => r.querySelector('.vlm-choice-row__label')?.textContent === label)[nth]
 const checked = (label: string) => row(label)?.getAttribute('aria-checked') === 'true'
 const click = async (el: Element | undefined | null) => {
   ;(el as HTMLElement).click()
@@ -109,7 +109,7 @@ describe('MemberSelect', () => {
       input.value = text
       input.dispatchEvent(new Event('input'))
       await flushPromises()
-      expect([...document.querySelectorAll('.vlm-member--search .vlm-member-row__label')].map((e) => e.textContent)).toEqual(found)
+      expect([...document.querySelectorAll('.vlm-member--search .vlm-choice-row__label')].map((e) => e.textContent)).toEqual(found)
     }
     input.value = 'zz'
     input.dispatchEvent(new Event('input'))

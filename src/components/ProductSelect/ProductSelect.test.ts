@@ -12,8 +12,8 @@ const OPTIONS: ProductOption[] = [
 
 let w: VueWrapper
 const rows = () => [...document.querySelectorAll('.vlm-product__row')] as HTMLElement[]
-const row = (text: string) => rows().find((r) => r.textContent?.trim() === text) as HTMLElement
-const onRows = () => rows().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())
+const row = (text: string) => rows().find((r) => r.querySelector('.vlm-choice-row__label')?.textContent?.trim() === text) as HTMLElement
+const onRows = () => rows().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.vlm-choice-row__label')?.textContent?.trim())
 const show = async () => {
   ;(w.vm as unknown as { show(): void }).show()
   await flushPromises()
@@ -88,7 +88,7 @@ describe('ProductSelect, search and empty states', () => {
     expect(document.querySelector('.vlm-product__none')?.textContent).toContain('未搜索到相关创品')
     expect(document.querySelector('.vlm-product__none')?.textContent).toContain('请尝试其他关键词')
     await search('Oak')
-    expect(rows().map((r) => r.textContent?.trim())).toEqual(['Oak 托盘'])
+    expect(rows().map((r) => r.querySelector('.vlm-choice-row__label')?.textContent?.trim())).toEqual(['Oak 托盘'])
     await closeSheet()
     await show()
     expect(rows()).toHaveLength(4)

@@ -1,0 +1,1 @@
+export { default as ChoiceRow } from './ChoiceRow.vue'
