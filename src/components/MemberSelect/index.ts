@@ -1,3 +1,5 @@
 export { default as MemberSelect } from './MemberSelect.vue'
+export { default as MemberTree } from './MemberTree.vue'
+export { useMemberChoice, type MemberChoiceState } from './useMemberChoice'
 export { leavesOf } from './memberTree'
 export type { MemberSelectProps, MemberTreeNode } from './types'
