@@ -22,3 +22,17 @@ test('the member picker page chooses from the club’s tree, searches, and goes 
   await picker.locator('.member-page__foot .vlm-sheet__ok').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
+
+test('the personal section’s 立项 lists the task kinds in the shared dropdown; a tap outside closes it', async ({ page }) => {
+  await flipOnDemoStart(page, 'signInDemoMember')
+  await openApp(page)
+  await topPage(page).locator('[data-test="tab-3"]').click()
+  const item = page.locator('[data-test="work-3"]')
+  await item.scrollIntoViewIfNeeded()
+  await item.click()
+  const rows = page.locator('.vlm-dropdown__row')
+  await expect(rows.first()).toBeVisible()
+  await page.mouse.click(40, 120)
+  await expect(rows).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})

@@ -122,7 +122,7 @@ describe('personal section: workbench', () => {
     await openMe()
     q('[data-test="work-3"]')!.click()
     await settleAll()
-    const actions = [...document.querySelectorAll<HTMLElement>('.van-popover__action')]
+    const actions = [...document.querySelectorAll<HTMLElement>('.vlm-dropdown__row')]
     expect(actions.map((a) => a.textContent?.trim())).toEqual(['研发&测试=联调', '专项'])
     actions[0].click()
     await settleAll()
@@ -135,7 +135,7 @@ describe('personal section: workbench', () => {
     await openMe()
     q('[data-test="work-3"]')!.click()
     await settleAll()
-    const actions = [...document.querySelectorAll<HTMLElement>('.van-popover__action')]
+    const actions = [...document.querySelectorAll<HTMLElement>('.vlm-dropdown__row')]
     expect(actions.map((a) => a.textContent?.trim())).toEqual(['暂无可立项的任务类型'])
     actions[0].click()
     await settleAll()
