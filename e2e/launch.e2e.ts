@@ -97,3 +97,45 @@ test.describe('theme and start-up', () => {
     if (lines.some((l) => l.includes('could not open'))) expect(lines.join('\n')).toContain('/pages/articleDetail/articleDetail?id=1&commentId=c%261')
   })
 })
+
+test.describe('demo backends that cannot start', () => {
+  test('the first page still draws and a toast says the demo backends are unavailable', async ({ page }) => {
+    const lines = consoleLines(page)
+    // The stand-in backends' code is refused, as a blocked or missing file would be.
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      const res = await route.fetch()
+      const body = await res.text()
+      if (body.includes('__velmoraDemoAnswer')) await route.fulfill({ status: 404, body: 'not found' })
+      else await route.fulfill({ response: res, body })
+    })
+    await openApp(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(topPage(page).getByRole('tab')).toHaveText(['播', 'Sarn', 'Telv', 'Quom'])
+    await expect(page.getByText('演示后端不可用，请刷新重试')).toBeVisible()
+    expect(lines.some((l) => l.includes('stand-in backends did not start'))).toBe(true)
+    // The sections still open; their calls fail quietly instead of blanking the screen.
+    await page.locator('[data-test="tab-3"]').click()
+    await expect(topPage(page).locator('[data-test="quom-me"]')).toBeVisible()
+  })
+
+  test('a realtime client whose connect throws is logged, and start-up goes on', async ({ page }) => {
+    const lines = consoleLines(page)
+    await page.addInitScript(() => {
+      let client: { connect: () => void } | undefined
+      Object.defineProperty(window, '__velmoraRealtime', {
+        configurable: true,
+        get: () => client,
+        set(v: { connect: () => void }) {
+          v.connect = () => {
+            throw new Error('socket refused')
+          }
+          client = v
+        },
+      })
+    })
+    await openApp(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect.poll(() => lines.some((l) => l.includes('connect failed'))).toBe(true)
+    expect(lines.some((l) => l.includes('App Launch'))).toBe(true)
+  })
+})

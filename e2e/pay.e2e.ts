@@ -21,7 +21,7 @@ test('WeChat app pay in demo mode: the confirm sheet pays, and closing it cancel
   await expect(page.getByText('支付成功')).toBeVisible()
 })
 
-// Progress is not checked here: behind the demo's service worker the browser reports none.
+// The stand-in backends answer at the app's HTTP boundary: the multipart body goes to them as the app sends it.
 test('the file store takes a multipart upload in the browser and serves the stored file', async ({ page }) => {
   await logIn(page)
   const result = await page.evaluate(async () => {
@@ -31,14 +31,13 @@ test('the file store takes a multipart upload in the browser and serves the stor
     form.append('token', token)
     form.append('user', 'test')
     form.append('file', new File([bytes], 'cup.png', { type: 'image/png' }))
-    const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', './demo-api/vl/file/sysWpsFile/common/uploadFile')
-      xhr.setRequestHeader('Authorization', token)
-      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
-      xhr.onerror = () => reject(new Error('upload failed'))
-      xhr.send(form)
+    const request = new Request(new URL('./demo-api/vl/file/sysWpsFile/common/uploadFile', location.href), {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: form,
     })
+    const res = await window.__velmoraDemoAnswer!(request)
+    const reply = { status: res!.status, text: await res!.text() }
     const body = JSON.parse(reply.text) as { name: string; size: number; path: string }
     const stored = await fetch(body.path).then((r) => r.blob())
     return { status: reply.status, body, storedSize: stored.size }

@@ -20,6 +20,8 @@ import { useThemeStore } from './store/theme'
 import { installTheme } from './utils/theme'
 import { installGlobals, installRealtimeGlobal } from './utils/globals'
 import { createAppObject, setApp } from './appObject'
+import { setHttpTransport } from './platform/http'
+import { logWarn } from './platform/log'
 import './styles/global.css'
 
 declare global {
@@ -61,19 +63,30 @@ function boot(): void {
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
 
-  const backends = DEMO_MODE ? import('./mocks/browser').then((m) => m.startDemoBackends()) : Promise.resolve()
+  // The first page's code is fetched at once, while the prompt is read or the backends start.
+  void routeTable()
+    .find((r) => r.path === '/' + appConfig.entryPagePath)
+    ?.load?.()
+    .catch(() => {})
   let started = false
+  let firstPageShown: () => void = () => {}
+  const firstPage = new Promise<void>((r) => (firstPageShown = r))
+  // Only backend calls wait for the stand-in backends; the first page is drawn meanwhile.
+  if (DEMO_MODE) startDemoMode(firstPage)
 
   // The rest runs only once the privacy prompt has been accepted, as its text promises.
   async function start(): Promise<void> {
     if (started) return
     started = true
-    await backends
-    // 4. The realtime client, connected without waiting.
+    // 4. The realtime client, connected without waiting; one that cannot start is logged.
     const realtime = createRealtime()
     setRealtime(realtime)
     installRealtimeGlobal(app, realtime)
-    connectAndLog(realtime)
+    try {
+      connectAndLog(realtime)
+    } catch (e) {
+      logWarn('realtime', 'connect failed', e)
+    }
     // 5. The application object, with the store installed above.
     configureUpdate({
       popupPath: '/' + UPDATE_POPUP_PATH,
@@ -91,8 +104,25 @@ function boot(): void {
     watchVisibility()
     await startNavigation()
     appShown()
+    firstPageShown()
   }
   if (!privacyPending.value) void start()
+}
+
+/** What the member is told when the stand-in backends cannot start; the pages still draw. */
+const DEMO_UNAVAILABLE = '演示后端不可用，请刷新重试'
+
+function startDemoMode(firstPage: Promise<unknown>): void {
+  const transport = import('./mocks/browser').then((m) => m.startDemoBackends())
+  setHttpTransport(transport)
+  transport.catch((e: unknown) => {
+    logWarn('demo', 'stand-in backends did not start', e)
+    // Once the first page is up and its own calls have reported their failure, so that this
+    // explanation is the toast that stays.
+    void Promise.all([firstPage, import('./platform/feedback')])
+      .then(([, f]) => setTimeout(() => f.showToast({ title: DEMO_UNAVAILABLE, icon: 'none', duration: 4000 }), 300))
+      .catch(() => {})
+  })
 }
 
 function createRealtime(): RealtimeClient {

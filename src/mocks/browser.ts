@@ -1,10 +1,12 @@
-import { setupWorker } from 'msw/browser'
+import { getResponse } from 'msw'
+import type { HttpTransport } from '@/platform/http'
 import { allHandlers } from './handlers'
 import { demoControl } from './control'
 import { restoreDemo, snapshotDemo } from './db'
 
 // The demo's data lives as long as the browser tab: a reload keeps the session and what was made.
 const SNAPSHOT_KEY = 'velmora-demo-backends'
+const DEMO_PATH = '/demo-api/'
 
 function save(): void {
   try {
@@ -17,17 +19,18 @@ function save(): void {
 declare global {
   interface Window {
     __velmoraDemo?: typeof demoControl
+    /** The stand-in backends' own answer to a request, for e2e checks of calls no page sends yet. */
+    __velmoraDemoAnswer?: HttpTransport
   }
 }
 
-/** Starts the stand-in backends in the page (demo mode only). */
-export async function startDemoBackends(): Promise<void> {
-  const worker = setupWorker(...allHandlers())
-  await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  })
+/**
+ * Starts the stand-in backends in the page (demo mode only) and gives the transport that answers
+ * the app's calls with them. They answer at the app's own HTTP boundary: no service worker to
+ * register, nothing to wait for before the first page, and the same handlers as the unit tests.
+ */
+export function startDemoBackends(): HttpTransport {
+  const handlers = allHandlers()
   try {
     restoreDemo(sessionStorage.getItem(SNAPSHOT_KEY))
   } catch {
@@ -37,5 +40,14 @@ export async function startDemoBackends(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') save()
   })
+  const answer: HttpTransport = async (request) => {
+    if (!new URL(request.url).pathname.startsWith(DEMO_PATH)) return undefined
+    const res = await getResponse(handlers, request)
+    // A handler that answers a network error stands for a backend that could not be reached.
+    if (res?.type === 'error') throw new TypeError('Failed to fetch')
+    return res
+  }
+  window.__velmoraDemoAnswer = answer
   window.__velmoraDemo = demoControl
+  return answer
 }

@@ -56,3 +56,23 @@ export async function settleAll(rounds = 8): Promise<void> {
     await new Promise((r) => setTimeout(r, 0))
   }
 }
+
+/**
+ * Settles until `done()` holds: a section's code arrives asynchronously, and on a busy machine
+ * its first compile takes a while. Fails when it has not come within `limitMs`.
+ */
+export async function settleUntil(done: () => boolean, limitMs = 15000): Promise<void> {
+  const end = Date.now() + limitMs
+  while (!done() && Date.now() < end) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  if (!done()) throw new Error('the awaited state never came')
+  await settleAll()
+}
+
+/** Taps the Quom tab and waits until that section, built on its first show, shows the personal section. */
+export async function openQuomSection(app: MountedApp): Promise<void> {
+  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
+  await settleUntil(() => !!app.topEl().querySelector('[data-test="quom-me"]'))
+}

@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT, TDN_SERVER_URL, TENANT_DOMAIN, VL_SERVER_URL } from '@/config'
-import { httpRequest, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { httpRequest, whenTransportReady, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { gettdToken, getvlToken, removeToken } from '@/store/user'
@@ -144,6 +144,10 @@ function shopIdentity(token: string): Record<string, string> {
  * with the failure record when no answer came, after the client's toast or log-in redirect.
  */
 export function request<T = unknown>(input: RequestInput): Promise<PlatformResponse<T>> {
+  return whenTransportReady(() => platformCall<T>(input))
+}
+
+function platformCall<T>(input: RequestInput): Promise<PlatformResponse<T>> {
   const call = prepare(input, TDN_SERVER_URL, gettdToken, platformIdentity)
   if ('errMsg' in call) return Promise.reject(call)
   const holdsLoading = call.opts.showLoading === true
@@ -173,6 +177,10 @@ export function request<T = unknown>(input: RequestInput): Promise<PlatformRespo
  * when no answer came (both silent). Holds the loading indicator while it runs.
  */
 export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelope<T>> {
+  return whenTransportReady(() => shopCall<T>(input))
+}
+
+function shopCall<T>(input: RequestInput): Promise<ShopEnvelope<T>> {
   const call = prepare(input, VL_SERVER_URL, getvlToken, shopIdentity)
   if ('errMsg' in call) return Promise.reject(call)
   raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined)

@@ -5,7 +5,7 @@ import { appQuit, navigateBack, reLaunch } from '@/platform/navigation'
 import { emitShow } from '@/platform/navigation'
 import { routeTable } from '@/pages'
 import { bus } from '@/utils/bus'
-import { flip, settleAll, useHomeSession } from '@/test/homeFixture'
+import { flip, openQuomSection, settleAll, settleUntil, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import IndexPage from './index.vue'
 
@@ -25,21 +25,24 @@ const visible = (el: Element | null) => !!el && (el as HTMLElement).style.displa
 const joinPopup = () => document.querySelector<HTMLElement>('[data-test="join-popup"]')
 
 describe('home page', () => {
-  it('raises the update counter on every show, and the Quom tab reloads each time', async () => {
+  it('raises the update counter on every show; the record and the Quom counts load once per show', async () => {
+    const counts = ['/value/zqValue/getSumValueAll', '/record/zqRecordLog/getUserInfoNumVO', '/record/zqRecordLog/getVlmTzNum']
     const calls = recordCalls()
     app = await mountApp({ routes: routes() })
     await settleAll()
     expect(home().vm.updateIndex).toBe(1)
-    // once on creation, once for the first show
-    expect(calls.count('/user/getUserInfo')).toBe(2)
+    // The record is home's; the counts wait for the Quom section to be built.
+    expect(calls.count('/user/getUserInfo')).toBe(1)
+    for (const p of counts) expect(calls.count(p)).toBe(0)
+    await openQuomSection(app)
+    expect(calls.count('/user/getUserInfo')).toBe(1)
+    for (const p of counts) expect(calls.count(p)).toBe(1)
     await app.open('/pages/test/blank')
     await navigateBack()
     await settleAll()
     expect(home().vm.updateIndex).toBe(2)
-    expect(calls.count('/user/getUserInfo')).toBe(3)
-    for (const p of ['/value/zqValue/getSumValueAll', '/record/zqRecordLog/getUserInfoNumVO', '/record/zqRecordLog/getVlmTzNum']) {
-      expect(calls.count(p)).toBe(3)
-    }
+    expect(calls.count('/user/getUserInfo')).toBe(2)
+    for (const p of counts) expect(calls.count(p)).toBe(2)
     // The app coming back to the front is a show too.
     emitShow(app.top())
     await settleAll()
@@ -64,11 +67,36 @@ describe('home page', () => {
     expect(q(`[data-test="tab-${shown}"]`)?.getAttribute('aria-selected')).toBe('true')
   })
 
+  it('home sections are built on first show and keep their state', async () => {
+    const calls = recordCalls()
+    app = await mountApp({ routes: routes() })
+    await settleAll()
+    // Only the section in front exists; the others are empty slots until first shown.
+    expect(q('[data-test="section-0"] [data-test="section-Bo"]')).not.toBeNull()
+    for (const i of [1, 2, 3]) expect(q(`[data-test="section-${i}"]`)!.children).toHaveLength(0)
+    await openQuomSection(app)
+    expect(q('[data-test="section-1"]')!.children).toHaveLength(0)
+    const quomEl = q('[data-test="quom"]')
+    q('[data-test="order-filter-2"]')!.click()
+    await settleAll()
+    const built = calls.count('/value/zqValue/getSumValueAll')
+    q('[data-test="tab-1"]')!.click()
+    await settleAll()
+    expect(q('[data-test="section-1"] [data-test="section-Sarn"]')).not.toBeNull()
+    q('[data-test="tab-3"]')!.click()
+    await settleAll()
+    // The same section, not a new one: its state kept, nothing loaded again.
+    expect(q('[data-test="quom"]')).toBe(quomEl)
+    expect(q('[data-test="order-filter-2"]')!.classList.contains('is-active')).toBe(true)
+    expect(calls.count('/value/zqValue/getSumValueAll')).toBe(built)
+    expect([...home().vm.built].sort()).toEqual([0, 1, 3])
+    calls.stop()
+  })
+
   it('switches sections from the tab bar, keeping a hidden section as it was', async () => {
     app = await mountApp({ routes: routes() })
     await settleAll()
-    q('[data-test="tab-3"]')!.click()
-    await settleAll()
+    await openQuomSection(app)
     q('[data-test="order-filter-2"]')!.click()
     q('[data-test="tab-1"]')!.click()
     await settleAll()
@@ -88,6 +116,8 @@ describe('join-first popup', () => {
 
   it('stops a restricted account; the mask and the box do not close it', async () => {
     await openRestricted()
+    // No Quom section needed: the record that stops the account is home's own.
+    expect(q('[data-test="quom"]')).toBeNull()
     expect(joinPopup()?.textContent).toContain('请先入会方可继续使用')
     expect(visible(joinPopup())).toBe(true)
     document.querySelector<HTMLElement>('.van-overlay')!.click()
@@ -101,7 +131,7 @@ describe('join-first popup', () => {
     const heard: string[] = []
     bus.on('goToPay', () => heard.push('goToPay'))
     document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
-    await settleAll()
+    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
     expect(heard).toEqual(['goToPay'])
     expect(home().vm.showJoin).toBe(false)
     expect(home().vm.pageActiveIndex).toBe(3)
@@ -114,7 +144,7 @@ describe('join-first popup', () => {
   it('closing the purchase of a still restricted account brings the popup back', async () => {
     await openRestricted()
     document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
-    await settleAll()
+    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
     document.querySelector<HTMLElement>('[data-test="member-close"]')!.click()
     await settleAll()
     expect(home().vm.showJoin).toBe(true)
@@ -136,7 +166,7 @@ describe('join-first popup', () => {
   it('after paying, the restricted account is let in and the popup stays away', async () => {
     await openRestricted()
     document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
-    await settleAll()
+    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
     document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
     await settleAll()
     session.pay.answer('success')
@@ -157,6 +187,7 @@ describe('join-first popup', () => {
   it('on unload every listener of its two events is removed, the sections\' included', async () => {
     app = await mountApp({ routes: routes() })
     await settleAll()
+    await openQuomSection(app)
     expect((bus.all.get('goToPay') ?? []).length).toBeGreaterThan(0)
     expect((bus.all.get('setUserInfo') ?? []).length).toBeGreaterThan(0)
     bus.on('goToPay', () => {})

@@ -8,7 +8,7 @@ import { setRealtime, createFakeRealtime, type FakeRealtime } from '@/platform/r
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { bus, offAll } from '@/utils/bus'
 import { demoControl } from '@/mocks/control'
-import { settleAll, signIn } from '@/test/homeFixture'
+import { openQuomSection, settleAll, signIn } from '@/test/homeFixture'
 import { touch } from '@/test/gestures'
 import Quom from './Quom.vue'
 
@@ -30,8 +30,7 @@ afterEach(() => {
 async function openQuom(): Promise<void> {
   app = await mountApp()
   await settleAll()
-  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
-  await settleAll()
+  await openQuomSection(app)
 }
 
 const quom = () => app.wrapper.findComponent(Quom)

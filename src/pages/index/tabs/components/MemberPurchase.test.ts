@@ -8,7 +8,7 @@ import { DEMO_MEMBER_ID, findAccountById, updateAccount } from '@/mocks/accounts
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { resetFeedback } from '@/platform/feedback'
 import { bus } from '@/utils/bus'
-import { flip, settleAll, useHomeSession } from '@/test/homeFixture'
+import { flip, openQuomSection, settleAll, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 
 let app: MountedApp
@@ -26,8 +26,7 @@ afterEach(() => {
 async function openPurchase(): Promise<void> {
   app = await mountApp()
   await settleAll()
-  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
-  await settleAll()
+  await openQuomSection(app)
   app.topEl().querySelector<HTMLElement>('[data-test="me-member-btn"]')!.click()
   await settleAll()
 }

@@ -7,7 +7,7 @@ import { routeTable } from '@/pages'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopFail, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
-import { settleAll, useHomeSession } from '@/test/homeFixture'
+import { openQuomSection, settleAll, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { setUserInfo } from '@/store/user'
@@ -27,8 +27,7 @@ const session = useHomeSession(() => app)
 async function openMe(): Promise<void> {
   app = await mountApp({ routes: routes() })
   await settleAll()
-  app.topEl().querySelector<HTMLElement>('[data-test="tab-3"]')!.click()
-  await settleAll()
+  await openQuomSection(app)
 }
 
 const q = (sel: string) => app.topEl().querySelector<HTMLElement>(sel)

@@ -1,0 +1,59 @@
+import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { shopAccountApi } from '@/api/shopAccountApi'
+import { logWarn } from '@/platform/log'
+import { useMemberChannel } from '@/composables/useMemberChannel'
+import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
+import { placeholderUserRecord, readUserRecord, type UserRecord } from '@/types/account'
+import { bus } from '@/utils/bus'
+
+/** The signed-in member's record as home shows it, and its loader. */
+export interface HomeUser {
+  userInfo: ShallowRef<UserRecord>
+  /** Fetches the record, announces it ("setUserInfo"), subscribes to its channel and stores it. */
+  load(): void
+}
+
+/**
+ * The record lives with the home page, not with the Quom section: the join-first popup needs it
+ * before (or without) that section ever being shown, and one load per show serves both.
+ */
+export const HOME_USER: InjectionKey<HomeUser> = Symbol('home-user')
+
+/** Creates the record and its loader; the member's realtime channel is left when the owning scope ends. */
+export function createHomeUser(): HomeUser {
+  const userStore = useUserStore()
+  const userInfo = shallowRef<UserRecord>(placeholderUserRecord())
+  const { subscribeUser } = useMemberChannel()
+
+  function load(): void {
+    shopAccountApi
+      .getUserInfo()
+      .then((res) => {
+        const record = readUserRecord(res?.data) ?? storedUserInfo()
+        if (!record) return
+        userInfo.value = record
+        bus.emit('setUserInfo', record)
+        // A failing subscription must not keep the record from being stored.
+        try {
+          subscribeUser(record)
+        } catch (e) {
+          logWarn('realtime', 'subscribe failed', e)
+        }
+        userStore.SET_USERINFO(record)
+      })
+      .catch((e: unknown) => {
+        logWarn('home', 'user record not loaded', e)
+      })
+  }
+
+  return { userInfo, load }
+}
+
+/** The home page's record; a section mounted without home (alone, in a test) gets its own, loaded at once. */
+export function useHomeUser(): HomeUser {
+  const provided = inject(HOME_USER, null)
+  if (provided) return provided
+  const own = createHomeUser()
+  own.load()
+  return own
+}
