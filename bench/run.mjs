@@ -1,54 +1,295 @@
-// Measures start-up and page-stack speed of the production build in Chromium at phone size.
-// Usage: npm run build && npm run bench
-import { execSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+// Start-up and page-stack speed of the production build against a floor page (bench/floor),
+// in headless Chromium at 375x812 with the CPU slowed 4x, a fresh context per load, app and
+// floor measured in alternating pairs. Prints a table and writes bench/results.json.
+// Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port)
+import { execFileSync, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { extname, join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
-const port = Number(process.env.BENCH_PORT) || 4390
-const outDir = process.env.VLM_OUT_DIR || 'dist'
-if (!existsSync(`${outDir}/index.html`)) {
-  console.error(`no build in ${outDir}: run npm run build first`)
-  process.exit(1)
-}
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', env: { ...process.env }, detached: true })
+const root = resolve(import.meta.dirname, '..')
+const out = join(root, 'bench', '.out')
+const port = Number(process.env.BENCH_PORT) || 4391
+const origin = `http://127.0.0.1:${port}`
+const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 10)
+const CYCLES = 20
+const CPU_RATE = 4
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/`)
-      if (r.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
+// ---------- builds ----------
+const builds = {
+  demo: join(out, 'app-demo'),
+  backend: join(out, 'app-backend'),
+  floor: join(out, 'floor'),
+}
+function vite(args, env = {}) {
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
+}
+console.log('building the app (demo), the app (against a backend) and the floor ...')
+vite(['--outDir', builds.demo], { VITE_TDN_SERVER_URL: '', VITE_VL_SERVER_URL: '' })
+vite(['--outDir', builds.backend], { VITE_TDN_SERVER_URL: `${origin}/bench-api/tdn`, VITE_VL_SERVER_URL: `${origin}/bench-api/vl` })
+vite(['-c', 'bench/floor/vite.config.mjs', '--outDir', builds.floor])
+
+// ---------- one loopback server: the three builds and a tiny backend ----------
+const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2' }
+const benchUser = {
+  tdnId: '9001', alias: '测速会员', memberLevelName: '会员', identification: 'VM9001', remark: '', memberEndDate: '', headImage: '',
+  clubId: '', shopId: '', isNeedNewMemberLevel: false, isNeedGetClubList: false, isRestrictUse: false,
+  followCount: 1, fansCount: 2, collectCount: 3, couponCount: 0, movaMemberConfigs: [],
+}
+function backend(path, res) {
+  res.setHeader('Content-Type', 'application/json')
+  if (path.startsWith('/bench-api/vl')) {
+    const data = path.endsWith('/user/getUserInfo') ? benchUser : path.includes('/getAllOrder') ? { list: [], total: 0 } : null
+    return res.end(JSON.stringify({ code: '200', message: '操作成功', data }))
   }
-  throw new Error('preview server did not start')
+  // The platform answers its counts with a bare number, lists with a page record.
+  if (path.includes('/getPageClub')) return res.end(JSON.stringify({ records: [], total: 0 }))
+  if (path.includes('getWebCacheTaskConfigList')) return res.end('[]')
+  if (path.includes('getUserInfoNumVO')) return res.end('{}')
+  return res.end('0')
+}
+const server = createServer((req, res) => {
+  const url = new URL(req.url, origin)
+  if (url.pathname.startsWith('/bench-api/')) return backend(url.pathname, res)
+  const [, name, ...rest] = url.pathname.split('/')
+  const dir = builds[name]
+  if (!dir) return res.writeHead(404).end()
+  const file = join(dir, rest.join('/') || 'index.html')
+  if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) return res.writeHead(404).end()
+  res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
+  res.end(readFileSync(file))
+})
+await new Promise((r) => server.listen(port, '127.0.0.1', r))
+
+// ---------- sizes ----------
+const gzCache = new Map()
+function sizeOf(file) {
+  if (!gzCache.has(file)) {
+    const buf = readFileSync(file)
+    gzCache.set(file, { raw: buf.length, gz: gzipSync(buf, { level: 9 }).length })
+  }
+  return gzCache.get(file)
+}
+/** What index.html loads before anything runs: its scripts, module preloads and stylesheets. */
+function initialAssets(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const sum = (ext) => refs.filter((r) => r.endsWith(ext)).reduce((a, r) => { const s = sizeOf(join(dir, r)); return { raw: a.raw + s.raw, gz: a.gz + s.gz } }, { raw: 0, gz: 0 })
+  return { js: sum('.js'), css: sum('.css') }
+}
+// The stand-in backends' own chunks: the one that starts them and what only it imports.
+function demoBackendChunks(dir) {
+  const assets = join(dir, 'assets')
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'))
+  return new Set(files.filter((f) => readFileSync(join(assets, f), 'utf8').includes('__velmoraDemoAnswer')))
 }
 
-const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+// ---------- measuring in the page ----------
+const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] })
 
+// Marks, in the page's own clock, the frame in which all `selectors` are first drawn with a size.
+function firstFrameScript() {
+  window.__benchWait = (selectors, from = 0) =>
+    new Promise((resolve) => {
+      const drawn = () => selectors.every((s) => { const el = document.querySelector(s); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 })
+      const tick = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - from)) : requestAnimationFrame(tick))
+      tick()
+    })
+  window.__benchFirst = window.__benchWait(window.__benchSelectors ?? [])
+}
+
+let demoSession = null
+async function freshPage(kind) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const init = { privacy: kind !== 'floor', session: kind === 'demo' ? demoSession : kind === 'backend' ? { local: { tdToken: '"bench-td"', vlToken: '"bench-vl"' }, session: {} } : null }
+  await ctx.addInitScript((s) => {
+    if (sessionStorage.getItem('bench-init')) return
+    sessionStorage.setItem('bench-init', '1')
+    if (s.privacy) localStorage.setItem('privacyAccepted', JSON.stringify('1'))
+    for (const [k, v] of Object.entries(s.session?.local ?? {})) localStorage.setItem(k, v)
+    for (const [k, v] of Object.entries(s.session?.session ?? {})) sessionStorage.setItem(k, v)
+  }, init)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return { ctx, page, cdp }
+}
+
+const targets = {
+  home: {
+    demo: ['.vlm-page[aria-hidden="false"] [data-test="section-Bo"]', '.vlm-page[aria-hidden="false"] .tab-bar', '.vlm-page[aria-hidden="false"] .home__bar'],
+    floor: ['[data-bench="card-6"]', '.van-tabbar', '.van-nav-bar'],
+  },
+  login: { demo: ['.vlm-page[aria-hidden="false"][data-route="/pages/login/login"] [data-test="submit"]'], floor: ['[data-bench="detail"] .van-button'] },
+  contact: { demo: ['.vlm-page[aria-hidden="false"][data-route="/pages/contact/contactInformation"] [data-test="contact-email"]'], floor: ['[data-bench="detail"] .van-cell'] },
+  register: ['.vlm-page[aria-hidden="false"][data-route="/pages/register/register"] input'],
+}
+const urls = {
+  demo: (hash = '') => `${origin}/demo/${hash}`,
+  backend: (hash = '') => `${origin}/backend/${hash}`,
+  floor: (hash = '') => `${origin}/floor/${hash}`,
+}
+
+/** One cold load: ms to the first frame with `selectors` drawn, and what was fetched before it. */
+async function load(kind, hash, selectors) {
+  const { ctx, page, cdp } = await freshPage(kind)
+  await page.addInitScript(`window.__benchSelectors = ${JSON.stringify(selectors)}; (${firstFrameScript.toString()})()`)
+  await page.goto(urls[kind](hash), { waitUntil: 'commit' })
+  const ms = await page.evaluate(() => window.__benchFirst)
+  const fetched = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t && /\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname), ms)
+  return { ms, fetched, ctx, page, cdp }
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+
+function jsBefore(kind, fetched) {
+  const dir = builds[kind]
+  const demoChunks = kind === 'demo' ? demoBackendChunks(dir) : new Set()
+  let gz = 0, raw = 0, n = 0, backendsGz = 0
+  for (const p of new Set(fetched)) {
+    const file = join(dir, p.split('/').slice(2).join('/'))
+    if (!existsSync(file)) continue
+    const s = sizeOf(file)
+    if (demoChunks.has(p.split('/').pop())) { backendsGz += s.gz; continue }
+    gz += s.gz; raw += s.raw; n += 1
+  }
+  return { gz, raw, requests: n, backendsGz }
+}
+
+// ---------- a push and a back, and the heap over cycles ----------
+async function pushBack(kind) {
+  const app = kind !== 'floor'
+  const start = await load(kind, app ? '#/pages/login/login' : '', app ? targets.login.demo : targets.home.floor)
+  const { page, cdp, ctx } = start
+  const pushSel = app ? '[data-test="go-register"]' : '[data-bench="card-1"]'
+  const pushedSel = app ? targets.register : ['[data-bench="detail"] .van-nav-bar']
+  const backSel = app ? '.vlm-page[aria-hidden="false"] .van-nav-bar__left' : '[data-bench="detail"] .van-nav-bar__left'
+  const homeSel = app ? targets.login.demo : ['[data-bench="home"] [data-bench="card-1"]']
+  async function tapThenFrame(sel, waitFor) {
+    const done = page.evaluate(
+      ([w]) => new Promise((resolve) => document.addEventListener('click', () => { const t0 = performance.now(); window.__benchWait(w, t0).then(resolve) }, { capture: true, once: true })),
+      [waitFor],
+    )
+    await page.locator(sel).first().click()
+    return done
+  }
+  const push = await tapThenFrame(pushSel, pushedSel)
+  const back = await tapThenFrame(backSel, homeSel)
+  const one = await heap(cdp)
+  for (let i = 1; i < CYCLES; i++) {
+    await tapThenFrame(pushSel, pushedSel)
+    await tapThenFrame(backSel, homeSel)
+  }
+  const twenty = await heap(cdp)
+  await ctx.close()
+  return { push, back, one, twenty }
+}
+
+// ---------- statistics ----------
+const q = (xs, p) => { const s = xs.slice().sort((a, b) => a - b); const i = (s.length - 1) * p; const lo = Math.floor(i); return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo) }
+const stat = (xs) => ({ median: q(xs, 0.5), p25: q(xs, 0.25), p75: q(xs, 0.75) })
+
+/** n alternating pairs of a and b (a first in even pairs, b first in odd ones). */
+async function pairs(a, b) {
+  const as = [], bs = [], ratios = []
+  for (let i = 0; i < PAIRS; i++) {
+    const order = i % 2 === 0 ? [a, b] : [b, a]
+    const got = []
+    for (const f of order) got.push(await f())
+    const [va, vb] = i % 2 === 0 ? got : got.reverse()
+    as.push(va); bs.push(vb); ratios.push(va / vb)
+  }
+  return { app: stat(as), floor: stat(bs), ratio: stat(ratios) }
+}
+const timed = (kind, hash, sel) => async () => { const r = await load(kind, hash, sel); await r.ctx.close(); return r.ms }
+
+// ---------- run ----------
 try {
-  await waitForServer()
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
-  async function coldStart(hash) {
-    const times = []
-    for (let i = 0; i < 7; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } })
-      await ctx.addInitScript(() => localStorage.setItem('privacyAccepted', JSON.stringify('1')))
-      const page = await ctx.newPage()
-      const t0 = Date.now()
-      await page.goto(`http://127.0.0.1:${port}/${hash}`)
-      await page.locator('.vlm-page[aria-hidden="false"]').first().waitFor()
-      times.push(Date.now() - t0)
-      await ctx.close()
-    }
-    return median(times)
+  // A signed-in member of the demo backends: sign in once, keep what the tab holds.
+  {
+    const { ctx, page } = await freshPage('demo-setup')
+    await page.goto(urls.demo(), { waitUntil: 'load' })
+    await page.waitForFunction(() => !!window.__velmoraDemo)
+    demoSession = await page.evaluate(() => {
+      window.__velmoraDemo.flip('signInDemoMember')
+      window.dispatchEvent(new Event('pagehide'))
+      const local = {}, session = {}
+      for (const k of Object.keys(localStorage)) local[k] = localStorage.getItem(k)
+      for (const k of Object.keys(sessionStorage)) if (k !== 'bench-init') session[k] = sessionStorage.getItem(k)
+      return { local, session }
+    })
+    await ctx.close()
   }
-  console.log(`start-up to the entry page (median of 7): ${await coldStart('')} ms`)
-  console.log(`start-up to a deep link over the entry page (median of 7): ${await coldStart('#/pages/login/login')} ms`)
-  await browser.close()
+
+  const rows = []
+  const fmt = (s, unit) => `${Math.round(s.median)}${unit} (${Math.round(s.p25)}–${Math.round(s.p75)})`
+  const fmtR = (s) => `×${s.median.toFixed(2)} (${s.p25.toFixed(2)}–${s.p75.toFixed(2)})`
+  const row = (name, r, unit = ' ms') => { rows.push({ name, ...r }); console.log(`${name.padEnd(44)} ${fmt(r.app, unit).padEnd(22)} ${fmt(r.floor, unit).padEnd(22)} ${fmtR(r.ratio)}`) }
+
+  console.log(`\n${PAIRS} alternating pairs each, CPU ${CPU_RATE}x, median (P25–P75)`)
+  console.log(`${''.padEnd(44)} ${'app'.padEnd(22)} ${'floor'.padEnd(22)} ratio`)
+  row("home's first screen (demo)", await pairs(timed('demo', '', targets.home.demo), timed('floor', '', targets.home.floor)))
+  row("home's first screen (against a backend)", await pairs(timed('backend', '', targets.home.demo), timed('floor', '', targets.home.floor)))
+  row('deep link: log-in page (demo)', await pairs(timed('demo', '#/pages/login/login', targets.login.demo), timed('floor', '#/detail', targets.login.floor)))
+  row('deep link: contact page (demo)', await pairs(timed('demo', '#/pages/contact/contactInformation', targets.contact.demo), timed('floor', '#/detail', targets.contact.floor)))
+  row('noise: floor vs floor (first screen)', await pairs(timed('floor', '', targets.home.floor), timed('floor', '', targets.home.floor)))
+
+  // Sizes: index.html's own assets, and the JS fetched before the first screen.
+  const sizes = {}
+  for (const kind of ['demo', 'backend', 'floor']) {
+    const r = await load(kind, '', kind === 'floor' ? targets.home.floor : targets.home.demo)
+    const h = await heap(r.cdp)
+    await r.ctx.close()
+    sizes[kind] = { initial: initialAssets(builds[kind]), before: jsBefore(kind, r.fetched), heapAtFirstScreen: h }
+  }
+  const kb = (b) => (b / 1024).toFixed(1) + ' KB'
+  console.log('\nsizes (gzip level 9)                       app (backend)        app (demo)           floor')
+  const line = (name, f) => console.log(`${name.padEnd(44)} ${f(sizes.backend).padEnd(20)} ${f(sizes.demo).padEnd(20)} ${f(sizes.floor)}`)
+  line('initial JS raw / gz', (s) => `${kb(s.initial.js.raw)} / ${kb(s.initial.js.gz)}`)
+  line('initial CSS raw / gz', (s) => `${kb(s.initial.css.raw)} / ${kb(s.initial.css.gz)}`)
+  line('JS fetched before the first screen, gz', (s) => `${kb(s.before.gz)}, ${s.before.requests} req`)
+  console.log(`${'  of which the stand-in backends (apart)'.padEnd(44)} ${''.padEnd(20)} ${kb(sizes.demo.before.backendsGz)}`)
+  line('JS heap after GC at the first screen', (s) => kb(s.heapAtFirstScreen.heap))
+  const jsRatio = sizes.backend.before.gz / sizes.floor.before.gz
+  console.log(`${'JS before first screen: backend / floor'.padEnd(44)} ×${jsRatio.toFixed(2)}`)
+
+  // A push and a back, then the heap over 20 cycles.
+  const pb = { app: [], floor: [] }
+  for (let i = 0; i < PAIRS; i++) {
+    for (const kind of i % 2 === 0 ? ['demo', 'floor'] : ['floor', 'demo']) pb[kind === 'demo' ? 'app' : 'floor'].push(await pushBack(kind))
+  }
+  const ratioOf = (f) => stat(pb.app.map((a, i) => f(a) / f(pb.floor[i])))
+  const side = (f) => ({ app: stat(pb.app.map(f)), floor: stat(pb.floor.map(f)) })
+  console.log('')
+  row('push: tap → pushed page drawn', { ...side((r) => r.push), ratio: ratioOf((r) => r.push) })
+  row('back: tap → page below drawn', { ...side((r) => r.back), ratio: ratioOf((r) => r.back) })
+  const growth = (r) => r.twenty.heap / r.one.heap
+  const nodeGrowth = (r) => r.twenty.nodes / r.one.nodes
+  const g = { app: stat(pb.app.map(growth)), floor: stat(pb.floor.map(growth)) }
+  const n = { app: stat(pb.app.map(nodeGrowth)), floor: stat(pb.floor.map(nodeGrowth)) }
+  console.log(`${'heap after 20 push/back ÷ after 1'.padEnd(44)} ${fmtR(g.app).padEnd(22)} ${fmtR(g.floor)}`)
+  console.log(`${'DOM nodes after 20 push/back ÷ after 1'.padEnd(44)} ${fmtR(n.app).padEnd(22)} ${fmtR(n.floor)}`)
+  console.log(`${'heap after 1 / after 20 cycles (app)'.padEnd(44)} ${kb(stat(pb.app.map((r) => r.one.heap)).median)} / ${kb(stat(pb.app.map((r) => r.twenty.heap)).median)}`)
+
+  const results = { date: new Date().toISOString(), cpuRate: CPU_RATE, pairs: PAIRS, cycles: CYCLES, rows, sizes, jsBeforeRatio: jsRatio, heapGrowth: g, domGrowth: n }
+  writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
+  console.log('\nwritten: bench/results.json')
 } finally {
-  // npx starts the server as a child of its own: end the whole group
-  process.kill(-server.pid, 'SIGTERM')
+  await browser.close()
+  server.close()
 }

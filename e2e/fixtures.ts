@@ -37,6 +37,29 @@ export async function flipOnDemoStart(page: Page, name: string, opts: { once?: b
   )
 }
 
+/**
+ * Starts listening for a call that reaches the stand-in backends (they answer inside the page, so
+ * the network never sees it); the returned function waits for it.
+ */
+export async function waitForDemoCall(page: Page, pathPart: string): Promise<() => Promise<void>> {
+  const key = `vlm-e2e-call-${Math.random().toString(36).slice(2)}`
+  await page.evaluate(
+    ([k, part]) => {
+      const slots = window as unknown as Record<string, Promise<void>>
+      slots[k] = new Promise<void>((resolve) => {
+        const hear = (e: Event) => {
+          if (!String((e as CustomEvent<{ path: string }>).detail?.path).includes(part)) return
+          window.removeEventListener('velmora-demo-call', hear)
+          resolve()
+        }
+        window.addEventListener('velmora-demo-call', hear)
+      })
+    },
+    [key, pathPart],
+  )
+  return () => page.evaluate((k) => (window as unknown as Record<string, Promise<void>>)[k], key)
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.vlm-page[aria-hidden="false"]')

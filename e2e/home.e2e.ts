@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, flipOnDemoStart, logIn, topPage } from './fixtures'
+import { test, expect, flipOnDemoStart, logIn, topPage, waitForDemoCall } from './fixtures'
 
 async function payInDemoSheet(page: Page): Promise<void> {
   await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
@@ -70,7 +70,7 @@ test('a restricted account meets the join-first popup and pays its way in', asyn
   await expect(topPage(page).locator('[data-test="me-trial"]')).toHaveCount(0)
 
   // Each return of the app to the front loads the record again; a paid member is not stopped.
-  const reloaded = page.waitForResponse(/\/user\/getUserInfo/)
+  const reloaded = await waitForDemoCall(page, '/user/getUserInfo')
   await page.evaluate(() => {
     const flipTo = (state: 'hidden' | 'visible') => {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
@@ -79,7 +79,7 @@ test('a restricted account meets the join-first popup and pays its way in', asyn
     flipTo('hidden')
     flipTo('visible')
   })
-  await reloaded
+  await reloaded()
   await expect(topPage(page).locator('[data-test="me-card"]')).toContainText('外部会员')
   await expect(join).toBeHidden()
 })

@@ -167,7 +167,8 @@ test('odd addresses and launch arguments open a page of the app or stay home', a
 })
 
 test.describe('bad backend answers on the home page', () => {
-  const cases: Array<[string, Failure[], string | null]> = [
+  // [name, failures, the toast, the card's ID line when the one record of the show is not the member's]
+  const cases: Array<[string, Failure[], string | null, string?]> = [
     ['a count answering 500', [{ status: 500, body: { msg: '服务器开小差' }, match: '/getSumValueAll' }], '服务器开小差'],
     ['a count answering 404', [{ status: 404, body: { path: '/x' }, match: '/getVlmTzNum' }], '404，路径找不到：/x'],
     ['the workbench counts getting no answer', [{ status: 0, network: true, match: '/getUserInfoNumVO' }], '请求失败'],
@@ -178,6 +179,7 @@ test.describe('bad backend answers on the home page', () => {
       'the user record with fields of the wrong type',
       [{ status: 200, match: '/user/getUserInfo', body: { code: 200, data: { alias: { a: 1 }, clubId: [], tdnId: {}, movaMemberConfigs: [null, 1, { id: {} }], followCount: 'many', memberEndDate: {} } } }],
       null,
+      'ID:',
     ],
     [
       'orders, clubs, task types and counts of the wrong shape',
@@ -192,12 +194,19 @@ test.describe('bad backend answers on the home page', () => {
       null,
     ],
   ]
-  for (const [name, failures, toast] of cases) {
+  for (const [name, failures, toast, shownId] of cases) {
     test(name, async ({ page }) => {
       const problems = await watch(page)
       await logIn(page)
       await reloadWith(page, failures)
+      // The counts are the Quom section's, asked for when it is first shown.
+      await topPage(page).locator('[data-test="tab-3"]').click()
       if (toast) await expectToast(page, toast)
+      if (shownId) {
+        // The odd record is drawn as well as it can be; the next start brings the member's own.
+        await expect(topPage(page).locator('[data-test="me-card"]')).toContainText(shownId)
+        await page.reload()
+      }
       await walkHome(page)
       expect(problems).toEqual([])
     })
@@ -220,6 +229,7 @@ test.describe('bad backend answers on the home page', () => {
     const problems = await watch(page)
     await logIn(page)
     await reloadWith(page, [{ status: 401, match: '/getVlmTzNum' }])
+    await topPage(page).locator('[data-test="tab-3"]').click()
     await expectToast(page, '登录已过期')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
     expect(JSON.parse((await stored(page)).userInfo)).toMatchObject({ identification: 'VM10001' })

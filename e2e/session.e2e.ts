@@ -6,8 +6,10 @@ test('demo sessions answer by their tokens and expire on the switch', async ({ p
   await page.waitForFunction(() => window.__velmoraDemo !== undefined)
   const probe = () =>
     page.evaluate(async () => {
-      const td = await fetch('./demo-api/tdn/demo/session', { headers: { token: 'nobody', 'x-domain': 'velmora.demo' } })
-      const vl = await fetch('./demo-api/vl/demo/session', { headers: { Authorization: 'nobody' } })
+      // The stand-in backends answer inside the page, as the app's own calls reach them.
+      const ask = (path: string, headers: Record<string, string>) => window.__velmoraDemoAnswer!(new Request(new URL(path, location.href), { headers }))
+      const td = (await ask('./demo-api/tdn/demo/session', { token: 'nobody', 'x-domain': 'velmora.demo' }))!
+      const vl = (await ask('./demo-api/vl/demo/session', { Authorization: 'nobody' }))!
       return { td: td.status, vl: ((await vl.json()) as { code: string }).code }
     })
   expect(await probe()).toEqual({ td: 401, vl: '20004' })

@@ -3,7 +3,7 @@ import { shopAccountApi } from '@/api/shopAccountApi'
 import { logWarn } from '@/platform/log'
 import { useMemberChannel } from '@/composables/useMemberChannel'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
-import { placeholderUserRecord, readUserRecord, type UserRecord } from '@/types/account'
+import { hasUserRecord, placeholderUserRecord, readUserRecord, type UserRecord } from '@/types/account'
 import { bus } from '@/utils/bus'
 
 /** The signed-in member's record as home shows it, and its loader. */
@@ -22,7 +22,9 @@ export const HOME_USER: InjectionKey<HomeUser> = Symbol('home-user')
 /** Creates the record and its loader; the member's realtime channel is left when the owning scope ends. */
 export function createHomeUser(): HomeUser {
   const userStore = useUserStore()
-  const userInfo = shallowRef<UserRecord>(placeholderUserRecord())
+  // Until the first answer, the record kept on the device (a failed first load must not blank the card).
+  const kept = storedUserInfo()
+  const userInfo = shallowRef<UserRecord>(kept && hasUserRecord(kept) ? kept : placeholderUserRecord())
   const { subscribeUser } = useMemberChannel()
 
   function load(): void {
