@@ -220,19 +220,24 @@ const timed = (kind, hash, sel) => async () => { const r = await load(kind, hash
 
 // ---------- run ----------
 try {
-  // A signed-in member of the demo backends: sign in once, keep what the tab holds.
+  // A signed-in member of the demo backends: signed in as they come up (before any call goes
+  // out), then what the tab holds is kept and put in place in every fresh context.
   {
     const { ctx, page } = await freshPage('demo-setup')
+    await page.addInitScript(() => {
+      let control
+      Object.defineProperty(window, '__velmoraDemo', { configurable: true, get: () => control, set(v) { control = v; v.flip('signInDemoMember') } })
+    })
     await page.goto(urls.demo(), { waitUntil: 'load' })
-    await page.waitForFunction(() => !!window.__velmoraDemo)
+    await page.locator('.vlm-page[aria-hidden="false"] [data-test="section-Bo"]').waitFor()
     demoSession = await page.evaluate(() => {
-      window.__velmoraDemo.flip('signInDemoMember')
       window.dispatchEvent(new Event('pagehide'))
       const local = {}, session = {}
       for (const k of Object.keys(localStorage)) local[k] = localStorage.getItem(k)
       for (const k of Object.keys(sessionStorage)) if (k !== 'bench-init') session[k] = sessionStorage.getItem(k)
       return { local, session }
     })
+    if (!demoSession.local.vlToken) throw new Error('the demo member could not be signed in')
     await ctx.close()
   }
 

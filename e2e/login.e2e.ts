@@ -124,8 +124,8 @@ test('after the session expires the user logs in again and is back in the app', 
   expect(after).not.toBe('')
   expect(after).not.toBe(before)
   const who = await page.evaluate(async (token) => {
-    const r = await fetch('./demo-api/tdn/demo/session', { headers: { token, 'x-domain': 'velmora.demo' } })
-    return r.status
+    const r = await window.__velmoraDemoAnswer!(new Request(new URL('./demo-api/tdn/demo/session', location.href), { headers: { token, 'x-domain': 'velmora.demo' } }))
+    return r!.status
   }, after)
   expect(who).toBe(200)
 })

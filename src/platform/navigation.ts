@@ -431,6 +431,8 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
     }
     const target = hash ? resolveUrl(hash, null) : null
     const entryUrl = target && target.path === entryPath ? hash : entryPath
+    // A linked page's code comes in parallel with the entry page's, not after it.
+    if (target && target.path !== entryPath) void routes.get(target.path)?.load?.().catch(() => {})
     const base = await createEntry('reLaunch', entryUrl)
     histReplace(base)
     setStack([base])
