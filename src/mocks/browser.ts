@@ -53,6 +53,12 @@ export function startDemoBackends(): HttpTransport {
     return res
   }
   window.__velmoraDemoAnswer = answer
+  // A fetch of a demo address from the page itself (the console, an e2e check) reaches them too.
+  const networkFetch = window.fetch.bind(window)
+  window.fetch = async (input, init) => {
+    const request = new Request(input, init)
+    return (await answer(request.clone())) ?? networkFetch(request)
+  }
   window.__velmoraDemo = demoControl
   return answer
 }
