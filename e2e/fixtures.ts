@@ -60,6 +60,24 @@ export async function waitForDemoCall(page: Page, pathPart: string): Promise<() 
   return () => page.evaluate((k) => (window as unknown as Record<string, Promise<void>>)[k], key)
 }
 
+/** A call that reached the stand-in backends, as the app sent it. */
+export interface DemoCall {
+  method: string
+  path: string
+  body: string
+}
+
+/** Records, from now on in this document, the calls that reach the stand-in backends. */
+export async function recordDemoCalls(page: Page): Promise<() => Promise<DemoCall[]>> {
+  const key = `vlm-e2e-calls-${Math.random().toString(36).slice(2)}`
+  await page.evaluate((k) => {
+    const calls: unknown[] = []
+    ;(window as unknown as Record<string, unknown[]>)[k] = calls
+    window.addEventListener('velmora-demo-call', (e) => calls.push((e as CustomEvent<unknown>).detail))
+  }, key)
+  return () => page.evaluate((k) => (window as unknown as Record<string, DemoCall[]>)[k], key)
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.vlm-page[aria-hidden="false"]')
@@ -91,10 +109,19 @@ export async function logIn(page: Page, opts: { open?: boolean; path?: string } 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('VM10001')
 }
 
-/** Opens `path` with the demo member already signed in (the stand-ins issue the tokens once, as the tab first starts). */
+/**
+ * Opens `path` with the demo member already signed in, as an earlier log-in would have left the
+ * device. The stand-in backends come up alongside the first page, which may read the device's
+ * storage before they issue the tokens: so the tab first starts on home (tokens issued once), and
+ * `path` then opens as a new document.
+ */
 export async function startSignedIn(page: Page, path = '/'): Promise<void> {
   await flipOnDemoStart(page, 'signInDemoMember', { once: true })
-  await openApp(page, path)
+  await openApp(page, '/')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('vlToken') ?? '""') as string)).not.toBe('')
+  const u = new URL(path, 'http://app.invalid')
+  u.searchParams.set('signedIn', '1')
+  await page.goto(u.pathname + u.search + u.hash)
 }
 
 /** What the browser says of its own about answers with an error status the app handles. */

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, flipOnDemoStart, openApp, topPage } from './fixtures'
+import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
 
-/** Opens `path` with the demo member signed in once, as the stand-in backends first come up. */
-async function signedIn(page: Page, path: string): Promise<void> {
-  await flipOnDemoStart(page, 'signInDemoMember', { once: true })
-  await openApp(page, path)
-}
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
-  await signedIn(page, TEA)
+  await startSignedIn(page, TEA)
   const product = topPage(page)
   await expect(product.getByText('柴烧粗陶茶杯', { exact: true })).toBeVisible()
   await expect(product.locator('[data-test="act-price"]')).toContainText('68.00')
@@ -56,14 +51,12 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
   await expect(oc.locator('[data-test="oc-payable"]')).toHaveText('￥159.00')
 
   // Submit twice in a row: one order, paid on the demo sheet.
-  const submits: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/order/submit')) submits.push(r.postData() ?? '')
-  })
+  const calls = await recordDemoCalls(page)
   await oc.getByRole('button', { name: '提交订单' }).dblclick()
   await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
   await page.getByText('确认支付', { exact: true }).click()
   await expect(page.getByText('支付成功').last()).toBeVisible()
+  const submits = (await calls()).filter((c) => c.path.includes('/order/submit')).map((c) => c.body)
   expect(submits).toHaveLength(1)
   expect(JSON.parse(submits[0])).toMatchObject({ couponId: 'pc-1', paymentMode: 1, price: 159 })
   // Until the order list has its page the paid order ends on home.
@@ -71,7 +64,7 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
 })
 
 test('a new address from the checkout: region picker, save, back on the same checkout', async ({ page }) => {
-  await signedIn(page, TEA)
+  await startSignedIn(page, TEA)
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
   await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
   await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')

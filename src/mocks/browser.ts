@@ -7,7 +7,7 @@ import { restoreDemo, snapshotDemo } from './db'
 // The demo's data lives as long as the browser tab: a reload keeps the session and what was made.
 const SNAPSHOT_KEY = 'velmora-demo-backends'
 const DEMO_PATH = '/demo-api/'
-/** Sent on window for each call the stand-in backends take: `{ method, path }`. */
+/** Sent on window for each call the stand-in backends take: `{ method, path, body }`. */
 export const DEMO_CALL_EVENT = 'velmora-demo-call'
 
 function save(): void {
@@ -46,7 +46,8 @@ export function startDemoBackends(): HttpTransport {
     const path = new URL(request.url).pathname
     if (!path.startsWith(DEMO_PATH)) return undefined
     // No network tab shows these calls: the e2e suite hears of them through this event.
-    window.dispatchEvent(new CustomEvent(DEMO_CALL_EVENT, { detail: { method: request.method, path } }))
+    const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text().catch(() => '')
+    window.dispatchEvent(new CustomEvent(DEMO_CALL_EVENT, { detail: { method: request.method, path, body } }))
     const res = await getResponse(handlers, request)
     // A handler that answers a network error stands for a backend that could not be reached.
     if (res?.type === 'error') throw new TypeError('Failed to fetch')
