@@ -3,7 +3,6 @@ import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixture
 
 const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
 
-
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
