@@ -55,6 +55,7 @@ describe('EditorContent', () => {
     expect(html).toContain('<img')
     expect(html).toContain('alt="图像"')
     expect(html).toContain(`src="${path}"`)
+    expect(document.querySelectorAll('.vlm-rich-field [data-resize-handle]')).toHaveLength(4)
   })
 
   it('a cancelled picker says 选择图片失败; a refused upload inserts nothing and says nothing', async () => {

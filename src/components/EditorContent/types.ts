@@ -34,4 +34,6 @@ export interface EditorViewProps {
   readOnly?: boolean
   /** Html shown when the view becomes ready. */
   html?: string
+  /** Pictures get resize handles once selected (read when the view is made). */
+  resizableImages?: boolean
 }

@@ -1,5 +1,6 @@
 export { default as MemberSelect } from './MemberSelect.vue'
 export { default as MemberTree } from './MemberTree.vue'
+export { default as PickedMembers } from './PickedMembers.vue'
 export { useMemberChoice, type MemberChoiceState } from './useMemberChoice'
 export { leavesOf } from './memberTree'
 export type { MemberSelectProps, MemberTreeNode } from './types'
