@@ -10,7 +10,7 @@ import type { MemberConfigItem, UserRecord } from '@/types/account'
 export const DEMO_SMS_CODE = '123456'
 
 /** What an SMS code was asked for; a code only works for its own purpose. */
-export type SmsPurpose = 'login' | 'register' | 'resetPassword'
+export type SmsPurpose = 'login' | 'register' | 'resetPassword' | 'bindExisting' | 'bindNew'
 
 /** One demo account: the sign-in secrets plus the fields the shop's user record shows. */
 export interface DemoAccount {

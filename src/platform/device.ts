@@ -8,6 +8,16 @@ export interface SystemInfo {
   screenHeight: number
   pixelRatio: number
   platform: 'android' | 'ios' | 'web'
+  /** Name and version of the system, e.g. "iOS 16.1" or "Android 13"; empty when unknown. */
+  system: string
+}
+
+/** The system text of a user-agent string. */
+export function systemOf(ua: string): string {
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/.exec(ua)
+  if (ios) return 'iOS ' + ios[1].replace(/_/g, '.')
+  const android = /Android (\d+(?:\.\d+)*)/.exec(ua)
+  return android ? 'Android ' + android[1] : ''
 }
 
 /** The app column's width: the window on a phone, the centred column on a desktop. */
@@ -27,6 +37,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: typeof screen === 'undefined' ? 812 : screen.height,
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
     platform,
+    system: systemOf(ua),
   }
 }
 

@@ -88,3 +88,17 @@ export function takeReturnUrl(): { url: string | null } | null {
   removeReturnPage()
   return { url: returnUrlOf(record) }
 }
+
+/**
+ * Where a binding page returns: a stored record with a truthy `id` leads back to its page with
+ * only `id` and `isShare` (`url` null when that is no page to return to); without an `id` there
+ * is no return (null) and the record stays. The caller removes the record once it is used.
+ */
+export function bindingReturnUrl(): { url: string | null } | null {
+  const record = readReturnPage()
+  if (!record || !record.id) return null
+  const url = record.url
+  const id = pairValue(record.id)
+  if (typeof url !== 'string' || id === null || !isReturnTarget(url) || !getRoute('/' + url)) return { url: null }
+  return { url: `/${url}?id=${encodeURIComponent(id)}&isShare=true` }
+}

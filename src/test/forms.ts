@@ -89,13 +89,14 @@ export function useFormTest(): FormTest {
     calls: (prefix = '') => wire?.to(prefix) ?? [],
     titles: toastTitles,
     async until(check) {
-      // pages wait out timers of their own (a 500 ms hand-over, say); a busy machine needs room past them
+      // pages wait out timers of their own (a 500 ms hand-over, say), and a page opened on the way
+      // compiles its components on demand; a busy machine needs room past both
       await vi.waitFor(
         async () => {
           await current().settle()
           check()
         },
-        { timeout: 5000, interval: 50 },
+        { timeout: 10000, interval: 50 },
       )
     },
   }

@@ -34,14 +34,30 @@ const MOBILE = /^1[3-9]\d{9}$/
 // The platform answers a refused request with HTTP 400 and its reason in `msg`.
 const refuse = (message: string) => tdnFail(400, message)
 
-function codeProblem(purpose: SmsPurpose, phone: string, code: unknown) {
+/** Why a typed SMS code is refused, or null when it is the one sent (and now used up). */
+export function codeRefusal(purpose: SmsPurpose, phone: string, code: unknown): string | null {
   const check = consumeSmsCode(purpose, phone, code)
-  if (check === 'notSent') return refuse('请先获取验证码')
-  if (check === 'wrong') return refuse('验证码错误')
+  if (check === 'notSent') return '请先获取验证码'
+  if (check === 'wrong') return '验证码错误'
   return null
 }
 
-function loginAnswer(account: DemoAccount): LoginResult & Record<string, unknown> {
+/** Why a new account is refused (phone, account name, password, then the SMS code), or null. */
+export function newAccountRefusal(purpose: SmsPurpose, f: { phone: string; loginName: string; password: string; code: unknown }): string | null {
+  if (!MOBILE.test(f.phone)) return '手机号格式不正确'
+  if (findAccountByPhone(f.phone)) return '该手机号已注册'
+  if (f.loginName === '' || f.password === '') return '账号和密码不能为空'
+  if (findAccountByLoginName(f.loginName)) return '该账号已存在'
+  return codeRefusal(purpose, f.phone, f.code)
+}
+
+function codeProblem(purpose: SmsPurpose, phone: string, code: unknown) {
+  const reason = codeRefusal(purpose, phone, code)
+  return reason === null ? null : refuse(reason)
+}
+
+/** Both tokens of a fresh session for the account, as every log-in answers. */
+export function loginAnswer(account: DemoAccount): LoginResult & Record<string, unknown> {
   const t = issueTokens(account.tdnId)
   return {
     dorv: { code: 200, body: { token: t.tdToken, userId: account.tdnId } },
@@ -141,12 +157,8 @@ export const handlers = [
     const b = await jsonBody(request)
     const phone = text(b.phone)
     const loginName = text(b.loginName)
-    if (!MOBILE.test(phone)) return refuse('手机号格式不正确')
-    if (findAccountByPhone(phone)) return refuse('该手机号已注册')
-    if (loginName === '' || text(b.password) === '') return refuse('账号和密码不能为空')
-    if (findAccountByLoginName(loginName)) return refuse('该账号已存在')
-    const problem = codeProblem('register', phone, b.code)
-    if (problem) return problem
+    const problem = newAccountRefusal('register', { phone, loginName, password: text(b.password), code: b.code })
+    if (problem) return refuse(problem)
     createAccount({ phone, loginName, password: text(b.password), name: text(b.name), identityCard: text(b.identityCard), nickName: text(b.nickName) })
     return tdnOk({ code: 200, msg: '注册成功' })
   }),

@@ -1,0 +1,1 @@
+export { default as AccountFormPage } from './AccountFormPage.vue'

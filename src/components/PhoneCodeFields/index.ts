@@ -1,0 +1,1 @@
+export { default as PhoneCodeFields } from './PhoneCodeFields.vue'

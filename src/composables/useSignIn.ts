@@ -1,0 +1,141 @@
+import { ref, type Ref } from 'vue'
+import { extractMessage } from '@/api/failure'
+import { platformApi } from '@/api/platformApi'
+import { showToast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/navigation'
+import { removeStorageSync } from '@/platform/storage'
+import { logWarn } from '@/platform/log'
+import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
+import { CURRENT_CLUB_KEY, useUserStore } from '@/store/user'
+import { readLoginTokens } from '@/types/account'
+import { asRecord, isShopSuccessCode } from '@/types/common'
+import { saveDictMap } from '@/utils/dict'
+
+export const HOME_URL = '/pages/index/index'
+export const LOGIN_FAILED_TEXT = '登录失败'
+
+/**
+ * How a sign-in leaves: "login" replays the stored return page, else opens home; "oauth" the same,
+ * greeting with "登录成功" on the way home; "binding" returns only to a record with an `id`.
+ */
+export type SignInRoad = 'login' | 'oauth' | 'binding'
+
+/** Fetches the dictionary map into storage; nobody waits for it, and a failure keeps the old map. */
+export function fetchDictMap(): void {
+  platformApi
+    .getDictMap()
+    .then((res) => {
+      saveDictMap(res.data)
+    })
+    .catch(() => {
+      /* the client has reported it */
+    })
+}
+
+/**
+ * Commits both tokens of a log-in answer and starts the dictionary fetch. Returns false,
+ * committing nothing, when either token is missing.
+ */
+export function commitLogin(result: unknown): boolean {
+  const tokens = readLoginTokens(result)
+  if (!tokens) return false
+  const user = useUserStore()
+  user.SET_TD_TOKEN(tokens.tdToken)
+  user.SET_VL_TOKEN(tokens.vlToken)
+  // The new tokens belong to the account's own club; a club chosen before must not outlive them.
+  removeStorageSync(CURRENT_CLUB_KEY)
+  fetchDictMap()
+  return true
+}
+
+function openHome(greeting?: string): Promise<void> {
+  if (greeting) showToast({ title: greeting, icon: 'none' })
+  return reLaunch({ url: HOME_URL }).catch((e: unknown) => logWarn('login', 'home page could not be opened', e))
+}
+
+/** After a log-in: reopens the remembered page (the record is used up), or the home page. */
+export async function leaveAfterLogin(opts: { greetOnHome?: string } = {}): Promise<void> {
+  const taken = takeReturnUrl()
+  if (taken) {
+    if (taken.url) {
+      try {
+        await reLaunch({ url: taken.url })
+        return
+      } catch (e) {
+        logWarn('login', 'return page could not be opened', e)
+      }
+    } else {
+      logWarn('login', 'stored return page is no page to return to; opening home')
+    }
+  }
+  await openHome(opts.greetOnHome)
+}
+
+/** After a binding: back to a remembered page that has an `id` (the record then goes), else home. */
+export async function leaveAfterBinding(): Promise<void> {
+  const back = bindingReturnUrl()
+  if (back) {
+    try {
+      if (back.url) {
+        await reLaunch({ url: back.url })
+        return
+      }
+      logWarn('login', 'stored return page is no page to return to; opening home')
+    } catch (e) {
+      logWarn('login', 'return page could not be opened', e)
+    } finally {
+      removeReturnPage()
+    }
+  }
+  await openHome()
+}
+
+/** The message of a part of a log-in answer that reports a failure by its code. */
+function failedPartMessage(part: unknown, succeeded: (code: unknown) => boolean): string | undefined {
+  const p = asRecord(part)
+  return p && p.code !== undefined && !succeeded(p.code) ? extractMessage(p) : undefined
+}
+
+/**
+ * Why a log-in answer without both tokens failed: the answer's own message, else that of the
+ * backend part that refused, else "登录失败".
+ */
+export function loginFailureText(body: unknown): string {
+  const r = asRecord(body)
+  return (
+    extractMessage(body) ??
+    failedPartMessage(r?.dorv, (code) => String(code) === '200') ??
+    failedPartMessage(r?.shop, isShopSuccessCode) ??
+    LOGIN_FAILED_TEXT
+  )
+}
+
+export interface SignIn {
+  /** True from a committed answer until the page is left. */
+  finishing: Ref<boolean>
+  /**
+   * Ends a sign-in with its answer: both tokens committed (platform first), the dictionaries
+   * fetched, the page left by its road. An answer without both tokens commits nothing: false,
+   * and the caller tells why (`loginFailureText`).
+   */
+  finish(result: unknown, road: SignInRoad, beforeLeaving?: () => void): Promise<boolean>
+}
+
+/** The one ending of every log-in and binding. */
+export function useSignIn(): SignIn {
+  const finishing = ref(false)
+  async function finish(result: unknown, road: SignInRoad, beforeLeaving?: () => void): Promise<boolean> {
+    if (!readLoginTokens(result)) return false
+    beforeLeaving?.()
+    commitLogin(result)
+    finishing.value = true
+    try {
+      if (road === 'binding') await leaveAfterBinding()
+      else await leaveAfterLogin(road === 'oauth' ? { greetOnHome: '登录成功' } : {})
+    } finally {
+      finishing.value = false
+    }
+    return true
+  }
+  return { finishing, finish }
+}
