@@ -6,6 +6,7 @@ import type { ContentItem } from '@/types/content'
 import type { NoticeItem } from '@/types/notice'
 import type { ValueRecord, ValueTotals } from '@/types/value'
 import type { DictMap } from '@/types/dict'
+import type { ChartSeries } from '@/types/chart'
 
 type Paged<T = object> = PageParams & T
 
@@ -42,6 +43,8 @@ export interface ClubVideoWeekInfo {
   lookTime?: number
   lookTimeRatio?: number
   relationId?: string
+  /** 37 a video, anything else an article. */
+  relationType?: Id
   relationName?: string
   lookNum?: number
   likeNum?: number
@@ -49,7 +52,7 @@ export interface ClubVideoWeekInfo {
 
 export interface ClubTaskWeekInfo {
   date?: string[]
-  info?: number[]
+  info?: ChartSeries[]
   completeRatio?: number
   delayRatio?: number
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fromPageResult, fromShopPage, usePagedList, type PageAnswer, type PageEndRule } from './usePagedList'
+import { fromPageResult, fromPlatformList, fromShopPage, usePagedList, type PageAnswer, type PageEndRule } from './usePagedList'
 
 interface Row {
   id: number
@@ -253,5 +253,41 @@ describe('page readers', () => {
     ['nothing', undefined, { rows: [], total: undefined }],
   ])('fromShopPage reads %s', (_n, body, want) => {
     expect(fromShopPage(body)).toEqual(want)
+  })
+})
+
+describe('list bodies that may be a list, a page or a record with list', () => {
+  it.each<[string, unknown, PageAnswer<unknown>]>([
+    ['a bare list, no totals', [{ id: 1 }], { rows: [{ id: 1 }] }],
+    ['a page with records', { records: [{ id: 1 }], total: 25, pages: '3' }, { rows: [{ id: 1 }], total: 25, pages: 3 }],
+    ['a record with list', { list: [{ id: 2 }], total: 0 }, { rows: [{ id: 2 }], total: undefined, pages: undefined }],
+    ['records win over list', { records: [{ id: 1 }], list: [{ id: 2 }] }, { rows: [{ id: 1 }], total: undefined, pages: undefined }],
+    ['neither', { data: [] }, { rows: [], total: undefined, pages: undefined }],
+    ['no body', undefined, { rows: [] }],
+  ])('fromPlatformList reads %s', (_n, body, want) => {
+    expect(fromPlatformList(body)).toEqual(want)
+  })
+
+  // A backend of 40 rows whose every page carries the same figures.
+  it.each<[string, Record<string, unknown> | 'list', number, number[]]>([
+    ['pages 3 ends on page 3, not page 2', { pages: 3 }, 40, [1, 2, 3]],
+    ['without pages, a total of 25 gives three pages', { total: 25 }, 25, [1, 2, 3]],
+    ['with neither, a page of 9 rows ends the list', {}, 19, [1, 2]],
+    ['with neither, full pages leave more to load', {}, 40, [1, 2, 3, 4, 5]],
+    ['a total of 0 and a full page still leaves more', { total: 0 }, 40, [1, 2, 3, 4, 5]],
+    ['a list body ends on its first short page', 'list', 15, [1, 2]],
+  ])('%s', async (_name, figures, count, pagesAsked) => {
+    const asked: number[] = []
+    const l = usePagedList<Row>({
+      fetch: async (page, size) => {
+        asked.push(page)
+        const start = (page - 1) * size
+        const got = rows(start + 1, Math.max(0, Math.min(size, count - start)))
+        return fromPlatformList<Row>(figures === 'list' ? got : { records: got, ...figures })
+      },
+    })
+    await drain(l)
+    expect(asked).toEqual(pagesAsked)
+    expect(l.finished.value).toBe(true)
   })
 })

@@ -60,6 +60,22 @@ export function fromPageResult<T>(r: unknown): PageAnswer<T> {
   return { rows: Array.isArray(o.records) ? (o.records as T[]) : [], total: finite(o.total), pages: finite(o.pages) }
 }
 
+/**
+ * Reads a platform list body that may be a bare list, a page with `records`, or a record with
+ * `list`. A `pages` or `total` of 0 tells nothing, so such a list ends on a short page.
+ */
+export function fromPlatformList<T>(r: unknown): PageAnswer<T> {
+  if (Array.isArray(r)) return { rows: r as T[] }
+  const o = asRecord(r)
+  if (!o) return { rows: [] }
+  const rows = Array.isArray(o.records) ? o.records : Array.isArray(o.list) ? o.list : []
+  const positive = (v: unknown) => {
+    const n = finite(v)
+    return n !== undefined && n > 0 ? n : undefined
+  }
+  return { rows: rows as T[], total: positive(o.total), pages: positive(o.pages) }
+}
+
 /** Reads a shop page: the envelope (rows in `data.list`), its `data`, or `list`/`total` at the top level. */
 export function fromShopPage<T>(r: unknown): PageAnswer<T> {
   const p = readShopPage<T>(r)

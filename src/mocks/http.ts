@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import dayjs from 'dayjs'
+import type { PageResult } from '@/types/common'
 
 /** Path patterns of the two stand-in backends (any origin). */
 export const tdn = (path: string) => `*/demo-api/tdn${path}`
@@ -48,6 +49,19 @@ export function num(v: unknown, fallback: number): number {
 /** A moment as both backends write it: "YYYY-MM-DD HH:mm:ss", local time. */
 export function stamp(d: Date | number = Date.now()): string {
   return dayjs(d).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** One page of a platform list, by the request's `current` and `size`. */
+export function pageOf<T>(rows: T[], url: URL, defaultSize = 10): PageResult<T> {
+  const size = Math.max(1, num(url.searchParams.get('size'), defaultSize))
+  const current = Math.max(1, num(url.searchParams.get('current'), 1))
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    pages: Math.max(1, Math.ceil(rows.length / size)),
+    current,
+    size,
+  }
 }
 
 /** What a handler behind a session is given. */

@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { type ContentItem, contentItemUrl, contentKindLabel, dynamicItemUrl, isPaidContent, viewCount } from './content'
 import { clubDetailUrl, clubDynamicText, clubIntro, clubLikes, clubLogo, clubShares, DEFAULT_CLUB_LOGO, clubName, certificationState, memberKind, memberName, supporterRole, todoBadge } from './club'
-import { isOfferedForNewTask, isReviewChild, plannedDays, stepProgress, stepState, taskStepUrl } from './task'
+import { isOfferedForNewTask, isReviewChild, plannedDays, plannedDaysText, stepProgress, stepState, taskStepUrl } from './task'
 import { noticeClassLabel, noticeTime } from './notice'
 import { valueAmount, valueName, valueTime } from './value'
 import {
@@ -119,28 +119,37 @@ describe('clubs and members', () => {
 })
 
 describe('tasks and creation projects', () => {
-  it('plans whole days from the earliest start to the latest end', () => {
-    const steps = [
-      { id: 'a', startDate: '2026-05-02 10:00:00', endDate: '2026-05-02 12:00:00' },
-      { id: 'b', startDate: '2026-05-01 08:00:00', endDate: '2026-05-03 09:00:00' },
-    ]
-    expect(plannedDays({ zqTasks: steps })).toBe(3)
-    expect(plannedDays({ zqTasks: [] })).toBe(0)
+  it.each([
+    ['spans from the earliest start to the latest end', [['2026-05-02 10:00:00', '2026-05-02 12:00:00'], ['2026-05-01 08:00:00', '2026-05-03 09:00:00']], 3],
+    ['two whole days', [['2026-06-01 00:00:00', '2026-06-03 00:00:00']], 2],
+    ['a minute more is a day more', [['2026-06-01 00:00:00', '2026-06-03 00:01:00']], 3],
+    ['1 March 09:00 to 3 March 18:00', [['2026-03-01 09:00:00', '2026-03-03 18:00:00']], 3],
+    ['an end before the start is clamped', [['2026-06-03 00:00:00', '2026-06-01 12:00:00']], 0],
+    ['no steps', [], 0],
+    ['an unreadable start', [['never', '2026-06-03 00:00:00']], null],
+    ['a missing end among good steps', [['2026-06-01 00:00:00', '2026-06-02 00:00:00'], ['2026-06-01 00:00:00', '']], null],
+  ])('day estimate: %s', (_name, dates, days) => {
+    const zqTasks = (dates as string[][]).map(([startDate, endDate], i) => ({ id: String(i), startDate, endDate }))
+    expect(plannedDays({ zqTasks })).toBe(days)
+    expect(plannedDaysText({ zqTasks })).toBe('预计' + (days === null ? '--' : days) + '天完成')
+  })
+
+  it('estimates 0 days for a project without a step list and never writes -1 or NaN', () => {
     expect(plannedDays({})).toBe(0)
-    expect(plannedDays({ zqTasks: [{ id: 'c', startDate: 'never', endDate: '' }] })).toBe(0)
+    expect(plannedDays(null)).toBe(0)
+    expect(plannedDaysText({ zqTasks: [{ id: 'x', startDate: '2026-06-02', endDate: '2026-05-31 12:00' }] })).toBe('预计0天完成')
   })
 
   it.each([
-    [9, 'done', 100, 100],
-    ['9', 'done', 100, 100],
-    [6, 'failed', 0, 100],
-    [1, 'pending', 0, 100],
-    [0, 'pending', 0, 0],
-    [undefined, 'pending', 0, 0],
-  ])('a step with status %j is %s, %i%% on the Sarn tab and %i%% in the lists', (status, state, sarn, list) => {
+    [9, 'done', 100],
+    ['9', 'done', 100],
+    [6, 'failed', 0],
+    [1, 'pending', 0],
+    [0, 'pending', 0],
+    [undefined, 'pending', 0],
+  ])('a step with status %j is %s and %i%% complete', (status, state, percent) => {
     expect(stepState({ status })).toBe(state)
-    expect(stepProgress({ status }, 'sarn')).toBe(sarn)
-    expect(stepProgress({ status }, 'list')).toBe(list)
+    expect(stepProgress({ status })).toBe(percent)
   })
 
   it('offers types 1, 3 and 4 for new tasks and marks 8 as a review child', () => {

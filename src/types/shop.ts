@@ -446,3 +446,10 @@ export function distributionRows<T>(reply: { list?: unknown; data?: unknown } | 
   const data = reply.data as { list?: unknown } | null | undefined
   return data && typeof data === 'object' && Array.isArray(data.list) ? (data.list as T[]) : []
 }
+
+/** The products whose name contains the search text, in any letter case; a blank text keeps them all. */
+export function matchProducts<T extends Pick<ProductRef, 'productName'>>(rows: readonly T[], keyword: unknown): T[] {
+  const k = typeof keyword === 'string' ? keyword.trim().toLowerCase() : ''
+  if (!k) return rows.slice()
+  return rows.filter((r) => typeof r?.productName === 'string' && r.productName.toLowerCase().includes(k))
+}

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { toNumber, sameId, type Id } from './common'
+import { sameId, type Id } from './common'
 import { routeWith, textOf } from './loose'
 import type { ButtonMap, SideButtonMap } from './review'
 import type { ProductRef } from './shop'
@@ -134,10 +134,9 @@ export function stepState(step: Pick<TaskStepItem, 'status'>): StepState {
   return 'pending'
 }
 
-/** Progress of a step: the Sarn tab counts only done steps, the lists any non-zero status. */
-export function stepProgress(step: Pick<TaskStepItem, 'status'>, view: 'sarn' | 'list'): 0 | 100 {
-  if (view === 'sarn') return sameId(step.status, 9) ? 100 : 0
-  return toNumber(step.status) !== 0 ? 100 : 0
+/** Progress of a step: only a done step is complete, wherever it is shown. */
+export function stepProgress(step: Pick<TaskStepItem, 'status'>): 0 | 100 {
+  return sameId(step.status, 9) ? 100 : 0
 }
 
 export function taskStepUrl(step: Pick<TaskStepItem, 'id'>): string {
@@ -146,17 +145,33 @@ export function taskStepUrl(step: Pick<TaskStepItem, 'id'>): string {
 
 const DAY_MS = 86_400_000
 
-/** Whole days from the earliest start to the latest end of a project's steps; 0 without dated steps. */
-export function plannedDays(project: Pick<CreationProjectItem, 'zqTasks'>): number {
-  const steps = Array.isArray(project.zqTasks) ? project.zqTasks : []
+/**
+ * Whole days from the earliest start to the latest end of a project's steps: 0 without steps and
+ * never below 0; null when a step's dates cannot be read (shown as "--").
+ */
+export function plannedDays(project: Pick<CreationProjectItem, 'zqTasks'> | null | undefined): number | null {
+  const steps = Array.isArray(project?.zqTasks) ? project.zqTasks : []
+  if (steps.length === 0) return 0
   let start = Infinity
   let end = -Infinity
   for (const s of steps) {
-    const a = s.startDate ? dayjs(s.startDate) : null
-    const b = s.endDate ? dayjs(s.endDate) : null
-    if (a?.isValid()) start = Math.min(start, a.valueOf())
-    if (b?.isValid()) end = Math.max(end, b.valueOf())
+    const a = pointOf(s?.startDate)
+    const b = pointOf(s?.endDate)
+    if (a === null || b === null) return null
+    start = Math.min(start, a)
+    end = Math.max(end, b)
   }
-  if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return 0
-  return Math.ceil((end - start) / DAY_MS)
+  return Math.max(0, Math.ceil((end - start) / DAY_MS))
+}
+
+function pointOf(v: unknown): number | null {
+  if (typeof v !== 'string' || v.trim() === '') return null
+  const d = dayjs(v)
+  return d.isValid() ? d.valueOf() : null
+}
+
+/** The day estimate as the cards write it: "预计3天完成", "预计--天完成". */
+export function plannedDaysText(project: Pick<CreationProjectItem, 'zqTasks'> | null | undefined): string {
+  const n = plannedDays(project)
+  return '预计' + (n === null ? '--' : String(n)) + '天完成'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNum, formatRelativeDate } from './format'
+import { formatNum, formatRelativeDate, formatWatchDuration, secondsToMinutes } from './format'
 import { formatDate, toPoint } from './date'
 
 describe('formatNum', () => {
@@ -81,5 +81,36 @@ describe('date helper', () => {
   it('defaults to the day pattern', () => {
     expect(formatDate('2026-12-31 23:59:59')).toBe('2026-12-31')
     expect(toPoint({})).toBeNull()
+  })
+})
+
+describe('watch time and minutes', () => {
+  it.each([
+    [0, '0秒'],
+    [undefined, '0秒'],
+    [-3, '0秒'],
+    ['abc', '0秒'],
+    [45, '45秒'],
+    [45.9, '45秒'],
+    [60, '1分钟'],
+    [125, '2分05秒'],
+    [3599, '59分59秒'],
+    [3600, '1小时'],
+    [3605, '1小时05秒'],
+    [3660, '1小时01分钟'],
+    [3725, '1小时02分钟05秒'],
+    ['125', '2分05秒'],
+  ])('%j seconds read %s', (s, text) => {
+    expect(formatWatchDuration(s)).toBe(text)
+  })
+
+  it.each([
+    [29, 0],
+    [30, 1],
+    [89, 1],
+    [90, 2],
+    [undefined, 0],
+  ])('%j seconds are %i minutes', (s, m) => {
+    expect(secondsToMinutes(s)).toBe(m)
   })
 })

@@ -41,3 +41,28 @@ export function hidden(value: unknown, head: number, tail: number): string {
   if (chars.length <= head + tail) return s
   return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + chars.slice(chars.length - tail).join('')
 }
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/** A watch time in seconds as the dashboard writes it: "45秒", "2分钟", "2分05秒", "1小时02分钟05秒"; nothing readable is "0秒". */
+export function formatWatchDuration(seconds: unknown): string {
+  const v = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
+  if (!Number.isFinite(v) || v <= 0) return '0秒'
+  const s = Math.floor(v)
+  if (s < 60) return s + '秒'
+  if (s < 3600) {
+    const m = Math.floor(s / 60)
+    const r = s % 60
+    return r === 0 ? m + '分钟' : m + '分' + two(r) + '秒'
+  }
+  const h = Math.floor(s / 3600)
+  const m = Math.floor((s % 3600) / 60)
+  const r = s % 60
+  return h + '小时' + (m > 0 ? two(m) + '分钟' : '') + (r > 0 ? two(r) + '秒' : '')
+}
+
+/** Seconds as whole minutes, a half rounded up; nothing readable is 0. */
+export function secondsToMinutes(seconds: unknown): number {
+  const v = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
+  return Number.isFinite(v) ? Math.round(v / 60) : 0
+}

@@ -1,11 +1,10 @@
-import { http, jsonBody, num, tdn, tdnFail, stamp, tdnOk, text, withCaller, type Body } from '../http'
+import { http, jsonBody, pageOf as page, tdn, tdnFail, stamp, tdnOk, text, withCaller, type Body } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
 import { AUTHORS, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
 import type { CommentNode, DynamicItem } from '@/types/content'
-import type { PageResult } from '@/types/common'
 
 /** Display name and avatar of a member: their demo account, else a seeded author. */
 export function personOf(id: string): { name: string; photo: string } {
@@ -58,17 +57,6 @@ const state = defineState<ContentState>(() => {
   }
 })
 
-function page<T>(rows: T[], url: URL, defaultSize = 10): PageResult<T> {
-  const size = Math.max(1, num(url.searchParams.get('size'), defaultSize))
-  const current = Math.max(1, num(url.searchParams.get('current'), 1))
-  return {
-    records: rows.slice((current - 1) * size, current * size),
-    total: rows.length,
-    pages: Math.max(1, Math.ceil(rows.length / size)),
-    current,
-    size,
-  }
-}
 
 // A demo kept from an earlier build of the tab may have no such set yet.
 const hiddenFor = () => (state.value.hidden ??= new Set())

@@ -204,8 +204,9 @@ describe('Quom tab: inner tabs and gestures', () => {
     signIn()
     await openQuom()
     const area = q('[data-test="quom"]')!
-    const swipe = app.wrapper.findComponent({ name: 'van-swipe' })
-    const pull = app.wrapper.findComponent({ name: 'van-pull-refresh' })
+    const swipe = quom().findComponent({ name: 'van-swipe' })
+    // The other sections have pull-downs of their own; this one is the Quom tab's.
+    const pull = quom().findComponent({ name: 'van-pull-refresh' })
     expect(pull.props('disabled')).toBe(true)
     area.dispatchEvent(touch('touchstart', 150, 300))
     area.dispatchEvent(touch('touchmove', 160, 380))

@@ -1,0 +1,3 @@
+export { default as ChartView } from './ChartView.vue'
+export { buildChartOption, cleanChartData } from './chartOption'
+export type { ChartData, ChartKind, ChartOptions, ChartSeries, ChartViewProps } from './types'

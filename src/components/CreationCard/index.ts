@@ -1,0 +1,1 @@
+export { default as CreationCard } from './CreationCard.vue'

@@ -1,0 +1,1 @@
+export { default as ProductTile } from './ProductTile.vue'

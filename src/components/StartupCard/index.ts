@@ -1,0 +1,1 @@
+export { default as StartupCard } from './StartupCard.vue'

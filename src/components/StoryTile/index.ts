@@ -1,0 +1,1 @@
+export { default as StoryTile } from './StoryTile.vue'

@@ -1,0 +1,23 @@
+import { showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import { fromPlatformList, type PageAnswer } from './usePagedList'
+
+/**
+ * A paged list's fetch over a platform call: the body read as a list, a page or a record with
+ * `list`; a failed page logged and told with the list's own toast (after the client's report).
+ */
+export function platformListFetch<T>(
+  area: string,
+  call: (page: number, size: number) => Promise<{ data: unknown }>,
+  failText = '加载失败，请稍后重试',
+): (page: number, size: number) => Promise<PageAnswer<T>> {
+  return (page, size) =>
+    call(page, size).then(
+      (res) => fromPlatformList<T>(res.data),
+      (e: unknown) => {
+        logWarn(area, 'page ' + page + ' not loaded', e)
+        showToast({ title: failText, icon: 'none' })
+        throw e
+      },
+    )
+}

@@ -1,0 +1,51 @@
+import { http, jsonBody, num, pageOf, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { defineState, newId } from '../db'
+import { findAccountById } from '../accounts'
+import { tdUserOf, tdnExpired } from '../session'
+import { SEED_BRANDS, SEED_STARTUPS, seedProjects } from '../seed/creation'
+
+/*
+ * The creation area: startup clubs and work rooms with the visitor applications sent to them,
+ * creation projects with their steps, and brand products (a bare list, or pages of it).
+ */
+
+const area = defineState(() => ({ applications: [] as Array<{ id: string; clubId: string; userId: string; createTime: string }> }))
+
+const authed = withCaller(tdUserOf, tdnExpired)
+
+const applied = (clubId: string, userId: string) => area.value.applications.some((a) => a.clubId === clubId && a.userId === userId)
+
+export const handlers = [
+  http.get(
+    tdn('/club/zqClub/getCreateBusinessPage'),
+    authed(({ url, userId }) => tdnOk(pageOf(SEED_STARTUPS.map((c) => ({ ...c, isJoinIn: applied(c.id, userId) })), url))),
+  ),
+  // Answers for the startups only; applications to other clubs go on to their own area.
+  http.post(tdn('/club/zqClubJoin/join'), async ({ request }) => {
+    const userId = tdUserOf(request)
+    const body = await jsonBody(request.clone())
+    const club = SEED_STARTUPS.find((c) => c.id === text(body.clubId))
+    if (!club) return undefined
+    if (!userId) return tdnExpired()
+    if (applied(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+    area.value.applications.push({ id: newId(), clubId: club.id, userId, createTime: stamp() })
+    return tdnOk(true)
+  }),
+  http.get(
+    tdn('/task/zqTask/v1/vlmCPTasks'),
+    authed(({ url, userId }) => {
+      const own = url.searchParams.get('type') === '1'
+      const shopId = findAccountById(userId)?.shopId ?? ''
+      return tdnOk(seedProjects().filter((p) => !own || (p.own && shopId !== '')).map(({ own: _own, ...p }) => p))
+    }),
+  ),
+  http.get(
+    tdn('/task/zqTask/v1/brandCreation'),
+    authed(({ url }) => {
+      const rows = SEED_BRANDS.map((p) => ({ ...p }))
+      // Without paging fields the backend answers the whole list.
+      if (!url.searchParams.has('current')) return tdnOk(rows.slice(0, 6))
+      return tdnOk(pageOf(rows, url, num(url.searchParams.get('size'), 10)))
+    }),
+  ),
+]
