@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, logIn, topPage } from './fixtures'
 
 async function openMembershipPayment(page: Page): Promise<void> {
-  await page.getByText('Quom', { exact: true }).click()
+  await topPage(page).locator('[data-test="tab-3"]').click()
   await topPage(page).getByText(/开通外部会员/).click()
   await page.getByText('立即开通').click()
   await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()

@@ -7,6 +7,8 @@ const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
   await startSignedIn(page, TEA)
+  // Home, under it, names the same product in its creation area.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/productModule/productDetails')
   const product = topPage(page)
   await expect(product.getByText('柴烧粗陶茶杯', { exact: true })).toBeVisible()
   await expect(product.locator('[data-test="act-price"]')).toContainText('68.00')
