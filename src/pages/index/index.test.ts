@@ -82,7 +82,8 @@ describe('home page', () => {
     const built = calls.count('/value/zqValue/getSumValueAll')
     q('[data-test="tab-1"]')!.click()
     await settleAll()
-    expect(q('[data-test="section-1"] [data-test="section-Sarn"]')).not.toBeNull()
+    // Its code is fetched on first show, which may take a moment the first time.
+    await settleUntil(() => q('[data-test="section-1"] [data-test="section-Sarn"]') !== null)
     q('[data-test="tab-3"]')!.click()
     await settleAll()
     // The same section, not a new one: its state kept, nothing loaded again.
