@@ -132,6 +132,18 @@ describe('loading by page', () => {
     expect(asked.at(-1)).toBe('1|')
   })
 
+  it('a comment sent over a first page that failed shows in place of the error view', async () => {
+    serveFixture([], { failPage: 1 })
+    const w = await mountTree()
+    expect(w.find('[data-test="comment-error"]').exists()).toBe(true)
+    editorHandle(w).insertText('第一条')
+    await flushPromises()
+    await w.find('[data-test="toolbar-send"]').trigger('click')
+    await vi.waitFor(() => expect(ids(w)).toHaveLength(1))
+    expect(w.find('[data-test="comment-error"]').exists()).toBe(false)
+    expect(header(w)).toBe('精选评论（1）')
+  })
+
   it('groups a thread breadth-first, three replies while collapsed', async () => {
     serveFixture([node('a', [node('r1', [node('r1a'), node('r1b')]), node('r2'), node('r3'), node('r4'), node('r5')])])
     const w = await mountTree()

@@ -171,6 +171,8 @@ export function useCommentActions(
       return [node, ...list]
     })
     tree.totalCount.value += 1
+    // the first comment of a tree that failed to load shows in place of the error view
+    if (tree.pager.list.value.length === 1) tree.pager.error.value = false
   }
 
   async function handleSend(payload: CommentSendPayload): Promise<void> {
