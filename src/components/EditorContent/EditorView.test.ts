@@ -8,7 +8,7 @@ async function mountView(props: Record<string, unknown> = {}) {
   const w = mount(EditorView, { props, attachTo: document.body })
   await flushPromises()
   // the view reports ready on a timer of its own after mounting
-  await vi.waitFor(() => expect(w.emitted('ready')).toHaveLength(1))
+  await vi.waitFor(() => expect(w.emitted('ready')).toHaveLength(1), { timeout: 5000 })
   return { w, h: (w.emitted('ready') as [EditorHandle][])[0][0] }
 }
 

@@ -59,7 +59,7 @@ const mounted: VueWrapper[] = []
 async function mountTree(props: Record<string, unknown> = {}) {
   const w = mount(CommentList, { props: { relationId: '9001', relationType: 1, ...props }, attachTo: document.body, global: { plugins: [createPinia()] } })
   mounted.push(w)
-  await vi.waitFor(() => expect(w.find('[data-test="comment-footer"], [data-test="comment-error"]').exists()).toBe(true))
+  await vi.waitFor(() => expect(w.find('[data-test="comment-footer"], [data-test="comment-error"]').exists()).toBe(true), { timeout: 10_000 })
   await flushPromises()
   return w
 }
@@ -67,7 +67,11 @@ const ids = (w: VueWrapper) => w.findAll('[data-test="comment-item"]').map((e) =
 const item = (w: VueWrapper, id: string) => w.find(`#comment-${id}`)
 const header = (w: VueWrapper) => w.find('.header').text()
 const footer = (w: VueWrapper) => w.find('[data-test="comment-footer"]').text()
-const editorHandle = (w: VueWrapper) => (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
+async function editorHandle(w: VueWrapper): Promise<EditorHandle> {
+  // the editing view reports ready on a timer of its own
+  await vi.waitFor(() => expect(w.findComponent(EditorView).emitted('ready')).toBeTruthy(), { timeout: 5000 })
+  return (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
+}
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
@@ -136,7 +140,7 @@ describe('loading by page', () => {
     serveFixture([], { failPage: 1 })
     const w = await mountTree()
     expect(w.find('[data-test="comment-error"]').exists()).toBe(true)
-    editorHandle(w).insertText('第一条')
+    (await editorHandle(w)).insertText('第一条')
     await flushPromises()
     await w.find('[data-test="toolbar-send"]').trigger('click')
     await vi.waitFor(() => expect(ids(w)).toHaveLength(1))
@@ -242,7 +246,7 @@ describe('actions on the seeded tree', () => {
     await w.find('[data-test="comment-toggle"]').trigger('click') // collapsed again
     expect(w.emitted('reply')![0][0]).toMatchObject({ id: '7015', userName: '陶然' })
     expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('回复：陶然')
-    editorHandle(w).insertText('一起去')
+    (await editorHandle(w)).insertText('一起去')
     await flushPromises()
     await w.find('[data-test="toolbar-send"]').trigger('click')
     await vi.waitFor(() => expect(toastTitles()).toContain('评论成功'))

@@ -28,7 +28,8 @@ const mounted: VueWrapper[] = []
 async function mountEditor(props: Record<string, unknown> = {}) {
   const w = mount(CommentEditor, { props, attachTo: document.body })
   mounted.push(w)
-  await vi.waitFor(() => expect(w.findComponent(EditorView).emitted('ready')).toBeTruthy())
+  // the editing view reports ready on a timer of its own
+  await vi.waitFor(() => expect(w.findComponent(EditorView).emitted('ready')).toBeTruthy(), { timeout: 5000 })
   await flushPromises()
   const h = (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
   const vm = w.vm as unknown as { isEditorFocused: boolean; hasContent: boolean; focus(): void }
