@@ -82,7 +82,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const w of mounted.splice(0)) if (w.exists()) w.unmount()
   vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('loading by page', () => {

@@ -53,7 +53,6 @@ afterEach(() => {
   for (const w of mounted.splice(0)) if (w.exists()) w.unmount()
   vi.restoreAllMocks()
   media.restore()
-  document.body.innerHTML = ''
 })
 
 describe('CommentEditor', () => {

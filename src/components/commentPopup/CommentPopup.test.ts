@@ -19,7 +19,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
 })
 
 async function open(c: typeof CommentPopup | typeof ReportPopup, props: Record<string, string>) {
