@@ -15,7 +15,7 @@ const inThirtyDays = () => {
 test('log in, find the personal section under Quom and buy a membership', async ({ page }) => {
   await logIn(page)
   const home = topPage(page)
-  await expect(home.getByRole('tab')).toHaveText(['播', 'Sarn', 'Telv', 'Quom'])
+  await expect(home.locator('.tab-bar').getByRole('tab')).toHaveText(['播', 'Sarn', 'Telv', 'Quom'])
   await expect(home.locator('[data-test="tab-0"]')).toHaveAttribute('aria-selected', 'true')
 
   await home.locator('[data-test="tab-3"]').click()

@@ -22,7 +22,7 @@ describe('stand-in content backend', () => {
     expect(first.pages).toBe(Math.ceil(first.total / 3))
     const times = first.records.map((r) => r.createTime ?? '')
     expect([...times].sort().reverse()).toEqual(times)
-    const hot = (await platformApi.getViodeoArticle({ current: 1, size: 10, selType2: 2 })).data.records
+    const hot = (await platformApi.getViodeoArticle({ current: 1, size: 100, selType2: 2 })).data.records
     expect(hot[0].lookNum).toBe(Math.max(...hot.map((r) => r.lookNum ?? 0)))
     expect(hot.some((r) => r.lookNum === undefined)).toBe(true)
   })

@@ -63,3 +63,30 @@ export async function drag(el: EventTarget, from: Point, to: Point, o: DragOptio
 export function pullDown(el: EventTarget, distance = 200, o: DragOptions = {}): Promise<void> {
   return drag(el, { x: 150, y: 100 }, { x: 150, y: 100 + distance }, { steps: 8, ...o })
 }
+
+/**
+ * Scrolls a scroll area to its end once: for one look the area measures `height` px with its
+ * end in view (the DOM of the tests has no layout), then a scroll event goes out.
+ */
+export function scrollToEnd(scroller: HTMLElement, height = 600): void {
+  const rect = { x: 0, y: 0, top: 0, left: 0, right: 375, bottom: height, width: 375, height, toJSON: () => ({}) }
+  Object.defineProperty(scroller, 'getBoundingClientRect', {
+    configurable: true,
+    value: () => {
+      delete (scroller as { getBoundingClientRect?: unknown }).getBoundingClientRect
+      return rect as DOMRect
+    },
+  })
+  scroller.dispatchEvent(new Event('scroll'))
+}
+
+/**
+ * A scroll area to mount a list into: the tests' DOM draws no stylesheets, so a component's own
+ * scroll area is not seen as one. It measures nothing until `scrollToEnd`, so no page loads by itself.
+ */
+export function scrollHost(): HTMLElement {
+  const el = document.createElement('div')
+  el.style.overflowY = 'auto'
+  document.body.appendChild(el)
+  return el
+}

@@ -11,6 +11,10 @@ export interface PagedListProps<T> {
   errorText?: string
   /** Pull-down refresh; false switches it off (e.g. while a swiper owns the gesture). */
   pullRefresh?: boolean
+  /** How far (px) the pull has to go before it refreshes; the UI kit's default when absent. */
+  pullDistance?: number
+  /** Shown under the rows while more pages remain and none is loading (e.g. "上拉加载更多"). */
+  idleText?: string
   /** A row's key, e.g. its id; the row's place by default (safe when a backend repeats a row). */
   rowKey?: (item: T, index: number) => string | number
 }

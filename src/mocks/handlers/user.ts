@@ -5,6 +5,7 @@ import { registerDemoSwitch } from '../control'
 import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { onDemoOrderPaid } from './order'
+import { SEED_CLUBS } from '../seed/clubs'
 import type { MemberConfigItem, UserRecord } from '@/types/account'
 import type { WorkbenchCounts } from '@/types/task'
 
@@ -106,11 +107,7 @@ const TASK_CONFIGS = [
   { id: 'tc-4', name: '创品立项', menuId: 'menu-104', type: '4' },
 ]
 
-const CLUBS = [
-  { id: '101', name: '青木手作俱乐部', clubType: '1', userNum: 128 },
-  { id: '102', name: '山海影像俱乐部', clubType: '1', userNum: 86 },
-  { id: '103', name: '拾光陶艺俱乐部', clubType: '1', userNum: 54 },
-]
+const CLUBS = SEED_CLUBS
 
 const shopAuthed = withCaller(vlUserOf, shopExpired)
 const tdnAuthed = withCaller(tdUserOf, tdnExpired)
@@ -158,5 +155,4 @@ export const handlers = [
   http.get(tdn('/value/zqValue/getSumValueAll'), tdnAuthed(() => tdnOk(VALUE_TOTAL))),
   http.get(tdn('/record/zqRecordLog/getVlmTzNum'), tdnAuthed(() => tdnOk(UNREAD_NOTICES))),
   http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), tdnAuthed(() => tdnOk(TASK_CONFIGS))),
-  http.get(tdn('/club/zqClub/pageClub'), tdnAuthed(() => tdnOk({ records: CLUBS, total: CLUBS.length, pages: 1, current: 1, size: 9999 }))),
 ]

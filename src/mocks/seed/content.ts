@@ -1,6 +1,7 @@
 import type { ArticleRecord, CarouselItem, ContentItem, VideoRecord } from '@/types/content'
 import type { ProductRef } from '@/types/shop'
 import { avatar, cover } from './covers'
+import { FEED_AUTHORS, generatedPosts } from './feed'
 
 /** Authors of the seeded content who have no demo account of their own. */
 export const AUTHORS: Record<string, { name: string; photo: string; remarks: string; clubId: string; clubName: string }> = {
@@ -8,6 +9,7 @@ export const AUTHORS: Record<string, { name: string; photo: string; remarks: str
   '10003': { name: '青禾', photo: avatar('青禾', 130), remarks: '草木染与手织布', clubId: '101', clubName: '山野手作俱乐部' },
   '10004': { name: '木子', photo: avatar('木子', 210), remarks: '小木作，慢生活', clubId: '102', clubName: '城南木艺社' },
   '10005': { name: '阿澜', photo: avatar('阿澜', 300), remarks: '记录每一次创作的过程', clubId: '102', clubName: '城南木艺社' },
+  ...FEED_AUTHORS,
 }
 
 const tea: ProductRef = { shopId: '301', productId: 'p-501', skuId: '5011', productName: '柴烧粗陶茶杯', image: cover('茶杯', 25, 400, 400), price: 68, shopName: '山野小铺' }
@@ -43,6 +45,7 @@ const POSTS: SeedPost[] = [
   { id: '9006', moduleType: 1, name: '手织布的经纬之间', hue: 160, author: '10003', createTime: '2026-04-28 08:45:00', lookNum: 540, likeNum: 27, commentNum: 0, collectNum: 5, isFree: true, labels: ['织布'], recommendType: '2', products: [cloth], paragraphs: ['一台老织机，一天能织出一米半的布。'] },
   { id: '9007', moduleType: 37, name: '木工车床上的第一只碗', hue: 45, author: '10004', createTime: '2026-04-25 19:00:00', lookNum: 1730, likeNum: 142, commentNum: 0, valueNum: 12, collectNum: 30, isFree: true, labels: ['木作'], recommendType: '3', products: [spoon], paragraphs: ['第一次用车床，记录下所有的失败和最后的成功。'] },
   { id: '9008', moduleType: 1, name: '创品立项：一套户外茶具', hue: 200, author: '10001', createTime: '2026-04-20 14:10:00', lookNum: 312, likeNum: 18, commentNum: 0, collectNum: 3, isFree: true, labels: ['立项'], recommendType: '1', products: [tea], paragraphs: ['我们准备做一套适合户外的茶具，轻、耐摔、好收纳。', '欢迎大家在评论里提建议。'] },
+  ...generatedPosts().map((p) => ({ ...p, products: [] })),
 ]
 
 export interface PostEntry {

@@ -21,6 +21,13 @@ describe('gesture decision', () => {
     expect(decideGesture(before, dx, dy)).toEqual(after)
   })
 
+  it('with diagonalKeeps a diagonal move after a vertical one keeps the swiper held and pull-to-refresh on', () => {
+    const vertical = decideGesture(rest, 5, 60, true)
+    expect(vertical).toEqual(held)
+    expect(decideGesture(vertical, 30, 60, true)).toEqual({ ...held, isDiagonal: true })
+    expect(decideGesture(rest, 30, 60, true)).toEqual({ ...rest, isDiagonal: true })
+  })
+
   it('a move that stays diagonal leaves the flags as the first diagonal move set them', () => {
     const diagonal = decideGesture(held, 30, 60)
     expect(decideGesture({ ...diagonal, disabletouch: true }, 40, 70)).toEqual({ isDiagonal: true, disabletouch: true, isScollview: false })

@@ -19,9 +19,10 @@ export interface GestureFlags {
 /**
  * One finger movement, `dx`/`dy` from where the touch started: the flags after it.
  * Mostly horizontal moves hand the finger to the swiper, long mostly vertical ones to the
- * pull-to-refresh; diagonal ones to neither.
+ * pull-to-refresh; diagonal ones to neither. With `diagonalKeeps` a diagonal move leaves both
+ * flags as the last straight move of the gesture set them.
  */
-export function decideGesture(flags: GestureFlags, dx: number, dy: number): GestureFlags {
+export function decideGesture(flags: GestureFlags, dx: number, dy: number, diagonalKeeps = false): GestureFlags {
   const ax = Math.abs(dx)
   const ay = Math.abs(dy)
   const next = { ...flags }
@@ -33,7 +34,7 @@ export function decideGesture(flags: GestureFlags, dx: number, dy: number): Gest
     next.isDiagonal = false
   }
   if (next.isDiagonal) {
-    if (!wasDiagonal) {
+    if (!wasDiagonal && !diagonalKeeps) {
       next.isScollview = false
       next.disabletouch = false
     }
@@ -62,7 +63,7 @@ export interface GestureArbiter {
 }
 
 /** Decides, for every finger movement on a section, between its swiper and its inner pull-to-refresh. */
-export function useGestureArbiter(): GestureArbiter {
+export function useGestureArbiter(opts: { diagonalKeeps?: boolean } = {}): GestureArbiter {
   const isScollview = ref(false)
   const disabletouch = ref(false)
   let isDiagonal = false
@@ -85,6 +86,7 @@ export function useGestureArbiter(): GestureArbiter {
       { isDiagonal, disabletouch: disabletouch.value, isScollview: isScollview.value },
       t.pageX - startX,
       t.pageY - startY,
+      opts.diagonalKeeps,
     )
     isDiagonal = next.isDiagonal
     disabletouch.value = next.disabletouch

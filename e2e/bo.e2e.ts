@@ -1,0 +1,73 @@
+import { test, expect, logIn, topPage } from './fixtures'
+
+test('播: scroll the recommend feed to page 2, switch filter and category, apply to a club as a visitor', async ({ page }) => {
+  await logIn(page)
+  const home = topPage(page)
+  const bo = home.locator('[data-test="bo"]')
+  await expect(bo.locator('.bo__tab.is-active')).toHaveText('推荐')
+
+  const feed = bo.locator('[data-test="bo-panel-Recommend"]')
+  const cards = feed.locator('[data-test="feed-card"]')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('一只茶杯的七道工序')
+  await expect(feed.locator('[data-test="rec-totals"]')).toContainText('会员新增')
+
+  const page2 = page.waitForResponse((r) => r.url().includes('/v1/recommend') && r.url().includes('current=2'))
+  await feed.locator('.rec').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page2
+  await expect(cards).toHaveCount(20)
+
+  // 最热 restarts the feed from page 1, hottest first.
+  const hottest = page.waitForResponse((r) => r.url().includes('/v1/recommend') && r.url().includes('selType2=2') && r.url().includes('current=1'))
+  await feed.getByRole('tab', { name: '最热' }).click()
+  await hottest
+  await expect(cards).toHaveCount(10)
+  await expect(feed.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true')
+  await expect(cards.first()).not.toContainText('一只茶杯的七道工序')
+
+  // A card whose page is not built yet leaves the feed in place.
+  await cards.first().click()
+  await expect(home).toHaveAttribute('data-route', '/pages/index/index')
+
+  // The studio directory: filter by a category, then apply to a club as a visitor.
+  await bo.getByRole('tab', { name: '工作室' }).click()
+  const dir = bo.locator('[data-test="directory-club"]')
+  await expect(dir.getByRole('tab', { name: '影像' })).toBeVisible()
+  await dir.getByRole('tab', { name: '影像' }).click()
+  await expect(dir.getByRole('tab', { name: '影像' })).toHaveAttribute('aria-selected', 'true')
+  const club = dir.locator('[data-test="directory-card"]').filter({ hasText: '山海影像俱乐部' })
+  await expect(club).toBeVisible()
+  await expect(dir.locator('[data-test="directory-card"]').filter({ hasText: '青木手作俱乐部' })).toHaveCount(0)
+
+  await club.getByRole('button', { name: '申请成为访客' }).click()
+  const dialog = page.getByRole('dialog', { name: '确定要申请加入“山海影像俱乐部”吗？' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确 认' }).click()
+  await expect(page.getByText('申请成功，等待审核')).toBeVisible()
+  await expect(club.getByRole('button', { name: '申请成为访客' })).toHaveCount(0)
+  await expect(dialog).toBeHidden()
+})
+
+test('播: the friend feed shows a friend\'s dynamics; a search reaches every sub-tab', async ({ page }) => {
+  await logIn(page)
+  const bo = topPage(page).locator('[data-test="bo"]')
+  await bo.getByRole('tab', { name: '朋友' }).click()
+  const friends = bo.locator('[data-test="bo-panel-Friend"]')
+  await expect(friends.getByRole('button', { name: '青禾' })).toBeVisible()
+  await expect(friends.locator('[data-test="dynamic-card"]').first()).toContainText('一只茶杯的七道工序')
+  await friends.getByRole('button', { name: '青禾' }).click()
+  await expect(friends.locator('[data-test="dynamic-card"]').first()).toContainText('草木染')
+
+  await bo.locator('[data-test="bo-search-toggle"]').click()
+  const input = bo.locator('[data-test="bo-search-input"]')
+  await expect(input).toBeFocused()
+  await expect(input).toHaveAttribute('placeholder', '搜索用户')
+  await input.fill('草木染')
+  await bo.getByText('搜索', { exact: true }).click()
+  // No friend is called 草木染.
+  await expect(friends.getByText('还没有朋友')).toBeVisible()
+  await bo.getByRole('tab', { name: '推荐' }).click()
+  const cards = bo.locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]')
+  await expect(cards.first()).toContainText('草木染')
+  for (const t of await cards.allTextContents()) expect(t).toContain('草木染')
+})

@@ -1,0 +1,85 @@
+import { http, jsonBody, num, tdn, tdnFail, tdnOk, text, withCaller, stamp } from '../http'
+import { defineState, newId } from '../db'
+import { findAccountById } from '../accounts'
+import { tdUserOf, tdnExpired } from '../session'
+import { CLUB_CLASSIFIES, SEED_CLUBS, SEED_STUDIOS, type SeedClub } from '../seed/clubs'
+import { cover } from '../seed/covers'
+
+/*
+ * The club and work-room directories with their categories, and the applications to join
+ * (as a visitor of a club, or as a member of a work room) that the directories send.
+ */
+
+interface Application {
+  id: string
+  clubId: string
+  userId: string
+  isVisitor: boolean
+  description: string
+  createTime: string
+  /** 0 waiting, 1 accepted, 2 refused. */
+  status: 0 | 1 | 2
+}
+
+const area = defineState(() => ({ applications: [] as Application[] }))
+
+const authed = withCaller(tdUserOf, tdnExpired)
+
+const ALL = [...SEED_CLUBS, ...SEED_STUDIOS]
+
+function hasJoined(club: SeedClub, userId: string): boolean {
+  return findAccountById(userId)?.clubId === club.id || area.value.applications.some((a) => a.clubId === club.id && a.userId === userId)
+}
+
+function recordOf(club: SeedClub, userId: string) {
+  const { classifyIds, hue, ...rest } = club
+  return {
+    ...rest,
+    logo: cover(club.name.slice(0, 2), hue, 160, 160),
+    classifyList: classifyIds.map((id) => CLUB_CLASSIFIES.find((k) => k.id === id)).filter((k) => k !== undefined),
+    isJoinIn: hasJoined(club, userId),
+  }
+}
+
+function directory(kind: '1' | '2') {
+  return authed(({ url, userId }) => {
+    const q = url.searchParams
+    const classifyId = q.get('classifyId') ?? ''
+    const kw = (q.get('keyWord') ?? '').trim()
+    const size = Math.max(1, num(q.get('size'), 10))
+    const current = Math.max(1, num(q.get('current'), 1))
+    const rows = ALL.filter((c) => c.clubType === kind && (!classifyId || c.classifyIds.includes(classifyId)) && (!kw || c.name.includes(kw) || c.description.includes(kw)))
+    return tdnOk({
+      records: rows.slice((current - 1) * size, current * size).map((c) => recordOf(c, userId)),
+      total: rows.length,
+      pages: Math.max(1, Math.ceil(rows.length / size)),
+      current,
+      size,
+    })
+  })
+}
+
+export const handlers = [
+  http.get(tdn('/club/zqClubClassify/list'), authed(() => tdnOk(CLUB_CLASSIFIES))),
+  http.get(tdn('/club/zqClub/pageClub'), directory('1')),
+  http.get(tdn('/club/zqClub/pageWorkRoom'), directory('2')),
+  http.post(
+    tdn('/club/zqClubJoin/join'),
+    authed(async ({ request, userId }) => {
+      const body = await jsonBody(request)
+      const club = ALL.find((c) => c.id === text(body.clubId))
+      if (!club) return tdnFail(400, '俱乐部不存在')
+      if (hasJoined(club, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+      area.value.applications.push({
+        id: newId(),
+        clubId: club.id,
+        userId,
+        isVisitor: body.isVisitor === true,
+        description: text(body.description),
+        createTime: stamp(),
+        status: 0,
+      })
+      return tdnOk(true)
+    }),
+  ),
+]

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
+import { tdn } from '@/mocks/http'
+import { navigateTo } from '@/platform/navigation'
+import { recordCalls } from '@/test/wire'
+import { scrollHost, scrollToEnd } from '@/test/gestures'
+import { toastTitles, toasts } from '@/test/toasts'
+import { signIn } from '@/test/homeFixture'
+import { readDirectoryPage } from '../directory'
+import DirectoryPanel from './DirectoryPanel.vue'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.reject(new Error('no such page yet'))) }))
+
+const CLUBS = '/club/zqClub/pageClub'
+const STUDIOS = '/club/zqClub/pageWorkRoom'
+
+let wire: ReturnType<typeof recordCalls>
+let w: VueWrapper | undefined
+let host: HTMLElement
+beforeEach(() => {
+  signIn()
+  wire = recordCalls()
+  host = scrollHost()
+  toasts.length = 0
+  vi.mocked(navigateTo).mockClear()
+})
+afterEach(() => {
+  wire.stop()
+  w?.unmount()
+  w = undefined
+  host.remove()
+  document.querySelectorAll('.vlm-decision').forEach((e) => e.remove())
+})
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+const queries = (path = CLUBS) => wire.calls.filter((c) => c.path === path).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+const cards = () => w!.findAll('[data-test="directory-card"]')
+const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+
+async function directory(kind: 'club' | 'studio' = 'club') {
+  w = mount(DirectoryPanel, { props: { kind }, attachTo: host })
+  await settle()
+}
+
+/** A directory of `n` clubs, answered by `shape` from the page's rows and the count. */
+function clubsOf(n: number, shape: (rows: object[], n: number) => object) {
+  demoServer.use(
+    http.get(tdn(CLUBS), ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const size = Number(q.get('size'))
+      const current = Number(q.get('current'))
+      const rows = Array.from({ length: n }, (_, i) => ({ id: 'c' + i, name: '俱乐部' + i })).slice((current - 1) * size, current * size)
+      return HttpResponse.json(shape(rows, n))
+    }),
+  )
+}
+
+describe('club directory', () => {
+  it('asks for the first page only after the categories, then filters by the chosen chip', async () => {
+    await directory()
+    expect(wire.calls.map((c) => c.path).slice(0, 2)).toEqual(['/club/zqClubClassify/list', CLUBS])
+    expect(w!.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部', '手作', '影像', '陶艺', '木艺', '烘焙', '书画', '户外', '音乐'])
+    expect(queries()[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
+    await w!.find('[data-test="chip-3"]').trigger('click')
+    await settle()
+    expect(queries().at(-1)).toEqual({ current: '1', size: '10', classifyId: '3', area: '', keyWord: '' })
+    expect(cards().length).toBeGreaterThan(0)
+    expect(cards().every((c) => c.text().includes('陶艺'))).toBe(true)
+    await w!.find('[data-test="chip-all"]').trigger('click')
+    await settle()
+    expect(queries().at(-1)?.classifyId).toBe('')
+    await w!.setProps({ searchKeyword: '影像' })
+    await settle()
+    expect(queries().at(-1)).toMatchObject({ current: '1', keyWord: '影像' })
+    expect(cards().every((c) => c.text().includes('影像'))).toBe(true)
+  })
+
+  it('asks for the first page even when the categories fail, with only 全部', async () => {
+    demoServer.use(http.get(tdn('/club/zqClubClassify/list'), () => HttpResponse.json({ msg: '忙' }, { status: 500 })))
+    await directory()
+    expect(w!.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部'])
+    expect(queries()).toHaveLength(1)
+  })
+
+  it.each([
+    ['25 clubs with their total', 25, (rows: object[], n: number) => ({ records: rows, total: n }), ['1', '2', '3']],
+    ['20 clubs without any total', 20, (rows: object[]) => ({ records: rows }), ['1', '2', '3']],
+    ['rows under list and the total under totalCount', 25, (rows: object[], n: number) => ({ list: rows, totalCount: n }), ['1', '2', '3']],
+    ['a total inside data', 12, (rows: object[], n: number) => ({ rows, data: { total: n } }), ['1', '2']],
+  ])('reads %s and stops at the end', async (_n, n, shape, pages) => {
+    clubsOf(n, shape)
+    await directory()
+    for (let i = 0; i < 4; i++) {
+      scrollToEnd(host)
+      await settle()
+    }
+    expect(queries().map((q) => q.current)).toEqual(pages)
+    expect(cards()).toHaveLength(n)
+  })
+
+  it('shows 暂无俱乐部 with its hint and no button for an empty directory', async () => {
+    clubsOf(0, (rows) => ({ records: rows, total: 0 }))
+    await directory()
+    const empty = w!.find('[data-test="paged-list-empty"]')
+    expect(empty.text()).toContain('暂无俱乐部')
+    expect(empty.text()).toContain('换个筛选条件试试，或稍后再来')
+    expect(empty.find('button').exists()).toBe(false)
+  })
+
+  it('sends a visitor application after the confirmation and drops the button without a reload', async () => {
+    await directory()
+    const first = cards()[0]
+    // The member's own club needs no application.
+    expect(first.text()).toContain('青木手作俱乐部')
+    expect(first.find('[data-test="directory-apply"]').exists()).toBe(false)
+    const second = cards()[1]
+    await second.find('[data-test="directory-apply"]').trigger('click')
+    await settle()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(inBody('.vlm-decision')?.textContent).toContain('确定要申请加入“山海影像俱乐部”吗？')
+    inBody('.vlm-decision .is-cancel')!.click()
+    await settle()
+    expect(wire.calls.some((c) => c.path === '/club/zqClubJoin/join')).toBe(false)
+    await second.find('[data-test="directory-apply"]').trigger('click')
+    await settle()
+    const pagesBefore = queries().length
+    inBody('.vlm-decision .is-confirm')!.click()
+    await settle()
+    await wire.settled()
+    const join = wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
+    expect(join?.body).toEqual({ clubId: '102', description: '', isVisitor: true })
+    expect(toastTitles()).toContain('申请成功，等待审核')
+    expect(cards()[1].find('[data-test="directory-apply"]').exists()).toBe(false)
+    expect(queries()).toHaveLength(pagesBefore)
+    // A tap on the card itself opens the club.
+    await cards()[2].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/clubDetail/clubDetail?id=103')
+  })
+
+  it('keeps the button and shows the refusal of a failed application', async () => {
+    demoServer.use(http.post(tdn('/club/zqClubJoin/join'), () => HttpResponse.json({ msg: '该俱乐部暂不接受访客' }, { status: 500 })))
+    await directory()
+    await cards()[1].find('[data-test="directory-apply"]').trigger('click')
+    await settle()
+    inBody('.vlm-decision .is-confirm')!.click()
+    await settle()
+    expect(toastTitles().filter((t) => t === '该俱乐部暂不接受访客').length).toBeGreaterThanOrEqual(1)
+    expect(cards()[1].find('[data-test="directory-apply"]').exists()).toBe(true)
+  })
+})
+
+describe('studio directory', () => {
+  it('lists work rooms with their products and joins one directly', async () => {
+    await directory('studio')
+    expect(queries(STUDIOS)[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
+    const withProducts = cards().find((c) => c.text().includes('近期热销'))!
+    expect(withProducts.text()).toMatch(/¥\d+.*已售\d+/)
+    const card = cards()[0]
+    await card.find('[data-test="directory-apply"]').trigger('click')
+    await settle()
+    expect(card.find('[data-test="directory-apply"]').text()).toBe('加入')
+    inBody('.vlm-decision .is-confirm')!.click()
+    await settle()
+    await wire.settled()
+    expect(wire.calls.find((c) => c.path === '/club/zqClubJoin/join')?.body).toMatchObject({ isVisitor: false })
+    expect(toastTitles()).toContain('加入成功')
+    await cards()[1].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toMatch(/^\/pages\/studioDetail\/studioDetail\?id=/)
+  })
+})
+
+describe('directory page reader', () => {
+  it.each([
+    ['records and total, full page', { records: Array(10).fill({ id: 'x' }), total: 25 }, 10, 25],
+    ['a short page hands on no total', { records: [{ id: 'x' }], total: 25 }, 1, undefined],
+    ['a zero total falls through to totalCount', { list: Array(10).fill({ id: 'x' }), total: 0, totalCount: 30 }, 10, 30],
+    ['nothing usable', 'oops', 0, undefined],
+  ])('%s', (_n, body, rows, total) => {
+    const page = readDirectoryPage(body, 10)
+    expect(page.rows).toHaveLength(rows)
+    expect(page.total).toBe(total)
+  })
+})

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
+import { tdn } from '@/mocks/http'
+import { setStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/platform/navigation'
+import { DICT_KEY } from '@/utils/dict'
+import { recordCalls } from '@/test/wire'
+import { scrollHost, scrollToEnd } from '@/test/gestures'
+import { signIn } from '@/test/homeFixture'
+import Recommend from './Recommend.vue'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.reject(new Error('no such page yet'))) }))
+
+const FEED = '/external/video/ZqExternalVideo/v1/recommend'
+let wire: ReturnType<typeof recordCalls>
+let w: VueWrapper | undefined
+let host: HTMLElement
+
+beforeEach(() => {
+  signIn()
+  wire = recordCalls()
+  vi.mocked(navigateTo).mockClear()
+  host = scrollHost()
+})
+afterEach(() => {
+  wire.stop()
+  w?.unmount()
+  w = undefined
+  host.remove()
+})
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+const feedCalls = () => wire.calls.filter((c) => c.path === FEED).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+const pagesAsked = () => feedCalls().map((q) => q.current)
+const cards = () => w!.findAll('[data-test="feed-card"]')
+const scroller = () => host
+
+async function show(props: Record<string, unknown> = {}) {
+  w = mount(Recommend, { props, attachTo: host })
+  await settle()
+  return w
+}
+
+/** A feed of `n` items (ids f1..fn), answered in pages as the platform does. */
+function feedOf(n: number, opts: { pages?: (size: number) => number; hold?: Promise<unknown> } = {}) {
+  demoServer.use(
+    http.get(tdn(FEED), async ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const size = Number(q.get('size'))
+      const current = Number(q.get('current'))
+      if (opts.hold) await opts.hold
+      const records = Array.from({ length: n }, (_, i) => ({ id: 'f' + (i + 1), name: '第' + (i + 1) + '条', moduleType: 1 })).slice((current - 1) * size, current * size)
+      return HttpResponse.json({ records, total: n, pages: opts.pages ? opts.pages(size) : Math.ceil(n / size), current, size })
+    }),
+  )
+}
+
+describe('recommend feed paging', () => {
+  it('asks pages 1, 2 and 3 of 25 items as the end comes into view, then says there is no more', async () => {
+    feedOf(25)
+    await show()
+    expect(pagesAsked()).toEqual(['1'])
+    expect(feedCalls()[0]).toEqual({ current: '1', size: '10', selType2: '1', keyWord: '' })
+    expect(w!.text()).toContain('上拉加载更多')
+    for (let i = 0; i < 3; i++) {
+      scrollToEnd(scroller())
+      await settle()
+    }
+    expect(pagesAsked()).toEqual(['1', '2', '3'])
+    expect(cards()).toHaveLength(25)
+    expect(w!.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  it.each([
+    ['pages 0', 10, () => 0],
+    ['pages 1', 10, () => 1],
+    ['a page without records although pages says more', 0, () => 5],
+  ])('ends after the first page with %s', async (_n, items, pages) => {
+    feedOf(items, { pages })
+    await show()
+    scrollToEnd(scroller())
+    await settle()
+    expect(pagesAsked()).toEqual(['1'])
+  })
+
+  it('sends nothing for a second scroll-end while a page is on its way', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    feedOf(30)
+    await show()
+    demoServer.use(
+      http.get(tdn(FEED), async () => {
+        await held
+        return undefined
+      }),
+    )
+    scrollToEnd(scroller())
+    await settle()
+    scroller().dispatchEvent(new Event('scroll'))
+    scroller().dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(pagesAsked()).toEqual(['1', '2'])
+    release()
+    await settle()
+    expect(cards()).toHaveLength(20)
+  })
+
+  it('asks a failed further page again on the next scroll-end instead of skipping it', async () => {
+    feedOf(30)
+    let fail = true
+    demoServer.use(
+      http.get(tdn(FEED), ({ request }) => {
+        if (new URL(request.url).searchParams.get('current') === '2' && fail) {
+          fail = false
+          return HttpResponse.json({ msg: '忙' }, { status: 500 })
+        }
+        return undefined
+      }),
+    )
+    await show()
+    scrollToEnd(scroller())
+    await settle()
+    // The list waits after a failure; the next scroll asks that page again.
+    scroller().dispatchEvent(new Event('scroll'))
+    scrollToEnd(scroller())
+    await settle()
+    expect(pagesAsked()).toEqual(['1', '2', '2'])
+    expect(cards()).toHaveLength(20)
+  })
+
+  it('restarts from page 1 on a filter tab and drops the answer of the page it interrupted', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    feedOf(30)
+    await show()
+    demoServer.use(
+      http.get(tdn(FEED), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('selType2') === '1') await held
+        return undefined
+      }),
+    )
+    scrollToEnd(scroller())
+    await settle()
+    await w!.find('[data-test="rec-filter-2"]').trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(feedCalls().map((q) => [q.current, q.selType2])).toEqual([['1', '1'], ['2', '1'], ['1', '2']])
+    expect(cards()).toHaveLength(10)
+    expect(cards()[0].text()).toContain('第1条')
+    expect(w!.find('[data-test="rec-filter-2"]').classes()).toContain('is-active')
+  })
+
+  it('restarts with a new keyword, keeps the filter, and leaves carousel and totals alone', async () => {
+    await show()
+    await w!.find('[data-test="rec-filter-2"]').trigger('click')
+    await settle()
+    const before = wire.calls.length
+    await w!.setProps({ searchKeyword: '茶 杯' })
+    await settle()
+    const after = wire.calls.slice(before)
+    expect(after.map((c) => c.path)).toEqual([FEED])
+    expect(feedCalls().at(-1)).toMatchObject({ current: '1', selType2: '2', keyWord: '茶 杯' })
+    await w!.setProps({ searchKeyword: '' })
+    await settle()
+    expect(feedCalls().at(-1)).toMatchObject({ current: '1', keyWord: '' })
+  })
+
+  it('reloads only the totals when the update counter rises', async () => {
+    await show()
+    scrollToEnd(scroller())
+    await settle()
+    const shown = cards().length
+    const before = wire.calls.length
+    await w!.setProps({ updateIndex: 1 })
+    await settle()
+    expect(wire.calls.slice(before).map((c) => c.path)).toEqual(['/external/other/getAllNum'])
+    expect(cards()).toHaveLength(shown)
+  })
+})
+
+describe('recommend feed screen', () => {
+  it('shows totals blank until they arrive, then with their units', async () => {
+    w = mount(Recommend, { attachTo: host })
+    expect(w.find('[data-test="rec-totals"]').text().replace(/\s+/g, '')).toBe('人会员新增个累计创品Ω价值总量')
+    await settle()
+    expect(w.find('[data-test="rec-totals"]').text()).toMatch(/\d+人.*会员新增.*\d+个.*累计创品.*\d+Ω.*价值总量/)
+  })
+
+  it('labels a card by its kind, marks content without isFree as paid and counts no views as one', async () => {
+    demoServer.use(
+      http.get(tdn(FEED), () =>
+        HttpResponse.json({
+          records: [
+            { id: 'a', name: '无标记', moduleType: 1, lookNum: 0, createTime: '2026-05-06 09:12:33' },
+            { id: 'b', name: '免费视频', moduleType: 37, isFree: true, lookNum: 8 },
+          ],
+          total: 2,
+          pages: 1,
+        }),
+      ),
+    )
+    await show()
+    const [a, b] = cards()
+    expect(a.text()).toContain('付费')
+    expect(a.text()).toContain('图文')
+    expect(a.text()).toContain('1次观看')
+    expect(a.text()).toContain('2026-05-06 09:12')
+    expect(b.text()).not.toContain('付费')
+    expect(b.text()).toContain('视频')
+    await a.trigger('click')
+    await b.find('h3').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/articleDetail/articleDetail?id=a', '/pages/shortVideo/videoPlay?id=b'])
+  })
+
+  it('builds the category row from the dictionary and opens a category with its values encoded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    setStorageSync(DICT_KEY, { recommend_type: [{ label: '茶&器 具', value: '1&x=2' }, { label: '热门', value: '2' }] })
+    try {
+      w = mount(Recommend, { attachTo: host })
+      expect(w.find('[data-test="rec-categories"]').exists()).toBe(false)
+      vi.advanceTimersByTime(100)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    const items = w.findAll('[data-test="rec-categories"] button')
+    expect(items.map((b) => b.text())).toEqual(['茶&器 具', '热门'])
+    expect(items[1].find('img').attributes('src')).toContain('2')
+    await items[0].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/articleVidoList/articleVidoList?type=1%26x%3D2&title=%E8%8C%B6%26%E5%99%A8%20%E5%85%B7')
+  })
+
+  it('shows 暂无数据 for an empty feed', async () => {
+    feedOf(0)
+    await show()
+    expect(w!.find('[data-test="paged-list-empty"]').text()).toContain('暂无数据')
+    expect(w!.text()).not.toContain('没有更多了')
+  })
+})

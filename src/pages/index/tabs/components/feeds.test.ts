@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
+import { tdn } from '@/mocks/http'
+import { navigateTo } from '@/platform/navigation'
+import { recordCalls } from '@/test/wire'
+import { scrollHost, scrollToEnd } from '@/test/gestures'
+import { toastTitles, toasts } from '@/test/toasts'
+import { signIn } from '@/test/homeFixture'
+import Follow from './Follow.vue'
+import FriendPanel from './FriendPanel.vue'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.reject(new Error('no such page yet'))) }))
+
+const FOLLOW = '/follow/pageFollowDynamic'
+const FRIENDS = '/follow/pageFriend'
+const DYNAMICS = '/follow/pageFriendDynamic'
+
+let wire: ReturnType<typeof recordCalls>
+let w: VueWrapper | undefined
+let host: HTMLElement
+beforeEach(() => {
+  signIn()
+  wire = recordCalls()
+  host = scrollHost()
+  toasts.length = 0
+  vi.mocked(navigateTo).mockClear()
+})
+afterEach(() => {
+  wire.stop()
+  w?.unmount()
+  w = undefined
+  host.remove()
+})
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+const asked = (path: string, field = 'current') => wire.calls.filter((c) => c.path === path).map((c) => new URLSearchParams(c.search).get(field))
+const scrollDown = async () => {
+  scrollToEnd(host)
+  await settle()
+}
+
+/** `n` rows of a paged call, in pages like the platform's. */
+function rowsOf(path: string, n: number | ((q: URLSearchParams) => number), row: (i: number, q: URLSearchParams) => object) {
+  demoServer.use(
+    http.get(tdn(path), ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const size = Number(q.get('size'))
+      const current = Number(q.get('current'))
+      const total = typeof n === 'function' ? n(q) : n
+      const records = Array.from({ length: total }, (_, i) => row(i, q)).slice((current - 1) * size, current * size)
+      return HttpResponse.json({ records, total, pages: Math.ceil(total / size), current, size })
+    }),
+  )
+}
+
+describe('follow feed', () => {
+  const follow = async () => {
+    w = mount(Follow, { attachTo: host })
+    await settle()
+  }
+
+  it('pages through three pages and then sends nothing more', async () => {
+    rowsOf(FOLLOW, 25, (i) => ({ byUserId: 'u' + i, byUserName: '作者' + i, name: '更新' + i }))
+    await follow()
+    await scrollDown()
+    await scrollDown()
+    expect(w!.find('.van-list__finished-text').text()).toBe('没有更多数据了')
+    await scrollDown()
+    expect(asked(FOLLOW)).toEqual(['1', '2', '3'])
+    expect(w!.findAll('[data-test="follow-row"]')).toHaveLength(25)
+  })
+
+  it('shows 暂无数据 without the end line for no updates', async () => {
+    rowsOf(FOLLOW, 0, () => ({}))
+    await follow()
+    expect(w!.text()).toContain('暂无数据')
+    expect(w!.text()).not.toContain('没有更多数据了')
+  })
+
+  it('says 加载失败 for a failed page and asks the same page again on the next scroll', async () => {
+    rowsOf(FOLLOW, 25, (i) => ({ byUserId: 'u' + i, name: '更新' + i }))
+    await follow()
+    demoServer.use(http.get(tdn(FOLLOW), () => HttpResponse.json({ msg: '忙' }, { status: 500 }), { once: true }))
+    await scrollDown()
+    expect(toastTitles()).toContain('加载失败')
+    host.dispatchEvent(new Event('scroll'))
+    await scrollDown()
+    expect(asked(FOLLOW)).toEqual(['1', '2', '2'])
+    expect(w!.findAll('[data-test="follow-row"]')).toHaveLength(20)
+  })
+
+  it('restarts at page 1 with a new keyword and opens the author of a row from its button only', async () => {
+    await follow()
+    await w!.setProps({ searchKeyword: '茶杯' })
+    await settle()
+    expect(wire.calls.filter((c) => c.path === FOLLOW).at(-1)?.search).toBe('current=1&size=10&keyWord=%E8%8C%B6%E6%9D%AF')
+    const row = w!.find('[data-test="follow-row"]')
+    await row.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await row.find('button').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/profile/creatorProfile?id=10002')
+  })
+})
+
+describe('friend feed', () => {
+  const friends = async () => {
+    w = mount(FriendPanel, { attachTo: host })
+    await settle()
+  }
+  const cards = () => w!.findAll('[data-test="dynamic-card"]')
+
+  it('without friends shows only the placeholder and asks for no dynamics', async () => {
+    rowsOf(FRIENDS, 0, () => ({}))
+    await friends()
+    expect(w!.find('[data-test="friend-none"]').text()).toContain('还没有朋友')
+    expect(w!.text()).not.toContain('暂无朋友动态')
+    expect(asked(DYNAMICS)).toEqual([])
+  })
+
+  it('asks pages 1 to 3 of a friend with 23 dynamics, then starts again at page 1 for another friend', async () => {
+    rowsOf(FRIENDS, 2, (i) => ({ userId: 'f' + i, userName: '朋友' + i }))
+    rowsOf(DYNAMICS, (q) => (q.get('userId') === 'f0' ? 23 : 4), (i, q) => ({ id: q.get('userId') + '-' + i, relationId: 'r' + i, relationType: i % 2 ? 37 : 1, relationName: '动态' + i }))
+    await friends()
+    await scrollDown()
+    await scrollDown()
+    await scrollDown()
+    expect(asked(DYNAMICS)).toEqual(['1', '2', '3'])
+    expect(cards()).toHaveLength(23)
+    expect(w!.find('.van-list__finished-text').text()).toBe('没有更多了')
+    await w!.find('[data-test="friend-f1"]').trigger('click')
+    await settle()
+    expect(asked(DYNAMICS, 'userId').at(-1)).toBe('f1')
+    expect(asked(DYNAMICS).at(-1)).toBe('1')
+    expect(cards()).toHaveLength(4)
+    // The friend already selected: nothing is asked.
+    const n = asked(DYNAMICS).length
+    await w!.find('[data-test="friend-f1"]').trigger('click')
+    await settle()
+    expect(asked(DYNAMICS)).toHaveLength(n)
+    expect(cards()[0].text()).toContain('图文')
+    expect(cards()[1].text()).toContain('视频')
+    await cards()[0].trigger('click')
+    await cards()[1].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/articleDetail/articleDetail?id=r0', '/pages/shortVideo/videoPlay?id=r1'])
+  })
+
+  it('drops the dynamics of a friend left while they were loading', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rowsOf(FRIENDS, 2, (i) => ({ userId: 'f' + i, userName: '朋友' + i }))
+    rowsOf(DYNAMICS, 3, (i, q) => ({ id: q.get('userId') + '-' + i, relationName: q.get('userId') + '的动态' }))
+    demoServer.use(
+      http.get(tdn(DYNAMICS), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('userId') === 'f0') await held
+        return undefined
+      }),
+    )
+    await friends()
+    await w!.find('[data-test="friend-f1"]').trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(cards().map((c) => c.find('h3').text())).toEqual(['f1的动态', 'f1的动态', 'f1的动态'])
+  })
+
+  it('shows the empty placeholder for a friend without dynamics and says 加载失败，请重试 for a failed page', async () => {
+    rowsOf(FRIENDS, 1, () => ({ userId: 'f0', userName: '朋友' }))
+    rowsOf(DYNAMICS, 0, () => ({}))
+    demoServer.use(http.get(tdn(DYNAMICS), () => HttpResponse.json({ msg: '忙' }, { status: 500 }), { once: true }))
+    await friends()
+    expect(toastTitles()).toContain('加载失败，请重试')
+    expect(w!.text()).not.toContain('暂无朋友动态')
+    await w!.find('.van-list__error-text').trigger('click')
+    await settle()
+    expect(asked(DYNAMICS)).toEqual(['1', '1'])
+    expect(w!.text()).toContain('暂无朋友动态')
+    expect(w!.text()).toContain('快去关注一些朋友吧')
+    await w!.setProps({ searchKeyword: '朋' })
+    await settle()
+    expect(asked(FRIENDS, 'keyWord')).toEqual(['', '朋'])
+  })
+})
