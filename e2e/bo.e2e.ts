@@ -1,10 +1,16 @@
-import { test, expect, logIn, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, topPage } from './fixtures'
+
+async function logIn(page: Page): Promise<void> {
+  await signIn(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+}
 
 test('播: scroll the recommend feed to page 2, switch filter and category, apply to a club as a visitor', async ({ page }) => {
   await logIn(page)
   const home = topPage(page)
   const bo = home.locator('[data-test="bo"]')
-  await expect(bo.locator('.bo__tab.is-active')).toHaveText('推荐')
+  await expect(bo.locator('.bo__tabs .is-active')).toHaveText('推荐')
 
   const feed = bo.locator('[data-test="bo-panel-Recommend"]')
   const cards = feed.locator('[data-test="feed-card"]')
@@ -25,9 +31,12 @@ test('播: scroll the recommend feed to page 2, switch filter and category, appl
   await expect(feed.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true')
   await expect(cards.first()).not.toContainText('一只茶杯的七道工序')
 
-  // A card whose page is not built yet leaves the feed in place.
-  await cards.first().click()
-  await expect(home).toHaveAttribute('data-route', '/pages/index/index')
+  // A post opens its detail page; back on home the feed is as it was.
+  await cards.filter({ hasText: '图文' }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(cards).toHaveCount(10)
 
   // The studio directory: filter by a category, then apply to a club as a visitor.
   await bo.getByRole('tab', { name: '工作室' }).click()

@@ -1,7 +1,7 @@
 import type { ArticleRecord, CarouselItem, ContentItem, VideoRecord } from '@/types/content'
 import type { ProductRef } from '@/types/shop'
 import { avatar, cover } from './covers'
-import { FEED_AUTHORS, generatedPosts } from './feed'
+import { FEED_AUTHORS, generatedPosts, type FeedPost } from './feed'
 
 /** Authors of the seeded content who have no demo account of their own. */
 export const AUTHORS: Record<string, { name: string; photo: string; remarks: string; clubId: string; clubName: string }> = {
@@ -16,24 +16,9 @@ const tea: ProductRef = { shopId: '301', productId: 'p-501', skuId: '5011', prod
 const cloth: ProductRef = { shopId: '301', productId: 'p-502', skuId: '5021', productName: '草木染方巾', image: cover('方巾', 140, 400, 400), price: 45, shopName: '山野小铺' }
 const spoon: ProductRef = { shopId: '302', productId: 'p-601', skuId: '6011', productName: '胡桃木咖啡勺', image: cover('木勺', 35, 400, 400), price: 39, shopName: '城南木艺' }
 
-interface SeedPost {
-  id: string
-  moduleType: 1 | 37
-  name: string
-  hue: number
-  author: string
-  createTime: string
-  lookNum?: number
-  likeNum: number
-  commentNum: number
-  valueNum?: number
-  collectNum: number
-  isFree: boolean
-  labels: string[]
-  recommendType: string
+interface SeedPost extends FeedPost {
   story?: boolean
   products: ProductRef[]
-  paragraphs: string[]
 }
 
 const POSTS: SeedPost[] = [

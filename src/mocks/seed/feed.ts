@@ -13,7 +13,8 @@ const ANGLES = ['的制作全过程', '：新手第一次尝试', '背后的故�
 const LABELS = [['陶艺'], ['草木染'], ['木作'], ['皮具'], ['纸艺'], ['竹编'], ['金工'], ['烘焙'], ['装帧'], ['篆刻'], ['拓印'], ['咖啡']]
 const WHO = ['10002', '10003', '10004', '10005', '10006', '10007', '10008', '10009', '10001']
 
-export interface GeneratedPost {
+/** A seeded post or video as the demo feed keeps it. */
+export interface FeedPost {
   id: string
   moduleType: 1 | 37
   name: string
@@ -34,7 +35,7 @@ export interface GeneratedPost {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** `count` posts and videos, each older than the one before, all before the hand-written seed. */
-export function generatedPosts(count = 56): GeneratedPost[] {
+export function generatedPosts(count = 56): FeedPost[] {
   return Array.from({ length: count }, (_, i) => {
     const s = i % SUBJECTS.length
     const video = i % 3 === 1

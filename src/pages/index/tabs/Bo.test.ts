@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { emitShow } from '@/platform/navigation'
-import { settleAll, useHomeSession } from '@/test/homeFixture'
-import { recordCalls } from '@/test/wire'
+import { recordCalls, settleAll, useHomeSession } from '@/test/homeFixture'
 import { touch } from '@/test/gestures'
 import Bo from './Bo.vue'
 import Recommend from './components/Recommend.vue'
@@ -34,7 +33,7 @@ const KEYED = ['/external/video/ZqExternalVideo/v1/recommend', '/follow/pageFoll
 describe('"播" tab', () => {
   it('opens on 推荐 with every sub-tab loaded, and the hint changes only on a tapped name', async () => {
     const calls = await openBo()
-    expect(q('.bo__tab.is-active')?.textContent?.trim()).toBe('推荐')
+    expect(q('.bo__tabs .is-active')?.textContent?.trim()).toBe('推荐')
     for (const p of KEYED) expect(calls.count(p)).toBeGreaterThan(0)
     q('[data-test="bo-search-toggle"]')!.click()
     await settleAll()

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { navigateTo } from '@/platform/navigation'
-import { recordCalls } from '@/test/wire'
-import { scrollHost, scrollToEnd } from '@/test/gestures'
-import { toastTitles, toasts } from '@/test/toasts'
-import { signIn } from '@/test/homeFixture'
+import { scrollToEnd } from '@/test/gestures'
+import { usePanelTest } from '@/test/panels'
+import { toastTitles } from '@/test/toasts'
 import { readDirectoryPage } from '../directory'
 import DirectoryPanel from './DirectoryPanel.vue'
 
@@ -17,35 +15,13 @@ vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), n
 const CLUBS = '/club/zqClub/pageClub'
 const STUDIOS = '/club/zqClub/pageWorkRoom'
 
-let wire: ReturnType<typeof recordCalls>
-let w: VueWrapper | undefined
-let host: HTMLElement
-beforeEach(() => {
-  signIn()
-  wire = recordCalls()
-  host = scrollHost()
-  toasts.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-afterEach(() => {
-  wire.stop()
-  w?.unmount()
-  w = undefined
-  host.remove()
-  document.querySelectorAll('.vlm-decision').forEach((e) => e.remove())
-})
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-const queries = (path = CLUBS) => wire.calls.filter((c) => c.path === path).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
-const cards = () => w!.findAll('[data-test="directory-card"]')
+const t = usePanelTest()
+const queries = (path = CLUBS) => t.wire.calls.filter((c) => c.path === path).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+const cards = () => t.w.findAll('[data-test="directory-card"]')
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
-async function directory(kind: 'club' | 'studio' = 'club') {
-  w = mount(DirectoryPanel, { props: { kind }, attachTo: host })
-  await settle()
-}
+const directory = (kind: 'club' | 'studio' = 'club') => t.show(DirectoryPanel, { kind })
+const { settle } = t
 
 /** A directory of `n` clubs, answered by `shape` from the page's rows and the count. */
 function clubsOf(n: number, shape: (rows: object[], n: number) => object) {
@@ -63,18 +39,18 @@ function clubsOf(n: number, shape: (rows: object[], n: number) => object) {
 describe('club directory', () => {
   it('asks for the first page only after the categories, then filters by the chosen chip', async () => {
     await directory()
-    expect(wire.calls.map((c) => c.path).slice(0, 2)).toEqual(['/club/zqClubClassify/list', CLUBS])
-    expect(w!.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部', '手作', '影像', '陶艺', '木艺', '烘焙', '书画', '户外', '音乐'])
+    expect(t.wire.calls.map((c) => c.path).slice(0, 2)).toEqual(['/club/zqClubClassify/list', CLUBS])
+    expect(t.w.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部', '手作', '影像', '陶艺', '木艺', '烘焙', '书画', '户外', '音乐'])
     expect(queries()[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
-    await w!.find('[data-test="chip-3"]').trigger('click')
+    await t.w.find('[data-test="chip-3"]').trigger('click')
     await settle()
     expect(queries().at(-1)).toEqual({ current: '1', size: '10', classifyId: '3', area: '', keyWord: '' })
     expect(cards().length).toBeGreaterThan(0)
     expect(cards().every((c) => c.text().includes('陶艺'))).toBe(true)
-    await w!.find('[data-test="chip-all"]').trigger('click')
+    await t.w.find('[data-test="chip-all"]').trigger('click')
     await settle()
     expect(queries().at(-1)?.classifyId).toBe('')
-    await w!.setProps({ searchKeyword: '影像' })
+    await t.w.setProps({ searchKeyword: '影像' })
     await settle()
     expect(queries().at(-1)).toMatchObject({ current: '1', keyWord: '影像' })
     expect(cards().every((c) => c.text().includes('影像'))).toBe(true)
@@ -83,7 +59,7 @@ describe('club directory', () => {
   it('asks for the first page even when the categories fail, with only 全部', async () => {
     demoServer.use(http.get(tdn('/club/zqClubClassify/list'), () => HttpResponse.json({ msg: '忙' }, { status: 500 })))
     await directory()
-    expect(w!.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部'])
+    expect(t.w.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部'])
     expect(queries()).toHaveLength(1)
   })
 
@@ -96,7 +72,7 @@ describe('club directory', () => {
     clubsOf(n, shape)
     await directory()
     for (let i = 0; i < 4; i++) {
-      scrollToEnd(host)
+      scrollToEnd(t.host)
       await settle()
     }
     expect(queries().map((q) => q.current)).toEqual(pages)
@@ -106,7 +82,7 @@ describe('club directory', () => {
   it('shows 暂无俱乐部 with its hint and no button for an empty directory', async () => {
     clubsOf(0, (rows) => ({ records: rows, total: 0 }))
     await directory()
-    const empty = w!.find('[data-test="paged-list-empty"]')
+    const empty = t.w.find('[data-test="paged-list-empty"]')
     expect(empty.text()).toContain('暂无俱乐部')
     expect(empty.text()).toContain('换个筛选条件试试，或稍后再来')
     expect(empty.find('button').exists()).toBe(false)
@@ -125,14 +101,13 @@ describe('club directory', () => {
     expect(inBody('.vlm-decision')?.textContent).toContain('确定要申请加入“山海影像俱乐部”吗？')
     inBody('.vlm-decision .is-cancel')!.click()
     await settle()
-    expect(wire.calls.some((c) => c.path === '/club/zqClubJoin/join')).toBe(false)
+    expect(t.wire.calls.some((c) => c.path === '/club/zqClubJoin/join')).toBe(false)
     await second.find('[data-test="directory-apply"]').trigger('click')
     await settle()
     const pagesBefore = queries().length
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
-    await wire.settled()
-    const join = wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
+    const join = t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
     expect(join?.body).toEqual({ clubId: '102', description: '', isVisitor: true })
     expect(toastTitles()).toContain('申请成功，等待审核')
     expect(cards()[1].find('[data-test="directory-apply"]').exists()).toBe(false)
@@ -166,8 +141,7 @@ describe('studio directory', () => {
     expect(card.find('[data-test="directory-apply"]').text()).toBe('加入')
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
-    await wire.settled()
-    expect(wire.calls.find((c) => c.path === '/club/zqClubJoin/join')?.body).toMatchObject({ isVisitor: false })
+    expect(t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')?.body).toMatchObject({ isVisitor: false })
     expect(toastTitles()).toContain('加入成功')
     await cards()[1].trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toMatch(/^\/pages\/studioDetail\/studioDetail\?id=/)

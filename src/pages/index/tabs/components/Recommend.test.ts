@@ -1,50 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
 import { DICT_KEY } from '@/utils/dict'
-import { recordCalls } from '@/test/wire'
-import { scrollHost, scrollToEnd } from '@/test/gestures'
-import { signIn } from '@/test/homeFixture'
+import { scrollToEnd } from '@/test/gestures'
+import { usePanelTest } from '@/test/panels'
 import Recommend from './Recommend.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.reject(new Error('no such page yet'))) }))
 
 const FEED = '/external/video/ZqExternalVideo/v1/recommend'
-let wire: ReturnType<typeof recordCalls>
-let w: VueWrapper | undefined
-let host: HTMLElement
-
-beforeEach(() => {
-  signIn()
-  wire = recordCalls()
-  vi.mocked(navigateTo).mockClear()
-  host = scrollHost()
-})
-afterEach(() => {
-  wire.stop()
-  w?.unmount()
-  w = undefined
-  host.remove()
-})
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-const feedCalls = () => wire.calls.filter((c) => c.path === FEED).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+const t = usePanelTest()
+const feedCalls = () => t.wire.calls.filter((c) => c.path === FEED).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
 const pagesAsked = () => feedCalls().map((q) => q.current)
-const cards = () => w!.findAll('[data-test="feed-card"]')
-const scroller = () => host
+const cards = () => t.w.findAll('[data-test="feed-card"]')
+const scroller = () => t.host
 
-async function show(props: Record<string, unknown> = {}) {
-  w = mount(Recommend, { props, attachTo: host })
-  await settle()
-  return w
-}
+const show = (props: Record<string, unknown> = {}) => t.show(Recommend, props)
+const { settle } = t
 
 /** A feed of `n` items (ids f1..fn), answered in pages as the platform does. */
 function feedOf(n: number, opts: { pages?: (size: number) => number; hold?: Promise<unknown> } = {}) {
@@ -66,14 +43,14 @@ describe('recommend feed paging', () => {
     await show()
     expect(pagesAsked()).toEqual(['1'])
     expect(feedCalls()[0]).toEqual({ current: '1', size: '10', selType2: '1', keyWord: '' })
-    expect(w!.text()).toContain('上拉加载更多')
+    expect(t.w.text()).toContain('上拉加载更多')
     for (let i = 0; i < 3; i++) {
       scrollToEnd(scroller())
       await settle()
     }
     expect(pagesAsked()).toEqual(['1', '2', '3'])
     expect(cards()).toHaveLength(25)
-    expect(w!.find('.van-list__finished-text').text()).toBe('没有更多了')
+    expect(t.w.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
   it.each([
@@ -146,27 +123,27 @@ describe('recommend feed paging', () => {
     )
     scrollToEnd(scroller())
     await settle()
-    await w!.find('[data-test="rec-filter-2"]').trigger('click')
+    await t.w.find('[data-test="rec-filter-2"]').trigger('click')
     await settle()
     release()
     await settle()
     expect(feedCalls().map((q) => [q.current, q.selType2])).toEqual([['1', '1'], ['2', '1'], ['1', '2']])
     expect(cards()).toHaveLength(10)
     expect(cards()[0].text()).toContain('第1条')
-    expect(w!.find('[data-test="rec-filter-2"]').classes()).toContain('is-active')
+    expect(t.w.find('[data-test="rec-filter-2"]').classes()).toContain('is-active')
   })
 
   it('restarts with a new keyword, keeps the filter, and leaves carousel and totals alone', async () => {
     await show()
-    await w!.find('[data-test="rec-filter-2"]').trigger('click')
+    await t.w.find('[data-test="rec-filter-2"]').trigger('click')
     await settle()
-    const before = wire.calls.length
-    await w!.setProps({ searchKeyword: '茶 杯' })
+    const before = t.wire.calls.length
+    await t.w.setProps({ searchKeyword: '茶 杯' })
     await settle()
-    const after = wire.calls.slice(before)
+    const after = t.wire.calls.slice(before)
     expect(after.map((c) => c.path)).toEqual([FEED])
     expect(feedCalls().at(-1)).toMatchObject({ current: '1', selType2: '2', keyWord: '茶 杯' })
-    await w!.setProps({ searchKeyword: '' })
+    await t.w.setProps({ searchKeyword: '' })
     await settle()
     expect(feedCalls().at(-1)).toMatchObject({ current: '1', keyWord: '' })
   })
@@ -176,17 +153,17 @@ describe('recommend feed paging', () => {
     scrollToEnd(scroller())
     await settle()
     const shown = cards().length
-    const before = wire.calls.length
-    await w!.setProps({ updateIndex: 1 })
+    const before = t.wire.calls.length
+    await t.w.setProps({ updateIndex: 1 })
     await settle()
-    expect(wire.calls.slice(before).map((c) => c.path)).toEqual(['/external/other/getAllNum'])
+    expect(t.wire.calls.slice(before).map((c) => c.path)).toEqual(['/external/other/getAllNum'])
     expect(cards()).toHaveLength(shown)
   })
 })
 
 describe('recommend feed screen', () => {
   it('shows totals blank until they arrive, then with their units', async () => {
-    w = mount(Recommend, { attachTo: host })
+    const w = await t.show(Recommend, {}, { settle: false })
     expect(w.find('[data-test="rec-totals"]').text().replace(/\s+/g, '')).toBe('人会员新增个累计创品Ω价值总量')
     await settle()
     expect(w.find('[data-test="rec-totals"]').text()).toMatch(/\d+人.*会员新增.*\d+个.*累计创品.*\d+Ω.*价值总量/)
@@ -221,8 +198,9 @@ describe('recommend feed screen', () => {
   it('builds the category row from the dictionary and opens a category with its values encoded', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     setStorageSync(DICT_KEY, { recommend_type: [{ label: '茶&器 具', value: '1&x=2' }, { label: '热门', value: '2' }] })
+    let w: VueWrapper
     try {
-      w = mount(Recommend, { attachTo: host })
+      w = await t.show(Recommend, {}, { settle: false })
       expect(w.find('[data-test="rec-categories"]').exists()).toBe(false)
       vi.advanceTimersByTime(100)
     } finally {
@@ -239,7 +217,7 @@ describe('recommend feed screen', () => {
   it('shows 暂无数据 for an empty feed', async () => {
     feedOf(0)
     await show()
-    expect(w!.find('[data-test="paged-list-empty"]').text()).toContain('暂无数据')
-    expect(w!.text()).not.toContain('没有更多了')
+    expect(t.w.find('[data-test="paged-list-empty"]').text()).toContain('暂无数据')
+    expect(t.w.text()).not.toContain('没有更多了')
   })
 })

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { navigateTo } from '@/platform/navigation'
-import { recordCalls } from '@/test/wire'
-import { scrollHost, scrollToEnd } from '@/test/gestures'
-import { toastTitles, toasts } from '@/test/toasts'
-import { signIn } from '@/test/homeFixture'
+import { usePanelTest } from '@/test/panels'
+import { toastTitles } from '@/test/toasts'
 import Follow from './Follow.vue'
 import FriendPanel from './FriendPanel.vue'
 
@@ -18,31 +15,8 @@ const FOLLOW = '/follow/pageFollowDynamic'
 const FRIENDS = '/follow/pageFriend'
 const DYNAMICS = '/follow/pageFriendDynamic'
 
-let wire: ReturnType<typeof recordCalls>
-let w: VueWrapper | undefined
-let host: HTMLElement
-beforeEach(() => {
-  signIn()
-  wire = recordCalls()
-  host = scrollHost()
-  toasts.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-afterEach(() => {
-  wire.stop()
-  w?.unmount()
-  w = undefined
-  host.remove()
-})
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-const asked = (path: string, field = 'current') => wire.calls.filter((c) => c.path === path).map((c) => new URLSearchParams(c.search).get(field))
-const scrollDown = async () => {
-  scrollToEnd(host)
-  await settle()
-}
+const t = usePanelTest()
+const { asked, scrollDown, settle } = t
 
 /** `n` rows of a paged call, in pages like the platform's. */
 function rowsOf(path: string, n: number | ((q: URLSearchParams) => number), row: (i: number, q: URLSearchParams) => object) {
@@ -59,27 +33,24 @@ function rowsOf(path: string, n: number | ((q: URLSearchParams) => number), row:
 }
 
 describe('follow feed', () => {
-  const follow = async () => {
-    w = mount(Follow, { attachTo: host })
-    await settle()
-  }
+  const follow = () => t.show(Follow)
 
   it('pages through three pages and then sends nothing more', async () => {
     rowsOf(FOLLOW, 25, (i) => ({ byUserId: 'u' + i, byUserName: '作者' + i, name: '更新' + i }))
     await follow()
     await scrollDown()
     await scrollDown()
-    expect(w!.find('.van-list__finished-text').text()).toBe('没有更多数据了')
+    expect(t.w.find('.van-list__finished-text').text()).toBe('没有更多数据了')
     await scrollDown()
     expect(asked(FOLLOW)).toEqual(['1', '2', '3'])
-    expect(w!.findAll('[data-test="follow-row"]')).toHaveLength(25)
+    expect(t.w.findAll('[data-test="follow-row"]')).toHaveLength(25)
   })
 
   it('shows 暂无数据 without the end line for no updates', async () => {
     rowsOf(FOLLOW, 0, () => ({}))
     await follow()
-    expect(w!.text()).toContain('暂无数据')
-    expect(w!.text()).not.toContain('没有更多数据了')
+    expect(t.w.text()).toContain('暂无数据')
+    expect(t.w.text()).not.toContain('没有更多数据了')
   })
 
   it('says 加载失败 for a failed page and asks the same page again on the next scroll', async () => {
@@ -88,18 +59,18 @@ describe('follow feed', () => {
     demoServer.use(http.get(tdn(FOLLOW), () => HttpResponse.json({ msg: '忙' }, { status: 500 }), { once: true }))
     await scrollDown()
     expect(toastTitles()).toContain('加载失败')
-    host.dispatchEvent(new Event('scroll'))
+    t.host.dispatchEvent(new Event('scroll'))
     await scrollDown()
     expect(asked(FOLLOW)).toEqual(['1', '2', '2'])
-    expect(w!.findAll('[data-test="follow-row"]')).toHaveLength(20)
+    expect(t.w.findAll('[data-test="follow-row"]')).toHaveLength(20)
   })
 
   it('restarts at page 1 with a new keyword and opens the author of a row from its button only', async () => {
     await follow()
-    await w!.setProps({ searchKeyword: '茶杯' })
+    await t.w.setProps({ searchKeyword: '茶杯' })
     await settle()
-    expect(wire.calls.filter((c) => c.path === FOLLOW).at(-1)?.search).toBe('current=1&size=10&keyWord=%E8%8C%B6%E6%9D%AF')
-    const row = w!.find('[data-test="follow-row"]')
+    expect(t.wire.calls.filter((c) => c.path === FOLLOW).at(-1)?.search).toBe('current=1&size=10&keyWord=%E8%8C%B6%E6%9D%AF')
+    const row = t.w.find('[data-test="follow-row"]')
     await row.trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     await row.find('button').trigger('click')
@@ -108,17 +79,14 @@ describe('follow feed', () => {
 })
 
 describe('friend feed', () => {
-  const friends = async () => {
-    w = mount(FriendPanel, { attachTo: host })
-    await settle()
-  }
-  const cards = () => w!.findAll('[data-test="dynamic-card"]')
+  const friends = () => t.show(FriendPanel)
+  const cards = () => t.w.findAll('[data-test="dynamic-card"]')
 
   it('without friends shows only the placeholder and asks for no dynamics', async () => {
     rowsOf(FRIENDS, 0, () => ({}))
     await friends()
-    expect(w!.find('[data-test="friend-none"]').text()).toContain('还没有朋友')
-    expect(w!.text()).not.toContain('暂无朋友动态')
+    expect(t.w.find('[data-test="friend-none"]').text()).toContain('还没有朋友')
+    expect(t.w.text()).not.toContain('暂无朋友动态')
     expect(asked(DYNAMICS)).toEqual([])
   })
 
@@ -131,15 +99,15 @@ describe('friend feed', () => {
     await scrollDown()
     expect(asked(DYNAMICS)).toEqual(['1', '2', '3'])
     expect(cards()).toHaveLength(23)
-    expect(w!.find('.van-list__finished-text').text()).toBe('没有更多了')
-    await w!.find('[data-test="friend-f1"]').trigger('click')
+    expect(t.w.find('.van-list__finished-text').text()).toBe('没有更多了')
+    await t.w.find('[data-test="friend-f1"]').trigger('click')
     await settle()
     expect(asked(DYNAMICS, 'userId').at(-1)).toBe('f1')
     expect(asked(DYNAMICS).at(-1)).toBe('1')
     expect(cards()).toHaveLength(4)
     // The friend already selected: nothing is asked.
     const n = asked(DYNAMICS).length
-    await w!.find('[data-test="friend-f1"]').trigger('click')
+    await t.w.find('[data-test="friend-f1"]').trigger('click')
     await settle()
     expect(asked(DYNAMICS)).toHaveLength(n)
     expect(cards()[0].text()).toContain('图文')
@@ -161,7 +129,7 @@ describe('friend feed', () => {
       }),
     )
     await friends()
-    await w!.find('[data-test="friend-f1"]').trigger('click')
+    await t.w.find('[data-test="friend-f1"]').trigger('click')
     await settle()
     release()
     await settle()
@@ -174,13 +142,13 @@ describe('friend feed', () => {
     demoServer.use(http.get(tdn(DYNAMICS), () => HttpResponse.json({ msg: '忙' }, { status: 500 }), { once: true }))
     await friends()
     expect(toastTitles()).toContain('加载失败，请重试')
-    expect(w!.text()).not.toContain('暂无朋友动态')
-    await w!.find('.van-list__error-text').trigger('click')
+    expect(t.w.text()).not.toContain('暂无朋友动态')
+    await t.w.find('.van-list__error-text').trigger('click')
     await settle()
     expect(asked(DYNAMICS)).toEqual(['1', '1'])
-    expect(w!.text()).toContain('暂无朋友动态')
-    expect(w!.text()).toContain('快去关注一些朋友吧')
-    await w!.setProps({ searchKeyword: '朋' })
+    expect(t.w.text()).toContain('暂无朋友动态')
+    expect(t.w.text()).toContain('快去关注一些朋友吧')
+    await t.w.setProps({ searchKeyword: '朋' })
     await settle()
     expect(asked(FRIENDS, 'keyWord')).toEqual(['', '朋'])
   })
