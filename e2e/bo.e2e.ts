@@ -41,9 +41,10 @@ test('播: scroll the recommend feed to page 2, switch filter and category, appl
   // The studio directory: filter by a category, then apply to a club as a visitor.
   await bo.getByRole('tab', { name: '工作室' }).click()
   const dir = bo.locator('[data-test="directory-club"]')
-  await expect(dir.getByRole('tab', { name: '影像' })).toBeVisible()
-  await dir.getByRole('tab', { name: '影像' }).click()
-  await expect(dir.getByRole('tab', { name: '影像' })).toHaveAttribute('aria-selected', 'true')
+  const chip = dir.getByRole('button', { name: '影像', exact: true })
+  await expect(chip).toBeVisible()
+  await chip.click()
+  await expect(chip).toHaveAttribute('aria-pressed', 'true')
   const club = dir.locator('[data-test="directory-card"]').filter({ hasText: '山海影像俱乐部' })
   await expect(club).toBeVisible()
   await expect(dir.locator('[data-test="directory-card"]').filter({ hasText: '青木手作俱乐部' })).toHaveCount(0)

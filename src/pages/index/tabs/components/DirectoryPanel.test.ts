@@ -18,6 +18,8 @@ const STUDIOS = '/club/zqClub/pageWorkRoom'
 const t = usePanelTest()
 const queries = (path = CLUBS) => t.wire.calls.filter((c) => c.path === path).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
 const cards = () => t.w.findAll('[data-test="directory-card"]')
+const chips = () => t.w.findAll('.vlm-filter__chip')
+const chip = (label: string) => chips().find((c) => c.text() === label)!
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
 const directory = (kind: 'club' | 'studio' = 'club') => t.show(DirectoryPanel, { kind })
@@ -40,14 +42,14 @@ describe('club directory', () => {
   it('asks for the first page only after the categories, then filters by the chosen chip', async () => {
     await directory()
     expect(t.wire.calls.map((c) => c.path).slice(0, 2)).toEqual(['/club/zqClubClassify/list', CLUBS])
-    expect(t.w.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部', '手作', '影像', '陶艺', '木艺', '烘焙', '书画', '户外', '音乐'])
+    expect(chips().map((c) => c.text())).toEqual(['全部', '手作', '影像', '陶艺', '木艺', '烘焙', '书画', '户外', '音乐'])
     expect(queries()[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
-    await t.w.find('[data-test="chip-3"]').trigger('click')
+    await chip('陶艺').trigger('click')
     await settle()
     expect(queries().at(-1)).toEqual({ current: '1', size: '10', classifyId: '3', area: '', keyWord: '' })
     expect(cards().length).toBeGreaterThan(0)
     expect(cards().every((c) => c.text().includes('陶艺'))).toBe(true)
-    await t.w.find('[data-test="chip-all"]').trigger('click')
+    await chip('全部').trigger('click')
     await settle()
     expect(queries().at(-1)?.classifyId).toBe('')
     await t.w.setProps({ searchKeyword: '影像' })
@@ -59,7 +61,7 @@ describe('club directory', () => {
   it('asks for the first page even when the categories fail, with only 全部', async () => {
     demoServer.use(http.get(tdn('/club/zqClubClassify/list'), () => HttpResponse.json({ msg: '忙' }, { status: 500 })))
     await directory()
-    expect(t.w.findAll('[role="tab"]').map((c) => c.text())).toEqual(['全部'])
+    expect(chips().map((c) => c.text())).toEqual(['全部'])
     expect(queries()).toHaveLength(1)
   })
 
