@@ -71,7 +71,7 @@ describe('CommentEditor', () => {
     await vi.waitFor(() => expect(h.getContents().html).toContain('alt="图像"'))
     await tap(w, 'tool-mention')
     const rows = w.findAll('[data-test="mention-row"]')
-    expect(rows.map((r) => r.text())).toEqual(['陶然', '青禾', '木子', '阿澜'])
+    expect(rows.map((r) => r.text())).toEqual(['陶然', '青禾', '木子', '阿澜', '南枝', '远山', '小满', '知白'])
     // ticked last-first, inserted in list order
     await rows[1].trigger('click')
     await rows[0].trigger('click')
