@@ -17,6 +17,9 @@ async function openBo() {
   const calls = recordCalls()
   app = await mountApp()
   await settleAll()
+  // The panels behind the one in front come a moment later.
+  await vi.waitFor(() => expect(q('[data-test="directory-club"]')).not.toBeNull())
+  await settleAll()
   return calls
 }
 
