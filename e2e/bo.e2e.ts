@@ -1,10 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, signIn, topPage } from './fixtures'
-
-async function logIn(page: Page): Promise<void> {
-  await signIn(page)
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-}
+import { test, expect, logIn, topPage } from './fixtures'
 
 test('播: scroll the recommend feed to page 2, switch filter and category, apply to a club as a visitor', async ({ page }) => {
   await logIn(page)

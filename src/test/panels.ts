@@ -2,13 +2,13 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { watchCalls } from './forms'
+import { recordCalls, type CallRecorder } from './wire'
 import { scrollHost, scrollToEnd } from './gestures'
 import { signIn } from './homeFixture'
 import { toasts } from './toasts'
 
 export interface PanelTest {
-  readonly wire: ReturnType<typeof watchCalls>
+  readonly wire: CallRecorder
   /** The scroll area the panel is mounted in. */
   readonly host: HTMLElement
   /** The mounted panel. */
@@ -27,7 +27,7 @@ export interface PanelTest {
  * signed in; calls are recorded and toasts (if recorded) emptied. Everything goes after each test.
  */
 export function usePanelTest(): PanelTest {
-  let wire: ReturnType<typeof watchCalls> | undefined
+  let wire: CallRecorder | undefined
   let host: HTMLElement | undefined
   let w: VueWrapper | undefined
   const settle = async () => {
@@ -35,7 +35,7 @@ export function usePanelTest(): PanelTest {
   }
   beforeEach(() => {
     signIn()
-    wire = watchCalls()
+    wire = recordCalls()
     host = scrollHost()
     toasts.length = 0
     if (vi.isMockFunction(navigateTo)) navigateTo.mockClear()

@@ -1,5 +1,3 @@
-import { navigateTo } from '@/platform/navigation'
-import { logWarn } from '@/platform/log'
 import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
 
@@ -29,9 +27,4 @@ export function feedPaid(isFree: unknown): boolean {
 /** A row's key: its id, else its place (a backend may send a row without one). */
 export function idKey(row: { id?: unknown }, index: number): string | number {
   return textOf(row.id) || index
-}
-
-/** Opens a page from a card; a page that can't be opened (not built yet) leaves the list as it is. */
-export function openRoute(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => logWarn('bo', 'page not opened', url, e))
 }

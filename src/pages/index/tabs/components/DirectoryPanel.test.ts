@@ -109,6 +109,7 @@ describe('club directory', () => {
     const pagesBefore = queries().length
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
+    await t.wire.settled()
     const join = t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
     expect(join?.body).toEqual({ clubId: '102', description: '', isVisitor: true })
     expect(toastTitles()).toContain('申请成功，等待审核')
@@ -126,6 +127,7 @@ describe('club directory', () => {
     await settle()
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
+    await t.wire.settled()
     expect(toastTitles().filter((t) => t === '该俱乐部暂不接受访客').length).toBeGreaterThanOrEqual(1)
     expect(cards()[1].find('[data-test="directory-apply"]').exists()).toBe(true)
   })
@@ -143,6 +145,7 @@ describe('studio directory', () => {
     expect(card.find('[data-test="directory-apply"]').text()).toBe('加入')
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
+    await t.wire.settled()
     expect(t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')?.body).toMatchObject({ isVisitor: false })
     expect(toastTitles()).toContain('加入成功')
     await cards()[1].trigger('click')
