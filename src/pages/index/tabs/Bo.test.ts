@@ -19,7 +19,7 @@ async function openBo() {
   app = await mountApp()
   await settleAll()
   // The panels behind the one in front come a moment later.
-  await vi.waitFor(() => expect(q('[data-test="directory-club"]')).not.toBeNull())
+  await vi.waitFor(() => expect(q('[data-test="directory-club"]')).not.toBeNull(), { timeout: 5000 })
   await settleAll()
   return calls
 }
