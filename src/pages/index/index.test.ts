@@ -72,7 +72,7 @@ describe('home page', () => {
     app = await mountApp({ routes: routes() })
     await settleAll()
     // Only the section in front exists; the others are empty slots until first shown.
-    expect(q('[data-test="section-0"] [data-test="section-Bo"]')).not.toBeNull()
+    expect(q('[data-test="section-0"] [data-test="bo"]')).not.toBeNull()
     for (const i of [1, 2, 3]) expect(q(`[data-test="section-${i}"]`)!.children).toHaveLength(0)
     await openQuomSection(app)
     expect(q('[data-test="section-1"]')!.children).toHaveLength(0)
