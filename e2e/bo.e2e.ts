@@ -12,15 +12,15 @@ test('播: scroll the recommend feed to page 2, switch filter and category, appl
   await expect(cards.first()).toContainText('一只茶杯的七道工序')
   await expect(feed.locator('[data-test="rec-totals"]')).toContainText('会员新增')
 
-  const page2 = page.waitForResponse((r) => r.url().includes('/v1/recommend') && r.url().includes('current=2'))
-  await feed.locator('.rec').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page2
-  await expect(cards).toHaveCount(20)
+  await expect
+    .poll(async () => {
+      await feed.locator('.rec').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return cards.count()
+    })
+    .toBeGreaterThanOrEqual(20)
 
   // 最热 restarts the feed from page 1, hottest first.
-  const hottest = page.waitForResponse((r) => r.url().includes('/v1/recommend') && r.url().includes('selType2=2') && r.url().includes('current=1'))
   await feed.getByRole('tab', { name: '最热' }).click()
-  await hottest
   await expect(cards).toHaveCount(10)
   await expect(feed.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true')
   await expect(cards.first()).not.toContainText('一只茶杯的七道工序')

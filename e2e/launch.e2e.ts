@@ -110,7 +110,7 @@ test.describe('demo backends that cannot start', () => {
     })
     await openApp(page)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    await expect(topPage(page).getByRole('tab')).toHaveText(['播', 'Sarn', 'Telv', 'Quom'])
+    await expect(topPage(page).locator('.tab-bar').getByRole('tab')).toHaveText(['播', 'Sarn', 'Telv', 'Quom'])
     await expect(page.getByText('演示后端不可用，请刷新重试')).toBeVisible()
     expect(lines.some((l) => l.includes('stand-in backends did not start'))).toBe(true)
     // The sections still open; their calls fail quietly instead of blanking the screen.
