@@ -1,17 +1,4 @@
-import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
-
-const MESSAGE_FIELDS = ['message', 'msg', 'error', 'errorMsg', 'errorMessage'] as const
-
-/** The message a failed call carries in its answer body, if any. */
-export function failureMessage(rejection: unknown): string | undefined {
-  const body = asRecord(asRecord(rejection)?.data)
-  for (const f of MESSAGE_FIELDS) {
-    const v = body?.[f]
-    if (typeof v === 'string' && v.trim() !== '' && !/^\s*</.test(v)) return v
-  }
-  return undefined
-}
 
 /** Views as the recommend feed shows them: a missing or zero count shows as 1. */
 export function feedViews(lookNum: unknown): number {
