@@ -148,6 +148,24 @@ describe('loading by page', () => {
     expect(header(w)).toBe('精选评论（1）')
   })
 
+  it('a revoked reply offers 重新编辑 until five minutes are over: its text goes back into the editor as a reply to its parent', async () => {
+    const ago = (ms: number) => new Date(Date.now() - ms).toISOString()
+    const revoked = { ...node('r1'), content: '<p>改一下</p>', isRevocation: true, isThisUser: true }
+    serveFixture([
+      { ...node('a', [{ ...revoked, createTime: ago(4 * 60_000) }, { ...node('r2'), isRevocation: true, isThisUser: true, createTime: ago(300_000 - 150) }]), userName: '青禾' },
+    ])
+    const w = await mountTree()
+    expect(item(w, 'r1').find('[data-test="comment-notice"]').text()).toBe('你撤回了一条消息 重新编辑')
+    expect(item(w, 'r1').find('[data-test="act-reply"]').exists()).toBe(false)
+    // r2's window closes a moment after mounting: its notice empties by itself
+    await vi.waitFor(() => expect(item(w, 'r2').find('[data-test="re-edit"]').exists()).toBe(false), { timeout: 3000 })
+    await item(w, 'r1').find('[data-test="re-edit"]').trigger('click')
+    const h = await editorHandle(w)
+    expect(h.getContents().html).toBe('<p>改一下</p>')
+    expect(w.emitted('reply')![0][0]).toMatchObject({ id: 'a' })
+    expect(w.findComponent(EditorView).props('placeholder')).toBe('回复：青禾')
+  })
+
   it('groups a thread breadth-first, three replies while collapsed', async () => {
     serveFixture([node('a', [node('r1', [node('r1a'), node('r1b')]), node('r2'), node('r3'), node('r4'), node('r5')])])
     const w = await mountTree()
