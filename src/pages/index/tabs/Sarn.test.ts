@@ -162,6 +162,20 @@ describe('Sarn tab: cards', () => {
   })
 })
 
+describe('Sarn tab: publishing', () => {
+  it('"+ 发布" offers 图文 and 视频, each opening its page with a linked product required', async () => {
+    await mountSarn()
+    const rows = () => [...document.body.querySelectorAll<HTMLElement>('.vlm-dropdown__row')]
+    for (const i of [0, 1]) {
+      await w!.find('[data-test="sarn-publish"]').trigger('click')
+      expect(rows().map((r) => r.textContent?.trim())).toEqual(['图文', '视频'])
+      rows()[i].click()
+      await settleAll()
+    }
+    expect(opened()).toEqual(['/pages/imageTextReport/imageTextReport?isProduct=true', '/pages/videoReport/videoReport?isProduct=true'])
+  })
+})
+
 describe('Sarn tab: visitor application', () => {
   it('asks first, sends one visitor application, says so and loads the startups again', async () => {
     const wire = recordCalls()
