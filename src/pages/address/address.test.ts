@@ -92,7 +92,7 @@ describe('address form', () => {
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
     await tap(app, 'af-delete')
     expect(document.body.textContent).toContain('确认删除收获地址吗？')
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
     expect(t.calls('/receive/delete')[0].body).toEqual({ receiveId: 'r-2' })
     await t.until(() => expect(rows(app)).toHaveLength(1))

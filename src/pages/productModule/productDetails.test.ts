@@ -4,6 +4,7 @@ import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { demoProduct } from '@/mocks/handlers/product'
+import { demoControl } from '@/mocks/control'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { ProductRecord } from '@/types/shop'
@@ -35,6 +36,19 @@ describe('product page, signed in', () => {
     expect(steps).toEqual([['done', '设计打样100%'], ['done', '试烧100%'], ['failed', '釉色调整0%'], ['pending', '量产0%']])
     expect(app.topEl().querySelector('[data-test="pd-desc"] img')?.getAttribute('style')).toContain('max-width:100%')
     expect(t.calls('/product/getById')[0].search).toBe('shopId=301&productId=p-501&terminal=1')
+    await tap(app, 'act-share')
+    expect(document.body.textContent).toContain('微信好友')
+  })
+
+  it('a first load that gets no answer offers a retry instead of a skeleton for good', async () => {
+    signIn()
+    demoControl.failNext({ status: 0, network: true, match: '/product/getById' })
+    const app = await t.open(TEA)
+    await t.until(() => expect(app.topEl().querySelector('[data-test="pd-failed"]')).not.toBeNull())
+    expect(app.topEl().querySelector('[data-test="pd-skeleton"]')).toBeNull()
+    app.topEl().querySelector<HTMLElement>('[data-test="pd-failed"] button')!.click()
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+    expect(app.topEl().querySelector('[data-test="pd-failed"]')).toBeNull()
   })
 
   it('a SKU of the query opens on its flash sale with the countdown', async () => {
