@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, vl } from '@/mocks/http'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { PurchaseShop } from '@/types/shop'
@@ -25,7 +27,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function openCheckout(over: { handOver?: PurchaseShop[] | null } = {}) {
   if (over.handOver !== null) setStorageSync('skuItemDTOList', over.handOver ?? handOver(5011, 68))
   const app = await t.open(CHECKOUT)
-  if (over.handOver !== null) await t.until(() => expect(textOf(app, 'oc-payable')).not.toBe('￥0.00'))
+  if (over.handOver !== null) await t.until(() => expect(app.topEl().querySelector('[data-test="oc-credits"]')).not.toBeNull())
   return app
 }
 
@@ -77,6 +79,17 @@ describe('checkout', () => {
     await submit(app)
     expect(t.titles()).toEqual(['用户取消支付', '已提交，请勿重新操作！'])
     expect(t.calls('/order/submit')).toHaveLength(1)
+  })
+
+  it('credits come in once the ratio arrives, also after the settlement', async () => {
+    demoServer.use(http.get(vl('/dict/getByName'), async () => {
+      await new Promise((r) => setTimeout(r, 300))
+      return shopOk({ dictDescribe: '0.01' })
+    }))
+    setStorageSync('skuItemDTOList', handOver(5011, 68))
+    const app = await t.open(CHECKOUT)
+    await t.until(() => expect(textOf(app, 'oc-payable')).toBe('￥66.00'))
+    await t.until(() => expect(textOf(app, 'oc-payable')).toBe('￥61.00'))
   })
 
   it('a refused submission says why and may be tried again', async () => {
