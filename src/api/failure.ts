@@ -10,3 +10,17 @@ export function failureText(rejection: unknown, fallback = GENERIC_FAILURE_TEXT)
   const source = r && 'statusCode' in r ? r.data : rejection
   return extractMessage(source) ?? fallback
 }
+
+/** Whether a platform rejection ended the session (the client has already sent the member to log in). */
+export function isSessionExpiry(rejection: unknown): boolean {
+  const status = asRecord(rejection)?.statusCode
+  return status === 401 || status === 408
+}
+
+/**
+ * The text of a page's own toast after a failed platform call: the failure's message, else the
+ * fallback; '' (no toast) when the session ended or neither is there.
+ */
+export function pageFailureText(rejection: unknown, fallback = ''): string {
+  return isSessionExpiry(rejection) ? '' : failureText(rejection, fallback)
+}

@@ -1,7 +1,7 @@
 import { request } from '@/common/request'
 import type { Id, PageParams, PageResult } from '@/types/common'
 import type { LoginResult } from '@/types/account'
-import type { ClubMemberItem, ClubRecord, MemberTreeNode } from '@/types/club'
+import type { ClubMemberItem, ClubRecord, MemberTreeNode, VisitorApplyItem } from '@/types/club'
 import type { ContentItem } from '@/types/content'
 import type { NoticeItem } from '@/types/notice'
 import type { ValueRecord, ValueTotals } from '@/types/value'
@@ -73,11 +73,6 @@ export interface WorkRoomOption {
   officeName?: string
 }
 
-export interface VisitorApplication {
-  id: string
-  [key: string]: unknown
-}
-
 export interface TopicForm {
   clubId: Id
   name: string
@@ -134,7 +129,7 @@ export const clubPlatformCalls = {
   getWorkRoomList: (params: { clubId: Id }) => request<WorkRoomOption[]>({ url: '/sys/office/getWorkRoomList', method: 'GET', params }),
   getClubUserPage: (params: Paged<{ clubId: Id; wordRoomId: Id; selType: Id }>) => request<PageResult<ClubMemberItem>>({ url: '/club/zqClub/getClubUserPage', method: 'GET', params }),
   outVisitor: (data: { newUserId: Id; outDescription: string }) => request({ url: '/club/zqClubJoin/outVisitor', method: 'POST', data }),
-  getVisitorApplyList: (params: { clubJoinId: Id }) => request<VisitorApplication[] | PageResult<VisitorApplication>>({ url: '/club/zqClubJoin/getApplyForList', method: 'GET', params }),
+  getVisitorApplyList: (params: { clubJoinId: Id }) => request<VisitorApplyItem[] | PageResult<VisitorApplyItem>>({ url: '/club/zqClubJoin/getApplyForList', method: 'GET', params }),
 
   // ---- topics, values, notices, dictionaries, templates ----
   publishTopic: (data: TopicForm) => request({ url: '/topic/zqTopic/publishTopic', method: 'POST', data }),

@@ -6,7 +6,7 @@ import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
-import { CURRENT_CLUB_KEY, useUserStore } from '@/store/user'
+import { commitSessionTokens, CURRENT_CLUB_KEY } from '@/store/user'
 import { readLoginTokens } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
@@ -37,11 +37,7 @@ export function fetchDictMap(): void {
  * committing nothing, when either token is missing.
  */
 export function commitLogin(result: unknown): boolean {
-  const tokens = readLoginTokens(result)
-  if (!tokens) return false
-  const user = useUserStore()
-  user.SET_TD_TOKEN(tokens.tdToken)
-  user.SET_VL_TOKEN(tokens.vlToken)
+  if (!commitSessionTokens(result)) return false
   // The new tokens belong to the account's own club; a club chosen before must not outlive them.
   removeStorageSync(CURRENT_CLUB_KEY)
   fetchDictMap()

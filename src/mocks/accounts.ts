@@ -54,39 +54,57 @@ const EXTERNAL_OFFERS: MemberConfigItem[] = [
   { id: 'mc-302', name: '外部会员·年度', currentPrice: 299, type: 5 },
 ]
 
+function seedMember(): DemoAccount {
+  return {
+    tdnId: DEMO_MEMBER_ID,
+    id: '20001',
+    phone: '13800000000',
+    loginName: 'velmora',
+    password: 'velmora123',
+    alias: '林间小舟',
+    name: '林舟',
+    identityCard: '110101199003071234',
+    clubId: '101',
+    shopId: '301',
+    headImage: '',
+    remark: '做有温度的手作',
+    memberLevel: 3,
+    memberLevelName: '内部会员',
+    identification: 'VM10001',
+    memberEndDate: '2027-12-31 23:59:59',
+    isRestrictUse: false,
+    isShowRestrictUseEndTime: false,
+    restrictUseEndTime: '',
+    isNeedNewMemberLevel: true,
+    isNeedGetClubList: false,
+    movaMemberConfigs: EXTERNAL_OFFERS.map((o) => ({ ...o })),
+    followCount: 12,
+    fansCount: 36,
+    collectCount: 8,
+    couponCount: 2,
+    isNeedWxBinding: true,
+    wxNickName: '',
+  }
+}
+
+/**
+ * The seeded member holds one platform account in each further club it joined (reached only by
+ * switching clubs: no phone, account name or password of their own).
+ */
+export const CLUB_ACCOUNTS: ReadonlyArray<{ tdnId: string; id: string; clubId: string }> = [
+  { tdnId: '10011', id: '20011', clubId: '102' },
+  { tdnId: '10012', id: '20012', clubId: '103' },
+]
+
+/** The person an account belongs to: the seeded member for its club accounts, else the account itself. */
+export function ownerOfAccount(tdnId: string): string {
+  return CLUB_ACCOUNTS.some((a) => a.tdnId === tdnId) ? DEMO_MEMBER_ID : tdnId
+}
+
 function seedAccounts(): DemoAccount[] {
-  return [
-    {
-      tdnId: DEMO_MEMBER_ID,
-      id: '20001',
-      phone: '13800000000',
-      loginName: 'velmora',
-      password: 'velmora123',
-      alias: '林间小舟',
-      name: '林舟',
-      identityCard: '110101199003071234',
-      clubId: '101',
-      shopId: '301',
-      headImage: '',
-      remark: '做有温度的手作',
-      memberLevel: 3,
-      memberLevelName: '内部会员',
-      identification: 'VM10001',
-      memberEndDate: '2027-12-31 23:59:59',
-      isRestrictUse: false,
-      isShowRestrictUseEndTime: false,
-      restrictUseEndTime: '',
-      isNeedNewMemberLevel: true,
-      isNeedGetClubList: false,
-      movaMemberConfigs: EXTERNAL_OFFERS.map((o) => ({ ...o })),
-      followCount: 12,
-      fansCount: 36,
-      collectCount: 8,
-      couponCount: 2,
-      isNeedWxBinding: true,
-      wxNickName: '',
-    },
-  ]
+  const member = seedMember()
+  const inClub = CLUB_ACCOUNTS.map(({ tdnId, id, clubId }) => ({ ...seedMember(), tdnId, id, clubId, phone: '', loginName: '', password: '', identification: 'VM' + tdnId }))
+  return [member, ...inClub]
 }
 
 const accounts = defineState<DemoAccount[]>(seedAccounts)

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { readCurrentClub, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
+import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type LoginTokens, type UserRecord } from '@/types/account'
 import type { Id } from '@/types/common'
 
 export const TD_TOKEN_KEY = 'tdToken'
@@ -93,3 +93,16 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+/**
+ * Commits both tokens of a log-in or club-switch answer, platform token first. Returns the
+ * tokens, or null (committing nothing) when either is missing.
+ */
+export function commitSessionTokens(result: unknown): LoginTokens | null {
+  const tokens = readLoginTokens(result)
+  if (!tokens) return null
+  const user = useUserStore()
+  user.SET_TD_TOKEN(tokens.tdToken)
+  user.SET_VL_TOKEN(tokens.vlToken)
+  return tokens
+}

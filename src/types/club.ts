@@ -2,6 +2,13 @@ import { toNumber, sameId, type Id } from './common'
 import { routeWith, textOf } from './loose'
 import type { ButtonMap } from './review'
 
+/** One named series of a chart: one value per category. */
+export interface ChartSeries {
+  name: string
+  data: number[]
+  [field: string]: unknown
+}
+
 /** A club (`clubType` "1") or a work room (`clubType` "2"); calls send different subsets. */
 export interface ClubRecord {
   id: string
@@ -32,7 +39,7 @@ export interface ClubRecord {
   recentActivitiesList?: Array<{ id: string; image?: string; participants?: number; time?: string; title?: string; type?: Id }>
   activeUserList?: Array<{ userId: string; userPhoto?: string }>
   supportUserList?: Array<{ id: string; name?: string; photo?: string }>
-  activeMap?: { date?: string[]; info?: number[] }
+  activeMap?: { date?: string[]; info?: ChartSeries[] }
   /** Certification: 0 pending, 1 passed, 2 rejected. */
   status?: Id
   rejectContent?: string
@@ -64,6 +71,22 @@ export interface ClubMemberItem {
   isOfficeVisitor?: boolean
   value?: number
   isOutButton?: boolean
+}
+
+/** One visitor application to a club, as the reviewer's list sends it. */
+export interface VisitorApplyItem {
+  /** The applicant's platform user id; absent for an applicant without a profile. */
+  id?: string
+  userPhoto?: string
+  name?: string
+  userName?: string
+  verified?: boolean
+  createTime?: string
+  applyTime?: string
+  badges?: string[]
+  /** The review process the decision is sent to. */
+  reviewRelationId?: string
+  reviewRelationType?: Id
 }
 
 // ---- readers ----
@@ -160,4 +183,12 @@ export interface MemberTreeNode {
   type?: string
   children?: MemberTreeNode[]
   [field: string]: unknown
+}
+
+/** The role badge styles a backend role code may name; anything else keeps the plain badge. */
+const ROLE_CLASSES = new Set(['role-admin', 'role-core', 'role-normal', 'role-intern'])
+
+export function roleClass(m: Pick<ClubMemberItem, 'roleType'>): string {
+  const code = textOf(m.roleType)
+  return ROLE_CLASSES.has(code) ? code : ''
 }

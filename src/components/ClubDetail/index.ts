@@ -1,0 +1,2 @@
+export { default as ClubDetail } from './ClubDetail.vue'
+export type { ClubDetailKind } from './types'

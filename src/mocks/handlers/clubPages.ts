@@ -1,0 +1,288 @@
+import dayjs from 'dayjs'
+import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { defineState } from '../db'
+import { findAccountById, ownerOfAccount } from '../accounts'
+import { tdUserOf, tdnExpired } from '../session'
+import { seedPosts } from '../seed/content'
+import { cover } from '../seed/covers'
+import {
+  JOINED,
+  clubLogoOf,
+  personPhoto,
+  seedClubPages,
+  seedClubPeople,
+  seedSupporters,
+  seedVisitorApplications,
+  type DemoClubPage,
+  type DemoClubPerson,
+} from '../seed/clubPages'
+import { loginAnswer } from './account'
+import { personOf } from './content'
+
+/*
+ * The member's clubs and the switch between its accounts in them; club and work-room detail with
+ * figures, handpicked shares, supporters and active members; members by tab with removal; visitor
+ * applications with their decisions. A caller acts in the club of the account its token belongs to.
+ */
+
+const VISITOR_RELATION = '40'
+
+const area = defineState(() => ({
+  clubs: seedClubPages(),
+  people: seedClubPeople(),
+  supporters: seedSupporters(),
+  applications: seedVisitorApplications(),
+  /** "clubId|userId": visitor applications sent from a detail page. */
+  applied: new Set<string>(),
+}))
+
+const authed = withCaller(tdUserOf, tdnExpired)
+
+const clubOf = (id: unknown) => area.value.clubs.find((c) => c.id === text(id))
+/** The club the caller's account belongs to. */
+const callerClub = (userId: string) => text(findAccountById(userId)?.clubId)
+const isAdmin = (userId: string, clubId: string) =>
+  callerClub(userId) === clubId && area.value.people.some((p) => p.clubId === clubId && p.userId === userId && p.roleType === 'role-admin')
+
+function hasJoined(clubId: string, userId: string): boolean {
+  const person = ownerOfAccount(userId)
+  const own = JOINED.some((j) => j.clubId === clubId && ownerOfAccount(j.loginUserId) === person)
+  return own || callerClub(userId) === clubId || area.value.applied.has(`${clubId}|${person}`)
+}
+
+function page<T>(rows: T[], url: URL) {
+  const size = Math.max(1, num(url.searchParams.get('size'), 10))
+  const current = Math.max(1, num(url.searchParams.get('current'), 1))
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / size)), current, size }
+}
+
+let cards: Map<string, ReturnType<typeof seedPosts>[number]['item']> | null = null
+function contentCard(id: string) {
+  cards ??= new Map(seedPosts(personOf).map((p) => [p.item.id, p.item]))
+  const found = cards.get(id)
+  if (!found) return null
+  const { recommendType: _r, story: _s, authorId: _a, ...card } = found
+  return card
+}
+
+function detailOf(c: DemoClubPage, userId: string) {
+  const today = dayjs()
+  const people = area.value.people.filter((p) => p.clubId === c.id && !p.visitor).sort((a, b) => b.value - a.value)
+  return {
+    id: c.id,
+    name: c.name,
+    clubType: c.clubType,
+    logo: clubLogoOf(c),
+    classifyList: c.classify.map((name) => ({ name })),
+    userNum: c.userNum,
+    description: c.description,
+    supportUserList: area.value.supporters.filter((s) => s.clubId === c.id).map((s) => ({ id: s.userId, name: s.name, photo: personPhoto(s.name, s.hue) })),
+    activeMap: {
+      date: c.activity.map((_, i) => today.subtract(c.activity.length - 1 - i, 'day').format('MM-DD')),
+      info: [{ name: '活跃度', data: [...c.activity] }],
+    },
+    recentActivitiesNum: c.activities.length,
+    articleNum: c.articleNum,
+    videoNum: c.videoNum,
+    valueNum: c.valueNum,
+    recentActivitiesList: c.activities.map((a) => ({
+      id: a.id,
+      image: cover(a.title.slice(0, 4), a.hue, 240, 160),
+      title: a.title,
+      time: a.time,
+      ...(a.type ? { type: a.type } : {}),
+      ...(a.participants ? { participants: a.participants } : {}),
+    })),
+    activeUserList: people.slice(0, 6).map((p) => ({ userId: p.userId, userPhoto: personPhoto(p.name, p.hue) })),
+    isJoinIn: hasJoined(c.id, userId),
+  }
+}
+
+function memberRow(p: DemoClubPerson, userId: string) {
+  return {
+    id: p.userId,
+    name: p.name,
+    photo: personPhoto(p.name, p.hue),
+    verified: p.verified === true,
+    activeTime: p.activeTime,
+    createTime: p.createTime,
+    roleType: p.roleType,
+    isOfficeVisitor: p.visitor === true,
+    value: p.value,
+    isOutButton: isAdmin(userId, p.clubId) && p.userId !== userId && p.roleType !== 'role-admin',
+  }
+}
+
+/** The club a visitor-application list is asked for: a club id, or the review id of one of its applications. */
+function applicationClub(clubJoinId: string): string {
+  if (clubOf(clubJoinId)) return clubJoinId
+  return area.value.applications.find((a) => a.reviewId === clubJoinId)?.clubId ?? ''
+}
+
+async function bodyOf(request: Request) {
+  return jsonBody(request.clone())
+}
+
+export const handlers = [
+  http.get(
+    tdn('/club/zqClub/getJoinInClubPage'),
+    authed(({ url, userId }) => {
+      const person = ownerOfAccount(userId)
+      const rows = JOINED.filter((j) => ownerOfAccount(j.loginUserId) === person).flatMap((j) => {
+        const c = clubOf(j.clubId)
+        return c ? [{ id: c.id, name: c.name, logo: clubLogoOf(c), ...(c.desc ? { desc: c.desc } : {}), description: c.description, userNum: c.userNum, createTime: c.createTime, todoNum: j.todoNum, loginUserId: j.loginUserId }] : []
+      })
+      return tdnOk(page(rows, url))
+    }),
+  ),
+
+  http.post(
+    tdn('/sysVlm/switchAccounts'),
+    authed(async ({ request, userId }) => {
+      const target = text((await bodyOf(request)).id)
+      if (!target) return tdnFail(400, '缺少要切换的账号')
+      const account = findAccountById(target)
+      if (!account || account.tdnId !== target || ownerOfAccount(target) !== ownerOfAccount(userId)) return tdnFail(403, '无权切换到该账号')
+      return tdnOk(loginAnswer(account))
+    }),
+  ),
+
+  http.get(
+    tdn('/club/zqClub/getClubBroadcastInfo'),
+    authed(({ url, userId }) => {
+      const c = clubOf(url.searchParams.get('clubId'))
+      return c ? tdnOk(detailOf(c, userId)) : tdnFail(404, '俱乐部不存在')
+    }),
+  ),
+
+  http.get(
+    tdn('/club/zqClub/getClubHandpickContent'),
+    authed(({ url }) => {
+      const c = clubOf(url.searchParams.get('clubId'))
+      if (!c) return tdnFail(404, '俱乐部不存在')
+      const rows = c.handpick.flatMap((id) => contentCard(id) ?? [])
+      const hottest = text(url.searchParams.get('selType')) === '2'
+      const sorted = hottest
+        ? rows.filter((r) => num(r.likeNum, 0) >= 100).sort((a, b) => num(b.likeNum, 0) - num(a.likeNum, 0))
+        : rows.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+      return tdnOk(page(sorted, url))
+    }),
+  ),
+
+  http.get(
+    tdn('/club/zqClub/getAllSupportUser'),
+    authed(({ url }) => {
+      const clubId = text(url.searchParams.get('clubId'))
+      return tdnOk(
+        area.value.supporters
+          .filter((s) => s.clubId === clubId)
+          .map((s) => ({
+            id: s.userId,
+            name: s.name,
+            photo: personPhoto(s.name, s.hue),
+            verified: s.verified === true,
+            activeTime: s.activeTime,
+            ...(s.role ? { role: s.role } : {}),
+            ...(s.roleType ? { roleType: s.roleType } : {}),
+            ...(s.createTime ? { createTime: s.createTime } : {}),
+          })),
+      )
+    }),
+  ),
+
+  http.get(
+    tdn('/sys/office/getWorkRoomList'),
+    authed(({ url }) => {
+      const clubId = text(url.searchParams.get('clubId'))
+      // One room under its office name, as the system's office list may send it.
+      return tdnOk(area.value.clubs.filter((c) => c.parentId === clubId).map((c, i) => (i === 1 ? { id: c.id, officeName: c.name } : { id: c.id, name: c.name })))
+    }),
+  ),
+
+  http.get(
+    tdn('/club/zqClub/getClubUserPage'),
+    authed(({ url, userId }) => {
+      const q = url.searchParams
+      const clubId = text(q.get('clubId'))
+      const selType = text(q.get('selType')) || '0'
+      const room = text(q.get('wordRoomId'))
+      const rows = area.value.people.filter(
+        (p) => p.clubId === clubId && (selType === '1' ? p.roomId === room && !p.visitor : selType === '2' ? p.visitor === true : true),
+      )
+      return tdnOk(page(rows.map((p) => memberRow(p, userId)), url))
+    }),
+  ),
+
+  http.post(
+    tdn('/club/zqClubJoin/outVisitor'),
+    authed(async ({ request, userId }) => {
+      const b = await bodyOf(request)
+      const clubId = callerClub(userId)
+      const target = text(b.newUserId)
+      if (!isAdmin(userId, clubId)) return tdnFail(403, '仅俱乐部管理员可移除成员')
+      if (typeof b.outDescription !== 'string' || b.outDescription.trim() === '') return tdnFail(400, '请填写移除原因')
+      const i = area.value.people.findIndex((p) => p.clubId === clubId && p.userId === target)
+      if (i < 0) return tdnFail(404, '该成员不在俱乐部中')
+      if (area.value.people[i].roleType === 'role-admin') return tdnFail(403, '不能移除管理员')
+      const [gone] = area.value.people.splice(i, 1)
+      const c = clubOf(clubId)
+      if (c && !gone.visitor) c.userNum = Math.max(0, c.userNum - 1)
+      return tdnOk(true)
+    }),
+  ),
+
+  http.get(
+    tdn('/club/zqClubJoin/getApplyForList'),
+    authed(({ url, userId }) => {
+      const clubId = applicationClub(text(url.searchParams.get('clubJoinId')))
+      if (!clubId) return tdnOk([])
+      if (!isAdmin(userId, clubId)) return tdnFail(403, '仅俱乐部管理员可处理访客申请')
+      return tdnOk(
+        area.value.applications
+          .filter((a) => a.clubId === clubId && a.status === 0)
+          .map((a) => ({
+            ...(a.userId ? { id: a.userId } : {}),
+            userPhoto: personPhoto(a.name, a.hue),
+            name: a.name,
+            verified: a.verified === true,
+            ...(a.createTime ? { createTime: a.createTime } : {}),
+            ...(a.applyTime ? { applyTime: a.applyTime } : {}),
+            ...(a.badges ? { badges: [...a.badges] } : {}),
+            reviewRelationId: a.reviewId,
+            reviewRelationType: VISITOR_RELATION,
+          })),
+      )
+    }),
+  ),
+
+  // Decisions on visitor applications; any other review goes on to the review area.
+  http.post(tdn('/process/zqProcessResult/reviewProcess'), async ({ request }) => {
+    const b = await bodyOf(request)
+    if (text(b.relationType) !== VISITOR_RELATION) return undefined
+    const userId = tdUserOf(request)
+    if (!userId) return tdnExpired()
+    const a = area.value.applications.find((x) => x.reviewId === text(b.relationId))
+    if (!a || a.status !== 0) return tdnFail(404, '申请不存在或已处理')
+    if (!isAdmin(userId, a.clubId)) return tdnFail(403, '仅俱乐部管理员可处理访客申请')
+    const status = text(b.status)
+    if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')
+    if (status === '2' && text(b.comment).trim() === '') return tdnFail(400, '请填写拒绝原因')
+    a.status = status === '1' ? 1 : 2
+    if (a.status === 1 && a.userId) {
+      area.value.people.push({ userId: a.userId, name: a.name, hue: a.hue, clubId: a.clubId, visitor: true, roleType: 'role-normal', activeTime: stamp(), createTime: stamp(), value: 0 })
+    }
+    return tdnOk({ success: true, status: a.status })
+  }),
+
+  http.post(
+    tdn('/club/zqClubJoin/join'),
+    authed(async ({ request, userId }) => {
+      const b = await bodyOf(request)
+      const c = clubOf(b.clubId)
+      if (!c) return tdnFail(400, '俱乐部不存在')
+      if (hasJoined(c.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+      area.value.applied.add(`${c.id}|${ownerOfAccount(userId)}`)
+      return tdnOk(true)
+    }),
+  ),
+]

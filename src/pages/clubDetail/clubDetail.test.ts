@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
+import { issueTokens } from '@/mocks/session'
+import { settdToken, setUserInfo } from '@/store/user'
+import { useFormTest } from '@/test/forms'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const el = () => t.app.topEl()
+const q = (sel: string) => el().querySelector<HTMLElement>(sel)
+const cards = () => [...el().querySelectorAll('[data-test="handpick-card"]')].map((c) => c.querySelector('.handpick__title')?.textContent)
+const handpickAsks = () => t.calls('/club/zqClub/getClubHandpickContent').map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+
+beforeEach(() => {
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+  setUserInfo({ tdnId: DEMO_MEMBER_ID, clubId: '101' })
+})
+
+describe('club detail', () => {
+  it('shows the header, figures and sections of the club, the joined club without the application', async () => {
+    await t.open('/pages/clubDetail/clubDetail?id=101')
+    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('青木手作俱乐部'))
+    expect(q('.van-nav-bar__title')?.textContent).toBe('青木手作俱乐部')
+    expect([...el().querySelectorAll('[data-test="club-figure"]')].map((f) => f.textContent)).toEqual(['2', '342', '86', '12800'])
+    expect(q('[data-test="club-supporters"]')).not.toBeNull()
+    expect(q('[data-test="club-active-users"]')).not.toBeNull()
+    expect(q('[data-test="club-apply"]')).toBeNull()
+    expect(handpickAsks()[0]).toEqual({ current: '1', size: '4', selType: '1', clubId: '101' })
+    expect(t.calls('/club/zqClub/getClubBroadcastInfo').map((c) => c.search)).toEqual(['clubId=101'])
+  })
+
+  it('the share tabs stay when the chosen tab has no rows, with an empty state under them', async () => {
+    await t.open('/pages/clubDetail/clubDetail?id=101')
+    await t.until(() => expect(cards().length).toBe(4))
+    demoControl.failNext({ status: 200, body: { records: [], total: 0, pages: 0 }, match: 'getClubHandpickContent' })
+    q('[data-test="handpick-tab-2"]')!.click()
+    await t.until(() => expect(q('[data-test="handpick-empty"]')).not.toBeNull())
+    expect(cards()).toEqual([])
+    expect(q('[data-test="handpick-tab-2"]')?.getAttribute('aria-selected')).toBe('true')
+    q('[data-test="handpick-tab-1"]')!.click()
+    await t.until(() => expect(cards().length).toBe(4))
+    expect(handpickAsks().map((a) => a.selType)).toEqual(['1', '2', '1'])
+  })
+
+  it('a visitor application to a club not joined removes the button on success', async () => {
+    await t.open('/pages/clubDetail/clubDetail?id=105')
+    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('城南木艺社'))
+    q('[data-test="club-apply"]')!.click()
+    await t.app.settle()
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '确定要申请加入"城南木艺社"吗？')!
+    expect(dialog).toBeDefined()
+    ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+    await t.until(() => expect(q('[data-test="club-apply"]')).toBeNull())
+    expect(t.calls('/club/zqClubJoin/join').map((c) => c.body)).toEqual([{ clubId: '105', description: '', isVisitor: true }])
+    expect(t.titles()).toContain('加入成功')
+  })
+
+  it('a failed header load keeps the placeholder page with the application button', async () => {
+    demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match: 'getClubBroadcastInfo' })
+    await t.open('/pages/clubDetail/clubDetail?id=105')
+    await t.until(() => expect(cards().length).toBeGreaterThan(0))
+    expect(q('[data-test="club-name"]')?.textContent).toBe('')
+    expect([...el().querySelectorAll('[data-test="club-figure"]')].map((f) => f.textContent)).toEqual(['', '', '', ''])
+    expect(q('[data-test="club-apply"]')).not.toBeNull()
+  })
+})
+
+it('the work-room page never offers the application', async () => {
+  await t.open('/pages/studioDetail/studioDetail?id=104')
+  await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('纸上光阴工作室'))
+  expect(q('[data-test="club-apply"]')).toBeNull()
+})

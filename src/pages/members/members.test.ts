@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
+import { issueTokens } from '@/mocks/session'
+import { setCurrentClub, settdToken, setUserInfo } from '@/store/user'
+import { useFormTest } from '@/test/forms'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+
+function signIn(account = DEMO_MEMBER_ID, clubId = '101'): void {
+  settdToken(issueTokens(account).tdToken)
+  setUserInfo({ tdnId: account, clubId })
+}
+
+const el = () => t.app.topEl()
+const tabs = () => [...el().querySelectorAll('.van-tab')].map((x) => x.textContent?.trim())
+const names = () => [...el().querySelectorAll('[data-test="member-name"]')].map((x) => x.textContent)
+const rowOf = (name: string) => [...el().querySelectorAll<HTMLElement>('[data-test="member-row"]')].find((r) => r.querySelector('[data-test="member-name"]')?.textContent === name)
+const userPages = () => t.calls('/club/zqClub/getClubUserPage').map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+
+beforeEach(() => signIn())
+
+describe('members', () => {
+  it('builds a tab per work room between 全部 and 访客, and pages of 10', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    expect(tabs()).toEqual(['全部', '纸上光阴工作室', '一木一器工作室', '访客'])
+    expect(t.calls('/sys/office/getWorkRoomList').map((c) => c.search)).toEqual(['clubId=101'])
+    expect(userPages()[0]).toEqual({ clubId: '101', wordRoomId: '', selType: '0', current: '1', size: '10' })
+    await t.until(() => expect(names()).toHaveLength(14))
+    expect(userPages().map((q) => q.current)).toEqual(['1', '2'])
+    // The own row offers no removal; another member's does; a row worth 0 shows no value bar.
+    expect(rowOf('林舟')?.querySelector('[data-test="member-remove"]')).toBeNull()
+    expect(rowOf('陶然')?.querySelector('[data-test="member-remove"]')).not.toBeNull()
+    expect(rowOf('陶然')?.querySelector('[data-test="member-value"]')?.textContent).toContain('15%')
+  })
+
+  it('a work-room tab asks by wordRoomId; a tap on the active tab asks nothing', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    ;(el().querySelectorAll<HTMLElement>('.van-tab')[2]).click()
+    await t.until(() => expect(names()).toEqual(['木子', '阿澜', '何川']))
+    expect(userPages().at(-1)).toMatchObject({ wordRoomId: '120', selType: '1', current: '1' })
+    const asked = userPages().length
+    ;(el().querySelectorAll<HTMLElement>('.van-tab')[2]).click()
+    await t.app.settle()
+    expect(userPages()).toHaveLength(asked)
+    ;(el().querySelectorAll<HTMLElement>('.van-tab')[3]).click()
+    await t.until(() => expect(names()).toEqual(['林夏', '白露']))
+    expect(el().querySelector('[data-test="member-role"]')?.textContent).toBe('访客')
+  })
+
+  it.each([
+    ['the stored current club', () => setCurrentClub({ clubId: '102', name: '山海影像俱乐部' }), '', '102'],
+    ['the query over the stored club', () => setCurrentClub({ clubId: '102' }), '?clubId=103', '103'],
+    ['the user record without either', () => {}, '', '101'],
+  ])('the club comes from %s', async (_n, arrange, query, clubId) => {
+    arrange()
+    await t.open('/pages/members/members' + query)
+    await t.until(() => expect(userPages().length).toBeGreaterThan(0))
+    expect(userPages()[0].clubId).toBe(clubId)
+  })
+
+  it('a club without work rooms has exactly 全部 and 访客', async () => {
+    signIn('10011', '102')
+    await t.open('/pages/members/members')
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    expect(tabs()).toEqual(['全部', '访客'])
+    expect(el().querySelector('[data-test="member-remove"]')).toBeNull()
+  })
+
+  it('removal asks for a reason, then the list starts again without the person', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(rowOf('青禾')).toBeDefined())
+    rowOf('青禾')!.querySelector<HTMLElement>('[data-test="member-remove"]')!.click()
+    await t.app.settle()
+    const dialog = document.querySelector('[role="dialog"][aria-label="确认踢出青禾？"]') as HTMLElement
+    expect(dialog).not.toBeNull()
+    const confirm = () => [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+    confirm()
+    await t.app.settle()
+    expect(t.titles()).toContain('请输入内容')
+    expect(t.calls('/club/zqClubJoin/outVisitor')).toHaveLength(0)
+    const area = dialog.querySelector('textarea')!
+    area.value = '长期未参加活动'
+    area.dispatchEvent(new Event('input'))
+    confirm()
+    await t.until(() => expect(names()).not.toContain('青禾'))
+    expect(t.calls('/club/zqClubJoin/outVisitor').map((c) => c.body)).toEqual([{ newUserId: '10003', outDescription: '长期未参加活动' }])
+    expect(userPages().filter((q) => q.current === '1' && q.selType === '0')).toHaveLength(2)
+    expect(t.titles()).toEqual(['请输入内容'])
+  })
+
+  it('a refused removal keeps the list as it was', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(rowOf('青禾')).toBeDefined())
+    demoControl.failNext({ status: 403, body: { msg: '无权移除该成员' }, match: 'outVisitor' })
+    rowOf('青禾')!.querySelector<HTMLElement>('[data-test="member-remove"]')!.click()
+    await t.app.settle()
+    const dialog = document.querySelector('[role="dialog"][aria-label="确认踢出青禾？"]') as HTMLElement
+    const area = dialog.querySelector('textarea')!
+    area.value = '原因'
+    area.dispatchEvent(new Event('input'))
+    ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+    await t.until(() => expect(t.titles()).toContain('无权移除该成员'))
+    expect(names()).toContain('青禾')
+    expect(userPages().filter((q) => q.current === '1')).toHaveLength(1)
+  })
+})

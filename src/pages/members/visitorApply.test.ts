@@ -1,0 +1,94 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
+import { issueTokens } from '@/mocks/session'
+import { settdToken, setUserInfo } from '@/store/user'
+import { stackRoutes, useFormTest } from '@/test/forms'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const PAGE = '/pages/members/visitorApply'
+
+beforeEach(() => {
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+  setUserInfo({ tdnId: DEMO_MEMBER_ID, clubId: '101' })
+})
+
+const el = () => t.app.topEl()
+const names = () => [...el().querySelectorAll('[data-test="member-name"]')].map((x) => x.textContent)
+const row = (name: string) => [...el().querySelectorAll<HTMLElement>('[data-test="visitor-row"]')].find((r) => r.textContent?.includes(name))!
+const dialog = (title: string) => document.querySelector(`[role="dialog"][aria-label="${title}"]`) as HTMLElement
+const press = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!.click()
+const decisions = () => t.calls('/process/zqProcessResult/reviewProcess').map((c) => c.body)
+
+async function openList(query = ''): Promise<void> {
+  await t.open(PAGE + query)
+  await t.until(() => expect(names()).toEqual(['程橙', '陆远', '孟夏']))
+}
+
+it('accepting sends status 1 with an empty comment, then the list is loaded again without the row', async () => {
+  await openList('?id=101')
+  expect(t.calls('/club/zqClubJoin/getApplyForList').map((c) => c.search)).toEqual(['clubJoinId=101'])
+  row('程橙').querySelector<HTMLElement>('[data-test="visitor-accept"]')!.click()
+  await t.app.settle()
+  expect(dialog('同意').querySelector('textarea')).toBeNull()
+  press(dialog('同意'), '确 认')
+  await t.until(() => expect(names()).toEqual(['陆远', '孟夏']))
+  expect(decisions()).toEqual([{ relationId: 'va-1', status: 1, comment: '', relationType: '40' }])
+  expect(t.titles()).toContain('操作成功')
+})
+
+it('refusing needs a reason and sends it with status 2', async () => {
+  await openList()
+  row('陆远').querySelector<HTMLElement>('[data-test="visitor-refuse"]')!.click()
+  await t.app.settle()
+  press(dialog('拒绝'), '确 认')
+  await t.app.settle()
+  expect(t.titles()).toEqual(['请输入内容'])
+  const area = dialog('拒绝').querySelector('textarea')!
+  area.value = '暂不接收访客'
+  area.dispatchEvent(new Event('input'))
+  press(dialog('拒绝'), '确 认')
+  await t.until(() => expect(names()).toEqual(['程橙', '孟夏']))
+  expect(decisions()).toEqual([{ relationId: 'va-2', status: 2, comment: '暂不接收访客', relationType: '40' }])
+})
+
+it('a refused decision keeps the row, says why, and can be sent again', async () => {
+  await openList()
+  demoControl.failNext({ status: 403, body: { msg: '仅俱乐部管理员可处理访客申请' }, match: 'reviewProcess' })
+  row('程橙').querySelector<HTMLElement>('[data-test="visitor-accept"]')!.click()
+  await t.app.settle()
+  press(dialog('同意'), '确 认')
+  await t.until(() => expect(t.titles()).toContain('仅俱乐部管理员可处理访客申请'))
+  expect(names()).toEqual(['程橙', '陆远', '孟夏'])
+  row('程橙').querySelector<HTMLElement>('[data-test="visitor-accept"]')!.click()
+  await t.app.settle()
+  press(dialog('同意'), '确 认')
+  await t.until(() => expect(names()).toEqual(['陆远', '孟夏']))
+})
+
+it('only a row with an applicant id is a link to the profile', async () => {
+  await openList()
+  expect(row('程橙').getAttribute('role')).toBe('button')
+  expect(row('孟夏').getAttribute('role')).toBeNull()
+  row('孟夏').click()
+  await t.app.settle()
+  expect(stackRoutes()).toEqual(['pages/index/index', 'pages/members/visitorApply'])
+})
+
+it.each([
+  ['no club anywhere', () => setUserInfo({ tdnId: DEMO_MEMBER_ID }), 0],
+  ['an answer that is no list and no page', () => demoControl.failNext({ status: 200, body: { rows: [] }, match: 'getApplyForList' }), 1],
+])('%s shows 暂无访客申请', async (_n, arrange, calls) => {
+  arrange()
+  await t.open(PAGE)
+  await t.until(() => expect(el().querySelector('[data-test="visitor-empty"]')?.textContent).toContain('暂无访客申请'))
+  expect(t.calls('/club/zqClubJoin/getApplyForList')).toHaveLength(calls)
+})
+
+it('a page of records is read like a bare list', async () => {
+  demoControl.failNext({ status: 200, body: { records: [{ name: '', userName: '韩梅', reviewRelationId: 'x', reviewRelationType: 40 }] }, match: 'getApplyForList' })
+  await t.open(PAGE)
+  await t.until(() => expect(names()).toEqual(['韩梅']))
+})
