@@ -1,4 +1,4 @@
-import { test, expect, signIn, topPage } from './fixtures'
+import { test, expect, logIn, startSignedIn, topPage } from './fixtures'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => {
@@ -7,7 +7,7 @@ const stored = (page: import('@playwright/test').Page, key: string) =>
   }, key)
 
 test('switching the club: both new tokens are stored, and home reloads the member for the new club with them', async ({ page }) => {
-  await signIn(page)
+  await logIn(page)
   const before = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
   expect(before.td).toBeTruthy()
 
@@ -35,8 +35,7 @@ test('switching the club: both new tokens are stored, and home reloads the membe
 })
 
 test('an admin decides a visitor application and removes a member', async ({ page }) => {
-  await signIn(page)
-  await page.goto('/?clubs=3#/pages/members/visitorApply?id=101')
+  await startSignedIn(page, '/#/pages/members/visitorApply?id=101')
   const apply = topPage(page)
   await expect(apply.locator('[data-test="visitor-row"]')).toHaveCount(3)
   await apply.locator('[data-test="visitor-row"]', { hasText: '程橙' }).getByRole('button', { name: '同意' }).click()
