@@ -1,0 +1,1 @@
+export { default as LoadingText } from './LoadingText.vue'
