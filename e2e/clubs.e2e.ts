@@ -1,4 +1,4 @@
-import { test, expect, logIn, startSignedIn, topPage } from './fixtures'
+import { test, expect, startSignedIn, topPage } from './fixtures'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => {
@@ -7,14 +7,12 @@ const stored = (page: import('@playwright/test').Page, key: string) =>
   }, key)
 
 test('switching the club: both new tokens are stored, and home reloads the member for the new club with them', async ({ page }) => {
-  await logIn(page)
-  const before = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
-  expect(before.td).toBeTruthy()
-
-  await page.goto('/?clubs=1#/pages/clubList/clubList')
+  await startSignedIn(page, '/#/pages/clubList/clubList')
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', '/pages/clubList/clubList')
   await expect(list.locator('.club-card--current')).toContainText('青木手作俱乐部')
+  const before = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
+  expect(before.td).toBeTruthy()
 
   const reload = page.waitForRequest((r) => r.url().includes('/user/getUserInfo') && r.headers()['authorization'] !== before.vl)
   await list.getByRole('button', { name: /山海影像俱乐部/ }).click()
