@@ -1,4 +1,4 @@
-import { test, expect, startSignedIn, topPage } from './fixtures'
+import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => {
@@ -14,18 +14,21 @@ test('switching the club: both new tokens are stored, and home reloads the membe
   const before = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
   expect(before.td).toBeTruthy()
 
-  const reload = page.waitForRequest((r) => r.url().includes('/user/getUserInfo') && r.headers()['authorization'] !== before.vl)
+  const calls = await recordDemoCalls(page)
   await list.getByRole('button', { name: /山海影像俱乐部/ }).click()
   await expect(page.getByText('切换成功')).toBeVisible()
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  const sent = await reload
   const after = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
   expect(after.td).not.toBe(before.td)
   expect(after.vl).not.toBe(before.vl)
-  expect(sent.headers()['authorization']).toBe(after.vl)
   expect(await stored(page, 'currentClub')).toEqual({ clubId: '102', name: '山海影像俱乐部' })
+  // Home asks for the user record again; only the new shop token gets the record of the account in club 102.
   await expect.poll(async () => ((await stored(page, 'userInfo')) as { clubId?: string } | null)?.clubId).toBe('102')
+  const sent = (await calls()).map((c) => c.path)
+  const switched = sent.findIndex((p) => p.endsWith('/sysVlm/switchAccounts'))
+  expect(switched).toBeGreaterThanOrEqual(0)
+  expect(sent.slice(switched).some((p) => p.endsWith('/user/getUserInfo'))).toBe(true)
 
   // Back on the list the new club carries the mark.
   await page.goto('/?clubs=2#/pages/clubList/clubList')
