@@ -6,33 +6,41 @@ const stored = (page: import('@playwright/test').Page, key: string) =>
     return v === null ? null : (JSON.parse(v) as unknown)
   }, key)
 
-test('switching the club: both new tokens are stored, and home reloads the member for the new club with them', async ({ page }) => {
-  await startSignedIn(page, '/#/pages/clubList/clubList')
-  const list = topPage(page)
-  await expect(list).toHaveAttribute('data-route', '/pages/clubList/clubList')
-  await expect(list.locator('.club-card--current')).toContainText('青木手作俱乐部')
+test('switching the club from the dashboard: both new tokens are stored, and home reloads for the new club with them', async ({ page }) => {
+  await startSignedIn(page, '/')
+  const home = topPage(page)
+  await home.getByRole('tab', { name: 'Quom' }).click()
+  await home.locator('[data-test="quom-tab-0"]').click()
+  await expect(home.locator('[data-test="club-name"]')).toHaveText('山野手作俱乐部')
   const before = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
   expect(before.td).toBeTruthy()
 
+  await home.locator('[data-test="club-switch"]').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/clubList/clubList')
+  await expect(list.locator('.club-card--current')).toContainText('山野手作俱乐部')
   const calls = await recordDemoCalls(page)
-  await list.getByRole('button', { name: /山海影像俱乐部/ }).click()
+  await list.getByRole('button', { name: /城南木艺社/ }).click()
   await expect(page.getByText('切换成功')).toBeVisible()
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(topPage(page).locator('[data-test="club-name"]')).toHaveText('城南木艺社')
   const after = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
   expect(after.td).not.toBe(before.td)
   expect(after.vl).not.toBe(before.vl)
-  expect(await stored(page, 'currentClub')).toEqual({ clubId: '102', name: '山海影像俱乐部' })
-  // Home asks for the user record again; only the new shop token gets the record of the account in club 102.
+  expect(await stored(page, 'currentClub')).toEqual({ clubId: '102', name: '城南木艺社' })
+  // Only the new shop token gets the user record of the member's account in club 102.
   await expect.poll(async () => ((await stored(page, 'userInfo')) as { clubId?: string } | null)?.clubId).toBe('102')
   const sent = (await calls()).map((c) => c.path)
   const switched = sent.findIndex((p) => p.endsWith('/sysVlm/switchAccounts'))
   expect(switched).toBeGreaterThanOrEqual(0)
   expect(sent.slice(switched).some((p) => p.endsWith('/user/getUserInfo'))).toBe(true)
+  expect(sent.slice(switched).some((p) => p.includes('/club/zqClub/getClubInfo'))).toBe(true)
 
-  // Back on the list the new club carries the mark.
-  await page.goto('/?clubs=2#/pages/clubList/clubList')
-  await expect(topPage(page).locator('.club-card--current')).toContainText('山海影像俱乐部')
+  // The list opened again carries the mark on the new club.
+  await topPage(page).locator('[data-test="quom-tab-0"]').click()
+  await topPage(page).locator('[data-test="club-switch"]').click()
+  await expect(topPage(page).locator('.club-card--current')).toContainText('城南木艺社')
 })
 
 test('an admin decides a visitor application and removes a member', async ({ page }) => {

@@ -1,13 +1,7 @@
 import { toNumber, sameId, type Id } from './common'
 import { routeWith, textOf } from './loose'
 import type { ButtonMap } from './review'
-
-/** One named series of a chart: one value per category. */
-export interface ChartSeries {
-  name: string
-  data: number[]
-  [field: string]: unknown
-}
+import type { ChartSeries } from './chart'
 
 /** A club (`clubType` "1") or a work room (`clubType` "2"); calls send different subsets. */
 export interface ClubRecord {

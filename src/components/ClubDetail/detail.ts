@@ -1,6 +1,5 @@
 import dayjs from 'dayjs'
-import type { ChartData, ChartOptions } from '../DataChart'
-import { readSeries } from '../DataChart'
+import { cleanChartData, type ChartData, type ChartOptions } from '../ChartView'
 import { asRecord } from '@/types/common'
 import type { ClubRecord } from '@/types/club'
 
@@ -8,8 +7,8 @@ import type { ClubRecord } from '@/types/club'
 export const lineOpts: ChartOptions = {
   colors: ['#CA8903', '#EF4444', '#3B82F6', '#CA8903', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
   legend: true,
-  xGridLines: false,
-  yGridLines: 'dashed',
+  xGrid: false,
+  yGrid: 'dashed',
   yMin: 0,
   lineWidth: 2,
 }
@@ -23,7 +22,7 @@ export function placeholderActivity(now = dayjs()): ChartData {
 export function activityOf(club: ClubRecord, current: ChartData): ChartData {
   const map = asRecord(club.activeMap)
   if (!map || !Array.isArray(map.date)) return current
-  return { categories: map.date.map(String), series: readSeries(map.info) }
+  return cleanChartData({ categories: map.date, series: map.info })
 }
 
 /** A header answer with its lists always lists, whatever came. */

@@ -25,6 +25,7 @@ interface DashClub {
 const CLUBS: Record<string, DashClub> = {
   '101': { name: '山野手作俱乐部', description: '一群喜欢用手做东西的人，每月一次线下手作日。', userNum: 128, createTime: '2025-03-18 10:00:00', hue: 30, scale: 1 },
   '102': { name: '城南木艺社', description: '小木作爱好者的聚集地，工具共享。', userNum: 73, createTime: '2025-07-02 15:30:00', hue: 40, scale: 0.6 },
+  '103': { name: '拾光陶艺俱乐部', description: '拉坯、修坯、上釉，从一团泥开始。', userNum: 54, createTime: '2025-01-12 15:00:00', hue: 15, scale: 0.4 },
 }
 
 const clubOf = (url: URL, key: string): [string, DashClub] | null => {

@@ -84,7 +84,7 @@ const week = [12, 18, 9, 24, 30, 21, 27]
 export function seedClubPages(): DemoClubPage[] {
   return [
     {
-      id: '101', name: '青木手作俱乐部', clubType: '1', hue: 30, classify: ['手作', '木艺'], userNum: 128, createTime: '2024-03-18 10:00:00',
+      id: '101', name: '山野手作俱乐部', clubType: '1', hue: 30, classify: ['手作', '木艺'], userNum: 128, createTime: '2024-03-18 10:00:00',
       description: '一群喜欢用手做东西的人，每月一次线下手作日。', desc: '每月一次线下手作日',
       articleNum: 342, videoNum: 86, valueNum: 12800, activity: week,
       activities: [
@@ -94,7 +94,7 @@ export function seedClubPages(): DemoClubPage[] {
       handpick: ['9001', '9002', '9004', '9005', '9006'],
     },
     {
-      id: '102', name: '山海影像俱乐部', clubType: '1', hue: 200, classify: ['影像', '户外'], userNum: 86, createTime: '2024-09-02 09:30:00',
+      id: '105', name: '山海影像俱乐部', clubType: '1', hue: 200, classify: ['影像', '户外'], userNum: 86, createTime: '2024-09-02 09:30:00',
       description: '记录山与海，周末一起去拍日出。',
       articleNum: 120, videoNum: 64, valueNum: 5300, activity: [4, 7, 5, 11, 8, 6, 10],
       activities: [{ id: 'a-3', title: '海边日出拍摄', type: '外拍', time: '2026-06-01 04:30', participants: 18, hue: 200 }],
@@ -106,7 +106,7 @@ export function seedClubPages(): DemoClubPage[] {
       articleNum: 0, videoNum: 0, valueNum: 0, activity: [0, 0, 1, 0, 2, 0, 1], activities: [], handpick: [],
     },
     {
-      id: '105', name: '城南木艺社', clubType: '1', hue: 40, classify: ['木艺'], userNum: 73, createTime: '2024-11-11 10:00:00',
+      id: '102', name: '城南木艺社', clubType: '1', hue: 40, classify: ['木艺'], userNum: 73, createTime: '2024-11-11 10:00:00',
       description: '小木作爱好者的聚集地，工具共享。', articleNum: 64, videoNum: 22, valueNum: 2100, activity: [3, 5, 4, 6, 9, 7, 8],
       activities: [{ id: 'a-4', title: '周末木工体验课', type: '体验', time: '2026-05-30 14:00', participants: 16, hue: 40 }],
       handpick: ['9003', '9007'],

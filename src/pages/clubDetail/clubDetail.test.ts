@@ -21,8 +21,8 @@ beforeEach(() => {
 describe('club detail', () => {
   it('shows the header, figures and sections of the club, the joined club without the application', async () => {
     await t.open('/pages/clubDetail/clubDetail?id=101')
-    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('青木手作俱乐部'))
-    expect(q('.van-nav-bar__title')?.textContent).toBe('青木手作俱乐部')
+    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('山野手作俱乐部'))
+    expect(q('.van-nav-bar__title')?.textContent).toBe('山野手作俱乐部')
     expect([...el().querySelectorAll('[data-test="club-figure"]')].map((f) => f.textContent)).toEqual(['2', '342', '86', '12800'])
     expect(q('[data-test="club-supporters"]')).not.toBeNull()
     expect(q('[data-test="club-active-users"]')).not.toBeNull()
@@ -46,10 +46,10 @@ describe('club detail', () => {
 
   it('a visitor application to a club not joined removes the button on success', async () => {
     await t.open('/pages/clubDetail/clubDetail?id=105')
-    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('城南木艺社'))
+    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('山海影像俱乐部'))
     q('[data-test="club-apply"]')!.click()
     await t.app.settle()
-    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '确定要申请加入"城南木艺社"吗？')!
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '确定要申请加入"山海影像俱乐部"吗？')!
     expect(dialog).toBeDefined()
     ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
     await t.until(() => expect(q('[data-test="club-apply"]')).toBeNull())

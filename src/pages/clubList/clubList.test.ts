@@ -43,13 +43,13 @@ describe('the joined clubs', () => {
     expect(marked()).toBe('拾光陶艺俱乐部')
     expect(t.calls('/club/zqClub/getJoinInClubPage').map((c) => c.search)).toEqual(['current=1&size=9999'])
     expect(cards().map((c) => c.querySelector('[data-test="club-todo"]')?.textContent ?? '')).toEqual(['3', '', '99+'])
-    expect(card('青木手作').textContent).toContain('成员: 128人')
-    expect(card('青木手作').textContent).toContain('创建: 2024-03-18')
+    expect(card('山野手作').textContent).toContain('成员: 128人')
+    expect(card('山野手作').textContent).toContain('创建: 2024-03-18')
   })
 
   it('without a stored club the own club of the user record is marked', async () => {
     await openList()
-    expect(marked()).toBe('青木手作俱乐部')
+    expect(marked()).toBe('山野手作俱乐部')
   })
 
   it('a failed load shows the failure, with no made-up rows, and loads again on request', async () => {
@@ -74,16 +74,16 @@ describe('the joined clubs', () => {
 describe('switching', () => {
   it('commits both new tokens, then the club, and goes back to home exactly once', async () => {
     await openList()
-    card('山海影像').click()
-    card('山海影像').click()
+    card('城南木艺').click()
+    card('城南木艺').click()
     card('拾光陶艺').click()
     await t.until(() => expect(t.titles()).toContain('切换成功'))
     expect(t.calls('/sysVlm/switchAccounts').map((c) => c.body)).toEqual([{ id: '10011' }])
     expect(userOfTdToken(gettdToken())).toBe('10011')
     expect(userOfVlToken(getvlToken())).toBe('10011')
     expect(gettdToken()).not.toBe(before.tdToken)
-    expect(getCurrentClub()).toEqual({ clubId: '102', name: '山海影像俱乐部' })
-    expect(marked()).toBe('山海影像俱乐部')
+    expect(getCurrentClub()).toEqual({ clubId: '102', name: '城南木艺社' })
+    expect(marked()).toBe('城南木艺社')
     // A tap while leaving starts nothing more.
     card('拾光陶艺').click()
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
@@ -93,14 +93,14 @@ describe('switching', () => {
   })
 
   it('a refused switch keeps the tokens, the stored club and the mark; the row can be tapped again', async () => {
-    setCurrentClub({ clubId: '101', name: '青木手作俱乐部' })
+    setCurrentClub({ clubId: '101', name: '山野手作俱乐部' })
     await openList()
     demoControl.failNext({ status: 500, body: { msg: '该账号已停用' }, match: 'switchAccounts' })
     card('拾光陶艺').click()
     await t.until(() => expect(t.titles().filter((x) => x === '该账号已停用').length).toBeGreaterThan(0))
     expect([gettdToken(), getvlToken()]).toEqual([before.tdToken, before.vlToken])
-    expect(getCurrentClub()).toEqual({ clubId: '101', name: '青木手作俱乐部' })
-    expect(marked()).toBe('青木手作俱乐部')
+    expect(getCurrentClub()).toEqual({ clubId: '101', name: '山野手作俱乐部' })
+    expect(marked()).toBe('山野手作俱乐部')
     card('拾光陶艺').click()
     await t.until(() => expect(t.titles()).toContain('切换成功'))
     expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(2)
@@ -110,7 +110,7 @@ describe('switching', () => {
   it('an answer that lacks a token commits nothing', async () => {
     await openList()
     demoControl.failNext({ status: 200, body: { dorv: { body: { token: 'td-only' } }, shop: { code: '200', data: {} } }, match: 'switchAccounts' })
-    card('山海影像').click()
+    card('城南木艺').click()
     await t.until(() => expect(t.titles()).toContain('切换失败'))
     expect([gettdToken(), getvlToken()]).toEqual([before.tdToken, before.vlToken])
     expect(getCurrentClub()).toBeNull()
@@ -119,10 +119,10 @@ describe('switching', () => {
 
   it('tapping the current club sends nothing and only rewrites the stored club', async () => {
     await openList()
-    card('青木手作').click()
+    card('山野手作').click()
     await t.app.settle()
     expect(t.titles()).toEqual(['已是当前俱乐部'])
     expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(0)
-    expect(getCurrentClub()).toEqual({ clubId: '101', name: '青木手作俱乐部' })
+    expect(getCurrentClub()).toEqual({ clubId: '101', name: '山野手作俱乐部' })
   })
 })

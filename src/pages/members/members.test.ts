@@ -53,7 +53,7 @@ describe('members', () => {
   })
 
   it.each([
-    ['the stored current club', () => setCurrentClub({ clubId: '102', name: '山海影像俱乐部' }), '', '102'],
+    ['the stored current club', () => setCurrentClub({ clubId: '102', name: '城南木艺社' }), '', '102'],
     ['the query over the stored club', () => setCurrentClub({ clubId: '102' }), '?clubId=103', '103'],
     ['the user record without either', () => {}, '', '101'],
   ])('the club comes from %s', async (_n, arrange, query, clubId) => {
