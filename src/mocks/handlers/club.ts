@@ -25,6 +25,11 @@ const area = defineState(() => ({ applications: [] as Application[] }))
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
+/** Whether this caller has applied to join the club (for the club pages' own answers). */
+export function hasAppliedTo(clubId: string, userId: string): boolean {
+  return area.value.applications.some((a) => a.clubId === clubId && a.userId === userId)
+}
+
 const ALL = [...SEED_CLUBS, ...SEED_STUDIOS]
 
 function hasJoined(club: SeedClub, userId: string): boolean {

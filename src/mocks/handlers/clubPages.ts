@@ -3,6 +3,7 @@ import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, withCaller } fro
 import { defineState } from '../db'
 import { findAccountById, ownerOfAccount } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
+import { CLUB_CLASSIFIES, SEED_CLUBS, SEED_STUDIOS } from '../seed/clubs'
 import { seedPosts } from '../seed/content'
 import { cover } from '../seed/covers'
 import {
@@ -17,12 +18,14 @@ import {
   type DemoClubPerson,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
+import { hasAppliedTo } from './club'
 import { personOf } from './content'
 
 /*
  * The member's clubs and the switch between its accounts in them; club and work-room detail with
  * figures, handpicked shares, supporters and active members; members by tab with removal; visitor
- * applications with their decisions. A caller acts in the club of the account its token belongs to.
+ * applications with their decisions (applications to join are sent to the directory's area). A caller
+ * acts in the club of the account its token belongs to.
  */
 
 const VISITOR_RELATION = '40'
@@ -32,13 +35,22 @@ const area = defineState(() => ({
   people: seedClubPeople(),
   supporters: seedSupporters(),
   applications: seedVisitorApplications(),
-  /** "clubId|userId": visitor applications sent from a detail page. */
-  applied: new Set<string>(),
 }))
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
-const clubOf = (id: unknown) => area.value.clubs.find((c) => c.id === text(id))
+const clubOf = (id: unknown) => area.value.clubs.find((c) => c.id === text(id)) ?? directoryClub(text(id))
+
+/** A club or work room of the directory that has no detail data of its own here: its header, quiet figures. */
+function directoryClub(id: string): DemoClubPage | undefined {
+  const c = [...SEED_CLUBS, ...SEED_STUDIOS].find((x) => x.id === id)
+  if (!c) return undefined
+  const classify = c.classifyIds.flatMap((k) => CLUB_CLASSIFIES.find((x) => x.id === k)?.name ?? [])
+  return {
+    id: c.id, name: c.name, clubType: c.clubType, hue: c.hue, classify, userNum: c.userNum, createTime: '2025-01-01 10:00:00',
+    description: c.description, articleNum: 0, videoNum: 0, valueNum: 0, activity: [0, 1, 0, 2, 1, 0, 1], activities: [], handpick: [],
+  }
+}
 /** The club the caller's account belongs to. */
 const callerClub = (userId: string) => text(findAccountById(userId)?.clubId)
 const isAdmin = (userId: string, clubId: string) =>
@@ -47,7 +59,7 @@ const isAdmin = (userId: string, clubId: string) =>
 function hasJoined(clubId: string, userId: string): boolean {
   const person = ownerOfAccount(userId)
   const own = JOINED.some((j) => j.clubId === clubId && ownerOfAccount(j.loginUserId) === person)
-  return own || callerClub(userId) === clubId || area.value.applied.has(`${clubId}|${person}`)
+  return own || callerClub(userId) === clubId || hasAppliedTo(clubId, userId)
 }
 
 function page<T>(rows: T[], url: URL) {
@@ -273,16 +285,4 @@ export const handlers = [
     }
     return tdnOk({ success: true, status: a.status })
   }),
-
-  http.post(
-    tdn('/club/zqClubJoin/join'),
-    authed(async ({ request, userId }) => {
-      const b = await bodyOf(request)
-      const c = clubOf(b.clubId)
-      if (!c) return tdnFail(400, '俱乐部不存在')
-      if (hasJoined(c.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
-      area.value.applied.add(`${c.id}|${ownerOfAccount(userId)}`)
-      return tdnOk(true)
-    }),
-  ),
 ]
