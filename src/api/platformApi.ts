@@ -148,7 +148,7 @@ export const platformApi = {
   revocationComment: (id: Id) => request({ url: '/comment/zqComment/revocationComment/' + encodeURIComponent(String(id)), method: 'POST', data: {} }),
   deleteComment: (params: { id: Id }) => request({ url: '/comment/zqComment/delete', method: 'DELETE', params }),
   blockComment: (id: Id) => request({ url: '/comment/zqComment/blockComment/' + encodeURIComponent(String(id)), method: 'POST', data: {} }),
-  zqArticleBlacklist: (data: { relationId: Id; type: 3 }) => request({ url: '/article/zqArticleBlacklist/save', method: 'POST', data }),
+  zqArticleBlacklist: (data: { relationId: Id; type: 1 | 2 | 3 }) => request({ url: '/article/zqArticleBlacklist/save', method: 'POST', data }),
   getUserList: (params: { type: Id }) => request<MentionUser[]>({ url: '/sysVlm/v1/getUserList', method: 'GET', params }),
 
   // ---- follows and other members ----

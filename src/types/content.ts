@@ -57,17 +57,43 @@ export interface AllNumTotals {
   valueNum?: number
 }
 
+/** One entry of a body section: its rich text. */
+export interface SectionDetail {
+  description?: string
+  [field: string]: unknown
+}
+
+/** One section of a post's body, titled by a dictionary entry. */
+export interface ContentSection {
+  dictType?: string
+  contentNo?: Id
+  detailList?: SectionDetail[]
+  [field: string]: unknown
+}
+
+/** The outcome of a post's review; `reviews[0][0].content` is the reason given to the author. */
+export interface ReviewDetail {
+  /** 2: rejected. */
+  status?: Id | null
+  reviews?: Array<Array<{ content?: string; [field: string]: unknown }>>
+}
+
 /** A post in full. */
 export interface ArticleRecord {
   id: string
   moduleType?: Id
   name?: string
+  /** 0: awaiting review. */
   status?: Id
   content?: string
   coverPath?: string
   createTime?: string
+  userId?: string
   userName?: string
   userPhoto?: string
+  contentDTOS?: ContentSection[]
+  labels?: string[]
+  reviewDetailVO?: ReviewDetail
   createBy?: { id?: Id }
   products?: ProductRef[]
   reviewRelationId?: string

@@ -2,6 +2,7 @@ import { http, jsonBody, pageOf as page, tdn, tdnFail, stamp, tdnOk, text, withC
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
+import { demoReviewDecisions } from './review'
 import { AUTHORS, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
 import type { CommentNode, DynamicItem } from '@/types/content'
@@ -60,6 +61,10 @@ const state = defineState<ContentState>(() => {
 
 // A demo kept from an earlier build of the tab may have no such set yet.
 const hiddenFor = () => (state.value.hidden ??= new Set())
+const hiddenPostKey = (userId: string, id: string) => `${userId}|post|${id}`
+
+/** Feeds leave out posts awaiting review and those the member chose not to see. */
+const visibleTo = (p: PostEntry, userId: string) => p.item.listed !== false && !hiddenFor().has(hiddenPostKey(userId, p.item.id))
 
 const keyOf = (relationType: unknown, relationId: unknown) => `${text(relationType)}|${text(relationId)}`
 const findPost = (id: unknown) => state.value.posts.find((p) => p.item.id === text(id))
@@ -69,14 +74,30 @@ function commentCount(relationKey: string): number {
 }
 
 function cardOf(p: PostEntry) {
-  const { recommendType: _r, story: _s, authorId: _a, ...card } = p.item
+  const { recommendType: _r, story: _s, authorId: _a, listed: _l, ...card } = p.item
   return { ...card, commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)) }
+}
+
+// Who may decide on a post awaiting review: everyone but its author (the demo member is a reviewer).
+function reviewStateOf(p: PostEntry, userId: string) {
+  const base = p.record
+  if (text(base.status) !== '0') return { status: base.status, buttonMap: { isPublish: false, isSave: false } }
+  const decided = [...demoReviewDecisions()].reverse().find((d) => d.relationId === base.reviewRelationId)
+  if (decided) {
+    const status = decided.status === '1' ? 1 : 2
+    return { status, buttonMap: {}, reviewDetailVO: { status, reviews: [[{ content: decided.comment }]] } }
+  }
+  const own = p.item.authorId === userId
+  // The author may still edit their own draft; a reviewer sees the decision buttons (and the form's, which the page drops).
+  const buttonMap = own ? { isPublish: true, isSave: true } : { isAuthenticationPass: true, isAuthenticationReject: true, isPublish: true, isSave: true }
+  return { status: 0, buttonMap, reviewDetailVO: { status: 0, reviews: [] } }
 }
 
 function recordFor(p: PostEntry, userId: string) {
   const kind = text(p.item.moduleType)
   return {
     ...p.record,
+    ...reviewStateOf(p, userId),
     likeNum: p.item.likeNum,
     lookNum: p.item.lookNum ?? 0,
     commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)),
@@ -85,7 +106,6 @@ function recordFor(p: PostEntry, userId: string) {
       isLike: state.value.likes.has(`${userId}|1|${p.item.id}`),
       isCollect: state.value.collects.has(`${userId}|${kind}|${p.item.id}`),
     },
-    buttonMap: { isPublish: false, isSave: false },
   }
 }
 
@@ -139,11 +159,12 @@ export const handlers = [
   http.get(tdn('/article/zqArticle/v1/getCarousel'), authed(() => tdnOk(seedCarousel()))),
   http.get(
     tdn('/external/video/ZqExternalVideo/v1/recommend'),
-    authed(({ url }) => {
+    authed(({ url, userId }) => {
       const kw = (url.searchParams.get('keyWord') ?? '').trim()
       const kind = url.searchParams.get('recommendType') ?? ''
       const hottest = url.searchParams.get('selType2') === '2'
       const rows = state.value.posts
+        .filter((p) => visibleTo(p, userId))
         .filter((p) => (!kw || (p.item.name ?? '').includes(kw)) && (!kind || p.item.recommendType === kind))
         .sort((a, b) => (hottest ? (b.item.lookNum ?? 0) - (a.item.lookNum ?? 0) : (b.item.createTime ?? '').localeCompare(a.item.createTime ?? '')))
         .map(cardOf)
@@ -159,9 +180,9 @@ export const handlers = [
   ),
   http.get(
     tdn('/external/video/ZqExternalVideo/v1/storyProduct'),
-    authed(({ url }) => {
+    authed(({ url, userId }) => {
       const kind = url.searchParams.get('recommendType') ?? ''
-      return tdnOk(page(state.value.posts.filter((p) => p.item.story && (!kind || p.item.recommendType === kind)).map(cardOf), url))
+      return tdnOk(page(state.value.posts.filter((p) => visibleTo(p, userId) && p.item.story && (!kind || p.item.recommendType === kind)).map(cardOf), url))
     }),
   ),
   http.get(
@@ -186,7 +207,15 @@ export const handlers = [
       return tdnOk({ code: 200, msg: '操作成功' })
     }),
   ),
-  http.post(tdn('/discovery/zqDiscovery/saveDiscovery'), authed(() => tdnOk({ code: 200, msg: '投诉举报成功' }))),
+  http.post(
+    tdn('/discovery/zqDiscovery/saveDiscovery'),
+    authed(async ({ request }) => {
+      const b = await jsonBody(request)
+      if (!text(b.relationId) || !text(b.menuId)) return tdnFail(400, '举报信息不完整')
+      if (!text(b.name) || !text(b.description)) return tdnFail(400, '请填写主题和内容')
+      return tdnOk({ code: 200, msg: '投诉举报成功' })
+    }),
+  ),
   http.get(
     tdn('/collect/zqCollect/pageCollectVlm'),
     authed(({ url, userId }) => {
@@ -317,7 +346,15 @@ export const handlers = [
   http.post(
     tdn('/article/zqArticleBlacklist/save'),
     authed(async ({ request, userId }) => {
-      const id = text((await jsonBody(request)).relationId)
+      const b = await jsonBody(request)
+      const id = text(b.relationId)
+      if (text(b.type) !== '3') {
+        const p = findPost(id)
+        if (!p) return tdnFail(400, '内容不存在或已删除')
+        if (p.item.authorId === userId) return tdnFail(400, '不能屏蔽自己的内容')
+        hiddenFor().add(hiddenPostKey(userId, id))
+        return tdnOk({ code: 200, msg: '操作成功' })
+      }
       if (!state.value.comments.some((c) => c.id === id)) return tdnFail(400, '评论不存在')
       hiddenFor().add(`${userId}|${id}`)
       return tdnOk({ code: 200, msg: '提交成功' })
@@ -345,7 +382,7 @@ export const handlers = [
     authed(({ url, userId }) => {
       const kw = (url.searchParams.get('keyWord') ?? '').trim()
       const rows = state.value.posts
-        .filter((p) => isFollowing(userId, p.item.authorId) && (!kw || (p.item.name ?? '').includes(kw)))
+        .filter((p) => visibleTo(p, userId) && isFollowing(userId, p.item.authorId) && (!kw || (p.item.name ?? '').includes(kw)))
         .map((p) => ({ byUserId: p.item.authorId, byUserName: p.item.userName, byUserPhoto: p.item.userPhoto, name: p.item.name, relationId: p.item.id, relationType: p.item.moduleType, coverPath: p.item.coverPath, createTime: p.item.createTime }))
       return tdnOk(page(rows, url))
     }),
@@ -382,7 +419,7 @@ export const handlers = [
       const who = url.searchParams.get('userId') ?? ''
       const type = url.searchParams.get('type')
       const rows = state.value.posts
-        .filter((p) => p.item.authorId === who && (!type || (type === '2') === (p.item.moduleType === 37)))
+        .filter((p) => p.item.listed !== false && p.item.authorId === who && (!type || (type === '2') === (p.item.moduleType === 37)))
         .map(dynamicOf)
       return tdnOk(page(rows, url))
     }),

@@ -19,6 +19,10 @@ const spoon: ProductRef = { shopId: '302', productId: 'p-601', skuId: '6011', pr
 interface SeedPost extends FeedPost {
   story?: boolean
   products: ProductRef[]
+  /** 0 awaits review (kept out of the feeds); 1 published. */
+  status?: 0 | 1
+  /** The body's sections by title value (`zq_content_title`); the paragraphs go to the first when absent. */
+  sections?: Array<[contentNo: string, html: string[]]>
 }
 
 const POSTS: SeedPost[] = [
@@ -29,13 +33,23 @@ const POSTS: SeedPost[] = [
   { id: '9005', moduleType: 1, name: '俱乐部五月市集回顾', hue: 280, author: '10005', createTime: '2026-05-02 16:20:00', lookNum: 2017, likeNum: 133, commentNum: 0, valueNum: 20, collectNum: 9, isFree: true, labels: ['市集', '活动'], recommendType: '2', story: true, products: [], paragraphs: ['五月的市集来了两百多位朋友，十二个摊位的作品几乎都卖完了。', '感谢每一位来现场的朋友，下个月见。'] },
   { id: '9006', moduleType: 1, name: '手织布的经纬之间', hue: 160, author: '10003', createTime: '2026-04-28 08:45:00', lookNum: 540, likeNum: 27, commentNum: 0, collectNum: 5, isFree: true, labels: ['织布'], recommendType: '2', products: [cloth], paragraphs: ['一台老织机，一天能织出一米半的布。'] },
   { id: '9007', moduleType: 37, name: '木工车床上的第一只碗', hue: 45, author: '10004', createTime: '2026-04-25 19:00:00', lookNum: 1730, likeNum: 142, commentNum: 0, valueNum: 12, collectNum: 30, isFree: true, labels: ['木作'], recommendType: '3', products: [spoon], paragraphs: ['第一次用车床，记录下所有的失败和最后的成功。'] },
+  { id: '9009', moduleType: 1, name: '待审：竹编收纳篮的新做法', hue: 90, author: '10003', createTime: '2026-05-08 15:00:00', lookNum: 0, likeNum: 0, commentNum: 0, collectNum: 0, isFree: true, labels: ['竹编', '收纳'], recommendType: '1', products: [cloth], paragraphs: [], status: 0, sections: [['1', ['<p>老家的竹编手艺快没人学了，想用新的编法让它重新走进日常。</p>']], ['2', ['<p>篮身用<strong>人字纹</strong>，提手换成了草木染的布条。</p>', '<table><TR><TD>尺寸</TD><TD>30 × 20 cm</TD></TR></table>']]] },
+  { id: '9010', moduleType: 1, name: '我的第一只柴烧杯（待审）', hue: 15, author: '10001', createTime: '2026-05-08 16:30:00', lookNum: 0, likeNum: 0, commentNum: 0, collectNum: 0, isFree: true, labels: ['柴烧'], recommendType: '1', products: [], paragraphs: ['第一次自己装窑，杯子有点歪，但很喜欢。'], status: 0 },
   { id: '9008', moduleType: 1, name: '创品立项：一套户外茶具', hue: 200, author: '10001', createTime: '2026-04-20 14:10:00', lookNum: 312, likeNum: 18, commentNum: 0, collectNum: 3, isFree: true, labels: ['立项'], recommendType: '1', products: [tea], paragraphs: ['我们准备做一套适合户外的茶具，轻、耐摔、好收纳。', '欢迎大家在评论里提建议。'] },
   ...generatedPosts().map((p) => ({ ...p, products: [] })),
 ]
 
 export interface PostEntry {
-  item: ContentItem & { recommendType: string; story: boolean; authorId: string }
+  /** `listed` false keeps a post awaiting review out of every feed. */
+  item: ContentItem & { recommendType: string; story: boolean; authorId: string; listed: boolean }
   record: ArticleRecord | VideoRecord
+}
+
+// The first paragraph tells the background, the rest the work itself.
+function defaultSections(paragraphs: string[]): Array<[string, string[]]> {
+  const html = paragraphs.map((t) => `<p>${t}</p>`)
+  const parts: Array<[string, string[]]> = [['1', html.slice(0, 1)], ['2', html.slice(1)]]
+  return parts.filter(([, h]) => h.length > 0)
 }
 
 export function seedPosts(authorName: (id: string) => { name: string; photo: string }): PostEntry[] {
@@ -59,21 +73,28 @@ export function seedPosts(authorName: (id: string) => { name: string; photo: str
       recommendType: p.recommendType,
       story: p.story ?? false,
       authorId: p.author,
+      listed: p.status !== 0,
     }
     const record: ArticleRecord = {
       id: p.id,
       moduleType: p.moduleType,
       name: p.name,
-      status: 1,
+      status: p.status ?? 1,
       content: p.paragraphs.map((t) => `<p>${t}</p>`).join(''),
+      contentDTOS: (p.sections ?? defaultSections(p.paragraphs)).map(([contentNo, html]) => ({
+        dictType: 'zq_content_title',
+        contentNo,
+        detailList: html.map((description) => ({ description })),
+      })),
+      userId: p.author,
       coverPath,
       createTime: p.createTime,
       userName: who.name,
       userPhoto: who.photo,
       createBy: { id: p.author },
       products: p.products.map((r) => ({ ...r })),
-      reviewRelationId: '',
-      reviewRelationType: '',
+      reviewRelationId: p.status === 0 ? 'rv-' + p.id : '',
+      reviewRelationType: p.status === 0 ? '1' : '',
       buttonMap: {},
       likeNum: p.likeNum,
       collectNum: p.collectNum,

@@ -1,0 +1,2 @@
+export { default as MenuPopup } from './MenuPopup.vue'
+export type { MenuPopupHandle, MenuPopupProps } from './types'

@@ -1,0 +1,16 @@
+import type { Id } from '@/types/common'
+
+export interface MenuPopupProps {
+  /** The post or video. */
+  relationId?: Id
+  /** 1 a post, 37 a video. */
+  relationType?: Id
+  /** Platform user id of its author: one's own content is neither reported nor hidden. */
+  userId?: Id
+  /** Lifts the sheet above every other layer of the page. */
+  onTop?: boolean
+}
+export interface MenuPopupHandle {
+  show(): void
+  close(): void
+}
