@@ -7,7 +7,7 @@ const POST = '/#/pages/articleDetail/articleDetail?id=9001'
 async function openPost(page: Page): Promise<void> {
   await page.evaluate((hash) => history.replaceState(null, '', hash), POST)
   await page.reload()
-  await expect(topPage(page).getByText('一只茶杯的七道工序')).toBeVisible()
+  await expect(topPage(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
   await expect(topPage(page).getByText(/精选评论（\d+）/)).toBeVisible()
 }
 
@@ -27,7 +27,7 @@ async function postComment(page: Page, content: string): Promise<void> {
 
 test('a member replies with an emoji and a mention, sees it in the tree, and reports it by a long press', async ({ page }) => {
   await startSignedIn(page, POST)
-  await expect(topPage(page).getByText('一只茶杯的七道工序')).toBeVisible()
+  await expect(topPage(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
   const list = topPage(page).locator('[data-test="comment-list"]')
   await expect(list.locator('#comment-7006')).toBeVisible()
   const before = Number((await list.locator('.header').textContent())!.match(/\d+/)![0])

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test'
+import { test, expect, logIn, startSignedIn, topPage, recordDemoCalls, fillPasswordLogIn } from './fixtures'
+
+// No feed card opens a post yet on main: the road starts at the post by its address, signed in.
+// A log-in through the form first, so the dictionary of section titles is on the device.
+async function logInThenOpen(page: Page, path: string): Promise<void> {
+  await logIn(page)
+  await page.evaluate((hash) => history.replaceState(null, '', hash), path)
+  await page.reload()
+}
+const PENDING = '/#/pages/articleDetail/articleDetail?id=9009'
+const POST = '/#/pages/articleDetail/articleDetail?id=9001'
+
+const post = (page: Page) => topPage(page)
+const likeCount = (page: Page) => post(page).locator('[data-test="article-like-num"]')
+
+test('a reviewer reads a post awaiting review, likes it, passes it, and sees the published post with its comments', async ({ page }) => {
+  await logInThenOpen(page, PENDING)
+  await expect(post(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+  await expect(post(page).locator('.post-title')).toHaveText('待审：竹编收纳篮的新做法')
+  const calls = await recordDemoCalls(page)
+  await expect(post(page).locator('[data-test="article-section"] .section-title')).toHaveText(['创作背景', '作品介绍', '作品介绍'])
+  await expect(post(page).locator('table.custom-table')).toBeVisible()
+  await expect(post(page).locator('[data-test="article-tag"]')).toHaveText(['#竹编', '#收纳'])
+  await expect(post(page).locator('[data-test="article-product"]')).toContainText('草木染方巾')
+  // awaiting review: the decisions, not the comments
+  const bar = post(page).locator('[data-test="article-review-bar"]')
+  await expect(bar.getByRole('button')).toHaveText(['认证驳回', '认证通过'])
+  await expect(post(page).locator('[data-test="comment-list"]')).toHaveCount(0)
+
+  await post(page).locator('[data-test="article-like"]').click()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(likeCount(page)).toHaveText('1')
+
+  await bar.getByRole('button', { name: '认证通过' }).click()
+  const dialog = page.locator('.vlm-decision')
+  await expect(dialog).toContainText('认证通过')
+  await dialog.getByRole('button', { name: '确 认' }).click()
+  await expect(page.getByText('请输入内容')).toBeVisible()
+  await dialog.locator('textarea').fill('做法清楚，同意发布')
+  await dialog.getByRole('button', { name: '确 认' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+
+  // reloaded: published, so the bar gives way to the comment tree; the like stayed
+  await expect(post(page).locator('[data-test="comment-list"]')).toBeVisible()
+  await expect(bar).toHaveCount(0)
+  await expect(likeCount(page)).toHaveText('1')
+  await expect(post(page).locator('[data-test="article-like"]')).toHaveAttribute('aria-pressed', 'true')
+  const sent = await calls()
+  const decision = sent.find((c) => c.path.includes('/reviewProcess'))
+  expect(JSON.parse(decision!.body)).toEqual({ relationId: 'rv-9009', status: 1, comment: '做法清楚，同意发布', relationType: '1' })
+  expect(sent.filter((c) => c.path.includes('/getVlmArticleById'))).toHaveLength(1)
+  await expect.poll(async () => (await calls()).filter((c) => c.path.includes('/read/zqRead/read')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(1)
+})
+
+test('the same road with an expired session ends on the log-in page once, and the member comes back to the post', async ({ page, problems }) => {
+  problems.allow(/401/)
+  await startSignedIn(page, POST)
+  await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
+  await expect(post(page).locator('#comment-7006')).toBeVisible()
+
+  await page.evaluate(() => window.__velmoraDemo!.flip('expireTokens'))
+  // two calls meet the expired session together
+  await post(page).locator('[data-test="article-like"]').click()
+  await post(page).locator('[data-test="article-collect"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible()
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  await page.waitForTimeout(800)
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+
+  await fillPasswordLogIn(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+  await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
+  await expect(likeCount(page)).toHaveText('96')
+})
+
+test('the post menu: a complaint about someone else’s post is filed, and "不感兴趣" hides it and goes back', async ({ page }) => {
+  await startSignedIn(page, POST)
+  await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
+  await post(page).locator('[data-test="article-menu"]').click()
+  const sheet = page.locator('[data-test="menu-popup"]')
+  await sheet.getByText('投诉举报').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/report/report')
+  const form = topPage(page)
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('投诉举报')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请选择举报类型')).toBeVisible()
+  await form.getByRole('button', { name: '违规举报' }).click()
+  await form.getByPlaceholder('请输入主题...').fill('盗用图片')
+  await form.getByPlaceholder('请描述具体问题...').fill('第三张图片来自别人的作品')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('投诉举报成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+
+  await post(page).locator('[data-test="article-menu"]').click()
+  await sheet.getByText('不感兴趣').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
