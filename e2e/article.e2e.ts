@@ -1,22 +1,39 @@
 import type { Page } from '@playwright/test'
 import { test, expect, logIn, startSignedIn, topPage, recordDemoCalls, fillPasswordLogIn } from './fixtures'
 
-// No feed card opens a post yet on main: the road starts at the post by its address, signed in.
-// A log-in through the form first, so the dictionary of section titles is on the device.
-async function logInThenOpen(page: Page, path: string): Promise<void> {
+const PENDING = '/#/pages/articleDetail/articleDetail?id=9009'
+const POST = '/#/pages/articleDetail/articleDetail?id=9001'
+
+// Signed in through the form, so the dictionary of section titles is on the device; the road
+// starts at the first card of the recommend feed.
+async function openFromFeed(page: Page): Promise<void> {
   await logIn(page)
+  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]').first()
+  await expect(card).toContainText('一只茶杯的七道工序')
+  await card.click()
+  await expect(post(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+  await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
+  await expect(post(page).locator('#comment-7006')).toBeVisible()
+}
+
+/** Opens a page by its address in the same session (a post awaiting review is in no feed). */
+async function openByAddress(page: Page, path: string): Promise<void> {
   await page.evaluate((hash) => history.replaceState(null, '', hash), path)
   await page.reload()
 }
-const PENDING = '/#/pages/articleDetail/articleDetail?id=9009'
-const POST = '/#/pages/articleDetail/articleDetail?id=9001'
 
 const post = (page: Page) => topPage(page)
 const likeCount = (page: Page) => post(page).locator('[data-test="article-like-num"]')
 
-test('a reviewer reads a post awaiting review, likes it, passes it, and sees the published post with its comments', async ({ page }) => {
-  await logInThenOpen(page, PENDING)
-  await expect(post(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+test('feed card → post → comments → like; then a reviewer passes a post awaiting review and sees it reloaded, published', async ({ page }) => {
+  await openFromFeed(page)
+  await expect(post(page).locator('[data-test="article-author"]')).toContainText('阅读')
+  await expect(likeCount(page)).toHaveText('96')
+  await post(page).locator('[data-test="article-like"]').click()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(likeCount(page)).toHaveText('97')
+
+  await openByAddress(page, PENDING)
   await expect(post(page).locator('.post-title')).toHaveText('待审：竹编收纳篮的新做法')
   const calls = await recordDemoCalls(page)
   await expect(post(page).locator('[data-test="article-section"] .section-title')).toHaveText(['创作背景', '作品介绍', '作品介绍'])
@@ -27,9 +44,7 @@ test('a reviewer reads a post awaiting review, likes it, passes it, and sees the
   const bar = post(page).locator('[data-test="article-review-bar"]')
   await expect(bar.getByRole('button')).toHaveText(['认证驳回', '认证通过'])
   await expect(post(page).locator('[data-test="comment-list"]')).toHaveCount(0)
-
   await post(page).locator('[data-test="article-like"]').click()
-  await expect(page.getByText('点赞成功')).toBeVisible()
   await expect(likeCount(page)).toHaveText('1')
 
   await bar.getByRole('button', { name: '认证通过' }).click()
@@ -55,9 +70,7 @@ test('a reviewer reads a post awaiting review, likes it, passes it, and sees the
 
 test('the same road with an expired session ends on the log-in page once, and the member comes back to the post', async ({ page, problems }) => {
   problems.allow(/401/)
-  await startSignedIn(page, POST)
-  await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
-  await expect(post(page).locator('#comment-7006')).toBeVisible()
+  await openFromFeed(page)
 
   await page.evaluate(() => window.__velmoraDemo!.flip('expireTokens'))
   // two calls meet the expired session together
