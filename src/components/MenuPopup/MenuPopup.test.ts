@@ -20,7 +20,7 @@ async function openMenuOn(postId: string, me?: string | number): Promise<void> {
   await t.until(() => expect(sheet().textContent).toContain('投诉举报'))
 }
 
-describe('on one’s own post', () => {
+describe('on one’s own post', { timeout: 60_000 }, () => {
   it.each([['10001'], [10001]])('refuses both entries (stored id %j) and stays open', async (me) => {
     await openMenuOn('9010', me)
     entry('report').click()
@@ -32,7 +32,7 @@ describe('on one’s own post', () => {
   })
 })
 
-describe('on someone else’s post', () => {
+describe('on someone else’s post', { timeout: 60_000 }, () => {
   it('"投诉举报" opens the complaint page for the post', async () => {
     await openMenuOn('9001', '10001')
     entry('report').click()

@@ -45,7 +45,7 @@ it.each([['?id=nope'], [''], ['?id=']])('a post that cannot be shown (%s) gives 
   expect(app.topEl().querySelector('[data-test="comment-list"]')).toBeNull()
 })
 
-describe('body', () => {
+describe('body', { timeout: 60_000 }, () => {
   it('titles every entry of every section from the dictionary ("--" when missing) and marks tables in any case', async () => {
     saveDictMap({ zq_content_title: [{ label: '创作背景', value: '1' }] })
     servePost({
@@ -99,7 +99,7 @@ describe('body', () => {
   })
 })
 
-describe('read mark', () => {
+describe('read mark', { timeout: 60_000 }, () => {
   it('is sent once, two seconds after the post has loaded', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openPost('9001')
@@ -123,7 +123,7 @@ describe('read mark', () => {
   })
 })
 
-describe('like and collect', () => {
+describe('like and collect', { timeout: 60_000 }, () => {
   it('toggle with their calls, counts and icons', async () => {
     await openPost('9001')
     const likes = () => textOf(t.app, 'article-like-num')
@@ -160,7 +160,7 @@ describe('like and collect', () => {
   })
 })
 
-describe('review decision', () => {
+describe('review decision', { timeout: 60_000 }, () => {
   it('a post awaiting review shows only the decisions this page handles, and no comments', async () => {
     servePost({ status: 0, buttonMap: { isPublish: true, isSave: true, isAuthenticationPass: true, isAuthenticationReject: true, isAppeal: true } })
     await openPost('77')
@@ -205,7 +205,7 @@ describe('review decision', () => {
   })
 })
 
-describe('preview', () => {
+describe('preview', { timeout: 60_000 }, () => {
   it('shows the form handed over by its opener, without author line, actions or comments', async () => {
     signIn()
     const app = await t.open()

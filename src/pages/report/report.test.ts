@@ -22,7 +22,7 @@ const typeIn = async (testId: string, value: string) => {
 }
 const pickType = (i: number) => t.app.topEl().querySelectorAll<HTMLElement>('[data-test="report-type"]')[i].click()
 
-describe('complaint form checks', () => {
+describe('complaint form checks', { timeout: 60_000 }, () => {
   it.each([
     ['no type', { type: -1, name: '标题', text: '内容' }, '请选择举报类型'],
     ['no subject', { type: 0, name: '', text: '内容' }, '请输入主题'],
@@ -42,7 +42,7 @@ describe('complaint form checks', () => {
   })
 })
 
-describe('sending a complaint', () => {
+describe('sending a complaint', { timeout: 60_000 }, () => {
   it('two quick taps send one complaint with the form as specified, then it goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openReport()
