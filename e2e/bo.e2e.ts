@@ -41,7 +41,7 @@ test('播: scroll the recommend feed to page 2, switch filter and category, appl
   await expect(chip).toHaveAttribute('aria-pressed', 'true')
   const club = dir.locator('[data-test="directory-card"]').filter({ hasText: '山海影像俱乐部' })
   await expect(club).toBeVisible()
-  await expect(dir.locator('[data-test="directory-card"]').filter({ hasText: '青木手作俱乐部' })).toHaveCount(0)
+  await expect(dir.locator('[data-test="directory-card"]').filter({ hasText: '山野手作俱乐部' })).toHaveCount(0)
 
   await club.getByRole('button', { name: '申请成为访客' }).click()
   const dialog = page.getByRole('dialog', { name: '确定要申请加入“山海影像俱乐部”吗？' })

@@ -3,7 +3,7 @@ import { avatar } from './covers'
 /** More authors for a feed long enough to scroll through. */
 export const FEED_AUTHORS: Record<string, { name: string; photo: string; remarks: string; clubId: string; clubName: string }> = {
   '10006': { name: '南枝', photo: avatar('南枝', 340), remarks: '纸艺与书籍装帧', clubId: '104', clubName: '纸上光阴工作室' },
-  '10007': { name: '远山', photo: avatar('远山', 190), remarks: '户外影像记录者', clubId: '102', clubName: '山海影像俱乐部' },
+  '10007': { name: '远山', photo: avatar('远山', 190), remarks: '户外影像记录者', clubId: '105', clubName: '山海影像俱乐部' },
   '10008': { name: '小满', photo: avatar('小满', 60), remarks: '烘焙与节气点心', clubId: '106', clubName: '小满烘焙工坊' },
   '10009': { name: '知白', photo: avatar('知白', 250), remarks: '书法与篆刻', clubId: '108', clubName: '墨痕书社' },
 }

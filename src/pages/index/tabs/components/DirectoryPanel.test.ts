@@ -94,13 +94,13 @@ describe('club directory', () => {
     await directory()
     const first = cards()[0]
     // The member's own club needs no application.
-    expect(first.text()).toContain('青木手作俱乐部')
+    expect(first.text()).toContain('山野手作俱乐部')
     expect(first.find('[data-test="directory-apply"]').exists()).toBe(false)
     const second = cards()[1]
     await second.find('[data-test="directory-apply"]').trigger('click')
     await settle()
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(inBody('.vlm-decision')?.textContent).toContain('确定要申请加入“山海影像俱乐部”吗？')
+    expect(inBody('.vlm-decision')?.textContent).toContain('确定要申请加入“城南木艺社”吗？')
     inBody('.vlm-decision .is-cancel')!.click()
     await settle()
     expect(t.wire.calls.some((c) => c.path === '/club/zqClubJoin/join')).toBe(false)

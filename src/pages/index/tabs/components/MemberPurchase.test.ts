@@ -193,7 +193,7 @@ describe('membership purchase: internal', () => {
     await settleAll()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await settleAll()
-    expect(inPopup('[data-test="member-club"] input')?.getAttribute('value') ?? (inPopup('[data-test="member-club"] input') as HTMLInputElement).value).toBe('青木手作俱乐部')
+    expect(inPopup('[data-test="member-club"] input')?.getAttribute('value') ?? (inPopup('[data-test="member-club"] input') as HTMLInputElement).value).toBe('山野手作俱乐部')
     inPopup('.member__offer:nth-child(2)')!.click()
     await settleAll()
     expect(inPopup('[data-test="member-duration"]')?.textContent).toBe('365天')
