@@ -13,8 +13,9 @@ const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'bench', '.out')
 const port = Number(process.env.BENCH_PORT) || 4391
 const origin = `http://127.0.0.1:${port}`
-const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 10)
-const CYCLES = 20
+// 10 pairs or more for a figure to report; fewer only to try the bench itself.
+const PAIRS = Number(process.env.BENCH_PAIRS) || 10
+const CYCLES = Number(process.env.BENCH_CYCLES) || 20
 const CPU_RATE = 4
 
 // ---------- builds ----------
@@ -30,10 +31,12 @@ function vite(args, env = {}) {
     env: { ...process.env, ...env },
   })
 }
+if (!process.env.BENCH_NO_BUILD) {
 console.log('building the app (demo), the app (against a backend) and the floor ...')
 vite(['--outDir', builds.demo], { VITE_TDN_SERVER_URL: '', VITE_VL_SERVER_URL: '' })
 vite(['--outDir', builds.backend], { VITE_TDN_SERVER_URL: `${origin}/bench-api/tdn`, VITE_VL_SERVER_URL: `${origin}/bench-api/vl` })
 vite(['-c', 'bench/floor/vite.config.mjs', '--outDir', builds.floor])
+}
 
 // ---------- one loopback server: the three builds and a tiny backend ----------
 const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2' }
@@ -117,6 +120,10 @@ async function freshPage(kind) {
     for (const [k, v] of Object.entries(s.session?.session ?? {})) sessionStorage.setItem(k, v)
   }, init)
   const page = await ctx.newPage()
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (m) => console.error(kind, m.text()))
+    await page.addInitScript(() => { window.close = () => console.log('window.close', new Error().stack) })
+  }
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   await cdp.send('Network.enable')
@@ -131,7 +138,7 @@ const targets = {
   },
   login: { demo: ['.vlm-page[aria-hidden="false"][data-route="/pages/login/login"] [data-test="submit"]'], floor: ['[data-bench="detail"] .van-button'] },
   contact: { demo: ['.vlm-page[aria-hidden="false"][data-route="/pages/contact/contactInformation"] [data-test="contact-email"]'], floor: ['[data-bench="detail"] .van-cell'] },
-  register: ['.vlm-page[aria-hidden="false"][data-route="/pages/register/register"] input'],
+  agreement: ['.vlm-page[aria-hidden="false"][data-route="/pages/policy/userAgreement"] .van-nav-bar__left'],
 }
 const urls = {
   demo: (hash = '') => `${origin}/demo/${hash}`,
@@ -176,8 +183,9 @@ async function pushBack(kind) {
   const app = kind !== 'floor'
   const start = await load(kind, app ? '#/pages/login/login' : '', app ? targets.login.demo : targets.home.floor)
   const { page, cdp, ctx } = start
-  const pushSel = app ? '[data-test="go-register"]' : '[data-bench="card-1"]'
-  const pushedSel = app ? targets.register : ['[data-bench="detail"] .van-nav-bar']
+  // The app: log-in → its user agreement (a pushed page with a back arrow) → back; the floor: a card → its detail → back.
+  const pushSel = app ? '.vlm-page[aria-hidden="false"] [data-test="user-agreement"]' : '[data-bench="card-1"]'
+  const pushedSel = app ? targets.agreement : ['[data-bench="detail"] .van-nav-bar']
   const backSel = app ? '.vlm-page[aria-hidden="false"] .van-nav-bar__left' : '[data-bench="detail"] .van-nav-bar__left'
   const homeSel = app ? targets.login.demo : ['[data-bench="home"] [data-bench="card-1"]']
   async function tapThenFrame(sel, waitFor) {
@@ -185,7 +193,8 @@ async function pushBack(kind) {
       ([w]) => new Promise((resolve) => document.addEventListener('click', () => { const t0 = performance.now(); window.__benchWait(w, t0).then(resolve) }, { capture: true, once: true })),
       [waitFor],
     )
-    await page.locator(sel).first().click()
+    done.catch(() => {})
+    await page.locator(sel).first().click({ timeout: 10000 })
     return done
   }
   const push = await tapThenFrame(pushSel, pushedSel)
@@ -241,11 +250,15 @@ try {
     await ctx.close()
   }
 
+  const only = process.env.BENCH_ONLY ?? ''
   const rows = []
+  const results = { date: new Date().toISOString(), cpuRate: CPU_RATE, pairs: PAIRS, cycles: CYCLES, rows }
+  const kb = (b) => (b / 1024).toFixed(1) + ' KB'
   const fmt = (s, unit) => `${Math.round(s.median)}${unit} (${Math.round(s.p25)}–${Math.round(s.p75)})`
   const fmtR = (s) => `×${s.median.toFixed(2)} (${s.p25.toFixed(2)}–${s.p75.toFixed(2)})`
   const row = (name, r, unit = ' ms') => { rows.push({ name, ...r }); console.log(`${name.padEnd(44)} ${fmt(r.app, unit).padEnd(22)} ${fmt(r.floor, unit).padEnd(22)} ${fmtR(r.ratio)}`) }
 
+  if (!only || only === 'load') {
   console.log(`\n${PAIRS} alternating pairs each, CPU ${CPU_RATE}x, median (P25–P75)`)
   console.log(`${''.padEnd(44)} ${'app'.padEnd(22)} ${'floor'.padEnd(22)} ratio`)
   row("home's first screen (demo)", await pairs(timed('demo', '', targets.home.demo), timed('floor', '', targets.home.floor)))
@@ -262,7 +275,6 @@ try {
     await r.ctx.close()
     sizes[kind] = { initial: initialAssets(builds[kind]), before: jsBefore(kind, r.fetched), heapAtFirstScreen: h }
   }
-  const kb = (b) => (b / 1024).toFixed(1) + ' KB'
   console.log('\nsizes (gzip level 9)                       app (backend)        app (demo)           floor')
   const line = (name, f) => console.log(`${name.padEnd(44)} ${f(sizes.backend).padEnd(20)} ${f(sizes.demo).padEnd(20)} ${f(sizes.floor)}`)
   line('initial JS raw / gz', (s) => `${kb(s.initial.js.raw)} / ${kb(s.initial.js.gz)}`)
@@ -272,6 +284,9 @@ try {
   line('JS heap after GC at the first screen', (s) => kb(s.heapAtFirstScreen.heap))
   const jsRatio = sizes.backend.before.gz / sizes.floor.before.gz
   console.log(`${'JS before first screen: backend / floor'.padEnd(44)} ×${jsRatio.toFixed(2)}`)
+  results.sizes = sizes
+  results.jsBeforeRatio = jsRatio
+  }
 
   // A push and a back, then the heap over 20 cycles.
   const pb = { app: [], floor: [] }
@@ -287,11 +302,12 @@ try {
   const nodeGrowth = (r) => r.twenty.nodes / r.one.nodes
   const g = { app: stat(pb.app.map(growth)), floor: stat(pb.floor.map(growth)) }
   const n = { app: stat(pb.app.map(nodeGrowth)), floor: stat(pb.floor.map(nodeGrowth)) }
-  console.log(`${'heap after 20 push/back ÷ after 1'.padEnd(44)} ${fmtR(g.app).padEnd(22)} ${fmtR(g.floor)}`)
-  console.log(`${'DOM nodes after 20 push/back ÷ after 1'.padEnd(44)} ${fmtR(n.app).padEnd(22)} ${fmtR(n.floor)}`)
-  console.log(`${'heap after 1 / after 20 cycles (app)'.padEnd(44)} ${kb(stat(pb.app.map((r) => r.one.heap)).median)} / ${kb(stat(pb.app.map((r) => r.twenty.heap)).median)}`)
+  console.log(`${`heap after ${CYCLES} push/back ÷ after 1`.padEnd(44)} ${fmtR(g.app).padEnd(22)} ${fmtR(g.floor)}`)
+  console.log(`${`DOM nodes after ${CYCLES} push/back ÷ after 1`.padEnd(44)} ${fmtR(n.app).padEnd(22)} ${fmtR(n.floor)}`)
+  console.log(`${`heap after 1 / after ${CYCLES} cycles (app)`.padEnd(44)} ${kb(stat(pb.app.map((r) => r.one.heap)).median)} / ${kb(stat(pb.app.map((r) => r.twenty.heap)).median)}`)
 
-  const results = { date: new Date().toISOString(), cpuRate: CPU_RATE, pairs: PAIRS, cycles: CYCLES, rows, sizes, jsBeforeRatio: jsRatio, heapGrowth: g, domGrowth: n }
+  results.heapGrowth = g
+  results.domGrowth = n
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log('\nwritten: bench/results.json')
 } finally {

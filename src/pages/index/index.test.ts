@@ -31,7 +31,9 @@ describe('home page', () => {
     app = await mountApp({ routes: routes() })
     await settleAll()
     expect(home().vm.updateIndex).toBe(1)
-    // The record is home's; the counts wait for the Quom section to be built.
+    // The record is home's (its first load comes once the first screen is drawn); the counts wait
+    // for the Quom section to be built.
+    await settleUntil(() => calls.count('/user/getUserInfo') > 0)
     expect(calls.count('/user/getUserInfo')).toBe(1)
     for (const p of counts) expect(calls.count(p)).toBe(0)
     await openQuomSection(app)

@@ -1,5 +1,4 @@
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
-import { shopAccountApi } from '@/api/shopAccountApi'
 import { logWarn } from '@/platform/log'
 import { useMemberChannel } from '@/composables/useMemberChannel'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
@@ -28,8 +27,9 @@ export function createHomeUser(): HomeUser {
   const { subscribeUser } = useMemberChannel()
 
   function load(): void {
-    shopAccountApi
-      .getUserInfo()
+    // The request clients come with the first call, not with the first screen.
+    import('@/api/shopAccountApi')
+      .then(({ shopAccountApi }) => shopAccountApi.getUserInfo())
       .then((res) => {
         const record = readUserRecord(res?.data) ?? storedUserInfo()
         if (!record) return
