@@ -75,7 +75,7 @@ const mocksZone = {
 const restrictedPaths = (zones) => ['error', { zones, basePath: fileURLToPath(new URL('.', import.meta.url)) }]
 
 export default defineConfig(
-  { ignores: ['dist/**', 'test-results/**', 'playwright-report/**', 'public/**', 'node_modules/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'bench/.out/**', 'test-results/**', 'playwright-report/**', 'public/**', 'node_modules/**', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
