@@ -85,7 +85,8 @@ test.describe('theme and start-up', () => {
 
   test('a delivered notification shows a banner whose tap goes through the relation jump', async ({ page }) => {
     const lines = consoleLines(page)
-    await openApp(page, '/')
+    // Signed in: an unsigned start would be sent to log-in by home's first record load, which comes after the first screen.
+    await startSignedIn(page, '/')
     await expect(topPage(page)).toBeVisible()
     await page.evaluate(() =>
       window.__velmoraRealtime?.deliverNotification({ title: '你的帖子有新评论', content: JSON.stringify({ relationType: 1, relationId: '1', commentId: 'c&1' }) }),
