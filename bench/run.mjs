@@ -133,7 +133,7 @@ async function freshPage(kind) {
 
 const targets = {
   home: {
-    demo: ['.vlm-page[aria-hidden="false"] [data-test="section-Bo"]', '.vlm-page[aria-hidden="false"] .tab-bar', '.vlm-page[aria-hidden="false"] .home__bar'],
+    demo: ['.vlm-page[aria-hidden="false"] [data-test="bo"]', '.vlm-page[aria-hidden="false"] .tab-bar', '.vlm-page[aria-hidden="false"] .home__bar'],
     floor: ['[data-bench="card-6"]', '.van-tabbar', '.van-nav-bar'],
   },
   login: { demo: ['.vlm-page[aria-hidden="false"][data-route="/pages/login/login"] [data-test="submit"]'], floor: ['[data-bench="detail"] .van-button'] },
@@ -238,7 +238,7 @@ try {
       Object.defineProperty(window, '__velmoraDemo', { configurable: true, get: () => control, set(v) { control = v; v.flip('signInDemoMember') } })
     })
     await page.goto(urls.demo(), { waitUntil: 'load' })
-    await page.locator('.vlm-page[aria-hidden="false"] [data-test="section-Bo"]').waitFor()
+    await page.locator('.vlm-page[aria-hidden="false"] [data-test="bo"]').waitFor()
     demoSession = await page.evaluate(() => {
       window.dispatchEvent(new Event('pagehide'))
       const local = {}, session = {}

@@ -8,7 +8,7 @@ import { DEMO_MEMBER_ID, findAccountById, updateAccount } from '@/mocks/accounts
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { resetFeedback } from '@/platform/feedback'
 import { bus } from '@/utils/bus'
-import { flip, openQuomSection, settleAll, useHomeSession } from '@/test/homeFixture'
+import { flip, openQuomSection, settleAll, settleUntil, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 
 let app: MountedApp
@@ -38,9 +38,11 @@ const toasts = () => [...document.querySelectorAll<HTMLElement>('.vlm-toast')].f
 const asked = (path: string) => calls.calls.filter((c) => c.path === path)
 const member = () => demoUserRecord(findAccountById(DEMO_MEMBER_ID)!)
 
-async function tapPay(): Promise<void> {
+/** Taps "立即开通"; with `untilPaying`, waits until the payment sheet waits for an answer (its code may come late). */
+async function tapPay(opts: { untilPaying?: boolean } = {}): Promise<void> {
   inPopup('[data-test="member-pay"]')!.click()
-  await settleAll()
+  if (opts.untilPaying) await settleUntil(() => session.pay.pending > 0)
+  else await settleAll()
 }
 
 describe('membership purchase: external', () => {
@@ -51,7 +53,7 @@ describe('membership purchase: external', () => {
     expect(inPopup('[data-test="member-price"]')?.textContent).toBe('29.9元')
     expect(inPopup('[data-test="member-offers"]')).toBeNull()
     expect(popup()!.textContent).toContain('创品购买特权服务')
-    await tapPay()
+    await tapPay({ untilPaying: true })
     expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['memberConfigId=mc-301'])
     expect(asked('/order/submit')[0].body).toMatchObject({ memberConfigId: 'mc-301', price: 29.9 })
     expect(asked('/order/gotoAppPay')[0].body).toMatchObject({ paymentMode: 1, type: 1, money: 29.9 })
@@ -67,7 +69,7 @@ describe('membership purchase: external', () => {
 
   it('a cancelled payment reloads the record and leaves the popup open', async () => {
     await openPurchase()
-    await tapPay()
+    await tapPay({ untilPaying: true })
     const reloadsBefore = asked('/user/getUserInfo').length
     session.pay.answer('cancel')
     await settleAll()
@@ -145,7 +147,7 @@ describe('membership purchase: a member without a club', () => {
     // Drawn on the home page's layer all the same, once that is in the document.
     expect(popup()!.closest('.home__layer')).not.toBeNull()
     expect(inPopup('[data-test="member-price"]')?.textContent).toBe('29.9元')
-    await tapPay()
+    await tapPay({ untilPaying: true })
     expect(asked('/order/gotoAppPay')).toHaveLength(1)
     expect(warn.mock.calls.filter((c) => /Unhandled error|Invalid Teleport target/.test(String(c[0])))).toEqual([])
     warn.mockRestore()
