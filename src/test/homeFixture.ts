@@ -9,6 +9,10 @@ import { createFakeRealtime, setRealtime, type FakeRealtime } from '@/platform/r
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { offAll } from '@/utils/bus'
 
+// Home's sections come as async chunks on first show; compiling the Quom section's tree here, while
+// the file's tests are collected, keeps that cost out of the first test's time on a busy machine.
+await import('@/pages/index/tabs/Quom.vue')
+
 /** Signs the seeded member in, as a log-in would have left storage. */
 export function signIn(userId: string = DEMO_MEMBER_ID): void {
   const t = issueTokens(userId)
