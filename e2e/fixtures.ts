@@ -122,6 +122,8 @@ export async function startSignedIn(page: Page, path = '/'): Promise<void> {
   const u = new URL(path, 'http://app.invalid')
   u.searchParams.set('signedIn', '1')
   await page.goto(u.pathname + u.search + u.hash)
+  // The stand-in backends are up again before the test goes on (a check may call them at once).
+  await page.waitForFunction(() => window.__velmoraDemo !== undefined)
 }
 
 /** What the browser says of its own about answers with an error status the app handles. */
