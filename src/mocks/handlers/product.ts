@@ -2,7 +2,8 @@ import { http, jsonBody, num, shopFail, shopOk, tdn, tdnOk, text, vl, withCaller
 import { defineState } from '../db'
 import { shopExpired, tdUserOf, tdnExpired, vlUserOf } from '../session'
 import { registerDemoSwitch } from '../control'
-import { activityRunning, seedProducts, type DemoProduct } from '../seed/products'
+import { activityRunning, plainProduct, seedProducts, type DemoProduct } from '../seed/products'
+import { SEED_BRANDS } from '../seed/creation'
 import { addressOf, defaultAddressOf } from './address'
 import type { CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
 
@@ -14,7 +15,13 @@ interface ShopState {
   bindings: Map<string, Map<string, string>>
 }
 
-const state = defineState<ShopState>(() => ({ products: seedProducts(), claimed: new Map(), bindings: new Map() }))
+function allProducts(): DemoProduct[] {
+  const full = seedProducts()
+  const known = new Set(full.map((p) => p.record.productId))
+  return [...full, ...SEED_BRANDS.filter((b) => b.productId && !known.has(b.productId)).map(plainProduct)]
+}
+
+const state = defineState<ShopState>(() => ({ products: allProducts(), claimed: new Map(), bindings: new Map() }))
 
 // Raises every price by one yuan, as a shop that changes its prices while a member is buying.
 registerDemoSwitch('shopPriceChange', () => {

@@ -1,4 +1,4 @@
-import type { ProductRecord, SkuRecord } from '@/types/shop'
+import type { ProductRecord, ProductRef, SkuRecord } from '@/types/shop'
 import { stamp } from '../http'
 import { cover } from './covers'
 
@@ -103,6 +103,34 @@ export function seedProducts(now = Date.now()): DemoProduct[] {
     { record: cloth, creditPerSku: { '5021': 1000 } },
     { record: spoon, creditPerSku: {} },
   ]
+}
+
+/** A product the lists show only as a card: one option at the card's price, so its page can be bought from. */
+export function plainProduct(ref: ProductRef): DemoProduct {
+  const name = ref.productName ?? '创品'
+  const skuId = /^\d+$/.test(String(ref.skuId ?? '')) ? Number(ref.skuId) : 9000
+  return {
+    record: {
+      productId: ref.productId,
+      shopId: Number(ref.shopId) || 301,
+      shopName: ref.shopName,
+      productName: name,
+      images: ref.image ? [ref.image] : [cover(name.slice(0, 3), 200, 750, 750)],
+      text: `<p>${name}，手作出品。</p>`,
+      names: [{ nameCode: '1', skuName: '默认', values: [] }],
+      map: { 单款项: { skuId, valueCodes: '单款项', image: '', price: ref.price ?? 0, originalPrice: ref.price ?? 0, stockNumber: 50, activityType: 0, ifEnable: 1 } },
+      markTools: [],
+      shopMarkTools: [],
+      couponSplicing: '',
+      receive: null,
+      logisticsPrice: 8,
+      shelveState: 1,
+      isCanPurchase: (ref.price ?? 0) > 0,
+      noPurchaseMsg: '暂未开售',
+      users: 0,
+    },
+    creditPerSku: {},
+  }
 }
 
 /** Whether a SKU's activity runs at this moment (its end passed: it is a plain SKU again). */

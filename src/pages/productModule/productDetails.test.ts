@@ -51,6 +51,14 @@ describe('product page, signed in', () => {
     expect(app.topEl().querySelector('[data-test="pd-failed"]')).toBeNull()
   })
 
+  it('a product the lists show as a card only opens with its one option, ready to buy', async () => {
+    signIn()
+    const app = await t.open('/pages/productModule/productDetails?shopId=301&productId=p-701&skuId=7011')
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('88.00'))
+    expect(textOf(app, 'act-name')).toBe('柴烧公道杯')
+    expect(app.topEl().querySelector('[data-test="pd-buy"]')).not.toBeNull()
+  })
+
   it('a SKU of the query opens on its flash sale with the countdown', async () => {
     signIn()
     const app = await t.open(TEA + '&skuId=005012')
