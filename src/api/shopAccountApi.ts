@@ -44,7 +44,7 @@ export const shopAccountApi = {
   getUserInfo: () => vlmRequest<UserRecord>({ url: '/user/getUserInfo', method: 'GET' }),
 
   // ---- own shop and club dashboard ----
-  getProducts: (params: ShopQuery) => vlmRequest<ShopProductItem[]>({ url: '/canvas/getProducts6', method: 'GET', params }),
+  getProducts: (params: Partial<ShopQuery>) => vlmRequest<ShopProductItem[]>({ url: '/canvas/getProducts6', method: 'GET', params }),
   getShopOrderNum: (params: ShopQuery) => vlmRequest<ShopOrderNum>({ url: '/order/getShopOrderNum', method: 'GET', params }),
   orderCountList: (params: ShopQuery) => vlmRequest<OrderCountList>({ url: '/order/orderCountList', method: 'GET', params }),
   shopRate: (params: ShopQuery) => vlmRequest<number | string>({ url: '/order/shopRate', method: 'GET', params }),

@@ -3,6 +3,7 @@ import { defineState, newId } from '../db'
 import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { SEED_BRANDS, SEED_STARTUPS, seedProjects } from '../seed/creation'
+import { publishedProjects } from './creationProject'
 
 /*
  * The creation area: startup clubs and work rooms with the visitor applications sent to them,
@@ -36,7 +37,8 @@ export const handlers = [
     authed(({ url, userId }) => {
       const own = url.searchParams.get('type') === '1'
       const shopId = findAccountById(userId)?.shopId ?? ''
-      return tdnOk(seedProjects().filter((p) => !own || (p.own && shopId !== '')).map(({ own: _own, ...p }) => p))
+      const seeded = seedProjects().filter((p) => !own || (p.own && shopId !== '')).map(({ own: _own, ...p }) => p)
+      return tdnOk([...publishedProjects(own ? text(shopId) : null), ...seeded])
     }),
   ),
   http.get(
