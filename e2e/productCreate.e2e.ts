@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, startSignedIn, topPage } from './fixtures'
+
+async function pickMember(page: Page, trigger: Locator, person: string): Promise<void> {
+  await trigger.click()
+  const sheet = page.locator('.vlm-member:visible').first()
+  await expect(sheet.getByText('人员列表')).toBeVisible()
+  await sheet.getByText('设计部').click()
+  await sheet.getByText(person).click()
+  await sheet.locator('.vlm-sheet__ok').click()
+  await expect(trigger).toHaveText(person)
+}
+
+async function fillCard(page: Page, card: Locator, name: string): Promise<void> {
+  await card.locator('input[data-test$="-name"]').fill(name)
+  await pickMember(page, card.locator('[data-test$="-duty"]'), '苏晚')
+  await card.locator('.ProseMirror').click()
+  await page.keyboard.type(name + '的计划')
+  await pickMember(page, card.locator('[data-test$="-review"]'), '林间小舟')
+}
+
+test('a creation project planned for a shop product is published and then listed', async ({ page }) => {
+  await startSignedIn(page)
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  const sarn = topPage(page).locator('[data-test="section-Sarn"]')
+  await sarn.locator('[data-test="sarn-create-product"]').click()
+
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/productCreate/productCreate')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('创品')
+  const cards = form.locator('[data-test="main-card"], [data-test="child-card"]')
+  await expect(cards).toHaveCount(4)
+
+  // A title alone is not enough: the product comes next.
+  const main = cards.nth(0)
+  await main.locator('[data-test="main-name"]').fill('山野杯新款')
+  await form.locator('[data-test="project-publish"]').click()
+  await expect(page.getByText('请选择关联产品')).toBeVisible()
+
+  await main.locator('[data-test="main-product"]').click()
+  const products = page.locator('.vlm-product:visible')
+  await products.getByText('手作陶瓷杯').click()
+  await products.locator('.vlm-sheet__ok').click()
+  await expect(main.locator('[data-test="main-product"]')).toHaveText('手作陶瓷杯')
+  await fillCard(page, main, '山野杯新款')
+
+  for (const [i, name] of ['器形设计', '泥料采购', '首发'].entries()) {
+    const card = cards.nth(i + 1)
+    await card.locator('[data-test="card-head"]').click()
+    await fillCard(page, card, name)
+  }
+  await page.screenshot({ path: 'test-results/product-create.png' })
+
+  await form.locator('[data-test="project-publish"]').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+
+  // The Sarn tab reloads when the home page changes tabs; its full list shows the new project at once.
+  await sarn.locator('[data-test="sarn-more-projects"]').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/creationList/index')
+  const newest = list.locator('[data-test="creation-card"]').first()
+  await expect(newest).toContainText('手作陶瓷杯')
+  await expect(newest.locator('[data-test="creation-step"]')).toHaveCount(3)
+  await list.locator('.van-nav-bar__left').click()
+  await topPage(page).locator('[data-test="tab-0"]').click()
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  await expect(sarn.locator('[data-test="creation-card"]').first()).toContainText('手作陶瓷杯')
+})
+
+test('the progress editor confirms a stage with its dates and goes back', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/productCreate/editProgress')
+  const editor = topPage(page)
+  await expect(editor.locator('[data-test="ep-stage"]')).toHaveText('设计阶段')
+  await editor.locator('[data-test="ep-notes"]').fill('打样两轮')
+  await expect(editor.locator('[data-test="ep-count"]')).toHaveText('4/200')
+  await editor.getByRole('button', { name: '高' }).click()
+  await page.screenshot({ path: 'test-results/edit-progress.png' })
+  await editor.locator('[data-test="ep-publish"]').click()
+  await expect(page.getByText('发布成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
