@@ -121,7 +121,9 @@ describe('creation-project form', () => {
 
   it('without a configuration no children are made, and publishing stops at the child count', async () => {
     demoServer.use(http.get(tdn('/task/zqTaskConfig/getByMenuId'), () => tdnFail(500, '配置不存在')))
+    const wire = recordCalls()
     app = await mountApp({ routes: routesWithQuietHome(), url: ROUTE })
+    await settleUntil(() => cards().length > 0 && wire.to('/task/zqTaskConfig/getByMenuId').some((c) => c.answered))
     await settleAll()
     expect(cards()).toHaveLength(1)
     await fillAll()
