@@ -11,7 +11,7 @@ import { MemberSelect } from '@/components/MemberSelect'
 import { ProductSelect } from '@/components/ProductSelect'
 import { EditorContent } from '@/components/EditorContent'
 import { getCurrentPages } from '@/platform/navigation'
-import { DEFAULT_DATES } from './projectForm'
+import { defaultDates } from './projectForm'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts, toastTitles } = await import('@/test/toasts')
@@ -93,14 +93,14 @@ describe('creation-project form', () => {
     expect(body).toMatchObject({
       title: '创意', menuId: '1872163709518909442', configId: 'tc-cp', name: '新杯子', productId: '88', productName: '手作陶瓷杯',
       userId: 'd0', userName: '责0', reviewUserId: 'r1', reviewUserName: '验1', content: '<p>主题0</p>', emerg: '', files: [], isMilestone: true,
-      startDate: DEFAULT_DATES.startDate, endDate: DEFAULT_DATES.endDate,
+      ...defaultDates(),
     })
     expect(body.children.map((c) => [c.title, c.menuName, c.name, c.userId, c.dutyUserIds, c.reviewUserIds, c.isMilestone, c.configId])).toEqual([
       ['设计', '设计', '器形', 'd2', ['d2'], ['r3'], true, 'tc-cp'],
       ['采购', '采购', '泥料', 'd4', ['d4'], ['r5'], true, 'tc-cp'],
       ['发售', '发售', '首发', 'd6', ['d6'], ['r7'], true, 'tc-cp'],
     ])
-    expect(body.children[0]).toMatchObject({ dutyUser: [{ id: 'd2', label: '责2' }], dateRange: [DEFAULT_DATES.startDate, DEFAULT_DATES.endDate], emerg: '', files: [] })
+    expect(body.children[0]).toMatchObject({ dutyUser: [{ id: 'd2', label: '责2' }], dateRange: [defaultDates().startDate, defaultDates().endDate], emerg: '', files: [] })
   })
 
   it('a refused publish keeps what was typed and can be sent again', async () => {

@@ -1,6 +1,5 @@
-import dayjs from 'dayjs'
 import { describe, expect, it, vi } from 'vitest'
-import { checkProjectForm, defaultChildren, DEFAULT_DATES, newProjectForm, rangeDates, type ProjectForm } from './projectForm'
+import { checkProjectForm, defaultChildren, defaultDates, newProjectForm, rangeDates, type ProjectForm } from './projectForm'
 
 const person = { userId: 'u1', userName: '甲', reviewUserId: 'u2', reviewUserName: '乙' }
 function filled(): ProjectForm {
@@ -18,7 +17,7 @@ describe('creation-project checks', () => {
       ['采购', '采购', 'tc', true],
       ['发售', '发售', 'tc', true],
     ])
-    expect(f.children[0].dateRange).toEqual([DEFAULT_DATES.startDate, DEFAULT_DATES.endDate])
+    expect(f.children[0].dateRange).toEqual([defaultDates().startDate, defaultDates().endDate])
     expect(checkProjectForm(f).message).toBe('')
   })
 
@@ -68,17 +67,18 @@ describe('date range', () => {
     expect(rangeDates(days)).toEqual(expected)
   })
 
-  it('a form opened after midnight offers the day the app started on', () => {
-    const started = newProjectForm()
+  it('a form opened after midnight starts on its own day, not the day the app started on', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      vi.setSystemTime(dayjs().add(1, 'day').startOf('day').add(1, 'minute').toDate())
+      vi.setSystemTime(new Date(2027, 0, 5, 23, 59))
+      const before = newProjectForm()
+      expect([before.startDate, before.endDate]).toEqual(['2027-01-05 00:00:00', '2027-01-06 00:00:00'])
+      vi.setSystemTime(new Date(2027, 0, 6, 0, 1))
       const later = newProjectForm()
-      expect([later.startDate, later.endDate]).toEqual([started.startDate, started.endDate])
-      expect(defaultChildren(later)[0].startDate).toBe(started.startDate)
+      expect([later.startDate, later.endDate]).toEqual(['2027-01-06 00:00:00', '2027-01-07 00:00:00'])
+      expect(defaultChildren(later)[0].dateRange).toEqual(['2027-01-06 00:00:00', '2027-01-07 00:00:00'])
     } finally {
       vi.useRealTimers()
     }
-    expect(started.startDate).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/)
   })
 })

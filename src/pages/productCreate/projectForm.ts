@@ -8,9 +8,11 @@ export const CREATION_MENU_ID = '1872163709518909442'
 export const CHILD_TITLES = ['设计', '采购', '发售'] as const
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
-// Taken once when the app sets up its pages: a form opened after midnight keeps the start day.
-const today = dayjs().startOf('day')
-export const DEFAULT_DATES = Object.freeze({ startDate: today.format(DATE_TIME), endDate: today.add(1, 'day').format(DATE_TIME) })
+/** Today and tomorrow at midnight, read at each opening so a form opened after midnight starts on its own day. */
+export function defaultDates(): { startDate: string; endDate: string } {
+  const today = dayjs().startOf('day')
+  return { startDate: today.format(DATE_TIME), endDate: today.add(1, 'day').format(DATE_TIME) }
+}
 
 export interface ProjectChild {
   title: string
@@ -60,17 +62,18 @@ export function newProjectForm(): ProjectForm {
   return {
     title: '创意', menuId: CREATION_MENU_ID, configId: '', name: '', productId: '',
     userId: '', userName: '', reviewUserId: '', reviewUserName: '',
-    ...DEFAULT_DATES, content: '', emerg: '', files: [], children: [], isMilestone: true,
+    ...defaultDates(), content: '', emerg: '', files: [], children: [], isMilestone: true,
   }
 }
 
 /** The three fixed child tasks, carrying the form's menu and configuration. */
 export function defaultChildren(form: Pick<ProjectForm, 'menuId' | 'configId'>): ProjectChild[] {
+  const dates = defaultDates()
   return CHILD_TITLES.map((title) => ({
     title, menuName: title, menuId: form.menuId, configId: form.configId,
     name: '', emerg: '', userId: '', userName: '', reviewUserId: '', reviewUserName: '', content: '',
     dutyUser: [], reviewUser: [], dutyUserIds: [], reviewUserIds: [],
-    ...DEFAULT_DATES, dateRange: [DEFAULT_DATES.startDate, DEFAULT_DATES.endDate], files: [], isMilestone: true,
+    ...dates, dateRange: [dates.startDate, dates.endDate], files: [], isMilestone: true,
   }))
 }
 
