@@ -15,7 +15,6 @@ test('the member picker page chooses from the club’s tree, searches, and goes 
   await picker.getByPlaceholder('请输入关键字').fill('')
   await picker.getByText('已选 2 个人').click()
   await expect(page.getByText('已选择 2人')).toBeVisible()
-  await page.screenshot({ path: 'test-results/member-picker.png' })
   await page.getByRole('button', { name: '移除' }).first().click()
   await expect(page.getByText('已选择 1人')).toBeVisible()
   await page.locator('.member-page__selected .vlm-sheet__ok').click()
