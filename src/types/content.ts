@@ -108,14 +108,44 @@ export interface ArticleRecord {
   [field: string]: unknown
 }
 
-/** A short video in full. */
+/**
+ * A short video: whole as the body of `getVideoById` (the detail), or as a row of the play list.
+ * The two answers carry different fields: the file is `path` in the detail, `videoUrl` in the play list.
+ */
 export interface VideoRecord {
   id: string
   moduleType?: Id
   name?: string
+  /** The detail's address of the video file. */
   path?: string
+  /** The play list's address of the video file. */
+  videoUrl?: string
   coverPath?: string
+  createTime?: string
+  playCount?: number
+  /** Description, rich text (shown through the sanitising renderer). */
+  content?: string
+  labels?: string[]
+  userId?: string
+  userName?: string
+  userPhoto?: string
+  likeNum?: number
+  commentNum?: number
+  collectNum?: number
+  isFollow?: boolean
+  /** false: paid; true: free or already unlocked. */
+  isFree?: boolean
+  /** Yuan. */
+  price?: number
+  tryLookSeconds?: number
+  isForever?: boolean
+  foreverDays?: number
+  videoShopProductId?: string
+  /** 2: a paid video whose trial and purchase badge the player shows. */
+  videoInfoType?: number
+  purchaseNum?: number
   products?: ProductRef[]
+  reviewDetailVO?: ReviewDetail
   reviewRelationId?: string
   reviewRelationType?: Id
   buttonMap?: ButtonMap

@@ -154,6 +154,29 @@ function dynamicOf(p: PostEntry): DynamicItem {
   }
 }
 
+/** A listed video as the member sees it, for the play list of the video area. */
+export interface DemoVideoView {
+  entry: PostEntry
+  isLike: boolean
+  isCollect: boolean
+  commentNum: number
+  collectNum: number
+}
+
+/** The listed videos this member has not hidden, newest first. */
+export function demoVideosFor(userId: string): DemoVideoView[] {
+  return state.value.posts
+    .filter((p) => p.item.moduleType === 37 && visibleTo(p, userId))
+    .sort((a, b) => (b.item.createTime ?? '').localeCompare(a.item.createTime ?? ''))
+    .map((p) => ({
+      entry: p,
+      isLike: state.value.likes.has(`${userId}|37|${p.item.id}`),
+      isCollect: state.value.collects.has(`${userId}|37|${p.item.id}`),
+      commentNum: commentCount(keyOf(37, p.item.id)),
+      collectNum: (p.record.collectNum as number) ?? 0,
+    }))
+}
+
 export const handlers = [
   // ---- feeds, posts and videos ----
   http.get(tdn('/article/zqArticle/v1/getCarousel'), authed(() => tdnOk(seedCarousel()))),

@@ -1,0 +1,91 @@
+import { http, jsonBody, num, pageOf, shopFail, shopOk, tdn, tdnOk, text, vl, withCaller } from '../http'
+import { defineState } from '../db'
+import { shopExpired, tdUserOf, tdnExpired, vlUserOf } from '../session'
+import { demoVideosFor, type DemoVideoView } from './content'
+import { onDemoOrderPaid } from './order'
+import { clipOf, PAID_VIDEOS } from '../seed/videos'
+import type { VideoRecord } from '@/types/content'
+
+interface VideoState {
+  /** "user|videoId" of bought videos. */
+  bought: Set<string>
+  /** Watch-time reports as they came, newest last. */
+  lookLogs: Array<{ userId: string; relationId: string; relationType: string; lookTime: string; allTime: number }>
+}
+
+const state = defineState<VideoState>(() => ({ bought: new Set(), lookLogs: [] }))
+
+/** The watch-time reports the stand-in received (read by tests). */
+export function demoLookLogs(): VideoState['lookLogs'] {
+  return state.value.lookLogs
+}
+
+// A paid video's order names the video, so its payment unlocks it for the buyer.
+onDemoOrderPaid((order, submitted) => {
+  const videoId = text(submitted.videoId)
+  if (videoId) state.value.bought.add(`${order.owner}|${videoId}`)
+})
+
+function rowOf(v: DemoVideoView, userId: string): VideoRecord {
+  const p = v.entry
+  const terms = PAID_VIDEOS[p.item.id]
+  const paid = p.item.isFree === false && !!terms && !state.value.bought.has(`${userId}|${p.item.id}`)
+  return {
+    id: p.item.id,
+    moduleType: 37,
+    name: p.item.name,
+    videoUrl: clipOf(p.item.id),
+    coverPath: p.item.coverPath,
+    userId: p.item.authorId,
+    userName: p.item.userName,
+    userPhoto: p.item.userPhoto,
+    likeNum: p.item.likeNum ?? 0,
+    commentNum: v.commentNum,
+    collectNum: v.collectNum,
+    isFollow: false,
+    sideButtonMap: { isLike: v.isLike, isCollect: v.isCollect },
+    isFree: !paid,
+    price: terms?.price ?? 0,
+    tryLookSeconds: terms?.tryLookSeconds ?? 0,
+    isForever: terms?.isForever ?? true,
+    foreverDays: terms?.foreverDays ?? 0,
+    videoShopProductId: terms ? 'vp-' + p.item.id : '',
+    videoInfoType: terms?.videoInfoType ?? 1,
+    purchaseNum: terms?.purchaseNum ?? 0,
+    ...(p.record.products && p.record.products.length ? { products: p.record.products.map((r) => ({ ...r })) } : {}),
+  }
+}
+
+const platformAuthed = withCaller(tdUserOf, tdnExpired)
+const shopAuthed = withCaller(vlUserOf, shopExpired)
+
+export const handlers = [
+  // The play list starts at the asked-for video and runs on through the others, newest first.
+  http.get(
+    tdn('/external/video/ZqExternalVideo/pageVideoLook'),
+    platformAuthed(({ url, userId }) => {
+      const all = demoVideosFor(userId)
+      const at = all.findIndex((v) => v.entry.item.id === (url.searchParams.get('id') ?? ''))
+      const ordered = at > 0 ? [...all.slice(at), ...all.slice(0, at)] : all
+      return tdnOk(pageOf(ordered.map((v) => rowOf(v, userId)), url, 20))
+    }),
+  ),
+  http.post(
+    tdn('/external/look/ZqExternalLookLog/saveLookLog'),
+    platformAuthed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      state.value.lookLogs.push({ userId, relationId: text(b.relationId), relationType: text(b.relationType), lookTime: text(b.lookTime), allTime: num(b.allTime, 0) })
+      return tdnOk({ code: 200, msg: '操作成功' })
+    }),
+  ),
+  http.get(
+    vl('/user/getPurchaseVideoParam'),
+    shopAuthed(({ url, userId }) => {
+      const id = url.searchParams.get('relationId') ?? ''
+      const terms = PAID_VIDEOS[id]
+      if (!terms || url.searchParams.get('videoShopProductId') !== 'vp-' + id) return shopFail('500', '该视频无需购买')
+      if (state.value.bought.has(`${userId}|${id}`)) return shopFail('500', '已购买该视频')
+      return shopOk({ type: 1, videoId: id, videoShopProductId: 'vp-' + id, productName: '付费视频', price: terms.price, qty: 1 })
+    }),
+  ),
+]
