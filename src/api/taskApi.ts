@@ -1,7 +1,7 @@
 import { request } from '@/common/request'
 import type { Id } from '@/types/common'
 import type { UploadFileItem } from '@/types/file'
-import type { AwardItem, ProcessStep, ValidDuration } from '@/types/task'
+import type { AwardItem, OperateResultItem, ValidDuration } from '@/types/task'
 import type { ReviewDecision } from './platformApi'
 
 /** Every decision form is merged with the query its page was opened with. */
@@ -22,5 +22,5 @@ export const taskApi = {
   reviewProcess: (data: PageQueryFields & Partial<ReviewDecision> & { comment: string }) => request({ url: '/process/zqProcessResult/reviewProcess', method: 'POST', data }),
   saveAwardResult: (data: PageQueryFields & { awardId: Id; restart?: unknown; relationId: Id; relationType: Id; content: string; awardLogDTOS: Array<{ awardId: Id; userId: Id }> }) => request({ url: '/award/zqAwardResult/saveAwardResult', method: 'POST', data }),
   getListAwardBySceneType: (params: { sceneType: Id }) => request<AwardItem[]>({ url: '/award/zqAward/getListAwardBySceneType', method: 'GET', params }),
-  getListOperateResult: (params: { relationId: Id; operateType: Id }) => request<ProcessStep[]>({ url: '/operate/zqOperateResult/getListOperateResultVO', method: 'GET', params }),
+  getListOperateResult: (params: { relationId: Id; operateType: Id }) => request<OperateResultItem[]>({ url: '/operate/zqOperateResult/getListOperateResultVO', method: 'GET', params }),
 }

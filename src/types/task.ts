@@ -3,6 +3,7 @@ import { sameId, type Id } from './common'
 import { routeWith, textOf } from './loose'
 import type { ButtonMap, SideButtonMap } from './review'
 import type { ProductRef } from './shop'
+import type { MemberTreeNode } from './club'
 import type { UploadFileItem } from './file'
 
 /** A kind of task as the platform configures it. */
@@ -46,25 +47,97 @@ export interface TodoItem {
   value?: number
 }
 
-/** The last decision on a task. */
+/** The last decision on a task, and the review process on which the next one is taken. */
 export interface ReviewInfoRecord {
+  /** 0 award proposal, 1 passed, 2 rejected. */
+  status?: Id
+  content?: string
   files?: UploadFileItem[]
   reviewRelationId?: string
   reviewRelationType?: Id
   [field: string]: unknown
 }
 
-/** A main task with its child tasks. */
+/** One entry of a task's extension history. */
+export interface DelayInfoItem {
+  originalStartDate?: string
+  originalEndDate?: string
+  startDate?: string
+  endDate?: string
+  /** "0" awaits its decision; any other value is decided. */
+  status?: Id
+  /** "1" subjective, "2" objective. */
+  type?: Id
+  [field: string]: unknown
+}
+
+/** A main task with its child tasks, as the platform returns it and the task form builds it. */
 export interface TaskRecord {
   id?: string
   title?: string
-  status?: Id
-  zqTaskConfigDTO?: TaskConfigRecord
+  menuName?: string
+  menuId?: string
+  configId?: string
+  name?: string
+  emerg?: string
+  content?: string
+  startDate?: string
+  endDate?: string
+  /** Duty persons: ids and names, each joined with ",". */
+  userId?: string
+  userName?: string
+  /** Acceptance persons, joined the same way. */
+  reviewUserId?: string
+  reviewUserName?: string
   files?: UploadFileItem[]
+  children?: TaskRecord[]
+  /** Dictionary zq_task_status; 3: an extension awaits its decision. */
+  status?: Id
+  /** "1" hand-over, "2" extension, "3" cancellation, "4" completion, "6" acceptance. */
+  lastStep?: Id
   lastReviewInfo?: ReviewInfoRecord
+  delayInfoVOS?: DelayInfoItem[]
   buttonMap?: ButtonMap
   sideButtonMap?: SideButtonMap
-  children?: TaskRecord[]
+  zqTaskConfigDTO?: TaskConfigRecord
+  moduleType?: Id
+  awardSceneType?: Id
+  awardConfigType?: Id
+  productId?: string
+  productName?: string
+  isMilestone?: boolean
+  /** A child built by the form also keeps its picked members and its date picker's value. */
+  dutyUser?: MemberTreeNode[]
+  dutyUserIds?: string[]
+  reviewUser?: MemberTreeNode[]
+  reviewUserIds?: string[]
+  dateRange?: string[]
+  [field: string]: unknown
+}
+
+/** One person of a process step. */
+export interface OperateLogItem {
+  userName?: string
+  officeName?: string
+  content?: string
+  /** Empty until the person acts. */
+  operateDate?: string
+  [field: string]: unknown
+}
+
+/** One step of a record's process timeline. */
+export interface OperateResultItem {
+  nameName?: string
+  isHaveNum?: boolean | number | string
+  okUserNum?: number
+  logVOS?: OperateLogItem[]
+  statusName?: string
+  statusColor?: string
+  status?: string
+  /** "0" or "1": persons who have not acted carry no warning. */
+  statusType?: Id
+  /** 0 by user and office, 1 reviewers, 2 认证人, 3 anonymous. */
+  reviewType?: Id
   [field: string]: unknown
 }
 
@@ -111,9 +184,8 @@ export interface AwardItem {
   [field: string]: unknown
 }
 
-/** Inspection items and process steps: their fields belong to their pages. */
+/** Inspection items: their fields belong to their page. */
 export type InspectionDay = Record<string, unknown>
-export type ProcessStep = Record<string, unknown>
 
 // ---- readers ----
 

@@ -1,6 +1,7 @@
 import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
+import { decideProcess } from '../taskStore'
 
 /** One decision as the review process keeps it. */
 export interface DemoReviewDecision {
@@ -41,6 +42,8 @@ export const handlers = [
       }
       if (b.extra !== undefined) decision.extra = b.extra
       state.value.decisions.push(decision)
+      // a task's review process moves the task on
+      decideProcess(relationId, status, decision.comment, b.extra, userId)
       return tdnOk({ success: true, status: Number(status) })
     }),
   ),

@@ -100,7 +100,7 @@ const WORKBENCH = (): WorkbenchCounts => ({
 const VALUE_TOTAL = 1280
 const UNREAD_NOTICES = 5
 
-const TASK_CONFIGS = [
+export const TASK_CONFIGS = [
   { id: 'tc-1', name: '常规任务', menuId: 'menu-101', type: 1 },
   { id: 'tc-2', name: '评审任务', menuId: 'menu-108', type: 8 },
   { id: 'tc-3', name: '专项任务', menuId: 'menu-103', type: 3 },

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platformApi } from '@/api/platformApi'
+import { taskApi } from '@/api/taskApi'
+import { settdToken } from '@/store/user'
+import type { TaskRecord } from '@/types/task'
+import { DEMO_MEMBER_ID } from './accounts'
+import { issueTokens } from './session'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/index/index', options: {} }], reLaunch: vi.fn(), isNavigating: () => false }))
+
+beforeEach(() => {
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+})
+
+const load = async (id: string) => (await platformApi.getTaskById({ id })).data
+const buttons = (t: TaskRecord | undefined) => Object.keys(t?.buttonMap ?? {})
+const decide = (t: TaskRecord | undefined, status: '1' | '2', comment: string, extra?: unknown) =>
+  taskApi.reviewProcess({ relationId: t?.lastReviewInfo?.reviewRelationId ?? '', status, relationType: t?.lastReviewInfo?.reviewRelationType ?? '', comment, ...(extra ? { extra } : {}) })
+
+describe('stand-in task backend', () => {
+  it('a published task awaits its duty person; a confirmation starts it, with the running buttons and a timeline', async () => {
+    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '主项', userId: '10001', userName: '林栖', children: [{ name: '子项', title: '常规任务' }] })
+    const task = await load(String(id))
+    expect(task).toMatchObject({ name: '主项', status: 7, moduleType: '10', zqTaskConfigDTO: { delayConfigId: 'cfg-delay', cancelConfigId: 'cfg-cancel', completeConfigId: 'cfg-complete' } })
+    expect(buttons(task)).toEqual(['isNotarize', 'isReject'])
+    const childId = String(task.children?.[0].id)
+    expect((await load(childId)).id).toBe(task.id) // a child's id reads its main task
+    await decide(task, '1', '收到')
+    const started = await load(String(id))
+    expect(started).toMatchObject({ status: 1, lastReviewInfo: { status: 1, content: '收到' } })
+    expect(buttons(started)).toEqual(['isDelay', 'isCancel', 'isChange', 'isComplete'])
+    expect(buttons(started.children?.[0])).toEqual(['isNotarize', 'isReject'])
+    const steps = (await taskApi.getListOperateResult({ relationId: String(id), operateType: '10' })).data
+    expect(steps.map((s) => [s.nameName, s.statusName, s.logVOS?.[0].content])).toEqual([['发布', '已完成', ''], ['主责确认', '已通过', '收到']])
+  })
+
+  it('an extension passed with its type changed moves the node and closes the pending entry', async () => {
+    const before = await load('t-802')
+    const child = before.children?.find((c) => c.id === 't-802')
+    expect(child?.status).toBe(3)
+    const pending = child?.delayInfoVOS?.find((e) => e.status === '0')
+    await decide(child, '1', '同意', { ...pending, type: '2' })
+    const after = (await load('t-802')).children?.find((c) => c.id === 't-802')
+    expect(after).toMatchObject({ status: 1, endDate: '2027-01-12 00:00:00', delayInfoVOS: [{ status: '1', type: '2' }], lastReviewInfo: { status: 1 } })
+  })
+
+  it.each([
+    ['completion accepted', () => taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' }), '1', 9],
+    ['completion refused', () => taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' }), '2', 1],
+    ['cancellation passed', () => taskApi.zqTaskCancel({ relationId: 't-801', relationType: '10', files: [], reason: '场地取消' }), '1', 5],
+  ] as const)('%s', async (_name, ask, decision, status) => {
+    await ask()
+    const waiting = await load('t-801')
+    expect(waiting.lastReviewInfo?.reviewRelationId).toBeTruthy()
+    await decide(waiting, decision, '好')
+    expect((await load('t-801')).status).toBe(status)
+  })
+
+  it('a hand-over confirmed changes the duty person; a request on a task that is not running is refused', async () => {
+    await taskApi.zqChange({ relationId: 't-801', relationType: '10', files: [], reason: '换人', configId: '', byUserId: '10007', byUserName: '何言' })
+    const waiting = await load('t-801')
+    expect(waiting).toMatchObject({ status: 7, lastStep: '1', lastReviewInfo: { content: '换人' } })
+    await expect(taskApi.zqTaskCancel({ relationId: 't-801', relationType: '10', files: [], reason: 'x' })).rejects.toBeTruthy()
+    await decide(waiting, '1', '接收')
+    expect(await load('t-801')).toMatchObject({ status: 1, userId: '10007', userName: '何言' })
+  })
+})
