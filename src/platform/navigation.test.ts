@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
-import { getCurrentPages, isNavigating, MAX_DEPTH, navigateBack, navigateTo, reLaunch, redirectTo, whenNavigationSettled } from './navigation'
+import { getCurrentPages, isNavigating, MAX_DEPTH, navigateBack, navigateHome, navigateTo, reLaunch, redirectTo, whenNavigationSettled } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
 
 const log: string[] = []
@@ -110,6 +110,24 @@ describe('page stack', () => {
     expect(routesOf()).toHaveLength(MAX_DEPTH - 1)
     expect(getCurrentPages()[MAX_DEPTH - 2].options).toEqual({ n: String(MAX_DEPTH - 2) })
     warn.mockRestore()
+  })
+
+  it.each([
+    ['home under two pages closes both', async () => {
+      await navigateTo({ url: '/pages/b/b' })
+      await navigateTo({ url: '/pages/b/c' })
+    }, ['pages/a/a']],
+    ['no home in the stack opens it alone', async () => {
+      await reLaunch({ url: '/pages/b/b' })
+      await navigateTo({ url: '/pages/b/c' })
+    }, ['pages/a/a']],
+  ])('going home: %s, never a second home', async (_n, arrange, stack) => {
+    await start()
+    await arrange()
+    await navigateHome()
+    await navigateHome()
+    await app.settle()
+    expect(routesOf()).toEqual(stack)
   })
 
   it('keeps pages under the top mounted with their state', async () => {

@@ -381,6 +381,22 @@ export function navigateBackOrHome(page?: PageEntry | null): Promise<void> {
   })
 }
 
+/**
+ * Back to the home page: the pages above it close when it is in the stack, else it opens alone.
+ * Never a second home page on top of the first. With `page`, only while that page is on top.
+ */
+export function navigateHome(page?: PageEntry | null): Promise<void> {
+  return serialize(async () => {
+    const t = top()
+    if (!t || (page && page !== t)) return
+    const s = pageStack.value
+    const at = s.findIndex((e) => e.route.path === entryPath)
+    if (at === s.length - 1) return
+    if (at >= 0) return closeTop(s.length - 1 - at)
+    await relaunchWith(await createEntry('reLaunch', entryPath))
+  })
+}
+
 export function getCurrentPages(): PageInfo[] {
   return pageStack.value.map((e) => ({ route: e.route.path.replace(/^\//, ''), options: e.options, $entry: e }))
 }

@@ -1,3 +1,3 @@
 export { default as SharePopup } from './SharePopup.vue'
-export { buildShareLink } from './shareLink'
+export { buildClubShareLink, buildShareLink } from './shareLink'
 export type { ShareProductInfo } from './types'

@@ -7,3 +7,9 @@ export function buildShareLink(productId: Id | undefined, salesId: string, host:
   const params = encodeURIComponent(String(productId ?? '')) + (salesId ? '-' + encodeURIComponent(salesId) : '')
   return `${base}/#/productShare?params=${params}`
 }
+
+/** The web page of a club or work room under certification: its id and review type, each encoded. */
+export function buildClubShareLink(id: Id | undefined, reviewRelationType: Id | undefined, host: string = SHARE_HOST): string {
+  const base = host.replace(/\/+$/, '')
+  return `${base}/#/clubShare?params=${encodeURIComponent(String(id ?? ''))}-${encodeURIComponent(String(reviewRelationType ?? ''))}`
+}

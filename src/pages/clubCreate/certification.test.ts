@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
+import { issueTokens } from '@/mocks/session'
+import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
+import { navigateTo } from '@/platform/navigation'
+import { settdToken, setUserInfo } from '@/store/user'
+import { stackRoutes, useFormTest } from '@/test/forms'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const CLUB = '/pages/clubCreate/clubReportDetail'
+const ROOM = '/pages/clubCreate/workReportDetail'
+let share: WechatShareFake
+
+beforeEach(() => {
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+  setUserInfo({ tdnId: DEMO_MEMBER_ID, clubId: '101', memberLevel: 3 })
+  share = installWechatShareFake()
+})
+afterEach(() => share.restore())
+
+const el = () => t.app.topEl()
+const q = (id: string) => el().querySelector<HTMLElement>(`[data-test="${id}"]`)
+const buttons = () => [...el().querySelectorAll<HTMLButtonElement>('[data-test="cert-bar"] button')].map((b) => b.textContent?.trim())
+const barButton = (label: string) => [...el().querySelectorAll<HTMLButtonElement>('[data-test="cert-bar"] button')].find((b) => b.textContent?.trim() === label)!
+const dialog = (title: string) => document.querySelector(`[role="dialog"][aria-label="${title}"]`) as HTMLElement
+const press = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!.click()
+const decisions = () => t.calls('/process/zqProcessResult/reviewProcess').map((c) => c.body)
+
+async function openRecord(url: string): Promise<void> {
+  await t.open(url)
+  await t.until(() => expect(q('cert-name')?.textContent).not.toBe('--'))
+}
+
+async function decide(label: '认证通过' | '认证驳回', reason: string, count?: string): Promise<void> {
+  barButton(label).click()
+  await t.app.settle()
+  const d = dialog(label)
+  const area = d.querySelector('textarea')!
+  area.value = reason
+  area.dispatchEvent(new Event('input'))
+  if (count !== undefined) {
+    const input = d.querySelector<HTMLInputElement>('input')!
+    input.value = count
+    input.dispatchEvent(new Event('input'))
+  }
+  await t.app.settle()
+  press(d, '确 认')
+  await t.app.settle()
+}
+
+describe('club certification page', () => {
+  it('draws the record under review for a reviewer: no status row, the support card, tags, reject before pass, no 确认推荐', async () => {
+    await openRecord(CLUB + '?id=201')
+    expect(el().querySelector('.van-nav-bar__title')?.textContent).toBe('俱乐部详情')
+    expect(q('cert-name')?.textContent).toBe('青瓷新语俱乐部')
+    expect(q('cert-status')).toBeNull()
+    expect(q('cert-parent')).toBeNull()
+    expect(q('cert-support')?.textContent).toContain('目前支持3人')
+    expect(q('cert-support')?.textContent).toContain('需要10人支持才能创建成功')
+    expect(q('cert-tags')?.textContent).toBe('标签陶艺手作')
+    expect(buttons()).toEqual(['认证驳回', '认证通过', '分享'])
+  })
+
+  it('a pass sends the comment and the supporter count, then the reloaded record shows 认证通过 without decision buttons', async () => {
+    await openRecord(CLUB + '?id=201')
+    await decide('认证通过', '资料齐全', '12')
+    await t.until(() => expect(q('cert-status')?.textContent).toBe('认证状态认证通过'))
+    expect(decisions()).toEqual([{ relationId: 'cr-201', status: 1, comment: '资料齐全', relationType: '38', extra: 12 }])
+    expect(t.titles()).toContain('操作成功')
+    expect((q('cert-status')?.querySelector('b') as HTMLElement).style.color.toLowerCase()).toBe('#1dd926')
+    expect(buttons()).toEqual(['分享'])
+  })
+
+  it('a pass with the count emptied is refused in the dialog; a reject never sends extra and shows its reason', async () => {
+    await openRecord(CLUB + '?id=201')
+    await decide('认证通过', '可以', '')
+    expect(t.titles()).toEqual(['支持人数必须大于0'])
+    press(dialog('认证通过'), '取 消')
+    await t.app.settle()
+    await decide('认证驳回', '地址不完整')
+    await t.until(() => expect(q('cert-reject')?.textContent).toContain('地址不完整'))
+    expect(decisions()).toEqual([{ relationId: 'cr-201', status: 2, comment: '地址不完整', relationType: '38' }])
+    expect(q('cert-status')?.textContent).toBe('认证状态认证驳回')
+  })
+
+  it('a member who may not decide is refused by the backend; the page says so and keeps the record', async () => {
+    await openRecord(CLUB + '?id=201')
+    // The session now belongs to the member's account in another club, which reviews nothing.
+    settdToken(issueTokens('10011').tdToken)
+    await decide('认证通过', '同意')
+    await t.until(() => expect(t.titles()).toContain('您没有审核该认证的权限'))
+    expect(t.titles()).not.toContain('操作成功')
+    expect(buttons()).toEqual(['认证驳回', '认证通过', '分享'])
+  })
+
+  it('shares the web page of the record with its id and review type in the link', async () => {
+    await openRecord(CLUB + '?id=201')
+    barButton('分享').click()
+    await t.app.settle()
+    expect(share.shared).toHaveLength(1)
+    expect(share.shared[0]).toMatchObject({ scene: 'session', title: '青瓷新语俱乐部', summary: '龙泉青瓷爱好者的交流与创作社群。' })
+    expect(share.shared[0].href).toMatch(/\/#\/clubShare\?params=201-38$/)
+  })
+
+  it('without an id nothing is loaded, the rows show "--" and sharing says there is no record', async () => {
+    await t.open(CLUB)
+    await t.app.settle()
+    expect(t.calls('/club/zqClub/getClubById')).toHaveLength(0)
+    expect(q('cert-name')?.textContent).toBe('--')
+    expect(q('cert-address')?.textContent).toBe('--')
+    expect(buttons()).toEqual([])
+  })
+
+  it('the introduction goes through the sanitiser', async () => {
+    demoControl.failNext({ status: 200, body: { id: '9', name: '试', remark: '<p>好<img src="x" onerror="window.__hit=1"></p><script>window.__hit=2</script>' }, match: 'getClubById' })
+    await openRecord(CLUB + '?id=9')
+    const remark = q('cert-remark')!
+    expect(remark.textContent).toContain('好')
+    expect(remark.innerHTML).not.toMatch(/onerror|script/)
+  })
+
+  it.each([
+    ['an answer without a body', { status: 200 }, ['获取详情失败']],
+    ['a failure with a message', { status: 500, body: { msg: '服务繁忙' } }, ['服务繁忙', '服务繁忙']],
+    ['a failure without one', { status: 500, body: {} }, ['请求失败', '获取详情失败']],
+  ])('%s keeps the empty record and toasts %j', async (_n, failure, titles) => {
+    demoControl.failNext({ ...failure, match: 'getClubById' })
+    await t.open()
+    await t.app.open(CLUB + '?id=201')
+    await t.until(() => expect(t.titles()).toEqual(titles))
+    expect(q('cert-name')?.textContent).toBe('--')
+  })
+})
+
+describe('sharing mode', () => {
+  it('确认推荐 supports as an internal member and reloads the count 500 ms later', async () => {
+    await openRecord(CLUB + '?id=201&isShare=true')
+    expect(buttons()).toEqual(['认证驳回', '认证通过', '分享', '确认推荐'])
+    barButton('确认推荐').click()
+    await t.until(() => expect(q('cert-support')?.textContent).toContain('目前支持4人'))
+    expect(t.calls('/club/zqClubSupportLog/supportClub/201')).toHaveLength(1)
+    expect(t.titles()).toContain('支持成功')
+    expect(buttons()).not.toContain('确认推荐')
+  })
+
+  it.each([
+    ['below level 3 the page sends nothing', 1, 0, '请开通内部会员,再来支持!'],
+    ['a level the backend does not confirm is refused there', '3', 1, '仅内部会员可以支持'],
+  ])('%s', async (_n, level, sent, message) => {
+    if (level === '3') demoControl.flip('restrictedUser')
+    setUserInfo({ tdnId: DEMO_MEMBER_ID, clubId: '101', memberLevel: level })
+    await openRecord(CLUB + '?id=201&isShare=1')
+    barButton('确认推荐').click()
+    await t.until(() => expect(t.titles()).toContain(message))
+    expect(t.calls('/club/zqClubSupportLog/supportClub')).toHaveLength(sent)
+  })
+
+  it('the back arrow returns to the home page under it, never a second one', async () => {
+    await openRecord(CLUB + '?id=201')
+    await navigateTo({ url: CLUB + '?id=203&isShare=true' })
+    await t.until(() => expect(q('cert-name')?.textContent).toBe('山径越野俱乐部'))
+    el().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+
+  it('without sharing the back arrow returns to the page below', async () => {
+    await openRecord(CLUB + '?id=201')
+    await navigateTo({ url: CLUB + '?id=203' })
+    await t.until(() => expect(q('cert-name')?.textContent).toBe('山径越野俱乐部'))
+    expect(buttons()).toEqual(['分享'])
+    el().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/clubCreate/clubReportDetail']))
+  })
+})
+
+describe('work-room certification page', () => {
+  it('reads the parent club from relationClubName and calls the work-room record', async () => {
+    await openRecord(ROOM + '?id=301')
+    expect(el().querySelector('.van-nav-bar__title')?.textContent).toBe('工作室详情')
+    expect(q('cert-parent')?.textContent).toBe('关联俱乐部山野手作俱乐部')
+    expect(q('cert-address')?.previousElementSibling?.textContent).toBe('工作室地址')
+    await decide('认证驳回', '需补充资质')
+    await t.until(() => expect(decisions()).toEqual([{ relationId: 'cr-301', status: 2, comment: '需补充资质', relationType: '39' }]))
+  })
+
+  it('without an id it says 缺少必要参数 and goes back 1500 ms later', async () => {
+    await t.open()
+    await t.app.open(ROOM)
+    expect(t.titles()).toEqual(['缺少必要参数'])
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+    expect(t.calls('/club/zqClub/getWorkRoomById')).toHaveLength(0)
+  })
+})
