@@ -4,7 +4,7 @@ import { defineState } from '../db'
 import { findAccountById, ownerOfAccount } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { CLUB_CLASSIFIES, SEED_CLUBS, SEED_STUDIOS } from '../seed/clubs'
-import { seedPosts } from '../seed/content'
+import { AUTHORS, seedPosts } from '../seed/content'
 import { cover } from '../seed/covers'
 import {
   JOINED,
@@ -68,13 +68,24 @@ function page<T>(rows: T[], url: URL) {
   return { records: rows.slice((current - 1) * size, current * size), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / size)), current, size }
 }
 
-let cards: Map<string, ReturnType<typeof seedPosts>[number]['item']> | null = null
+type SeedCard = ReturnType<typeof seedPosts>[number]['item']
+let cards: Map<string, SeedCard> | null = null
+const allCards = () => (cards ??= new Map(seedPosts(personOf).map((p) => [p.item.id, p.item])))
+const cardOf = ({ recommendType: _r, story: _s, authorId: _a, listed: _l, ...card }: SeedCard) => card
 function contentCard(id: string) {
-  cards ??= new Map(seedPosts(personOf).map((p) => [p.item.id, p.item]))
-  const found = cards.get(id)
-  if (!found) return null
-  const { recommendType: _r, story: _s, authorId: _a, ...card } = found
-  return card
+  const found = allCards().get(id)
+  return found ? cardOf(found) : null
+}
+
+/** A club's published posts and videos: those of its members, newest first. */
+function clubContent(clubId: string, keyWord: string, selType: string) {
+  const clubOfAuthor = (id: string) => text(findAccountById(id)?.clubId) || AUTHORS[id]?.clubId
+  return [...allCards().values()]
+    .filter((c) => c.listed && clubOfAuthor(c.authorId) === clubId)
+    .filter((c) => !keyWord || text(c.name).includes(keyWord))
+    .filter((c) => (selType === '2' ? num(c.moduleType, 0) === 37 : selType === '1' ? num(c.moduleType, 0) !== 37 : true))
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .map(cardOf)
 }
 
 function detailOf(c: DemoClubPage, userId: string) {
@@ -178,6 +189,14 @@ export const handlers = [
         ? rows.filter((r) => num(r.likeNum, 0) >= 100).sort((a, b) => num(b.likeNum, 0) - num(a.likeNum, 0))
         : rows.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
       return tdnOk(page(sorted, url))
+    }),
+  ),
+
+  http.get(
+    tdn('/club/zqClub/getClubContentPage'),
+    authed(({ url }) => {
+      const q = url.searchParams
+      return tdnOk(page(clubContent(text(q.get('clubId')), text(q.get('keyWord')), text(q.get('selType'))), url))
     }),
   ),
 
