@@ -24,7 +24,8 @@ export interface ClubForm {
   logo: string
   phone: string
   contactUser: string
-  supportNum: number | string
+  /** Not asked for by the creation form, so absent from its body. */
+  supportNum?: number | string
   address: string
   type: '1' | '2'
   relationClubId?: Id
