@@ -1,0 +1,63 @@
+import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+
+const launchUrl = (args: unknown) => '/?launcher=miniProgram&launchArgs=' + encodeURIComponent(JSON.stringify(args))
+
+test('a mini-program launch with relation type 38 opens the club certification in sharing mode; support, decide, and back to the one home page', async ({ page }) => {
+  await startSignedIn(page, launchUrl({ timestamp: 'e2e-cert', relationType: '38', relationId: '201' }))
+  const cert = topPage(page)
+  await expect(cert).toHaveAttribute('data-route', '/pages/clubCreate/clubReportDetail')
+  await expect(cert.locator('[data-test="cert-name"]')).toHaveText('青瓷新语俱乐部')
+  await expect(cert.locator('[data-test="cert-support"]')).toContainText('目前支持3人')
+  const bar = cert.locator('[data-test="cert-bar"]')
+  await expect(bar.getByRole('button')).toHaveText(['认证驳回', '认证通过', '分享', '确认推荐'])
+
+  await bar.getByRole('button', { name: '确认推荐' }).click()
+  await expect(page.getByText('支持成功')).toBeVisible()
+  await expect(cert.locator('[data-test="cert-support"]')).toContainText('目前支持4人')
+  await expect(bar.getByRole('button', { name: '确认推荐' })).toHaveCount(0)
+
+  const calls = await recordDemoCalls(page)
+  await bar.getByRole('button', { name: '认证通过' }).click()
+  const dialog = page.getByRole('dialog', { name: '认证通过' })
+  await dialog.locator('textarea').fill('资料齐全，同意')
+  await dialog.getByPlaceholder('请输入人数').fill('8')
+  await dialog.getByRole('button', { name: '确 认' }).click()
+  await expect(cert.locator('[data-test="cert-status"]')).toHaveText('认证状态认证通过')
+  await expect(bar.getByRole('button')).toHaveText(['分享'])
+  const sent = (await calls()).filter((c) => c.path.endsWith('/process/zqProcessResult/reviewProcess'))
+  expect(sent.map((c) => JSON.parse(c.body) as unknown)).toEqual([{ relationId: 'cr-201', status: 1, comment: '资料齐全，同意', relationType: '38', extra: 8 }])
+
+  await cert.locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+})
+
+test('a club applied for from the Sarn tab waits under certification', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  await topPage(page).locator('[data-test="sarn-create-club"]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/clubCreate/clubCreate')
+  await expect(form.locator('[data-test="tags-grid"] button')).toHaveCount(8)
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="club-logo"]').click()
+  await page.getByRole('dialog').getByRole('button', { name: /确定|确认/ }).click()
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await expect(form.locator('[data-test="club-logo"] img')).toBeVisible()
+
+  await form.locator('[data-test="club-name"]').fill('溪山茶器俱乐部')
+  await form.locator('[data-test="club-locate"]').click()
+  await page.getByText(/龙泉青瓷博物馆/).click()
+  await expect(form.locator('[data-test="club-address"]')).toHaveValue(/龙泉青瓷博物馆/)
+  await form.locator('[data-test="club-contact"]').fill('林舟')
+  await form.locator('[data-test="club-phone"]').fill('12800000000')
+  await form.locator('[data-test="club-description"] textarea').fill('以茶会友，手作茶器')
+  await form.locator('[data-test="tags-grid"] button', { hasText: '陶艺' }).click()
+  await form.locator('[data-test="club-submit"]').click()
+  await expect(page.getByText('手机号格式不正确')).toBeVisible()
+  await form.locator('[data-test="club-phone"]').fill('13800000000')
+  await form.locator('[data-test="club-submit"]').click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
