@@ -1,0 +1,160 @@
+import dayjs from 'dayjs'
+import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { defineState, newId } from '../db'
+import { tdUserOf, tdnExpired } from '../session'
+import type { TodoItem } from '@/types/task'
+import type { ValueRecord } from '@/types/value'
+
+/*
+ * The member's workbench: the work diary (one text a day), the open to-dos with their deadlines,
+ * and the day lists behind the workbench entries (finished to-dos, comments, values, awards).
+ * Days are local calendar days; the seed is laid around the day the demo starts.
+ */
+
+interface Diary {
+  id: string
+  userId: string
+  day: string
+  content: string
+  published: boolean
+}
+
+interface DayRow {
+  day: string
+  row: TodoItem | ValueRecord
+}
+
+interface WorkbenchArea {
+  diaries: Diary[]
+  todos: TodoItem[]
+  concluded: DayRow[]
+  comments: DayRow[]
+  gained: DayRow[]
+  lost: DayRow[]
+  awards: DayRow[]
+}
+
+const dayOf = (offset: number) => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD')
+const at = (offset: number, time: string) => dayOf(offset) + ' ' + time
+const fromNow = (ms: number) => stamp(Date.now() + ms)
+const HOUR = 3_600_000
+
+/** The task the demo's to-dos and day lists point at (the task area seeds it). */
+export const DEMO_TODO_TASK_ID = '7001'
+
+function seed(): WorkbenchArea {
+  return {
+    diaries: [
+      { id: 'wd-1', userId: '10001', day: dayOf(-1), content: '整理了本周的陶艺课程报名名单，联系了两位新学员。', published: false },
+      { id: 'wd-2', userId: '10001', day: dayOf(-2), content: '完成木作台面打磨，提交了材料采购单。', published: true },
+    ],
+    todos: [
+      { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集筹备', deadlineDate: fromNow(3 * HOUR + 20 * 60_000) },
+      { relationType: 25, relationId: 'ex-today', name: '今日自检报告', deadlineDate: at(0, '23:59:59') },
+      { relationType: 21, relationId: 'wd-today', name: '提交今日工作日志', deadlineDate: fromNow(26 * HOUR) },
+      { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '市集摊位布置验收', deadlineDate: fromNow(-2 * HOUR) },
+    ],
+    concluded: [
+      { day: dayOf(0), row: { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集场地确认', createTime: at(0, '09:30:00') } },
+      { day: dayOf(-1), row: { relationType: 21, relationId: 'wd-1', name: '工作日志', createTime: at(-1, '18:02:00') } },
+    ],
+    comments: [
+      {
+        day: dayOf(0),
+        row: {
+          relationType: 1,
+          relationId: '5001',
+          content: '<p>这套<b>柴烧茶具</b>的釉色很漂亮，想了解一下烧制温度。</p><p>第二段评论也只显示一行，超出的部分用省略号截断。</p><img src="x" onerror="alert(1)">',
+          createTime: at(0, '10:15:00'),
+        },
+      },
+      { day: dayOf(0), row: { relationType: 1, relationId: '5002', content: '<p>市集的时间定了吗？<script>alert(1)</script></p>', createTime: at(0, '11:40:00') } },
+    ],
+    gained: [
+      { day: dayOf(0), row: { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '任务按期完成', value: 5, createTime: at(0, '09:31:00') } },
+      { day: dayOf(0), row: { relationType: 1, relationId: '5001', name: '创作获赞', value: 0, createTime: at(0, '12:00:00') } },
+    ],
+    lost: [{ day: dayOf(0), row: { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '主观延期', value: -2, createTime: at(0, '08:05:00') } }],
+    awards: [{ day: dayOf(0), row: { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '月度优秀创作者', value: 20, createTime: at(0, '16:20:00') } }],
+  }
+}
+
+const area = defineState(seed)
+
+const authed = withCaller(tdUserOf, tdnExpired)
+
+/** The day of a "YYYY-MM-DD 00:00:00" query, or '' when it is not one. */
+function dayParam(url: URL): string {
+  const v = url.searchParams.get('date') ?? ''
+  return /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : ''
+}
+
+const rowsOf = (rows: DayRow[], day: string) => rows.filter((r) => r.day === day).map((r) => ({ ...r.row }))
+
+/** Adds an open to-do (other areas call it when they hand the member something to do). */
+export function addDemoTodo(todo: TodoItem): void {
+  area.value.todos.push({ ...todo })
+}
+
+/** Marks the to-dos of a relation done: they leave the open list and join the day's finished list. */
+export function concludeDemoTodos(relationType: string | number, relationId: string): void {
+  const done = area.value.todos.filter((t) => String(t.relationType) === String(relationType) && t.relationId === relationId)
+  area.value.todos = area.value.todos.filter((t) => !done.includes(t))
+  for (const t of done) area.value.concluded.push({ day: dayOf(0), row: { ...t, createTime: stamp() } })
+}
+
+/** What the workbench counts would read today. */
+export function demoWorkbenchToday(): { todoNum: number } {
+  return { todoNum: area.value.todos.length }
+}
+
+export const handlers = [
+  http.get(
+    tdn('/work/zqWorkDiary/getWorkDiary'),
+    authed(({ url, userId }) => {
+      const day = dayParam(url)
+      if (!day) return tdnFail(400, '日期格式错误')
+      const today = dayOf(0)
+      const d = area.value.diaries.find((x) => x.userId === userId && x.day === day)
+      // Today's diary is written and handed in; yesterday's may still be handed in late; later days wait.
+      const open = !d?.published && (day === today || (day === dayOf(-1) && !!d))
+      return tdnOk({ id: d?.id ?? '', content: d?.content ?? '', buttonMap: { isSave: open && day === today, isPublish: open } })
+    }),
+  ),
+  ...(['save', 'publish'] as const).map((kind) =>
+    http.post(
+      tdn(kind === 'save' ? '/work/zqWorkDiary/saveWorkDiary' : '/work/zqWorkDiary/publishWorkDiary'),
+      authed(async ({ request, userId }) => {
+        const b = await jsonBody(request)
+        const id = text(b.id)
+        const content = typeof b.content === 'string' ? b.content : ''
+        let d = id ? area.value.diaries.find((x) => x.id === id && x.userId === userId) : undefined
+        if (id && !d) return tdnFail(404, '日志不存在')
+        if (d?.published) return tdnFail(400, '日志已发布')
+        if (kind === 'publish' && content.trim() === '') return tdnFail(400, '请填写日志内容')
+        if (!d) {
+          // A diary without an id is today's.
+          if (area.value.diaries.some((x) => x.userId === userId && x.day === dayOf(0))) return tdnFail(400, '今日日志已存在')
+          d = { id: newId(), userId, day: dayOf(0), content: '', published: false }
+          area.value.diaries.push(d)
+        }
+        d.content = content
+        if (kind === 'publish') {
+          d.published = true
+          concludeDemoTodos(21, 'wd-today')
+        }
+        return tdnOk(true)
+      }),
+    ),
+  ),
+  http.get(tdn('/record/zqRecordLog/getListRecordLog'), authed(() => tdnOk({ dbKey: area.value.todos.map((t) => ({ ...t })) }))),
+  http.get(tdn('/todo/zqTodoCompleteLog/getMapTodoComplete'), authed(({ url }) => tdnOk({ user_conclude: rowsOf(area.value.concluded, dayParam(url)) }))),
+  http.get(tdn('/comment/zqComment/getDateZqCommentList'), authed(({ url }) => tdnOk(rowsOf(area.value.comments, dayParam(url))))),
+  http.get(
+    tdn('/value/zqValue/getListValue'),
+    authed(({ url }) => {
+      const day = dayParam(url)
+      return tdnOk({ userGetValueList: rowsOf(area.value.gained, day), userLoseValueList: rowsOf(area.value.lost, day), userGetAwardList: rowsOf(area.value.awards, day) })
+    }),
+  ),
+]
