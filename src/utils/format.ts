@@ -66,3 +66,8 @@ export function secondsToMinutes(seconds: unknown): number {
   const v = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
   return Number.isFinite(v) ? Math.round(v / 60) : 0
 }
+
+/** A list row's number from its index: "01" to "09", then 10, 11 and on. */
+export function rowNumber(index: number): string {
+  return String(index + 1).padStart(2, '0')
+}

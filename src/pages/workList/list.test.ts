@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { demoControl } from '@/mocks/control'
+import { TODAY_INDEX } from '@/components/TimeSelect'
+import { signIn } from '@/test/homeFixture'
+import { useFormTest } from '@/test/forms'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const el = () => t.app.topEl()
+const rows = () => [...el().querySelectorAll<HTMLElement>('[data-test="work-row"]')]
+const today = () => dayjs().format('YYYY-MM-DD')
+const open = (type: string, title = '列表') => t.open(`/pages/workList/list?title=${encodeURIComponent(title)}&type=${type}`)
+
+beforeEach(() => signIn())
+
+describe('work list', () => {
+  it.each([
+    ['4', '/todo/zqTodoCompleteLog/getMapTodoComplete', ['01春季手作市集场地确认' + today()]],
+    ['6', '/value/zqValue/getListValue', ['01任务按期完成5Ω' + today(), '02创作获赞0Ω' + today()]],
+    ['7', '/value/zqValue/getListValue', ['01主观延期-2Ω' + today()]],
+    ['8', '/value/zqValue/getListValue', ['01月度优秀创作者20Ω' + today()]],
+  ])("type %s asks its call for today at midnight with an empty user and lists the answer's rows", async (type, path, texts) => {
+    await open(type)
+    await t.until(() => expect(rows().length).toBe(texts.length))
+    expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(texts)
+    expect(t.calls(path).map((c) => c.search)).toEqual([`date=${today()}%2000%3A00%3A00&userId=`])
+  })
+
+  it('values above 0 take the theme colour, 0 and below the colour of losses', async () => {
+    await open('6', '创值')
+    await t.until(() => expect(rows()).toHaveLength(2))
+    const values = [...el().querySelectorAll('[data-test="work-value"]')]
+    expect(values.map((v) => v.classList.contains('is-gain'))).toEqual([true, false])
+    expect(el().querySelector('.van-nav-bar__title')?.textContent).toBe('创值')
+  })
+
+  it('comments are shown through the sanitiser: no script, no handler attributes', async () => {
+    await open('5', '评论')
+    await t.until(() => expect(rows()).toHaveLength(2))
+    const html = rows().map((r) => r.innerHTML).join('')
+    expect(html).toContain('<b>柴烧茶具</b>')
+    expect(html).not.toMatch(/<script|onerror/)
+  })
+
+  it('another day on the strip loads that day; a failed load keeps the rows and says so', async () => {
+    await open('4', '办结')
+    await t.until(() => expect(rows()).toHaveLength(1))
+    const cells = el().querySelectorAll<HTMLElement>('.vlm-days__item')
+    demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match: 'getMapTodoComplete' })
+    cells[TODAY_INDEX - 1].click()
+    await t.until(() => expect(t.titles()).toContain('加载失败'))
+    expect(rows()).toHaveLength(1)
+    cells[TODAY_INDEX - 1].click()
+    await t.until(() => expect(rows()[0]?.textContent).toContain('工作日志'))
+    expect(t.calls('/todo/').map((c) => c.query.get('date'))).toEqual([
+      today() + ' 00:00:00',
+      dayjs().subtract(1, 'day').format('YYYY-MM-DD') + ' 00:00:00',
+      dayjs().subtract(1, 'day').format('YYYY-MM-DD') + ' 00:00:00',
+    ])
+  })
+
+  it.each([['9'], ['']])('type %j calls nothing and shows 暂无数据', async (type) => {
+    await open(type)
+    await t.until(() => expect(el().querySelector('[data-test="work-empty"]')?.textContent).toContain('暂无数据'))
+    expect(t.calls('/').filter((c) => c.path.includes('Value') || c.path.includes('Todo') || c.path.includes('getDate'))).toEqual([])
+  })
+})
