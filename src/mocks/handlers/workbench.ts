@@ -40,7 +40,7 @@ const fromNow = (ms: number) => stamp(Date.now() + ms)
 const HOUR = 3_600_000
 
 /** The task the demo's to-dos and day lists point at (the task area seeds it). */
-export const DEMO_TODO_TASK_ID = '7001'
+export const DEMO_TODO_TASK_ID = 't-801'
 
 function seed(): WorkbenchArea {
   return {
