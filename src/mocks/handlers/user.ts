@@ -5,6 +5,7 @@ import { registerDemoSwitch } from '../control'
 import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { onDemoOrderPaid } from './order'
+import { demoWorkbenchToday } from './workbench'
 import { SEED_CLUBS } from '../seed/clubs'
 import type { MemberConfigItem, UserRecord } from '@/types/account'
 import type { WorkbenchCounts } from '@/types/task'
@@ -86,7 +87,7 @@ export function demoUserRecord(account: DemoAccount): UserRecord {
 }
 
 const WORKBENCH = (): WorkbenchCounts => ({
-  todoNum: 3,
+  todoNum: demoWorkbenchToday().todoNum,
   dailyTestNum: 1,
   projectNum: 2,
   concludeNum: 5,
