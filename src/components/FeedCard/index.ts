@@ -1,0 +1,2 @@
+export { default as FeedCard } from './FeedCard.vue'
+export { feedPaid, feedViews } from './feedCard'

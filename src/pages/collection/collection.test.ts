@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { stackRoutes, useFormTest } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoServer } from '@/mocks/node'
+import { tdn } from '@/mocks/http'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const LIST = '/collect/zqCollect/pageCollectVlm'
+const cards = () => [...t.app.topEl().querySelectorAll<HTMLElement>('[data-test="collection-card"]')]
+const tabs = () => [...t.app.topEl().querySelectorAll<HTMLElement>('[data-test="collection-tab"]')]
+
+async function openCollection() {
+  signIn()
+  await t.open('/pages/collection/collection')
+}
+
+describe('collection page', { timeout: 60_000 }, () => {
+  it('shows the member\'s collected content; one page of answers ends the list at once', async () => {
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(1))
+    expect(cards()[0].textContent).toContain('俱乐部五月市集回顾')
+    expect(cards()[0].textContent).toContain('图文')
+    expect(t.app.topEl().querySelector('.van-list__finished-text')?.textContent).toBe('没有更多数据了')
+    window.dispatchEvent(new Event('scroll'))
+    await t.app.settle()
+    expect(t.calls(LIST).map((c) => Object.fromEntries(c.query))).toEqual([{ current: '1', size: '6', type: '0' }])
+  })
+
+  it.each([
+    [1, '1', '暂无图文内容', '没有收藏的图文内容'],
+    [2, '2', '暂无视频内容', '没有收藏的视频内容'],
+  ])('tab %s asks for type %s; empty, it reads its own texts', async (tab, type, title, description) => {
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(1))
+    demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [], pages: 0, total: 0 })))
+    tabs()[tab].click()
+    await t.until(() => expect(t.app.topEl().querySelector('[data-test="collection-empty"]')).not.toBeNull())
+    expect(t.calls(LIST).at(-1)?.query.get('type')).toBe(type)
+    expect(t.calls(LIST).at(-1)?.query.get('current')).toBe('1')
+    const text = t.app.topEl().querySelector('[data-test="collection-empty"]')!.textContent
+    expect(text).toContain(title)
+    expect(text).toContain(description)
+  })
+
+  it('a card opens the collected record by its relation id, not the entry id', async () => {
+    demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c-1', relationId: '9001', relationType: 1, name: '茶杯' }], pages: 1, total: 1 })))
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(1))
+    cards()[0].click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail'))
+    expect(t.app.top().options).toMatchObject({ id: '9001' })
+  })
+})
