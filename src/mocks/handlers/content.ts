@@ -69,6 +69,11 @@ const visibleTo = (p: PostEntry, userId: string) => p.item.listed !== false && !
 const keyOf = (relationType: unknown, relationId: unknown) => `${text(relationType)}|${text(relationId)}`
 const findPost = (id: unknown) => state.value.posts.find((p) => p.item.id === text(id))
 
+/** A newly published post or video, first in the feeds. */
+export function addPost(entry: PostEntry): void {
+  state.value.posts.unshift(entry)
+}
+
 function commentCount(relationKey: string): number {
   return state.value.comments.filter((c) => c.relationKey === relationKey && !c.isDel).length
 }

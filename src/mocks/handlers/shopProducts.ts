@@ -17,6 +17,11 @@ const SHOP_PRODUCTS: Readonly<Record<string, readonly ShopProductItem[]>> = {
   ],
 }
 
+/** The name of one of a shop's own products, '' when unknown. */
+export function shopProductName(shopId: unknown, productId: unknown): string {
+  return SHOP_PRODUCTS[text(shopId)]?.find((p) => p.productId === text(productId))?.productName ?? ''
+}
+
 const DISTRIBUTOR_IDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   '10001': { '302': '7' },
 }

@@ -1,0 +1,1 @@
+export { default as ProductLinkCard } from './ProductLinkCard.vue'

@@ -1,0 +1,1 @@
+export { default as TagEditor } from './TagEditor.vue'

@@ -1,0 +1,124 @@
+import { asRecord } from '@/types/common'
+import { textOf } from '@/types/loose'
+import type { Id } from '@/types/common'
+import type { UploadFileItem } from '@/types/file'
+import { getDictLabel } from '@/utils/dict'
+
+/** One entry of a section: its rich text. */
+export interface SectionDetail {
+  description: string
+  title: string
+  sort: number
+  fileIds: string[]
+  [field: string]: unknown
+}
+
+/** One section of the post body, made from one rule of the content template. */
+export interface ContentSection {
+  configId: string
+  dictType: string
+  contentNo: string
+  sort: unknown
+  isMust: unknown
+  mainTitleName: string
+  detailList: [SectionDetail]
+  [field: string]: unknown
+}
+
+/** The post form and, unchanged, the body of the publish call. */
+export interface PostForm {
+  name: string
+  recommendType: string
+  titleId: string
+  articleTitleId: string
+  lookUser: string
+  todoUser: string
+  publishDate: string
+  isAnonymity: boolean
+  isTop: boolean
+  topDays: number
+  atUserIds: Id[]
+  files: UploadFileItem[]
+  labels: string[]
+  coverPath: string
+  contentDTOS: ContentSection[]
+  productids: Id[]
+  productName: string
+}
+
+export function newPostForm(): PostForm {
+  return {
+    name: '',
+    recommendType: '',
+    titleId: '1881222635065470978',
+    articleTitleId: '1',
+    lookUser: '0',
+    todoUser: '3',
+    publishDate: '',
+    isAnonymity: false,
+    isTop: false,
+    topDays: 1,
+    atUserIds: [],
+    files: [],
+    labels: [],
+    coverPath: '',
+    contentDTOS: [],
+    productids: [],
+    productName: '',
+  }
+}
+
+/** The sections of the first configuration of the template answer, in the order of its rules. */
+export function sectionsOf(body: unknown): ContentSection[] {
+  const first = Array.isArray(body) ? asRecord(body[0]) : null
+  const rules = Array.isArray(first?.rules) ? first.rules : []
+  return rules
+    .map((r) => asRecord(r))
+    .filter((r) => r !== null)
+    .map((r) => ({
+      configId: textOf(r.id),
+      dictType: textOf(r.contentType),
+      contentNo: textOf(r.contentNo),
+      sort: r.sort,
+      isMust: r.isMust,
+      mainTitleName: '',
+      detailList: [{ description: '', title: '', sort: 1, fileIds: [] }],
+    }))
+}
+
+/** A section's heading: its dictionary label, "--" when the dictionary has none. */
+export function sectionTitle(s: Pick<ContentSection, 'dictType' | 'contentNo'>): string {
+  return getDictLabel(s.dictType, s.contentNo)
+}
+
+// Media that stand for themselves: a section holding only a picture or a video is not empty.
+const MEDIA = /<(img|video|iframe)\b[^>]*>/i
+
+/** Whether a section's html holds nothing a reader would see: no text and no picture or video. */
+export function isRichTextEmpty(html: unknown): boolean {
+  if (typeof html !== 'string') return true
+  if (MEDIA.test(html)) return false
+  const stripped = html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;|&#160;/g, ' ')
+    .replace(/[\s\u00a0\u200b\ufeff]/g, '')
+    .trim()
+  return stripped === ''
+}
+
+function sectionEmpty(s: ContentSection): boolean {
+  const detail = Array.isArray(s.detailList) ? asRecord(s.detailList[0]) : null
+  return !detail || isRichTextEmpty(detail.description)
+}
+
+/** The first failing check of a publish, as its toast; null when the post may go. */
+export function checkPost(form: PostForm, isProduct: boolean): string | null {
+  if (!form.recommendType) return '请选择文章类型'
+  if (!form.name.trim()) return '请输入标题'
+  if (!form.coverPath) return '请上传封面图'
+  const empty = form.contentDTOS.find(sectionEmpty)
+  if (empty) return (sectionTitle(empty) || '内容') + '内容不能为空'
+  if (isProduct && form.productids.length === 0) return '请选择关联产品'
+  if (form.labels.length === 0) return '请至少添加个标签'
+  return null
+}
