@@ -25,6 +25,15 @@ export async function fill(app: MountedApp, testId: string, value: string): Prom
   await app.settle()
 }
 
+/** Types a value into the input (or text area) inside the top page's element of that test id, e.g. a UI-kit field. */
+export async function fillInside(app: MountedApp, testId: string, value: string): Promise<void> {
+  const input = el(app, testId).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+  if (!input) throw new Error(`no input inside [data-test="${testId}"]`)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+
 /** Taps the top page's element of that test id. */
 export async function tap(app: MountedApp, testId: string): Promise<void> {
   el(app, testId).click()

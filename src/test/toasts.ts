@@ -18,3 +18,8 @@ export function recordingToasts<M extends object>(real: M): M {
     },
   }
 }
+
+/** As `recordingToasts`, with every modal answered "confirm" at once (an upload's permission question, say). */
+export function recordingToastsConfirmingModals<M extends object>(real: M): M {
+  return { ...recordingToasts(real), showModal: () => Promise.resolve({ confirm: true, cancel: false }) }
+}

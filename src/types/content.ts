@@ -1,4 +1,4 @@
-import { toNumber, sameId, type Id, type PageResult } from './common'
+import { asRecord, toNumber, sameId, type Id, type PageResult } from './common'
 import { routeWith, textOf } from './loose'
 import type { ButtonMap, SideButtonMap } from './review'
 import type { ProductRef } from './shop'
@@ -275,4 +275,12 @@ export function viewCount(item: Pick<ContentItem, 'lookNum'>): number {
 
 export function isPaidContent(item: Pick<ContentItem, 'isFree'>): boolean {
   return item.isFree === false
+}
+
+/** The rejection reason to show, or '' when the record is not rejected or no reason came with it. */
+export function rejectionReason(record: { reviewDetailVO?: unknown }): string {
+  const vo = asRecord(record.reviewDetailVO)
+  if (!vo || String(vo.status ?? '') !== '2') return ''
+  const first = Array.isArray(vo.reviews) && Array.isArray(vo.reviews[0]) ? asRecord(vo.reviews[0][0]) : null
+  return typeof first?.content === 'string' ? first.content.trim() : ''
 }

@@ -94,3 +94,14 @@ export function runButtonHandler(handlers: Readonly<Record<string, (() => void) 
   fn()
   return true
 }
+
+/** The part of a map whose actions the host can carry out (a handler callback + "Fn" exists); a button without one would do nothing. */
+export function handledButtons(map: ButtonMap | null | undefined, handlers: Readonly<Record<string, unknown>>): ButtonMap {
+  const out: ButtonMap = {}
+  if (!map || typeof map !== 'object') return out
+  for (const [key, flag] of Object.entries(map)) {
+    const cb = Object.prototype.hasOwnProperty.call(buttonConfig, key) ? buttonConfig[key].callback : ''
+    if (cb && Object.prototype.hasOwnProperty.call(handlers, cb + 'Fn')) out[key] = flag
+  }
+  return out
+}

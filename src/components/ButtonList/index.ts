@@ -1,3 +1,3 @@
 export { default as ButtonList } from './ButtonList.vue'
-export { buttonConfig, buildButtons, runButtonHandler } from './buttonConfig'
+export { buttonConfig, buildButtons, handledButtons, runButtonHandler } from './buttonConfig'
 export type { ButtonConfigEntry, ButtonKind, ButtonMap, ButtonFlag } from './types'

@@ -5,6 +5,7 @@ import { findAccountById } from '../accounts'
 import { demoReviewDecisions } from './review'
 import { AUTHORS, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
+import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
 /** Display name and avatar of a member: their demo account, else a seeded author. */
@@ -111,6 +112,18 @@ function recordFor(p: PostEntry, userId: string) {
       isLike: state.value.likes.has(`${userId}|1|${p.item.id}`),
       isCollect: state.value.collects.has(`${userId}|${kind}|${p.item.id}`),
     },
+  }
+}
+
+// A seeded video plays one of the demo clips and carries its sale terms; a published one keeps its own.
+function videoRecordFor(p: PostEntry, userId: string) {
+  const r: Record<string, unknown> = recordFor(p, userId)
+  const terms = PAID_VIDEOS[p.item.id]
+  return {
+    ...(terms && p.item.isFree === false ? { price: terms.price, tryLookSeconds: terms.tryLookSeconds, isForever: terms.isForever, foreverDays: terms.foreverDays } : {}),
+    ...r,
+    path: text(r.path) || clipOf(p.item.id),
+    playCount: typeof r.playCount === 'number' ? r.playCount : (p.item.lookNum ?? 0),
   }
 }
 
@@ -224,7 +237,7 @@ export const handlers = [
     tdn('/external/video/ZqExternalVideo/getVideoById'),
     authed(({ url, userId }) => {
       const p = findPost(url.searchParams.get('id'))
-      return p && p.item.moduleType === 37 ? tdnOk(recordFor(p, userId)) : tdnFail(400, '视频不存在或已删除')
+      return p && p.item.moduleType === 37 ? tdnOk(videoRecordFor(p, userId)) : tdnFail(400, '视频不存在或已删除')
     }),
   ),
   http.post(

@@ -17,6 +17,8 @@ export const PAID_VIDEOS: Record<string, DemoVideoTerms> = {
   '9114': { price: 6, tryLookSeconds: 10, isForever: false, foreverDays: 30, videoInfoType: 2, purchaseNum: 8 },
   '9129': { price: 3, tryLookSeconds: 0, isForever: false, foreverDays: 7, videoInfoType: 2, purchaseNum: 2 },
   '9144': { price: 5, tryLookSeconds: 20, isForever: true, foreverDays: 0, videoInfoType: 1, purchaseNum: 0 },
+  // awaiting review: only its detail page shows it
+  '9011': { price: 12, tryLookSeconds: 30, isForever: false, foreverDays: 30, videoInfoType: 2, purchaseNum: 0 },
 }
 
 /** The clip a video plays: the same id always gets the same one. */

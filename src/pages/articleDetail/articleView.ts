@@ -1,8 +1,10 @@
 import { asRecord } from '@/types/common'
 import type { ArticleRecord, ContentSection } from '@/types/content'
 import type { ButtonMap } from '@/types/review'
-import { buttonConfig } from '@/components/ButtonList'
+import { handledButtons } from '@/components/ButtonList'
 import { getDictLabel } from '@/utils/dict'
+
+export { rejectionReason } from '@/types/content'
 
 /** The record shown before anything arrives: no sections, no review outcome, no actions. */
 export function emptyArticle(): ArticleRecord {
@@ -35,26 +37,13 @@ export function sectionBlocks(sections: unknown): SectionBlock[] {
   return out
 }
 
-/** The rejection reason to show, or '' when the post is not rejected or no reason came with it. */
-export function rejectionReason(record: ArticleRecord): string {
-  const vo = asRecord(record.reviewDetailVO)
-  if (!vo || String(vo.status ?? '') !== '2') return ''
-  const first = Array.isArray(vo.reviews) && Array.isArray(vo.reviews[0]) ? asRecord(vo.reviews[0][0]) : null
-  return typeof first?.content === 'string' ? first.content.trim() : ''
-}
-
 /**
  * The bar's share of a post's actions: never the form's "发布"/"保存", and only actions this page
  * can carry out (an action without a handler would be a button that does nothing).
  */
 export function barButtons(map: ButtonMap | undefined, handled: readonly string[]): ButtonMap {
-  const out: ButtonMap = {}
-  for (const [key, flag] of Object.entries(asRecord(map) ?? {})) {
-    if (key === 'isPublish' || key === 'isSave') continue
-    const cb = Object.prototype.hasOwnProperty.call(buttonConfig, key) ? buttonConfig[key].callback : ''
-    if (handled.includes(cb + 'Fn')) out[key] = flag as ButtonMap[string]
-  }
-  return out
+  const { isPublish: _p, isSave: _s, ...rest } = asRecord(map) ?? {}
+  return handledButtons(rest as ButtonMap, Object.fromEntries(handled.map((h) => [h, true])))
 }
 
 /** Labels as a list of texts; a comma-separated text from an older record counts too. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { stackRoutes, tap, textOf, useFormTest } from '@/test/forms'
+import { fillInside, stackRoutes, tap, textOf, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
@@ -11,10 +11,7 @@ import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
 import { ProductLinkCard } from '@/components/ProductLinkCard'
 
-vi.mock('@/platform/feedback', async (real) => ({
-  ...(await import('@/test/toasts')).recordingToasts(await real()),
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-}))
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
 
 const t = useFormTest()
 const PUBLISH = '/article/zqArticle/publishArticle'
@@ -33,12 +30,6 @@ afterEach(() => media.restore())
 const el = (id: string) => t.app.topEl().querySelector<HTMLElement>(`[data-test="${id}"]`)
 const all = (id: string) => [...t.app.topEl().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)]
 
-async function fill(_app: unknown, id: string, value: string) {
-  const input = t.app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)!
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-  await t.app.settle()
-}
 async function openForm(query = '') {
   await t.open('/pages/imageTextReport/imageTextReport' + query)
   await t.until(() => expect(all('post-section')).toHaveLength(2))
@@ -61,7 +52,7 @@ async function addTag(text: string) {
 }
 async function fillComplete() {
   all('post-type')[1].click()
-  await fill(t.app, 'post-name', '一只杯子')
+  await fillInside(t.app, 'post-name', '一只杯子')
   await uploadCover()
   writeSection(0, '<p>背景</p>')
   writeSection(1, '<p><img src="https://img.example/p.png"></p>')
@@ -74,7 +65,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
     await openForm()
     expect(all('post-section').map((s) => s.querySelector('.report-form__label')?.textContent)).toEqual(['创作背景', '作品介绍'])
     expect(all('post-type').map((b) => b.textContent?.trim())).toEqual(['推荐', '热门'])
-    await fill(t.app, 'post-name', '柴烧')
+    await fillInside(t.app, 'post-name', '柴烧')
     expect(textOf(t.app, 'post-name-count')).toBe('2/50')
     expect(el('post-product')).toBeNull()
   })
@@ -160,7 +151,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
 
   it('a preview shows the unsaved post on the post page without any checks, and the form stays as it was', async () => {
     await openForm()
-    await fill(t.app, 'post-name', '还没写完')
+    await fillInside(t.app, 'post-name', '还没写完')
     writeSection(0, '<p>先写一段</p>')
     await t.app.settle()
     await tap(t.app, 'post-preview')
@@ -174,7 +165,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
     demoServer.use(http.get(tdn('/content/zqContentConfig/getContentConfigByType'), () => HttpResponse.json([])))
     await t.open('/pages/imageTextReport/imageTextReport')
     all('post-type')[0].click()
-    await fill(t.app, 'post-name', '只有封面')
+    await fillInside(t.app, 'post-name', '只有封面')
     await uploadCover()
     await addTag('封面')
     expect(all('post-section')).toHaveLength(0)
