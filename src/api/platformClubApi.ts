@@ -88,8 +88,18 @@ export interface TopicRecord {
   id: string
   name?: string
   coverPath?: string
+  /** Body as HTML. */
   content?: string
   createTime?: string
+  lookNum?: number
+  likeNum?: number
+  /** The topic's relation type, under which its comments are kept. */
+  moduleType?: Id
+  userNum?: number
+  /** Short status text of a list row. */
+  remark?: string
+  /** The topic waits for the current user. */
+  isTodo?: boolean
   [key: string]: unknown
 }
 
