@@ -60,8 +60,9 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
   const submits = (await calls()).filter((c) => c.path.includes('/order/submit')).map((c) => c.body)
   expect(submits).toHaveLength(1)
   expect(JSON.parse(submits[0])).toMatchObject({ couponId: 'pc-1', paymentMode: 1, price: 159 })
-  // Until the order list has its page the paid order ends on home.
-  await expect.poll(() => route(page)).toMatch(/^\/pages\/(order\/orderList|index\/index)$/)
+  // The paid order lands on the order list, first and awaiting shipment.
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  await expect(topPage(page).locator('[data-test="order-card"]').first()).toContainText('待发货')
 })
 
 test('a new address from the checkout: region picker, save, back on the same checkout', async ({ page }) => {

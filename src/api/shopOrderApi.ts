@@ -44,7 +44,8 @@ export interface RefundBody {
   /** Uploaded image addresses, each followed by ",". */
   image: string
   skus: unknown[]
-  isAllSelect: 0 | 1
+  /** As the page was given it: "1" whole order, "0" part of it. */
+  isAllSelect: Id
 }
 
 /** Shop calls about buying: orders, payment, products, addresses and after-sale. */

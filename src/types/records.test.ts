@@ -213,6 +213,10 @@ describe('shop records', () => {
     expect([paymentStateLabel({ paymentState: 0 }), paymentStateLabel({ paymentState: '0' }), paymentStateLabel({ paymentState: 1 })]).toEqual(['未支付', '未支付', '支付成功'])
   })
 
+  it.each([undefined, null, ''])('an order whose payment state is %j shows none (never "支付成功")', (paymentState) => {
+    expect(paymentStateLabel({ paymentState: paymentState as never })).toBe('')
+  })
+
   it('reads distribution rows from the envelope or from its data', () => {
     expect(distributionRows({ list: [1], data: { list: [2] } })).toEqual([1])
     expect(distributionRows({ data: { list: [2] } })).toEqual([2])

@@ -1,4 +1,4 @@
-import { toNumber, sameId, type Id } from './common'
+import { isSet, toNumber, sameId, type Id } from './common'
 import { routeWith, textOf } from './loose'
 
 /** A link to a shop product, with the card fields shown next to it. */
@@ -309,17 +309,54 @@ export interface ComposeBundle {
   [field: string]: unknown
 }
 
+/** One goods line of an after-sale record. */
+export interface AfterSaleSku {
+  productId?: Id
+  skuId?: Id
+  image?: string
+  productName?: string
+  value?: string
+  /** Refund of this line, yuan. */
+  total?: number
+  [field: string]: unknown
+}
+
 /** An after-sale record (refund or return). */
 export interface AfterSaleRecord {
   afterId?: string
   orderId?: string
+  afterFormid?: string
+  shopId?: Id
+  shopName?: string
+  shopLogo?: string
+  /** 1 refund only, 2 return and refund. */
+  afterType?: Id
   afterState?: Id
+  returnType?: Id
+  price?: number
+  reason?: string
+  createTime?: string
+  skus?: AfterSaleSku[]
+  afterHistory?: Array<{ title?: string; time?: string }>
+  returnPerson?: string
+  returnPhone?: string
+  returnAdress?: string
+  /** The member's return waybill; empty while none was sent. */
+  deliverFormid?: string
   [field: string]: unknown
 }
 
 /** An order line that may be refunded. */
 export interface RefundableSku {
   skuId?: string
+  number?: number
+  /** Unit price, yuan. */
+  price?: number
+  logisticsPrice?: number
+  image?: string
+  productName?: string
+  sku?: string
+  value?: string
   [field: string]: unknown
 }
 
@@ -425,7 +462,9 @@ export function isInAfterSale(line: OrderSkuLine): boolean {
   return toNumber(line.afterState) !== 0
 }
 
+/** "未支付" for 0, "支付成功" for another state; '' when the record tells none. */
 export function paymentStateLabel(order: Pick<OrderRecord, 'paymentState'>): string {
+  if (!isSet(order.paymentState)) return ''
   return sameId(order.paymentState, 0) ? '未支付' : '支付成功'
 }
 

@@ -17,7 +17,8 @@ interface OrderState {
 
 const state = defineState<OrderState>(() => ({ byUser: new Map(), submitted: new Map(), next: 80000 }))
 
-function ordersOf(userId: string): DemoOrder[] {
+/** The user's orders (seeded on first use). */
+export function ordersOf(userId: string): DemoOrder[] {
   let list = state.value.byUser.get(userId)
   if (!list) {
     list = seedOrdersFor(userId, state.value.next)

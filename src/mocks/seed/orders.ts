@@ -28,19 +28,19 @@ export function seedOrdersFor(owner: string, base: number): DemoOrder[] {
     { owner, orderId: id(1), orderFormid: 'VM2026051000' + id(1), state: 1, createTime: stamp(), paymentState: 0, paymentMode: 1, price: 68, orderPrice: 68, productImage: cover('茶杯', 25, 300, 300), skus: [line('柴烧粗陶茶杯', 1, 68)], collageId: 0, ...receive, afterId: '', afterType: 0, orderType: 1, closeAt: newUnpaidCloseAt() },
     { owner, orderId: id(2), orderFormid: 'VM2026050900' + id(2), state: 2, createTime: day(1), paymentTime: day(1), paymentState: 1, paymentMode: 1, price: 90, orderPrice: 90, productImage: cover('方巾', 140, 300, 300), skus: [line('草木染方巾', 2, 45)], collageId: 0, ...receive, afterId: '', afterType: 0, orderType: 1 },
     { owner, orderId: id(3), orderFormid: 'VM2026050800' + id(3), state: 3, createTime: day(2), paymentTime: day(2), paymentState: 1, paymentMode: 1, price: 39, orderPrice: 39, productImage: cover('木勺', 35, 300, 300), skus: [line('胡桃木咖啡勺', 1, 39)], collageId: 0, express: 'SF', deliverFormid: 'SF1400' + id(3), ...receive, afterId: '', afterType: 0, orderType: 1 },
-    { owner, orderId: id(4), orderFormid: 'VM2026050500' + id(4), state: 4, createTime: day(5), paymentTime: day(5), paymentState: 1, paymentMode: 1, price: 136, orderPrice: 136, productImage: cover('茶杯', 25, 300, 300), skus: [line('柴烧粗陶茶杯', 2, 68)], collageId: 0, express: 'YTO', deliverFormid: 'YT9800' + id(4), ...receive, afterId: '', afterType: 0, orderType: 1 },
+    { owner, orderId: id(4), orderFormid: 'VM2026050500' + id(4), state: 4, createTime: day(5), paymentTime: day(5), paymentState: 1, paymentMode: 1, price: 136, orderPrice: 136, productImage: cover('茶杯', 25, 300, 300), skus: [{ ...line('柴烧粗陶茶杯', 2, 68), afterState: 1 }], collageId: 0, express: 'YTO', deliverFormid: 'YT9800' + id(4), ...receive, afterId: 'af-' + id(4), afterType: 2, orderType: 1 },
     { owner, orderId: id(5), orderFormid: 'VM2026050300' + id(5), state: 5, createTime: day(7), paymentState: 0, paymentMode: 1, price: 45, orderPrice: 45, productImage: cover('方巾', 140, 300, 300), skus: [line('草木染方巾', 1, 45)], collageId: 0, ...receive, afterId: '', afterType: 0, orderType: 1 },
     { owner, orderId: id(6), orderFormid: 'VM2026050100' + id(6), state: 7, createTime: day(9), paymentTime: day(9), paymentState: 1, paymentMode: 1, price: 39, orderPrice: 39, productImage: cover('木勺', 35, 300, 300), skus: [{ ...line('胡桃木咖啡勺', 1, 39), afterState: 1 }], collageId: 0, express: 'SF', deliverFormid: 'SF1400' + id(6), ...receive, afterId: 'af-' + id(6), afterType: 1, orderType: 1 },
   ]
 }
 
-/** A plausible shipment trace, newest step first. */
+/** A plausible shipment trace, oldest step first (as the carrier's trace service answers). */
 export function traceFor(express: string, waybill: string): Array<{ reason: string; time: string }> {
   const carrier = express === 'SF' ? '顺丰速运' : express === 'YTO' ? '圆通速递' : '快递'
   return [
-    { reason: `【杭州市】${carrier}快递员正在派件（运单 ${waybill}）`, time: '2026-05-10 09:20:00' },
-    { reason: '【杭州转运中心】快件已到达', time: '2026-05-09 22:45:00' },
-    { reason: '【丽水市】快件已揽收', time: '2026-05-09 15:10:00' },
     { reason: '商家已发货', time: '2026-05-09 14:30:00' },
+    { reason: '【丽水市】快件已揽收', time: '2026-05-09 15:10:00' },
+    { reason: '【杭州转运中心】快件已到达', time: '2026-05-09 22:45:00' },
+    { reason: `【杭州市】${carrier}快递员正在派件（运单 ${waybill}）`, time: '2026-05-10 09:20:00' },
   ]
 }

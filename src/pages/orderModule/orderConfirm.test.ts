@@ -65,8 +65,8 @@ describe('checkout', () => {
     await t.until(() => expect(pay.pending).toBe(1))
     expect(t.calls('/order/gotoAppPay')[0].body).toMatchObject({ type: 1, paymentMode: 1, huabeiPeriod: -1, orderId: expect.any(String) })
     pay.answer('success')
-    // The order list has no page yet: the member lands home with the word that it is paid.
-    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+    // The paid checkout is replaced by the order list.
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/order/orderList']))
     expect(t.titles()).toContain('支付成功')
   })
 

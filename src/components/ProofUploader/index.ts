@@ -1,0 +1,2 @@
+export { default as ProofUploader } from './ProofUploader.vue'
+export { proofImageText, type ProofImage } from './types'

@@ -1,0 +1,244 @@
+import { http, HttpResponse, jsonBody, num, shopFail, shopOk, stamp, text, vl, withCaller } from '../http'
+import { defineState } from '../db'
+import { shopExpired, vlUserOf } from '../session'
+import { cover } from '../seed/covers'
+import type { DemoOrder } from '../seed/orders'
+import { demoSkuLine } from './product'
+import { findOrder, ordersOf } from './order'
+import type { AfterSaleRecord, AfterSaleSku, RefundableSku } from '@/types/shop'
+
+/** An after-sale record plus what the stand-in keeps beside it. */
+interface DemoAfter extends AfterSaleRecord {
+  afterId: string
+  orderId: string
+  afterState: number
+  afterType: number
+  /** The order lines it covers, by their place in the order. */
+  lines: number[]
+  deleted?: boolean
+}
+
+interface AfterState {
+  byUser: Map<string, DemoAfter[]>
+  next: number
+}
+
+const state = defineState<AfterState>(() => ({ byUser: new Map(), next: 5000 }))
+
+const SHOP = { shopId: '301', shopName: '山野手作小店', shopLogo: cover('山野', 160, 96, 96) }
+const RETURN_ADDRESS = { returnPerson: '山野手作售后', returnPhone: '0571-88886666', returnAdress: '浙江省杭州市余杭区 良渚文化村 玉鸟路 18 号' }
+const SHIPPING = 8
+const REASONS = ['不想要了', '商品与描述不符', '质量问题', '发错货', '未按约定时间发货', '其他']
+const CARRIERS = [
+  { dictId: 1, dictName: '顺丰速运' },
+  { dictId: 2, dictName: '圆通速递' },
+  { dictId: 3, dictName: '中通快递' },
+  { dictId: 4, dictName: '韵达快递' },
+  { dictId: 5, dictName: '邮政 EMS' },
+]
+// States in which a request is still being handled, so its goods stay in after-sale.
+const OPEN_STATES = new Set([1, 2, 3, 7, 10])
+
+const authed = withCaller(vlUserOf, shopExpired)
+
+function unitPrice(o: DemoOrder, line: NonNullable<DemoOrder['skus']>[number]): number {
+  const own = num(line.price, Number.NaN)
+  if (Number.isFinite(own)) return own
+  const known = demoSkuLine(line.skuId)?.price
+  if (known) return known
+  const units = (o.skus ?? []).reduce((n, l) => n + num(l.qty, 1), 0) || 1
+  return Math.round(((o.price ?? 0) / units) * 100) / 100
+}
+
+function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
+  return (o.skus ?? [])
+    .map((l, at) => ({ l, at }))
+    .filter(({ l }) => !num(l.afterState, 0))
+    .map(({ l, at }, i) => ({
+      at,
+      skuId: text(l.skuId) || `${o.orderId}-${at}`,
+      number: num(l.qty, 1),
+      price: unitPrice(o, l),
+      logisticsPrice: i === 0 ? SHIPPING : 0,
+      image: demoSkuLine(l.skuId)?.image || o.productImage || '',
+      productName: text(l.productName),
+      sku: '规格',
+      value: text(l.value) || '默认',
+    }))
+}
+
+function recordFor(o: DemoOrder, afterId: string, type: number, afterState: number, lines: Array<RefundableSku & { at: number }>, price: number, reason: string, time: string): DemoAfter {
+  const skus: AfterSaleSku[] = lines.map((l) => ({ productId: 'p-' + l.skuId, skuId: l.skuId, image: l.image, productName: l.productName, value: l.value, total: Math.round(num(l.price, 0) * num(l.number, 1) * 100) / 100 }))
+  return {
+    ...SHOP,
+    afterId,
+    orderId: o.orderId,
+    afterFormid: 'AS' + afterId.replace(/\D/g, '').padStart(8, '0'),
+    afterType: type,
+    afterState,
+    returnType: type,
+    price,
+    reason,
+    createTime: time,
+    skus,
+    afterHistory: [{ title: type === 1 ? '买家发起了仅退款申请' : '买家发起了退货退款申请', time }],
+    ...(type === 2 ? RETURN_ADDRESS : { returnPerson: '', returnPhone: '', returnAdress: '' }),
+    deliverFormid: '',
+    lines: lines.map((l) => l.at),
+  }
+}
+
+/** The user's records; orders seeded with an after-sale id get theirs on first use. */
+function recordsOf(userId: string): DemoAfter[] {
+  let list = state.value.byUser.get(userId)
+  if (!list) {
+    list = []
+    for (const o of ordersOf(userId)) {
+      if (!o.afterId) continue
+      const lines = refundable({ ...o, skus: (o.skus ?? []).map((l) => ({ ...l, afterState: 0 })) })
+      const total = lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1), 0)
+      const type = num(o.afterType, 1)
+      // The seeded return has been agreed by the seller, so its logistics form can be reached.
+      const rec = recordFor(o, o.afterId, type, type === 2 ? 10 : 1, lines, total, '', o.paymentTime ?? o.createTime ?? stamp())
+      if (type === 2) rec.afterHistory = [{ title: '商家同意了退货申请', time: rec.createTime }, ...(rec.afterHistory ?? [])]
+      list.push(rec)
+    }
+    state.value.byUser.set(userId, list)
+  }
+  return list
+}
+
+function findRecord(userId: string, afterId: unknown): DemoAfter | undefined {
+  return recordsOf(userId).find((r) => r.afterId === text(afterId) && !r.deleted)
+}
+
+function view(r: DemoAfter): AfterSaleRecord {
+  const { lines: _l, deleted: _d, ...rest } = r
+  return { ...rest, skus: (r.skus ?? []).map((s) => ({ ...s })), afterHistory: (r.afterHistory ?? []).map((h) => ({ ...h })) }
+}
+
+/** The goods of a record leave (or enter) after-sale on its order. */
+function markLines(userId: string, r: DemoAfter, afterState: number): void {
+  const o = findOrder(userId, r.orderId)
+  if (!o) return
+  for (const at of r.lines) {
+    const line = o.skus?.[at]
+    if (line) line.afterState = afterState
+  }
+  if (afterState) {
+    o.afterId = r.afterId
+    o.afterType = r.afterType
+  }
+}
+
+function withdraw(type: number) {
+  return authed(async ({ request, userId }) => {
+    const b = await jsonBody(request)
+    const r = findRecord(userId, b.afterId)
+    if (!r || r.orderId !== text(b.orderId)) return shopFail('500', '售后记录不存在')
+    if (r.afterType !== type) return shopFail('500', '售后类型不符')
+    if (!OPEN_STATES.has(r.afterState) && r.afterState !== 6 && r.afterState !== 8) return shopFail('500', '该申请已结束，无法撤销')
+    r.afterState = 9
+    r.afterHistory = [{ title: type === 1 ? '买家撤销了退款申请' : '买家撤销了退货申请', time: stamp() }, ...(r.afterHistory ?? [])]
+    markLines(userId, r, 0)
+    return shopOk(null, '撤销成功')
+  })
+}
+
+export const handlers = [
+  http.get(
+    vl('/order/refund'),
+    authed(({ url, userId }) => {
+      recordsOf(userId)
+      const o = findOrder(userId, url.searchParams.get('orderId'))
+      if (!o) return shopFail('500', '订单不存在')
+      return shopOk(o.state === 2 || o.state === 3 || o.state === 4 ? refundable(o).map(({ at: _at, ...l }) => l) : [])
+    }),
+  ),
+  http.get(vl('/after/getReasonSelect'), authed(() => shopOk(REASONS))),
+  http.post(
+    vl('/after/getReturnPrice'),
+    authed(async ({ request }) => {
+      const b = await jsonBody(request)
+      const skus = Array.isArray(b.skus) ? (b.skus as RefundableSku[]) : []
+      let cents = skus.reduce((s, l) => s + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1), 0)
+      // Shipping comes back only for a whole order whose goods never arrived.
+      if (num(b.isAllSelect, 0) === 1 && num(b.goodsState, 0) === 0) cents += skus.reduce((s, l) => s + Math.round(num(l?.logisticsPrice, 0) * 100), 0)
+      return HttpResponse.json({ code: '200', message: '操作成功', data: null, json: (cents / 100).toFixed(2) })
+    }),
+  ),
+  http.post(
+    vl('/after/submit'),
+    authed(async ({ request, userId }) => {
+      recordsOf(userId)
+      const b = await jsonBody(request)
+      if (typeof b.orderId !== 'string') return shopFail('500', '订单编号有误')
+      const o = findOrder(userId, b.orderId)
+      if (!o) return shopFail('500', '订单不存在')
+      if (![2, 3, 4].includes(o.state)) return shopFail('500', '该订单当前不能申请售后')
+      const type = num(b.afterType, 0)
+      if (type !== 1 && type !== 2) return shopFail('500', '请选择退款类型')
+      if (!text(b.returnReason)) return shopFail('500', '请选择退款原因')
+      const open = refundable(o)
+      const asked = Array.isArray(b.skus) ? (b.skus as Array<{ skuId?: unknown }>) : []
+      const lines = open.filter((l) => asked.some((a) => text(a?.skuId) === l.skuId))
+      if (!lines.length) return shopFail('500', '商品已在售后，请勿重新操作！')
+      const max = lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1) + num(l.logisticsPrice, 0), 0)
+      const price = num(b.price, Number.NaN)
+      if (!(price > 0) || price > max + 0.001) return shopFail('500', '退款金额超出可退金额')
+      const afterId = 'af-' + state.value.next++
+      const r = recordFor(o, afterId, type, 1, lines, price, text(b.returnReason), stamp())
+      r.image = text(b.image)
+      r.explain = text(b.explain)
+      recordsOf(userId).unshift(r)
+      markLines(userId, r, 1)
+      return shopOk(null, '提交成功')
+    }),
+  ),
+  http.get(
+    vl('/after/getAll'),
+    authed(({ url, userId }) => {
+      const size = Math.max(1, num(url.searchParams.get('pageSize'), 20))
+      const pageNo = Math.max(1, num(url.searchParams.get('page'), 1))
+      const rows = recordsOf(userId).filter((r) => !r.deleted)
+      return shopOk({ list: rows.slice((pageNo - 1) * size, pageNo * size).map(view), total: rows.length })
+    }),
+  ),
+  http.get(
+    vl('/after/getById'),
+    authed(({ url, userId }) => {
+      const r = findRecord(userId, url.searchParams.get('afterId'))
+      return r && r.orderId === url.searchParams.get('orderId') ? shopOk(view(r)) : shopFail('500', '售后记录不存在')
+    }),
+  ),
+  http.post(vl('/after/returnRefund'), withdraw(1)),
+  http.post(vl('/after/returnGoods'), withdraw(2)),
+  http.post(
+    vl('/after/deleteAfter'),
+    authed(async ({ request, userId }) => {
+      const r = findRecord(userId, (await jsonBody(request)).id)
+      if (!r) return shopFail('500', '售后记录不存在')
+      if (OPEN_STATES.has(r.afterState)) return shopFail('500', '售后处理中，请先撤销申请')
+      r.deleted = true
+      return shopOk(null, '删除成功')
+    }),
+  ),
+  http.get(vl('/order/getExpressSelect'), authed(() => shopOk(CARRIERS.map((c) => ({ ...c }))))),
+  http.post(
+    vl('/order/returnExpress'),
+    authed(async ({ request, userId }) => {
+      const b = await jsonBody(request)
+      const r = findRecord(userId, b.afterId)
+      if (!r || r.orderId !== text(b.orderId)) return shopFail('500', '售后记录不存在')
+      if (r.afterType !== 2 || r.afterState !== 10) return shopFail('500', '商家尚未同意退货，暂不能填写物流')
+      const carrier = CARRIERS.find((c) => String(c.dictId) === text(b.express))
+      if (!carrier) return shopFail('500', '请选择物流公司')
+      const waybill = text(b.deliverFormid).trim()
+      if (!waybill) return shopFail('500', '请填写物流编号')
+      r.deliverFormid = waybill
+      r.afterState = 3
+      r.afterHistory = [{ title: `买家已退货：${carrier.dictName} ${waybill}`, time: stamp() }, ...(r.afterHistory ?? [])]
+      return shopOk(null, '提交成功')
+    }),
+  ),
+]

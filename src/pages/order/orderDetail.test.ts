@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, vl } from '@/mocks/http'
+import { getStorageSync } from '@/platform/storage'
+import type { OrderRecord } from '@/types/shop'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+beforeEach(() => signIn())
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const base: OrderRecord = { orderId: '9001', orderFormid: 'VM9001', state: 2, paymentState: 1, paymentMode: 1, price: 45, orderPrice: 45, skus: [{ productName: '草木染方巾', qty: 1 }], afterId: '', afterType: 0, orderType: 2 }
+function serve(o: Partial<OrderRecord>, delay = 0) {
+  demoServer.use(
+    http.get(vl('/order/getById'), async () => {
+      await wait(delay)
+      return shopOk({ ...base, ...o })
+    }),
+  )
+}
+const has = (app: typeof t.app, id: string) => app.topEl().querySelector(`[data-test="${id}"]`) !== null
+const confirmDialog = () => [...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!
+
+describe('order detail', () => {
+  it.each([
+    [90 * 60 * 1000, '01:30:00'],
+    [0, '00:00:00'],
+    [-5000, '00:00:00'],
+  ])('an unpaid order with %i ms left counts down from %s', async (time, shown) => {
+    serve({ state: 1, paymentState: 0, time })
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await t.until(() => expect(textOf(app, 'od-countdown')).toBe(shown))
+    expect(textOf(app, 'od-head')).toMatch(/^待付款\s*剩/)
+    expect(textOf(app, 'od-pay-state')).toBe('未支付')
+    expect(has(app, 'od-cancel') && has(app, 'od-pay')).toBe(true)
+  })
+
+  it('until the record arrives: no payment state, no header, no actions', async () => {
+    serve({ state: 3, afterId: 'af-1', afterType: 1 }, 400)
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    expect(textOf(app, 'od-pay-state')).toBe('')
+    for (const id of ['od-head', 'od-refund', 'od-after', 'od-confirm', 'od-cancel', 'od-pay']) expect(has(app, id)).toBe(false)
+    await t.until(() => expect(has(app, 'od-confirm')).toBe(true))
+    expect(has(app, 'od-after')).toBe(true)
+  })
+
+  it.each([null, undefined])('a record with payment state %j shows none', async (paymentState) => {
+    serve({ paymentState: paymentState as never })
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await t.until(() => expect(textOf(app, 'od-formid')).toBe('VM9001'))
+    expect(textOf(app, 'od-pay-state')).toBe('')
+  })
+
+  it('confirming receipt of a shipped order: "确认成功", a second later the completed order, its trace once, oldest step last', async () => {
+    const app = await t.open('/pages/order/orderDetail?orderId=80003')
+    await t.until(() => expect(has(app, 'od-confirm')).toBe(true))
+    expect(has(app, 'od-head')).toBe(false)
+    expect(has(app, 'od-refund')).toBe(true)
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="trace-step"]')).toHaveLength(4))
+    const steps = [...app.topEl().querySelectorAll('[data-test="trace-step"]')].map((s) => s.textContent)
+    expect(steps[0]).toContain('派件')
+    expect(steps[3]).toContain('商家已发货')
+    await tap(app, 'od-confirm')
+    expect(document.body.textContent).toContain('确定您已经收到货物，否则会造成财产损失')
+    confirmDialog().click()
+    await t.until(() => expect(t.titles()).toEqual(['确认成功']))
+    await t.until(() => expect(textOf(app, 'od-head')).toMatch(/交易成功\s*感谢您的支持/))
+    expect(has(app, 'od-confirm')).toBe(false)
+    expect(t.calls('/order/confirm')[0].body).toEqual({ orderId: '80003' })
+    expect(app.topEl().querySelectorAll('[data-test="trace-step"]')).toHaveLength(4)
+  })
+
+  it('"申请退款" hands the refundable lines over and opens the application with the order id as text', async () => {
+    const app = await t.open('/pages/order/orderDetail?orderId=80002')
+    await t.until(() => expect(t.calls('/order/refund')[0]?.answered).toBe(true))
+    await tap(app, 'od-refund')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund'))
+    expect(app.top().options).toEqual({ orderId: '80002', sellPriceitem: '90', isAllSelect: '1', orderType: '1' })
+    expect(getStorageSync('afterSaleApplyRefund')).toEqual([expect.objectContaining({ skuId: expect.any(String), number: 2, price: 45, logisticsPrice: 8 })])
+  })
+
+  it('"申请退款" with nothing left to refund only says so', async () => {
+    demoServer.use(http.get(vl('/order/refund'), () => shopOk([])))
+    const app = await t.open('/pages/order/orderDetail?orderId=80002')
+    await t.until(() => expect(has(app, 'od-refund')).toBe(true))
+    await tap(app, 'od-refund')
+    expect(t.titles()).toEqual(['您所有商品已经申请退款，请勿重复申请'])
+    expect(stackRoutes().at(-1)).toBe('pages/order/orderDetail')
+  })
+
+  it.each([
+    [1, 'pages/orderModule/refundDetails'],
+    [2, 'pages/orderModule/returnDetails'],
+  ])('an order with after-sale type %i opens %s with both ids', async (afterType, route) => {
+    serve({ afterId: 'af-7', afterType })
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await t.until(() => expect(has(app, 'od-after')).toBe(true))
+    await tap(app, 'od-after')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe(route))
+    expect(JSON.parse(String(app.top().options.item))).toEqual({ afterId: 'af-7', orderId: '9001' })
+  })
+
+  it('an order whose after-sale id is empty offers no "售后详情"', async () => {
+    serve({ afterId: '' })
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await t.until(() => expect(textOf(app, 'od-formid')).toBe('VM9001'))
+    expect(has(app, 'od-after')).toBe(false)
+  })
+})

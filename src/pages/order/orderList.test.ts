@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, vl } from '@/mocks/http'
+import type { OrderRecord } from '@/types/shop'
+import { filterOrders, rangeDates } from './orderList'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+beforeEach(() => signIn())
+
+const LIST = '/pages/order/orderList'
+const order = (n: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
+  orderId: 'o' + n,
+  state: 2,
+  createTime: `2025-11-0${(n % 9) + 1} 10:00:00`,
+  price: n,
+  orderPrice: n,
+  skus: [{ productName: '商品' + n, qty: 2 }],
+  ...over,
+})
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const cards = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
+const pagesAsked = () => t.calls('/order/getAll').map((c) => `${c.query.get('state')}:${c.query.get('page')}`)
+
+/** A backend with these rows, answering each request after `delay(query)` ms. */
+function serve(rows: OrderRecord[], delay: (q: URLSearchParams) => number = () => 0) {
+  demoServer.use(
+    http.get(vl('/order/getAll'), async ({ request }) => {
+      const q = new URL(request.url).searchParams
+      await wait(delay(q))
+      const state = q.get('state') ?? ''
+      const size = Number(q.get('pageSize'))
+      const page = Number(q.get('page'))
+      const hit = rows.filter((o) => state === '' || String(o.state) === state)
+      return shopOk({ list: hit.slice((page - 1) * size, page * size), total: hit.length })
+    }),
+  )
+}
+
+describe('order list paging', () => {
+  it('23 orders come in pages of 10, 10 and 3; then the end text shows and nothing more is asked', async () => {
+    serve(Array.from({ length: 23 }, (_, i) => order(i + 1)))
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(23))
+    await t.until(() => expect(app.topEl().textContent).toContain('— 没有更多订单了 —'))
+    expect(pagesAsked()).toEqual([':1', ':2', ':3'])
+    expect(t.calls('/order/getAll')[0].query.get('pageSize')).toBe('10')
+    expect(t.calls('/order/getAll')[0].query.get('sortType')).toBe('')
+  })
+
+  it('a tab tapped while a page loads drops that answer and asks page 1 of the new state', async () => {
+    const rows = [...Array.from({ length: 10 }, (_, i) => order(i + 1, { state: 1, orderId: 'unpaid' + i })), order(50, { state: 2, orderId: 'paid-1' })]
+    serve(rows, (q) => (q.get('state') === '' ? 400 : 0))
+    const app = await t.open(LIST)
+    expect(pagesAsked()).toEqual([':1'])
+    await tap(app, 'ol-tab-2')
+    await t.until(() => expect(cards(app).map((c) => c.textContent)).toEqual([expect.stringContaining('paid-1')]))
+    await wait(500)
+    await app.settle()
+    // The late answer of the first tab never lands in the list of the second.
+    expect(cards(app)).toHaveLength(1)
+    expect(pagesAsked()).toEqual([':1', '2:1'])
+  })
+
+  it('the tab shows only its state even when the backend sends others', async () => {
+    demoServer.use(http.get(vl('/order/getAll'), () => shopOk({ list: [order(1, { state: 2 }), order(2, { state: 3 })], total: 2 })))
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(2))
+    await tap(app, 'ol-tab-2')
+    await t.until(() => expect(cards(app).map((c) => c.querySelector('[data-test="order-state"]')?.textContent)).toEqual(['待发货']))
+  })
+
+  it('an empty answer shows the empty state', async () => {
+    demoServer.use(http.get(vl('/order/getAll'), () => shopOk({ list: [], total: 0 })))
+    const app = await t.open(LIST)
+    await t.until(() => expect(app.topEl().querySelector('[data-test="ol-empty"]')?.textContent).toContain('暂无订单去看看其他内容吧'))
+  })
+})
+
+describe('order cards', () => {
+  it.each([
+    [1, '待付款', ['取消订单', '立即支付']],
+    [2, '待发货', ['查看详情']],
+    [3, '已发货', ['查看物流', '确认收货']],
+    [4, '已完成', []],
+    [5, '交易关闭', []],
+    [6, '6', []],
+  ])('state %s reads "%s" and offers %j', async (state, label, buttons) => {
+    demoServer.use(http.get(vl('/order/getAll'), () => shopOk({ list: [order(1, { state, skus: [{ productName: '茶杯' }] })], total: 1 })))
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(1))
+    const card = cards(app)[0]
+    expect(card.querySelector('[data-test="order-state"]')?.textContent).toBe(label)
+    expect([...card.querySelectorAll('.ol__btn')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    // No quantity on the line: one piece.
+    expect(card.textContent).toContain('x1')
+    expect(card.textContent).toContain('共1件创品')
+  })
+
+  it('cancelling asks first, then reloads page 1 a second after "取消成功"', async () => {
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app).length).toBeGreaterThan(0))
+    const unpaid = cards(app).find((c) => c.textContent?.includes('待付款'))!
+    unpaid.querySelector<HTMLElement>('[data-test="order-cancel"]')!.click()
+    await app.settle()
+    expect(document.body.textContent).toContain('确认取消该订单？')
+    const before = t.calls('/order/getAll').length
+    ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!.click()
+    await t.until(() => expect(t.titles()).toEqual(['取消成功']))
+    expect(t.calls('/order/getAll')).toHaveLength(before)
+    await t.until(() => expect(t.calls('/order/getAll').length).toBeGreaterThan(before))
+    expect(t.calls('/order/getAll').at(-1)!.query.get('page')).toBe('1')
+    await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(false))
+  })
+
+  it('a card opens its order detail; "查看物流" the trace of its waybill', async () => {
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app).length).toBeGreaterThan(0))
+    const shipped = cards(app).find((c) => c.textContent?.includes('已发货'))!
+    shipped.querySelector<HTMLElement>('[data-test="order-logistics"]')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/logisticsInfo'))
+    expect(app.top().options).toMatchObject({ express: 'SF', deliverFormid: expect.stringMatching(/^SF1400/) })
+  })
+})
+
+describe('local filter and sort', () => {
+  const rows = [order(1, { createTime: '2025-11-02 23:59:59', price: 30 }), order(2, { createTime: '2025-11-05 18:00:00', price: 10 }), order(3, { createTime: '2025-11-06 00:00:00', price: 20 }), order(4, { createTime: undefined, price: 5 })]
+
+  it('a picked range is sent from its first day 00:00:00 to its last day 23:59:59 and keeps the orders inside it', () => {
+    const dates = rangeDates([new Date(2025, 10, 3), new Date(2025, 10, 5)])
+    expect(dates).toEqual({ startDate: '2025-11-03 00:00:00', endDate: '2025-11-05 23:59:59' })
+    expect(filterOrders(rows, { state: '', ...dates, sort: 'default' }).map((o) => o.orderId)).toEqual(['o2'])
+  })
+
+  it.each([
+    ['price_desc', ['o1', 'o3', 'o2', 'o4']],
+    ['price_asc', ['o4', 'o2', 'o3', 'o1']],
+    ['default', ['o1', 'o2', 'o3', 'o4']],
+  ] as const)('%s orders the loaded rows as %j', (sort, ids) => {
+    expect(filterOrders(rows, { state: '', startDate: '', endDate: '', sort }).map((o) => o.orderId)).toEqual(ids)
+  })
+})

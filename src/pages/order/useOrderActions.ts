@@ -1,0 +1,65 @@
+import { ref, shallowRef } from 'vue'
+import { shopOrderApi } from '@/api/shopOrderApi'
+import { showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import { onUnload } from '@/platform/page'
+import { sameId } from '@/types/common'
+import { payRequestForOrder, type OrderRecord } from '@/types/shop'
+import { handleDoPay } from '@/utils/payUtil'
+
+export const CANCEL_QUESTION = '确认取消该订单？'
+export const RECEIVE_QUESTION = '确定您已经收到货物，否则会造成财产损失'
+
+/**
+ * Cancel, confirm receipt and pay, as the order list and the order detail offer them.
+ * `reload` runs 1000 ms after a cancellation or confirmation, and at once after a payment.
+ */
+export function useOrderActions(o: { reload: () => void; area: string; orderIdFor?: (order: OrderRecord) => string }) {
+  const question = ref(CANCEL_QUESTION)
+  const current = shallowRef<OrderRecord | null>(null)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let sending = false
+
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  /** Remembers the order and the question; the page then opens its dialog. */
+  function ask(order: OrderRecord, kind: 'cancel' | 'receive'): void {
+    current.value = order
+    question.value = kind === 'cancel' ? CANCEL_QUESTION : RECEIVE_QUESTION
+  }
+
+  async function confirm(): Promise<void> {
+    const order = current.value
+    if (!order || sending) return
+    const orderId = o.orderIdFor ? o.orderIdFor(order) : order.orderId
+    const call = sameId(order.state, 1) ? shopOrderApi.cancelOrder : sameId(order.state, 3) ? shopOrderApi.confirmReceive : null
+    if (!call) return
+    sending = true
+    try {
+      await call({ orderId })
+      showToast({ title: sameId(order.state, 1) ? '取消成功' : '确认成功', icon: 'none' })
+      later(o.reload, 1000)
+    } catch (e) {
+      // The shop client has shown the backend's message.
+      logWarn(o.area, 'order action refused', e)
+    } finally {
+      sending = false
+    }
+  }
+
+  function pay(order: OrderRecord): void {
+    handleDoPay(payRequestForOrder(order), o.reload).catch((e: unknown) => logWarn(o.area, 'payment not started', e))
+  }
+
+  return { question, current, ask, confirm, pay }
+}
