@@ -1,5 +1,5 @@
 import { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure } from '@/common/request'
-import { asRecord } from '@/types/common'
+import { asRecord, isShopExpiryCode } from '@/types/common'
 
 // What screens may know of the clients' failures: the texts, and whether a toast is still owed.
 export { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure }
@@ -23,4 +23,15 @@ export function isSessionExpiry(rejection: unknown): boolean {
  */
 export function pageFailureText(rejection: unknown, fallback = ''): string {
   return isSessionExpiry(rejection) ? '' : failureText(rejection, fallback)
+}
+
+/**
+ * The text of a page's own toast after a failed shop call: the backend's message, else the
+ * fallback; '' when the session ended (the client is already taking the member to log in).
+ */
+export function shopFailureText(rejection: unknown, fallback: string): string {
+  const r = asRecord(rejection)
+  if (r && isShopExpiryCode(r.code)) return ''
+  const source = isUnreportedShopFailure(rejection) ? r?.data : rejection
+  return extractMessage(source) ?? fallback
 }

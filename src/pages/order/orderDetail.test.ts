@@ -79,7 +79,10 @@ describe('order detail', () => {
     await tap(app, 'od-refund')
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund'))
     expect(app.top().options).toEqual({ orderId: '80002', sellPriceitem: '90', isAllSelect: '1', orderType: '1' })
-    expect(getStorageSync('afterSaleApplyRefund')).toEqual([expect.objectContaining({ skuId: expect.any(String), number: 2, price: 45, logisticsPrice: 8 })])
+    // The application has taken the hand-over (one line of 2 x 45.00) and removed it.
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="rf-line"]')).toHaveLength(1))
+    expect(app.topEl().querySelector('[data-test="rf-line"]')?.textContent).toMatch(/草木染方巾.*￥45.*x 2/)
+    expect(getStorageSync('afterSaleApplyRefund')).toBe('')
   })
 
   it('"申请退款" with nothing left to refund only says so', async () => {

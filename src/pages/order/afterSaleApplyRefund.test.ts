@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoServer } from '@/mocks/node'
+import { http, HttpResponse, shopFail, shopOk, vl } from '@/mocks/http'
+import { setStorageSync } from '@/platform/storage'
+import type { RefundableSku } from '@/types/shop'
+import { localRefundAmount } from './afterSaleApplyRefund'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+beforeEach(() => signIn())
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const LINES: RefundableSku[] = [
+  { skuId: 's1', number: 2, price: 10, logisticsPrice: 5, productName: '茶杯', sku: '规格', value: '米白' },
+  { skuId: 's2', number: 1, price: 3.5, logisticsPrice: 0, productName: '木勺', sku: '规格', value: '默认' },
+]
+// An order id past the safe integer range, as some shop backends hand them out.
+const LONG_ID = '1234567890123456789'
+
+/** Amount answers: `json` per request, each after its delay. */
+function amounts(...answers: Array<{ json: string | number | null; delay?: number }>) {
+  let n = 0
+  demoServer.use(
+    http.post(vl('/after/getReturnPrice'), async () => {
+      const a = answers[Math.min(n++, answers.length - 1)]
+      await wait(a.delay ?? 0)
+      return HttpResponse.json({ code: '200', message: '', data: null, json: a.json })
+    }),
+  )
+}
+function acceptSubmit() {
+  demoServer.use(http.post(vl('/after/submit'), () => shopOk(null)))
+}
+
+async function openApply(q = `orderId=${LONG_ID}&sellPriceitem=23.5&isAllSelect=1&orderType=2`, lines: RefundableSku[] | null = LINES) {
+  if (lines) setStorageSync('afterSaleApplyRefund', lines)
+  const app = await t.open('/pages/order/orderDetail?orderId=80002', `/pages/order/afterSaleApplyRefund?${q}`)
+  await t.until(() => expect(t.calls('/after/getReasonSelect')[0]?.answered).toBe(true))
+  return app
+}
+const submit = async (app: typeof t.app) => {
+  await tap(app, 'rf-submit')
+  await app.settle()
+}
+// The UI kit's field carries the test id on its row; the input sits inside.
+async function fill(app: typeof t.app, id: string, value: string) {
+  const input = app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)!
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+const popupRows = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${id}"] .vlm-choice-row`)]
+
+describe('refund amount', () => {
+  it.each([
+    ['1', '28.50'],
+    ['0', '23.50'],
+  ])('with isAllSelect %s the lines add up to %s until the backend answers', (all, shown) => {
+    expect(localRefundAmount(LINES, all).toFixed(2)).toBe(shown)
+  })
+
+  it('shows the local amount, then the backend’s; the request carries the numeric flag and type 2', async () => {
+    amounts({ json: '26.00', delay: 300 })
+    const app = await openApply()
+    expect(textOf(app, 'rf-amount')).toBe('¥ 28.50')
+    await t.until(() => expect(textOf(app, 'rf-amount')).toBe('¥ 26.00'))
+    expect(t.calls('/after/getReturnPrice')[0].body).toEqual({ orderId: LONG_ID, isAllSelect: 1, skus: LINES, afterType: 2, goodsState: 0 })
+  })
+
+  it('any change of the goods state asks again, even when the popup is closed by its overlay; the last request wins', async () => {
+    amounts({ json: 28.5 }, { json: '20.00', delay: 400 }, { json: '25.00' })
+    const app = await openApply()
+    await t.until(() => expect(t.calls('/after/getReturnPrice')).toHaveLength(1))
+    await tap(app, 'rf-goods')
+    popupRows('rf-goods-popup')[1].click()
+    ;(document.querySelector('.van-overlay:not([style*="display: none"])') as HTMLElement).click()
+    await app.settle()
+    expect(t.calls('/after/getReturnPrice').map((c) => (c.body as { goodsState: number }).goodsState)).toEqual([0, 1])
+    expect(textOf(app, 'rf-goods')).toContain('已收到货')
+    // Back to "未收到货" with "确定" before the slow answer is in: only this last answer shows.
+    await tap(app, 'rf-goods')
+    popupRows('rf-goods-popup')[0].click()
+    document.querySelector<HTMLElement>('[data-test="rf-goods-ok"]')!.click()
+    await t.until(() => expect(textOf(app, 'rf-amount')).toBe('¥ 25.00'))
+    await wait(500)
+    await app.settle()
+    expect(textOf(app, 'rf-amount')).toBe('¥ 25.00')
+  })
+
+  it('the submitted price is the amount the backend gave for the goods state sent', async () => {
+    amounts({ json: '28.50' }, { json: '23.50', delay: 300 })
+    acceptSubmit()
+    const app = await openApply()
+    await tap(app, 'rf-goods')
+    popupRows('rf-goods-popup')[1].click()
+    document.querySelector<HTMLElement>('[data-test="rf-goods-ok"]')!.click()
+    await fill(app, 'rf-explain', '不合适')
+    await submit(app)
+    await t.until(() => expect(t.calls('/after/submit')).toHaveLength(1))
+    expect(t.calls('/after/submit')[0].body).toMatchObject({ goodsState: 1, price: 23.5 })
+  })
+})
+
+describe('refund submission', () => {
+  it('checks the explanation, then sends the order id as text, type 1 and the flag as received', async () => {
+    acceptSubmit()
+    const app = await openApply()
+    await submit(app)
+    expect(t.titles()).toEqual(['请输入退款理由！'])
+    await fill(app, 'rf-explain', '尺寸不合适')
+    await submit(app)
+    await t.until(() => expect(t.calls('/after/submit')).toHaveLength(1))
+    expect(t.calls('/after/submit')[0].body).toEqual({
+      orderId: LONG_ID,
+      afterType: 1,
+      goodsState: 0,
+      price: 28.5,
+      returnReason: '不想要了',
+      explain: '尺寸不合适',
+      image: '',
+      skus: [{ skuId: 's1', number: 2 }, { skuId: 's2', number: 1 }],
+      isAllSelect: '1',
+    })
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
+    expect(t.titles()).toContain('提交成功')
+  })
+
+  it('an order of type 1 goes without an explanation; without reasons it stops at the reason', async () => {
+    demoServer.use(http.get(vl('/after/getReasonSelect'), () => shopOk([])))
+    const app = await openApply('orderId=80002&isAllSelect=0&orderType=1')
+    await submit(app)
+    expect(t.titles()).toEqual(['请选择退款原因！'])
+    expect(t.calls('/after/submit')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the backend’s message', () => shopFail('500', '退款金额超出可退金额'), '退款金额超出可退金额'],
+    ['the fallback when it gives none', () => new HttpResponse(null, { status: 502 }), '商品已在售后，请勿重新操作！'],
+  ])('a refused submission shows %s and keeps the form', async (_n, answer, text) => {
+    demoServer.use(http.post(vl('/after/submit'), answer))
+    const app = await openApply()
+    await fill(app, 'rf-explain', '坏了')
+    await submit(app)
+    await t.until(() => expect(t.titles().at(-1)).toBe(text))
+    expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund')
+    expect((app.topEl().querySelector('[data-test="rf-explain"] input') as HTMLInputElement).value).toBe('坏了')
+  })
+
+  it('opened without stored lines: no cards, 0.00 and an empty line list in the amount request', async () => {
+    const app = await openApply('orderId=80002&isAllSelect=1', null)
+    expect(app.topEl().querySelectorAll('[data-test="rf-line"]')).toHaveLength(0)
+    await t.until(() => expect(t.calls('/after/getReturnPrice')[0]?.answered).toBe(true))
+    expect(textOf(app, 'rf-amount')).toBe('¥ 0.00')
+    expect(t.calls('/after/getReturnPrice')[0].body).toMatchObject({ skus: [] })
+  })
+})
