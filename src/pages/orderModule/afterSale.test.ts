@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { signIn } from '@/test/homeFixture'
+import { demoServer } from '@/mocks/node'
+import { http, shopFail, shopOk, vl } from '@/mocks/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { AfterSaleRecord } from '@/types/shop'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+beforeEach(() => signIn())
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const LIST = '/pages/orderModule/afterSale'
+const cards = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('[data-test="after-card"]')]
+const detail = (kind: 'refund' | 'return', afterId: string, orderId: string) =>
+  `/pages/orderModule/${kind}Details?item=${encodeURIComponent(JSON.stringify({ afterId, orderId }))}`
+const confirmDialog = () => [...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!
+const has = (app: typeof t.app, id: string) => app.topEl().querySelector(`[data-test="${id}"]`) !== null
+
+describe('after-sale list', () => {
+  it('25 records come as 20 and 5; labels, amounts and buttons follow type and state', async () => {
+    const rows: AfterSaleRecord[] = Array.from({ length: 25 }, (_, i) => ({ afterId: 'a' + i, orderId: 'o' + i, afterType: 1, afterState: 4, price: 9, shopName: '小店', skus: [] }))
+    rows[0] = { ...rows[0], afterType: 2, afterState: 10 }
+    rows[1] = { ...rows[1], afterState: 6, returnType: 2 }
+    demoServer.use(
+      http.get(vl('/after/getAll'), ({ request }) => {
+        const q = new URL(request.url).searchParams
+        const size = Number(q.get('pageSize'))
+        const page = Number(q.get('page'))
+        return shopOk({ list: rows.slice((page - 1) * size, page * size), total: rows.length })
+      }),
+    )
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(25))
+    expect(t.calls('/after/getAll').map((c) => c.search)).toEqual(['page=1&pageSize=20', 'page=2&pageSize=20'])
+    const [ret, refused, done] = cards(app)
+    expect(ret.querySelector('[data-test="after-state"]')?.textContent).toBe('审核通过')
+    expect(ret.querySelector('[data-test="after-withdraw"]')?.textContent?.trim()).toBe('撤销退货')
+    expect(refused.querySelector('[data-test="after-price"]')).toBeNull()
+    expect(refused.querySelector('[data-test="after-withdraw"]')?.textContent?.trim()).toBe('撤销退款')
+    expect(done.querySelector('[data-test="after-state"]')?.textContent).toBe('退款完成')
+    expect(done.querySelector('[data-test="after-price"]')?.textContent).toBe('退款金额 ¥ 9')
+    expect(done.querySelector('[data-test="after-withdraw"]')).toBeNull()
+  })
+
+  it('withdrawing asks nothing, says "撤销成功" and 2.5 s later shows the record withdrawn; deleting it then asks first', async () => {
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(2))
+    const refund = cards(app).find((c) => c.textContent?.includes('审核中'))!
+    refund.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
+    await t.until(() => expect(t.titles()).toEqual(['撤销成功']))
+    expect(t.calls('/after/returnRefund')[0].body).toEqual({ afterId: 'af-80006', orderId: '80006' })
+    await t.until(() => expect(cards(app).map((c) => c.querySelector('[data-test="after-state"]')?.textContent)).toContain('撤销申请'))
+    expect(t.calls('/after/getAll')).toHaveLength(2)
+
+    cards(app).find((c) => c.textContent?.includes('撤销申请'))!.querySelector<HTMLElement>('[data-test="after-delete"]')!.click()
+    await app.settle()
+    expect(document.body.textContent).toContain('是否删除此记录?')
+    confirmDialog().click()
+    await t.until(() => expect(t.titles()).toEqual(['撤销成功', '删除成功']))
+    expect(t.calls('/after/deleteAfter')[0].body).toEqual({ id: 'af-80006' })
+    await t.until(() => expect(cards(app)).toHaveLength(1))
+  })
+
+  it('"查看详情" opens the detail of the record’s type with its ids', async () => {
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(2))
+    cards(app).find((c) => c.textContent?.includes('退货'))!.querySelector<HTMLElement>('[data-test="after-detail"]')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/returnDetails'))
+    expect(JSON.parse(String(app.top().options.item))).toEqual({ afterId: 'af-80004', orderId: '80004' })
+  })
+
+  it('with no record it says "暂无售后记录~"', async () => {
+    demoServer.use(http.get(vl('/after/getAll'), () => shopOk({ list: [], total: 0 })))
+    const app = await t.open(LIST)
+    await t.until(() => expect(textOf(app, 'after-empty')).toBe('暂无售后记录~'))
+  })
+})
+
+describe('refund and return details', () => {
+  it('show no state and no actions until the record arrives', async () => {
+    demoServer.use(
+      http.get(vl('/after/getById'), async () => {
+        await wait(400)
+        return shopOk({ afterId: 'a', orderId: 'o', afterType: 1, afterState: 0, skus: [], afterHistory: [] })
+      }),
+    )
+    const app = await t.open(detail('refund', 'a', 'o'))
+    expect(textOf(app, 'ad-loading')).toBe('加载中...')
+    expect(has(app, 'ad-withdraw')).toBe(false)
+    await t.until(() => expect(has(app, 'ad-withdraw')).toBe(true))
+    // An empty history keeps its heading.
+    expect(textOf(app, 'after-history')).toBe('协商历史')
+  })
+
+  it('a refund withdrawn on its detail page says "撤销成功" and goes home', async () => {
+    demoServer.use(http.get(vl('/after/getById'), () => shopOk({ afterId: 'af-80006', orderId: '80006', afterType: 1, afterState: 8, skus: [] })))
+    const app = await t.open(detail('refund', 'af-80006', '80006'))
+    await t.until(() => expect(textOf(app, 'ad-label')).toBe(''))
+    expect(has(app, 'ad-intervene')).toBe(true)
+    await tap(app, 'ad-withdraw')
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+    expect(t.titles()).toContain('撤销成功')
+    expect(t.calls('/after/returnRefund')[0].body).toEqual({ afterId: 'af-80006', orderId: '80006' })
+  })
+
+  it('an agreed return shows the return address and leads to the logistics form with its ids', async () => {
+    const app = await t.open(detail('return', 'af-80004', '80004'))
+    await t.until(() => expect(textOf(app, 'ad-label')).toBe('审核通过'))
+    expect(textOf(app, 'ad-return-address')).toContain('良渚文化村')
+    expect(app.topEl().querySelectorAll('[data-test="history-entry"]')).toHaveLength(2)
+    await tap(app, 'ad-logistics')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/addLogistics'))
+    // The form has read and removed the hand-over.
+    expect(getStorageSync('itemLogistics')).toBe('')
+  })
+
+  it('a detail opened without a readable item asks nothing', async () => {
+    const app = await t.open('/pages/orderModule/returnDetails?item=%7Bbroken')
+    expect(textOf(app, 'ad-loading')).toBe('未找到售后记录')
+    expect(t.calls('/after/getById')).toHaveLength(0)
+  })
+})
+
+describe('return logistics form', () => {
+  async function openForm(stored: unknown = { afterId: 'af-80004', orderId: '80004' }) {
+    setStorageSync('itemLogistics', stored)
+    const app = await t.open('/pages/orderModule/addLogistics')
+    await t.until(() => expect(t.calls('/order/getExpressSelect')[0]?.answered).toBe(true))
+    return app
+  }
+  const typeWaybill = async (app: typeof t.app, v: string) => {
+    const input = app.topEl().querySelector<HTMLInputElement>('[data-test="al-number"] input')!
+    input.value = v
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
+  }
+  const pickCarrier = async (app: typeof t.app, i: number) => {
+    app.topEl().querySelector<HTMLElement>('[data-test="al-company"]')!.click()
+    await app.settle()
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[i].click()
+    await app.settle()
+  }
+  const submitTaps = async (app: typeof t.app, n: number) => {
+    for (let i = 0; i < n; i++) {
+      app.topEl().querySelector<HTMLElement>('[data-test="al-submit"]')!.click()
+      await wait(150)
+    }
+    await wait(600)
+    await app.settle()
+  }
+
+  it('needs a carrier and a waybill number before it sends', async () => {
+    const app = await openForm()
+    await submitTaps(app, 1)
+    await pickCarrier(app, 1)
+    await submitTaps(app, 1)
+    expect(t.titles()).toEqual(['请选择物流公司', '请填写物流编号'])
+    expect(t.calls('/order/returnExpress')).toHaveLength(0)
+  })
+
+  it('three quick taps send one report; success says "提交成功" and opens the after-sale list', async () => {
+    const app = await openForm()
+    await pickCarrier(app, 1)
+    await typeWaybill(app, 'SF123456')
+    await submitTaps(app, 3)
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
+    expect(t.calls('/order/returnExpress').map((c) => c.body)).toEqual([{ orderId: '80004', afterId: 'af-80004', express: 2, deliverFormid: 'SF123456', reason: '', image: '' }])
+    expect(t.titles()).toContain('提交成功')
+  })
+
+  it('a refused report shows the backend’s message and keeps the form', async () => {
+    demoServer.use(http.post(vl('/order/returnExpress'), () => shopFail('500', '运单号有误')))
+    const app = await openForm()
+    await pickCarrier(app, 2)
+    await typeWaybill(app, 'X1')
+    await submitTaps(app, 1)
+    await t.until(() => expect(t.titles().at(-1)).toBe('运单号有误'))
+    expect(stackRoutes().at(-1)).toBe('pages/orderModule/addLogistics')
+  })
+
+  it('without a stored record nothing is sent', async () => {
+    const bare = await openForm(null)
+    await pickCarrier(bare, 1)
+    await typeWaybill(bare, 'SF1')
+    await submitTaps(bare, 1)
+    expect(t.titles().at(-1)).toBe('未找到售后记录，请从退货详情重新进入')
+    expect(t.calls('/order/returnExpress')).toHaveLength(0)
+  })
+})
