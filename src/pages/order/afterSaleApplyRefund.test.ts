@@ -101,6 +101,7 @@ describe('refund amount', () => {
     await submit(app)
     await t.until(() => expect(t.calls('/after/submit')).toHaveLength(1))
     expect(t.calls('/after/submit')[0].body).toMatchObject({ goodsState: 1, price: 23.5 })
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
   })
 })
 

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+// A tiny PNG as the proof picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test('an order paid from the list, refunded with a proof picture, and the refund withdrawn', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/order/orderList')
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  const list = topPage(page)
+  const unpaid = list.locator('[data-test="order-card"]', { hasText: '待付款' }).first()
+  await expect(unpaid).toContainText('柴烧粗陶茶杯')
+
+  // Pay it on the demo sheet: the list comes back with the order awaiting shipment.
+  await unpaid.getByRole('button', { name: '立即支付' }).click()
+  await page.getByText('确认支付', { exact: true }).click()
+  await expect(page.getByText('支付成功').last()).toBeVisible()
+  await list.locator('[data-test="ol-tab-1"]').click()
+  await expect(list.locator('[data-test="ol-empty"]')).toBeVisible()
+  await list.locator('[data-test="ol-tab-2"]').click()
+  const paid = list.locator('[data-test="order-card"]', { hasText: '柴烧粗陶茶杯' })
+  await expect(paid).toHaveCount(1)
+  await expect(paid).toContainText('待发货')
+
+  // Its detail, then the refund application with a picture.
+  await paid.click()
+  await expect.poll(() => route(page)).toBe('/pages/order/orderDetail')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test="od-pay-state"]')).toHaveText('支付成功')
+  await detail.getByRole('button', { name: '申请退款' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/order/afterSaleApplyRefund')
+  const apply = topPage(page)
+  await expect(apply.locator('[data-test="rf-line"]')).toContainText('柴烧粗陶茶杯')
+  await expect(apply.locator('[data-test="rf-amount"]')).toHaveText('¥ 76.00')
+  await apply.locator('[data-test="rf-goods"]').click()
+  await page.locator('[data-test="rf-goods-popup"]').getByText('已收到货').click()
+  await page.locator('[data-test="rf-goods-ok"]').click()
+  await expect(apply.locator('[data-test="rf-amount"]')).toHaveText('¥ 68.00')
+  await apply.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+  await expect(apply.locator('.van-uploader__preview-image')).toHaveCount(1)
+  await apply.getByPlaceholder('填写退款说明').fill('杯口有裂纹')
+  const calls = await recordDemoCalls(page)
+  await apply.getByRole('button', { name: '提交' }).click()
+
+  // The after-sale list holds the new request under review.
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/afterSale')
+  const sent = (await calls()).filter((c) => c.path.includes('/after/submit')).map((c) => JSON.parse(c.body) as Record<string, unknown>)
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toMatchObject({ afterType: 1, goodsState: 1, price: 68, explain: '杯口有裂纹', isAllSelect: '1' })
+  expect(String(sent[0].image)).toMatch(/^blob:.+,$/)
+  const after = topPage(page)
+  const request = after.locator('[data-test="after-card"]').first()
+  await expect(request).toContainText('柴烧粗陶茶杯')
+  await expect(request.locator('[data-test="after-state"]')).toHaveText('审核中')
+  await expect(request.locator('[data-test="after-price"]')).toHaveText('退款金额 ¥ 68')
+
+  // Withdrawn: the list reloads with the request closed.
+  await request.getByRole('button', { name: '撤销退款' }).click()
+  await expect(page.getByText('撤销成功')).toBeVisible()
+  await expect(after.locator('[data-test="after-card"]').first().locator('[data-test="after-state"]')).toHaveText('撤销申请')
+})
+
+test('an agreed return: its detail shows the return address, the parcel is reported and the list follows it', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/orderModule/afterSale')
+  const list = topPage(page)
+  const ret = list.locator('[data-test="after-card"]', { hasText: '退货' })
+  await expect(ret.locator('[data-test="after-state"]')).toHaveText('审核通过')
+  await ret.getByRole('button', { name: '查看详情' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/returnDetails')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test="ad-return-address"]')).toContainText('山野手作售后')
+  await detail.getByRole('button', { name: '填写物流' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/addLogistics')
+  const form = topPage(page)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请选择物流公司')).toBeVisible()
+  await form.locator('[data-test="al-company"]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '顺丰速运' }).click()
+  await form.getByPlaceholder('请填写').fill('SF7788990011')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/afterSale')
+  await expect(topPage(page).locator('[data-test="after-card"]', { hasText: '退货' }).locator('[data-test="after-state"]')).toHaveText('退货中')
+})
