@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { PRIVACY_KEY } from '@/privacy/privacy'
 import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type LoginTokens, type UserRecord } from '@/types/account'
 import type { Id } from '@/types/common'
 
@@ -105,4 +106,18 @@ export function commitSessionTokens(result: unknown): LoginTokens | null {
   user.SET_TD_TOKEN(tokens.tdToken)
   user.SET_VL_TOKEN(tokens.vlToken)
   return tokens
+}
+
+// The privacy prompt is answered once per installation, not once per session.
+const KEPT_ACROSS_SESSIONS = [PRIVACY_KEY]
+
+/**
+ * Ends the session on this device (log-out, account deletion): every stored key goes but the
+ * installation's own, and the session store forgets its tokens and user record.
+ */
+export function clearSession(): void {
+  const kept = KEPT_ACROSS_SESSIONS.map((key) => [key, getStorageSync(key)] as const)
+  clearStorageSync()
+  for (const [key, value] of kept) if (value !== '') setStorageSync(key, value)
+  useUserStore().$reset()
 }

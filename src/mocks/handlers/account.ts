@@ -1,9 +1,10 @@
-import { http, jsonBody, tdn, tdnFail, tdnOk, text } from '../http'
+import { http, jsonBody, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState, newId } from '../db'
 import { registerDemoSwitch } from '../control'
 import {
   consumeSmsCode,
   createAccount,
+  deleteAccount,
   DEMO_MEMBER_ID,
   findAccountById,
   findAccountByLoginName,
@@ -14,7 +15,7 @@ import {
   type DemoAccount,
   type SmsPurpose,
 } from '../accounts'
-import { expireTokensOf, issueTokens } from '../session'
+import { expireTokensOf, issueTokens, tdnExpired, tdUserOf } from '../session'
 import { setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/account'
 
@@ -132,7 +133,40 @@ export function setAgreementTemplates(type: number, list: Omit<AgreementTemplate
   templates.set([...templates.value.filter((t) => t.type !== type), ...list.map((t) => ({ ...t, id: newId(), type }))])
 }
 
+const authed = withCaller(tdUserOf, tdnExpired)
+
+/** A change to the caller's own account fields. */
+function ownAccountEdit(path: string, patchOf: (body: Record<string, unknown>) => Partial<DemoAccount> | string) {
+  return http.post(
+    tdn(path),
+    authed(async ({ request, userId }) => {
+      const patch = patchOf(await jsonBody(request))
+      if (typeof patch === 'string') return refuse(patch)
+      if (!updateAccount(userId, patch)) return tdnExpired()
+      return tdnOk({ code: 200, msg: '修改成功' })
+    }),
+  )
+}
+
 export const handlers = [
+  ownAccountEdit('/sysVlm/v1/updatePhoto', (b) => (text(b.photo) ? { headImage: text(b.photo) } : '头像地址不能为空')),
+  ownAccountEdit('/sysVlm/v1/updateRemark', (b) => ({ remark: text(b.remarks) })),
+  ownAccountEdit('/sysVlm/v1/updateName', (b) => {
+    const patch = { alias: text(b.alias).trim(), name: text(b.name).trim(), identityCard: text(b.identityCard).trim() }
+    if (!patch.alias || !patch.name || !patch.identityCard) return '昵称、姓名和身份证号不能为空'
+    return patch
+  }),
+  http.delete(
+    tdn('/sysVlm/v1/delete'),
+    authed(({ url, userId }) => {
+      // Only one's own account can be deleted from the app.
+      if (url.searchParams.get('ids') !== userId) return tdnFail(403, '无权注销该账号')
+      deleteAccount(userId)
+      expireTokensOf(userId)
+      return tdnOk({ code: 200, msg: '注销成功' })
+    }),
+  ),
+
   smsCodeHandler('/sysVlm/v1/loginSmsCode', 'login'),
   smsCodeHandler('/sysVlm/v1/registerSmsCode', 'register'),
   smsCodeHandler('/sysVlm/v1/updatePwdSmsCode', 'resetPassword'),

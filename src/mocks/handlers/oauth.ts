@@ -1,7 +1,8 @@
-import { http, jsonBody, shopFail, shopOk, text, vl } from '../http'
+import { http, jsonBody, shopFail, shopOk, text, vl, withCaller } from '../http'
 import { defineState } from '../db'
 import { createAccount, DEMO_MEMBER_ID, findAccountById, findAccountByPhone, sendSmsCode, updateAccount, type DemoAccount } from '../accounts'
 import { codeRefusal, loginAnswer, newAccountRefusal } from './account'
+import { shopExpired, vlUserOf } from '../session'
 import { DEMO_APPLE_MEMBER_TOKEN, DEMO_WX_MEMBER_CODE } from '@/platform/oauth'
 
 /*
@@ -39,7 +40,32 @@ function bind(openid: string, account: DemoAccount) {
 
 const refuse = (message: string) => shopFail('500', message)
 
+const shopAuthed = withCaller(vlUserOf, shopExpired)
+
 export const handlers = [
+  // Binding from the personal information page: the signed-in account takes the WeChat identity.
+  http.post(
+    vl('/user/bindingWeChat'),
+    shopAuthed(async ({ request, userId }) => {
+      const code = text((await jsonBody(request)).code)
+      if (code === '') return refuse('微信授权码无效')
+      const openid = wxIdentity(code)
+      const owner = identities.value.get(openid)
+      if (owner && owner !== userId) return refuse('该微信已绑定其他账号')
+      identities.value.set(openid, userId)
+      updateAccount(userId, { isNeedWxBinding: false, wxNickName: '微信用户' })
+      return shopOk(null, '绑定成功')
+    }),
+  ),
+  http.post(
+    vl('/user/unbindWeChat'),
+    shopAuthed(({ userId }) => {
+      for (const [openid, owner] of identities.value) if (owner === userId && openid.startsWith('wx.')) identities.value.delete(openid)
+      updateAccount(userId, { isNeedWxBinding: true, wxNickName: '' })
+      return shopOk(null, '解绑成功')
+    }),
+  ),
+
   http.post(vl('/app/vlmWxLogin'), async ({ request }) => {
     const code = text((await jsonBody(request)).code)
     return code === '' ? refuse('微信授权码无效') : identityLogin(wxIdentity(code))

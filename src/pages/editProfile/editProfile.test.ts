@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { fill, stackRoutes as routes, tap, toasts, useFormTest, valueOf } from '@/test/forms'
+import { demoServer } from '@/mocks/node'
+import { http, HttpResponse, tdn, tdnFail } from '@/mocks/http'
+import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
+import { issueTokens } from '@/mocks/session'
+import { ID_NUMBER_PATTERN } from './idNumber'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const { until, titles } = t
+
+beforeEach(() => {
+  const tokens = issueTokens(DEMO_MEMBER_ID)
+  setStorageSync('tdToken', tokens.tdToken)
+  setStorageSync('vlToken', tokens.vlToken)
+})
+
+async function openForm(user?: unknown) {
+  if (user !== undefined) setStorageSync('userInfo', user)
+  return t.open('/pages/editProfile/editProfile')
+}
+
+async function fillForm(app: Awaited<ReturnType<typeof openForm>>, alias: string, name: string, id: string) {
+  await fill(app, 'alias', alias)
+  await fill(app, 'name', name)
+  await fill(app, 'identity', id)
+}
+
+describe('ID-number format', () => {
+  it.each([
+    ['110101199003071234', true],
+    ['11010119900307123X', true],
+    ['11010119900307123x', true],
+    ['110101900307123', true],
+    ['1101011990030712', false],
+    ['1101011990030712345', false],
+    ['11010119900307123Y', false],
+    ['11010119900307123 ', false],
+  ])('%s passes: %s', (id, ok) => {
+    expect(ID_NUMBER_PATTERN.test(id)).toBe(ok)
+  })
+})
+
+describe('profile editing', () => {
+  it('starts from the stored record, or empty fields without one', async () => {
+    let app = await openForm({ alias: '林间小舟', name: '林舟' })
+    expect([valueOf(app, 'alias'), valueOf(app, 'name'), valueOf(app, 'identity')]).toEqual(['林间小舟', '林舟', ''])
+    app.unmount()
+    localStorage.removeItem('userInfo')
+    app = await openForm()
+    expect([valueOf(app, 'alias'), valueOf(app, 'name'), valueOf(app, 'identity')]).toEqual(['', '', ''])
+  })
+
+  it.each([
+    ['  ', '林舟', '110101199003071234', '请输入昵称'],
+    ['阿舟', ' ', '110101199003071234', '请输入真实姓名'],
+    ['阿舟', '林舟', '   ', '请输入身份证号'],
+    ['阿舟', '林舟', '11010119900307123Y', '请输入正确的身份证号'],
+  ])('"%s" / "%s" / "%s" stops with "%s" and sends nothing', async (alias, name, id, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const app = await openForm({})
+    await fillForm(app, alias, name, id)
+    await tap(app, 'save')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(titles()).toEqual([text])
+    expect(t.calls('/sysVlm/v1/updateName')).toEqual([])
+  })
+
+  it('sends one trimmed save for a quick series of taps, refreshes the record and goes back', async () => {
+    const app = await openForm({ alias: '旧名' })
+    await fillForm(app, ' 阿舟 ', '林舟', ' 11010119900307123x ')
+    for (let i = 0; i < 3; i++) await tap(app, 'save')
+    await until(() => expect(toasts).toContainEqual({ title: '修改成功', icon: 'success' }))
+    expect(t.calls('/sysVlm/v1/updateName').map((c) => c.body)).toEqual([{ alias: '阿舟', name: '林舟', identityCard: '11010119900307123x' }])
+    await until(() => expect(routes()).toEqual(['pages/index/index']))
+    await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟', identityCard: '11010119900307123x' }))
+    expect(findAccountById(DEMO_MEMBER_ID)?.name).toBe('林舟')
+  })
+
+  it('a refused save keeps the page and the typed fields, with the failure message or the fallback', async () => {
+    demoServer.use(http.post(tdn('/sysVlm/v1/updateName'), () => tdnFail(400, '昵称已被占用')))
+    const app = await openForm({})
+    await fillForm(app, '阿舟', '林舟', '110101199003071234')
+    await tap(app, 'save')
+    await until(() => expect(titles()).toContain('昵称已被占用'))
+    expect(routes()).toEqual(['pages/index/index', 'pages/editProfile/editProfile'])
+    expect(valueOf(app, 'alias')).toBe('阿舟')
+    // the guard is down again: the next tap sends
+    demoServer.use(http.post(tdn('/sysVlm/v1/updateName'), () => HttpResponse.json({}, { status: 500 })))
+    await tap(app, 'save')
+    await until(() => expect(titles().at(-1)).toBe('修改失败，请重试'))
+  })
+})

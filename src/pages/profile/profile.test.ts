@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { installMediaFake, type MediaFake } from '@/platform/media'
+import { installOAuthFake, type OAuthFake } from '@/platform/oauth'
+import { useUserStore } from '@/store/user'
+import { platformApi } from '@/api/platformApi'
+import { stackRoutes as routes, tap, textOf, toasts, useFormTest } from '@/test/forms'
+import { demoServer } from '@/mocks/node'
+import { http, HttpResponse, shopOk, tdn, tdnFail, vl } from '@/mocks/http'
+import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
+import { issueTokens } from '@/mocks/session'
+
+vi.mock('@/platform/feedback', async (real) => ({
+  ...(await import('@/test/toasts')).recordingToasts(await real<object>()),
+  // the upload component asks for the camera first
+  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
+}))
+
+const t = useFormTest()
+const { until, titles } = t
+let media: MediaFake
+let oauth: OAuthFake
+
+beforeEach(() => {
+  media = installMediaFake()
+  oauth = installOAuthFake()
+  const tokens = issueTokens(DEMO_MEMBER_ID)
+  setStorageSync('tdToken', tokens.tdToken)
+  setStorageSync('vlToken', tokens.vlToken)
+  setStorageSync('privacyAccepted', '1')
+})
+afterEach(() => {
+  media.restore()
+  oauth.restore()
+})
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+const member = () => findAccountById(DEMO_MEMBER_ID)!
+
+async function openProfile() {
+  const app = await t.open('/pages/profile/profile')
+  await until(() => expect(textOf(app, 'profile-alias')).toBe('林间小舟'))
+  return app
+}
+
+describe('personal information: the record', () => {
+  it('shows nothing of the record before the first answer, then the record, and stores it', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    demoServer.use(http.get(vl('/user/getUserInfo'), async () => (await gate, shopOk({ alias: '阿舟', memberLevelName: '内部会员', name: '林舟', identityCard: '110101199003071234', phone: '13800000000', remark: '你好', isNeedWxBinding: true, tdnId: DEMO_MEMBER_ID }))))
+    const app = await t.open('/pages/profile/profile')
+    expect(textOf(app, 'profile-alias')).toBe('')
+    expect(textOf(app, 'profile-name')).toBe('姓名')
+    expect(textOf(app, 'profile-font-name')).toBe('标准')
+    release()
+    await until(() => expect(textOf(app, 'profile-alias')).toBe('阿舟'))
+    expect(textOf(app, 'profile-level')).toBe('内部会员')
+    expect(textOf(app, 'profile-idcard')).toContain('110101199003071234')
+    expect(textOf(app, 'profile-phone')).toContain('13800000000')
+    expect(textOf(app, 'profile-wechat')).toContain('绑定微信号')
+    expect((app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement).value).toBe('你好')
+    expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟' })
+    expect(useUserStore().userInfo).toMatchObject({ alias: '阿舟' })
+  })
+
+  it.each([
+    ['隐私政策', 'privacy', 'pages/policy/privacyPolicy', {}],
+    ['修改个人信息', 'edit', 'pages/editProfile/editProfile', {}],
+    ['修改密码', 'password', 'pages/resetPassword/resetPassword', {}],
+    // the plain list where addresses are kept, not checkout's pick mode
+    ['收货地址', 'address', 'pages/address/address', {}],
+    ['联系方式', 'contact', 'pages/contact/contactInformation', {}],
+  ])('"%s" opens its page over this one', async (_label, key, route, options) => {
+    const app = await openProfile()
+    await tap(app, 'profile-set-' + key)
+    await until(() => expect(routes()).toEqual(['pages/index/index', 'pages/profile/profile', route]))
+    expect(app.top().options).toEqual(options)
+  })
+})
+
+describe('personal information: signature and avatar', () => {
+  it('unlocks the signature on edit and sends the text, an emptied one too, on done', async () => {
+    const app = await openProfile()
+    const area = () => app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
+    expect(area().readOnly).toBe(true)
+    await tap(app, 'profile-remark-edit')
+    expect(area().readOnly).toBe(false)
+    area().value = ''
+    area().dispatchEvent(new Event('input'))
+    await tap(app, 'profile-remark-done')
+    expect(area().readOnly).toBe(true)
+    await until(() => expect(titles()).toEqual(['修改成功']))
+    expect(t.calls('/sysVlm/v1/updateRemark')[0].body).toEqual({ remarks: '' })
+    expect(member().remark).toBe('')
+  })
+
+  it('a failed signature save keeps the typed text in the locked field, with the client report only', async () => {
+    demoServer.use(http.post(tdn('/sysVlm/v1/updateRemark'), () => tdnFail(500, '签名含敏感词')))
+    const app = await openProfile()
+    await tap(app, 'profile-remark-edit')
+    const area = app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
+    area.value = '新的签名'
+    area.dispatchEvent(new Event('input'))
+    await tap(app, 'profile-remark-done')
+    await until(() => expect(t.calls('/sysVlm/v1/updateRemark')[0]?.answered).toBe(true))
+    expect(area.value).toBe('新的签名')
+    expect(titles()).toEqual(['签名含敏感词'])
+  })
+
+  it('saves each uploaded avatar and shows the last one', async () => {
+    const app = await openProfile()
+    for (const name of ['a.png', 'b.png']) {
+      media.next([new File([new Uint8Array(8)], name, { type: 'image/png' })])
+      await tap(app, 'profile-avatar')
+      await until(() => expect(t.calls('/sysVlm/v1/updatePhoto').length).toBe(name === 'a.png' ? 1 : 2))
+    }
+    await until(() => expect(t.calls('/sysVlm/v1/updatePhoto')[1].answered).toBe(true))
+    const [first, photo] = t.calls('/sysVlm/v1/updatePhoto').map((c) => (c.body as { photo: string }).photo)
+    expect(photo).not.toBe(first)
+    await until(() => expect(app.topEl().querySelector<HTMLImageElement>('[data-test="profile-avatar"] img')!.getAttribute('src')).toBe(photo))
+    expect(titles().filter((x) => x === '修改成功')).toHaveLength(2)
+  })
+})
+
+describe('personal information: WeChat binding', () => {
+  it('binds with an authorisation code only, then shows the nickname', async () => {
+    oauth.answers.weixin = { ok: { code: 'demo-wx-new-abc' } }
+    const app = await openProfile()
+    await tap(app, 'profile-wechat')
+    await until(() => expect(titles()).toContain('绑定成功'))
+    expect(oauth.calls).toEqual(['getProviders', 'login:weixin:onlyAuthorize'])
+    expect(t.calls('/user/bindingWeChat')[0].body).toEqual({ code: 'demo-wx-new-abc' })
+    await until(() => expect(textOf(app, 'profile-wechat')).toBe('微信微信用户'))
+  })
+
+  it.each([
+    ['a refused authorisation', (f: OAuthFake) => (f.answers.weixin = { fail: { errMsg: 'login:fail cancel' } })],
+    ['a failed provider look-up', (f: OAuthFake) => (f.answers.providers = { fail: { errMsg: 'getProvider:fail' } })],
+  ])('%s sends nothing and shows nothing', async (_n, arrange) => {
+    arrange(oauth)
+    const app = await openProfile()
+    await tap(app, 'profile-wechat')
+    await app.settle()
+    expect(t.calls('/user/bindingWeChat')).toEqual([])
+    expect(titles()).toEqual([])
+  })
+
+  it('asks before unbinding a bound account, and unbinds on confirm only', async () => {
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ alias: '林间小舟', tdnId: DEMO_MEMBER_ID, isNeedWxBinding: false, wxNickName: '' })))
+    const app = await openProfile()
+    await tap(app, 'profile-wechat')
+    expect(q('.vlm-decision')?.textContent).toContain('确认解除微信绑定?')
+    q('.vlm-decision__btn.is-cancel')!.click()
+    await app.settle()
+    expect(t.calls('/user/unbindWeChat')).toEqual([])
+    await tap(app, 'profile-wechat')
+    q('.vlm-decision__btn.is-confirm')!.click()
+    await until(() => expect(titles()).toContain('解绑成功'))
+    expect(t.calls('/user/unbindWeChat')[0].body).toEqual({})
+  })
+})
+
+describe('personal information: font size', () => {
+  it('opens the picker at the theme size and stores the chosen one with the theme', async () => {
+    const app = await openProfile()
+    await tap(app, 'profile-set-font')
+    expect(q('[data-test="font-picker"]')?.textContent).toContain('选择字体大小')
+    const picker = q('[data-test="font-picker"]')!
+    const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === '超大')!
+    option.click()
+    await app.settle()
+    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.settle()
+    expect(toasts).toContainEqual({ title: '字体大小已更新', icon: 'success' })
+    expect(getStorageSync('theme')).toMatchObject({ globalFontSize: 'extra-large' })
+    expect(textOf(app, 'profile-font-name')).toBe('超大')
+  })
+})
+
+describe('personal information: ending the session', () => {
+  it('log-out clears the device but the privacy answer, empties the stack for log-in, and later calls carry no token', async () => {
+    setStorageSync('currentClub', { clubId: '101' })
+    setStorageSync('lastPages', { isShare: true, url: 'pages/clubDetail/clubDetail' })
+    const app = await openProfile()
+    expect(useUserStore().userInfo).not.toBeNull()
+    await tap(app, 'profile-logout')
+    await until(() => expect(routes()).toEqual(['pages/login/login']))
+    for (const key of ['tdToken', 'vlToken', 'userInfo', 'currentClub', 'lastPages', 'theme']) expect(getStorageSync(key)).toBe('')
+    expect(getStorageSync('privacyAccepted')).toBe('1')
+    expect(useUserStore().$state).toEqual({ tdToken: null, vlToken: null, userInfo: null })
+    const wire = t.calls().length
+    await platformApi.getVlmTzNum().catch(() => {})
+    const after = t.calls().slice(wire)
+    expect(after.map((c) => c.path)).toEqual(['/record/zqRecordLog/getVlmTzNum'])
+    expect(after[0].headers.get('token') ?? '').toBe('')
+  })
+
+  it('deletes the account of the loaded record and relaunches log-in 500 ms later, even if the page has closed', async () => {
+    const app = await openProfile()
+    await tap(app, 'profile-set-delete')
+    expect(q('.van-dialog')?.textContent).toContain('确认注销账号,注销后将无法登录!')
+    q('.van-dialog__confirm')!.click()
+    await until(() => expect(titles()).toContain('注销成功'))
+    expect(t.calls('/sysVlm/v1/delete')[0].query.get('ids')).toBe(DEMO_MEMBER_ID)
+    expect(findAccountById(DEMO_MEMBER_ID)).toBeUndefined()
+    await until(() => expect(routes()).toEqual(['pages/login/login']))
+    expect(getStorageSync('tdToken')).toBe('')
+    expect(getStorageSync('privacyAccepted')).toBe('1')
+  })
+
+  it('refuses to delete before the record has loaded', async () => {
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => new HttpResponse(null, { status: 503 })))
+    const app = await t.open('/pages/profile/profile')
+    await tap(app, 'profile-set-delete')
+    q('.van-dialog__confirm')!.click()
+    await app.settle()
+    expect(t.calls('/sysVlm/v1/delete')).toEqual([])
+    expect(titles()).toEqual(['账号信息加载中，请稍后再试'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/profile/profile'])
+  })
+
+  it('a refused deletion keeps the member signed in here, closes the dialog and says why', async () => {
+    demoServer.use(http.delete(tdn('/sysVlm/v1/delete'), () => tdnFail(500, '存在未完成的订单')))
+    const app = await openProfile()
+    await tap(app, 'profile-set-delete')
+    q('.van-dialog__confirm')!.click()
+    await until(() => expect(titles()).toEqual(['存在未完成的订单', '存在未完成的订单']))
+    await until(() => expect(q('.van-dialog')?.style.display).toBe('none'))
+    expect(routes()).toEqual(['pages/index/index', 'pages/profile/profile'])
+    expect(getStorageSync('tdToken')).not.toBe('')
+  })
+})
