@@ -14,8 +14,8 @@ import type { WorkbenchCounts } from '@/types/task'
  * The signed-in member as the fourth tab reads it: the user record (normal, or restricted
  * until a membership is bought), the workbench counts and the membership order request; the
  * order itself and its payment are the order area's, which tells us when one is paid.
- * Also the few platform reads the tab sends on every show, so the home screen works before
- * their own areas exist.
+ * Also the workbench counts and task configurations the tab reads on every show (the value
+ * total and the unread notices are the value and notice areas').
  */
 
 /** Marks an order request built by `getPurchaseMemberParam`. */
@@ -98,9 +98,6 @@ const WORKBENCH = (): WorkbenchCounts => ({
   meetingNotStartNum: 0,
 })
 
-const VALUE_TOTAL = 1280
-const UNREAD_NOTICES = 5
-
 export const TASK_CONFIGS = [
   { id: 'tc-1', name: '常规任务', menuId: 'menu-101', type: 1 },
   { id: 'tc-2', name: '评审任务', menuId: 'menu-108', type: 8 },
@@ -153,7 +150,5 @@ export const handlers = [
   ),
 
   http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), tdnAuthed(() => tdnOk(WORKBENCH()))),
-  http.get(tdn('/value/zqValue/getSumValueAll'), tdnAuthed(() => tdnOk(VALUE_TOTAL))),
-  http.get(tdn('/record/zqRecordLog/getVlmTzNum'), tdnAuthed(() => tdnOk(UNREAD_NOTICES))),
   http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), tdnAuthed(() => tdnOk(TASK_CONFIGS))),
 ]

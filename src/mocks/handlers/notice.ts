@@ -1,0 +1,77 @@
+import { http, jsonBody, pageOf, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { defineState } from '../db'
+import { DEMO_MEMBER_ID } from '../accounts'
+import { tdnExpired, tdUserOf } from '../session'
+import type { NoticeItem } from '@/types/notice'
+
+/*
+ * The demo member's notices: system notices and value messages, some pointing at records the
+ * other stand-ins hold (a post, a comment on it, a club's visitor applications), newest first.
+ */
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+interface StoredNotice extends NoticeItem {
+  owner: string
+  age: number
+}
+
+function seedNotices(): StoredNotice[] {
+  const n = (id: string, age: number, classify: NoticeItem['classify'], name: string, ref: Partial<NoticeItem> = {}, read = false): StoredNotice => ({
+    id,
+    owner: DEMO_MEMBER_ID,
+    age,
+    serverType: 'record',
+    classify,
+    name,
+    isShow: read,
+    ...ref,
+  })
+  const rows = [
+    n('n-1', 6 * MINUTE, '1', '山野手作俱乐部有 2 条新的访客申请待处理', { relationType: 40, relationId: '101' }),
+    n('n-2', 2 * HOUR, '2', '你的文章《一只茶杯的七道工序》获得价值 +12Ω', { relationType: 1, relationId: '9001' }),
+    n('n-3', 5 * HOUR, 2, '你的评论获得点赞奖励 +2Ω', { relationType: 2, relationId: '9001' }),
+    n('n-4', 26 * HOUR, '1', '小满回复了你的评论：谢谢分享，学到了', { relationType: 1, relationId: '9001', commentId: 'c-2' }),
+    n('n-5', 3 * DAY, '1', '系统维护通知：本周日凌晨 2:00–4:00 暂停服务', {}, true),
+    n('n-6', 4 * DAY, '2', '任务「五月市集布置」验收通过，价值 +30Ω', { relationType: 1, relationId: '9005' }, true),
+    n('n-7', 6 * DAY, '1', '欢迎加入 Velmora，快去完善你的个人信息吧', {}, true),
+  ]
+  // Older daily credits, so the list runs to more than one page.
+  for (let i = 0; i < 19; i++) rows.push(n('n-d' + (i + 1), (8 + i) * DAY, '2', `每日创作打卡 +1Ω（第 ${19 - i} 天）`, {}, true))
+  return rows
+}
+
+const notices = defineState<StoredNotice[]>(seedNotices)
+
+const authed = withCaller(tdUserOf, tdnExpired)
+const mine = (userId: string) => notices.value.filter((x) => x.owner === userId)
+const shown = ({ owner: _o, age, ...row }: StoredNotice): NoticeItem => ({ ...row, createTime: stamp(Date.now() - age) })
+
+/** Unread notices of a member (the bell's count). */
+export function unreadNoticeCount(userId: string): number {
+  return mine(userId).filter((x) => !x.isShow).length
+}
+
+export const handlers = [
+  http.get(tdn('/record/zqRecordLog/getVlmTzNum'), authed(({ userId }) => tdnOk(unreadNoticeCount(userId)))),
+  http.get(tdn('/record/zqRecordLog/getVlmTzPage'), authed(({ url, userId }) => tdnOk(pageOf(mine(userId).map(shown), url, 20)))),
+  http.post(
+    tdn('/record/zqRecordLog/vlmTzRead'),
+    authed(async ({ request, userId }) => {
+      const id = text((await jsonBody(request)).id)
+      const row = mine(userId).find((x) => x.id === id)
+      if (!row) return tdnFail(400, '通知不存在')
+      row.isShow = true
+      return tdnOk({ code: 200, msg: '操作成功' })
+    }),
+  ),
+  http.post(
+    tdn('/record/zqRecordLog/vlmAllRead'),
+    authed(({ userId }) => {
+      for (const row of mine(userId)) row.isShow = true
+      return tdnOk({ code: 200, msg: '操作成功' })
+    }),
+  ),
+]
