@@ -64,6 +64,7 @@ describe('personal information: the record', () => {
   })
 
   it.each([
+    ['主题设置', 'theme', 'pages/settings/settings', {}],
     ['隐私政策', 'privacy', 'pages/policy/privacyPolicy', {}],
     ['修改个人信息', 'edit', 'pages/editProfile/editProfile', {}],
     ['修改密码', 'password', 'pages/resetPassword/resetPassword', {}],
