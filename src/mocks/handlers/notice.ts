@@ -35,7 +35,7 @@ function seedNotices(): StoredNotice[] {
     n('n-3', 5 * HOUR, 2, '你的评论获得点赞奖励 +2Ω', { relationType: 2, relationId: '9001' }),
     n('n-4', 26 * HOUR, '1', '小满回复了你的评论：谢谢分享，学到了', { relationType: 1, relationId: '9001', commentId: 'c-2' }),
     n('n-5', 3 * DAY, '1', '系统维护通知：本周日凌晨 2:00–4:00 暂停服务', {}, true),
-    n('n-6', 4 * DAY, '2', '任务「五月市集布置」验收通过，价值 +30Ω', { relationType: 1, relationId: '9005' }, true),
+    n('n-6', 4 * DAY, '2', '任务「五月市集布置」验收通过，价值 +30Ω', { relationType: 1, relationId: '9005' }),
     n('n-7', 6 * DAY, '1', '欢迎加入 Velmora，快去完善你的个人信息吧', {}, true),
   ]
   // Older daily credits, so the list runs to more than one page.
@@ -43,6 +43,7 @@ function seedNotices(): StoredNotice[] {
   return rows
 }
 
+// Five unread, as the bell shows on a fresh demo.
 const notices = defineState<StoredNotice[]>(seedNotices)
 
 const authed = withCaller(tdUserOf, tdnExpired)
