@@ -10,6 +10,10 @@ import { noticeTimeText, onTab, type NoticeTab } from './noticeRows'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
+// The records a tap opens are compiled while the file's tests are collected, not inside a test's time.
+await import('@/pages/articleDetail/articleDetail.vue')
+await import('@/pages/members/visitorApply.vue')
+
 const t = useFormTest()
 const { until, titles } = t
 const PAGE = '/record/zqRecordLog/getVlmTzPage'

@@ -10,6 +10,9 @@ import { formatCount, workTimeText, workUrl } from './creatorFormat'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
+// The records a tap opens are compiled while the file's tests are collected, not inside a test's time.
+await import('@/pages/articleDetail/articleDetail.vue')
+
 const t = useFormTest()
 const { until, titles } = t
 const WORKS = '/follow/pageFriendDynamic'
