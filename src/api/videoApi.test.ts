@@ -101,7 +101,7 @@ describe('the demo play list', () => {
     const res = await videoRquset.getVideoList({ current: 1, size: 20, id: '9004', keyWord: '' })
     const items = formatVideoList(res.data.records)
     expect(items[0]).toMatchObject({ id: '9004', isFree: false, videoInfoType: 2, tryLookSeconds: 15, moduleType: 37 })
-    expect(items[0].src).toMatch(/^\/static\/video\/demo-\d\.webm$/)
+    expect(items[0].src).toMatch(/^http:\/\/[^/]+\/static\/video\/demo-\d\.webm$/)
     expect(res.data.total).toBeGreaterThan(items.length - 1)
   })
 })

@@ -51,13 +51,21 @@ export function ensureWxPayAvailable(): boolean {
   return false
 }
 
+export interface PayOptions {
+  /**
+   * Asks for the app-payment parameters another way (the short-video player asks through its own
+   * request client); resolves with the parameters record, or rejects / gives nothing when refused.
+   */
+  fetchParams?: (req: PayRequest) => Promise<unknown>
+}
+
 /**
  * Pays a submitted order with WeChat app payment. Resolves once the payment sheet is open
  * (or the attempt has failed and been reported); how the payment ended is told only
  * through the callbacks. Rejects only for the Alipay modes. A call made while another
  * payment is under way, or where WeChat payment is not available, sends nothing.
  */
-export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail?: () => void): Promise<void> {
+export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail?: () => void, opts: PayOptions = {}): Promise<void> {
   if (paying) {
     logWarn('pay', 'a payment is already under way; second request ignored')
     return
@@ -79,8 +87,8 @@ export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail
   try {
     let order: WxAppPayOrder | null = null
     try {
-      const env = await shopOrderApi.gotoAppPay(req)
-      order = toWxPayOrder(env?.data)
+      const params = opts.fetchParams ? await opts.fetchParams(req) : (await shopOrderApi.gotoAppPay(req))?.data
+      order = toWxPayOrder(params)
     } catch (e) {
       logWarn('pay', 'app-payment parameters refused', e)
     }

@@ -9,6 +9,8 @@ export interface MenuPopupProps {
   userId?: Id
   /** Lifts the sheet above every other layer of the page. */
   onTop?: boolean
+  /** Which client hides the content: the short-video player's copy uses its own. */
+  client?: 'platform' | 'video'
 }
 export interface MenuPopupHandle {
   show(): void

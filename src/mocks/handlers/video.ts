@@ -26,7 +26,7 @@ onDemoOrderPaid((order, submitted) => {
   if (videoId) state.value.bought.add(`${order.owner}|${videoId}`)
 })
 
-function rowOf(v: DemoVideoView, userId: string): VideoRecord {
+function rowOf(v: DemoVideoView, userId: string, origin: string): VideoRecord {
   const p = v.entry
   const terms = PAID_VIDEOS[p.item.id]
   const paid = p.item.isFree === false && !!terms && !state.value.bought.has(`${userId}|${p.item.id}`)
@@ -34,7 +34,8 @@ function rowOf(v: DemoVideoView, userId: string): VideoRecord {
     id: p.item.id,
     moduleType: 37,
     name: p.item.name,
-    videoUrl: clipOf(p.item.id),
+    // Absolute, as a real backend sends them: the cache tells saved copies from addresses by "http".
+    videoUrl: origin + clipOf(p.item.id),
     coverPath: p.item.coverPath,
     userId: p.item.authorId,
     userName: p.item.userName,
@@ -67,7 +68,7 @@ export const handlers = [
       const all = demoVideosFor(userId)
       const at = all.findIndex((v) => v.entry.item.id === (url.searchParams.get('id') ?? ''))
       const ordered = at > 0 ? [...all.slice(at), ...all.slice(0, at)] : all
-      return tdnOk(pageOf(ordered.map((v) => rowOf(v, userId)), url, 20))
+      return tdnOk(pageOf(ordered.map((v) => rowOf(v, userId, url.origin)), url, 20))
     }),
   ),
   http.post(

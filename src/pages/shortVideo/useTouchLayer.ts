@@ -1,0 +1,81 @@
+import { onScopeDispose } from 'vue'
+
+/** Finger travel (px) within which a touch still counts as a tap or a press. */
+const TAP_SLOP = 6
+const TAP_MS = 500
+const LONG_PRESS_MS = 500
+
+interface Pager {
+  ListTouchStart(p: { x: number; y: number }): void
+  ListTouchMove(p: { x: number; y: number }): void
+  ListTouchEnd(): void
+  clickVideo(): void
+}
+
+function pointOf(e: Event): { x: number; y: number } | null {
+  const t = (e as TouchEvent).changedTouches?.[0]
+  if (t) return { x: t.clientX, y: t.clientY }
+  const p = e as PointerEvent
+  return typeof p.clientX === 'number' ? { x: p.clientX, y: p.clientY } : null
+}
+
+/**
+ * The touch layer's gestures: drags go to the pager; a short touch that hardly moved is a tap,
+ * a touch held still for half a second a long press. Phones send both touches and pointers for
+ * one finger: the kind that starts a gesture is the one followed until it ends.
+ */
+export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
+  let kind: 'touch' | 'pointer' | null = null
+  let start: { x: number; y: number; t: number } | null = null
+  let moved = false
+  let pressed = false
+  let pressTimer: ReturnType<typeof setTimeout> | undefined
+
+  const kindOf = (e: Event) => (e.type.startsWith('touch') ? 'touch' : 'pointer')
+
+  function begin(e: Event): void {
+    const k = kindOf(e)
+    if (kind !== null && kind !== k) return
+    // A mouse takes only its main button.
+    if (k === 'pointer' && (e as PointerEvent).button > 0) return
+    const p = pointOf(e)
+    if (!p) return
+    kind = k
+    start = { ...p, t: Date.now() }
+    moved = false
+    pressed = false
+    clearTimeout(pressTimer)
+    pressTimer = setTimeout(() => {
+      if (moved || !start) return
+      pressed = true
+      o.onLongPress()
+    }, LONG_PRESS_MS)
+    o.paging.ListTouchStart(p)
+  }
+
+  function move(e: Event): void {
+    if (!start || kindOf(e) !== kind) return
+    const p = pointOf(e)
+    if (!p) return
+    if (Math.abs(p.x - start.x) > TAP_SLOP || Math.abs(p.y - start.y) > TAP_SLOP) {
+      moved = true
+      clearTimeout(pressTimer)
+    }
+    o.paging.ListTouchMove(p)
+  }
+
+  function end(e: Event): void {
+    if (!start || kindOf(e) !== kind) return
+    clearTimeout(pressTimer)
+    const p = pointOf(e) ?? start
+    const tap = !pressed && !moved && e.type !== 'touchcancel' && e.type !== 'pointercancel' &&
+      Math.abs(p.x - start.x) <= TAP_SLOP && Math.abs(p.y - start.y) <= TAP_SLOP && Date.now() - start.t < TAP_MS
+    start = null
+    kind = null
+    o.paging.ListTouchEnd()
+    if (tap) o.paging.clickVideo()
+  }
+
+  onScopeDispose(() => clearTimeout(pressTimer))
+  return { start: begin, move, end }
+}

@@ -1,0 +1,279 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { demoServer } from '@/mocks/node'
+import { demoControl } from '@/mocks/control'
+import { demoLookLogs } from '@/mocks/handlers/video'
+import { signIn } from '@/test/homeFixture'
+import { stackRoutes, useFormTest } from '@/test/forms'
+import { touch } from '@/test/gestures'
+import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles'
+import { getSystemInfoSync } from '@/platform/device'
+import type { VideoRecord } from '@/types/content'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const H = getSystemInfoSync().windowHeight
+const top = () => t.app.topEl()
+const boxes = () => [...top().querySelectorAll<HTMLElement>('.vp-box')]
+const current = () => top().querySelector<HTMLElement>('.vp-box[data-current="true"]')!
+const playing = () => boxes().filter((b) => b.dataset.playing === 'true').map((b) => Number(b.dataset.index))
+const translateY = () => Number(/translate3d\(0, (-?[\d.]+)px/.exec(top().querySelector<HTMLElement>('.vp-swiper')!.style.transform)?.[1] ?? NaN)
+const layer = () => top().querySelector<HTMLElement>('[data-test="video-touch"]')!
+const hit = (name: string) => top().querySelector<HTMLElement>(`[data-test="video-overlay-hit"] [data-test="video-${name}"]`)!
+const shown = (name: string) => current().querySelector<HTMLElement>(`[data-test="video-${name}"]`)!
+
+/** A play list of `total` videos served `size` a page (all free unless marked). */
+function serveFeed(total: number, o: { paid?: Record<number, Partial<VideoRecord>> } = {}): void {
+  const rows: VideoRecord[] = Array.from({ length: total }, (_, i) => ({
+    id: String(500 + i),
+    moduleType: 37,
+    name: '视频' + i,
+    videoUrl: `http://cdn.example.com/${i}.mp4`,
+    userId: '10002',
+    userName: '陶然',
+    likeNum: 10,
+    commentNum: 1,
+    collectNum: 5,
+    sideButtonMap: { isLike: false, isCollect: false },
+    isFree: true,
+    ...o.paid?.[i],
+  }))
+  demoServer.use(
+    http.get('*/demo-api/tdn/external/video/ZqExternalVideo/pageVideoLook', ({ request }) => {
+      const u = new URL(request.url)
+      const size = Number(u.searchParams.get('size'))
+      const current = Number(u.searchParams.get('current'))
+      return HttpResponse.json({ records: rows.slice((current - 1) * size, current * size), total, pages: Math.ceil(total / size) })
+    }),
+  )
+}
+
+async function openPlayer(id = '500'): Promise<void> {
+  signIn()
+  setVideoFileBackend(createFakeVideoFiles())
+  await t.open(`/pages/shortVideo/videoPlay?id=${id}`)
+  await t.until(() => expect(playing()).toEqual([0]))
+}
+
+/** Fake clocks from here on, so that a drag has a duration and the rest animation runs on demand. */
+function fakeClock(): void {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+}
+
+/** A vertical drag on the touch layer of `dy` px lasting `ms`, then the rest animation's time. */
+async function swipe(dy: number, ms: number): Promise<void> {
+  const steps = 4
+  const el = layer()
+  el.dispatchEvent(touch('touchstart', 150, 400))
+  for (let i = 1; i <= steps; i++) {
+    vi.advanceTimersByTime(ms / steps)
+    el.dispatchEvent(touch('touchmove', 150, 400 + (dy * i) / steps))
+  }
+  el.dispatchEvent(touch('touchend', 150, 400 + dy))
+  await vi.advanceTimersByTimeAsync(700)
+  await t.app.settle()
+}
+
+describe('opening', { timeout: 60_000 }, () => {
+  it('shows item 0 of the first page for the given id and plays it without a tap; the demo feed starts there', async () => {
+    await openPlayer('9007')
+    expect(current().dataset.index).toBe('0')
+    expect(current().textContent).toContain('木工车床上的第一只碗')
+    expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook')[0].search).toBe('current=1&size=20&id=9007&keyWord=')
+    // three players at most: the current one and its neighbour below
+    expect(top().querySelectorAll('video')).toHaveLength(2)
+  })
+
+  it.each([
+    ['an empty first page', () => serveFeed(0), '暂无视频'],
+    ['a failed first load', () => demoControl.failNext({ status: 0, network: true, match: 'pageVideoLook' }), '获取视频列表失败'],
+  ])('%s shows the empty state with a way back', async (_n, arrange, text) => {
+    signIn()
+    arrange()
+    await t.open('/pages/shortVideo/videoPlay?id=1')
+    await t.until(() => expect(top().querySelector('[data-test="video-empty"]')?.textContent).toContain(text))
+    top().querySelector<HTMLElement>('[data-test="video-page-back"]')!.click()
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+})
+
+describe('gesture paging', { timeout: 60_000 }, () => {
+  // Where a rest animation leaves the list when it exits at 600 ms, from the release point P.
+  const exitAt = (P: number, to: number, d: number) => P + (to - P) * (1 - Math.pow(2, (-10 * Math.min(600, d)) / d))
+  it.each([
+    // so short a touch is a tap as well: it pauses the video
+    ['a drag of 5 px neither pages nor settles: the list stays where the finger left it', -5, 400, 0, -5, []],
+    ['a flick of 6 px pages, ending 8 px beyond the next item', -6, 120, 1, exitAt(-6, -H - 8, 900), [1]],
+    ['a slow drag of 200 px settles back, 8 px above the rest position', -200, 400, 0, -8, [0]],
+    ['a slow drag of 201 px pages', -201, 400, 1, exitAt(-201, -H - 8, 900), [1]],
+    ['pulling down on the first item stays at rest', 240, 400, 0, 0, [0]],
+  ])('%s', async (_n, dy, ms, index, y, play) => {
+    serveFeed(5)
+    await openPlayer()
+    fakeClock()
+    await swipe(dy, ms)
+    expect(current().dataset.index).toBe(String(index))
+    expect(Math.abs(translateY() - y)).toBeLessThan(1)
+    expect(playing()).toEqual(play)
+  })
+
+  it('pushing up on the last video stays; arriving at it says "暂无更多视频" and asks for no more', async () => {
+    serveFeed(2)
+    await openPlayer()
+    fakeClock()
+    await swipe(-300, 400)
+    expect(current().dataset.index).toBe('1')
+    expect(t.titles()).toContain('暂无更多视频')
+    await swipe(-300, 400)
+    expect(current().dataset.index).toBe('1')
+    expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook')).toHaveLength(1)
+  })
+
+  it('arriving at the last loaded video when more exist loads the next page', async () => {
+    serveFeed(25)
+    await openPlayer()
+    fakeClock()
+    for (let i = 0; i < 19; i++) await swipe(-300, 400)
+    expect(current().dataset.index).toBe('19')
+    await vi.advanceTimersByTimeAsync(50)
+    vi.useRealTimers()
+    await t.until(() => expect(boxes()).toHaveLength(25))
+    expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook').map((c) => c.query.get('current'))).toEqual(['1', '2'])
+  })
+
+  it('a tap toggles the play flag', async () => {
+    serveFeed(3)
+    await openPlayer()
+    layer().dispatchEvent(touch('touchstart', 100, 300))
+    layer().dispatchEvent(touch('touchend', 100, 300))
+    await t.until(() => expect(playing()).toEqual([]))
+    layer().dispatchEvent(touch('touchstart', 100, 300))
+    layer().dispatchEvent(touch('touchend', 100, 300))
+    await t.until(() => expect(playing()).toEqual([0]))
+  })
+})
+
+describe('reports', { timeout: 60_000 }, () => {
+  it('a video is reported read after one second on it, not when left sooner', async () => {
+    serveFeed(4)
+    await openPlayer()
+    await t.until(() => expect(t.calls('/read/zqRead/read')).toHaveLength(1))
+    fakeClock()
+    await swipe(-300, 120)
+    // left within a second
+    await swipe(-300, 120)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await t.until(() => expect(t.calls('/read/zqRead/read').map((c) => (c.body as { relationId: string }).relationId)).toEqual(['500', '502']))
+  })
+
+  it('watch time goes out for the video it was measured on; a video left before its player reported sends 0', async () => {
+    serveFeed(4)
+    await openPlayer()
+    const players = t.app.wrapper.findAllComponents({ name: 'TovrekVideo' })
+    // a neighbour's report is not the current video's
+    players[1].vm.$emit('watchtime', '99', 30)
+    players[0].vm.$emit('watchtime', '7', 30)
+    fakeClock()
+    await swipe(-300, 400)
+    await swipe(-300, 400)
+    vi.useRealTimers()
+    await t.until(() => expect(demoLookLogs().map((l) => [l.relationId, l.lookTime, l.allTime])).toEqual([['500', '7', 30], ['501', '0', 0]]))
+  })
+})
+
+describe('likes and collects', { timeout: 60_000 }, () => {
+  it('a like changes the count and the icon only when the answer is a success', async () => {
+    serveFeed(3)
+    await openPlayer()
+    demoControl.failNext({ status: 500, body: { msg: '点赞太频繁' }, match: 'vlmSave' })
+    hit('like').click()
+    await t.until(() => expect(t.titles()).toEqual(['点赞太频繁']))
+    expect(shown('like-count').textContent).toBe('10')
+    hit('like').click()
+    await t.until(() => expect(shown('like-count').textContent).toBe('11'))
+    expect(shown('like').getAttribute('aria-pressed')).toBe('true')
+    hit('like').click()
+    await t.until(() => expect(shown('like-count').textContent).toBe('10'))
+    expect(t.calls('/favorite/zqFavorite/vlmDeleteFavorite')[0].search).toBe('relationId=500&relationType=37&type=1')
+    demoControl.failNext({ status: 0, network: true, match: 'vlmSave' })
+    hit('like').click()
+    await t.until(() => expect(t.titles().at(-1)).toBe('操作失败，请重试'))
+    expect(shown('like-count').textContent).toBe('10')
+  })
+
+  it('a collect shows the answer’s text; only a 200 flips it', async () => {
+    serveFeed(3)
+    await openPlayer()
+    demoControl.failNext({ status: 400, body: '已达收藏上限', match: 'vlmSaveCollect' })
+    hit('collect').click()
+    await t.until(() => expect(t.titles()).toEqual(['已达收藏上限']))
+    expect(shown('collect-count').textContent).toBe('5')
+    demoServer.use(http.post('*/demo-api/tdn/collect/zqCollect/vlmSaveCollect', () => HttpResponse.text('收藏成功')))
+    hit('collect').click()
+    await t.until(() => expect(shown('collect-count').textContent).toBe('6'))
+    expect(t.titles().at(-1)).toBe('收藏成功')
+  })
+})
+
+describe('opening other pages', { timeout: 60_000 }, () => {
+  it.each([
+    ['avatar', 'pages/profile/creatorProfile', { id: '10002' }],
+    ['comment', 'pages/shortVideo/videoComment', { relationId: '500', relationType: '37' }],
+  ])('the %s', async (name, route, query) => {
+    serveFeed(2)
+    await openPlayer()
+    const nav = await import('@/platform/navigation')
+    const spy = vi.spyOn(nav, 'navigateTo').mockResolvedValue({ eventChannel: {} as never })
+    hit(name).click()
+    await t.app.settle()
+    const url = String(spy.mock.calls[0]?.[0].url)
+    spy.mockRestore()
+    const [path, search] = url.split('?')
+    expect(path).toBe('/' + route)
+    expect(Object.fromEntries(new URLSearchParams(search))).toEqual(query)
+  })
+
+  it('the fifth area shows its toast; after the comment page the video stays paused', async () => {
+    serveFeed(2)
+    await openPlayer()
+    hit('share').click()
+    await t.until(() => expect(t.titles()).toEqual(['分享索引为0的视频']))
+    await t.app.open('/pages/articleDetail/articleDetail?id=9001')
+    await t.app.wrapper.vm.$nextTick()
+    const { navigateBack } = await import('@/platform/navigation')
+    await navigateBack()
+    await t.app.settle()
+    expect(playing()).toEqual([])
+  })
+})
+
+describe('不感兴趣', { timeout: 60_000 }, () => {
+  async function noLikeOn(index: number) {
+    fakeClock()
+    for (let i = 0; i < index; i++) await swipe(-300, 400)
+    vi.useRealTimers()
+    layer().dispatchEvent(touch('touchstart', 100, 300))
+    await new Promise((r) => setTimeout(r, 550))
+    layer().dispatchEvent(touch('touchend', 100, 300))
+    await t.until(() => expect(document.querySelector('[data-test="menu-popup"]')?.textContent).toContain('不感兴趣'))
+    document.querySelector<HTMLElement>('[data-test="menu-nolike"]')!.click()
+  }
+
+  it('on item 2 replaces the player by one opened at item 3, after the hide went out through the video client', async () => {
+    serveFeed(5)
+    await openPlayer()
+    await noLikeOn(2)
+    await t.until(() => expect(t.app.top().options).toEqual({ id: '503' }))
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/shortVideo/videoPlay'])
+    expect(t.calls('/article/zqArticleBlacklist/save')[0].body).toEqual({ relationId: '502', type: 2 })
+  })
+
+  it('on the last video goes back', async () => {
+    serveFeed(2)
+    await openPlayer()
+    await noLikeOn(1)
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+})
