@@ -1,7 +1,7 @@
 // Start-up and page-stack speed of the production build against a floor page (bench/floor),
 // in headless Chromium at 375x812 with the CPU slowed 4x, a fresh context per load, app and
 // floor measured in alternating pairs. Prints a table and writes bench/results.json.
-// Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port)
+// Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port, BENCH_ONLY=load|paging for one part)
 import { execFileSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -209,6 +209,37 @@ async function pushBack(kind) {
   return { push, back, one, twenty }
 }
 
+// ---------- paging the short-video player ----------
+/** Six drags up through the demo feed: frame intervals while the list follows the finger and comes to rest. */
+async function pagingRun() {
+  const { ctx, page } = await freshPage('demo')
+  await page.goto(urls.demo('#/pages/shortVideo/videoPlay?id=9002'), { waitUntil: 'load' })
+  await page.locator('.vp-box[data-current="true"][data-playing="true"]').waitFor({ timeout: 20000 })
+  await page.waitForTimeout(1500)
+  const cdp = await ctx.newCDPSession(page)
+  await page.evaluate(() => {
+    window.__frames = []
+    const tick = (t) => { window.__frames.push(t); window.__raf = requestAnimationFrame(tick) }
+    window.__raf = requestAnimationFrame(tick)
+  })
+  const x = 150
+  for (let i = 0; i < 6; i++) {
+    const y0 = 520
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 1 }] })
+    for (let k = 1; k <= 12; k++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - k * 25, id: 1 }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.locator(`.vp-box[data-current="true"][data-index="${i + 1}"]`).waitFor({ timeout: 10000 })
+    await page.waitForTimeout(300)
+  }
+  const frames = await page.evaluate(() => { cancelAnimationFrame(window.__raf); return window.__frames })
+  await ctx.close()
+  const gaps = frames.slice(1).map((t, i) => t - frames[i])
+  return { frames: gaps.length, gaps, long: gaps.filter((g) => g > 34).length / Math.max(1, gaps.length) }
+}
+
 // ---------- statistics ----------
 const q = (xs, p) => { const s = xs.slice().sort((a, b) => a - b); const i = (s.length - 1) * p; const lo = Math.floor(i); return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo) }
 const stat = (xs) => ({ median: q(xs, 0.5), p25: q(xs, 0.25), p75: q(xs, 0.75) })
@@ -288,6 +319,20 @@ try {
   results.jsBeforeRatio = jsRatio
   }
 
+  if (!only || only === 'paging') {
+    const runs = []
+    for (let i = 0; i < Math.max(3, Math.ceil(PAIRS / 2)); i++) runs.push(await pagingRun())
+    const gaps = runs.flatMap((r) => r.gaps)
+    const paging = { frameMs: stat(gaps), p95FrameMs: q(gaps, 0.95), longFrameShare: stat(runs.map((r) => r.long)) }
+    console.log(`\nshort-video paging (${runs.length} runs of 6 drags, CPU ${CPU_RATE}x)`)
+    console.log(`${'frame interval, median (P25–P75) / P95'.padEnd(44)} ${fmt(paging.frameMs, ' ms')} / ${Math.round(paging.p95FrameMs)} ms`)
+    console.log(`${'frames longer than 34 ms (share)'.padEnd(44)} ${(paging.longFrameShare.median * 100).toFixed(1)} %`)
+    results.paging = paging
+  }
+  if (only === 'paging') {
+    writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
+    console.log('\nwritten: bench/results.json')
+  } else {
   // A push and a back, then the heap over 20 cycles.
   const pb = { app: [], floor: [] }
   for (let i = 0; i < PAIRS; i++) {
@@ -310,6 +355,7 @@ try {
   results.domGrowth = n
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log('\nwritten: bench/results.json')
+  }
 } finally {
   await browser.close()
   server.close()

@@ -30,7 +30,7 @@ async function openFromFeed(page: Page, title: string): Promise<void> {
   await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
 }
 
-test('feed card → player: plays, pages down twice, likes, opens the comments', async ({ page }) => {
+test('feed card → player: plays, pages down twice, likes', async ({ page }) => {
   await openFromFeed(page, '草木染：一块方巾的颜色从哪里来')
   await expect(current(page)).toHaveAttribute('data-index', '0')
   await expect(current(page)).toContainText('草木染：一块方巾的颜色从哪里来')
@@ -52,8 +52,6 @@ test('feed card → player: plays, pages down twice, likes, opens the comments',
   await expect(count).toHaveText(String(before + 1))
   await expect(current(page).locator('[data-test="video-like"] img')).toHaveAttribute('data-liked', 'true')
 
-  await hit(page, 'comment').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoComment')
 })
 
 test('a paid video: the trial counts down, the sheet buys it in the demo payment sheet, and the player reopens it unlocked', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 /** A point in page coordinates (the app's column starts at 0, 0 in the tests). */
 export interface Point {
   x: number
@@ -89,4 +90,25 @@ export function scrollHost(): HTMLElement {
   el.style.overflowY = 'auto'
   document.body.appendChild(el)
   return el
+}
+
+/** Fake clocks for gesture code: a drag gets a duration, and animations and timers run on demand. */
+export function fakeGestureClock(): void {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+}
+
+/**
+ * Under `fakeGestureClock`: a vertical touch drag of `dy` px on `el` lasting `ms` (four moves),
+ * then `afterMs` of clock time (a rest animation's), then `settle`.
+ */
+export async function timedSwipe(el: EventTarget, dy: number, ms: number, settle: () => Promise<void>, afterMs = 700): Promise<void> {
+  const steps = 4
+  el.dispatchEvent(touch('touchstart', 150, 400))
+  for (let i = 1; i <= steps; i++) {
+    vi.advanceTimersByTime(ms / steps)
+    el.dispatchEvent(touch('touchmove', 150, 400 + (dy * i) / steps))
+  }
+  el.dispatchEvent(touch('touchend', 150, 400 + dy))
+  await vi.advanceTimersByTimeAsync(afterMs)
+  await settle()
 }

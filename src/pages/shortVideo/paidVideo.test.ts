@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
-import { touch } from '@/test/gestures'
+import { fakeGestureClock as fakeClock, timedSwipe } from '@/test/gestures'
 import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getvlToken } from '@/store/user'
@@ -39,22 +39,9 @@ async function open(rows: Array<Partial<VideoRecord>>): Promise<void> {
   await t.until(() => expect(playing()).toBe(true))
 }
 
-/** Fake clocks from here on (the countdown and the rest animation run on demand). */
-function fakeClock(): void {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-}
 
-async function swipe(dy: number): Promise<void> {
-  const el = top().querySelector<HTMLElement>('[data-test="video-touch"]')!
-  el.dispatchEvent(touch('touchstart', 150, 400))
-  for (let i = 1; i <= 4; i++) {
-    vi.advanceTimersByTime(100)
-    el.dispatchEvent(touch('touchmove', 150, 400 + (dy * i) / 4))
-  }
-  el.dispatchEvent(touch('touchend', 150, 400 + dy))
-  await vi.advanceTimersByTimeAsync(700)
-  await t.app.settle()
-}
+
+const swipe = (dy: number) => timedSwipe(top().querySelector<HTMLElement>('[data-test="video-touch"]')!, dy, 400, () => t.app.settle())
 
 /** The current player reports watch time, as it does while it plays. */
 async function watched(): Promise<void> {

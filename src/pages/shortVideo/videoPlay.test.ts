@@ -5,7 +5,7 @@ import { demoControl } from '@/mocks/control'
 import { demoLookLogs } from '@/mocks/handlers/video'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
-import { touch } from '@/test/gestures'
+import { fakeGestureClock as fakeClock, timedSwipe, touch } from '@/test/gestures'
 import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles'
 import { getSystemInfoSync } from '@/platform/device'
 import type { VideoRecord } from '@/types/content'
@@ -49,6 +49,8 @@ function serveFeed(total: number, o: { paid?: Record<number, Partial<VideoRecord
   )
 }
 
+const swipe = (dy: number, ms: number) => timedSwipe(layer(), dy, ms, () => t.app.settle())
+
 async function openPlayer(id = '500'): Promise<void> {
   signIn()
   setVideoFileBackend(createFakeVideoFiles())
@@ -56,24 +58,7 @@ async function openPlayer(id = '500'): Promise<void> {
   await t.until(() => expect(playing()).toEqual([0]))
 }
 
-/** Fake clocks from here on, so that a drag has a duration and the rest animation runs on demand. */
-function fakeClock(): void {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-}
 
-/** A vertical drag on the touch layer of `dy` px lasting `ms`, then the rest animation's time. */
-async function swipe(dy: number, ms: number): Promise<void> {
-  const steps = 4
-  const el = layer()
-  el.dispatchEvent(touch('touchstart', 150, 400))
-  for (let i = 1; i <= steps; i++) {
-    vi.advanceTimersByTime(ms / steps)
-    el.dispatchEvent(touch('touchmove', 150, 400 + (dy * i) / steps))
-  }
-  el.dispatchEvent(touch('touchend', 150, 400 + dy))
-  await vi.advanceTimersByTimeAsync(700)
-  await t.app.settle()
-}
 
 describe('opening', { timeout: 60_000 }, () => {
   it('shows item 0 of the first page for the given id and plays it without a tap; the demo feed starts there', async () => {
