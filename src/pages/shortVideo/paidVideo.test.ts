@@ -118,7 +118,7 @@ describe('the purchase sheet', { timeout: 60_000 }, () => {
     await t.until(() => expect(sheetOpen()).toBe(true))
   }
 
-  function serveOrderRequest(body: unknown = { code: '200', data: { videoId: '700', productName: '付费视频', price: 9.9 } }): void {
+  function serveOrderRequest(body: Record<string, unknown> = { code: '200', data: { videoId: '700', productName: '付费视频', price: 9.9 } }): void {
     demoServer.use(http.get('*/demo-api/vl/user/getPurchaseVideoParam', () => HttpResponse.json(body)))
   }
 
