@@ -44,7 +44,8 @@ type Release = () => void
 const bindings = new Map<number, Release>()
 let nextToken = 1
 
-function pointOf(e: Event): { x: number; y: number } | null {
+/** The finger's (or pointer's) point of a touch or pointer event. */
+export function eventPoint(e: Event): { x: number; y: number } | null {
   const t = (e as TouchEvent).changedTouches?.[0]
   if (t) return { x: t.clientX, y: t.clientY }
   const p = e as PointerEvent
@@ -64,14 +65,14 @@ export function bindPan(b: PanBinding): number {
   }
   const move = (e: Event) => {
     if (!follows(e)) return
-    const p = pointOf(e)
+    const p = eventPoint(e)
     if (!p) return
     last = p
     setTranslateY(b.target, b.expression(p.x - b.origin.x, p.y - b.origin.y))
   }
   const end = (e: Event) => {
     if (!follows(e)) return
-    const p = pointOf(e) ?? last
+    const p = eventPoint(e) ?? last
     release()
     b.onEnd({ state: 'end', deltaX: p.x - b.origin.x, deltaY: p.y - b.origin.y })
   }

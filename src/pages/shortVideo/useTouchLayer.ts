@@ -1,4 +1,5 @@
 import { onScopeDispose } from 'vue'
+import { eventPoint as pointOf } from '@/platform/gestureBinding'
 
 /** Finger travel (px) within which a touch still counts as a tap or a press. */
 const TAP_SLOP = 6
@@ -10,13 +11,6 @@ interface Pager {
   ListTouchMove(p: { x: number; y: number }): void
   ListTouchEnd(): void
   clickVideo(): void
-}
-
-function pointOf(e: Event): { x: number; y: number } | null {
-  const t = (e as TouchEvent).changedTouches?.[0]
-  if (t) return { x: t.clientX, y: t.clientY }
-  const p = e as PointerEvent
-  return typeof p.clientX === 'number' ? { x: p.clientX, y: p.clientY } : null
 }
 
 /**
