@@ -1,0 +1,1 @@
+export { default as BarFormPage } from './BarFormPage.vue'

@@ -1,0 +1,1 @@
+export { default as SegmentTabs } from './SegmentTabs.vue'
