@@ -17,7 +17,7 @@ beforeEach(() => signIn())
 
 const el = () => t.app.topEl()
 const text = () => el().querySelector<HTMLTextAreaElement>('[data-test="diary-text"]')!
-const buttons = () => [...el().querySelectorAll('.work-log__foot button')].map((b) => b.textContent?.trim())
+const buttons = () => [...el().querySelectorAll('.vlm-foot button')].map((b) => b.textContent?.trim())
 const dayCell = (offset: number) => el().querySelectorAll<HTMLElement>('.vlm-days__item')[TODAY_INDEX + offset]
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD')
 const asked = () => t.calls(DIARY).map((c) => c.query.get('date'))
