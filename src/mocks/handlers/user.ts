@@ -103,6 +103,8 @@ export const TASK_CONFIGS = [
   { id: 'tc-2', name: '评审任务', menuId: 'menu-108', type: 8 },
   { id: 'tc-3', name: '专项任务', menuId: 'menu-103', type: 3 },
   { id: 'tc-4', name: '创品立项', menuId: 'menu-104', type: '4' },
+  // Repair tasks of the daily inspection: not offered for new tasks.
+  { id: 'tc-5', name: '报修事项', menuId: '1872163908874178562', type: 2 },
 ]
 
 const CLUBS = SEED_CLUBS
