@@ -1,0 +1,1 @@
+export { default as DelayPopup } from './DelayPopup.vue'

@@ -1,0 +1,1 @@
+export { default as TaskCard } from './TaskCard.vue'
