@@ -78,6 +78,22 @@ export async function recordDemoCalls(page: Page): Promise<() => Promise<DemoCal
   return () => page.evaluate((k) => (window as unknown as Record<string, DemoCall[]>)[k], key)
 }
 
+/** An answer of the stand-in backends, as the app received it. */
+export interface DemoAnswer extends DemoCall {
+  status: number
+}
+
+/** Records, from now on in this document, the answers of the stand-in backends (to read ids they made). */
+export async function recordDemoAnswers(page: Page): Promise<() => Promise<DemoAnswer[]>> {
+  const key = `vlm-e2e-answers-${Math.random().toString(36).slice(2)}`
+  await page.evaluate((k) => {
+    const answers: unknown[] = []
+    ;(window as unknown as Record<string, unknown[]>)[k] = answers
+    window.addEventListener('velmora-demo-answer', (e) => answers.push((e as CustomEvent<unknown>).detail))
+  }, key)
+  return () => page.evaluate((k) => (window as unknown as Record<string, DemoAnswer[]>)[k], key)
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.vlm-page[aria-hidden="false"]')

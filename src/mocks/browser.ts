@@ -9,6 +9,8 @@ const SNAPSHOT_KEY = 'velmora-demo-backends'
 const DEMO_PATH = '/demo-api/'
 /** Sent on window for each call the stand-in backends take: `{ method, path, body }`. */
 export const DEMO_CALL_EVENT = 'velmora-demo-call'
+/** Sent on window for each answer they give: `{ method, path, status, body }` (e2e reads ids made by the demo). */
+export const DEMO_ANSWER_EVENT = 'velmora-demo-answer'
 
 function save(): void {
   try {
@@ -51,6 +53,10 @@ export function startDemoBackends(): HttpTransport {
     const res = await getResponse(handlers, request)
     // A handler that answers a network error stands for a backend that could not be reached.
     if (res?.type === 'error') throw new TypeError('Failed to fetch')
+    if (res) {
+      const text = await res.clone().text().catch(() => '')
+      window.dispatchEvent(new CustomEvent(DEMO_ANSWER_EVENT, { detail: { method: request.method, path, status: res.status, body: text } }))
+    }
     return res
   }
   window.__velmoraDemoAnswer = answer
