@@ -5,6 +5,7 @@ import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { TODAY_INDEX } from '@/components/TimeSelect'
 import { bus } from '@/utils/bus'
+import { navigateBack } from '@/platform/navigation'
 import { signIn } from '@/test/homeFixture'
 import { useFormTest } from '@/test/forms'
 import { repairTaskOf } from './examine'
@@ -174,6 +175,9 @@ describe('daily inspection', () => {
     await open()
     await decide('拉坯机', '问 题', '')
     press('报修任务')
+    // the task form opens in back mode; it hands the task over once it is gone
+    await t.until(() => expect(t.app.top().route.path).toBe('/pages/task/addTaskForm'))
+    await navigateBack()
     await t.app.settle()
     bus.emit('getTask', { name: '拉坯机检修', startDate: day(0), endDate: day(1) })
     await t.app.settle()
