@@ -1,1 +1,2 @@
 export { default as TaskCard } from './TaskCard.vue'
+export { default as TaskCards } from './TaskCards.vue'

@@ -116,6 +116,8 @@ describe('creation-project form', () => {
     expect(app.topEl().querySelector<HTMLInputElement>('[data-test="main-name"]')!.value).toBe('新杯子')
     btn.click()
     await settleUntil(() => toastTitles().includes('提交成功'), 5000)
+    // its way back runs 500 ms later: waited for here, so it cannot pop the next test's page
+    await settleUntil(() => getCurrentPages().length === 1, 5000)
     expect(publishCalls(wire)).toHaveLength(2)
   })
 
