@@ -178,7 +178,7 @@ describe('daily inspection', () => {
     // the task form opens in back mode; it hands the task over once it is gone
     await t.until(() => expect(t.app.top().route.path).toBe('/pages/task/addTaskForm'))
     await navigateBack()
-    await t.app.settle()
+    await t.until(() => expect(item('拉坯机')).toBeTruthy())
     bus.emit('getTask', { name: '拉坯机检修', startDate: day(0), endDate: day(1) })
     await t.app.settle()
     item('拉坯机').click()
