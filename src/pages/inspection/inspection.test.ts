@@ -5,11 +5,13 @@ import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { TODAY_INDEX } from '@/components/TimeSelect'
 import { bus } from '@/utils/bus'
-import { navigateBack } from '@/platform/navigation'
 import { signIn } from '@/test/homeFixture'
 import { useFormTest } from '@/test/forms'
 import { repairTaskOf } from './examine'
 
+// pages this one opens are recorded, not opened: the task form is walked in its own tests
+const opened = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/openPage', () => ({ openPage: (url: string) => opened.push(url) }))
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()
@@ -175,10 +177,9 @@ describe('daily inspection', () => {
     await open()
     await decide('拉坯机', '问 题', '')
     press('报修任务')
-    // the task form opens in back mode; it hands the task over once it is gone
-    await t.until(() => expect(t.app.top().route.path).toBe('/pages/task/addTaskForm'))
-    await navigateBack()
-    await t.until(() => expect(item('拉坯机')).toBeTruthy())
+    await t.app.settle()
+    // the task form opens in back mode, and hands the task over once it has closed
+    expect(opened.at(-1)).toMatch(/^\/pages\/task\/addTaskForm\?title=.*&back=true$/)
     bus.emit('getTask', { name: '拉坯机检修', startDate: day(0), endDate: day(1) })
     await t.app.settle()
     item('拉坯机').click()
