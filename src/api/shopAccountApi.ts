@@ -2,14 +2,18 @@ import { vlmRequest } from '@/common/request'
 import type { LoginResult, UserRecord } from '@/types/account'
 import type { Id, ShopPageParams } from '@/types/common'
 import type {
+  CustomerRecord,
   DistributionPage,
+  DistributorAccount,
   DistributorShop,
   DistributorSummary,
   OrderCountList,
   ProductRef,
+  RewardPage,
   RewardRecord,
   ShopOrderNum,
   ShopProductItem,
+  SubDistributorRecord,
 } from '@/types/shop'
 
 export type BindExisting = { phone: string; code: string; openid: string; type: 1 }
@@ -51,12 +55,12 @@ export const shopAccountApi = {
 
   // ---- distribution programme ----
   findSaleStoreList: (params: ShopPageParams) => vlmRequest<DistributionPage<DistributorShop>>({ url: '/distributor/getDistributorAll', method: 'GET', params }),
-  getDistributor: (params: Record<string, never> = {}) => vlmRequest<DistributorSummary>({ url: '/distributor/getDistributor', method: 'GET', params }),
+  getDistributor: (params: Record<string, never> = {}) => vlmRequest<DistributorAccount>({ url: '/distributor/getDistributor', method: 'GET', params }),
   querySalesMainInfo: (params: DistributorQuery) => vlmRequest<DistributorSummary>({ url: '/distributor/getShopDistributor', method: 'GET', params }),
-  findSalesOrderPage: (params: RewardQuery) => vlmRequest<{ page?: DistributionPage<RewardRecord>; [total: string]: unknown }>({ url: '/distributor/getReward', method: 'GET', params }),
-  getNotReward: (params: RewardQuery) => vlmRequest<{ page?: DistributionPage<RewardRecord>; [total: string]: unknown }>({ url: '/distributor/getNotReward', method: 'GET', params }),
-  findSalesCustomerList: (params: DistributorQuery & ShopPageParams) => vlmRequest<DistributionPage<Record<string, unknown>>>({ url: '/distributor/getBuyers', method: 'GET', params }),
-  findSubordinateSalesList: (params: DistributorQuery & ShopPageParams) => vlmRequest<DistributionPage<Record<string, unknown>>>({ url: '/distributor/getDistributors', method: 'GET', params }),
-  findMySalesPage: (params: DistributorQuery & ShopPageParams) => vlmRequest<DistributionPage<Record<string, unknown>>>({ url: '/distributor/getDistributorOrder', method: 'GET', params }),
+  findSalesOrderPage: (params: RewardQuery) => vlmRequest<RewardPage>({ url: '/distributor/getReward', method: 'GET', params }),
+  getNotReward: (params: RewardQuery) => vlmRequest<RewardPage>({ url: '/distributor/getNotReward', method: 'GET', params }),
+  findSalesCustomerList: (params: DistributorQuery & ShopPageParams) => vlmRequest<DistributionPage<CustomerRecord>>({ url: '/distributor/getBuyers', method: 'GET', params }),
+  findSubordinateSalesList: (params: DistributorQuery & ShopPageParams) => vlmRequest<DistributionPage<SubDistributorRecord>>({ url: '/distributor/getDistributors', method: 'GET', params }),
+  findMySalesPage: (params: DistributorQuery & ShopPageParams) => vlmRequest<DistributionPage<RewardRecord>>({ url: '/distributor/getDistributorOrder', method: 'GET', params }),
   storeProductList: (params: ShopQuery & ShopPageParams) => vlmRequest<DistributionPage<ProductRef>>({ url: '/distributor/getExtensionProduct', method: 'GET', params }),
 }

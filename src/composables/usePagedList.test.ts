@@ -50,6 +50,7 @@ describe('usePagedList end rules', () => {
     ['by total, exact multiple', 'total', 20, () => ({ total: 20 }), [1, 2]],
     ['by a short page', 'short', 25, () => ({}), [1, 2, 3]],
     ['by a short page, exact multiple needs an empty page', 'short', 20, () => ({}), [1, 2, 3]],
+    ['by an empty page only: a short page asks once more', 'empty', 25, () => ({ total: 25, pages: 3 }), [1, 2, 3, 4]],
     ['default: pages before total', undefined, 25, () => ({ pages: 1, total: 25 }), [1]],
     ['default: total without pages', undefined, 30, () => ({ total: 15 }), [1, 2]],
     ['default: short page without totals', undefined, 12, () => ({}), [1, 2]],

@@ -10,8 +10,8 @@ export interface PageAnswer<T> {
   pages?: number
 }
 
-/** How the end of a list is known: by `pages`, by `total`, or by a short (or empty) page. */
-export type PageEndRule = 'pages' | 'total' | 'short'
+/** How the end of a list is known: by `pages`, by `total`, by a short (or empty) page, or by an empty page only. */
+export type PageEndRule = 'pages' | 'total' | 'short' | 'empty'
 
 export interface PagedListOptions<T> {
   /** Asks for one page; `page` counts from 1. A rejection is a failed page (the client has toasted it). */
@@ -88,6 +88,7 @@ type Checked<T> = PageAnswer<T> & { got: number }
 function isLastPage(rule: PageEndRule | undefined, a: { page: number; size: number; got: number; received: number; total?: number; pages?: number }): boolean {
   // An empty page always ends the list, whatever the totals claim, so a wrong total cannot loop.
   if (a.got === 0) return true
+  if (rule === 'empty') return false
   const by = rule ?? (a.pages !== undefined ? 'pages' : a.total !== undefined ? 'total' : 'short')
   if (by === 'pages' && a.pages !== undefined) return a.page >= a.pages
   if (by === 'total' && a.total !== undefined) return a.received >= a.total

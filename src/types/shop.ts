@@ -303,9 +303,16 @@ export interface SettlementResult {
   [field: string]: unknown
 }
 
-/** One bundle of the product page. */
-export interface ComposeBundle {
-  composeProductInfoList?: Array<{ composeSkuInfoList?: Array<Record<string, unknown>>; [field: string]: unknown }>
+/** A SKU a bundle allows for one of its products. */
+export interface BundleSkuItem {
+  skuId?: Id
+  /** Yuan: the current price and the price before an activity. */
+  price?: number
+  originalPrice?: number
+  /** The activity codes of `SkuRecord`. */
+  activityType?: number | null
+  image?: string
+  skuName?: string
   [field: string]: unknown
 }
 
@@ -320,6 +327,29 @@ export interface AfterSaleSku {
   total?: number
   [field: string]: unknown
 }
+
+/** One product of a bundle; `skuItem` is the chosen SKU, added by the bundles section. */
+export interface BundleProductItem {
+  productId?: Id
+  productName?: string
+  image?: string
+  composeSkuInfoList?: BundleSkuItem[]
+  skuItem?: BundleSkuItem
+  [field: string]: unknown
+}
+
+/** One bundle of the product page. */
+export interface BundleRecord {
+  composeId?: Id
+  /** 1 a fixed price, 2 an amount off the sum, 3 a discount on the sum in tenths. */
+  composeType?: number
+  /** The price (1), the amount off in yuan (2) or the tenths paid (3). */
+  promote?: number
+  composeName?: string
+  composeProductInfoList?: BundleProductItem[]
+  [field: string]: unknown
+}
+export type ComposeBundle = BundleRecord
 
 /** An after-sale record (refund or return). */
 export interface AfterSaleRecord {
@@ -371,16 +401,72 @@ export interface OrderCountList {
   totalCount?: number[]
 }
 
-/** Distribution records; their fields belong to the distribution pages. */
+/** One shop in which the member is a distributor. */
 export interface DistributorShop {
   shopId?: Id
+  shopName?: string
+  shopLogo?: string
   distributorId?: Id
+  levelName?: string
+  /** 1: the relation is valid; anything else: removed from the shop. */
+  state?: number
+  /** Total earnings in this shop, yuan. */
+  price?: number | string
+  invitationCode?: string
   [field: string]: unknown
 }
+
+/** A distributor's figures in one shop. */
 export interface DistributorSummary {
+  headImage?: string
+  name?: string
+  cumulative?: number | string
+  unsettled?: number | string
+  users?: number | string
+  distributors?: number | string
   [field: string]: unknown
 }
+
+/** The member's distributor account: the balance in yuan, absent when there is none. */
+export interface DistributorAccount {
+  price?: number | string | null
+  [field: string]: unknown
+}
+
+/** One commission record, tied to one order. */
 export interface RewardRecord {
+  orderFormid?: string
+  commission?: number | string
+  products?: number | string
+  price?: number | string
+  customerName?: string
+  distributorName?: string
+  /** 1: settled. */
+  state?: number
+  /** 0: the record is closed. */
+  delFlag?: number
+  [field: string]: unknown
+}
+
+/** The data of both reward calls: an amount `total` and one page whose `total` counts records. */
+export interface RewardPage {
+  total?: number | string
+  directPrice?: number | string
+  indirectPrice?: number | string
+  page?: DistributionPage<RewardRecord> | null
+  [field: string]: unknown
+}
+
+export interface CustomerRecord {
+  customerName?: string
+  [field: string]: unknown
+}
+
+export interface SubDistributorRecord {
+  distributorName?: string
+  distributorPhone?: string
+  orders?: number | string
+  price?: number | string
   [field: string]: unknown
 }
 /** A distribution answer whose rows stand in `list`, either at the top level or in `data`. */

@@ -4,8 +4,10 @@ import { shopExpired, tdUserOf, tdnExpired, vlUserOf } from '../session'
 import { registerDemoSwitch } from '../control'
 import { activityRunning, plainProduct, seedProducts, type DemoProduct } from '../seed/products'
 import { SEED_BRANDS } from '../seed/creation'
+import { bundleProducts, demoBundleCents, seedBundles, type DemoBundle } from '../seed/bundles'
+import { seedDistribution } from '../seed/distribution'
 import { addressOf, defaultAddressOf } from './address'
-import type { CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
+import type { BundleRecord, CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
 
 interface ShopState {
   products: DemoProduct[]
@@ -16,12 +18,17 @@ interface ShopState {
 }
 
 function allProducts(): DemoProduct[] {
-  const full = seedProducts()
+  const full = [...seedProducts(), ...bundleProducts()]
   const known = new Set(full.map((p) => p.record.productId))
-  return [...full, ...SEED_BRANDS.filter((b) => b.productId && !known.has(b.productId)).map(plainProduct)]
+  const cards = [...SEED_BRANDS, ...seedDistribution().flatMap((d) => d.products)].filter((b) => {
+    if (!b.productId || known.has(b.productId)) return false
+    known.add(b.productId)
+    return true
+  })
+  return [...full, ...cards.map(plainProduct)]
 }
 
-const state = defineState<ShopState>(() => ({ products: allProducts(), claimed: new Map(), bindings: new Map() }))
+const state = defineState<ShopState & { bundles: DemoBundle[] }>(() => ({ products: allProducts(), claimed: new Map(), bindings: new Map(), bundles: seedBundles() }))
 
 // Raises every price by one yuan, as a shop that changes its prices while a member is buying.
 registerDemoSwitch('shopPriceChange', () => {
@@ -65,6 +72,50 @@ export function takeDemoStock(lines: Array<{ skuId: unknown; number: number }>):
   if (hits.some(({ l, hit }) => hit && typeof hit.sku.stockNumber === 'number' && hit.sku.stockNumber < l.number)) return false
   for (const { l, hit } of hits) if (hit && typeof hit.sku.stockNumber === 'number') hit.sku.stockNumber -= l.number
   return true
+}
+
+/** The bundles that hold the product, with the SKUs each allows as they stand now. */
+function bundlesOf(productId: string): BundleRecord[] {
+  return state.value.bundles
+    .filter((b) => b.products.some((p) => p.productId === productId))
+    .map((b) => ({
+      composeId: b.composeId,
+      composeName: b.composeName,
+      composeType: b.composeType,
+      promote: b.promote,
+      composeProductInfoList: b.products.map((bp) => {
+        const rec = state.value.products.find((x) => x.record.productId === bp.productId)?.record
+        return {
+          productId: bp.productId,
+          productName: rec?.productName ?? '',
+          image: rec?.images?.[0] ?? '',
+          composeSkuInfoList: bp.skuIds.flatMap((id) => {
+            const hit = findSku(id)
+            if (!hit) return []
+            const sku = skuNow(hit.sku)
+            const codes = (sku.valueCodes ?? '').split(',')
+            const values = (rec?.names ?? []).flatMap((g) => g.values.filter((v) => codes.includes(v.valueCode)).map((v) => v.skuValue ?? ''))
+            return [{ skuId: sku.skuId, price: sku.price, originalPrice: sku.originalPrice, activityType: sku.activityType, image: sku.image || rec?.images?.[0] || '', skuName: values.join(' ') || '默认' }]
+          }),
+        }
+      }),
+    }))
+}
+
+/** A bundle's price for the SKUs sent, or null when they are not one allowed SKU per product of it. */
+function bundleTotalC(composeId: unknown, rows: Body[]): number | null {
+  const b = state.value.bundles.find((x) => x.composeId === text(composeId))
+  if (!b || rows.length !== b.products.length) return null
+  const prices: number[] = []
+  for (const [i, bp] of b.products.entries()) {
+    const row = rows[i]
+    const hit = findSku(row?.skuId)
+    if (!hit || num(row?.number, 0) !== 1 || !bp.skuIds.some((id) => String(id) === text(row?.skuId))) return null
+    const sku = skuNow(hit.sku)
+    const type = Number(sku.activityType ?? 0)
+    prices.push(cents([0, 6, 7].includes(type) ? (sku.price ?? 0) : (sku.originalPrice ?? 0)))
+  }
+  return demoBundleCents(b, prices)
 }
 
 const cents = (v: number) => Math.round(v * 100)
@@ -139,6 +190,13 @@ function settle(b: Body, userId: string): Response {
         composeId: shopIn.composeId ?? null,
       })
     }
+    if (shopIn.composeId !== undefined && shopIn.composeId !== null) {
+      const bundleC = bundleTotalC(shopIn.composeId, rows)
+      if (bundleC === null) return shopFail('500', '组合已失效，请重新选择')
+      if (totalC > bundleC) notes['compose'] = [`组合购，已省 ¥${((totalC - bundleC) / 100).toFixed(2)}`]
+      totalC = bundleC
+      activityC = 0
+    }
     const shopId = text(shopIn.shopId)
     shops.push({
       shopId: shopId,
@@ -186,7 +244,10 @@ export const handlers = [
       return p ? shopOk(productView(p, userId)) : shopFail('500', '创品不存在或已删除')
     }),
   ),
-  http.get(vl('/product/selectCompose'), authed(() => shopOk([]))),
+  http.get(
+    vl('/product/selectCompose'),
+    authed(({ url }) => shopOk(bundlesOf(url.searchParams.get('productId') ?? ''))),
+  ),
   http.post(
     vl('/distributor/bind'),
     authed(async ({ request, userId }) => {

@@ -6,7 +6,8 @@ import type { ShopProductItem } from '@/types/shop'
 /*
  * The member's own shop products (the product picker's options) and the member's distributor
  * id per shop (the share popup's link): the demo member sells in shop 301 and is distributor 7
- * of shop 302; in any other shop they are no distributor.
+ * of shop 302 and 12 of shop 303 (as the distribution programme lists them); in any other shop
+ * they are no distributor.
  */
 const SHOP_PRODUCTS: Readonly<Record<string, readonly ShopProductItem[]>> = {
   '301': [
@@ -23,7 +24,7 @@ export function shopProductName(shopId: unknown, productId: unknown): string {
 }
 
 const DISTRIBUTOR_IDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  '10001': { '302': '7' },
+  '10001': { '302': '7', '303': '12' },
 }
 
 const authed = withCaller(vlUserOf, shopExpired)

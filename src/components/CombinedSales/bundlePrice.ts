@@ -1,0 +1,68 @@
+import { asRecord, isSet, toNumber, type Id } from '@/types/common'
+import type { BundleProductItem, BundleRecord, BundleSkuItem, PurchaseShop } from '@/types/shop'
+import { centsText, roundCents, toCents } from '@/utils/money'
+
+/** Activities under which a SKU keeps its current price inside a bundle; any other counts its price before the activity. */
+const OWN_PRICE_ACTIVITIES = new Set([0, 6, 7])
+
+/** A SKU's price inside a bundle, in cents. */
+export function bundleSkuCents(sku: BundleSkuItem | undefined): number {
+  if (!sku) return 0
+  const a = sku.activityType
+  const plain = a === undefined || a === null || (a as unknown) === '' || OWN_PRICE_ACTIVITIES.has(toNumber(a, -1))
+  return toCents(plain ? sku.price : sku.originalPrice)
+}
+
+/** The sum of the chosen SKUs, one unit each, in cents. */
+export function bundleSumCents(bundle: BundleRecord): number {
+  return (bundle.composeProductInfoList ?? []).reduce((sum, p) => sum + bundleSkuCents(p.skuItem), 0)
+}
+
+/**
+ * The bundle's price in whole cents: a fixed price (1), the sum less an amount (2) or tenths of
+ * the sum (3, halves upward); never below 0. Null for a bundle of another type.
+ */
+export function bundleCents(bundle: BundleRecord): number | null {
+  const type = toNumber(bundle.composeType, 0)
+  const sum = bundleSumCents(bundle)
+  if (type === 1) return Math.max(0, toCents(bundle.promote))
+  if (type === 2) return Math.max(0, sum - toCents(bundle.promote))
+  if (type === 3) return Math.max(0, roundCents((sum * toNumber(bundle.promote)) / 10))
+  return null
+}
+
+/** The price text of the chosen bundle with two decimals; `previous` when its type is unknown. */
+export function calculatePrice(bundle: BundleRecord | undefined, previous: string): string {
+  if (!bundle) return previous
+  const c = bundleCents(bundle)
+  return c === null ? previous : centsText(c)
+}
+
+/** The answer's bundles, each product with its first allowed SKU chosen; rows that are not records dropped. */
+export function prepareBundles(raw: unknown): BundleRecord[] {
+  if (!Array.isArray(raw)) return []
+  return raw
+    .filter((b): b is BundleRecord => asRecord(b) !== null)
+    .map((b) => ({
+      ...b,
+      composeProductInfoList: (Array.isArray(b.composeProductInfoList) ? b.composeProductInfoList : [])
+        .filter((p): p is BundleProductItem => asRecord(p) !== null)
+        .map((p) => {
+          const skus = (Array.isArray(p.composeSkuInfoList) ? p.composeSkuInfoList : []).filter((s): s is BundleSkuItem => asRecord(s) !== null)
+          return { ...p, composeSkuInfoList: skus, skuItem: skus[0] }
+        }),
+    }))
+}
+
+/** The hand-over of a bundle to the checkout, or null when a product of it has no SKU to buy. */
+export function bundlePurchase(bundle: BundleRecord, shopId: Id | undefined): PurchaseShop | null {
+  const products = bundle.composeProductInfoList ?? []
+  if (!products.length || !isSet(bundle.composeId)) return null
+  const skus: Array<{ number: number; skuId: Id }> = []
+  for (const p of products) {
+    const id = p.skuItem?.skuId
+    if (!isSet(id)) return null
+    skus.push({ number: 1, skuId: id })
+  }
+  return { shopId, composeId: bundle.composeId, skus }
+}

@@ -1,0 +1,2 @@
+export { default as CombinedSales } from './CombinedSales.vue'
+export { bundleCents, bundlePurchase, bundleSkuCents, calculatePrice, prepareBundles } from './bundlePrice'
