@@ -48,7 +48,8 @@ function rewardAnswer(url: URL, userId: string, pick: (r: RewardRecord) => boole
 export const handlers = [
   http.get(
     vl('/distributor/getDistributorAll'),
-    authed(({ url, userId }) => shopOk(slice(mine(userId).map((d) => d.shop), url))),
+    // A shop's total earnings are its live rewards.
+    authed(({ url, userId }) => shopOk(slice(mine(userId).map((d) => ({ ...d.shop, price: sumOf([...d.direct, ...d.indirect].filter(live)) })), url))),
   ),
   http.get(
     vl('/distributor/getShopDistributor'),

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test'
+import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+
+test('distribution: the centre, a shop, its rewards, a shared product, a bundle bought and paid', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await startSignedIn(page, '/#/pages/distributionModule/index')
+  const centre = topPage(page)
+  await expect(centre.locator('[data-test="dm-store"]')).toHaveCount(3)
+  await expect(centre.locator('[data-test="dm-store"]').nth(2)).toContainText('关系：被清退')
+
+  // The wood shop's dashboard: figures from its summary, links with its ids.
+  await centre.getByText('城南木艺').click()
+  await expect.poll(() => route(page)).toBe('/pages/distributionModule/salesIndex')
+  const dash = topPage(page)
+  await expect(dash.locator('[data-test="sd-name"]')).toHaveText('林间小舟')
+  await expect(dash.locator('[data-test="sd-users"]')).toContainText('25')
+  expect(await page.evaluate(() => [localStorage.getItem('salesId'), localStorage.getItem('invitationCode')])).toEqual(['7', '"CNMY7Q"'])
+
+  // Cumulative rewards: a row opens on a tap; the indirect tab names its distributor.
+  await dash.locator('[data-test="sd-cumulative"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/distributionModule/totalAward')
+  const rewards = topPage(page)
+  await rewards.locator('[data-test="reward-row"]').first().click()
+  await expect(rewards.locator('[data-test="reward-more"]').first()).toContainText('状态：')
+  await rewards.getByRole('tab', { name: '间接奖励' }).click()
+  await expect(rewards.locator('[data-test="reward-row"]')).toHaveCount(4)
+  await rewards.locator('[data-test="reward-row"]').first().click()
+  await expect(rewards.locator('[data-test="reward-more"]').first()).toContainText('分销员：')
+  await rewards.locator('.van-nav-bar__left').click()
+  await expect.poll(() => route(page)).toBe('/pages/distributionModule/salesIndex')
+
+  // Promotion products: the unpriced one is not shared; the plate's link carries the distributor id.
+  await topPage(page).locator('[data-test="sd-products"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/distributionModule/commodity')
+  const products = topPage(page)
+  await expect(products.locator('[data-test="product-tile"]')).toHaveCount(5)
+  await products.locator('[data-test="product-tile"]', { hasText: '木作体验课' }).locator('[data-test="product-share"]').click()
+  await expect(page.getByText('该商品暂无价格！')).toBeVisible()
+  await products.getByPlaceholder('搜索创品...').fill('胡桃木餐')
+  await expect(products.locator('[data-test="product-tile"]')).toHaveCount(1)
+  const calls = await recordDemoCalls(page)
+  await products.locator('[data-test="product-share"]').click()
+  await expect.poll(async () => (await calls()).some((c) => c.path.includes('/shop/getDistributorInfo'))).toBe(true)
+  await page.waitForTimeout(300)
+  await page.getByText('微信好友').click()
+  await expect(page.getByText('分享成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/#\/productShare\?params=p-602-7$/)
+
+  // The plate's page offers its bundles; the two-piece set at 85 % of 59 + 29.
+  await products.locator('[data-test="product-tile"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/productModule/productDetails')
+  const product = topPage(page)
+  const bundles = product.locator('[data-test="bundles"]')
+  await expect(bundles.locator('[data-test="bundle-price"]')).toHaveText('¥74.80')
+  await bundles.getByRole('tab', { name: '厨房三件套' }).click()
+  await expect(bundles.locator('[data-test="bundle-product"]')).toHaveCount(3)
+  await expect(bundles.locator('[data-test="bundle-price"]')).toHaveText('¥129.00')
+  await bundles.getByRole('tab', { name: '餐桌双件' }).click()
+  await bundles.locator('[data-test="bundle-buy"]').click()
+
+  // Checkout prices the bundle (the plate's 500 credits take 5.00 off); submitted and paid on the demo sheet.
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  const checkout = topPage(page)
+  await expect(checkout.getByText('组合购，已省 ¥13.20')).toBeVisible()
+  await expect(checkout.locator('[data-test="oc-payable"]')).toHaveText('￥69.80')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
+  await page.getByText('确认支付', { exact: true }).click()
+  await expect(page.getByText('支付成功').last()).toBeVisible()
+  const submit = (await calls()).find((c) => c.path.includes('/order/submit'))
+  expect(JSON.parse(submit?.body ?? '{}')).toMatchObject({ price: 69.8 })
+})

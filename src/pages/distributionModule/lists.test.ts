@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoServer } from '@/mocks/node'
+import { http, shopFail, shopOk, vl } from '@/mocks/http'
+import { signIn } from '@/test/homeFixture'
+import { textOf, useFormTest } from '@/test/forms'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+beforeEach(() => signIn())
+
+const all = (app: typeof t.app, id: string) => [...app.topEl().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)]
+const flat = (el: Element | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
+const has = (app: typeof t.app, id: string) => app.topEl().querySelector(`[data-test="${id}"]`) !== null
+const WOOD = '?shopId=302&distributorId=7'
+const tabs = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('.van-tab')]
+
+/** A reward call answering `answer(type, page)`. */
+function rewards(path: string, answer: (type: string, page: number) => unknown) {
+  demoServer.use(http.get(vl(path), ({ request }) => {
+    const q = new URL(request.url).searchParams
+    return shopOk(answer(q.get('type') ?? '', Number(q.get('page'))))
+  }))
+}
+const row = (over: Record<string, unknown> = {}) => ({ orderFormid: '202600000001', commission: 3.5, products: 2, price: 35, customerName: '王晓雨', distributorName: '周若溪', state: 1, delFlag: 1, ...over })
+
+describe('reward pages', () => {
+  it('cumulative: the headline and sums as sent; a row opens and closes with its state and, on the indirect tab, its distributor', async () => {
+    const app = await t.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(23))
+    expect([textOf(app, 'rw-headline'), textOf(app, 'rw-direct'), textOf(app, 'rw-indirect')]).toEqual(['314.92', '300.72', '14.2'])
+    const first = () => all(app, 'reward-row')[0]
+    first().click()
+    await app.settle()
+    expect(flat(first())).toMatch(/^订单号：202630210001佣金：¥4.63商品数：2实付金额：¥46.33下单人：.+状态：未结算$/)
+    expect(first().querySelector('[data-test="row-open"]')).not.toBeNull()
+    first().click()
+    await app.settle()
+    expect(first().querySelector('[data-test="reward-more"]')).toBeNull()
+    expect(first().querySelector('[data-test="row-closed"]')).not.toBeNull()
+    // the sixth record was closed after a refund, whatever its state
+    all(app, 'reward-row')[5].click()
+    await app.settle()
+    expect(textOf(app, 'reward-state')).toBe('已关闭')
+
+    tabs(app)[1].click()
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(4))
+    all(app, 'reward-row')[0].click()
+    await app.settle()
+    expect(flat(all(app, 'reward-row')[0])).toContain('分销员：')
+  })
+
+  it('both tabs load at once; switching tab reloads the chosen one from page 1 and drops its earlier rows', async () => {
+    rewards('/distributor/getReward', (type, page) => ({ total: 1, page: { list: page === 1 ? [row({ orderFormid: type + '-' + page })] : [], total: 1 } }))
+    const app = await t.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(1))
+    const firstCalls = t.calls('/distributor/getReward').slice(0, 2).map((c) => c.query.get('type') + '@' + c.query.get('page'))
+    expect(firstCalls.sort()).toEqual(['1@1', '2@1'])
+    all(app, 'reward-row')[0].click()
+    await app.settle()
+    tabs(app)[1].click()
+    await t.until(() => expect(flat(all(app, 'reward-row')[0])).toContain('2-1'))
+    tabs(app)[0].click()
+    await t.until(() => expect(t.calls('/distributor/getReward').filter((c) => c.search.includes('type=1&page=1'))).toHaveLength(2))
+    await app.settle()
+    expect(all(app, 'reward-row')).toHaveLength(1)
+    expect(all(app, 'reward-more')).toHaveLength(0)
+  })
+
+  it.each([
+    ['totalAward', '', '', ''],
+    ['unliquidated', '￥0', '0', '0'],
+  ])('%s: an answer without amounts shows "%s" over "%s" and "%s"', async (page, headline, direct, indirect) => {
+    rewards(page === 'totalAward' ? '/distributor/getReward' : '/distributor/getNotReward', () => ({ page: { list: [], total: 0 } }))
+    const app = await t.open(`/pages/distributionModule/${page}${WOOD}`)
+    await t.until(() => expect(has(app, 'rw-empty')).toBe(true))
+    expect([textOf(app, 'rw-headline'), textOf(app, 'rw-direct'), textOf(app, 'rw-indirect')]).toEqual([headline, direct, indirect])
+    expect(textOf(app, 'rw-empty')).toBe('暂无直接奖励')
+  })
+
+  it('unsettled: the headline has the full-width sign and rows have no state line', async () => {
+    const app = await t.open('/pages/distributionModule/unliquidated' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row').length).toBeGreaterThan(0))
+    expect(textOf(app, 'rw-headline')).toBe('￥72.07')
+    all(app, 'reward-row')[0].click()
+    await app.settle()
+    expect(flat(all(app, 'reward-more')[0])).not.toContain('状态')
+  })
+
+  it('a tab whose count is 0 shows its empty state; a failed first direct page leaves the body empty', async () => {
+    rewards('/distributor/getReward', (type, page) => ({ total: 5, page: { list: page === 1 ? [row()] : [], total: type === '1' ? 1 : 0 } }))
+    const app = await t.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(1))
+    tabs(app)[1].click()
+    await t.until(() => expect(textOf(app, 'rw-empty')).toBe('暂无间接奖励'))
+    app.unmount()
+
+    demoServer.use(http.get(vl('/distributor/getReward'), ({ request }) => (new URL(request.url).searchParams.get('type') === '1' ? shopFail('500', '失败') : shopOk({ page: { list: [], total: 1 } }))))
+    const again = await t.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(t.calls('/distributor/getReward').every((c) => c.answered)).toBe(true))
+    await again.settle()
+    expect(has(again, 'rw-headline')).toBe(false)
+    expect(all(again, 'reward-row')).toHaveLength(0)
+  })
+})
+
+describe('customers, sub-distributors and orders', () => {
+  it('customers: the count over its label and one card per customer, paged until an empty page', async () => {
+    const app = await t.open('/pages/distributionModule/totalClient' + WOOD)
+    await t.until(() => expect(all(app, 'dl-row')).toHaveLength(25))
+    expect(textOf(app, 'dl-count')).toBe('25')
+    expect(app.topEl().textContent).toContain('我的客户信息')
+    expect(flat(all(app, 'dl-row')[0])).toMatch(/^客户昵称：.+/)
+    expect(t.calls('/distributor/getBuyers').map((c) => c.query.get('page'))).toEqual(['1', '2', '3'])
+  })
+
+  it.each([
+    ['totalClient', '/distributor/getBuyers', '暂无客户'],
+    ['totalPersonnel', '/distributor/getDistributors', '暂无分销员'],
+    ['distributionOrder', '/distributor/getDistributorOrder', '暂无分销订单'],
+  ])('%s (%s): an answer whose count is 0 shows %s even with rows', async (page, path, empty) => {
+    demoServer.use(http.get(vl(path), () => shopOk({ list: [row()], total: 0 })))
+    const app = await t.open(`/pages/distributionModule/${page}${WOOD}`)
+    await t.until(() => expect(t.calls(path)[0]?.answered).toBe(true))
+    await app.settle()
+    expect(textOf(app, 'dl-empty')).toBe(empty)
+    expect(all(app, 'dl-row').length + all(app, 'reward-row').length).toBe(0)
+  })
+
+  it('a shop without customers shows the count 0 and the empty state', async () => {
+    const app = await t.open('/pages/distributionModule/totalClient?shopId=303&distributorId=12')
+    await t.until(() => expect(t.calls('/distributor/getBuyers')[0]?.answered).toBe(true))
+    expect(textOf(app, 'dl-count')).toBe('0')
+    expect(textOf(app, 'dl-empty')).toBe('暂无客户')
+  })
+
+  it('sub-distributors: their list is titled 我的客户信息; a card opens its figures and closes again', async () => {
+    const app = await t.open('/pages/distributionModule/totalPersonnel' + WOOD)
+    await t.until(() => expect(all(app, 'dl-row')).toHaveLength(3))
+    expect(app.topEl().querySelector('.dm-section')?.textContent).toBe('我的客户信息')
+    expect(flat(all(app, 'dl-row')[0])).toBe('分销员昵称：周若溪手机号：139****2046')
+    all(app, 'dl-row')[0].click()
+    await app.settle()
+    expect(flat(all(app, 'dl-row')[0])).toBe('分销员昵称：周若溪手机号：139****2046累计下单数：14累计分佣：¥86.2')
+    all(app, 'dl-row')[0].click()
+    await app.settle()
+    expect(all(app, 'dl-more')).toHaveLength(0)
+  })
+
+  it('orders: the head line toggles; a live order of state 2 reads 已结算, a closed one 已关闭', async () => {
+    demoServer.use(http.get(vl('/distributor/getDistributorOrder'), ({ request }) =>
+      shopOk({ list: new URL(request.url).searchParams.get('page') === '1' ? [row({ state: 2 }), row({ state: 0, delFlag: 0 })] : [], total: 2 })))
+    const app = await t.open('/pages/distributionModule/distributionOrder' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(2))
+    all(app, 'reward-row')[0].click()
+    await app.settle()
+    expect(all(app, 'reward-more')).toHaveLength(0)
+    for (const r of all(app, 'reward-row')) r.querySelector<HTMLElement>('.dm-row-head')!.click()
+    await app.settle()
+    expect(all(app, 'reward-state').map((e) => [e.textContent, e.className])).toEqual([['已结算', 'dm-green'], ['已关闭', 'dm-red']])
+  })
+
+  it('orders with mock=1 in the demo: two made-up orders and no request', async () => {
+    const app = await t.open('/pages/distributionModule/distributionOrder?shopId=302&distributorId=7&mock=1')
+    await app.settle()
+    expect(all(app, 'reward-row')).toHaveLength(2)
+    expect(all(app, 'reward-more')).toHaveLength(1)
+    expect(t.calls('/distributor/getDistributorOrder')).toHaveLength(0)
+  })
+})
