@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RewardRecord } from '@/types/shop'
 import { readDistributeInfo, relationText, rewardStateTone, rewardStateWord, wantsMockFigures } from './distribution'
 
 describe('the shop handed to the dashboard', () => {
@@ -23,7 +24,7 @@ describe('the shop handed to the dashboard', () => {
 })
 
 describe('state words', () => {
-  it.each([
+  it.each<[RewardRecord, string, string, string]>([
     [{ state: 1, delFlag: 1 }, '已结算', '已结算', 'green'],
     [{ state: 0, delFlag: 1 }, '未结算', '未结算', 'red'],
     [{ state: 2, delFlag: 1 }, '未结算', '已结算', 'green'],

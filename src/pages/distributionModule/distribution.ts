@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { DEMO_MODE } from '@/config'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/page'
 import { asRecord, sameId, toNumber, type Id, type ShopEnvelope } from '@/types/common'
 import { textOf } from '@/types/loose'
