@@ -5,7 +5,10 @@ const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('distribution: the centre, a shop, its rewards, a shared product, a bundle bought and paid', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await startSignedIn(page, '/#/pages/distributionModule/index')
+  // In from the personal information page's 分销中心 row.
+  await startSignedIn(page, '/#/pages/profile/profile')
+  await topPage(page).locator('[data-test="profile-set-distribution"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/distributionModule/index')
   const centre = topPage(page)
   await expect(centre.locator('[data-test="dm-store"]')).toHaveCount(3)
   await expect(centre.locator('[data-test="dm-store"]').nth(2)).toContainText('关系：被清退')
