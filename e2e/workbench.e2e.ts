@@ -42,3 +42,59 @@ test('a work list by type follows the strip: today has rows, an older day has no
   await list.locator('.vlm-days__item').nth(360).click()
   await expect(list.getByText('暂无数据')).toBeVisible()
 })
+
+async function pickMember(page: Page, trigger: ReturnType<Page['locator']>, person: string): Promise<void> {
+  await trigger.click()
+  const sheet = page.locator('.vlm-member:visible').first()
+  await expect(sheet.getByText('人员列表')).toBeVisible()
+  await sheet.getByText('设计部').click()
+  await sheet.getByText(person).click()
+  await sheet.locator('.vlm-sheet__ok').click()
+  await expect(trigger).toHaveText(person)
+}
+
+test('daily inspection: a problem item gets a repair task through the task form, and the day is published', async ({ page }) => {
+  await openWorkbenchEntry(page, 2)
+  const exam = topPage(page)
+  await expect(exam).toHaveAttribute('data-route', '/pages/inspection/inspection')
+  await expect(exam.locator('.van-nav-bar__title')).toHaveText('自检报告')
+  const items = exam.locator('[data-test="exam-item"]')
+  await expect(items).toHaveCount(8)
+  const dialog = page.locator('[data-test="exam-dialog"]')
+
+  // The kiln has a problem: its repair task is filled in the task form, which hands it back.
+  await items.filter({ hasText: '电窑' }).click()
+  await dialog.getByRole('button', { name: '问 题' }).click()
+  await dialog.locator('[data-test="repair-task"]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/task/addTaskForm')
+  const main = form.locator('[data-test="main-card"]')
+  await main.locator('[data-test="main-name"]').fill('电窑温控维修')
+  await pickMember(page, main.locator('[data-test="main-duty"]'), '苏晚')
+  await main.locator('.ProseMirror').click()
+  await page.keyboard.type('更换温控探头')
+  await pickMember(page, main.locator('[data-test="main-review"]'), '林间小舟')
+  await form.locator('[data-test="task-confirm"]').click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/inspection/inspection')
+  await expect(items.filter({ hasText: '电窑' })).toHaveAttribute('data-status', '3')
+  await items.filter({ hasText: '电窑' }).click()
+  await expect(dialog.locator('[data-test="repair-name"]')).toHaveText('电窑温控维修')
+  await dialog.getByRole('button', { name: '确 认' }).click()
+
+  // Every other item passes; publishing needs the summary too.
+  for (const name of ['消防通道', '灭火器', '电源插座', '拉坯机', '木工台锯', '工作台面', '通风换气']) {
+    await items.filter({ hasText: name }).click()
+    await dialog.getByRole('button', { name: '通 过' }).click()
+    await dialog.getByRole('button', { name: '确 认' }).click()
+    await expect(items.filter({ hasText: name })).toHaveAttribute('data-status', '1')
+  }
+  await exam.locator('[data-test="publish"]').click()
+  await expect(page.getByText('请填写当日总结')).toBeVisible()
+  await exam.locator('[data-test="summary"]').fill('电窑温控故障，已报修；其余正常。')
+  await page.screenshot({ path: 'test-results/inspection.png' })
+  await exam.locator('[data-test="publish"]').click()
+  await expect(page.getByText('发布成功')).toBeVisible()
+  await expect(exam.locator('[data-test="summary-text"]')).toHaveText('电窑温控故障，已报修；其余正常。')
+  await expect(exam.locator('[data-test="publish"]')).toHaveCount(0)
+})
