@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** Opens the app with the privacy prompt already accepted (unless told otherwise). */
 export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: boolean } = {}): Promise<void> {
@@ -174,3 +174,23 @@ export const test = base.extend<{ problems: PageProblems }>({
   ],
 })
 export { expect }
+
+/** Picks one person of the demo club's 设计部 in the member sheet that `trigger` opens. */
+export async function pickMember(page: Page, trigger: Locator, person: string): Promise<void> {
+  await trigger.click()
+  const sheet = page.locator('.vlm-member:visible').first()
+  await expect(sheet.getByText('人员列表')).toBeVisible()
+  await sheet.getByText('设计部').click()
+  await sheet.getByText(person).click()
+  await sheet.locator('.vlm-sheet__ok').click()
+  await expect(trigger).toHaveText(person)
+}
+
+/** Fills a task card: its subject, 苏晚 as duty person, the theme text, 林间小舟 for acceptance. */
+export async function fillTaskCard(page: Page, card: Locator, name: string, theme: string): Promise<void> {
+  await card.locator('input[data-test$="-name"]').fill(name)
+  await pickMember(page, card.locator('[data-test$="-duty"]'), '苏晚')
+  await card.locator('.ProseMirror').click()
+  await page.keyboard.type(theme)
+  await pickMember(page, card.locator('[data-test$="-review"]'), '林间小舟')
+}

@@ -1,23 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, startSignedIn, topPage } from './fixtures'
-
-async function pickMember(page: Page, trigger: Locator, person: string): Promise<void> {
-  await trigger.click()
-  const sheet = page.locator('.vlm-member:visible').first()
-  await expect(sheet.getByText('人员列表')).toBeVisible()
-  await sheet.getByText('设计部').click()
-  await sheet.getByText(person).click()
-  await sheet.locator('.vlm-sheet__ok').click()
-  await expect(trigger).toHaveText(person)
-}
-
-async function fillCard(page: Page, card: Locator, name: string): Promise<void> {
-  await card.locator('input[data-test$="-name"]').fill(name)
-  await pickMember(page, card.locator('[data-test$="-duty"]'), '苏晚')
-  await card.locator('.ProseMirror').click()
-  await page.keyboard.type(name + '的计划')
-  await pickMember(page, card.locator('[data-test$="-review"]'), '林间小舟')
-}
+import { test, expect, fillTaskCard, startSignedIn, topPage } from './fixtures'
 
 test('a creation project planned for a shop product is published and then listed', async ({ page }) => {
   await startSignedIn(page)
@@ -42,12 +23,12 @@ test('a creation project planned for a shop product is published and then listed
   await products.getByText('手作陶瓷杯').click()
   await products.locator('.vlm-sheet__ok').click()
   await expect(main.locator('[data-test="main-product"]')).toHaveText('手作陶瓷杯')
-  await fillCard(page, main, '山野杯新款')
+  await fillTaskCard(page, main, '山野杯新款', '山野杯新款的计划')
 
   for (const [i, name] of ['器形设计', '泥料采购', '首发'].entries()) {
     const card = cards.nth(i + 1)
     await card.locator('[data-test="card-head"]').click()
-    await fillCard(page, card, name)
+    await fillTaskCard(page, card, name, name + '的计划')
   }
   await page.screenshot({ path: 'test-results/product-create.png' })
 

@@ -1,23 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, logIn, recordDemoAnswers, startSignedIn, topPage } from './fixtures'
-
-async function pickMember(page: Page, trigger: Locator, person: string): Promise<void> {
-  await trigger.click()
-  const sheet = page.locator('.vlm-member:visible').first()
-  await expect(sheet.getByText('人员列表')).toBeVisible()
-  await sheet.getByText('设计部').click()
-  await sheet.getByText(person).click()
-  await sheet.locator('.vlm-sheet__ok').click()
-  await expect(trigger).toHaveText(person)
-}
-
-async function fillCard(page: Page, card: Locator, name: string): Promise<void> {
-  await card.locator('input[data-test$="-name"]').fill(name)
-  await pickMember(page, card.locator('[data-test$="-duty"]'), '苏晚')
-  await card.locator('.ProseMirror').click()
-  await page.keyboard.type(name + '的要求')
-  await pickMember(page, card.locator('[data-test$="-review"]'), '林间小舟')
-}
+import { test, expect, fillTaskCard, logIn, recordDemoAnswers, startSignedIn, topPage } from './fixtures'
 
 test('a task with a child is published, opened, confirmed on its decision page, and shows its new state on return', async ({ page }) => {
   // a log-in stores the dictionaries that name the task states
@@ -36,11 +17,11 @@ test('a task with a child is published, opened, confirmed on its decision page, 
   await form.locator('[data-test="task-publish"]').click()
   await expect(page.getByText('题目不能为空')).toBeVisible()
   await expect(main.locator('[data-test="main-name"]')).toHaveClass(/is-faulty/)
-  await fillCard(page, main, '秋季展陈')
+  await fillTaskCard(page, main, '秋季展陈', '秋季展陈的要求')
   await form.locator('[data-test="add-child"]').click()
   const child = form.locator('[data-test="child-card"]')
   await expect(child.locator('.tc-card__title')).toHaveText('子【常规任务】')
-  await fillCard(page, child, '展台搭建')
+  await fillTaskCard(page, child, '展台搭建', '展台搭建的要求')
   await page.screenshot({ path: 'test-results/task-form-new.png' })
   await form.locator('[data-test="task-publish"]').click()
   await expect(page.getByText('提交成功')).toBeVisible()

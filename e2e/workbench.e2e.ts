@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillTaskCard, startSignedIn, topPage } from './fixtures'
 
 async function openWorkbenchEntry(page: Page, item: number): Promise<void> {
   await startSignedIn(page)
@@ -43,16 +43,6 @@ test('a work list by type follows the strip: today has rows, an older day has no
   await expect(list.getByText('暂无数据')).toBeVisible()
 })
 
-async function pickMember(page: Page, trigger: ReturnType<Page['locator']>, person: string): Promise<void> {
-  await trigger.click()
-  const sheet = page.locator('.vlm-member:visible').first()
-  await expect(sheet.getByText('人员列表')).toBeVisible()
-  await sheet.getByText('设计部').click()
-  await sheet.getByText(person).click()
-  await sheet.locator('.vlm-sheet__ok').click()
-  await expect(trigger).toHaveText(person)
-}
-
 test('daily inspection: a problem item gets a repair task through the task form, and the day is published', async ({ page }) => {
   await openWorkbenchEntry(page, 2)
   const exam = topPage(page)
@@ -69,11 +59,7 @@ test('daily inspection: a problem item gets a repair task through the task form,
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', '/pages/task/addTaskForm')
   const main = form.locator('[data-test="main-card"]')
-  await main.locator('[data-test="main-name"]').fill('电窑温控维修')
-  await pickMember(page, main.locator('[data-test="main-duty"]'), '苏晚')
-  await main.locator('.ProseMirror').click()
-  await page.keyboard.type('更换温控探头')
-  await pickMember(page, main.locator('[data-test="main-review"]'), '林间小舟')
+  await fillTaskCard(page, main, '电窑温控维修', '更换温控探头')
   await form.locator('[data-test="task-confirm"]').click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/inspection/inspection')
