@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, logIn, startSignedIn, topPage, recordDemoCalls, fillPasswordLogIn } from './fixtures'
+import { test, expect, openByAddress, openFeedCard, startSignedIn, topPage, recordDemoCalls, fillPasswordLogIn } from './fixtures'
 
 const PENDING = '/#/pages/articleDetail/articleDetail?id=9009'
 const POST = '/#/pages/articleDetail/articleDetail?id=9001'
@@ -7,19 +7,10 @@ const POST = '/#/pages/articleDetail/articleDetail?id=9001'
 // Signed in through the form, so the dictionary of section titles is on the device; the road
 // starts at the first card of the recommend feed.
 async function openFromFeed(page: Page): Promise<void> {
-  await logIn(page)
-  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]').first()
-  await expect(card).toContainText('一只茶杯的七道工序')
-  await card.click()
+  await openFeedCard(page, '一只茶杯的七道工序')
   await expect(post(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
   await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
   await expect(post(page).locator('#comment-7006')).toBeVisible()
-}
-
-/** Opens a page by its address in the same session (a post awaiting review is in no feed). */
-async function openByAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => history.replaceState(null, '', hash), path)
-  await page.reload()
 }
 
 const post = (page: Page) => topPage(page)

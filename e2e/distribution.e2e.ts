@@ -1,21 +1,19 @@
-import type { Page } from '@playwright/test'
-import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
-const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('distribution: the centre, a shop, its rewards, a shared product, a bundle bought and paid', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   // In from the personal information page's 分销中心 row.
   await startSignedIn(page, '/#/pages/profile/profile')
   await topPage(page).locator('[data-test="profile-set-distribution"]').click()
-  await expect.poll(() => route(page)).toBe('/pages/distributionModule/index')
+  await expect.poll(() => routeOf(page)).toBe('/pages/distributionModule/index')
   const centre = topPage(page)
   await expect(centre.locator('[data-test="dm-store"]')).toHaveCount(3)
   await expect(centre.locator('[data-test="dm-store"]').nth(2)).toContainText('关系：被清退')
 
   // The wood shop's dashboard: figures from its summary, links with its ids.
   await centre.getByText('城南木艺').click()
-  await expect.poll(() => route(page)).toBe('/pages/distributionModule/salesIndex')
+  await expect.poll(() => routeOf(page)).toBe('/pages/distributionModule/salesIndex')
   const dash = topPage(page)
   await expect(dash.locator('[data-test="sd-name"]')).toHaveText('林间小舟')
   await expect(dash.locator('[data-test="sd-users"]')).toContainText('25')
@@ -23,7 +21,7 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
 
   // Cumulative rewards: a row opens on a tap; the indirect tab names its distributor.
   await dash.locator('[data-test="sd-cumulative"]').click()
-  await expect.poll(() => route(page)).toBe('/pages/distributionModule/totalAward')
+  await expect.poll(() => routeOf(page)).toBe('/pages/distributionModule/totalAward')
   const rewards = topPage(page)
   await rewards.locator('[data-test="reward-row"]').first().click()
   await expect(rewards.locator('[data-test="reward-more"]').first()).toContainText('状态：')
@@ -32,11 +30,11 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
   await rewards.locator('[data-test="reward-row"]').first().click()
   await expect(rewards.locator('[data-test="reward-more"]').first()).toContainText('分销员：')
   await rewards.locator('.van-nav-bar__left').click()
-  await expect.poll(() => route(page)).toBe('/pages/distributionModule/salesIndex')
+  await expect.poll(() => routeOf(page)).toBe('/pages/distributionModule/salesIndex')
 
   // Promotion products: the unpriced one is not shared; the plate's link carries the distributor id.
   await topPage(page).locator('[data-test="sd-products"]').click()
-  await expect.poll(() => route(page)).toBe('/pages/distributionModule/commodity')
+  await expect.poll(() => routeOf(page)).toBe('/pages/distributionModule/commodity')
   const products = topPage(page)
   await expect(products.locator('[data-test="product-tile"]')).toHaveCount(5)
   await products.locator('[data-test="product-tile"]', { hasText: '木作体验课' }).locator('[data-test="product-share"]').click()
@@ -53,7 +51,7 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
 
   // The plate's page offers its bundles; the two-piece set at 85 % of 59 + 29.
   await products.locator('[data-test="product-tile"]').click()
-  await expect.poll(() => route(page)).toBe('/pages/productModule/productDetails')
+  await expect.poll(() => routeOf(page)).toBe('/pages/productModule/productDetails')
   const product = topPage(page)
   const bundles = product.locator('[data-test="bundles"]')
   await expect(bundles.locator('[data-test="bundle-price"]')).toHaveText('¥74.80')
@@ -64,14 +62,12 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
   await bundles.locator('[data-test="bundle-buy"]').click()
 
   // Checkout prices the bundle (the plate's 500 credits take 5.00 off); submitted and paid on the demo sheet.
-  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
   const checkout = topPage(page)
   await expect(checkout.getByText('组合购，已省 ¥13.20')).toBeVisible()
   await expect(checkout.locator('[data-test="oc-payable"]')).toHaveText('￥69.80')
   await checkout.getByRole('button', { name: '提交订单' }).click()
-  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
-  await page.getByText('确认支付', { exact: true }).click()
-  await expect(page.getByText('支付成功').last()).toBeVisible()
+  await payOnDemoSheet(page)
   const submit = (await calls()).find((c) => c.path.includes('/order/submit'))
   expect(JSON.parse(submit?.body ?? '{}')).toMatchObject({ price: 69.8 })
 })

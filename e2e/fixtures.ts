@@ -142,6 +142,50 @@ export async function startSignedIn(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => window.__velmoraDemo !== undefined)
 }
 
+/** The route of the page on top. */
+export function routeOf(page: Page): Promise<string | null> {
+  return topPage(page).getAttribute('data-route')
+}
+
+/** Logs in and opens a card of the recommend feed (the first, or the first naming `title`). */
+export async function openFeedCard(page: Page, title?: string): Promise<void> {
+  await logIn(page)
+  const cards = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]')
+  const card = title ? cards.filter({ hasText: title }).first() : cards.first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+}
+
+/** Opens a page by its address in the same session (for a record no list leads to). */
+export async function openByAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => history.replaceState(null, '', hash), path)
+  await page.reload()
+}
+
+/** Pays on the demo WeChat sheet that an order or purchase opened. */
+export async function payOnDemoSheet(page: Page): Promise<void> {
+  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
+  await page.getByText('确认支付', { exact: true }).click()
+  await expect(page.getByText('支付成功').last()).toBeVisible()
+}
+
+/** Drags the short-video player's touch layer by `dy` px in small touch steps. */
+export async function dragPlayer(page: Page, dy: number): Promise<void> {
+  const box = (await topPage(page).locator('[data-test="video-touch"]').boundingBox())!
+  // From the middle band, where no control lies.
+  const x0 = box.x + box.width * 0.4
+  const y0 = box.y + box.height * (dy < 0 ? 0.6 : 0.3)
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: x0, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (dy * i) / 8) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** What the browser says of its own about answers with an error status the app handles. */
 const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource/]
 

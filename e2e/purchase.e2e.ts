@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
 
-const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
   await startSignedIn(page, TEA)
@@ -26,16 +24,16 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
   await sku.getByRole('button', { name: '确认' }).click()
 
   // Checkout: 2 x 78.00 on the flash sale (no credits for it), the shop's 10 off, shipping 8.00.
-  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
   const checkout = topPage(page)
   await expect(checkout.locator('[data-test="oc-payable"]')).toHaveText('￥154.00')
   await expect(checkout.locator('[data-test="oc-address"]')).toContainText('林舟 138****5678')
 
   // An address the shop does not deliver to blocks the order; the pick comes back to this checkout.
   await checkout.locator('[data-test="oc-address"]').click()
-  await expect.poll(() => route(page)).toBe('/pages/address/address')
+  await expect.poll(() => routeOf(page)).toBe('/pages/address/address')
   await topPage(page).getByText(/解放南路 8 号/).click()
-  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
   await expect(topPage(page).locator('[data-test="oc-no-delivery"]')).toBeVisible()
   await expect(page.locator('.vlm-page')).toHaveCount(3)
   await topPage(page).locator('[data-test="oc-address"]').click()
@@ -54,14 +52,12 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
   // Submit twice in a row: one order, paid on the demo sheet.
   const calls = await recordDemoCalls(page)
   await oc.getByRole('button', { name: '提交订单' }).dblclick()
-  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
-  await page.getByText('确认支付', { exact: true }).click()
-  await expect(page.getByText('支付成功').last()).toBeVisible()
+  await payOnDemoSheet(page)
   const submits = (await calls()).filter((c) => c.path.includes('/order/submit')).map((c) => c.body)
   expect(submits).toHaveLength(1)
   expect(JSON.parse(submits[0])).toMatchObject({ couponId: 'pc-1', paymentMode: 1, price: 159 })
   // The paid order lands on the order list, first and awaiting shipment.
-  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  await expect.poll(() => routeOf(page)).toBe('/pages/order/orderList')
   await expect(topPage(page).locator('[data-test="order-card"]').first()).toContainText('待发货')
 })
 
@@ -69,7 +65,7 @@ test('a new address from the checkout: region picker, save, back on the same che
   await startSignedIn(page, TEA)
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
   await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
-  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
   await topPage(page).locator('[data-test="oc-address"]').click()
   await topPage(page).getByRole('button', { name: '添加新地址' }).click()
   const form = topPage(page)
@@ -81,7 +77,7 @@ test('a new address from the checkout: region picker, save, back on the same che
   await expect(form.locator('[data-test="af-region"]')).toContainText('北京市-北京市-东城区')
   await form.getByPlaceholder(/详细地址/).fill('东四十条 1 号')
   await form.getByRole('button', { name: '保存' }).click()
-  await expect.poll(() => route(page)).toBe('/pages/orderModule/orderConfirm')
+  await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
   await expect(page.locator('.vlm-page')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('周岚 139****1111')
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('北京市-北京市-东城区 东四十条 1 号')

@@ -1,32 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, logIn, topPage, recordDemoCalls } from './fixtures'
+import { test, expect, dragPlayer, openFeedCard, payOnDemoSheet, topPage, recordDemoCalls } from './fixtures'
 
 const player = (page: Page) => topPage(page)
 const current = (page: Page) => player(page).locator('.vp-box[data-current="true"]')
 const hit = (page: Page, name: string) => player(page).locator(`[data-test="video-overlay-hit"] [data-test="video-${name}"]`)
 
-/** Drags the touch layer of the player by `dy` px in small touch steps. */
-async function dragLayer(page: Page, dy: number): Promise<void> {
-  const box = (await player(page).locator('[data-test="video-touch"]').boundingBox())!
-  // From the middle band, where no control lies.
-  const x0 = box.x + box.width * 0.4
-  const y0 = box.y + box.height * (dy < 0 ? 0.6 : 0.3)
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: x0, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (dy * i) / 8) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 async function openFromFeed(page: Page, title: string): Promise<void> {
-  await logIn(page)
-  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]', { hasText: title }).first()
-  await card.scrollIntoViewIfNeeded()
-  await card.click()
+  await openFeedCard(page, title)
   await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
 }
 
@@ -37,9 +17,9 @@ test('feed card → player: plays, pages down twice, likes', async ({ page }) =>
   await expect.poll(() => current(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
 
   const calls = await recordDemoCalls(page)
-  await dragLayer(page, -300)
+  await dragPlayer(page, -300)
   await expect(current(page)).toHaveAttribute('data-index', '1')
-  await dragLayer(page, -300)
+  await dragPlayer(page, -300)
   await expect(current(page)).toHaveAttribute('data-index', '2')
   // The first two videos were left: each reported its watch time.
   await expect.poll(async () => (await calls()).filter((c) => c.path.endsWith('/saveLookLog')).length).toBe(2)
@@ -65,8 +45,7 @@ test('a paid video: the trial counts down, the sheet buys it in the demo payment
   await expect(sheet.locator('[data-test="video-validity"]')).toHaveText('永久')
   await expect(sheet.locator('[data-test="video-price"]')).toHaveText('9.9元')
   await sheet.locator('[data-test="video-buy"]').click()
-  await page.getByText('确认支付').click()
-  await expect(page.getByText('支付成功')).toBeVisible()
+  await payOnDemoSheet(page)
   await expect(current(page)).toContainText('拉坯十分钟：一只碗的诞生')
   await expect(current(page).locator('[data-test="video-badge"]')).toHaveCount(0)
 })
