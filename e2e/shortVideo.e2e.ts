@@ -10,7 +10,7 @@ async function openFromFeed(page: Page, title: string): Promise<void> {
   await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
 }
 
-test('feed card → player: plays, pages down twice, likes', async ({ page }) => {
+test('feed card → player: plays, pages down twice, likes, opens the comments and comes back paused', async ({ page }) => {
   await openFromFeed(page, '草木染：一块方巾的颜色从哪里来')
   await expect(current(page)).toHaveAttribute('data-index', '0')
   await expect(current(page)).toContainText('草木染：一块方巾的颜色从哪里来')
@@ -32,6 +32,13 @@ test('feed card → player: plays, pages down twice, likes', async ({ page }) =>
   await expect(count).toHaveText(String(before + 1))
   await expect(current(page).locator('[data-test="video-like"] img')).toHaveAttribute('data-liked', 'true')
 
+  await hit(page, 'comment').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoComment')
+  await expect(topPage(page).locator('[data-test="video-comment-scroll"]')).toBeVisible()
+  // Back on the player the video waits for a tap.
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
+  await expect(current(page)).toHaveAttribute('data-playing', 'false')
 })
 
 test('a paid video: the trial counts down, the sheet buys it in the demo payment sheet, and the player reopens it unlocked', async ({ page }) => {

@@ -106,6 +106,20 @@ describe('the demo play list', () => {
   })
 })
 
+describe('a published paid video in the demo play list', () => {
+  it('is sold on its own terms to others and plays whole for its author', async () => {
+    const author = issueTokens('10001')
+    settdToken(author.tdToken)
+    const { request } = await import('@/common/request')
+    await request({ url: '/external/video/ZqExternalVideo/publishVideo', method: 'POST', data: { name: '新视频', path: 'http://cdn.example.com/new.mp4', isFree: false, price: 4, tryLookSeconds: 8, isForever: false, foreverDays: 7 } })
+    const mine = formatVideoList((await videoRquset.getVideoList({ current: 1, size: 50, id: '', keyWord: '' })).data.records).find((v) => v.content === '新视频')!
+    expect([mine.isFree, mine.src]).toEqual([true, 'http://cdn.example.com/new.mp4'])
+    settdToken(issueTokens('10002').tdToken)
+    const theirs = formatVideoList((await videoRquset.getVideoList({ current: 1, size: 50, id: '', keyWord: '' })).data.records).find((v) => v.content === '新视频')!
+    expect(theirs).toMatchObject({ isFree: false, price: 4, tryLookSeconds: 8, isForever: false, foreverDays: 7, videoInfoType: 2 })
+  })
+})
+
 describe('formatVideoList', () => {
   it('builds one item per record in order, each at rest', () => {
     const items = formatVideoList([

@@ -3,7 +3,7 @@ import { defineState } from '../db'
 import { shopExpired, tdUserOf, tdnExpired, vlUserOf } from '../session'
 import { demoVideosFor, type DemoVideoView } from './content'
 import { onDemoOrderPaid } from './order'
-import { clipOf, PAID_VIDEOS } from '../seed/videos'
+import { clipOf, PAID_VIDEOS, type DemoVideoTerms } from '../seed/videos'
 import type { VideoRecord } from '@/types/content'
 
 interface VideoState {
@@ -26,16 +26,26 @@ onDemoOrderPaid((order, submitted) => {
   if (videoId) state.value.bought.add(`${order.owner}|${videoId}`)
 })
 
+/** The sale terms of a paid video: the seeded ones, else those it was published with. */
+function termsOf(v: DemoVideoView): DemoVideoTerms | null {
+  const p = v.entry
+  if (p.item.isFree !== false) return null
+  const r = p.record as VideoRecord
+  return PAID_VIDEOS[p.item.id] ?? { price: num(r.price, 0), tryLookSeconds: num(r.tryLookSeconds, 0), isForever: r.isForever !== false, foreverDays: num(r.foreverDays, 0), videoInfoType: 2, purchaseNum: 0 }
+}
+
 function rowOf(v: DemoVideoView, userId: string, origin: string): VideoRecord {
   const p = v.entry
-  const terms = PAID_VIDEOS[p.item.id]
-  const paid = p.item.isFree === false && !!terms && !state.value.bought.has(`${userId}|${p.item.id}`)
+  const terms = termsOf(v)
+  // The author and a buyer watch a paid video whole.
+  const paid = !!terms && p.item.authorId !== userId && !state.value.bought.has(`${userId}|${p.item.id}`)
+  const published = text((p.record as VideoRecord).path)
   return {
     id: p.item.id,
     moduleType: 37,
     name: p.item.name,
     // Absolute, as a real backend sends them: the cache tells saved copies from addresses by "http".
-    videoUrl: origin + clipOf(p.item.id),
+    videoUrl: /^(https?:|blob:)/.test(published) ? published : origin + clipOf(p.item.id),
     coverPath: p.item.coverPath,
     userId: p.item.authorId,
     userName: p.item.userName,
@@ -83,7 +93,8 @@ export const handlers = [
     vl('/user/getPurchaseVideoParam'),
     shopAuthed(({ url, userId }) => {
       const id = url.searchParams.get('relationId') ?? ''
-      const terms = PAID_VIDEOS[id]
+      const video = demoVideosFor(userId).find((v) => v.entry.item.id === id)
+      const terms = video ? termsOf(video) : null
       if (!terms || url.searchParams.get('videoShopProductId') !== 'vp-' + id) return shopFail('500', '该视频无需购买')
       if (state.value.bought.has(`${userId}|${id}`)) return shopFail('500', '已购买该视频')
       return shopOk({ type: 1, videoId: id, videoShopProductId: 'vp-' + id, productName: '付费视频', price: terms.price, qty: 1 })
