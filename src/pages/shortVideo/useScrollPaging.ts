@@ -1,4 +1,5 @@
 import { onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { useEventListener } from '@vueuse/core'
 import { bindPan, bindTiming, easeOutExpo, lockOrientation, setTranslateY, unbind, unbindAll, type PanEnd } from '@/platform/gestureBinding'
 import { getSystemInfoSync } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
@@ -55,11 +56,22 @@ export function useScrollPaging(o: ScrollPagingOptions) {
   let readDebounceAttempts = 0
 
   lockOrientation('portrait-primary')
-  const sys = getSystemInfoSync()
-  statusBarHeight.value = sys.statusBarHeight
-  sysheight.value = sys.windowHeight
-  height.value = sys.windowHeight + 'px'
-  width.value = sys.windowWidth + 'px'
+  function measure(): void {
+    const sys = getSystemInfoSync()
+    statusBarHeight.value = sys.statusBarHeight
+    sysheight.value = sys.windowHeight
+    height.value = sys.windowHeight + 'px'
+    width.value = sys.windowWidth + 'px'
+  }
+  measure()
+  // A phone browser's bars come and go: the boxes stay one window high and the list at rest on its item.
+  if (typeof window !== 'undefined') {
+    useEventListener(window, 'resize', () => {
+      if (scroll.value || touchType === 'stop' || getSystemInfoSync().windowHeight === sysheight.value) return
+      measure()
+      restOn(index.value)
+    })
+  }
 
   const count = () => o.videoList.value.length
 

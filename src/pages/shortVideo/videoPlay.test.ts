@@ -127,6 +127,24 @@ describe('gesture paging', { timeout: 60_000 }, () => {
     expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook').map((c) => c.query.get('current'))).toEqual(['1', '2'])
   })
 
+  it('a new window height re-measures the boxes and keeps the current item at rest', async () => {
+    serveFeed(3)
+    await openPlayer()
+    fakeClock()
+    await swipe(-300, 400)
+    vi.useRealTimers()
+    const before = window.innerHeight
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: before - 100 })
+    try {
+      window.dispatchEvent(new Event('resize'))
+      await t.app.settle()
+      expect(boxes()[1].style.height).toBe(before - 100 + 'px')
+      expect(translateY()).toBe(-(before - 100))
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: before })
+    }
+  })
+
   it('a tap toggles the play flag', async () => {
     serveFeed(3)
     await openPlayer()
