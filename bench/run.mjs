@@ -1,7 +1,10 @@
 // Start-up and page-stack speed of the production build against a floor page (bench/floor),
 // in headless Chromium at 375x812 with the CPU slowed 4x, a fresh context per load, app and
-// floor measured in alternating pairs. Prints a table and writes bench/results.json.
-// Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port, BENCH_ONLY=load|paging for one part)
+// floor measured in alternating pairs; the recommend feed (first card, a push to an article and back,
+// heap over 50 cycles, appending pages at 20/200/1000 cards, scrolling 1000) against the bench backend.
+// Prints a table and writes bench/results.json.
+// Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port, BENCH_ONLY=load|paging|feed for one part,
+// BENCH_FEED_CYCLES for the feed's push/back cycles, 50 by default)
 import { execFileSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -45,12 +48,38 @@ const benchUser = {
   clubId: '', shopId: '', isNeedNewMemberLevel: false, isNeedGetClubList: false, isRestrictUse: false,
   followCount: 1, fansCount: 2, collectCount: 3, couponCount: 0, movaMemberConfigs: [],
 }
-function backend(path, res) {
+// The recommend feed the backend build reads: page 1 holds `feedPlan.first` cards (so a feed can start
+// long without a hundred page loads), every later page 10, and the feed never ends.
+const feedPlan = { first: 10 }
+const feedCard = (i) => ({
+  id: `b${i}`, moduleType: 1, name: `测速帖子 ${i + 1}：一段不长不短的标题`, coverPath: `${origin}/bench-api/img/${i}.svg`, isFree: i % 7 !== 0,
+  lookNum: 1000 + i * 13, likeNum: i % 50, commentNum: i % 9, valueNum: i % 30, createTime: '2026-12-01 10:00:00', userName: `作者${i % 40}`, userPhoto: '',
+})
+function feedPage(url) {
+  const current = Math.max(1, Number(url.searchParams.get('current')) || 1)
+  const from = current === 1 ? 0 : feedPlan.first + (current - 2) * 10
+  const n = current === 1 ? feedPlan.first : 10
+  return { records: Array.from({ length: n }, (_, k) => feedCard(from + k)), total: 100000, pages: 10000, current, size: 10 }
+}
+const benchArticle = (id) => ({
+  id, moduleType: 1, name: '测速帖子', status: '1', userName: '作者', likeNum: 3, lookNum: 120, commentNum: 0, collectNum: 1, buttonMap: {}, sideButtonMap: { isLike: false, isCollect: false },
+  content: '<p>' + '一段正文，讲一件手作的小事。'.repeat(12) + '</p><p>' + '第二段正文。'.repeat(20) + '</p>',
+})
+const coverSvg = (i) => `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="196"><rect width="260" height="196" fill="hsl(${(i * 37) % 360} 30% 35%)"/></svg>`
+function backend(url, res) {
+  const path = url.pathname
+  if (path.startsWith('/bench-api/img/')) {
+    res.setHeader('Content-Type', 'image/svg+xml')
+    return res.end(coverSvg(Number(path.split('/').pop().replace('.svg', '')) || 0))
+  }
   res.setHeader('Content-Type', 'application/json')
   if (path.startsWith('/bench-api/vl')) {
     const data = path.endsWith('/user/getUserInfo') ? benchUser : path.includes('/getAllOrder') ? { list: [], total: 0 } : null
     return res.end(JSON.stringify({ code: '200', message: '操作成功', data }))
   }
+  if (path.endsWith('/ZqExternalVideo/v1/recommend')) return res.end(JSON.stringify(feedPage(url)))
+  if (path.endsWith('/getVlmArticleById')) return res.end(JSON.stringify(benchArticle(url.searchParams.get('id') ?? 'b0')))
+  if (path.endsWith('/getCarousel')) return res.end('[]')
   // The platform answers its counts with a bare number, lists with a page record.
   if (path.includes('/getPageClub')) return res.end(JSON.stringify({ records: [], total: 0 }))
   if (path.includes('getWebCacheTaskConfigList')) return res.end('[]')
@@ -59,7 +88,7 @@ function backend(path, res) {
 }
 const server = createServer((req, res) => {
   const url = new URL(req.url, origin)
-  if (url.pathname.startsWith('/bench-api/')) return backend(url.pathname, res)
+  if (url.pathname.startsWith('/bench-api/')) return backend(url, res)
   const [, name, ...rest] = url.pathname.split('/')
   const dir = builds[name]
   if (!dir) return res.writeHead(404).end()
@@ -240,6 +269,104 @@ async function pagingRun() {
   return { frames: gaps.length, gaps, long: gaps.filter((g) => g > 34).length / Math.max(1, gaps.length) }
 }
 
+// ---------- the recommend feed (the backend build, its pages from the loopback backend) ----------
+const FEED_CYCLES = Number(process.env.BENCH_FEED_CYCLES) || 50
+const live = '.vlm-page[aria-hidden="false"]'
+const feedSel = {
+  app: { card: (i) => `${live} [data-test="recommend"] [data-card="${i}"]`, scroller: `${live} [data-test="recommend"]` },
+  floor: { card: (i) => `[data-bench="home"] [data-bench="card-${i + 1}"]`, scroller: '[data-bench="home"]' },
+}
+const articleSel = [`${live}[data-route="/pages/articleDetail/articleDetail"] [data-test="article"]`, `${live}[data-route="/pages/articleDetail/articleDetail"] .van-nav-bar__left`]
+const floorDetailSel = ['[data-bench="detail"] .van-nav-bar__left', '[data-bench="detail"] .van-cell']
+const feedHome = { app: [feedSel.app.card(0), `${live} .tab-bar`], floor: [feedSel.floor.card(0), '.van-tabbar'] }
+
+/** Main-thread time (ms) the page's renderer spent in tasks so far. */
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+/** Taps `sel`; wall ms from the tap's click to the frame with `waitFor` drawn, and the main-thread ms spent meanwhile. */
+async function tapTo(page, cdp, sel, waitFor) {
+  const done = page.evaluate(
+    ([w]) => new Promise((resolve) => document.addEventListener('click', () => { const t0 = performance.now(); window.__benchWait(w, t0).then(resolve) }, { capture: true, once: true })),
+    [waitFor],
+  )
+  done.catch(() => {})
+  const el = page.locator(sel).first()
+  await el.waitFor({ timeout: 20000 })
+  const box = await el.boundingBox()
+  const t0 = await taskMs(cdp)
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40))
+  const wall = await done
+  return { wall, main: (await taskMs(cdp)) - t0 }
+}
+
+/** The app ('backend') or the floor: the first card's frame, a tap → detail → back, then the heap over FEED_CYCLES cycles. */
+async function feedPushBack(kind) {
+  const app = kind !== 'floor'
+  feedPlan.first = 10
+  const start = await load(kind, '', feedHome[app ? 'app' : 'floor'])
+  const { page, cdp, ctx } = start
+  await cdp.send('Performance.enable')
+  await page.waitForTimeout(1500)
+  const cardSel = app ? feedSel.app.card(0) : feedSel.floor.card(0)
+  const pushedSel = app ? articleSel : floorDetailSel
+  const backSel = app ? `${live} .van-nav-bar__left` : '[data-bench="detail"] .van-nav-bar__left'
+  const push = await tapTo(page, cdp, cardSel, pushedSel)
+  const back = await tapTo(page, cdp, backSel, [cardSel])
+  await page.waitForTimeout(500)
+  const one = await heap(cdp)
+  for (let i = 1; i < FEED_CYCLES; i++) {
+    await tapTo(page, cdp, cardSel, pushedSel)
+    await tapTo(page, cdp, backSel, [cardSel])
+  }
+  await page.waitForTimeout(500)
+  const many = await heap(cdp)
+  await ctx.close()
+  return { push, back, one, many }
+}
+
+/** A feed holding n cards: the cost of appending the next page of 10, then (at 1000) a scroll through it. */
+async function feedAppend(kind, n, scroll) {
+  const app = kind !== 'floor'
+  const sel = feedSel[app ? 'app' : 'floor']
+  feedPlan.first = n
+  const { page, cdp, ctx } = await load(kind, app ? '' : `?cards=${n}`, [sel.card(n - 1)])
+  await page.waitForTimeout(1000)
+  await cdp.send('Performance.enable')
+  const before = await heap(cdp)
+  const t0 = await taskMs(cdp)
+  const wall = await page.evaluate(([scroller, last]) => {
+    const el = document.querySelector(scroller)
+    const t = performance.now()
+    const p = window.__benchWait([last], t)
+    el.scrollTop = el.scrollHeight
+    return p
+  }, [sel.scroller, sel.card(n + 9)])
+  const main = (await taskMs(cdp)) - t0
+  await page.waitForTimeout(300)
+  const after = await heap(cdp)
+  const r = { n, wall, main, heapPerPage: after.heap - before.heap, heap: after.heap, nodes: after.nodes }
+  if (scroll) {
+    await page.evaluate((s) => { document.querySelector(s).scrollTop = 0 }, sel.scroller)
+    await page.waitForTimeout(500)
+    await page.evaluate(() => {
+      window.__frames = []
+      const tick = (t) => { window.__frames.push(t); window.__raf = requestAnimationFrame(tick) }
+      window.__raf = requestAnimationFrame(tick)
+    })
+    const t = Date.now()
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -12000, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 })
+    const seconds = (Date.now() - t) / 1000
+    const frames = await page.evaluate(() => { cancelAnimationFrame(window.__raf); return window.__frames })
+    const gaps = frames.slice(1).map((f, i) => f - frames[i])
+    const dropped = gaps.reduce((a, g) => a + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0)
+    r.scroll = { seconds, frames: frames.length, dropped, droppedPerSecond: dropped / seconds, scrolled: await page.evaluate((s) => document.querySelector(s).scrollTop, sel.scroller) }
+  }
+  await ctx.close()
+  return r
+}
+
 // ---------- statistics ----------
 const q = (xs, p) => { const s = xs.slice().sort((a, b) => a - b); const i = (s.length - 1) * p; const lo = Math.floor(i); return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo) }
 const stat = (xs) => ({ median: q(xs, 0.5), p25: q(xs, 0.25), p75: q(xs, 0.75) })
@@ -329,7 +456,67 @@ try {
     console.log(`${'frames longer than 34 ms (share)'.padEnd(44)} ${(paging.longFrameShare.median * 100).toFixed(1)} %`)
     results.paging = paging
   }
-  if (only === 'paging') {
+  if (!only || only === 'feed') {
+    const pairOf = async (f) => {
+      const a = [], b = []
+      for (let i = 0; i < PAIRS; i++) for (const k of i % 2 === 0 ? ['backend', 'floor'] : ['floor', 'backend']) (k === 'floor' ? b : a).push(await f(k))
+      return { app: a, floor: b }
+    }
+    const sideOf = (p, f) => ({ app: stat(p.app.map(f)), floor: stat(p.floor.map(f)), ratio: stat(p.app.map((x, i) => f(x) / f(p.floor[i]))) })
+    console.log(`\nthe recommend feed (app against the bench backend), ${PAIRS} alternating pairs, CPU ${CPU_RATE}x, median (P25–P75)`)
+    console.log(`${''.padEnd(44)} ${'app'.padEnd(22)} ${'floor'.padEnd(22)} ratio`)
+    const feed = {}
+    feed.firstScreen = await pairs(timed('backend', '', feedHome.app), timed('floor', '', feedHome.floor))
+    row("home's first screen: the feed's first card", feed.firstScreen)
+    feed.firstScreenNoise = await pairs(timed('floor', '', feedHome.floor), timed('floor', '', feedHome.floor))
+    row('noise: floor vs floor (first card)', feed.firstScreenNoise)
+    const pb = await pairOf(feedPushBack)
+    feed.pushWall = sideOf(pb, (r) => r.push.wall); row('tap a card → article drawn, wall', feed.pushWall)
+    feed.pushMain = sideOf(pb, (r) => r.push.main); row('tap a card → article drawn, main thread', feed.pushMain)
+    feed.backWall = sideOf(pb, (r) => r.back.wall); row('back → feed drawn, wall', feed.backWall)
+    feed.backMain = sideOf(pb, (r) => r.back.main); row('back → feed drawn, main thread', feed.backMain)
+    const growthRow = (name, r) => { rows.push({ name, ...r }); console.log(`${name.padEnd(44)} ${fmtR(r.app).padEnd(22)} ${fmtR(r.floor)}`) }
+    feed.heapGrowth = sideOf(pb, (r) => r.many.heap / r.one.heap); growthRow(`heap after ${FEED_CYCLES} cycles ÷ after 1`, feed.heapGrowth)
+    feed.heapGrowthKb = sideOf(pb, (r) => (r.many.heap - r.one.heap) / 1024); row(`heap after ${FEED_CYCLES} − after 1`, feed.heapGrowthKb, ' KB')
+    feed.domGrowth = sideOf(pb, (r) => r.many.nodes / r.one.nodes); growthRow(`DOM nodes after ${FEED_CYCLES} ÷ after 1`, feed.domGrowth)
+    feed.heapFloorNoise = { floor: stat(pb.floor.map((r) => r.many.heap / r.one.heap)) }
+    feed.append = {}
+    for (const n of [20, 200, 1000]) {
+      const ap = await pairOf((k) => feedAppend(k, n, n === 1000))
+      feed.append[n] = {
+        wall: sideOf(ap, (r) => r.wall), main: sideOf(ap, (r) => r.main),
+        heapPerPageKb: sideOf(ap, (r) => r.heapPerPage / 1024), raw: ap,
+      }
+      row(`append a page at ${n} cards, wall`, feed.append[n].wall)
+      row(`append a page at ${n} cards, main thread`, feed.append[n].main)
+      row(`heap per appended page at ${n}`, feed.append[n].heapPerPageKb, ' KB')
+      if (n === 1000) {
+        feed.scroll = sideOf(ap, (r) => r.scroll.droppedPerSecond)
+        rows.push({ name: 'scroll 1000 cards: dropped frames/s', ...feed.scroll })
+        const f1 = (x) => x.toFixed(1)
+        console.log(`${'scroll 1000 cards: dropped frames / s'.padEnd(44)} ${`${f1(feed.scroll.app.median)} (${f1(feed.scroll.app.p25)}–${f1(feed.scroll.app.p75)})`.padEnd(22)} ${`${f1(feed.scroll.floor.median)} (${f1(feed.scroll.floor.p25)}–${f1(feed.scroll.floor.p75)})`.padEnd(22)} ${fmtR(feed.scroll.ratio)}`)
+      }
+    }
+    const flat = stat(feed.append[1000].raw.app.map((r, i) => r.main / feed.append[20].raw.app[i].main))
+    const flatFloor = stat(feed.append[1000].raw.floor.map((r, i) => r.main / feed.append[20].raw.floor[i].main))
+    console.log(`${'append at 1000 ÷ at 20 (main thread)'.padEnd(44)} ${fmtR(flat).padEnd(22)} ${fmtR(flatFloor)}`)
+    feed.appendFlatness = { app: flat, floor: flatFloor }
+    // What one more card holds: the heap of the 1010-card feed over the 30-card one's, per card.
+    const perCard = (side) => feed.append[1000].raw[side].map((r, i) => (r.heap - feed.append[20].raw[side][i].heap) / 980 / 1024)
+    const pc = { app: perCard('app'), floor: perCard('floor') }
+    feed.heapPerCardKb = { app: stat(pc.app), floor: stat(pc.floor), ratio: stat(pc.app.map((a, i) => a / pc.floor[i])) }
+    const f2 = (x) => `${x.median.toFixed(2)} (${x.p25.toFixed(2)}–${x.p75.toFixed(2)})`
+    rows.push({ name: 'heap per card (1010 vs 30 cards), KB', ...feed.heapPerCardKb })
+    console.log(`${'heap per card (1010 vs 30 cards), KB'.padEnd(44)} ${f2(feed.heapPerCardKb.app).padEnd(22)} ${f2(feed.heapPerCardKb.floor).padEnd(22)} ${fmtR(feed.heapPerCardKb.ratio)}`)
+    const flatWall = stat(feed.append[1000].raw.app.map((r, i) => r.wall / feed.append[20].raw.app[i].wall))
+    const flatWallFloor = stat(feed.append[1000].raw.floor.map((r, i) => r.wall / feed.append[20].raw.floor[i].wall))
+    console.log(`${'append at 1000 ÷ at 20 (wall)'.padEnd(44)} ${fmtR(flatWall).padEnd(22)} ${fmtR(flatWallFloor)}`)
+    feed.appendFlatnessWall = { app: flatWall, floor: flatWallFloor }
+    for (const n of [20, 200, 1000]) feed.append[n].runs = feed.append[n].raw
+    for (const n of [20, 200, 1000]) delete feed.append[n].raw
+    results.feed = feed
+  }
+  if (only === 'paging' || only === 'feed') {
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
     console.log('\nwritten: bench/results.json')
   } else {
