@@ -1,4 +1,4 @@
-import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, openClubDashboard, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => {
@@ -8,9 +8,7 @@ const stored = (page: import('@playwright/test').Page, key: string) =>
 
 test('switching the club from the dashboard: both new tokens are stored, and home reloads for the new club with them', async ({ page }) => {
   await startSignedIn(page, '/')
-  const home = topPage(page)
-  await home.getByRole('tab', { name: 'Quom' }).click()
-  await home.locator('[data-test="quom-tab-0"]').click()
+  const home = await openClubDashboard(page)
   await expect(home.locator('[data-test="club-name"]')).toHaveText('山野手作俱乐部')
   const before = { td: await stored(page, 'tdToken'), vl: await stored(page, 'vlToken') }
   expect(before.td).toBeTruthy()

@@ -162,6 +162,14 @@ export async function openByAddress(page: Page, path: string): Promise<void> {
   await page.reload()
 }
 
+/** Opens the club dashboard of the Quom tab on home (on top). */
+export async function openClubDashboard(page: Page): Promise<Locator> {
+  const home = topPage(page)
+  await home.getByRole('tab', { name: 'Quom' }).click()
+  await home.locator('[data-test="quom-tab-0"]').click()
+  return home
+}
+
 /** Pays on the demo WeChat sheet that an order or purchase opened. */
 export async function payOnDemoSheet(page: Page): Promise<void> {
   await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()

@@ -1,11 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, flipOnDemoStart, logIn, topPage, waitForDemoCall } from './fixtures'
-
-async function payInDemoSheet(page: Page): Promise<void> {
-  await expect(page.getByText('微信支付（演示，不会扣款）')).toBeVisible()
-  await page.getByText('确认支付', { exact: true }).click()
-  await expect(page.getByText('支付成功')).toBeVisible()
-}
+import { test, expect, flipOnDemoStart, logIn, payOnDemoSheet, topPage, waitForDemoCall } from './fixtures'
 
 const inThirtyDays = () => {
   const d = new Date(Date.now() + 30 * 86_400_000)
@@ -32,7 +25,7 @@ test('log in, find the personal section under Quom and buy a membership', async 
   await expect(popup.locator('[data-test="member-duration"]')).toHaveText('30天')
   await expect(popup.locator('[data-test="member-price"]')).toHaveText('29.9元')
   await popup.getByText('立即开通').click()
-  await payInDemoSheet(page)
+  await payOnDemoSheet(page)
 
   await expect(popup).toBeHidden()
   await expect(home.locator('[data-test="me-member-end"]')).toHaveText('会员到期：' + inThirtyDays())
@@ -64,7 +57,7 @@ test('a restricted account meets the join-first popup and pays its way in', asyn
 
   await join.getByRole('button', { name: '请先入会' }).click()
   await popup.getByText('立即开通').click()
-  await payInDemoSheet(page)
+  await payOnDemoSheet(page)
   await expect(popup).toBeHidden()
   await expect(topPage(page).locator('[data-test="me-member-end"]')).toHaveText('会员到期：' + inThirtyDays())
   await expect(topPage(page).locator('[data-test="me-trial"]')).toHaveCount(0)

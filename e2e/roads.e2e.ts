@@ -1,4 +1,4 @@
-import { test, expect, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 // The app's main roads, each walked whole from where a member starts it.
 
@@ -74,9 +74,7 @@ test('the session expires in the middle of a road: one toast, one log-in, back o
 
 test('club switch: the dashboard reloads for the chosen club', async ({ page }) => {
   await startSignedIn(page, '/')
-  const home = topPage(page)
-  await home.getByRole('tab', { name: 'Quom' }).click()
-  await home.locator('[data-test="quom-tab-0"]').click()
+  const home = await openClubDashboard(page)
   await expect(home.locator('[data-test="club-name"]')).toHaveText('山野手作俱乐部')
   await home.locator('[data-test="club-switch"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/clubList/clubList')
