@@ -94,7 +94,7 @@ describe('order cards', () => {
     await t.until(() => expect(cards(app)).toHaveLength(1))
     const card = cards(app)[0]
     expect(card.querySelector('[data-test="order-state"]')?.textContent).toBe(label)
-    expect([...card.querySelectorAll('.ol__btn')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    expect([...card.querySelectorAll('.order-btn')].map((b) => b.textContent?.trim())).toEqual(buttons)
     // No quantity on the line: one piece.
     expect(card.textContent).toContain('x1')
     expect(card.textContent).toContain('共1件创品')

@@ -110,7 +110,7 @@ describe('refund and return details', () => {
     const app = await t.open(detail('return', 'af-80004', '80004'))
     await t.until(() => expect(textOf(app, 'ad-label')).toBe('审核通过'))
     expect(textOf(app, 'ad-return-address')).toContain('良渚文化村')
-    expect(app.topEl().querySelectorAll('[data-test="history-entry"]')).toHaveLength(2)
+    expect(app.topEl().querySelectorAll('[data-test="trace-step"]')).toHaveLength(2)
     await tap(app, 'ad-logistics')
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/addLogistics'))
     // The form has read and removed the hand-over.
