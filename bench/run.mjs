@@ -336,17 +336,22 @@ async function feedAppend(kind, n, scroll) {
   await cdp.send('Performance.enable')
   const before = await heap(cdp)
   const t0 = await taskMs(cdp)
-  const wall = await page.evaluate(([scroller, last]) => {
+  // A scroll that lands while the list is still busy is not heard again: the end is reached once
+  // more each second (counted), and a page that never comes fails the run after a minute.
+  const { wall, nudges } = await page.evaluate(([scroller, last]) => {
     const el = document.querySelector(scroller)
     const t = performance.now()
-    const p = window.__benchWait([last], t)
+    let nudges = 0
+    const again = setInterval(() => { nudges += 1; el.scrollTop = el.scrollHeight - el.clientHeight - 1; el.scrollTop = el.scrollHeight }, 1000)
+    const p = window.__benchWait([last], t).then((wall) => ({ wall, nudges }))
     el.scrollTop = el.scrollHeight
-    return p
+    const limit = new Promise((_, reject) => setTimeout(() => reject(new Error(`no page appended to ${last}`)), 60000))
+    return Promise.race([p, limit]).finally(() => clearInterval(again))
   }, [sel.scroller, sel.card(n + 9)])
   const main = (await taskMs(cdp)) - t0
   await page.waitForTimeout(300)
   const after = await heap(cdp)
-  const r = { n, wall, main, heapPerPage: after.heap - before.heap, heap: after.heap, nodes: after.nodes }
+  const r = { n, wall, main, nudges, heapPerPage: after.heap - before.heap, heap: after.heap, nodes: after.nodes }
   if (scroll) {
     await page.evaluate((s) => { document.querySelector(s).scrollTop = 0 }, sel.scroller)
     await page.waitForTimeout(500)
@@ -491,10 +496,12 @@ try {
       row(`append a page at ${n} cards, main thread`, feed.append[n].main)
       row(`heap per appended page at ${n}`, feed.append[n].heapPerPageKb, ' KB')
       if (n === 1000) {
-        feed.scroll = sideOf(ap, (r) => r.scroll.droppedPerSecond)
+        // The floor often drops none, so the pairs are compared by difference, not ratio.
+        const drop = (r) => r.scroll.droppedPerSecond
+        feed.scroll = { app: stat(ap.app.map(drop)), floor: stat(ap.floor.map(drop)), difference: stat(ap.app.map((x, i) => drop(x) - drop(ap.floor[i]))) }
         rows.push({ name: 'scroll 1000 cards: dropped frames/s', ...feed.scroll })
         const f1 = (x) => x.toFixed(1)
-        console.log(`${'scroll 1000 cards: dropped frames / s'.padEnd(44)} ${`${f1(feed.scroll.app.median)} (${f1(feed.scroll.app.p25)}–${f1(feed.scroll.app.p75)})`.padEnd(22)} ${`${f1(feed.scroll.floor.median)} (${f1(feed.scroll.floor.p25)}–${f1(feed.scroll.floor.p75)})`.padEnd(22)} ${fmtR(feed.scroll.ratio)}`)
+        console.log(`${'scroll 1000 cards: dropped frames / s'.padEnd(44)} ${`${f1(feed.scroll.app.median)} (${f1(feed.scroll.app.p25)}–${f1(feed.scroll.app.p75)})`.padEnd(22)} ${`${f1(feed.scroll.floor.median)} (${f1(feed.scroll.floor.p25)}–${f1(feed.scroll.floor.p75)})`.padEnd(22)} ${`+${f1(feed.scroll.difference.median)} (${f1(feed.scroll.difference.p25)}–${f1(feed.scroll.difference.p75)})`}`)
       }
     }
     const flat = stat(feed.append[1000].raw.app.map((r, i) => r.main / feed.append[20].raw.app[i].main))
