@@ -15,6 +15,8 @@ export interface PagedListProps<T> {
   pullDistance?: number
   /** Shown under the rows while more pages remain and none is loading (e.g. "上拉加载更多"). */
   idleText?: string
+  /** How near (px) the end of the rows must come before the next page is asked; the UI kit's default when absent. */
+  offset?: number
   /** A row's key, e.g. its id; the row's place by default (safe when a backend repeats a row). */
   rowKey?: (item: T, index: number) => string | number
 }
