@@ -35,7 +35,8 @@ async function published(): Promise<TaskRecord> {
   return (await platformApi.getTaskById({ id: String(id) })).data
 }
 
-describe('creation-project form, read mode', () => {
+// the first mounted form compiles the editor and pickers: room for a busy machine
+describe('creation-project form, read mode', { timeout: 60_000 }, () => {
   it('opened with a child id: that card is open with its buttons, the product as text, and the bar leads to the decision page', async () => {
     const task = await published()
     const second = task.children![1]

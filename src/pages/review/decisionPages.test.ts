@@ -26,7 +26,8 @@ const sent = () => t.calls(PATH).map((c) => c.body)
 // a link may carry more than the handler table writes; only the documented keys travel
 const CRAFTED = { userId: 'evil', byUserId: 'x', configId: '99', isAdmin: 'true' }
 
-describe('review decision pages', () => {
+// the first mounted page compiles its components: room for a busy machine
+describe('review decision pages', { timeout: 60_000 }, () => {
   it.each([
     ['review', '/pages/review/review'],
     ['reviewNew', '/pages/review/reviewNew'],

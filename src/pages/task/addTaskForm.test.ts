@@ -58,7 +58,8 @@ async function fillAll(): Promise<void> {
   await app.settle()
 }
 
-describe('task form, new and back mode', () => {
+// the first mounted form compiles the editor and pickers: room for a busy machine
+describe('task form, new and back mode', { timeout: 60_000 }, () => {
   it('checks in order: the main card first, then the first failing child; every failing subject is marked', async () => {
     await open(NEW)
     await tapText('[data-test="add-child"]', '+ 添加子任务')
@@ -165,7 +166,7 @@ describe('task form, new and back mode', () => {
   })
 })
 
-describe('task form, read mode', () => {
+describe('task form, read mode', { timeout: 60_000 }, () => {
   it('shows the main task with its history, last decision, process and buttons; a closed card takes the bar with it', async () => {
     await open(`${ROUTE}?id=t-801`)
     await settleUntil(() => buttons().length > 0)
