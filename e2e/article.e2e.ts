@@ -30,7 +30,7 @@ test('feed card → post → comments → like; then a reviewer passes a post aw
   await expect(post(page).locator('[data-test="article-section"] .section-title')).toHaveText(['创作背景', '作品介绍', '作品介绍'])
   await expect(post(page).locator('table.custom-table')).toBeVisible()
   await expect(post(page).locator('[data-test="article-tag"]')).toHaveText(['#竹编', '#收纳'])
-  await expect(post(page).locator('[data-test="article-product"]')).toContainText('草木染方巾')
+  await expect(post(page).locator('[data-test="product-row"]')).toContainText('草木染方巾')
   // awaiting review: the decisions, not the comments
   const bar = post(page).locator('[data-test="article-review-bar"]')
   await expect(bar.getByRole('button')).toHaveText(['认证驳回', '认证通过'])

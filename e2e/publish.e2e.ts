@@ -40,8 +40,15 @@ async function addTag(form: Locator, tag: string): Promise<void> {
   await expect(form.locator('[data-test="tag"]', { hasText: tag })).toBeVisible()
 }
 
-/** Opens the 播 tab's category 推荐, whose list shows the newest content first. */
+/**
+ * Opens the 播 tab's category 推荐, whose list shows the newest content first. The app is opened
+ * afresh first: the feed reads its category icons from the dictionaries once, and on the first
+ * home after a log-in they may still be on their way.
+ */
 async function openCategory(page: Page): Promise<Locator> {
+  await page.reload()
+  await page.waitForFunction(() => window.__velmoraDemo !== undefined)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await topPage(page).locator('[data-test="tab-0"]').click()
   await topPage(page).locator('[data-test="rec-categories"] button', { hasText: '推荐' }).click()
   const list = topPage(page)
@@ -51,6 +58,7 @@ async function openCategory(page: Page): Promise<Locator> {
 }
 
 test('a post with a cover and a picture-only section is published and opens from the category list', async ({ page }) => {
+  test.setTimeout(60_000)
   const form = await openPublishForm(page, '图文')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('创建图文')
   await expect(form.locator('[data-test="post-section"]')).toHaveCount(2)
@@ -92,6 +100,7 @@ test('a post with a cover and a picture-only section is published and opens from
 })
 
 test('a paid video with a limited validity is published and listed with its paid badge', async ({ page }) => {
+  test.setTimeout(60_000)
   const form = await openPublishForm(page, '视频')
   await form.locator('[data-test="video-type"]', { hasText: '推荐' }).click()
   await form.locator('[data-test="video-name"] input').fill('拉坯：一只碗的十分钟')

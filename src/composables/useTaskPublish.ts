@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { useDebounceFn } from '@vueuse/core'
 import { failureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -15,6 +15,8 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
   const submitting = ref(false)
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(leaveTimer))
+  // A page torn down with the whole stack gets no unload: its return must not close a page of a later stack.
+  onScopeDispose(() => clearTimeout(leaveTimer))
 
   async function run(): Promise<void> {
     if (submitting.value) return

@@ -35,7 +35,7 @@ it('shows the post with its comments, and a target comment from the address', { 
   expect(q('.van-nav-bar__title')?.textContent).toBe('一只茶杯的七道工序')
   expect(textOf(t.app, 'article-author')).toContain('2026-05-06 · 阅读 1286')
   expect(all('[data-test="article-tag"]').map((e) => e.textContent)).toEqual(['#柴烧', '#茶器'])
-  expect(all('[data-test="article-product"]').map((e) => e.textContent)).toEqual(['柴烧粗陶茶杯查看详情'])
+  expect(all('[data-test="product-row"]').map((e) => e.textContent)).toEqual(['柴烧粗陶茶杯查看详情'])
 })
 
 it.each([['?id=nope'], [''], ['?id=']])('a post that cannot be shown (%s) gives the empty state, not a broken page', async (query) => {

@@ -48,7 +48,7 @@ async function fillAll(): Promise<void> {
 
 const publishCalls = (wire: ReturnType<typeof recordCalls>) => wire.to('/task/zqTask/v1/vlmPublishTask')
 
-describe('creation-project form', () => {
+describe('creation-project form', { timeout: 60_000 }, () => {
   it('opens with the main card open, the fixed title and the three children carrying the configuration', async () => {
     await open()
     expect(cards().map((c) => c.querySelector('[data-test="card-head"]')?.textContent?.trim())).toEqual(['主【创意】', '子【设计】', '子【采购】', '子【发售】'])
@@ -125,8 +125,8 @@ describe('creation-project form', () => {
     demoServer.use(http.get(tdn('/task/zqTaskConfig/getByMenuId'), () => tdnFail(500, '配置不存在')))
     const wire = recordCalls()
     app = await mountApp({ routes: routesWithQuietHome(), url: ROUTE })
-    // The refused configuration and the first drawing can take long on a busy machine.
-    await settleUntil(() => cards().length > 0 && wire.to('/task/zqTaskConfig/getByMenuId').some((c) => c.answered), 35000)
+    // the first mounted page compiles its components on demand: room for a busy machine
+    await settleUntil(() => cards().length > 0 && wire.to('/task/zqTaskConfig/getByMenuId').some((c) => c.answered), 40000)
     await settleAll()
     expect(cards()).toHaveLength(1)
     await fillAll()

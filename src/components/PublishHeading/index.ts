@@ -1,0 +1,1 @@
+export { default as PublishHeading } from './PublishHeading.vue'

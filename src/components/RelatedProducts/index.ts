@@ -1,0 +1,1 @@
+export { default as RelatedProducts } from './RelatedProducts.vue'

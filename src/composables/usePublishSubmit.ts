@@ -1,0 +1,52 @@
+import { useDebounceFn } from '@vueuse/core'
+import { pageFailureText } from '@/api/failure'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import { navigateBackOrHome } from '@/platform/navigation'
+import { usePageEntry } from '@/platform/page'
+
+export interface PublishSubmitOptions {
+  /** Where the log lines come from. */
+  area: string
+  /** The masked loading text while the call runs. */
+  loadingText: string
+  /** The first failing check as its toast, or null. */
+  check: () => string | null
+  send: () => Promise<unknown>
+}
+
+/**
+ * The publish button of a form: it acts 500 ms after the last tap, ignores taps while a publish runs,
+ * stops at the first failing check, and on success says "发布成功" and closes the page. A failure
+ * keeps the form and shows the failure's own message (none after a session expiry).
+ */
+export function usePublishSubmit(o: PublishSubmitOptions): () => void {
+  const entry = usePageEntry()
+  let submitting = false
+
+  async function submit(): Promise<void> {
+    if (submitting) return
+    const problem = o.check()
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return
+    }
+    submitting = true
+    showLoading({ title: o.loadingText, mask: true })
+    try {
+      await o.send()
+      hideLoading()
+      showToast({ title: '发布成功', icon: 'success' })
+      void navigateBackOrHome(entry).catch(() => {})
+    } catch (e) {
+      hideLoading()
+      logWarn(o.area, 'not published', e)
+      const text = pageFailureText(e)
+      if (text) showToast({ title: text, icon: 'none' })
+    } finally {
+      submitting = false
+    }
+  }
+
+  return useDebounceFn(() => void submit(), 500)
+}
