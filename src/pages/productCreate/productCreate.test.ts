@@ -119,6 +119,8 @@ describe('creation-project form', { timeout: 60_000 }, () => {
     // its way back runs 500 ms later: waited for here, so it cannot pop the next test's page
     await settleUntil(() => getCurrentPages().length === 1, 5000)
     expect(publishCalls(wire)).toHaveLength(2)
+    // the page goes back 500 ms later; waited out here, so that return cannot land in the next test's stack
+    await settleUntil(() => getCurrentPages().length === 1, 5000)
   })
 
   it('without a configuration no children are made, and publishing stops at the child count', async () => {
