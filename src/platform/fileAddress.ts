@@ -25,3 +25,13 @@ export function isSafeFileAddress(url: unknown): url is string {
   if (u.startsWith('//') || u.startsWith('\\')) return false
   return !/^[a-z][a-z0-9+.-]*:/i.test(u)
 }
+
+/**
+ * Whether a picture address may be shown in the image viewer: a safe file address, or an inline
+ * picture (`data:image/...`) — the viewer draws it as an image element, which runs nothing, and the
+ * app already draws the same address on the record's own card.
+ */
+export function isViewableImageAddress(url: unknown): url is string {
+  if (isSafeFileAddress(url)) return true
+  return typeof url === 'string' && /^data:image\/(png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(url.trim())
+}

@@ -57,7 +57,13 @@ describe('choosers', () => {
   it('image preview leaves out addresses that are not web or app-local and starts at the tapped picture', () => {
     expect(previewImage({ urls: ['javascript:alert(1)', 'https://a.example/1.png', 'https://a.example/2.png'], current: 2 })).toBe(true)
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://a.example/1.png', 'https://a.example/2.png'], startPosition: 1 }))
-    expect(previewImage({ urls: ['data:image/png;base64,AAAA'] })).toBe(false)
+    expect(previewImage({ urls: ['data:text/html,<script>1</script>'] })).toBe(false)
+  })
+
+  it('image preview shows inline pictures (drawn as images) but no other inline document', () => {
+    const pic = 'data:image/svg+xml;charset=utf-8,%3Csvg%2F%3E'
+    expect(previewImage({ urls: ['data:text/html,x', pic, 'data:image/png;base64,AAAA'], current: 1 })).toBe(true)
+    expect(showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: [pic, 'data:image/png;base64,AAAA'], startPosition: 0 }))
   })
 })
 

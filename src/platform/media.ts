@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { isSafeFileAddress, registerLocalUrl } from './fileAddress'
+import { isViewableImageAddress, registerLocalUrl } from './fileAddress'
 import { logWarn } from './log'
 
 /** One file a chooser gave: its local path (an object URL on the web), size in bytes, name and type. */
@@ -150,7 +150,7 @@ export async function chooseSystemFile(filter: string): Promise<ChosenFile | nul
 /** The image viewer over the given pictures, starting at `current`; addresses that are not web or app-local are left out. */
 export function previewImage(opts: { urls: string[]; current?: number }): boolean {
   const start = opts.urls[opts.current ?? 0]
-  const urls = opts.urls.filter((u) => isSafeFileAddress(u))
+  const urls = opts.urls.filter((u) => isViewableImageAddress(u))
   if (!urls.length) {
     logWarn('media', 'nothing safe to preview')
     return false
