@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
-import { getCurrentPages, isNavigating, MAX_DEPTH, navigateBack, navigateHome, navigateTo, reLaunch, redirectTo, whenNavigationSettled } from './navigation'
+import { getCurrentPages, isNavigating, MAX_DEPTH, navigateBack, navigateHome, navigateTo, prefetchPage, reLaunch, redirectTo, registerRoutes, whenNavigationSettled, type RouteRecord } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
 
 const log: string[] = []
@@ -284,5 +284,25 @@ describe('waiting for the stack to settle', () => {
     await whenNavigationSettled()
     expect(await refused).toBe('refused')
     expect(isNavigating()).toBe(false)
+  })
+})
+
+describe('fetching a page ahead', () => {
+  it('loads the code of the page an address names, relative ones too, and leaves the stack alone; what cannot load is only logged', async () => {
+    await start()
+    const loads: string[] = []
+    const counted = (path: string, load: NonNullable<RouteRecord['load']>) => testRoute(path, page(path), { load: () => (loads.push(path), load()) })
+    registerRoutes(
+      [...routes, counted('/pages/d/d', () => Promise.resolve(page('D'))), counted('/pages/e/e', () => Promise.reject(new Error('offline')))],
+      '/pages/a/a',
+    )
+    prefetchPage('/pages/d/d?id=1')
+    prefetchPage('../e/e')
+    prefetchPage('/pages/nowhere/nowhere')
+    prefetchPage('/pages/unbuilt/unbuilt')
+    await app.settle()
+    expect(loads).toEqual(['/pages/d/d', '/pages/e/e'])
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(log).toEqual([])
   })
 })

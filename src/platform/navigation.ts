@@ -279,6 +279,17 @@ async function showNew(e: PageEntry): Promise<void> {
   clearTimeout(timer)
 }
 
+/**
+ * Fetches the code of the page `url` names ahead of its opening (e.g. the page a list's rows
+ * open, once the list is up), so the push that follows only draws. Never fails.
+ */
+export function prefetchPage(url: string): void {
+  const path = resolveUrl(url, top()?.route.path ?? null).path
+  const load = routes.get(path)?.load
+  if (!load) return
+  load().catch((e: unknown) => logWarn('navigation', `page "${path}" could not be fetched ahead`, e))
+}
+
 export interface NavigateToOptions {
   url: string
   events?: Record<string, (...args: unknown[]) => void>

@@ -49,8 +49,14 @@ DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, { FORBID_TAGS })
+  // The options are read once: reading them on every call costs more than a short text's cleaning.
+  if (!configured) {
+    DOMPurify.setConfig({ FORBID_TAGS })
+    configured = true
+  }
+  return DOMPurify.sanitize(html)
 }
+let configured = false
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 

@@ -103,9 +103,10 @@ describe('read mark', { timeout: 60_000 }, () => {
   it('is sent once, two seconds after the post has loaded', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openPost('9001')
-    await vi.advanceTimersByTimeAsync(1900)
+    // Waiting for the post moved the clock up to 100 ms on, after or before the post came.
+    await vi.advanceTimersByTimeAsync(1800)
     expect(t.calls('/read/zqRead/read')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(300)
     await t.until(() => expect(t.calls('/read/zqRead/read')).toHaveLength(1))
     expect(t.calls('/read/zqRead/read')[0].body).toEqual({ relationId: '9001', relationType: 1 })
     await vi.advanceTimersByTimeAsync(5000)
