@@ -29,11 +29,15 @@ test('a page reopened alone after log-in: its back arrow opens home instead of d
   await expect(topPage(page).getByText('Tarvessa')).toBeVisible()
 })
 
-test('a page opened by a deep link goes back to home under it', async ({ page }) => {
+test('a page opened by a deep link goes back to home under it, which is built only then', async ({ page }) => {
   await flipOnDemoStart(page, 'signInDemoMember', { once: true })
   await openApp(page, '/#/pages/policy/userAgreement')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/policy/userAgreement')
+  await expect(page.locator('.vlm-page[data-route="/pages/index/index"]')).toHaveCount(0)
   await topPage(page).locator('.van-nav-bar__left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // home's own show: its feed and the member's record come now
+  await expect(topPage(page).locator('[data-test="bo"]')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="feed-card"]').first()).toBeVisible()
 })

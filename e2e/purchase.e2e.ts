@@ -1,6 +1,13 @@
+import type { Page } from '@playwright/test'
 import { test, expect, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
+
+/** The address pages have closed on the one checkout they were opened from. */
+async function expectOneCheckoutAndNoAddressPage(page: Page): Promise<void> {
+  await expect(page.locator('.vlm-page[data-route="/pages/orderModule/orderConfirm"]')).toHaveCount(1)
+  await expect(page.locator('.vlm-page[data-route^="/pages/address/"]')).toHaveCount(0)
+}
 
 
 test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async ({ page }) => {
@@ -35,7 +42,7 @@ test('one purchase: product, SKU, checkout, address, coupon, submit, pay', async
   await topPage(page).getByText(/解放南路 8 号/).click()
   await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
   await expect(topPage(page).locator('[data-test="oc-no-delivery"]')).toBeVisible()
-  await expect(page.locator('.vlm-page')).toHaveCount(3)
+  await expectOneCheckoutAndNoAddressPage(page)
   await topPage(page).locator('[data-test="oc-address"]').click()
   await topPage(page).getByText(/文三路 100 号/).click()
   await expect(topPage(page).locator('[data-test="oc-no-delivery"]')).toHaveCount(0)
@@ -78,7 +85,7 @@ test('a new address from the checkout: region picker, save, back on the same che
   await form.getByPlaceholder(/详细地址/).fill('东四十条 1 号')
   await form.getByRole('button', { name: '保存' }).click()
   await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
-  await expect(page.locator('.vlm-page')).toHaveCount(3)
+  await expectOneCheckoutAndNoAddressPage(page)
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('周岚 139****1111')
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('北京市-北京市-东城区 东四十条 1 号')
 })

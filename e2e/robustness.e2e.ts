@@ -140,10 +140,11 @@ test('odd addresses and launch arguments open a page of the app or stay home', a
   await logIn(page)
   const launch = (args: string) => '/?launcher=miniProgram&launchArgs=' + args
   const HOME = ['/pages/index/index']
+  // The pages drawn: home under a linked page is built only once it is uncovered.
   const cases: Array<[string, string[]]> = [
     ['/?a=1#/pages/index/index?%E4%ZZ=1&x=%E4%ZZ&x=2', HOME],
-    ['/?a=2#/pages/login/login?a=1&a=2&url=javascript:alert(1)&__proto__=x&constructor=y', [...HOME, '/pages/login/login']],
-    ['/?a=3#/pages/policy/memberAgreement?type=' + 'a'.repeat(4000), [...HOME, '/pages/policy/memberAgreement']],
+    ['/?a=2#/pages/login/login?a=1&a=2&url=javascript:alert(1)&__proto__=x&constructor=y', ['/pages/login/login']],
+    ['/?a=3#/pages/policy/memberAgreement?type=' + 'a'.repeat(4000), ['/pages/policy/memberAgreement']],
     ['/?a=4#/pages/nope/nope?x=1', HOME],
     ['/?a=5#//evil.example/x', HOME],
     ['/?a=6#/../../pages/login/login', HOME],

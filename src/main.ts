@@ -2,7 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { APP_VERSION, DEMO_MODE, GOEASY_APPKEY, GOEASY_HOST } from './config'
-import { registerRoutes, startNavigation } from './platform/navigation'
+import { preloadFirstPage, registerRoutes, startNavigation } from './platform/navigation'
 import { appShown, getLaunchOptionsSync, onAppHide, onAppShow, quit, watchVisibility } from './platform/app'
 import {
   bannerPresenter,
@@ -64,10 +64,7 @@ function boot(): void {
   app.mount('#app')
 
   // The first page's code is fetched at once, while the prompt is read or the backends start.
-  void routeTable()
-    .find((r) => r.path === '/' + appConfig.entryPagePath)
-    ?.load?.()
-    .catch(() => {})
+  preloadFirstPage()
   let started = false
   let firstPageShown: () => void = () => {}
   const firstPage = new Promise<void>((r) => (firstPageShown = r))

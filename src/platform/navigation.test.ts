@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
-import { getCurrentPages, isNavigating, MAX_DEPTH, navigateBack, navigateHome, navigateTo, prefetchPage, reLaunch, redirectTo, registerRoutes, whenNavigationSettled, type RouteRecord } from './navigation'
+import {
+  getCurrentPages,
+  isNavigating,
+  MAX_DEPTH,
+  navigateBack,
+  navigateHome,
+  navigateTo,
+  prefetchPage,
+  reLaunch,
+  redirectTo,
+  registerRoutes,
+  whenNavigationSettled,
+  type RouteRecord,
+} from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
 
 const log: string[] = []
@@ -304,5 +317,85 @@ describe('fetching a page ahead', () => {
     expect(loads).toEqual(['/pages/d/d', '/pages/e/e'])
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(log).toEqual([])
+  })
+})
+
+describe('a deep link', () => {
+  const address = () => decodeURIComponent(location.hash)
+  // Each fetch of the page's code notes what had happened by then.
+  function counted(path: string, name: string, extra: Partial<RouteRecord> = {}) {
+    const seenAtFetch: string[][] = []
+    const load = vi.fn(() => (seenAtFetch.push(log.slice()), Promise.resolve(page(name))))
+    return { route: testRoute(path, page(name), { load, ...extra }), load, seenAtFetch }
+  }
+  let home: ReturnType<typeof counted>
+  async function openAt(startAddress: string, more: RouteRecord[] = []) {
+    home = counted('/pages/a/a', 'A', { quit: true })
+    log.length = 0
+    app = await mountApp({ routes: [home.route, ...routes.slice(1), ...more], entry: '/pages/a/a', history: true, startAddress })
+  }
+  const homeDrawn = () => app.wrapper.element.querySelector('[data-route="/pages/a/a"]') !== null
+
+  it('opens the linked page first, over a home page that is not built; home’s code comes after, when idle', async () => {
+    await openAt('/pages/b/b?x=1')
+    await vi.waitFor(() => expect(home.load).toHaveBeenCalledTimes(1))
+    expect(home.seenAtFetch[0]).toEqual(['B.load {"x":"1"}', 'B.show', 'B.ready'])
+    expect(log).toEqual(['B.load {"x":"1"}', 'B.show', 'B.ready'])
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(address()).toBe('#/pages/b/b?x=1')
+    expect(homeDrawn()).toBe(false)
+  })
+
+  it.each([
+    ['the back of the page', () => navigateBack()],
+    ['the browser back button', async () => history.back()],
+    ['going home', () => navigateHome()],
+  ])('builds home once it is uncovered by %s, with its onLoad and onShow then', async (_n, back) => {
+    await openAt('/pages/b/b')
+    await navigateTo({ url: '/pages/b/c' })
+    await navigateBack()
+    await app.settle()
+    expect(homeDrawn()).toBe(false)
+    log.length = 0
+    await back()
+    await app.settle()
+    await whenNavigationSettled()
+    expect(log).toEqual(['B.unload', 'A.load {}', 'A.show', 'A.ready'])
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
+    expect(homeDrawn()).toBe(true)
+    expect(app.top().isReady).toBe(true)
+  })
+
+  it('leaves home unbuilt under a redirect and never builds it for a relaunch', async () => {
+    await openAt('/pages/b/b')
+    await redirectTo({ url: '/pages/b/c' })
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/c'])
+    await reLaunch({ url: '/pages/b/b' })
+    await app.settle()
+    expect(log).not.toContain('A.load {}')
+    expect(log).not.toContain('A.unload')
+    expect(routesOf()).toEqual(['pages/b/b'])
+  })
+
+  it('builds home under a see-through linked page, which is drawn over it', async () => {
+    const { route } = counted('/pages/b/over', 'O', { effectiveStyle: { background: 'transparent' } })
+    await openAt('/pages/b/over', [route])
+    expect(log).toEqual(['A.load {}', 'A.show', 'A.ready', 'A.hide', 'O.load {}', 'O.show', 'O.ready'])
+    expect(homeDrawn()).toBe(true)
+  })
+
+  it.each([
+    ['a page that does not exist', '/pages/nowhere/nowhere', ['pages/a/a'], '#/pages/a/a', []],
+    ['a page whose code cannot be loaded', '/pages/b/broken', ['pages/a/a'], '#/pages/a/a', [testRoute('/pages/b/broken', page('Z'), { load: () => Promise.reject(new Error('offline')) })]],
+    ['the home page with a query', '/pages/a/a?tab=2', ['pages/a/a'], '#/pages/a/a?tab=2', []],
+  ])('naming %s opens home alone', async (_n, startAddress, stack, hash, more) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openAt(startAddress, more)
+    warn.mockRestore()
+    expect(routesOf()).toEqual(stack)
+    expect(address()).toBe(hash)
+    expect(log[0]).toMatch(/^A\.load/)
+    expect(homeDrawn()).toBe(true)
   })
 })

@@ -1,7 +1,8 @@
-import { shallowRef, markRaw, type Component } from 'vue'
+import { computed, shallowRef, markRaw, type Component } from 'vue'
 import { EventChannel } from './eventChannel'
 import { resolveUrl, type PageQuery } from './query'
 import { logWarn } from './log'
+import { whenIdle } from './idle'
 
 /** Window style keys a route may set; the global style fills the others. */
 export interface WindowStyle {
@@ -54,7 +55,8 @@ export interface PageEntry {
   /** Query as the page's onLoad receives it. */
   options: PageQuery
   search: string
-  component: Component
+  /** Null while the page waits unbuilt (home under a deep-linked page) until it is first uncovered. */
+  component: Component | null
   channel: EventChannel
   hooks: PageHooks
   /** The browser history slot this page sits in. */
@@ -91,6 +93,9 @@ let queue: Promise<unknown> = Promise.resolve()
 
 /** The page stack, bottom first. Replaced (never mutated) on every change. */
 export const pageStack = shallowRef<PageEntry[]>([])
+
+/** The pages of the stack that are built, bottom first: what the shell draws. */
+export const builtStack = computed(() => pageStack.value.filter((e) => e.component !== null))
 
 /** Set once the app has quit; the shell then shows nothing but a closing screen. */
 export const appQuit = shallowRef(false)
@@ -196,18 +201,28 @@ function fail(api: string, msg: string): NavFailure {
   return { errMsg: `${api}:fail ${msg}` }
 }
 
-async function createEntry(api: string, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageEntry> {
+async function loadComponent(api: string, route: RouteRecord): Promise<Component> {
+  let mod: Component | { default: Component }
+  try {
+    mod = await route.load!()
+  } catch (e) {
+    logWarn('navigation', `page "${route.path}" failed to load`, e)
+    throw fail(api, `page "${route.path}" failed to load`)
+  }
+  return markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+}
+
+/** With `unbuilt`, the page's code is neither fetched nor run until `build`. */
+async function createEntry(
+  api: string,
+  url: string,
+  events?: Record<string, (...a: unknown[]) => void>,
+  unbuilt = false,
+): Promise<PageEntry> {
   const { path, query, search } = resolveUrl(url, top()?.route.path ?? null)
   const route = routes.get(path)
   if (!route || !route.load) throw fail(api, `page "${path}" is not found`)
-  let mod: Component | { default: Component }
-  try {
-    mod = await route.load()
-  } catch (e) {
-    logWarn('navigation', `page "${path}" failed to load`, e)
-    throw fail(api, `page "${path}" failed to load`)
-  }
-  const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  const component = unbuilt ? null : await loadComponent(api, route)
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
   return {
@@ -225,6 +240,23 @@ async function createEntry(api: string, url: string, events?: Record<string, (..
     isReady: false,
     scrollEl: null,
   }
+}
+
+/**
+ * Builds a page that waited unbuilt, now that it is on top: it loads and shows as a pushed page
+ * would (onLoad, onShow, onReady). A page whose code cannot come stays unbuilt, to be tried again
+ * when it is next uncovered.
+ */
+async function build(e: PageEntry): Promise<void> {
+  if (e.component) return
+  try {
+    e.component = await loadComponent('navigateBack', e.route)
+  } catch {
+    return
+  }
+  if (!pageStack.value.includes(e)) return
+  setStack([...pageStack.value])
+  await showNew(e)
 }
 
 function hashOf(e: PageEntry): string {
@@ -363,7 +395,7 @@ async function closeTop(delta: number): Promise<void> {
   const keep = Math.max(1, s.length - delta)
   const newTop = s[keep - 1]
   popTo(keep)
-  await histGoTo(newTop.histIdx)
+  await Promise.all([histGoTo(newTop.histIdx), build(newTop)])
 }
 
 /** Closes `delta` pages (at least the bottom page stays). */
@@ -440,12 +472,15 @@ function onPopState(ev: PopStateEvent): void {
     historyIdx = idx
     const nt = top()
     if (nt && nt.histIdx !== idx) histReplace(nt)
+    if (nt) await build(nt)
   })
 }
 
 /**
- * Opens the first page(s): the entry page, and on top of it the page that the
- * address names, if it names one that can be opened.
+ * Opens the first page(s): the entry page, and on top of it the page that the address names,
+ * if it names one that can be opened. Under such a page the entry page waits unbuilt until it
+ * is uncovered, so the linked page comes first; a see-through page (drawn over the page below)
+ * has the entry page built under it.
  */
 export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<void> {
   historyOn = opts.useHistory ?? typeof window !== 'undefined'
@@ -456,27 +491,45 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
       window.removeEventListener('popstate', onPopState)
       window.addEventListener('popstate', onPopState)
     }
+    const linked = linkedRoute(hash)
+    if (linked) {
+      const e = await createEntry('navigateTo', hash).catch(() => null)
+      if (e) {
+        const seeThrough = linked.effectiveStyle.background === 'transparent'
+        const base = await createEntry('reLaunch', entryPath, undefined, !seeThrough)
+        histReplace(base)
+        if (seeThrough) {
+          setStack([base])
+          await showNew(base)
+        }
+        emitHide(base)
+        histPush(e)
+        setStack([base, e])
+        await showNew(e)
+        // Back from the linked page lands on home: its code comes while nothing else is going on.
+        if (!base.component) whenIdle(() => prefetchPage(entryPath), 3000)
+        return
+      }
+    }
     const target = hash ? resolveUrl(hash, null) : null
-    const entryUrl = target && target.path === entryPath ? hash : entryPath
-    // A linked page's code comes in parallel with the entry page's, not after it.
-    if (target && target.path !== entryPath) void routes.get(target.path)?.load?.().catch(() => {})
-    const base = await createEntry('reLaunch', entryUrl)
+    const base = await createEntry('reLaunch', target && target.path === entryPath ? hash : entryPath)
     histReplace(base)
     setStack([base])
     await showNew(base)
-    if (target && target.path !== entryPath) {
-      const r = routes.get(target.path)
-      if (r?.load) {
-        const e = await createEntry('navigateTo', hash).catch(() => null)
-        if (e) {
-          emitHide(base)
-          histPush(e)
-          setStack([base, e])
-          await showNew(e)
-        }
-      }
-    }
   })
+}
+
+/** The route of the page the start address names, when it is another page than the entry page and can be opened. */
+function linkedRoute(hash: string): RouteRecord | null {
+  if (!hash) return null
+  const r = routes.get(resolveUrl(hash, null).path)
+  return r && r.load && r.path !== entryPath ? r : null
+}
+
+/** Fetches the code of the page the start address names (the entry page when it names none) at once. */
+export function preloadFirstPage(): void {
+  const r = linkedRoute(decodeHashTarget(typeof location === 'undefined' ? '' : location.hash)) ?? routes.get(entryPath)
+  void r?.load?.().catch(() => {})
 }
 
 function decodeHashTarget(hash: string): string {

@@ -3,6 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PageHost from '@/platform/PageHost.vue'
 import {
+  builtStack,
   navigateTo,
   pageStack,
   registerRoutes,
@@ -22,7 +23,7 @@ export const StackView = defineComponent({
       h(
         'div',
         { class: 'vlm-column' },
-        pageStack.value.map((e) =>
+        builtStack.value.map((e) =>
           h(PageHost, { key: e.id, entry: e, active: e.id === topId.value, style: e.id === topId.value ? undefined : { display: 'none' } }),
         ),
       )
@@ -45,9 +46,12 @@ export interface MountedApp {
 /**
  * Mounts the page stack with the real route table (or given routes) and opens
  * the entry page, or `url` on top of it. Backends are the stand-ins of src/mocks. With `history`
- * the stack drives the browser history and the address, as in the app.
+ * the stack drives the browser history and the address, as in the app, and `startAddress`
+ * ("/pages/x/x?id=1") is the address the app is opened with, as a deep link.
  */
-export async function mountApp(opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean } = {}): Promise<MountedApp> {
+export async function mountApp(
+  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string } = {},
+): Promise<MountedApp> {
   resetNavigation()
   registerRoutes(opts.routes ?? routeTable(), opts.entry ?? '/' + appConfig.entryPagePath)
   const pinia = createPinia()
@@ -56,7 +60,7 @@ export async function mountApp(opts: { url?: string; routes?: RouteRecord[]; ent
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  if (opts.history) history.replaceState(null, '', location.pathname)
+  if (opts.history) history.replaceState(null, '', location.pathname + (opts.startAddress ? '#' + opts.startAddress : ''))
   await startNavigation({ useHistory: opts.history ?? false })
   await settle()
   const app: MountedApp = {
