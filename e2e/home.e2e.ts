@@ -1,9 +1,8 @@
 import { test, expect, flipOnDemoStart, logIn, payOnDemoSheet, topPage, waitForDemoCall } from './fixtures'
 
-const inThirtyDays = () => {
-  const d = new Date(Date.now() + 30 * 86_400_000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// The day as the app's clock (the browser's time zone) has it, not the test runner's.
+const inThirtyDays = () =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + 30 * 86_400_000))
 
 test('log in, find the personal section under Quom and buy a membership', async ({ page }) => {
   await logIn(page)
