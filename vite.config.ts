@@ -3,15 +3,26 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import rpxPlugin from './build/rpx.ts'
+import { startupGroups } from './build/chunks.ts'
+import { vantModuleResolver } from './build/vantResolver.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), Components({ dts: false, resolvers: [vantModuleResolver()] })],
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: /^side-channel$/, replacement: fileURLToPath(new URL('./build/shims/side-channel.cjs', import.meta.url)) },
+      { find: /^tldts$/, replacement: fileURLToPath(new URL('./build/shims/tldts.js', import.meta.url)) },
+    ],
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: process.env.VLM_OUT_DIR || 'dist', emptyOutDir: true },
+  build: {
+    outDir: process.env.VLM_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startupGroups(fileURLToPath(new URL('./src', import.meta.url))) } } },
+  },
   server: { port: 5173 },
   preview: { port: Number(process.env.E2E_PORT) || 4173 },
   test: {

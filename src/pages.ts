@@ -161,7 +161,7 @@ export function buildRouteTable(decls: PageDeclaration[], loaders: Record<string
 }
 
 // A page is built once its file exists at the route's own path (src/pages/<folder>/<name>.vue).
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const pageFiles = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
 const extraLoaders: Record<string, Loader> = {}
 
 /** Pages that live outside src/pages (platform pop-ups) register here. */

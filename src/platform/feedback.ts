@@ -1,5 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showDialog, showToast as vantToast } from 'vant'
+// Each from its own module: the kit's index would bring every component into the first chunk.
+import { ActionSheet } from 'vant/es/action-sheet'
+import { showDialog } from 'vant/es/dialog'
+import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
