@@ -1,15 +1,23 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import rpxPlugin from './build/rpx.ts'
 import { startupGroups } from './build/chunks.ts'
 import { vantModuleResolver } from './build/vantResolver.ts'
+import { startupPreload } from './build/startupPreload.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [vantModuleResolver()] })],
+  // Whether this build runs on the stand-in backends, as a constant, so that a build against real
+  // backends leaves their code out.
+  define: { __VLM_DEMO_BUILD__: JSON.stringify((loadEnv(mode, process.cwd(), 'VITE_').VITE_TDN_SERVER_URL ?? '').trim() === '') },
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [vantModuleResolver()] }),
+    startupPreload({ chunkNames: ['home'], moduleSuffixes: ['/src/mocks/browser.ts'] }),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -37,4 +45,4 @@ export default defineConfig({
     hookTimeout: 20000,
     server: { deps: { inline: [/vant/] } },
   },
-})
+}))

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs'
+import type { ComponentInfo } from 'unplugin-vue-components'
 import { describe, expect, it } from 'vitest'
 import { vantModuleResolver } from './vantResolver'
 
 describe('vantModuleResolver', () => {
-  const resolve = vantModuleResolver().resolve as (name: string) => { name: string; from: string; sideEffects?: string } | undefined
+  const resolver = vantModuleResolver()
+  const resolve = (name: string) => resolver.resolve(name) as ComponentInfo | undefined
   it.each([
     ['VanSwipeItem', 'SwipeItem', 'vant/es/swipe-item'],
     ['VanActionBarButton', 'ActionBarButton', 'vant/es/action-bar-button'],

@@ -1,4 +1,4 @@
-import type { ComponentResolver } from 'unplugin-vue-components'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
@@ -7,7 +7,7 @@ const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$
  * The kit's resolver, importing each component from its own module rather than the kit's index:
  * a chunk built around the index keeps every component it re-exports, used or not.
  */
-export function vantModuleResolver(): ComponentResolver {
+export function vantModuleResolver(): ComponentResolverObject {
   const base = VantResolver()
   return {
     type: 'component',

@@ -9,7 +9,7 @@ function text(v: string | undefined, fallback: string): string {
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost'
 
 /** No platform base URL configured: the built-in stand-in backends answer every call. */
-export const DEMO_MODE = text(env.VITE_TDN_SERVER_URL, '') === ''
+export const DEMO_MODE: boolean = __VLM_DEMO_BUILD__
 
 /** Where the stand-in backends listen when demo mode is on (same origin, so no CORS). */
 export const DEMO_TDN_BASE = `${origin}/demo-api/tdn`

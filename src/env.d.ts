@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_FRAMEWORK_VENDOR?: string
 }
+/** True when no platform backend is configured: the build runs on its stand-in backends. */
+declare const __VLM_DEMO_BUILD__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

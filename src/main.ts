@@ -109,8 +109,16 @@ function boot(): void {
 /** What the member is told when the stand-in backends cannot start; the pages still draw. */
 const DEMO_UNAVAILABLE = '演示后端不可用，请刷新重试'
 
+/** How long the stand-in backends wait for the first page before starting anyway. */
+const DEMO_START_LATEST_MS = 1500
+
 function startDemoMode(firstPage: Promise<unknown>): void {
-  const transport = import('./mocks/browser').then((m) => m.startDemoBackends())
+  // Their code is large and nothing on the first frame needs an answer, so it runs once that
+  // frame is drawn (its fetch started with the page); the first calls wait for it.
+  const firstFrame = Promise.race([firstPage, new Promise((r) => setTimeout(r, DEMO_START_LATEST_MS))]).then(
+    () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))),
+  )
+  const transport = firstFrame.then(() => import('./mocks/browser')).then((m) => m.startDemoBackends())
   setHttpTransport(transport)
   transport.catch((e: unknown) => {
     logWarn('demo', 'stand-in backends did not start', e)

@@ -1,0 +1,53 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  name: string
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  code: string
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Lets index.html fetch the home page's chunk and stylesheet (and, in demo mode, the stand-in
+ * backends' code) alongside the entry, instead of after the entry has run: they are needed on
+ * nearly every start, and fetching is not evaluating, so nothing runs earlier than before.
+ */
+export function startupPreload(opts: { chunkNames: string[]; moduleSuffixes: string[] }): Plugin {
+  return {
+    name: 'velmora-startup-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk') as unknown as ChunkLike[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        // A chunk that no code loads (its import was a dead branch of this build) is left alone.
+        const loaded = (c: ChunkLike): boolean => chunks.some((o) => o !== c && o.code.includes(c.fileName.split('/').pop()!))
+        const roots = chunks.filter(
+          (c) => loaded(c) && (opts.chunkNames.includes(c.name) || opts.moduleSuffixes.some((s) => c.facadeModuleId?.endsWith(s))),
+        )
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (c: ChunkLike): void => {
+          if (js.has(c.fileName)) return
+          js.add(c.fileName)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of c.imports) {
+            const d = byFile.get(i)
+            if (d) walk(d)
+          }
+        }
+        roots.forEach(walk)
+        const tags: HtmlTagDescriptor[] = []
+        for (const f of js) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })
+        for (const f of css) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' })
+        return { html, tags }
+      },
+    },
+  }
+}
