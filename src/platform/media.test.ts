@@ -7,7 +7,7 @@ import { downloadFile, installDocumentFake, openDocument, saveFile } from './doc
 import { installPermissionFake, requestAndroidPermission } from './permission'
 
 const showImagePreview = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (real) => ({ ...(await real<typeof import('vant')>()), showImagePreview }))
+vi.mock('vant/es/image-preview', async (real) => ({ ...(await real<typeof import('vant/es/image-preview')>()), showImagePreview }))
 
 afterEach(() => showImagePreview.mockClear())
 
