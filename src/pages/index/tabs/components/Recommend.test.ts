@@ -159,6 +159,20 @@ describe('recommend feed paging', () => {
     expect(t.wire.calls.slice(before).map((c) => c.path)).toEqual(['/external/other/getAllNum'])
     expect(cards()).toHaveLength(shown)
   })
+
+  it('a rise of the counter while the totals are still loading sends no second call', async () => {
+    let release = () => {}
+    const hold = new Promise<void>((r) => (release = r))
+    demoServer.use(http.get(tdn('/external/other/getAllNum'), async () => (await hold, HttpResponse.json({ userNum: 3 }))))
+    await show({ updateIndex: 0 })
+    await t.w.setProps({ updateIndex: 1 })
+    release()
+    await settle()
+    expect(t.wire.calls.filter((c) => c.path === '/external/other/getAllNum')).toHaveLength(1)
+    await t.w.setProps({ updateIndex: 2 })
+    await settle()
+    expect(t.wire.calls.filter((c) => c.path === '/external/other/getAllNum')).toHaveLength(2)
+  })
 })
 
 describe('recommend feed screen', () => {
