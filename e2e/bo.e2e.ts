@@ -75,3 +75,40 @@ test('播: the friend feed shows a friend\'s dynamics; a search reaches every su
   await expect(cards.first()).toContainText('草木染')
   for (const t of await cards.allTextContents()) expect(t).toContain('草木染')
 })
+
+test('播: a long recommend feed draws only the cards near the view, in order, and back from a post finds it where it was', async ({ page }) => {
+  await logIn(page)
+  const feed = topPage(page).locator('[data-test="bo-panel-Recommend"]')
+  const rec = feed.locator('.rec')
+  const cards = feed.locator('[data-test="feed-card"]')
+  await expect(cards).toHaveCount(10)
+  await expect
+    .poll(
+      async () => {
+        await rec.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return feed.locator('.van-list__finished-text').isVisible()
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true)
+  const drawn = () => cards.evaluateAll((els) => els.map((e) => ({ i: Number(e.getAttribute('data-card')), top: Math.round(e.getBoundingClientRect().top) })))
+  const atEnd = await drawn()
+  const last = Math.max(...atEnd.map((c) => c.i))
+  expect(last).toBeGreaterThan(45)
+  expect(atEnd.length).toBeLessThan(last / 2)
+
+  // Half way up: the cards there, one after the other, each below the one before.
+  await rec.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await expect.poll(async () => (await drawn()).some((c) => c.top > 200 && c.top < 500)).toBe(true)
+  const mid = (await drawn()).sort((a, b) => a.i - b.i)
+  mid.forEach((c, k) => k > 0 && expect([c.i - mid[k - 1].i, c.top > mid[k - 1].top]).toEqual([1, true]))
+  const seen = mid.find((c) => c.top > 200)!
+  const top = await rec.evaluate((el) => el.scrollTop)
+
+  await feed.locator(`[data-card="${seen.i}"]`).click({ position: { x: 40, y: 20 } })
+  await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages/index/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect.poll(() => rec.evaluate((el) => el.scrollTop)).toBe(top)
+  await expect.poll(async () => (await drawn()).find((c) => c.i === seen.i)?.top).toBe(seen.top)
+})

@@ -17,6 +17,11 @@ export interface PagedListProps<T> {
   idleText?: string
   /** How near (px) the end of the rows must come before the next page is asked; the UI kit's default when absent. */
   offset?: number
+  /**
+   * Past this many rows only the rows in and near the view are drawn (a long feed of rows one
+   * above the other); all rows are drawn when absent.
+   */
+  windowAfter?: number
   /** A row's key, e.g. its id; the row's place by default (safe when a backend repeats a row). */
   rowKey?: (item: T, index: number) => string | number
 }
