@@ -47,6 +47,9 @@ export function startDemoBackends(): HttpTransport {
   const answer: HttpTransport = async (request) => {
     const path = new URL(request.url).pathname
     if (!path.startsWith(DEMO_PATH)) return undefined
+    // As over a network, the answer comes in a later task: a page that asks on its load is
+    // drawn before the stand-ins do their work.
+    await new Promise((resolve) => setTimeout(resolve, 0))
     // No network tab shows these calls: the e2e suite hears of them through this event.
     const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text().catch(() => '')
     window.dispatchEvent(new CustomEvent(DEMO_CALL_EVENT, { detail: { method: request.method, path, body } }))

@@ -12,6 +12,7 @@ import {
   reLaunch,
   redirectTo,
   registerRoutes,
+  UNBUILT_FETCH_REST,
   whenNavigationSettled,
   type RouteRecord,
 } from './navigation'
@@ -322,11 +323,9 @@ describe('fetching a page ahead', () => {
 
 describe('a deep link', () => {
   const address = () => decodeURIComponent(location.hash)
-  // Each fetch of the page's code notes what had happened by then.
   function counted(path: string, name: string, extra: Partial<RouteRecord> = {}) {
-    const seenAtFetch: string[][] = []
-    const load = vi.fn(() => (seenAtFetch.push(log.slice()), Promise.resolve(page(name))))
-    return { route: testRoute(path, page(name), { load, ...extra }), load, seenAtFetch }
+    const load = vi.fn(() => Promise.resolve(page(name)))
+    return { route: testRoute(path, page(name), { load, ...extra }), load }
   }
   let home: ReturnType<typeof counted>
   async function openAt(startAddress: string, more: RouteRecord[] = []) {
@@ -336,14 +335,35 @@ describe('a deep link', () => {
   }
   const homeDrawn = () => app.wrapper.element.querySelector('[data-route="/pages/a/a"]') !== null
 
-  it('opens the linked page first, over a home page that is not built; home’s code comes after, when idle', async () => {
+  it('opens the linked page first, over a home page that is neither fetched nor built', async () => {
     await openAt('/pages/b/b?x=1')
-    await vi.waitFor(() => expect(home.load).toHaveBeenCalledTimes(1))
-    expect(home.seenAtFetch[0]).toEqual(['B.load {"x":"1"}', 'B.show', 'B.ready'])
     expect(log).toEqual(['B.load {"x":"1"}', 'B.show', 'B.ready'])
     expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
     expect(address()).toBe('#/pages/b/b?x=1')
     expect(homeDrawn()).toBe(false)
+    expect(home.load).not.toHaveBeenCalled()
+  })
+
+  it('fetches home’s code, without building it, once the stack has rested a while and only once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await openAt('/pages/b/b')
+      await navigateTo({ url: '/pages/b/c' })
+      await vi.advanceTimersByTimeAsync(UNBUILT_FETCH_REST - 100)
+      // every change of the stack starts the wait again
+      await navigateBack()
+      await vi.advanceTimersByTimeAsync(UNBUILT_FETCH_REST - 100)
+      expect(home.load).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(home.load).toHaveBeenCalledTimes(1)
+      await navigateTo({ url: '/pages/b/c' })
+      await vi.advanceTimersByTimeAsync(UNBUILT_FETCH_REST * 2)
+      expect(home.load).toHaveBeenCalledTimes(1)
+      expect(homeDrawn()).toBe(false)
+      expect(log).not.toContain('A.load {}')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -299,6 +299,33 @@ function histGoTo(idx: number): Promise<void> {
 
 function setStack(next: PageEntry[]): void {
   pageStack.value = next
+  fetchUnbuiltAtRest()
+}
+
+/** How long the stack must stay as it is before an unbuilt page's code is fetched. */
+export const UNBUILT_FETCH_REST = 3000
+let restTimer: ReturnType<typeof setTimeout> | undefined
+let cancelIdle = () => {}
+const fetchedAhead = new WeakSet<PageEntry>()
+
+/**
+ * The code of a page waiting unbuilt (home under a deep-linked page) comes once the stack has
+ * rested a while and the main thread is idle: it is opened only by going back, and must not
+ * compete with the linked page's own first taps and pushes.
+ */
+function fetchUnbuiltAtRest(): void {
+  clearTimeout(restTimer)
+  cancelIdle()
+  const waiting = () => pageStack.value.filter((e) => !e.component && !fetchedAhead.has(e))
+  if (!waiting().length) return
+  restTimer = setTimeout(() => {
+    cancelIdle = whenIdle(() => {
+      for (const e of waiting()) {
+        fetchedAhead.add(e)
+        prefetchPage(e.route.path)
+      }
+    })
+  }, UNBUILT_FETCH_REST)
 }
 
 /** How long a navigation waits for its page to mount before the next one may run. */
@@ -506,8 +533,6 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
         histPush(e)
         setStack([base, e])
         await showNew(e)
-        // Back from the linked page lands on home: its code comes while nothing else is going on.
-        if (!base.component) whenIdle(() => prefetchPage(entryPath), 3000)
         return
       }
     }
@@ -552,6 +577,7 @@ export function quitApp(): void {
 /** For tests: forget every page and route state. */
 export function resetNavigation(): void {
   setStack([])
+  clearTimeout(restTimer)
   appQuit.value = false
   historyIdx = 0
   ignorePops = 0
