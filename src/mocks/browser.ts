@@ -1,6 +1,7 @@
 import { getResponse } from 'msw'
 import type { HttpTransport } from '@/platform/http'
 import { allHandlers } from './handlers'
+import { handlerIndex } from './handlerIndex'
 import { demoControl } from './control'
 import { restoreDemo, snapshotDemo } from './db'
 
@@ -34,7 +35,7 @@ declare global {
  * register, nothing to wait for before the first page, and the same handlers as the unit tests.
  */
 export function startDemoBackends(): HttpTransport {
-  const handlers = allHandlers()
+  const handlersFor = handlerIndex(allHandlers())
   try {
     restoreDemo(sessionStorage.getItem(SNAPSHOT_KEY))
   } catch {
@@ -53,7 +54,7 @@ export function startDemoBackends(): HttpTransport {
     // No network tab shows these calls: the e2e suite hears of them through this event.
     const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text().catch(() => '')
     window.dispatchEvent(new CustomEvent(DEMO_CALL_EVENT, { detail: { method: request.method, path, body } }))
-    const res = await getResponse(handlers, request)
+    const res = await getResponse(handlersFor(path), request)
     // A handler that answers a network error stands for a backend that could not be reached.
     if (res?.type === 'error') throw new TypeError('Failed to fetch')
     if (res) {
