@@ -12,6 +12,8 @@ export type BusEvents = {
   goToPay: undefined
   /** A filled task handed back to the page that asked for it. */
   getTask: TaskRecord
+  /** A freshly fetched dictionary map was stored. */
+  dictSaved: undefined
 }
 
 export type BusEvent = keyof BusEvents

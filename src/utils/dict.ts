@@ -1,5 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { DictItem, DictMap } from '@/types/dict'
+import { bus } from './bus'
 
 export const DICT_KEY = 'dictList'
 const NONE = '--'
@@ -75,6 +76,7 @@ export function getDictList(type?: string | number | null): DictItem[] | DictMap
 export function saveDictMap(map: unknown): boolean {
   if (!isRecord(map)) return false
   setStorageSync(DICT_KEY, map)
+  bus.emit('dictSaved')
   return true
 }
 

@@ -5,7 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
-import { DICT_KEY } from '@/utils/dict'
+import { DICT_KEY, saveDictMap } from '@/utils/dict'
 import { scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
 import Recommend from './Recommend.vue'
@@ -226,6 +226,25 @@ describe('recommend feed screen', () => {
     expect(items[1].find('img').attributes('src')).toContain('2')
     await items[0].trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/articleVidoList/articleVidoList?type=1%26x%3D2&title=%E8%8C%B6%26%E5%99%A8%20%E5%85%B7')
+  })
+
+  it('a row built before the dictionary arrived (just after a log-in) is built once it is stored, and only then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let w: VueWrapper
+    try {
+      w = await t.show(Recommend, {}, { settle: false })
+      vi.advanceTimersByTime(100)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(w.find('[data-test="rec-categories"]').exists()).toBe(false)
+    saveDictMap({ recommend_type: [{ label: '热门', value: '2' }] })
+    await settle()
+    expect(w.findAll('[data-test="rec-categories"] button').map((b) => b.text())).toEqual(['热门'])
+    saveDictMap({ recommend_type: [{ label: '最新', value: '3' }] })
+    await settle()
+    expect(w.findAll('[data-test="rec-categories"] button').map((b) => b.text())).toEqual(['热门'])
   })
 
   it('shows 暂无数据 for an empty feed', async () => {
