@@ -13,6 +13,14 @@ export const DEMO_CALL_EVENT = 'velmora-demo-call'
 /** Sent on window for each answer they give: `{ method, path, status, body }` (e2e reads ids made by the demo). */
 export const DEMO_ANSWER_EVENT = 'velmora-demo-answer'
 
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    // A hidden tab draws no frames.
+    if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+}
+
 function save(): void {
   try {
     sessionStorage.setItem(SNAPSHOT_KEY, snapshotDemo())
@@ -48,13 +56,13 @@ export function startDemoBackends(): HttpTransport {
   const answer: HttpTransport = async (request) => {
     const path = new URL(request.url).pathname
     if (!path.startsWith(DEMO_PATH)) return undefined
-    // As over a network, the answer comes in a later task: a page that asks on its load is
-    // drawn before the stand-ins do their work.
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    // As over a network, the answer comes after the next frame: a page that asks on its load
+    // is drawn before the stand-ins do their work.
+    await afterNextFrame()
     // No network tab shows these calls: the e2e suite hears of them through this event.
     const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text().catch(() => '')
     window.dispatchEvent(new CustomEvent(DEMO_CALL_EVENT, { detail: { method: request.method, path, body } }))
-    const res = await getResponse(handlersFor(path), request)
+    const res = await getResponse(handlersFor(request.method, path), request)
     // A handler that answers a network error stands for a backend that could not be reached.
     if (res?.type === 'error') throw new TypeError('Failed to fetch')
     if (res) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getResponse, HttpHandler } from 'msw'
 import { allHandlers } from './handlers'
-import { handlerIndex } from './handlerIndex'
+import { acceptsMethod, handlerIndex } from './handlerIndex'
 import { injected } from './db'
 
 const all = allHandlers()
@@ -9,14 +9,16 @@ const candidates = handlerIndex(all)
 const pathOf = (h: (typeof all)[number]) => (h instanceof HttpHandler && typeof h.info.path === 'string' ? h.info.path : '')
 
 describe('the handlers offered to a request', () => {
-  it('are, for every path written out, that path’s own handlers and every patterned one, in the chain’s order', () => {
+  it('are, for every path written out, that path’s own handlers and the patterned ones of its method, in the chain’s order', () => {
     const fixed = all.filter((h) => /^\*\/demo-api\/[^*:?+(){}]+$/.test(pathOf(h)))
     expect(fixed.length).toBeGreaterThan(100)
     const patterned = all.filter((h) => !fixed.includes(h))
     for (const h of fixed) {
-      const offered = candidates(pathOf(h).slice(1))
+      const method = h instanceof HttpHandler && typeof h.info.method === 'string' ? h.info.method : 'GET'
+      const offered = candidates(method, pathOf(h).slice(1))
       expect(offered).toContain(h)
-      expect(patterned.every((p) => offered.includes(p))).toBe(true)
+      expect(patterned.filter((p) => acceptsMethod(p, method)).every((p) => offered.includes(p))).toBe(true)
+      expect(offered.every((o) => acceptsMethod(o, method))).toBe(true)
       expect(offered.filter((o) => fixed.includes(o)).every((o) => pathOf(o) === pathOf(h))).toBe(true)
       expect(offered.map((o) => all.indexOf(o))).toEqual([...offered.map((o) => all.indexOf(o))].sort((a, b) => a - b))
     }
@@ -26,6 +28,7 @@ describe('the handlers offered to a request', () => {
     ['a path written out', 'GET', '/demo-api/tdn/health', false],
     ['a path with a parameter', 'POST', '/demo-api/tdn/club/zqClubSupportLog/supportClub/c-1', false],
     ['a path nobody answers', 'GET', '/demo-api/vl/nowhere', false],
+    ['a path asked with another method', 'DELETE', '/demo-api/tdn/health', false],
     ['an injected failure', 'GET', '/demo-api/tdn/health', true],
   ])('give %s the answer the whole chain gives', async (_n, method, path, fail) => {
     const answer = async (list: typeof all) => {
@@ -35,6 +38,6 @@ describe('the handlers offered to a request', () => {
     }
     const whole = await answer(all)
     expect(whole).toBeTruthy()
-    expect(await answer(candidates(path))).toEqual(whole)
+    expect(await answer(candidates(method, path))).toEqual(whole)
   })
 })

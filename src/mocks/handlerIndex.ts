@@ -4,11 +4,11 @@ import { HttpHandler, type RequestHandler } from 'msw'
 const PATTERN = /[*:?+(){}]/
 
 /**
- * The handlers that may answer a request for `pathname`, in their order: msw tries every handler
- * in turn (a path match and a cookie parse each), so a call is offered only the handlers written
- * for its own path and those written with a pattern (failures injected first, the fallbacks last).
+ * The handlers that may answer a request, in their order: msw tries every handler in turn (a
+ * path match and a cookie parse each), so a call is offered only the handlers of its method
+ * written for its own path or with a pattern (failures injected first, the fallbacks last).
  */
-export function handlerIndex(handlers: readonly RequestHandler[]): (pathname: string) => RequestHandler[] {
+export function handlerIndex(handlers: readonly RequestHandler[]): (method: string, pathname: string) => RequestHandler[] {
   const byPath = new Map<string, number[]>()
   const patterned: number[] = []
   handlers.forEach((h, i) => {
@@ -18,5 +18,16 @@ export function handlerIndex(handlers: readonly RequestHandler[]): (pathname: st
     if (fixed !== null && !PATTERN.test(fixed)) byPath.set(fixed, [...(byPath.get(fixed) ?? []), i])
     else patterned.push(i)
   })
-  return (pathname) => [...(byPath.get(pathname) ?? []), ...patterned].sort((a, b) => a - b).map((i) => handlers[i])
+  return (method, pathname) =>
+    [...(byPath.get(pathname) ?? []), ...patterned]
+      .sort((a, b) => a - b)
+      .map((i) => handlers[i])
+      .filter((h) => acceptsMethod(h, method))
+}
+
+/** Whether a handler takes requests of `method` (as msw tells it: a method name or a pattern). */
+export function acceptsMethod(h: RequestHandler, method: string): boolean {
+  if (!(h instanceof HttpHandler)) return true
+  const m = h.info.method
+  return m instanceof RegExp ? m.test(method) : m.toLowerCase() === method.toLowerCase()
 }
