@@ -294,6 +294,8 @@ async function tapTo(page, cdp, sel, waitFor) {
   done.catch(() => {})
   const el = page.locator(sel).first()
   await el.waitFor({ timeout: 20000 })
+  // Where it has come to rest: a tap measured on a page still sliding in would land beside its target.
+  await el.click({ trial: true, timeout: 20000 })
   const box = await el.boundingBox()
   const t0 = await taskMs(cdp)
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40))
@@ -331,7 +333,9 @@ async function feedAppend(kind, n, scroll) {
   const app = kind !== 'floor'
   const sel = feedSel[app ? 'app' : 'floor']
   feedPlan.first = n
-  const { page, cdp, ctx } = await load(kind, app ? '' : `?cards=${n}`, [sel.card(n - 1)])
+  const { page, cdp, ctx } = await load(kind, app ? '' : `?cards=${n}`, [sel.card(0)])
+  // A windowed list draws only the cards near the view: it holds all n once its last card is drawn or its window is up.
+  await page.waitForFunction(([last, box]) => document.querySelector(last) || document.querySelector(box), [sel.card(n - 1), `${sel.scroller} [data-test="paged-list-window"]`], { timeout: 60000 })
   await page.waitForTimeout(1000)
   await cdp.send('Performance.enable')
   const before = await heap(cdp)
