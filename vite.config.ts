@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       { find: /^side-channel$/, replacement: fileURLToPath(new URL('./build/shims/side-channel.cjs', import.meta.url)) },
-      { find: /^tldts$/, replacement: fileURLToPath(new URL('./build/shims/tldts.js', import.meta.url)) },
+      { find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./build/shims/tough-cookie.js', import.meta.url)) },
     ],
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
