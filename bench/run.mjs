@@ -364,8 +364,22 @@ async function feedAppend(kind, n, scroll) {
       const tick = (t) => { window.__frames.push(t); window.__raf = requestAnimationFrame(tick) }
       window.__raf = requestAnimationFrame(tick)
     })
+    // The scroller is moved frame by frame (3000 px/s for 4 s): a synthesized touch gesture moved
+    // neither list in headless Chromium, so it measured an idle page.
     const t = Date.now()
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -12000, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 })
+    await page.evaluate(([s, distance, ms]) => new Promise((resolve) => {
+      const el = document.querySelector(s)
+      const y0 = el.scrollTop
+      let t0 = null
+      const step = (now) => {
+        t0 ??= now
+        const k = Math.min(1, (now - t0) / ms)
+        el.scrollTop = y0 + distance * k
+        if (k < 1) requestAnimationFrame(step)
+        else resolve()
+      }
+      requestAnimationFrame(step)
+    }), [sel.scroller, 12000, 4000])
     const seconds = (Date.now() - t) / 1000
     const frames = await page.evaluate(() => { cancelAnimationFrame(window.__raf); return window.__frames })
     const gaps = frames.slice(1).map((f, i) => f - frames[i])
