@@ -22,6 +22,7 @@ import { installGlobals, installRealtimeGlobal } from './utils/globals'
 import { createAppObject, setApp } from './appObject'
 import { setHttpTransport } from './platform/http'
 import { logWarn } from './platform/log'
+import { afterFrame } from './platform/idle'
 import './styles/global.css'
 
 declare global {
@@ -116,7 +117,7 @@ function startDemoMode(firstPage: Promise<unknown>): void {
   // Their code is large and nothing on the first frame needs an answer, so it runs once that
   // frame is drawn (its fetch started with the page); the first calls wait for it.
   const firstFrame = Promise.race([firstPage, new Promise((r) => setTimeout(r, DEMO_START_LATEST_MS))]).then(
-    () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))),
+    () => new Promise<void>((r) => afterFrame(r)),
   )
   const transport = firstFrame.then(() => import('./mocks/browser')).then((m) => m.startDemoBackends())
   setHttpTransport(transport)

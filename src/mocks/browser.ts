@@ -1,5 +1,6 @@
 import { getResponse } from 'msw'
 import type { HttpTransport } from '@/platform/http'
+import { afterFrame } from '@/platform/idle'
 import { allHandlers } from './handlers'
 import { handlerIndex } from './handlerIndex'
 import { demoControl } from './control'
@@ -12,14 +13,6 @@ const DEMO_PATH = '/demo-api/'
 export const DEMO_CALL_EVENT = 'velmora-demo-call'
 /** Sent on window for each answer they give: `{ method, path, status, body }` (e2e reads ids made by the demo). */
 export const DEMO_ANSWER_EVENT = 'velmora-demo-answer'
-
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    // A hidden tab draws no frames.
-    if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(resolve, 0))
-    else setTimeout(resolve, 0)
-  })
-}
 
 function save(): void {
   try {
@@ -58,7 +51,7 @@ export function startDemoBackends(): HttpTransport {
     if (!path.startsWith(DEMO_PATH)) return undefined
     // As over a network, the answer comes after the next frame: a page that asks on its load
     // is drawn before the stand-ins do their work.
-    await afterNextFrame()
+    await new Promise<void>((resolve) => afterFrame(resolve))
     // No network tab shows these calls: the e2e suite hears of them through this event.
     const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text().catch(() => '')
     window.dispatchEvent(new CustomEvent(DEMO_CALL_EVENT, { detail: { method: request.method, path, body } }))

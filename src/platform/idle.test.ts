@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstFrame, whenIdle } from './idle'
+import { afterFirstFrame, afterFrame, whenIdle } from './idle'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -34,5 +34,32 @@ describe('work put off until the main thread is free', () => {
     await vi.advanceTimersByTimeAsync(20)
     runIdle()
     expect(log).toEqual(['idle', 'after frame'])
+  })
+})
+
+describe('afterFrame', () => {
+  it.each([
+    ['a shown tab: in the task after the next frame', 'visible', ['frame', 'task']],
+    ['a hidden tab (no frames): in the next task', 'hidden', ['task']],
+  ])('%s; never once cancelled', async (_name, visibility, order) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    vi.stubGlobal('cancelAnimationFrame', (h: number) => (frames[h - 1] = () => {}))
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState)
+    const log: string[] = []
+    afterFrame(() => log.push('ran'))
+    afterFrame(() => log.push('cancelled'))()
+    const seen: string[] = []
+    if (frames.length) {
+      frames.splice(0).forEach((fn) => fn())
+      seen.push('frame')
+      expect(log).toEqual([])
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    seen.push('task')
+    expect(log).toEqual(['ran'])
+    expect(seen).toEqual(order)
+    vi.restoreAllMocks()
   })
 })

@@ -16,11 +16,18 @@ export function whenIdle(fn: () => void, timeout = 1000): () => void {
  * parts of a page, which must not hold up its first frame. Gives a cancel.
  */
 export function afterFirstFrame(fn: () => void, timeout = 1000): () => void {
+  let cancel = afterFrame(() => (cancel = whenIdle(fn, timeout)))
+  return () => cancel()
+}
+
+/**
+ * Runs `fn` in the task after the next frame's, when that frame is drawn (a hidden tab draws no
+ * frames: soon after the current task). Gives a cancel.
+ */
+export function afterFrame(fn: () => void): () => void {
   let cancel: () => void
-  const idle = () => (cancel = whenIdle(fn, timeout))
-  // The task after the frame's: by then the frame is drawn.
   const next = () => {
-    const t = setTimeout(idle, 0)
+    const t = setTimeout(fn, 0)
     cancel = () => clearTimeout(t)
   }
   if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
