@@ -23,3 +23,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The encoder alone: the package's index also brings its parser, which the app never uses.
+declare module 'qs/lib/stringify' {
+  import type { IStringifyOptions } from 'qs'
+  const stringify: (object: unknown, options?: IStringifyOptions) => string
+  export default stringify
+}

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, resetFeedback, showActionSheet, showLoading, showToast } from './feedback'
+
+// The sheets' module comes on first use; loaded up front, a sheet is up once promises have settled.
+beforeAll(() => import('./feedbackSheets'))
 
 const loadings = () => [...document.querySelectorAll<HTMLElement>('.vlm-loading')].filter((e) => e.style.display !== 'none').length
 const visibleToastTexts = () =>

@@ -1,12 +1,11 @@
-import { createApp, h, ref } from 'vue'
 // Each from its own module: the kit's index would bring every component into the first chunk.
-import { ActionSheet } from 'vant/es/action-sheet'
-import { showDialog } from 'vant/es/dialog'
 import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { whenIdle } from './idle'
+import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedbackSheets'
+
+export type { ActionSheetOptions, ModalOptions, ModalResult }
 
 // Toasts and the loading indicator are separate: a toast never hides the loading
 // indicator, and there is only ever one of each on screen.
@@ -74,74 +73,16 @@ export function resetFeedback(): void {
   loadingMasked = false
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+// Dialogs and action sheets answer later anyway, so their components come with their first use
+// (or an idle moment once the app has settled), not with the first screen.
+const sheets = () => import('./feedbackSheets')
+setTimeout(() => whenIdle(() => void sheets()), 3000)
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    closeOnPopstate: true,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  title?: string
-  itemColor?: string
+  return sheets().then((m) => m.showModal(opts))
 }
 
 /** Resolves with the tapped row; rejects with `{ errMsg }` when dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex: index })
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          // the kit reports the close before the tapped row, so let the row win
-          'onUpdate:show': (v: boolean) => {
-            if (!v) setTimeout(() => finish(null), 0)
-          },
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
-  })
+  return sheets().then((m) => m.showActionSheet(opts))
 }

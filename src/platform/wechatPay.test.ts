@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetFeedback } from './feedback'
 import { installWechatPayFake, onWxPaymentConfirmed, requestWxAppPayment, type WxAppPayOrder } from './wechatPay'
+
+// The sheets' module comes on first use; loaded up front, a sheet is up once promises have settled.
+beforeAll(() => import('./feedbackSheets'))
 
 const order: WxAppPayOrder = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wxp1', timestamp: '1', sign: 's', partnerid: 'p' }
 

@@ -1,4 +1,4 @@
-import qs from 'qs'
+import stringify from 'qs/lib/stringify'
 
 /**
  * Query-string encoding of a payload: dotted keys for nested records, bracketed list
@@ -7,7 +7,7 @@ import qs from 'qs'
  */
 export function encodeQuery(payload: unknown): string {
   if (typeof payload !== 'object' || payload === null) return ''
-  return qs.stringify(payload, {
+  return stringify(payload, {
     allowDots: true,
     arrayFormat: 'indices',
     encodeValuesOnly: false,
