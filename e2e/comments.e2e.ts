@@ -102,7 +102,7 @@ test('comment html from the backend runs nothing in the browser', async ({ page 
   // the fixed block stays inside its comment: the page bar and the editor are still reachable
   const cover = await list.locator('#cover').boundingBox()
   expect(cover?.height ?? 0).toBeLessThan(200)
-  await list.locator('.ProseMirror').click()
+  await list.locator('[data-test="editor-stand-in"]').click()
   await expect(list.locator('[data-test="editor-toolbar"]')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })

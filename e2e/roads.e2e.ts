@@ -16,7 +16,7 @@ test('one request: feed → article → comment → review decision, and the art
   await expect(post).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
   const list = post.locator('[data-test="comment-list"]')
   await expect(list.locator('#comment-7006')).toBeVisible()
-  await list.locator('.ProseMirror').last().click()
+  await list.locator('[data-test="editor-stand-in"]').click()
   await page.keyboard.type('七道工序记下了')
   await list.locator('[data-test="toolbar-send"]').click()
   await expect(page.getByText('评论成功')).toBeVisible()

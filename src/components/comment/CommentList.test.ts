@@ -68,6 +68,9 @@ const item = (w: VueWrapper, id: string) => w.find(`#comment-${id}`)
 const header = (w: VueWrapper) => w.find('.header').text()
 const footer = (w: VueWrapper) => w.find('[data-test="comment-footer"]').text()
 async function editorHandle(w: VueWrapper): Promise<EditorHandle> {
+  // the member taps the field, unless the list has opened the editor itself
+  const field = w.find('[data-test="editor-stand-in"]')
+  if (!w.findComponent(EditorView).exists() && field.exists()) await field.trigger('focus')
   // the editing view reports ready on a timer of its own
   await vi.waitFor(() => expect(w.findComponent(EditorView).emitted('ready')).toBeTruthy(), { timeout: 5000 })
   return (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
@@ -263,8 +266,8 @@ describe('actions on the seeded tree', () => {
     await item(w, '7015').find('[data-test="act-reply"]').trigger('click')
     await w.find('[data-test="comment-toggle"]').trigger('click') // collapsed again
     expect(w.emitted('reply')![0][0]).toMatchObject({ id: '7015', userName: '陶然' })
-    expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('回复：陶然')
     const h = await editorHandle(w)
+    expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('回复：陶然')
     h.insertText('一起去')
     await flushPromises()
     await w.find('[data-test="toolbar-send"]').trigger('click')

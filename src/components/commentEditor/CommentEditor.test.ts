@@ -5,6 +5,7 @@ import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { emitKeyboardHeight, keyboardListenerCount } from '@/platform/keyboard'
 import { installMediaFake, type MediaFake } from '@/platform/media'
+import { platformApi } from '@/api/platformApi'
 import { settdToken, setvlToken } from '@/store/user'
 import { toasts, toastTitles } from '@/test/toasts'
 import { EditorView, type EditorHandle } from '@/components/EditorContent'
@@ -25,14 +26,24 @@ function fakeCanvas() {
 
 const mounted: VueWrapper[] = []
 
-async function mountEditor(props: Record<string, unknown> = {}) {
-  const w = mount(CommentEditor, { props, attachTo: document.body })
-  mounted.push(w)
+type EditorVm = { isEditorFocused: boolean; hasContent: boolean; focus(): void; setContent(html: string): void }
+
+async function editorReady(w: VueWrapper) {
   // the editing view reports ready on a timer of its own
   await vi.waitFor(() => expect(w.findComponent(EditorView).emitted('ready')).toBeTruthy(), { timeout: 5000 })
   await flushPromises()
-  const h = (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
-  const vm = w.vm as unknown as { isEditorFocused: boolean; hasContent: boolean; focus(): void }
+  return (w.findComponent(EditorView).emitted('ready') as [EditorHandle][])[0][0]
+}
+
+/** A bar whose editor the member has opened (by a tap on the field) and left again. */
+async function mountEditor(props: Record<string, unknown> = {}) {
+  const w = mount(CommentEditor, { props, attachTo: document.body })
+  mounted.push(w)
+  await w.find('[data-test="editor-stand-in"]').trigger('focus')
+  const h = await editorReady(w)
+  h.blur()
+  await flushPromises()
+  const vm = w.vm as unknown as EditorVm
   return { w, h, vm }
 }
 
@@ -56,6 +67,43 @@ afterEach(() => {
 })
 
 describe('CommentEditor', () => {
+  it('builds its editor only once the member comes to write, with what was typed meanwhile and the friend list', async () => {
+    const friends = vi.spyOn(platformApi, 'getUserList')
+    const w = mount(CommentEditor, { props: { placeholder: '友善发言' }, attachTo: document.body })
+    mounted.push(w)
+    await flushPromises()
+    const field = w.find('[data-test="editor-stand-in"]')
+    expect(field.attributes('placeholder')).toBe('友善发言')
+    expect(w.findComponent(EditorView).exists()).toBe(false)
+    expect(friends).not.toHaveBeenCalled()
+    // an empty field sends nothing, as an empty editor would
+    await tap(w, 'editor-send')
+    expect(toastTitles()).toEqual(['请输入内容'])
+
+    ;(field.element as HTMLInputElement).value = '先打'
+    await field.trigger('focus')
+    const h = await editorReady(w)
+    expect(h.getContents().text).toBe('先打')
+    expect((w.vm as unknown as EditorVm).isEditorFocused).toBe(true)
+    expect(w.find('[data-test="editor-stand-in"]').exists()).toBe(false)
+    expect(friends).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it.each([
+    ['set content', (vm: EditorVm) => vm.setContent('<p>改一下</p>'), '<p>改一下</p>', false],
+    ['a focus request', (vm: EditorVm) => vm.focus(), '', true],
+  ])('is built by %s from its host', async (_, ask, html, focused) => {
+    const w = mount(CommentEditor, { attachTo: document.body })
+    mounted.push(w)
+    const vm = w.vm as unknown as EditorVm
+    ask(vm)
+    const h = await editorReady(w)
+    expect(h.getContents().html).toBe(html)
+    expect(vm.isEditorFocused).toBe(focused)
+    w.unmount()
+  })
+
   it('hands over html with an emoji, an uploaded picture and a mention span, and the plain text', async () => {
     const drawn = fakeCanvas()
     const file = new File([new Uint8Array(64)], 'cup.png', { type: 'image/png' })
@@ -137,24 +185,26 @@ describe('CommentEditor', () => {
 
   it('asks its host to drop the reply target when it loses the focus empty, only while answering', async () => {
     const { w, h, vm } = await mountEditor({ parentId: '7001' })
+    // opening the editor and leaving it empty was the first
+    expect(w.emitted('clearParent')).toHaveLength(1)
     vm.isEditorFocused = true
     await nextTick()
     vm.isEditorFocused = false
     await nextTick()
-    expect(w.emitted('clearParent')).toHaveLength(1)
+    expect(w.emitted('clearParent')).toHaveLength(2)
     h.insertText('字')
     vm.isEditorFocused = true
     await nextTick()
     vm.isEditorFocused = false
     await nextTick()
-    expect(w.emitted('clearParent')).toHaveLength(1)
+    expect(w.emitted('clearParent')).toHaveLength(2)
     await w.setProps({ parentId: '' })
     h.clear()
     vm.isEditorFocused = true
     await nextTick()
     vm.isEditorFocused = false
     await nextTick()
-    expect(w.emitted('clearParent')).toHaveLength(1)
+    expect(w.emitted('clearParent')).toHaveLength(2)
     w.unmount()
   })
 
