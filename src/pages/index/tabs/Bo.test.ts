@@ -6,6 +6,7 @@ import { recordCalls } from '@/test/wire'
 import { touch } from '@/test/gestures'
 import Bo from './Bo.vue'
 import Recommend from './components/Recommend.vue'
+import PanelPager from './components/PanelPager.vue'
 
 let app: MountedApp
 useHomeSession(() => app)
@@ -97,7 +98,7 @@ describe('"播" tab', () => {
     await openBo()
     const area = q('[data-test="bo"]')!
     const pull = app.wrapper.findComponent(Recommend).findComponent({ name: 'van-pull-refresh' })
-    const swipe = bo().findComponent({ name: 'van-swipe' })
+    const swipe = bo().findComponent(PanelPager)
     expect(pull.props('disabled')).toBe(true)
     area.dispatchEvent(touch('touchstart', 150, 300))
     area.dispatchEvent(touch('touchmove', 155, 370))

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { touch } from '@/test/gestures'
+import PanelPager from './PanelPager.vue'
+
+const WIDTH = 375
+
+afterEach(() => vi.useRealTimers())
+
+function mountPager(active: number, touchable = true) {
+  const w = mount(PanelPager, {
+    props: { active, count: 4, touchable },
+    slots: { default: () => [0, 1, 2, 3].map((i) => h('div', { class: 'panel' }, `panel ${i}`)) },
+  })
+  Object.defineProperty(w.element, 'clientWidth', { value: WIDTH })
+  const track = w.get('.pager__track').element as HTMLElement
+  return { w, track }
+}
+
+/** A finger from x 200 moved by (dx, dy) in `ms`, in three steps; the last move's event is given back. */
+async function swipe(track: HTMLElement, dx: number, dy: number, ms: number, lift = true) {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  track.dispatchEvent(touch('touchstart', 200, 300))
+  let last = touch('touchmove', 200, 300)
+  for (const k of [1, 2, 3]) {
+    vi.advanceTimersByTime(ms / 3)
+    last = touch('touchmove', 200 + (dx * k) / 3, 300 + (dy * k) / 3)
+    track.dispatchEvent(last)
+  }
+  await nextTick()
+  if (lift) track.dispatchEvent(touch('touchend', 200 + dx, 300 + dy))
+  await nextTick()
+  return last
+}
+
+describe('PanelPager', () => {
+  it.each([
+    ['more than half a panel to the left turns to the next', 1, -200, 0, 1000, 2, true],
+    ['less than half a panel, slowly, springs back', 1, -100, 0, 1000, undefined, true],
+    ['a quick short flick to the right turns to the one before', 1, 60, 0, 100, 0, true],
+    ['nothing lies past the last panel', 3, -300, 0, 1000, undefined, false],
+    ['nothing lies before the first panel', 0, 300, 0, 1000, undefined, false],
+    ['a vertical move is left to the page', 1, 5, 200, 300, undefined, false],
+  ])('%s', async (_name, active, dx, dy, ms, turnedTo, heldPage) => {
+    const { w, track } = mountPager(active)
+    const last = await swipe(track, dx, dy, ms)
+    expect(w.emitted('change')).toEqual(turnedTo === undefined ? undefined : [[turnedTo]])
+    // A sideways drag keeps the page from scrolling under it.
+    expect(last.defaultPrevented).toBe(heldPage)
+    // Lifted, the track is back on a whole panel.
+    expect(track.style.transform).toBe(`translateX(calc(${-100 * active}% + 0px))`)
+  })
+
+  it('the track follows the finger while it is down, within the row, without easing', async () => {
+    const { track } = mountPager(1)
+    await swipe(track, -90, 0, 600, false)
+    expect(track.style.transform).toBe('translateX(calc(-100% + -90px))')
+    expect(track.style.transitionDuration).toBe('0ms')
+    await swipe(track, 600, 0, 600, false)
+    expect(track.style.transform).toBe(`translateX(calc(-100% + ${WIDTH}px))`)
+  })
+
+  it('follows the active index it is given, easing to it', async () => {
+    const { w, track } = mountPager(2)
+    await w.setProps({ active: 0 })
+    expect(track.style.transform).toBe('translateX(calc(0% + 0px))')
+    expect(track.style.transitionDuration).toBe('250ms')
+  })
+
+  it('ignores fingers while not touchable, and puts a panel back when the finger is taken mid-drag', async () => {
+    const off = mountPager(1, false)
+    await swipe(off.track, -300, 0, 300)
+    expect(off.w.emitted('change')).toBeUndefined()
+
+    const { w, track } = mountPager(1)
+    await swipe(track, -150, 0, 600, false)
+    await w.setProps({ touchable: false })
+    expect(track.style.transform).toBe('translateX(calc(-100% + 0px))')
+    track.dispatchEvent(touch('touchend', 50, 300))
+    await nextTick()
+    expect(w.emitted('change')).toBeUndefined()
+  })
+})
