@@ -22,6 +22,11 @@ const scroller = () => t.host
 
 const show = (props: Record<string, unknown> = {}) => t.show(Recommend, props)
 const { settle } = t
+/** The carousel and the totals are asked once a frame is drawn: lets that frame pass and the answers in. */
+const afterFrame = async () => {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await settle()
+}
 
 /** A feed of `n` items (ids f1..fn), answered in pages as the platform does. */
 function feedOf(n: number, opts: { pages?: (size: number) => number; hold?: Promise<unknown> } = {}) {
@@ -151,11 +156,11 @@ describe('recommend feed paging', () => {
   it('reloads only the totals when the update counter rises', async () => {
     await show()
     scrollToEnd(scroller())
-    await settle()
+    await afterFrame()
     const shown = cards().length
     const before = t.wire.calls.length
     await t.w.setProps({ updateIndex: 1 })
-    await settle()
+    await afterFrame()
     expect(t.wire.calls.slice(before).map((c) => c.path)).toEqual(['/external/other/getAllNum'])
     expect(cards()).toHaveLength(shown)
   })
@@ -165,12 +170,15 @@ describe('recommend feed paging', () => {
     const hold = new Promise<void>((r) => (release = r))
     demoServer.use(http.get(tdn('/external/other/getAllNum'), async () => (await hold, HttpResponse.json({ userNum: 3 }))))
     await show({ updateIndex: 0 })
+    await afterFrame()
+    expect(t.wire.calls.filter((c) => c.path === '/external/other/getAllNum')).toHaveLength(1)
     await t.w.setProps({ updateIndex: 1 })
+    await afterFrame()
     release()
     await settle()
     expect(t.wire.calls.filter((c) => c.path === '/external/other/getAllNum')).toHaveLength(1)
     await t.w.setProps({ updateIndex: 2 })
-    await settle()
+    await afterFrame()
     expect(t.wire.calls.filter((c) => c.path === '/external/other/getAllNum')).toHaveLength(2)
   })
 })
@@ -179,8 +187,28 @@ describe('recommend feed screen', () => {
   it('shows totals blank until they arrive, then with their units', async () => {
     const w = await t.show(Recommend, {}, { settle: false })
     expect(w.find('[data-test="rec-totals"]').text().replace(/\s+/g, '')).toBe('人会员新增个累计创品Ω价值总量')
-    await settle()
+    await afterFrame()
     expect(w.find('[data-test="rec-totals"]').text()).toMatch(/\d+人.*会员新增.*\d+个.*累计创品.*\d+Ω.*价值总量/)
+  })
+
+  it('draws the first cards before their covers, which come two frames later with every later card\'s', async () => {
+    demoServer.use(
+      http.get(tdn(FEED), ({ request }) => {
+        const current = Number(new URL(request.url).searchParams.get('current'))
+        const records = [1, 2].map((k) => ({ id: `c${current}-${k}`, name: `卡${k}`, moduleType: 1, coverPath: `https://files.example/${current}-${k}.png` }))
+        return HttpResponse.json({ records, total: 4, pages: 2, current })
+      }),
+    )
+    await show()
+    const covers = () => cards().map((c) => c.find('img').attributes('src'))
+    expect(covers()).toEqual([undefined, undefined])
+    await afterFrame()
+    await afterFrame()
+    expect(covers()).toEqual(['https://files.example/1-1.png', 'https://files.example/1-2.png'])
+    scrollToEnd(scroller())
+    await settle()
+    expect(covers()).toHaveLength(4)
+    expect(covers()[3]).toBe('https://files.example/2-2.png')
   })
 
   it('labels a card by its kind, marks content without isFree as paid and counts no views as one', async () => {
@@ -223,7 +251,8 @@ describe('recommend feed screen', () => {
     await settle()
     const items = w.findAll('[data-test="rec-categories"] button')
     expect(items.map((b) => b.text())).toEqual(['茶&器 具', '热门'])
-    expect(items[1].find('img').attributes('src')).toContain('2')
+    // Each category has its own tile, in order.
+    expect(items.map((b) => b.find('rect').attributes('fill'))).toEqual(['#1dd926', '#43a0fb'])
     await items[0].trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/articleVidoList/articleVidoList?type=1%26x%3D2&title=%E8%8C%B6%26%E5%99%A8%20%E5%85%B7')
   })
