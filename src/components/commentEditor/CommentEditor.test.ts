@@ -67,7 +67,7 @@ afterEach(() => {
 })
 
 describe('CommentEditor', () => {
-  it('builds its editor only once the member comes to write, with what was typed meanwhile and the friend list', async () => {
+  it('builds its editor only once the member comes to write, with what was typed meanwhile; the friend list is asked for once, on mount', async () => {
     const friends = vi.spyOn(platformApi, 'getUserList')
     const w = mount(CommentEditor, { props: { placeholder: '友善发言' }, attachTo: document.body })
     mounted.push(w)
@@ -75,7 +75,7 @@ describe('CommentEditor', () => {
     const field = w.find('[data-test="editor-stand-in"]')
     expect(field.attributes('placeholder')).toBe('友善发言')
     expect(w.findComponent(EditorView).exists()).toBe(false)
-    expect(friends).not.toHaveBeenCalled()
+    expect(friends).toHaveBeenCalledTimes(1)
     // an empty field sends nothing, as an empty editor would
     await tap(w, 'editor-send')
     expect(toastTitles()).toEqual(['请输入内容'])
