@@ -4,7 +4,7 @@
 // heap over 50 cycles, appending pages at 20/200/1000 cards, scrolling 1000) against the bench backend.
 // Prints a table and writes bench/results.json.
 // Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port, BENCH_ONLY=load|paging|feed for one part,
-// BENCH_FEED_CYCLES for the feed's push/back cycles, 50 by default)
+// BENCH_FEED_CYCLES for the feed's push/back cycles, 50 by default; BENCH_ONLY=feedpush for the feed's tap → article → back rows alone)
 import { execFileSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -131,7 +131,8 @@ function firstFrameScript() {
   window.__benchWait = (selectors, from = 0) =>
     new Promise((resolve) => {
       const drawn = () => selectors.every((s) => { const el = document.querySelector(s); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 })
-      const tick = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - from)) : requestAnimationFrame(tick))
+      // The time stamp marks, in a trace, the frame that draws them (see tapTo).
+      const tick = () => (drawn() ? (console.timeStamp('bench-drawn'), requestAnimationFrame(() => resolve(performance.now() - from))) : requestAnimationFrame(tick))
       tick()
     })
   window.__benchFirst = window.__benchWait(window.__benchSelectors ?? [])
@@ -285,8 +286,52 @@ async function taskMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
-/** Taps `sel`; wall ms from the tap's click to the frame with `waitFor` drawn, and the main-thread ms spent meanwhile. */
-async function tapTo(page, cdp, sel, waitFor) {
+
+// A tap's main-thread cost is read from a DevTools trace of the tap: the renderer main thread's
+// top-level tasks from the one that handles the tap's first input event to the one that draws the
+// frame with the target in it (marked by the wait script), summed. A task counter read before
+// and after the tap from the test driver would also count the driver's round trips, the wait
+// script's last frames and whatever runs after that frame until it is read (answers arriving, images).
+const traceCategories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline']
+async function traced(cdp, run) {
+  const events = []
+  const collect = (e) => events.push(...e.value)
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: traceCategories } })
+  try {
+    const result = await run()
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+    await cdp.send('Tracing.end')
+    await complete
+    return { result, events }
+  } finally {
+    cdp.off('Tracing.dataCollected', collect)
+  }
+}
+let traceCount = 0
+const inputTypes = new Set(['pointerdown', 'mousedown', 'touchstart'])
+/** Summed top-level task ms on the renderer main thread from the tap's first input task to the drawn frame's task. */
+function tapWindow(events) {
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-drawn')
+  if (!mark) throw new Error('the trace holds no drawn frame')
+  const onMain = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid)
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask').sort((x, y) => x.ts - y.ts)
+  let end = -Infinity
+  const top = tasks.filter((t) => t.ts + t.dur > end && (end = t.ts + t.dur))
+  const around = (ts) => top.find((t) => t.ts <= ts && ts <= t.ts + t.dur)
+  const input = onMain.filter((e) => e.name === 'EventDispatch' && inputTypes.has(e.args?.data?.type)).sort((x, y) => x.ts - y.ts)[0]
+  const from = input && around(input.ts)
+  const to = around(mark.ts)
+  if (!from || !to) throw new Error('the trace holds no tap or no frame task')
+  const inWindow = top.filter((t) => t.ts >= from.ts && t.ts <= to.ts)
+  return { main: inWindow.reduce((a, t) => a + t.dur, 0) / 1000, span: (to.ts + to.dur - from.ts) / 1000, tasks: inWindow.length }
+}
+
+/**
+ * Taps `sel`; wall ms from the tap's click to the frame with `waitFor` drawn. `measure`: also the
+ * main-thread ms of the tap's window (traced), and the old task-counter reading beside it.
+ */
+async function tapTo(page, cdp, sel, waitFor, measure = false) {
   const done = page.evaluate(
     ([w]) => new Promise((resolve) => document.addEventListener('click', () => { const t0 = performance.now(); window.__benchWait(w, t0).then(resolve) }, { capture: true, once: true })),
     [waitFor],
@@ -297,10 +342,20 @@ async function tapTo(page, cdp, sel, waitFor) {
   // Where it has come to rest: a tap measured on a page still sliding in would land beside its target.
   await el.click({ trial: true, timeout: 20000 })
   const box = await el.boundingBox()
-  const t0 = await taskMs(cdp)
-  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40))
-  const wall = await done
-  return { wall, main: (await taskMs(cdp)) - t0 }
+  const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) }
+  const tap = () => page.mouse.click(at.x, at.y).then(() => done)
+  if (!measure) return { wall: await tap() }
+  // The pointer is brought there first, untraced: a finger's tap has no move before it.
+  await page.mouse.move(at.x, at.y)
+  await page.waitForTimeout(100)
+  const { result, events } = await traced(cdp, async () => {
+    const t0 = await taskMs(cdp)
+    const wall = await tap()
+    return { wall, counter: (await taskMs(cdp)) - t0 }
+  })
+  // BENCH_TRACE=dir: each measured tap's trace kept there, to be read in DevTools.
+  if (process.env.BENCH_TRACE) writeFileSync(join(process.env.BENCH_TRACE, `tap-${++traceCount}.json`), JSON.stringify({ traceEvents: events }))
+  return { ...result, ...tapWindow(events) }
 }
 
 /** The app ('backend') or the floor: the first card's frame, a tap → detail → back, then the heap over FEED_CYCLES cycles. */
@@ -314,8 +369,8 @@ async function feedPushBack(kind) {
   const cardSel = app ? feedSel.app.card(0) : feedSel.floor.card(0)
   const pushedSel = app ? articleSel : floorDetailSel
   const backSel = app ? `${live} .van-nav-bar__left` : '[data-bench="detail"] .van-nav-bar__left'
-  const push = await tapTo(page, cdp, cardSel, pushedSel)
-  const back = await tapTo(page, cdp, backSel, [cardSel])
+  const push = await tapTo(page, cdp, cardSel, pushedSel, true)
+  const back = await tapTo(page, cdp, backSel, [cardSel], true)
   await page.waitForTimeout(500)
   const one = await heap(cdp)
   for (let i = 1; i < FEED_CYCLES; i++) {
@@ -479,7 +534,9 @@ try {
     console.log(`${'frames longer than 34 ms (share)'.padEnd(44)} ${(paging.longFrameShare.median * 100).toFixed(1)} %`)
     results.paging = paging
   }
-  if (!only || only === 'feed') {
+  if (!only || only === 'feed' || only === 'feedpush') {
+    // feedpush: the tap → article → back rows alone.
+    const pushOnly = only === 'feedpush'
     const pairOf = async (f) => {
       const a = [], b = []
       for (let i = 0; i < PAIRS; i++) for (const k of i % 2 === 0 ? ['backend', 'floor'] : ['floor', 'backend']) (k === 'floor' ? b : a).push(await f(k))
@@ -489,21 +546,27 @@ try {
     console.log(`\nthe recommend feed (app against the bench backend), ${PAIRS} alternating pairs, CPU ${CPU_RATE}x, median (P25–P75)`)
     console.log(`${''.padEnd(44)} ${'app'.padEnd(22)} ${'floor'.padEnd(22)} ratio`)
     const feed = {}
+    if (!pushOnly) {
     feed.firstScreen = await pairs(timed('backend', '', feedHome.app), timed('floor', '', feedHome.floor))
     row("home's first screen: the feed's first card", feed.firstScreen)
     feed.firstScreenNoise = await pairs(timed('floor', '', feedHome.floor), timed('floor', '', feedHome.floor))
     row('noise: floor vs floor (first card)', feed.firstScreenNoise)
+    }
     const pb = await pairOf(feedPushBack)
     feed.pushWall = sideOf(pb, (r) => r.push.wall); row('tap a card → article drawn, wall', feed.pushWall)
     feed.pushMain = sideOf(pb, (r) => r.push.main); row('tap a card → article drawn, main thread', feed.pushMain)
+    feed.pushCounter = sideOf(pb, (r) => r.push.counter); row('  (task counter around the tap, old reading)', feed.pushCounter)
     feed.backWall = sideOf(pb, (r) => r.back.wall); row('back → feed drawn, wall', feed.backWall)
     feed.backMain = sideOf(pb, (r) => r.back.main); row('back → feed drawn, main thread', feed.backMain)
+    feed.backCounter = sideOf(pb, (r) => r.back.counter); row('  (task counter around the tap, old reading)', feed.backCounter)
+    feed.traceWindows = { push: { app: pb.app.map((r) => r.push), floor: pb.floor.map((r) => r.push) }, back: { app: pb.app.map((r) => r.back), floor: pb.floor.map((r) => r.back) } }
     const growthRow = (name, r) => { rows.push({ name, ...r }); console.log(`${name.padEnd(44)} ${fmtR(r.app).padEnd(22)} ${fmtR(r.floor)}`) }
     feed.heapGrowth = sideOf(pb, (r) => r.many.heap / r.one.heap); growthRow(`heap after ${FEED_CYCLES} cycles ÷ after 1`, feed.heapGrowth)
     feed.heapGrowthKb = sideOf(pb, (r) => (r.many.heap - r.one.heap) / 1024); row(`heap after ${FEED_CYCLES} − after 1`, feed.heapGrowthKb, ' KB')
     feed.domGrowth = sideOf(pb, (r) => r.many.nodes / r.one.nodes); growthRow(`DOM nodes after ${FEED_CYCLES} ÷ after 1`, feed.domGrowth)
     feed.heapFloorNoise = { floor: stat(pb.floor.map((r) => r.many.heap / r.one.heap)) }
     feed.append = {}
+    if (!pushOnly) {
     for (const n of [20, 200, 1000]) {
       const ap = await pairOf((k) => feedAppend(k, n, n === 1000))
       feed.append[n] = {
@@ -539,9 +602,10 @@ try {
     feed.appendFlatnessWall = { app: flatWall, floor: flatWallFloor }
     for (const n of [20, 200, 1000]) feed.append[n].runs = feed.append[n].raw
     for (const n of [20, 200, 1000]) delete feed.append[n].raw
+    }
     results.feed = feed
   }
-  if (only === 'paging' || only === 'feed') {
+  if (only === 'paging' || only === 'feed' || only === 'feedpush') {
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
     console.log('\nwritten: bench/results.json')
   } else {
