@@ -127,13 +127,22 @@ const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || comman
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] })
 
 // Marks, in the page's own clock, the frame in which all `selectors` are first drawn with a size.
+// `quiet`: frame by frame only once all are in the document (a mutation observer waits for them
+// till then), so that the waiting itself asks for no frames while the page is being built.
 function firstFrameScript() {
-  window.__benchWait = (selectors, from = 0) =>
+  window.__benchWait = (selectors, from = 0, quiet = false) =>
     new Promise((resolve) => {
+      const there = () => selectors.every((s) => document.querySelector(s))
       const drawn = () => selectors.every((s) => { const el = document.querySelector(s); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 })
       // The time stamp marks, in a trace, the frame that draws them (see tapTo).
       const tick = () => (drawn() ? (console.timeStamp('bench-drawn'), requestAnimationFrame(() => resolve(performance.now() - from))) : requestAnimationFrame(tick))
-      tick()
+      if (!quiet || there()) return tick()
+      const watch = new MutationObserver(() => {
+        if (!there()) return
+        watch.disconnect()
+        requestAnimationFrame(tick)
+      })
+      watch.observe(document, { childList: true, subtree: true, attributes: true })
     })
   window.__benchFirst = window.__benchWait(window.__benchSelectors ?? [])
 }
@@ -333,7 +342,7 @@ function tapWindow(events) {
  */
 async function tapTo(page, cdp, sel, waitFor, measure = false) {
   const done = page.evaluate(
-    ([w]) => new Promise((resolve) => document.addEventListener('click', () => { const t0 = performance.now(); window.__benchWait(w, t0).then(resolve) }, { capture: true, once: true })),
+    ([w]) => new Promise((resolve) => document.addEventListener('click', () => { const t0 = performance.now(); window.__benchWait(w, t0, true).then(resolve) }, { capture: true, once: true })),
     [waitFor],
   )
   done.catch(() => {})
