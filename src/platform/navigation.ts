@@ -201,7 +201,18 @@ function fail(api: string, msg: string): NavFailure {
   return { errMsg: `${api}:fail ${msg}` }
 }
 
+// A page's code once it has come (opened or fetched ahead): a push of it then builds the page in
+// the tap's own task, instead of a module import's later one (and its preload bookkeeping).
+const loadedPages = new WeakMap<RouteRecord, Component>()
+function keepLoaded(route: RouteRecord, mod: Component | { default: Component }): Component {
+  const c = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  loadedPages.set(route, c)
+  return c
+}
+
 async function loadComponent(api: string, route: RouteRecord): Promise<Component> {
+  const known = loadedPages.get(route)
+  if (known) return known
   let mod: Component | { default: Component }
   try {
     mod = await route.load!()
@@ -209,7 +220,7 @@ async function loadComponent(api: string, route: RouteRecord): Promise<Component
     logWarn('navigation', `page "${route.path}" failed to load`, e)
     throw fail(api, `page "${route.path}" failed to load`)
   }
-  return markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  return keepLoaded(route, mod)
 }
 
 /** With `unbuilt`, the page's code is neither fetched nor run until `build`. */
@@ -344,9 +355,12 @@ async function showNew(e: PageEntry): Promise<void> {
  */
 export function prefetchPage(url: string): void {
   const path = resolveUrl(url, top()?.route.path ?? null).path
-  const load = routes.get(path)?.load
-  if (!load) return
-  load().catch((e: unknown) => logWarn('navigation', `page "${path}" could not be fetched ahead`, e))
+  const route = routes.get(path)
+  if (!route?.load || loadedPages.has(route)) return
+  route
+    .load()
+    .then((mod) => void keepLoaded(route, mod))
+    .catch((e: unknown) => logWarn('navigation', `page "${path}" could not be fetched ahead`, e))
 }
 
 export interface NavigateToOptions {
