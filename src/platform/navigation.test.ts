@@ -302,7 +302,7 @@ describe('waiting for the stack to settle', () => {
 })
 
 describe('fetching a page ahead', () => {
-  it('loads the code of the page an address names, relative ones too, and leaves the stack alone; what cannot load is only logged', async () => {
+  it('loads the code of the page an address names, relative ones too, and leaves the stack alone; what cannot load is only logged; a page that came is opened without loading it again, one that failed is tried again', async () => {
     await start()
     const loads: string[] = []
     const counted = (path: string, load: NonNullable<RouteRecord['load']>) => testRoute(path, page(path), { load: () => (loads.push(path), load()) })
@@ -318,6 +318,12 @@ describe('fetching a page ahead', () => {
     expect(loads).toEqual(['/pages/d/d', '/pages/e/e'])
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(log).toEqual([])
+    prefetchPage('/pages/d/d')
+    await navigateTo({ url: '/pages/d/d' })
+    expect(await navigateTo({ url: '/pages/e/e' }).then(() => 'opened', () => 'refused')).toBe('refused')
+    await app.settle()
+    expect(loads).toEqual(['/pages/d/d', '/pages/e/e', '/pages/e/e'])
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/d/d'])
   })
 })
 
