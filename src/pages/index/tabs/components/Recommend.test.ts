@@ -22,9 +22,9 @@ const scroller = () => t.host
 
 const show = (props: Record<string, unknown> = {}) => t.show(Recommend, props)
 const { settle } = t
-/** The carousel and the totals are asked once a frame is drawn: lets that frame pass and the answers in. */
+/** The carousel and the totals are asked once a frame is drawn and the thread idle: lets both pass and the answers in. */
 const afterFrame = async () => {
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)))
   await settle()
 }
 
