@@ -141,7 +141,7 @@ describe('recommend feed paging', () => {
   it('restarts with a new keyword, keeps the filter, and leaves carousel and totals alone', async () => {
     await show()
     await t.w.find('[data-test="rec-filter-2"]').trigger('click')
-    await settle()
+    await afterFrame()
     const before = t.wire.calls.length
     await t.w.setProps({ searchKeyword: '茶 杯' })
     await settle()
