@@ -22,7 +22,7 @@ const scroller = () => t.host
 
 const show = (props: Record<string, unknown> = {}) => t.show(Recommend, props)
 const { settle } = t
-/** The carousel and the totals are asked once a frame is drawn and the thread idle: lets both pass and the answers in. */
+/** The totals are asked once a frame is drawn and the thread idle: lets both pass and the answers in. */
 const afterFrame = async () => {
   await new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)))
   await settle()
