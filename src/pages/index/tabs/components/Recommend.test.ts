@@ -199,11 +199,20 @@ describe('recommend feed screen', () => {
         return HttpResponse.json({ records, total: 4, pages: 2, current })
       }),
     )
-    await show()
     const covers = () => cards().map((c) => c.find('img').attributes('src'))
-    expect(covers()).toEqual([undefined, undefined])
-    await afterFrame()
-    await afterFrame()
+    // Frames come only when the test says so.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      await show()
+      expect(covers()).toEqual([undefined, undefined])
+      for (const _ of [1, 2]) {
+        vi.advanceTimersToNextFrame()
+        await new Promise((r) => setTimeout(r, 0))
+      }
+      await settle()
+    } finally {
+      vi.useRealTimers()
+    }
     expect(covers()).toEqual(['https://files.example/1-1.png', 'https://files.example/1-2.png'])
     scrollToEnd(scroller())
     await settle()
