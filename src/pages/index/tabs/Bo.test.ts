@@ -39,7 +39,10 @@ describe('"播" tab', () => {
   it('opens on 推荐 with every sub-tab loaded, and the hint changes only on a tapped name', async () => {
     const calls = await openBo()
     expect(q('.bo__tabs .is-active')?.textContent?.trim()).toBe('推荐')
-    for (const p of KEYED) expect(calls.count(p)).toBeGreaterThan(0)
+    // the panels behind the one in front ask for their lists at the first idle moment
+    await vi.waitFor(() => {
+      for (const p of KEYED) expect(calls.count(p)).toBeGreaterThan(0)
+    }, { timeout: 5000 })
     q('[data-test="bo-search-toggle"]')!.click()
     await settleAll()
     expect(input()?.placeholder).toBe('请输入')
