@@ -356,11 +356,13 @@ async function showNew(e: PageEntry): Promise<void> {
 export function prefetchPage(url: string): void {
   const path = resolveUrl(url, top()?.route.path ?? null).path
   const route = routes.get(path)
-  if (!route?.load || loadedPages.has(route)) return
-  route
-    .load()
-    .then((mod) => void keepLoaded(route, mod))
-    .catch((e: unknown) => logWarn('navigation', `page "${path}" could not be fetched ahead`, e))
+  if (route) fetchAhead(route)?.catch((e: unknown) => logWarn('navigation', `page "${path}" could not be fetched ahead`, e))
+}
+
+/** Fetches a page's code and keeps it for its push; nothing when it is kept already or has none. */
+function fetchAhead(route: RouteRecord): Promise<void> | undefined {
+  if (!route.load || loadedPages.has(route)) return undefined
+  return route.load().then((mod) => void keepLoaded(route, mod))
 }
 
 export interface NavigateToOptions {
@@ -568,7 +570,7 @@ function linkedRoute(hash: string): RouteRecord | null {
 /** Fetches the code of the page the start address names (the entry page when it names none) at once. */
 export function preloadFirstPage(): void {
   const r = linkedRoute(decodeHashTarget(typeof location === 'undefined' ? '' : location.hash)) ?? routes.get(entryPath)
-  void r?.load?.().catch(() => {})
+  if (r) fetchAhead(r)?.catch(() => {})
 }
 
 function decodeHashTarget(hash: string): string {
@@ -590,8 +592,8 @@ export function quitApp(): void {
 
 /** For tests: forget every page and route state. */
 export function resetNavigation(): void {
+  // setStack also ends a pending fetch of an unbuilt page's code
   setStack([])
-  clearTimeout(restTimer)
   appQuit.value = false
   historyIdx = 0
   ignorePops = 0
