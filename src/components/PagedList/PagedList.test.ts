@@ -111,7 +111,9 @@ describe('PagedList states', () => {
     const list = usePagedList<{ name: string }>({ fetch: async (): Promise<PageAnswer<{ name: string }>> => ({ rows: [], total: 0 }), immediate: true })
     const v = show(list, props)
     await settle()
-    expect(v.find('[data-test="paged-list-empty"]').text()).toBe(text)
+    // the kit's empty state, its code fetched once the list is found empty
+    await vi.waitFor(() => expect(v.find('[data-test="paged-list-empty"] .van-empty__description').text()).toBe(text))
+    expect(v.find('[data-test="paged-list-empty"] .van-empty__image').exists()).toBe(true)
     expect(v.find('.van-list__finished-text').exists()).toBe(false)
   })
 

@@ -288,7 +288,7 @@ describe('recommend feed screen', () => {
   it('shows 暂无数据 for an empty feed', async () => {
     feedOf(0)
     await show()
-    expect(t.w.find('[data-test="paged-list-empty"]').text()).toContain('暂无数据')
+    await vi.waitFor(() => expect(t.w.find('[data-test="paged-list-empty"]').text()).toContain('暂无数据'))
     expect(t.w.text()).not.toContain('没有更多了')
   })
 })

@@ -49,7 +49,7 @@ describe('follow feed', () => {
   it('shows 暂无数据 without the end line for no updates', async () => {
     rowsOf(FOLLOW, 0, () => ({}))
     await follow()
-    expect(t.w.text()).toContain('暂无数据')
+    await vi.waitFor(() => expect(t.w.text()).toContain('暂无数据'))
     expect(t.w.text()).not.toContain('没有更多数据了')
   })
 
