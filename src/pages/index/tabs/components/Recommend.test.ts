@@ -285,6 +285,18 @@ describe('recommend feed screen', () => {
     expect(w.findAll('[data-test="rec-categories"] button').map((b) => b.text())).toEqual(['热门'])
   })
 
+  it('draws the carousel once the banners come, opens a tapped banner, and measures it again on resize', async () => {
+    feedOf(3)
+    await show()
+    await vi.waitFor(() => expect(t.w.findAll('.van-swipe-item')).toHaveLength(3))
+    await t.w.findAll('.van-swipe-item')[1].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/shortVideo/videoPlay?id=9002'])
+    // the section asks for it when it is shown again: it must reach the kit's carousel
+    const measure = vi.spyOn(t.w.findComponent({ name: 'van-swipe' }).vm as unknown as { resize(): void }, 'resize')
+    ;(t.w.vm as unknown as { resize(): void }).resize()
+    expect(measure).toHaveBeenCalledTimes(1)
+  })
+
   it('shows 暂无数据 for an empty feed', async () => {
     feedOf(0)
     await show()
