@@ -106,6 +106,12 @@ export default defineConfig(
   },
   {
     files: ['src/**/*.{ts,vue}'],
+    ignores: TESTS,
+    // the build leaves Vue's options form out (vite.config.ts)
+    rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
     ignores: [...TESTS, 'src/main.ts', 'src/mocks/**'],
     plugins: { 'import-x': importX },
     settings: {

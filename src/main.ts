@@ -36,7 +36,7 @@ function boot(): void {
   const pinia = createPinia()
   const privacyPending = ref(!privacyAccepted())
   const app = createApp({
-    render: () =>
+    setup: () => () =>
       h(App, {
         privacyPending: privacyPending.value,
         onAcceptPrivacy() {

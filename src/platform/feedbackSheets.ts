@@ -56,7 +56,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
       else resolve({ tapIndex: index })
     }
     const app = createApp({
-      render: () =>
+      setup: () => () =>
         h(ActionSheet, {
           show: show.value,
           title: opts.title,
