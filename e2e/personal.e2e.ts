@@ -32,6 +32,25 @@ test('a theme chosen on the settings page is the home screen\'s after a reload',
   expect(JSON.parse((await stored(page, 'theme')) ?? '{}')).toMatchObject({ name: 'light', backgroundColor: '#e3f2fd' })
 })
 
+test('a long signature stays whole when a larger font size is chosen', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/profile/profile')
+  const profile = topPage(page)
+  await expect(profile.locator('[data-test="profile-alias"]')).toHaveText('林间小舟')
+  await profile.locator('[data-test="profile-remark-edit"]').click()
+  const field = profile.locator('[data-test="profile-remark"] textarea')
+  await field.fill('手作'.repeat(60) + '😀')
+  await profile.locator('[data-test="profile-remark-done"]').click()
+  const clipped = () => field.evaluate((el) => el.scrollHeight - el.clientHeight)
+  await expect.poll(clipped).toBeLessThanOrEqual(1)
+
+  await profile.locator('[data-test="profile-set-font"]').click()
+  const picker = page.locator('[data-test="font-picker"]')
+  await picker.locator('.van-picker-column__item', { hasText: '超大' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(profile.locator('[data-test="profile-font-name"]')).toHaveText('超大')
+  await expect.poll(clipped).toBeLessThanOrEqual(1)
+})
+
 test('log out from the personal information page and land alone on the log-in page', async ({ page }) => {
   await startSignedIn(page, '/')
   const home = topPage(page)
