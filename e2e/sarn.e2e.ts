@@ -77,4 +77,11 @@ test('Quom: the club dashboard draws its figures and both charts', async ({ page
   await expect(club.locator('[data-chart="line"] canvas')).toHaveCount(1)
   await expect(club.locator('[data-test="work-rooms"] button')).toHaveCount(3)
   await expect(club.locator('[data-test="core-members"] button')).toHaveCount(3)
+
+  // The sign-up count of an event stands clear of its avatar row.
+  await club.locator('[data-test="data-tab-telv"]').click()
+  const people = club.locator('[data-test="panel-telv"] .cd-data__people').first()
+  const lastAvatar = (await people.locator('.cd-data__avatar').last().boundingBox())!
+  const count = (await people.locator('.cd-data__label').boundingBox())!
+  expect(count.x).toBeGreaterThanOrEqual(lastAvatar.x + lastAvatar.width + 4)
 })
