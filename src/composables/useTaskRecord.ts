@@ -14,6 +14,8 @@ export interface TaskRecordState<T extends TaskFormRecord> {
   id: Ref<string>
   /** True once a record has been loaded (read mode). */
   edit: Ref<boolean>
+  /** Opened on a task id: nothing to fill or publish, also while the task is loading or failed to load. */
+  readOnly: Readonly<Ref<boolean>>
   /** 0 none, 1 the main card, k + 2 the child with index k. */
   expandedIndex: Ref<number>
   /** The record of the open card (an empty record when none is open). */
@@ -45,6 +47,7 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
   const expandedIndex = ref(1)
   const dateRange = ref<string[]>([formData.value.startDate ?? '', formData.value.endDate ?? ''])
   const curtainFlag = ref(false)
+  const readOnly = computed(() => edit.value || id.value !== '')
   let alive = true
   onUnload(() => {
     alive = false
@@ -91,5 +94,5 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
     })
   }
 
-  return { formData, id, edit, expandedIndex, activeForm, dateRange, curtainFlag, toggle, load, recordTitle, onButton, onDelayChoice }
+  return { formData, id, edit, readOnly, expandedIndex, activeForm, dateRange, curtainFlag, toggle, load, recordTitle, onButton, onDelayChoice }
 }

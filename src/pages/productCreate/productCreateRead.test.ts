@@ -7,6 +7,9 @@ import { platformApi } from '@/api/platformApi'
 import { setStorageSync } from '@/platform/storage'
 import { USER_INFO_KEY } from '@/store/user'
 import { saveDictMap } from '@/utils/dict'
+import { recordCalls } from '@/test/wire'
+import { demoServer } from '@/mocks/node'
+import { http, tdn, tdnFail } from '@/mocks/http'
 import type { RouteRecord } from '@/platform/navigation'
 import type { TaskRecord } from '@/types/task'
 
@@ -54,6 +57,15 @@ describe('creation-project form, read mode', { timeout: 60_000 }, () => {
     all('.vlm-button-list__btn').find((b) => b.textContent?.trim() === '确认')!.click()
     await settleUntil(() => app.top().route.path === '/pages/review/reviewNew')
     expect(app.top().options).toEqual({ relationId: task.lastReviewInfo?.reviewRelationId, status: '1', comment: '', relationType: '10' })
+  })
+
+  it('a project that fails to load offers no product choice and no publish', async () => {
+    const wire = recordCalls()
+    demoServer.use(http.get(tdn('/task/zqTask/getTaskById'), () => tdnFail(500, '服务繁忙'), { once: true }))
+    app = await mountApp({ routes: routes() })
+    await app.open('/pages/productCreate/productCreate?id=t-801')
+    await settleUntil(() => wire.to('/task/zqTask/getTaskById').some((c) => c.answered))
+    expect(all('[data-test="project-publish"], [data-test="main-product"]')).toHaveLength(0)
   })
 
   it('the 进 程 row of a child opens the timeline of that child', async () => {

@@ -217,6 +217,15 @@ describe('task form, read mode', { timeout: 60_000 }, () => {
     expect(app.top().options).toEqual({ configId: 'cfg-delay', relationId: 't-801', originalEndDate: '2027-01-10 00:00:00', originalStartDate: '2026-12-20 00:00:00', authenticatorId: '10005', type: '2' })
   })
 
+  it('a task that fails to load offers nothing to fill in or publish', async () => {
+    const wire = recordCalls()
+    demoServer.use(http.get(tdn('/task/zqTask/getTaskById'), () => tdnFail(500, '服务繁忙'), { once: true }))
+    await open(`${ROUTE}?id=t-801`)
+    await settleUntil(() => wire.to('/task/zqTask/getTaskById').some((c) => c.answered))
+    expect(all('[data-test="task-publish"], [data-test="add-child"], [data-test="card-remove"]')).toHaveLength(0)
+    expect(el<HTMLInputElement>('[data-test="main-name"]')!.disabled).toBe(true)
+  })
+
   it('reloads the task on every show, so a return shows its new state', async () => {
     const wire = recordCalls()
     await open(`${ROUTE}?id=t-801`)
