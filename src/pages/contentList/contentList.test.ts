@@ -89,6 +89,20 @@ it('typing quickly ends with the list of the last text, never an earlier one tha
   expect(asked().map((q) => q.keyWord)).toEqual(['', '柴', '柴烧', '柴烧杯'])
 })
 
+it('a typed keyword keeps its clear icon without focus; the icon reloads with an empty keyword', async () => {
+  await t.open(PAGE)
+  const keywords = () => asked().filter((q) => q.current === '1').map((q) => q.keyWord)
+  await t.until(() => expect(keywords()).toEqual(['']))
+  await type('茶')
+  search().blur()
+  await t.until(() => expect(keywords()).toEqual(['', '茶']))
+  const clear = el().querySelector<HTMLElement>('[data-test="content-search"] .van-field__clear')
+  expect(clear).not.toBeNull()
+  clear!.dispatchEvent(new Event('touchstart', { bubbles: true }))
+  await t.until(() => expect(keywords()).toEqual(['', '茶', '']))
+  expect(search().value).toBe('')
+})
+
 it('a tab sends its kind from page 1; the active tab sends nothing', async () => {
   await t.open(PAGE)
   const firstPages = () => asked().filter((q) => q.current === '1').map((q) => q.selType)
