@@ -60,3 +60,15 @@ test('an admin decides a visitor application and removes a member', async ({ pag
   await expect(members.locator('[data-test="member-row"]', { hasText: '程橙' })).toHaveCount(0)
   await expect(members.locator('[data-test="member-row"]')).toHaveCount(2)
 })
+
+test('a work room of the dashboard opens its detail page with its header', async ({ page }) => {
+  await startSignedIn(page, '/')
+  const home = await openClubDashboard(page)
+  const room = home.locator('[data-test="work-rooms"] button', { hasText: '草木染工坊' })
+  await room.scrollIntoViewIfNeeded()
+  await room.click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/studioDetail/studioDetail')
+  await expect(detail.locator('[data-test="club-name"]')).toHaveText('草木染工坊')
+  await expect(page.getByText(/404/)).toHaveCount(0)
+})

@@ -6,6 +6,7 @@ import { tdUserOf, tdnExpired } from '../session'
 import { CLUB_CLASSIFIES, SEED_CLUBS, SEED_STUDIOS } from '../seed/clubs'
 import { AUTHORS, seedPosts } from '../seed/content'
 import { cover } from '../seed/covers'
+import { SEED_STARTUPS } from '../seed/creation'
 import {
   JOINED,
   clubLogoOf,
@@ -41,16 +42,29 @@ const authed = withCaller(tdUserOf, tdnExpired)
 
 const clubOf = (id: unknown) => area.value.clubs.find((c) => c.id === text(id)) ?? directoryClub(text(id))
 
-/** A club or work room of the directory that has no detail data of its own here: its header, quiet figures. */
+/**
+ * A club or work room of the directory or of the startups (the dashboard's work rooms among them)
+ * that has no detail data of its own here: its header, quiet figures.
+ */
 function directoryClub(id: string): DemoClubPage | undefined {
   const c = [...SEED_CLUBS, ...SEED_STUDIOS].find((x) => x.id === id)
-  if (!c) return undefined
+  if (!c) return startupClub(id)
   const classify = c.classifyIds.flatMap((k) => CLUB_CLASSIFIES.find((x) => x.id === k)?.name ?? [])
   return {
     id: c.id, name: c.name, clubType: c.clubType, hue: c.hue, classify, userNum: c.userNum, createTime: '2025-01-01 10:00:00',
     description: c.description, articleNum: 0, videoNum: 0, valueNum: 0, activity: [0, 1, 0, 2, 1, 0, 1], activities: [], handpick: [],
   }
 }
+
+function startupClub(id: string): DemoClubPage | undefined {
+  const c = SEED_STARTUPS.find((x) => x.id === id)
+  if (!c) return undefined
+  return {
+    id: c.id, name: c.name, clubType: c.clubType === '2' ? '2' : '1', hue: 120, classify: [], userNum: num(c.userNum, 0),
+    createTime: '2025-06-01 10:00:00', description: text(c.description), articleNum: 0, videoNum: 0, valueNum: 0, activity: [0, 1, 1, 0, 2, 1, 0], activities: [], handpick: [],
+  }
+}
+
 /** The club the caller's account belongs to. */
 const callerClub = (userId: string) => text(findAccountById(userId)?.clubId)
 const isAdmin = (userId: string, clubId: string) =>
