@@ -4,7 +4,8 @@
 // heap over 50 cycles, appending pages at 20/200/1000 cards, scrolling 1000) against the bench backend.
 // Prints a table and writes bench/results.json.
 // Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port, BENCH_ONLY=load|paging|feed for one part,
-// BENCH_FEED_CYCLES for the feed's push/back cycles, 50 by default; BENCH_ONLY=feedpush for the feed's tap → article → back rows alone)
+// BENCH_FEED_CYCLES for the feed's push/back cycles, 50 by default; BENCH_ONLY=feedpush for the feed's tap → article → back rows alone;
+// BENCH_LOAD_LIMIT_MS for how long a load may take to draw its first screen before the run fails, 60 s by default)
 import { execFileSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -20,6 +21,7 @@ const origin = `http://127.0.0.1:${port}`
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10
 const CYCLES = Number(process.env.BENCH_CYCLES) || 20
 const CPU_RATE = 4
+const LOAD_LIMIT_MS = Number(process.env.BENCH_LOAD_LIMIT_MS) || 60000
 
 // ---------- builds ----------
 const builds = {
@@ -190,7 +192,12 @@ async function load(kind, hash, selectors) {
   const { ctx, page, cdp } = await freshPage(kind)
   await page.addInitScript(`window.__benchSelectors = ${JSON.stringify(selectors)}; (${firstFrameScript.toString()})()`)
   await page.goto(urls[kind](hash), { waitUntil: 'commit' })
-  const ms = await page.evaluate(() => window.__benchFirst)
+  // A build that never draws its first screen fails the run with what it was waiting for, instead of hanging it.
+  let timer
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${kind} ${hash || '(entry)'}: not drawn within ${LOAD_LIMIT_MS / 1000} s: ${selectors.join(', ')}`)), LOAD_LIMIT_MS)
+  })
+  const ms = await Promise.race([page.evaluate(() => window.__benchFirst), limit]).finally(() => clearTimeout(timer))
   const fetched = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t && /\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname), ms)
   return { ms, fetched, ctx, page, cdp }
 }
