@@ -14,8 +14,9 @@ export default defineConfig(({ mode }) => ({
   // backends leaves their code out.
   define: { __VLM_DEMO_BUILD__: JSON.stringify((loadEnv(mode, process.cwd(), 'VITE_').VITE_TDN_SERVER_URL ?? '').trim() === '') },
   plugins: [
-    // Every component of ours is <script setup>, and the libraries' components are written with
-    // setup() too: Vue's support for the options form (data, methods, mixins, ...) is left out.
+    // Every component of ours is <script setup>, and the library components we use are written with
+    // setup() too (tiptap's node-view components are not, and must not be used while this is off):
+    // Vue's support for the options form (data, methods, mixins, ...) is left out.
     vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [vantModuleResolver()] }),
     startupPreload({ chunkNames: ['home'], moduleSuffixes: ['/src/mocks/browser.ts'] }),
