@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { onUnload } from '@/platform/page'
+import { onUnload, usePageOpen } from '@/platform/page'
 import { failureText } from '@/api/failure'
 
 export interface AccountSubmit {
@@ -14,10 +14,12 @@ export interface AccountSubmit {
 /**
  * How the registration and password change forms end: on success the success toast, then the
  * log-in page 500 ms later (not when this page has closed meanwhile); on failure a toast with the
- * failure's message, the form kept for another try.
+ * failure's message, the form kept for another try. An answer that comes after the page was left
+ * shows nothing and opens nothing.
  */
 export function useAccountSubmit(successText: string): AccountSubmit {
   const submitting = ref(false)
+  const open = usePageOpen()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   async function submit(call: () => Promise<unknown>): Promise<void> {
@@ -26,10 +28,11 @@ export function useAccountSubmit(successText: string): AccountSubmit {
     try {
       await call()
     } catch (e) {
-      showToast({ title: failureText(e), icon: 'none' })
+      if (open()) showToast({ title: failureText(e), icon: 'none' })
       submitting.value = false
       return
     }
+    if (!open()) return
     showToast({ title: successText, icon: 'success' })
     leaveTimer = setTimeout(() => {
       leaveTimer = undefined

@@ -3,7 +3,7 @@ import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBackOrHome } from '@/platform/navigation'
-import { usePageEntry } from '@/platform/page'
+import { usePageEntry, usePageOpen } from '@/platform/page'
 
 export interface PublishSubmitOptions {
   /** Where the log lines come from. */
@@ -17,15 +17,17 @@ export interface PublishSubmitOptions {
 
 /**
  * The publish button of a form: it acts 500 ms after the last tap, ignores taps while a publish runs,
- * stops at the first failing check, and on success says "发布成功" and closes the page. A failure
- * keeps the form and shows the failure's own message (none after a session expiry).
+ * stops at the first failing check, and on success says "发布成功" and closes the page (taps while it
+ * closes publish nothing more). A failure keeps the form and shows the failure's own message (none
+ * after a session expiry). An answer that comes after the page was left shows nothing there.
  */
 export function usePublishSubmit(o: PublishSubmitOptions): () => void {
   const entry = usePageEntry()
+  const open = usePageOpen()
   let submitting = false
 
   async function submit(): Promise<void> {
-    if (submitting) return
+    if (submitting || !open()) return
     const problem = o.check()
     if (problem) {
       showToast({ title: problem, icon: 'none' })
@@ -35,17 +37,18 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
     showLoading({ title: o.loadingText, mask: true })
     try {
       await o.send()
-      hideLoading()
-      showToast({ title: '发布成功', icon: 'success' })
-      void navigateBackOrHome(entry).catch(() => {})
     } catch (e) {
       hideLoading()
+      submitting = false
       logWarn(o.area, 'not published', e)
       const text = pageFailureText(e)
-      if (text) showToast({ title: text, icon: 'none' })
-    } finally {
-      submitting = false
+      if (text && open()) showToast({ title: text, icon: 'none' })
+      return
     }
+    hideLoading()
+    if (!open()) return
+    showToast({ title: '发布成功', icon: 'success' })
+    void navigateBackOrHome(entry).catch(() => {})
   }
 
   return useDebounceFn(() => void submit(), 500)

@@ -4,37 +4,43 @@ import { failureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
-import { onUnload } from '@/platform/page'
+import { onUnload, usePageEntry, usePageOpen } from '@/platform/page'
 
 /**
  * The "发布" of a task form: taps debounced 500 ms, one publish at a time, "提交中..." while it runs,
  * "提交成功" and back 500 ms later; a refused publish keeps the form and shows the backend's message.
- * `check` runs first and stops the publish (with its own toast) when it returns false.
+ * `check` runs first and stops the publish (with its own toast) when it returns false. After a
+ * success the form stays locked while it leaves; an answer that comes after the page was left
+ * shows nothing and closes nothing.
  */
 export function useTaskPublish(opts: { check: () => boolean; send: () => Promise<unknown>; source: string }): { submitting: Ref<boolean>; publish: () => void } {
   const submitting = ref(false)
+  const entry = usePageEntry()
+  const open = usePageOpen()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(leaveTimer))
   // A page torn down with the whole stack gets no unload: its return must not close a page of a later stack.
   onScopeDispose(() => clearTimeout(leaveTimer))
 
   async function run(): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || !open()) return
     if (!opts.check()) return
     submitting.value = true
     showLoading({ title: '提交中...', mask: true })
     try {
       await opts.send()
-      showToast({ title: '提交成功', icon: 'none' })
-      leaveTimer = setTimeout(() => void navigateBack().catch(() => {}), 500)
     } catch (e) {
-      logWarn(opts.source, 'not published', e)
-      const text = failureText(e, '')
-      if (text) showToast({ title: text, icon: 'none' })
-    } finally {
       hideLoading()
       submitting.value = false
+      logWarn(opts.source, 'not published', e)
+      const text = failureText(e, '')
+      if (text && open()) showToast({ title: text, icon: 'none' })
+      return
     }
+    hideLoading()
+    if (!open()) return
+    showToast({ title: '提交成功', icon: 'none' })
+    leaveTimer = setTimeout(() => void navigateBack({ page: entry }).catch(() => {}), 500)
   }
 
   const debounced = useDebounceFn(() => void run(), 500)

@@ -1,4 +1,4 @@
-import { injected, resetDemo, type InjectedFailure } from './db'
+import { injected, resetDemo, type InjectedDelay, type InjectedFailure } from './db'
 
 type Hook = () => void
 const hooks = new Map<string, Hook>()
@@ -15,6 +15,10 @@ export const demoControl = {
   },
   failNext(f: InjectedFailure): void {
     injected.next.push(f)
+  },
+  /** Holds the answer of the next matching call(s) back for a while, to act while it is under way. */
+  delayNext(d: InjectedDelay): void {
+    injected.delays.push({ ...d })
   },
   flip(name: string): void {
     const fn = hooks.get(name)

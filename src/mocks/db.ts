@@ -42,11 +42,21 @@ export interface InjectedFailure {
   text?: string
 }
 
-export const injected: { next: InjectedFailure[] } = { next: [] }
+/** A wait that the next matching call makes before it is answered (set from tests and the demo control). */
+export interface InjectedDelay {
+  /** Only calls whose path contains this text. */
+  match: string
+  ms: number
+  /** How many matching calls wait; 1 by default. */
+  times?: number
+}
+
+export const injected: { next: InjectedFailure[]; delays: InjectedDelay[] } = { next: [], delays: [] }
 
 export function resetDemo(): void {
   for (const r of resetters) r()
   injected.next = []
+  injected.delays = []
 }
 
 const seq = defineState(() => ({ n: 1000 }))

@@ -441,10 +441,14 @@ async function closeTop(delta: number): Promise<void> {
   await Promise.all([histGoTo(newTop.histIdx), build(newTop)])
 }
 
-/** Closes `delta` pages (at least the bottom page stays). */
-export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+/**
+ * Closes `delta` pages (at least the bottom page stays). With `page`, only while that page is
+ * still on top: an answer that comes after its page was left closes nothing of the pages now open.
+ */
+export function navigateBack(opts: { delta?: number; page?: PageEntry | null } = {}): Promise<void> {
   return serialize(async () => {
     const s = pageStack.value
+    if (opts.page && opts.page !== top()) return
     if (s.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page')
     if (backPressed(s[s.length - 1], 'navigateBack')) return
     await closeTop(Math.max(1, Math.floor(Number(opts.delta) || 1)))
@@ -481,6 +485,11 @@ export function navigateHome(page?: PageEntry | null): Promise<void> {
     if (at >= 0) return closeTop(s.length - 1 - at)
     await relaunchWith(await createEntry('reLaunch', entryPath))
   })
+}
+
+/** Whether the page is still in the stack (not closed). */
+export function isPageOpen(page: PageEntry | null | undefined): boolean {
+  return !!page && pageStack.value.includes(page)
 }
 
 export function getCurrentPages(): PageInfo[] {

@@ -1,5 +1,5 @@
-import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, type InjectionKey } from 'vue'
-import { runPageHook, runPageHooks, type PageEntry, type PageHooks } from './navigation'
+import { inject, onBeforeMount, onBeforeUnmount, onScopeDispose, getCurrentInstance, getCurrentScope, type InjectionKey } from 'vue'
+import { isPageOpen, runPageHook, runPageHooks, type PageEntry, type PageHooks } from './navigation'
 import type { EventChannel } from './eventChannel'
 import type { PageQuery } from './query'
 import { logWarn } from './log'
@@ -50,6 +50,17 @@ export function getOpenerEventChannel(): EventChannel | null {
 /** The page this component lives on, if any. */
 export function usePageEntry(): PageEntry | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+/**
+ * Whether the page this is called on is still open: false once it has been closed or torn down.
+ * An answer that comes after that belongs to nothing on screen (no toast, no way back, no push).
+ */
+export function usePageOpen(): () => boolean {
+  const entry = usePageEntry()
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  return () => !gone && (entry === null || isPageOpen(entry))
 }
 
 /** Scrolls the current page's own scroll area. */

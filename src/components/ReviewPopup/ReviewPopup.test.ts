@@ -111,6 +111,16 @@ describe('ConfirmPopup', () => {
     expect(w.emitted('confirm')).toEqual([[{ reason: '' }]])
   })
 
+  // The dialog fades out under the finger: a quick second tap of the same button must not act again.
+  it.each(['确 认', '取 消'])('a double tap on %s answers once', async (label) => {
+    const w = await open(ConfirmPopup, {})
+    const b = [...document.querySelectorAll('.vlm-decision button')].find((x) => x.textContent === label) as HTMLButtonElement
+    b.click()
+    b.click()
+    await flushPromises()
+    expect(w.emitted(label === '确 认' ? 'confirm' : 'cancel')).toHaveLength(1)
+  })
+
   it('fills the reason from a later defaultText only; the page can close it without an event', async () => {
     const w = await open(ConfirmPopup, { showContent: true, defaultText: '初始' })
     expect(q<HTMLTextAreaElement>('.vlm-decision__reason').value).toBe('')

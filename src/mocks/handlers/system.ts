@@ -2,9 +2,16 @@ import { http, HttpResponse, passthrough } from 'msw'
 import { injected } from '../db'
 import { tdn, vl } from '../http'
 
-// First in the chain: answers with an injected failure, else lets the call go on.
-const injectedFailure = http.all('*/demo-api/*', ({ request }) => {
-  const i = injected.next.findIndex((f) => !f.match || new URL(request.url).pathname.includes(f.match))
+// First in the chain: waits where a delay was asked for, answers with an injected failure, else lets the call go on.
+const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
+  const path = new URL(request.url).pathname
+  const d = injected.delays.find((x) => path.includes(x.match))
+  if (d) {
+    d.times = (d.times ?? 1) - 1
+    if (d.times <= 0) injected.delays.splice(injected.delays.indexOf(d), 1)
+    await new Promise((resolve) => setTimeout(resolve, d.ms))
+  }
+  const i = injected.next.findIndex((f) => !f.match || path.includes(f.match))
   if (i < 0) return undefined
   const [f] = injected.next.splice(i, 1)
   if (f.network) return HttpResponse.error()

@@ -3,6 +3,8 @@ import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installLocationFake } from '@/platform/location'
+import { navigateBack } from '@/platform/navigation'
+import { demoControl } from '@/mocks/control'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -96,5 +98,39 @@ describe('address form', () => {
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
     expect(t.calls('/receive/delete')[0].body).toEqual({ receiveId: 'r-2' })
     await t.until(() => expect(rows(app)).toHaveLength(1))
+  })
+
+  it('deletes once when the deletion is asked for again while it runs', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
+    demoControl.delayNext({ match: '/receive/delete', ms: 200 })
+    for (let i = 0; i < 2; i++) {
+      await tap(app, 'af-delete')
+      document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
+      await app.settle()
+    }
+    await wait(300)
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address']))
+    expect(t.calls('/receive/delete')).toHaveLength(1)
+    expect(t.titles()).toEqual([])
+  })
+
+  // The member went back while the call ran: its answer must not close the list as well.
+  it.each([
+    ['a save', '/receive/update', 'af-save', 650],
+    ['a deletion', '/receive/delete', 'af-delete', 0],
+  ])('%s answered after the form was left closes nothing more', async (_name, path, button, debounce) => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
+    demoControl.delayNext({ match: path, ms: 200 })
+    await tap(app, button)
+    if (button === 'af-delete') document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
+    await wait(debounce)
+    await t.until(() => expect(t.calls(path)).toHaveLength(1))
+    await navigateBack()
+    await app.settle()
+    await wait(300)
+    await app.settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address'])
   })
 })

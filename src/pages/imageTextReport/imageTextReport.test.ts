@@ -6,6 +6,8 @@ import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
+import { demoControl } from '@/mocks/control'
 import { USER_INFO_KEY } from '@/store/user'
 import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
@@ -147,6 +149,21 @@ describe('post creation form', { timeout: 60_000 }, () => {
     demoServer.resetHandlers()
     await tap(t.app, 'post-publish')
     await t.until(() => expect(t.titles().at(-1)).toBe('发布成功'))
+  })
+
+  it('a publish answered after the member went back says nothing on the page now shown', async () => {
+    await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
+    await fillComplete()
+    demoControl.delayNext({ match: PUBLISH, ms: 300 })
+    await tap(t.app, 'post-publish')
+    await t.until(() => expect(t.calls(PUBLISH)).toHaveLength(1))
+    await navigateBack()
+    await t.until(() => expect(t.calls(PUBLISH)[0].answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 100))
+    await t.app.settle()
+    expect(t.titles()).not.toContain('发布成功')
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/contact/contactInformation'])
   })
 
   it('a preview shows the unsaved post on the post page without any checks, and the form stays as it was', async () => {

@@ -3,7 +3,8 @@ import { useFormTest } from '@/test/forms'
 import { signIn, settleUntil } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail } from '@/mocks/http'
-import { getCurrentPages } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { demoControl } from '@/mocks/control'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts } = await import('@/test/toasts')
@@ -106,6 +107,34 @@ describe('review decision pages', { timeout: 60_000 }, () => {
     submit()
     await t.until(() => expect(getCurrentPages()).toHaveLength(1))
     expect(sent()).toHaveLength(2)
+  })
+
+  it('taskAcceptance: a tap while it waits to go back sends nothing more', async () => {
+    await t.open(`/pages/review/taskAcceptance?${q({ relationId: 'p1', status: '1' })}`)
+    reason('验收合格')
+    submit()
+    await t.until(() => expect(t.calls(PATH).some((c) => c.answered)).toBe(true))
+    submit()
+    await settleUntil(() => getCurrentPages().length === 1, 3000)
+    await new Promise((r) => setTimeout(r, 700))
+    expect(sent()).toHaveLength(1)
+  })
+
+  // The member went back while the decision was under way: its answer is not to close the page now on top.
+  it.each([
+    ['review', '/pages/review/review'],
+    ['taskAcceptance', '/pages/review/taskAcceptance'],
+  ])('%s: an answer after the page was left closes nothing more', async (_n, route) => {
+    await t.open('/pages/contact/contactInformation', `${route}?${q({ relationId: 'p1', status: '1', relationType: '10' })}`)
+    demoControl.delayNext({ match: PATH, ms: 300 })
+    reason('好')
+    submit()
+    await t.until(() => expect(t.calls(PATH)).toHaveLength(1))
+    await navigateBack()
+    await t.until(() => expect(t.calls(PATH)[0].answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 700))
+    await t.app.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/contact/contactInformation'])
   })
 
   it('taskAcceptance: its defaults and the eight keys travel, the reason as comment, and it goes back 500 ms after success', async () => {

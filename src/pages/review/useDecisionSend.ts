@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
+import { usePageOpen } from '@/platform/page'
 
 export interface DecisionSend {
   /** Tag of the console line when the request fails. */
@@ -15,25 +16,30 @@ export interface DecisionSend {
   failureText?: string
 }
 
-/** One decision request at a time: further starts do nothing until it has ended. */
+/**
+ * One decision request at a time: further starts do nothing until it has failed; after a success
+ * the page is on its way back and stays locked. An answer that comes after the page was left runs
+ * nothing of it (no toast, no way back from the page now on top).
+ */
 export function useDecisionSend() {
   const submitting = ref(false)
+  const open = usePageOpen()
   async function send(o: DecisionSend): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || !open()) return
     submitting.value = true
     if (o.loading) showLoading({ title: '提交中...', mask: true })
     try {
       await o.request()
-      if (o.loading) hideLoading()
-      o.done()
     } catch (e) {
       if (o.loading) hideLoading()
+      submitting.value = false
       logWarn(o.area, 'request not sent', e)
       const text = o.failureText === undefined ? '' : pageFailureText(e, o.failureText)
-      if (text) showToast({ title: text, icon: 'none' })
-    } finally {
-      submitting.value = false
+      if (text && open()) showToast({ title: text, icon: 'none' })
+      return
     }
+    if (o.loading) hideLoading()
+    if (open()) o.done()
   }
   return { submitting, send }
 }

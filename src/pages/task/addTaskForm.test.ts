@@ -5,6 +5,7 @@ import { routesWithQuietHome } from '@/test/forms'
 import { signIn, settleUntil } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { demoServer } from '@/mocks/node'
+import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnFail } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
 import { EditorContent } from '@/components/EditorContent'
@@ -114,6 +115,37 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
       userId: 'd2', userName: '责2', dutyUser: [{ id: 'd2', label: '责2' }], dutyUserIds: ['d2'], reviewUserIds: ['r3'], reviewUser: [{ id: 'r3', label: '验3' }],
       files: [], dateRange: [defaultDates().startDate, defaultDates().endDate],
     })
+  })
+
+  it('a tap after 提交成功, while the form is about to leave, publishes nothing more', async () => {
+    const wire = recordCalls()
+    await open(NEW)
+    await fillAll()
+    el('[data-test="task-publish"]')!.click()
+    await settleUntil(() => toastTitles().includes('提交成功'), 5000)
+    el('[data-test="task-publish"]')!.click()
+    await settleUntil(() => getCurrentPages().length === 1, 5000)
+    await new Promise((r) => setTimeout(r, 700))
+    await app.settle()
+    expect(wire.to('/task/zqTask/publishTask')).toHaveLength(1)
+  })
+
+  it('a publish answered after the member went back shows nothing and closes nothing more', async () => {
+    const wire = recordCalls()
+    app = await mountApp({ routes: routes() })
+    await app.open('/pages/setp/setp')
+    await app.open(NEW)
+    await settleUntil(() => heads().length > 0)
+    await fillAll()
+    demoControl.delayNext({ match: '/task/zqTask/publishTask', ms: 300 })
+    el('[data-test="task-publish"]')!.click()
+    await settleUntil(() => wire.to('/task/zqTask/publishTask').length === 1, 5000)
+    await navigateBack()
+    await settleUntil(() => wire.to('/task/zqTask/publishTask')[0].answered, 5000)
+    await new Promise((r) => setTimeout(r, 700))
+    await app.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/setp/setp'])
+    expect(toastTitles()).not.toContain('提交成功')
   })
 
   it('a refused publish keeps the form and shows the backend message; a task without children sends an empty list', async () => {
