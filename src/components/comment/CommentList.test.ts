@@ -207,10 +207,11 @@ describe('actions on the seeded tree', () => {
       '评论删除成功',
       12,
     ],
-  ])('%s changes comment %s in place', async (_, id, control, check, toast, count) => {
+  ])('%s changes comment %s in place, once for a double tap', async (_, id, control, check, toast, count) => {
     const w = await mountTree()
     await w.find('[data-test="comment-toggle"]').trigger('click')
     const before = w.emitted('getTotal')![0][0] as number
+    await item(w, id).find(`[data-test="${control}"]`).trigger('click')
     await item(w, id).find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
     check(w)

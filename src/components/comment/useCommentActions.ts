@@ -6,6 +6,7 @@ import { logWarn } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { asRecord, isSet, toNumber } from '@/types/common'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import type { CommentNode } from '@/types/content'
 import type { CommentSendPayload } from '@/components/commentEditor'
 import { commentIcons } from './icons'
@@ -35,6 +36,7 @@ export function useCommentActions(
   emit: { reply(target: CommentNode): void; send(payload: CommentSendPayload): void },
 ) {
   const replyingTo = ref<CommentNode | null>(null)
+  const once = useOneAtATime()
   /** Plain text and id of the last long-pressed comment. */
   const content = ref('')
   const currentMommentId = ref('')
@@ -208,5 +210,22 @@ export function useCommentActions(
     replyingTo.value = null
   }
 
-  return { replyingTo, content, currentMommentId, openProfile, onReply, handleRevocation, revocationEdit, handleDelete, onLike, onBlock, longpress, noLikeReport, handleSend, clearParent }
+  // A comment's own actions run one at a time: a double tap sends once.
+  const guarded = (name: string, fn: (item: CommentItem) => Promise<void>) => (item: CommentItem) => once(name + '|' + String(item.id), () => fn(item))
+  return {
+    replyingTo,
+    content,
+    currentMommentId,
+    openProfile,
+    onReply,
+    handleRevocation: guarded('revoke', handleRevocation),
+    revocationEdit,
+    handleDelete: guarded('delete', handleDelete),
+    onLike: guarded('like', onLike),
+    onBlock: guarded('block', onBlock),
+    longpress,
+    noLikeReport,
+    handleSend,
+    clearParent,
+  }
 }

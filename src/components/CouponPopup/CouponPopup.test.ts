@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { signIn } from '@/test/homeFixture'
+import { toasts, toastTitles } from '@/test/toasts'
+import { recordCalls, type CallRecorder } from '@/test/wire'
+import type { ProductCouponItem } from '@/types/shop'
+import CouponPopup from './CouponPopup.vue'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const SEEDED: ProductCouponItem = { shopCouponId: 'sc-1', state: 3, couponType: 1, reduceMoney: 10, fullMoney: 50, startTime: '2026-01-01 00:00:00', endTime: '2027-12-31 23:59:59' }
+let w: VueWrapper | undefined
+let wire: CallRecorder
+beforeEach(() => {
+  signIn()
+  toasts.length = 0
+  wire = recordCalls()
+})
+afterEach(() => {
+  w?.unmount()
+  wire.stop()
+})
+
+describe('CouponPopup', () => {
+  it('a shop coupon tapped twice before its claim is answered is claimed once, and shows 已领取', async () => {
+    w = mount(CouponPopup, { props: { markTools: [], shopMarkTools: [SEEDED], currentActive: 1, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    const claim = document.querySelector<HTMLElement>('[data-test="coupon-claim"]')!
+    claim.click()
+    claim.click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="coupon-claimed"]')).not.toBeNull())
+    await wire.settled()
+    expect(wire.count('/coupon/receive')).toBe(1)
+    expect(toastTitles()).toEqual([])
+    expect(document.querySelector('[data-test="coupon-row"]')?.textContent).toContain('已领取')
+  })
+})
