@@ -5,6 +5,7 @@ import { platformApi } from '@/api/platformApi'
 import { failureText } from '@/api/failure'
 import { textOf } from '@/types/loose'
 import type { ClubRecord } from '@/types/club'
+import { useOneAtATime } from './useOneAtATime'
 
 /** What a host gives the confirmation dialog: its `show()`. */
 export interface ShowsDialog {
@@ -25,6 +26,7 @@ export interface VisitorApplication {
 /**
  * Asking to become a visitor of a club: confirmation first, then one `clubJoin`, "申请成功，等待审核"
  * on success; a failure gets a toast of its own with the message it carries (none without one).
+ * Confirmed again for the same club while its application is under way, it sends nothing more.
  */
 export function useVisitorApplication(dialog: Ref<ShowsDialog | null | undefined>, onApplied?: (club: ClubRecord) => void): VisitorApplication {
   const title = ref('')
@@ -36,9 +38,18 @@ export function useVisitorApplication(dialog: Ref<ShowsDialog | null | undefined
     dialog.value?.show()
   }
 
+  const once = useOneAtATime()
   async function studioJoin(): Promise<boolean> {
     const club = chosen.value
     if (!club) return false
+    let applied = false
+    await once(textOf(club.id), async () => {
+      applied = await apply(club)
+    })
+    return applied
+  }
+
+  async function apply(club: ClubRecord): Promise<boolean> {
     try {
       await platformApi.clubJoin({ clubId: club.id, description: '', isVisitor: true })
       showToast({ title: '申请成功，等待审核', icon: 'none' })

@@ -4,6 +4,7 @@ import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopFail, shopOk, vl } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
 import type { RefundableSku } from '@/types/shop'
 import { localRefundAmount } from './afterSaleApplyRefund'
 
@@ -127,6 +128,20 @@ describe('refund submission', () => {
     })
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
     expect(t.titles()).toContain('提交成功')
+  })
+
+  it('a request answered after the member went back opens no after-sale list over the order', async () => {
+    demoServer.use(http.post(vl('/after/submit'), () => wait(300).then(() => shopOk(null))))
+    const app = await openApply()
+    await fill(app, 'rf-explain', '尺寸不合适')
+    await submit(app)
+    await t.until(() => expect(t.calls('/after/submit')).toHaveLength(1))
+    await navigateBack()
+    await t.until(() => expect(t.calls('/after/submit')[0].answered).toBe(true))
+    await wait(100)
+    await app.settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/order/orderDetail'])
+    expect(t.titles()).not.toContain('提交成功')
   })
 
   it('an order of type 1 goes without an explanation; without reasons it stops at the reason', async () => {
