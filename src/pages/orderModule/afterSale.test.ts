@@ -4,6 +4,8 @@ import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
+import { demoControl } from '@/mocks/control'
 import type { AfterSaleRecord } from '@/types/shop'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -169,6 +171,22 @@ describe('return logistics form', () => {
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
     expect(t.calls('/order/returnExpress').map((c) => c.body)).toEqual([{ orderId: '80004', afterId: 'af-80004', express: 2, deliverFormid: 'SF123456', reason: '', image: '' }])
     expect(t.titles()).toContain('提交成功')
+  })
+
+  it('a report answered after the member went back opens no after-sale list over the page now shown', async () => {
+    setStorageSync('itemLogistics', { afterId: 'af-80004', orderId: '80004' })
+    const app = await t.open('/pages/contact/contactInformation', '/pages/orderModule/addLogistics')
+    await t.until(() => expect(t.calls('/order/getExpressSelect')[0]?.answered).toBe(true))
+    await pickCarrier(app, 1)
+    await typeWaybill(app, 'SF123456')
+    demoControl.delayNext({ match: '/order/returnExpress', ms: 300 })
+    await submitTaps(app, 1)
+    await navigateBack()
+    await t.until(() => expect(t.calls('/order/returnExpress')[0]?.answered).toBe(true))
+    await wait(100)
+    await app.settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/contact/contactInformation'])
+    expect(t.titles()).not.toContain('提交成功')
   })
 
   it('a refused report shows the backend’s message and keeps the form', async () => {

@@ -3,7 +3,7 @@ import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePageOpen } from '@/platform/page'
 import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
 import { afterDetailLabel, detailActions, readAfterRef, type AfterRef } from '@/types/afterSale'
@@ -15,6 +15,7 @@ export function useAfterSaleDetail(kind: 1 | 2) {
   /** Null until the record has arrived: the page then shows no state and no actions. */
   const itemlist = shallowRef<AfterSaleRecord | null>(null)
   let withdrawing = false
+  const open = usePageOpen()
 
   const status = computed(() => textOf(itemlist.value?.afterState))
   const label = computed(() => (itemlist.value ? afterDetailLabel(kind, itemlist.value.afterState) : ''))
@@ -44,6 +45,8 @@ export function useAfterSaleDetail(kind: 1 | 2) {
     try {
       const body = { afterId: ref.afterId, orderId: ref.orderId }
       await (kind === 1 ? shopOrderApi.cancelRefund(body) : shopOrderApi.cancelReturnGoods(body))
+      // Left while it was sent: the member is elsewhere now and stays there.
+      if (!open()) return
       showToast({ title: '撤销成功', icon: 'success' })
       await reLaunch({ url: '/pages/index/index' })
     } catch (e) {
