@@ -24,8 +24,8 @@ export interface ScrollPagingOptions {
   swiper: Ref<HTMLElement | null>
   /** The touch layer on which the pan is anchored. */
   touch: Ref<HTMLElement | null>
-  /** Loads the page `params.current` names. */
-  pushVideoList: () => Promise<void>
+  /** Loads the page `params.current` names; true once its rows have come. */
+  pushVideoList: () => Promise<boolean>
   /** Turns the play flag of an item on or off through the page's play operation. */
   setPlaying: (index: number, on: boolean) => void
   /** Runs once the current position has changed, before the new item plays. */
@@ -157,9 +157,20 @@ export function useScrollPaging(o: ScrollPagingOptions) {
     if (index.value + 1 === total.value) {
       showToast({ title: '暂无更多视频', icon: 'none' })
     } else if (count() - index.value - 1 <= c.playCount) {
-      params.current += 1
-      void o.pushVideoList()
+      askNextPage()
     }
+  }
+
+  // One further page at a time; one that did not come is asked for again, not skipped.
+  let asking = false
+  function askNextPage(): void {
+    if (asking) return
+    asking = true
+    params.current += 1
+    void o.pushVideoList().then((came) => {
+      asking = false
+      if (!came) params.current -= 1
+    })
   }
 
   /** Moves the list to an item at once (the start, a replaced page). */

@@ -24,7 +24,7 @@ const hit = (name: string) => top().querySelector<HTMLElement>(`[data-test="vide
 const shown = (name: string) => current().querySelector<HTMLElement>(`[data-test="video-${name}"]`)!
 
 /** A play list of `total` videos served `size` a page (all free unless marked). */
-function serveFeed(total: number, o: { paid?: Record<number, Partial<VideoRecord>> } = {}): void {
+function serveFeed(total: number, o: { paid?: Record<number, Partial<VideoRecord>>; failOnce?: number } = {}): void {
   const rows: VideoRecord[] = Array.from({ length: total }, (_, i) => ({
     id: String(500 + i),
     moduleType: 37,
@@ -44,6 +44,10 @@ function serveFeed(total: number, o: { paid?: Record<number, Partial<VideoRecord
       const u = new URL(request.url)
       const size = Number(u.searchParams.get('size'))
       const current = Number(u.searchParams.get('current'))
+      if (current === o.failOnce) {
+        o.failOnce = undefined
+        return HttpResponse.json({ message: '服务繁忙' }, { status: 500 })
+      }
       return HttpResponse.json({ records: rows.slice((current - 1) * size, current * size), total, pages: Math.ceil(total / size) })
     }),
   )
@@ -125,6 +129,25 @@ describe('gesture paging', { timeout: 60_000 }, () => {
     vi.useRealTimers()
     await t.until(() => expect(boxes()).toHaveLength(25))
     expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook').map((c) => c.query.get('current'))).toEqual(['1', '2'])
+  })
+
+  it('a further page that failed is asked for again when the last video is reached again, not skipped', async () => {
+    serveFeed(45, { failOnce: 2 })
+    await openPlayer()
+    fakeClock()
+    for (let i = 0; i < 19; i++) await swipe(-300, 400)
+    await vi.advanceTimersByTimeAsync(50)
+    vi.useRealTimers()
+    await t.until(() => expect(t.titles()).toContain('获取视频列表失败'))
+    fakeClock()
+    await swipe(300, 400)
+    await swipe(-300, 400)
+    expect(current().dataset.index).toBe('19')
+    await vi.advanceTimersByTimeAsync(50)
+    vi.useRealTimers()
+    await t.until(() => expect(boxes()).toHaveLength(40))
+    expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook').map((c) => c.query.get('current'))).toEqual(['1', '2', '2'])
+    expect(boxes()[20].textContent).toContain('视频20')
   })
 
   it('a new window height re-measures the boxes and keeps the current item at rest', async () => {
