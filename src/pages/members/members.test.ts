@@ -93,6 +93,25 @@ describe('members', () => {
     expect(t.titles()).toEqual(['请输入内容'])
   })
 
+  it('a removal asked for again while it runs is sent once', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(rowOf('青禾')).toBeDefined())
+    demoControl.delayNext({ match: 'outVisitor', ms: 200 })
+    for (let i = 0; i < 2; i++) {
+      rowOf('青禾')!.querySelector<HTMLElement>('[data-test="member-remove"]')!.click()
+      await t.app.settle()
+      const dialog = document.querySelector('[role="dialog"][aria-label="确认踢出青禾？"]') as HTMLElement
+      const area = dialog.querySelector('textarea')!
+      area.value = '原因'
+      area.dispatchEvent(new Event('input'))
+      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+      await t.app.settle()
+    }
+    await t.until(() => expect(names()).not.toContain('青禾'))
+    expect(t.calls('/club/zqClubJoin/outVisitor')).toHaveLength(1)
+    expect(t.titles()).toEqual([])
+  })
+
   it('a refused removal keeps the list as it was', async () => {
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(rowOf('青禾')).toBeDefined())
