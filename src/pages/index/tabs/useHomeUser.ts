@@ -1,4 +1,4 @@
-import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { logWarn } from '@/platform/log'
 import { useMemberChannel } from '@/composables/useMemberChannel'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
@@ -25,12 +25,19 @@ export function createHomeUser(): HomeUser {
   const kept = storedUserInfo()
   const userInfo = shallowRef<UserRecord>(kept && hasUserRecord(kept) ? kept : placeholderUserRecord())
   const { subscribeUser } = useMemberChannel()
+  // Loads overlap (a show, a payment, a club switch): only the latest one's answer may be taken,
+  // or an older record (another club, before a payment) would come back over the newer one.
+  let latest = 0
+  // A home torn down (a relaunch) stores nothing more: its answer may be of the session before.
+  if (getCurrentScope()) onScopeDispose(() => latest++)
 
   function load(): void {
+    const mine = ++latest
     // The request clients come with the first call, not with the first screen.
     import('@/api/shopAccountApi')
       .then(({ shopAccountApi }) => shopAccountApi.getUserInfo())
       .then((res) => {
+        if (mine !== latest) return
         const record = readUserRecord(res?.data) ?? storedUserInfo()
         if (!record) return
         userInfo.value = record
