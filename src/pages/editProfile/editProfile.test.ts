@@ -69,13 +69,16 @@ describe('profile editing', () => {
     expect(t.calls('/sysVlm/v1/updateName')).toEqual([])
   })
 
-  it('sends one trimmed save for a quick series of taps, refreshes the record and goes back', async () => {
+  it('sends one trimmed save for a quick series of taps and for a tap after it, refreshes the record and goes back', async () => {
     const app = await openForm({ alias: '旧名' })
     await fillForm(app, ' 阿舟 ', '林舟', ' 11010119900307123x ')
     for (let i = 0; i < 3; i++) await tap(app, 'save')
     await until(() => expect(toasts).toContainEqual({ title: '修改成功', icon: 'success' }))
-    expect(t.calls('/sysVlm/v1/updateName').map((c) => c.body)).toEqual([{ alias: '阿舟', name: '林舟', identityCard: '11010119900307123x' }])
+    // and a tap while it waits to go back sends nothing more
+    await tap(app, 'save')
     await until(() => expect(routes()).toEqual(['pages/index/index']))
+    await new Promise((r) => setTimeout(r, 700))
+    expect(t.calls('/sysVlm/v1/updateName').map((c) => c.body)).toEqual([{ alias: '阿舟', name: '林舟', identityCard: '11010119900307123x' }])
     await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟', identityCard: '11010119900307123x' }))
     expect(findAccountById(DEMO_MEMBER_ID)?.name).toBe('林舟')
   })

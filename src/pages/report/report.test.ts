@@ -73,6 +73,19 @@ describe('sending a complaint', { timeout: 60_000 }, () => {
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail'))
   })
 
+  it('a tap after 投诉举报成功, while the page waits to go back, files nothing more', async () => {
+    await openReport()
+    pickType(1)
+    await typeIn('report-name', '标题')
+    await typeIn('report-description', '内容')
+    await tap(t.app, 'report-submit')
+    await t.until(() => expect(t.titles()).toEqual(['投诉举报成功']))
+    await tap(t.app, 'report-submit')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail'))
+    await new Promise((r) => setTimeout(r, 700))
+    expect(t.calls('/discovery/zqDiscovery/saveDiscovery')).toHaveLength(1)
+  })
+
   it('a failed complaint keeps the form and the button, with the message as toast', async () => {
     await openReport()
     pickType(0)
