@@ -136,9 +136,12 @@ describe('club certification page', () => {
 })
 
 describe('sharing mode', () => {
-  it('确认推荐 supports as an internal member and reloads the count 500 ms later', async () => {
+  it('确认推荐 supports once as an internal member, also when tapped again, and reloads the count 500 ms later', async () => {
     await openRecord(CLUB + '?id=201&isShare=true')
     expect(buttons()).toEqual(['认证驳回', '认证通过', '分享', '确认推荐'])
+    barButton('确认推荐').click()
+    await t.until(() => expect(t.titles()).toContain('支持成功'))
+    // tapped again before the reload has taken the button away
     barButton('确认推荐').click()
     await t.until(() => expect(q('cert-support')?.textContent).toContain('目前支持4人'))
     expect(t.calls('/club/zqClubSupportLog/supportClub/201')).toHaveLength(1)
