@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test'
+import { test, expect, fillTaskCard, logIn, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+
+/** Holds the next answer of a call whose path contains `match` back for `ms`. */
+function holdNext(page: Page, match: string, ms: number, times = 1): Promise<void> {
+  return page.evaluate((d) => window.__velmoraDemo!.delayNext(d), { match, ms, times })
+}
+
+test.describe('repeated taps', () => {
+  test('a double tap on the dialog’s 确认, and a second deletion asked while the first runs, delete an address once', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/address/address')
+    const rows = topPage(page).locator('[data-test="address-row"]')
+    await expect(rows).toHaveCount(2)
+    await topPage(page).locator('[data-test="address-edit"]').first().click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/address/addAddress')
+    const calls = await recordDemoCalls(page)
+    await holdNext(page, '/receive/delete', 1500)
+    const form = topPage(page)
+    const ok = page.locator('.vlm-decision .is-confirm')
+    await form.locator('[data-test="af-delete"]').click()
+    await expect(ok).toBeVisible()
+    const box = (await ok.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await form.locator('[data-test="af-delete"]').click()
+    await ok.click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/address/address')
+    await expect(rows).toHaveCount(1)
+    expect((await calls()).filter((c) => c.path.endsWith('/receive/delete'))).toHaveLength(1)
+    await expect(page.getByText('地址不存在')).toHaveCount(0)
+  })
+
+  test('three taps on a comment’s like while the first is answered count one like', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const like = topPage(page).locator('#comment-7006 [data-test="act-like"]').first()
+    await expect(like).toBeVisible()
+    const before = Number(await like.textContent())
+    const calls = await recordDemoCalls(page)
+    await holdNext(page, '/favorite/', 800, 3)
+    for (let i = 0; i < 3; i++) await like.click()
+    await expect(like).toHaveText(String(before + 1))
+    await page.waitForTimeout(1000)
+    await expect(like).toHaveText(String(before + 1))
+    expect((await calls()).filter((c) => c.path.includes('/favorite/'))).toHaveLength(1)
+  })
+
+  test('a tap on 发布 after 提交成功, while the task form waits to leave, publishes the task once', async ({ page }) => {
+    await logIn(page)
+    await topPage(page).locator('[data-test="tab-3"]').click()
+    const item = page.locator('[data-test="work-3"]')
+    await item.scrollIntoViewIfNeeded()
+    await item.click()
+    await page.locator('.vlm-dropdown__row', { hasText: '常规任务' }).click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', '/pages/task/addTaskForm')
+    await fillTaskCard(page, form.locator('[data-test="main-card"]'), '秋季展陈', '秋季展陈的要求')
+    const calls = await recordDemoCalls(page)
+    const publish = form.locator('[data-test="task-publish"]')
+    await publish.click()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await publish.click({ force: true })
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    await page.waitForTimeout(800)
+    expect((await calls()).filter((c) => c.path.endsWith('/publishTask'))).toHaveLength(1)
+  })
+})
