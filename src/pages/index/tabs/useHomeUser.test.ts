@@ -17,8 +17,8 @@ afterEach(() => scope.stop())
 describe('the home page user record', () => {
   it('takes the answer of the latest load only: an older one that comes later is dropped', async () => {
     const answers = [
-      { ms: 200, record: { tdnId: '10001', clubId: '101', nickName: '切换前' } },
-      { ms: 0, record: { tdnId: '10001', clubId: '103', nickName: '切换后' } },
+      { ms: 200, record: { tdnId: '10001', clubId: '101', name: '切换前' } },
+      { ms: 0, record: { tdnId: '10001', clubId: '103', name: '切换后' } },
     ]
     demoServer.use(
       http.get(vl('/user/getUserInfo'), async () => {
@@ -30,9 +30,9 @@ describe('the home page user record', () => {
     const user = scope.run(() => createHomeUser())!
     user.load()
     user.load()
-    await expect.poll(() => user.userInfo.value.nickName).toBe('切换后')
+    await expect.poll(() => user.userInfo.value.name).toBe('切换后')
     await new Promise((r) => setTimeout(r, 300))
-    expect(user.userInfo.value).toMatchObject({ clubId: '103', nickName: '切换后' })
+    expect(user.userInfo.value).toMatchObject({ clubId: '103', name: '切换后' })
     expect(getUserInfo()).toMatchObject({ clubId: '103' })
   })
 
