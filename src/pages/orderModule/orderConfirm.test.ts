@@ -6,6 +6,7 @@ import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -138,6 +139,22 @@ describe('checkout', () => {
     await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).toBeNull())
     await submit(app)
     expect(t.calls('/order/submit')).toHaveLength(1)
+  })
+
+  it('an address picked while the first settlement is still on its way stays chosen when that settlement comes last', async () => {
+    demoControl.delayNext({ match: '/order/getSettlement', ms: 400 })
+    setStorageSync('skuItemDTOList', handOver(5011, 68))
+    const app = await t.open(CHECKOUT)
+    setStorageSync('receiveItem', { receiveId: 'r-2', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '新疆维吾尔自治区-乌鲁木齐市-天山区', address: '解放南路8号' })
+    await app.open('/pages/contact/contactInformation')
+    await navigateBack()
+    await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).not.toBeNull())
+    await t.until(() => expect(t.calls('/order/getSettlement').every((c) => c.answered)).toBe(true))
+    await wait(100)
+    await app.settle()
+    expect(t.calls('/order/getSettlement').map((c) => (c.body as { receiveId: string }).receiveId)).toEqual(['', 'r-2'])
+    expect(textOf(app, 'oc-address')).toContain('新疆')
+    expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).not.toBeNull()
   })
 
   it('a platform coupon replaces the shop coupon once that is dropped', async () => {
