@@ -54,6 +54,19 @@ describe('follow page tabs and rows', { timeout: 60_000 }, () => {
     expect(t.calls('/external/other/getUserInfo')).toHaveLength(0)
   })
 
+  it('a toggle answered after the list has started again marks the new row of that person', async () => {
+    await openFollow(2)
+    demoServer.use(http.post(tdn('/follow/follow'), async () => void (await delay(300))))
+    const at = names().indexOf('陶然')
+    all('follow-button')[at].click()
+    await navigateTo({ url: '/pages/contact/contactInformation' })
+    await navigateBack()
+    await t.until(() => expect(t.calls(LIST).filter((c) => c.answered)).toHaveLength(2))
+    await t.until(() => expect(t.titles()).toEqual(['已取消关注']))
+    await t.app.settle()
+    expect(all('follow-button')[names().indexOf('陶然')].textContent?.trim()).toBe('关注')
+  })
+
   it('a failed toggle keeps the row as it was and says so', async () => {
     await openFollow(0)
     demoServer.use(http.post(tdn('/follow/follow'), () => HttpResponse.json({ message: '稍后再试' }, { status: 500 })))
