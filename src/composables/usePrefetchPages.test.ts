@@ -37,11 +37,22 @@ describe('fetching the pages a page links to', () => {
   })
 
   it('fetches nothing for a page closed before it was drawn', async () => {
-    const load = await open()
-    await app.open('/pages/a/linking')
-    app.unmount()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 100))
-    expect(load).not.toHaveBeenCalled()
+    // Frames come only when the test says so: on a busy machine a real one could be drawn
+    // before the page is closed.
+    const frames = new Map<number, FrameRequestCallback>()
+    let id = 0
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id))
+    vi.stubGlobal('cancelAnimationFrame', (h: number) => frames.delete(h))
+    try {
+      const load = await open()
+      await app.open('/pages/a/linking')
+      app.unmount()
+      await nextTick()
+      for (const cb of [...frames.values()]) cb(performance.now())
+      await new Promise((r) => setTimeout(r, 100))
+      expect(load).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
