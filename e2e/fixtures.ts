@@ -246,3 +246,34 @@ export async function fillTaskCard(page: Page, card: Locator, name: string, them
   await page.keyboard.type(theme)
   await pickMember(page, card.locator('[data-test$="-review"]'), '林间小舟')
 }
+
+/** Stores a theme on the device before the app starts: the light preset, changed by `patch`. */
+export async function storeTheme(page: Page, patch: Record<string, string> = {}): Promise<void> {
+  const light = { name: 'light', backgroundColor: '#ffffff', inputBgColor: '#f5f5f5', cardBgColor: '#fafafa', textColor: '#333333', titleColor: '#000000', contentColor: '#333333', otherColor: '#6B7280', globalFontSize: 'normal', buttonColor: '#007aff' }
+  await page.addInitScript((t) => localStorage.setItem('theme', JSON.stringify(t)), { ...light, ...patch })
+}
+
+/**
+ * The contrast ratio (1 to 21) of an element's colour, or of `property` (say `stroke`), against the
+ * first opaque background at or above it.
+ */
+export function contrastOf(target: Locator, property = 'color'): Promise<number> {
+  return target.evaluate((el, prop) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    let bg = [255, 255, 255]
+    for (let p: Element | null = el; p; p = p.parentElement) {
+      const c = rgb(getComputedStyle(p).backgroundColor)
+      if (c.length === 3 || (c.length === 4 && c[3] > 0.5)) {
+        bg = c
+        break
+      }
+    }
+    const fg = lum(rgb(getComputedStyle(el).getPropertyValue(prop)))
+    const back = lum(bg)
+    return (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05)
+  }, property)
+}

@@ -1,0 +1,56 @@
+import { test, expect, contrastOf, openApp, startSignedIn, storeTheme, topPage } from './fixtures'
+
+test.describe('layout on a 375 px phone', () => {
+  test('at the largest font size every label of the registration form stays on one line', async ({ page }) => {
+    await storeTheme(page, { globalFontSize: 'extra-large' })
+    await openApp(page, '/#/pages/register/register')
+    const labels = topPage(page).locator('label')
+    await expect(labels.filter({ hasText: '电话号码' })).toBeVisible()
+    const rows = await labels.evaluateAll((els) => els.map((el) => ({ text: el.textContent, lines: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize) })))
+    expect(rows.length).toBeGreaterThan(4)
+    for (const r of rows) expect(r.lines, r.text ?? '').toBeLessThan(1.6)
+  })
+
+  test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
+    await storeTheme(page)
+    await startSignedIn(page, '/#/pages/collection/collection')
+    const selected = topPage(page).getByRole('tab', { selected: true })
+    await expect(selected).toHaveText('全部')
+    expect(await contrastOf(selected)).toBeGreaterThan(3)
+
+    await page.goto('/#/pages/index/index')
+    const glyph = topPage(page).locator('[data-test="bo-search-toggle"] circle')
+    await expect(glyph).toBeVisible()
+    expect(await contrastOf(glyph, 'stroke')).toBeGreaterThan(3)
+  })
+
+  test('the value bars of the member list end at one line whatever the share', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/members/members?clubId=101')
+    const rows = topPage(page).locator('[data-test="member-row"]', { has: page.locator('[data-test="member-remove"]') })
+    await expect(rows.nth(3)).toBeVisible()
+    const ends = await rows.locator('.van-progress').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().right)))
+    expect(ends.length).toBeGreaterThan(3)
+    expect(new Set(ends).size).toBe(1)
+  })
+
+  test('the underline of a new post\'s title starts under its first character', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/imageTextReport/imageTextReport')
+    const field = topPage(page).locator('.vlm-publish-head__title')
+    await expect(field).toBeVisible()
+    const gap = await field.evaluate((el) => {
+      const line = el.getBoundingClientRect().left + parseFloat(getComputedStyle(el, '::after').left)
+      return Math.abs(line - el.querySelector('input')!.getBoundingClientRect().left)
+    })
+    expect(gap).toBeLessThan(1)
+  })
+
+  test('the arrow of a decision row sits on the line of its value', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/review/transmit?relationId=t-801&authenticatorId=r5&userId=u7')
+    const row = topPage(page).locator('[data-test="transmit-member"]')
+    await expect(row).toContainText('请选择')
+    const middle = (box: { y: number; height: number } | null) => (box ? box.y + box.height / 2 : NaN)
+    const value = middle(await row.locator('[data-test="transmit-name"]').boundingBox())
+    const arrow = middle(await row.locator('.van-icon').boundingBox())
+    expect(Math.abs(value - arrow)).toBeLessThan(2)
+  })
+})
