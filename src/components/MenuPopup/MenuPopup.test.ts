@@ -40,13 +40,17 @@ describe('on someone else’s post', { timeout: 60_000 }, () => {
     expect(t.app.top().options).toEqual({ relationId: '9001', relationType: '1', userId: '10002' })
   })
 
-  it('"不感兴趣" hides the post, says so and goes back half a second later', async () => {
+  it('"不感兴趣" hides the post once, says so and goes back half a second later', async () => {
     await openMenuOn('9001')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     entry('nolike').click()
     await t.until(() => expect(t.titles()).toEqual(['操作成功']))
     expect(t.calls('/article/zqArticleBlacklist/save')[0].body).toEqual({ relationId: '9001', type: 1 })
+    // tapped again while it waits to go back
+    entry('nolike').click()
     await vi.advanceTimersByTimeAsync(400)
+    expect(t.calls('/article/zqArticleBlacklist/save')).toHaveLength(1)
+    expect(t.titles()).toEqual(['操作成功'])
     expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail')
     await vi.advanceTimersByTimeAsync(200)
     vi.useRealTimers()
