@@ -151,6 +151,21 @@ describe('loading by page', () => {
     expect(header(w)).toBe('精选评论（1）')
   })
 
+  it('a comment answered after the tree was closed says nothing on the page now shown', async () => {
+    serveFixture([])
+    const w = await mountTree()
+    const h = await editorHandle(w)
+    h.insertText('晚到的评论')
+    await flushPromises()
+    demoControl.delayNext({ match: '/zqComment/v1/vlmSave', ms: 100 })
+    await w.find('[data-test="toolbar-send"]').trigger('click')
+    w.unmount()
+    mounted.splice(mounted.indexOf(w), 1)
+    await new Promise((r) => setTimeout(r, 200))
+    await flushPromises()
+    expect(toastTitles()).not.toContain('评论成功')
+  })
+
   it('a revoked reply offers 重新编辑 until five minutes are over: its text goes back into the editor as a reply to its parent', async () => {
     const ago = (ms: number) => new Date(Date.now() - ms).toISOString()
     const revoked = { ...node('r1'), content: '<p>改一下</p>', isRevocation: true, isThisUser: true }

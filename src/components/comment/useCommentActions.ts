@@ -4,6 +4,7 @@ import { failureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
+import { usePageOpen } from '@/platform/page'
 import { getStorageSync } from '@/platform/storage'
 import { asRecord, isSet, toNumber } from '@/types/common'
 import { useOneAtATime } from '@/composables/useOneAtATime'
@@ -37,6 +38,7 @@ export function useCommentActions(
 ) {
   const replyingTo = ref<CommentNode | null>(null)
   const once = useOneAtATime()
+  const open = usePageOpen()
   /** Plain text and id of the last long-pressed comment. */
   const content = ref('')
   const currentMommentId = ref('')
@@ -187,6 +189,8 @@ export function useCommentActions(
       },
       () => null,
     )
+    // Left while it was sent: nothing of the tree is on screen any more.
+    if (!open()) return hideLoading()
     if (!saved) {
       hideLoading()
       toast('评论失败，请稍后重试')
