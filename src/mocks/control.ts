@@ -20,6 +20,10 @@ export const demoControl = {
   delayNext(d: InjectedDelay): void {
     injected.delays.push({ ...d })
   },
+  /** Every matching call answers `f` until this is called with null (or `reset`); `failNext` ones go first. */
+  failAlways(f: InjectedFailure | null): void {
+    injected.always = f
+  },
   flip(name: string): void {
     const fn = hooks.get(name)
     if (!fn) throw new Error(`no demo switch "${name}"`)

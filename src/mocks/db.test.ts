@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { demoControl } from './control'
 import { defineState, newId, resetDemo, restoreDemo, snapshotDemo } from './db'
 
 describe('demo state snapshots', () => {
@@ -23,5 +24,29 @@ describe('demo state snapshots', () => {
     box.value.list.push(9)
     expect(restoreDemo(text)).toBe(false)
     expect(box.value.list).toEqual([1, 9])
+  })
+})
+
+describe('injected answers', () => {
+  const health = async (backend: string) => {
+    const res = await fetch(`http://localhost/demo-api/${backend}/health`)
+    return [res.status, await res.text()]
+  }
+
+  it('failAlways answers every matching call until cleared, failNext ones first', async () => {
+    demoControl.failAlways({ status: 200, body: { code: 200, data: null }, match: '/tdn/' })
+    demoControl.failNext({ status: 500, body: { msg: 'x' } })
+    expect(await health('tdn')).toEqual([500, '{"msg":"x"}'])
+    expect(await health('tdn')).toEqual([200, '{"code":200,"data":null}'])
+    expect(await health('tdn')).toEqual([200, '{"code":200,"data":null}'])
+    expect((await health('vl'))[1]).toContain('"backend":"shop"')
+    demoControl.failAlways(null)
+    expect((await health('tdn'))[1]).toContain('"backend":"platform"')
+  })
+
+  it('a reset ends the answer too', async () => {
+    demoControl.failAlways({ status: 200, text: '<html>' })
+    resetDemo()
+    expect((await health('tdn'))[1]).toContain('"backend":"platform"')
   })
 })

@@ -51,12 +51,14 @@ export interface InjectedDelay {
   times?: number
 }
 
-export const injected: { next: InjectedFailure[]; delays: InjectedDelay[] } = { next: [], delays: [] }
+/** `next`: each answers one matching call; `always`: answers every matching call until cleared. */
+export const injected: { next: InjectedFailure[]; delays: InjectedDelay[]; always: InjectedFailure | null } = { next: [], delays: [], always: null }
 
 export function resetDemo(): void {
   for (const r of resetters) r()
   injected.next = []
   injected.delays = []
+  injected.always = null
 }
 
 const seq = defineState(() => ({ n: 1000 }))

@@ -1,6 +1,8 @@
 import { http, HttpResponse, passthrough } from 'msw'
-import { injected } from '../db'
+import { injected, type InjectedFailure } from '../db'
 import { tdn, vl } from '../http'
+
+const matches = (f: InjectedFailure, path: string) => !f.match || path.includes(f.match)
 
 // First in the chain: waits where a delay was asked for, answers with an injected failure, else lets the call go on.
 const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
@@ -11,9 +13,9 @@ const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
     if (d.times <= 0) injected.delays.splice(injected.delays.indexOf(d), 1)
     await new Promise((resolve) => setTimeout(resolve, d.ms))
   }
-  const i = injected.next.findIndex((f) => !f.match || path.includes(f.match))
-  if (i < 0) return undefined
-  const [f] = injected.next.splice(i, 1)
+  const i = injected.next.findIndex((f) => matches(f, path))
+  const f = i >= 0 ? injected.next.splice(i, 1)[0] : injected.always && matches(injected.always, path) ? injected.always : null
+  if (!f) return undefined
   if (f.network) return HttpResponse.error()
   if (f.text !== undefined) return new HttpResponse(f.text, { status: f.status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
   return f.body === undefined ? new HttpResponse(null, { status: f.status }) : HttpResponse.json(f.body as object, { status: f.status })
