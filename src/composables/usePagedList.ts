@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { asRecord, readShopPage, toNumber } from '@/types/common'
+import { asRecord, readShopPage, recordsIn, toNumber } from '@/types/common'
 
 /** One page as a list page hands it over: its rows and, where the backend tells them, the totals. */
 export interface PageAnswer<T> {
@@ -54,10 +54,10 @@ const finite = (v: unknown): number | undefined => {
 
 /** Reads a platform page body (`records`, `total`, `pages`); a bare array is the whole list. */
 export function fromPageResult<T>(r: unknown): PageAnswer<T> {
-  if (Array.isArray(r)) return { rows: r as T[], total: r.length, pages: 1 }
+  if (Array.isArray(r)) return { rows: recordsIn<T>(r), total: r.length, pages: 1 }
   const o = asRecord(r)
   if (!o) return { rows: [] }
-  return { rows: Array.isArray(o.records) ? (o.records as T[]) : [], total: finite(o.total), pages: finite(o.pages) }
+  return { rows: recordsIn<T>(o.records), total: finite(o.total), pages: finite(o.pages) }
 }
 
 /**
@@ -65,15 +65,15 @@ export function fromPageResult<T>(r: unknown): PageAnswer<T> {
  * `list`. A `pages` or `total` of 0 tells nothing, so such a list ends on a short page.
  */
 export function fromPlatformList<T>(r: unknown): PageAnswer<T> {
-  if (Array.isArray(r)) return { rows: r as T[] }
+  if (Array.isArray(r)) return { rows: recordsIn<T>(r) }
   const o = asRecord(r)
   if (!o) return { rows: [] }
-  const rows = Array.isArray(o.records) ? o.records : Array.isArray(o.list) ? o.list : []
+  const rows = recordsIn<T>(Array.isArray(o.records) ? o.records : o.list)
   const positive = (v: unknown) => {
     const n = finite(v)
     return n !== undefined && n > 0 ? n : undefined
   }
-  return { rows: rows as T[], total: positive(o.total), pages: positive(o.pages) }
+  return { rows, total: positive(o.total), pages: positive(o.pages) }
 }
 
 /** Reads a shop page: the envelope (rows in `data.list`), its `data`, or `list`/`total` at the top level. */
@@ -86,7 +86,8 @@ export function fromShopPage<T>(r: unknown): PageAnswer<T> {
 type Checked<T> = PageAnswer<T> & { got: number }
 
 function isLastPage(rule: PageEndRule | undefined, a: { page: number; size: number; got: number; received: number; total?: number; pages?: number }): boolean {
-  // An empty page always ends the list, whatever the totals claim, so a wrong total cannot loop.
+  // An empty page (or one with no usable row) always ends the list, whatever the totals claim,
+  // so a wrong total cannot loop.
   if (a.got === 0) return true
   if (rule === 'empty') return false
   const by = rule ?? (a.pages !== undefined ? 'pages' : a.total !== undefined ? 'total' : 'short')
@@ -119,9 +120,15 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     return { rows: raw.filter((r) => asRecord(r) !== null) as T[], total: finite(a?.total), pages: finite(a?.pages), got: raw.length }
   }
 
+  /** The rows of the page last taken, as text: a backend that ignores the page number repeats them. */
+  let lastRows = ''
+
   function take(n: number, answer: Checked<T>, replace: boolean): void {
-    const got = answer.got
-    list.value = replace ? answer.rows : list.value.concat(answer.rows)
+    const rowsText = JSON.stringify(answer.rows)
+    const repeated = !replace && n > 1 && rowsText === lastRows
+    lastRows = rowsText
+    const got = answer.rows.length === 0 || repeated ? 0 : answer.got
+    if (!repeated) list.value = replace ? answer.rows : list.value.concat(answer.rows)
     loaded = n
     received = (replace ? 0 : received) + got
     page.value = n

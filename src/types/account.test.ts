@@ -89,17 +89,21 @@ describe('user record readers', () => {
 })
 
 describe('page readers', () => {
+  const a = { id: 1 }
+  const b = { id: 2 }
   it('reads a platform page and tolerates bad shapes', () => {
-    expect(readPageResult({ records: [1, 2], total: '12', pages: 2, current: 1, size: 10 })).toEqual({ records: [1, 2], total: 12, pages: 2, current: 1, size: 10 })
+    expect(readPageResult({ records: [a, b], total: '12', pages: 2, current: 1, size: 10 })).toEqual({ records: [a, b], total: 12, pages: 2, current: 1, size: 10 })
     expect(readPageResult(null)).toEqual({ records: [], total: 0, pages: 0, current: 0, size: 0 })
     expect(readPageResult({ records: 'x' }).records).toEqual([])
+    expect(readPageResult({ records: [null, a, 7, 'x', [b]] }).records).toEqual([a])
   })
 
   it.each([
-    [{ code: '200', data: { list: [1], total: 5 } }, { list: [1], total: 5 }],
-    [{ code: '200', list: [1, 2], total: 9 }, { list: [1, 2], total: 9 }],
+    [{ code: '200', data: { list: [a], total: 5 } }, { list: [a], total: 5 }],
+    [{ code: '200', list: [a, b], total: 9 }, { list: [a, b], total: 9 }],
     [{ code: '200', data: null }, { list: [], total: 0 }],
-    [{ code: '200', data: { list: [3] } }, { list: [3], total: 1 }],
+    [{ code: '200', data: { list: [b] } }, { list: [b], total: 1 }],
+    [{ code: '200', data: { list: [null, 1, b] } }, { list: [b], total: 1 }],
     ['oops', { list: [], total: 0 }],
   ])('reads the shop page of %j', (envelope, expected) => {
     expect(readShopPage(envelope)).toEqual(expected)

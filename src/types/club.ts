@@ -149,11 +149,11 @@ export function certificationState(club: Pick<ClubRecord, 'status'>): { label: s
 }
 
 export function memberName(m: Pick<ClubMemberItem, 'name' | 'userName'>): string {
-  return m.name || m.userName || ''
+  return textOf(m.name) || textOf(m.userName)
 }
 
 export function memberPhoto(m: Pick<ClubMemberItem, 'photo' | 'userPhoto'>): string {
-  return m.photo || m.userPhoto || ''
+  return textOf(m.photo) || textOf(m.userPhoto)
 }
 
 export function supporterRole(m: Pick<ClubMemberItem, 'role'>): string {

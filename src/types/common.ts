@@ -1,3 +1,8 @@
+/** The rows of a list body that are records (a null or a number among them is dropped); [] for anything not a list. */
+export function recordsIn<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((r) => asRecord(r) !== null) as T[]) : []
+}
+
 /** Ids and codes arrive as text or number, depending on the backend and the field. */
 export type Id = string | number
 
@@ -89,7 +94,7 @@ export function isShopExpiryCode(code: unknown): boolean {
 /** Reads a platform page from a reply body of any shape; missing parts are empty. */
 export function readPageResult<T>(body: unknown): PageResult<T> {
   const r = asRecord(body)
-  const records = Array.isArray(r?.records) ? (r.records as T[]) : []
+  const records = recordsIn<T>(r?.records)
   return {
     records,
     total: toNumber(r?.total, records.length),
@@ -107,6 +112,6 @@ export function readShopPage<T>(envelope: unknown): ShopPageResult<T> {
   const top = asRecord(envelope)
   const inner = asRecord(top?.data)
   const src = inner && Array.isArray(inner.list) ? inner : top && Array.isArray(top.list) ? top : null
-  const list = src ? (src.list as T[]) : []
+  const list = recordsIn<T>(src?.list)
   return { list, total: toNumber(src?.total, list.length) }
 }

@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { demoControl } from '@/mocks/control'
+import type { InjectedFailure } from '@/mocks/db'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { issueTokens } from '@/mocks/session'
+import { registerPageLoader, routeTable, UPDATE_POPUP_PATH } from '@/pages'
+import { createFakeRealtime, setRealtime } from '@/platform/realtime'
+import { settdToken, setUserInfo, setvlToken } from '@/store/user'
+import { readUserRecord } from '@/types/account'
+import { mountApp, type MountedApp } from './harness'
+import { routesWithQuietHome } from './forms'
+import { takeVueWarnings } from './vueWarnings'
+import { SWEEP_ROUTES } from './sweepRoutes'
+import { recordCalls, type CallRecorder } from './wire'
+
+registerPageLoader(UPDATE_POPUP_PATH, () => import('@/platform/UpdatePopup.vue'))
+
+/** One route of the sweep: the address a real control opens it with, and an odd one. */
+export interface SweepRoute {
+  path: string
+  /** The query a real control passes (ids from the demo seed), without "?". */
+  query?: string
+  /** Storage a real opener leaves for the page (key → value as stored). */
+  storage?: Record<string, unknown>
+}
+
+const ERROR_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+
+// Fields the app's records carry, each given a value of a type no reader expects of it.
+const FIELDS = [
+  'id', 'name', 'title', 'content', 'text', 'createTime', 'updateTime', 'startDate', 'endDate', 'userId', 'byUserId', 'alias', 'nickName',
+  'avatar', 'headImg', 'photo', 'image', 'images', 'imgs', 'img', 'cover', 'coverUrl', 'url', 'videoUrl', 'files', 'fileList', 'skus',
+  'list', 'children', 'records', 'rows', 'status', 'state', 'type', 'moduleType', 'relationType', 'relationId', 'clubId', 'clubName',
+  'tags', 'labels', 'price', 'orderPrice', 'total', 'count', 'num', 'number', 'value', 'amount', 'phone', 'address', 'receiveAdress',
+  'productId', 'productName', 'shopId', 'shopName', 'skuId', 'orderId', 'afterId', 'members', 'users', 'userList', 'options', 'data',
+  'description', 'remark', 'reason', 'comment', 'commentNum', 'likeNum', 'isLike', 'isFollow', 'level', 'memberLevel', 'dictList', 'extra',
+]
+const recordOf = (v: unknown): Record<string, unknown> => Object.fromEntries(FIELDS.map((f) => [f, v]))
+const odd = { ...recordOf({ a: [null] }), records: [recordOf({}), recordOf([null, 1]), null, 7], list: [recordOf('x'), recordOf(0)], total: 2, pages: 1 }
+
+/** The wrong-shaped answers every call of a page gets in turn. */
+export const BAD_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
+  ['data null', { status: 200, body: { code: 200, data: null } }],
+  ['data a text', { status: 200, body: { code: 200, data: 'x' } }],
+  ['data a list of non-records', { status: 200, body: { code: 200, data: [null, 1] } }],
+  ['a page of the wrong shape', { status: 200, body: { code: 200, data: { records: {}, list: 7, total: 'x' }, records: {}, list: 7, total: 'x' } }],
+  ['records with fields of the wrong types', { status: 200, body: { code: 200, ...odd, data: odd } }],
+  ['an error page with status 200', { status: 200, text: ERROR_PAGE }],
+]
+
+let userRecord: string | null = null
+
+/** Signs the seeded member in as a log-in leaves the device: both tokens and the member's record. */
+export async function signInFully(): Promise<void> {
+  const t = issueTokens(DEMO_MEMBER_ID)
+  settdToken(t.tdToken)
+  setvlToken(t.vlToken)
+  if (userRecord === null) {
+    const { shopAccountApi } = await import('@/api/shopAccountApi')
+    userRecord = JSON.stringify((await shopAccountApi.getUserInfo()).data)
+  }
+  const record = readUserRecord(JSON.parse(userRecord))
+  if (record) setUserInfo(record)
+  setRealtime(createFakeRealtime())
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Settles until the page's calls are all answered and no new one has started for a while. */
+async function settleCalls(app: MountedApp, wire: CallRecorder): Promise<void> {
+  let quiet = 0
+  let seen = -1
+  const end = Date.now() + 4000
+  while (quiet < 3 && Date.now() < end) {
+    await app.settle()
+    await sleep(15)
+    const n = wire.calls.length
+    quiet = n === seen && wire.calls.every((c) => c.answered) ? quiet + 1 : 0
+    seen = n
+  }
+  await app.settle()
+}
+
+/** What a page showed with good answers: its bar's title and the marked parts it drew. */
+interface Drawn {
+  route: string
+  /** Calls the page made. */
+  calls: number
+  bar: string | null
+  parts: string[]
+}
+
+function drawn(app: MountedApp, calls: number): Drawn {
+  const el = app.topEl()
+  const bar = el?.querySelector('.van-nav-bar')
+  return {
+    route: app.top()?.route.path ?? '',
+    calls,
+    bar: bar ? (bar.querySelector('.van-nav-bar__title')?.textContent?.trim() ?? '') : null,
+    parts: [...new Set([...(el?.querySelectorAll('[data-test]') ?? [])].map((e) => e.getAttribute('data-test') ?? ''))].sort(),
+  }
+}
+
+const isCodeFault = (x: unknown): boolean => x instanceof TypeError || x instanceof ReferenceError || x instanceof RangeError
+
+const storedNow = (): Record<string, string> => ({ ...localStorage })
+
+/**
+ * Opens the route with good answers, then under every wrong-shaped answer (and once with an odd
+ * query), then with good answers again on a fresh start: no error or warning anywhere, the page's
+ * bar drawn each time, and at the end the same page and the same storage as at first.
+ */
+export async function sweepRoute(r: SweepRoute): Promise<void> {
+  const problems: string[] = []
+  const warn = console.warn.bind(console)
+  const error = console.error.bind(console)
+  let label = 'good answers'
+  const spyWarn = vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
+    // A page hook that threw is logged by the one hook runner, and a fault of the code met in a
+    // promise chain by that chain's catch: neither is thrown, yet either is a crash of the page.
+    if (String(a[0]).startsWith('[page]') || a.some(isCodeFault)) problems.push(`${label}: ${a.map((x) => (x instanceof Error ? x.stack : String(x))).join(' ')}`)
+    // The pages' own notes on answers they could not read are expected here by the hundred.
+    if (String(a[0]).startsWith('[Vue warn]')) warn(...a)
+  })
+  const spyError = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+    problems.push(`${label}: console.error ${a.map((x) => (x instanceof Error ? x.stack : String(x))).join(' ')}`)
+    error(...a)
+  })
+  const rejected = (e: unknown) => problems.push(`${label}: unhandled rejection ${e instanceof Error ? e.stack : String(e)}`)
+  process.on('unhandledRejection', rejected)
+  const routes = r.path === '/pages/index/index' ? routeTable() : routesWithQuietHome()
+  const wire = recordCalls()
+  const setStorage = () => {
+    for (const [k, v] of Object.entries(r.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+  }
+  const openOnce = async (url: string): Promise<Drawn> => {
+    setStorage()
+    wire.clear()
+    const app = await mountApp({ routes })
+    try {
+      if (r.path !== '/pages/index/index') await app.open(url)
+      await settleCalls(app, wire)
+      const warned = takeVueWarnings()
+      if (warned.length) problems.push(`${label}: ${warned.join('\n')}`)
+      return drawn(app, wire.calls.length)
+    } finally {
+      try {
+        app.unmount()
+      } catch (e) {
+        problems.push(`${label}: unmounting threw ${e instanceof Error ? e.stack : String(e)}`)
+      }
+    }
+  }
+  try {
+    const url = r.path + (r.query ? '?' + r.query : '')
+    const first = await openOnce(url)
+    expect(first.route, 'the page opens with good answers').toBe(r.path)
+    const before = storedNow()
+    const variants: Array<[string, string, InjectedFailure]> = BAD_ANSWERS.map(([name, f]) => [name, url, f])
+    variants.push(['no query, fields of the wrong types', r.path, BAD_ANSWERS[4][1]])
+    variants.push(['an odd query, data null', `${r.path}?id=%7B%7D&type=%5B1%5D&clubId=undefined&item=%7B&distributeInfo=%5B&orderId=%20`, BAD_ANSWERS[0][1]])
+    for (const [name, at, f] of variants) {
+      label = name
+      demoControl.failAlways(f)
+      const d = await openOnce(at)
+      demoControl.failAlways(null)
+      if (first.calls > 0 && at === url) expect(d.calls, `${name}: the page asked its backends`).toBeGreaterThan(0)
+      if (d.route === r.path && first.bar !== null) expect(d.bar, `${name}: the bar is drawn`).not.toBeNull()
+      expect(d.route, `${name}: a page is on top`).not.toBe('')
+    }
+    label = 'good answers again'
+    const again = await openOnce(url)
+    // Parts built at an idle moment may come later than at first, but none may be missing.
+    expect({ route: again.route, bar: again.bar }, 'the page is drawn as at first').toEqual({ route: first.route, bar: first.bar })
+    expect(again.parts, 'the page is drawn as at first').toEqual(expect.arrayContaining(first.parts))
+    expect(storedNow(), 'nothing stored is lost').toMatchObject(before)
+    expect(problems).toEqual([])
+  } finally {
+    demoControl.failAlways(null)
+    wire.stop()
+    process.off('unhandledRejection', rejected)
+    spyWarn.mockRestore()
+    spyError.mockRestore()
+  }
+}
+
+/** A chart that draws nothing (the test DOM has no canvas), for `vi.mock` of the chart library's component. */
+export function chartStandIn(): { __esModule: true; default: ReturnType<typeof defineComponent> } {
+  return { __esModule: true, default: defineComponent({ props: { option: { type: Object, required: true } }, setup: () => () => h('div', { 'data-test': 'echart' }) }) }
+}
+
+/** Part `part` of `parts` of the route table, each route a test of its own. */
+export function describeSweep(part: number, parts: number): void {
+  const mine = SWEEP_ROUTES.filter((_r, i) => i % parts === part - 1)
+  describe(`every page under wrong-shaped answers of every call (part ${part} of ${parts})`, () => {
+    if (part === 1) {
+      it('the sweep covers the whole route table', () => {
+        expect(SWEEP_ROUTES.map((r) => r.path).sort()).toEqual(routeTable().map((r) => r.path).sort())
+      })
+    }
+    beforeEach(signInFully)
+    it.each(mine.map((r) => [r.path, r] as const))('%s', async (_path, r) => {
+      await sweepRoute(r)
+    })
+  })
+}
