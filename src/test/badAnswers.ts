@@ -27,17 +27,13 @@ export interface SweepRoute {
 
 const ERROR_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
 
-// Fields the app's records carry, each given a value of a type no reader expects of it.
-const FIELDS = [
-  'id', 'name', 'title', 'content', 'text', 'createTime', 'updateTime', 'startDate', 'endDate', 'userId', 'byUserId', 'alias', 'nickName',
-  'avatar', 'headImg', 'photo', 'image', 'images', 'imgs', 'img', 'cover', 'coverUrl', 'url', 'videoUrl', 'files', 'fileList', 'skus',
-  'list', 'children', 'records', 'rows', 'status', 'state', 'type', 'moduleType', 'relationType', 'relationId', 'clubId', 'clubName',
-  'tags', 'labels', 'price', 'orderPrice', 'total', 'count', 'num', 'number', 'value', 'amount', 'phone', 'address', 'receiveAdress',
-  'productId', 'productName', 'shopId', 'shopName', 'skuId', 'orderId', 'afterId', 'members', 'users', 'userList', 'options', 'data',
-  'description', 'remark', 'reason', 'comment', 'commentNum', 'likeNum', 'isLike', 'isFollow', 'level', 'memberLevel', 'dictList', 'extra',
-]
+// Every field named in the app's record types, each to be given a value of a type no reader expects of it.
+const typeSources = import.meta.glob<string>(['../types/*.ts', '!../types/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+const FIELDS = [...new Set(Object.values(typeSources).flatMap((src) => [...src.matchAll(/^\s+(?:readonly\s+)?([a-zA-Z_]\w*)\??:/gm)].map((m) => m[1])))]
 const recordOf = (v: unknown): Record<string, unknown> => Object.fromEntries(FIELDS.map((f) => [f, v]))
-const odd = { ...recordOf({ a: [null] }), records: [recordOf({}), recordOf([null, 1]), null, 7], list: [recordOf('x'), recordOf(0)], total: 2, pages: 1 }
+const oddPage = (detail: unknown, rows: unknown[]) => ({ ...recordOf(detail), records: rows, list: rows, total: 2, pages: 1 })
+const odd = oddPage({ a: [null] }, [recordOf({}), recordOf([null, 1]), null, 7])
+const odder = oddPage(7, [recordOf('x'), recordOf(0), recordOf(true)])
 
 /** The wrong-shaped answers every call of a page gets in turn. */
 export const BAD_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
@@ -45,7 +41,9 @@ export const BAD_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
   ['data a text', { status: 200, body: { code: 200, data: 'x' } }],
   ['data a list of non-records', { status: 200, body: { code: 200, data: [null, 1] } }],
   ['a page of the wrong shape', { status: 200, body: { code: 200, data: { records: {}, list: 7, total: 'x' }, records: {}, list: 7, total: 'x' } }],
-  ['records with fields of the wrong types', { status: 200, body: { code: 200, ...odd, data: odd } }],
+  ['data a record without any field', { status: 200, body: { code: 200, data: {} } }],
+  ['records with fields of the wrong types', { status: 200, body: { ...odd, code: 200, data: odd } }],
+  ['records with numbers, texts and flags for every field', { status: 200, body: { ...odder, code: 200, data: odder } }],
   ['an error page with status 200', { status: 200, text: ERROR_PAGE }],
 ]
 
@@ -158,7 +156,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
     expect(first.route, 'the page opens with good answers').toBe(r.path)
     const before = storedNow()
     const variants: Array<[string, string, InjectedFailure]> = BAD_ANSWERS.map(([name, f]) => [name, url, f])
-    variants.push(['no query, fields of the wrong types', r.path, BAD_ANSWERS[4][1]])
+    variants.push(['no query, fields of the wrong types', r.path, BAD_ANSWERS[5][1]])
     variants.push(['an odd query, data null', `${r.path}?id=%7B%7D&type=%5B1%5D&clubId=undefined&item=%7B&distributeInfo=%5B&orderId=%20`, BAD_ANSWERS[0][1]])
     for (const [name, at, f] of variants) {
       label = name
