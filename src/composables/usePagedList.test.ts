@@ -163,16 +163,14 @@ describe('usePagedList requests', () => {
     expect(l.error.value).toBe(false)
   })
 
-  it.each<[string, (page: number) => unknown[]]>([
-    ['only rows that are not records', () => [null, 1, 'x']],
-    ['the same rows as the page before (the page number ignored)', () => rows(1, 3)],
-  ])('a list that ends on an empty page only also ends on a page of %s', async (_n, pageRows) => {
+  it.each<[string, unknown[], number]>([
+    ['the same rows as the page before (the page number ignored)', rows(1, 3), 3],
+    ['only rows that are not records, again and again', [null, 1, 'x'], 0],
+  ])('a list that ends on an empty page only also ends on a page of %s', async (_n, pageRows, kept) => {
     const asked: number[] = []
-    const l = usePagedList<Row>({ end: 'empty', size: 3, fetch: async (page) => (asked.push(page), { rows: pageRows(page) as Row[] }) })
+    const l = usePagedList<Row>({ end: 'empty', size: 3, fetch: async (page) => (asked.push(page), { rows: pageRows as Row[] }) })
     await drain(l)
-    expect(l.finished.value).toBe(true)
-    expect(asked.length).toBeLessThanOrEqual(2)
-    expect(l.list.value.length).toBe(asked.length === 1 ? 0 : 3)
+    expect([l.finished.value, asked, l.list.value.length]).toEqual([true, [1, 2], kept])
   })
 
   it('drops rows that are not records, and they still count towards a full page', async () => {

@@ -86,8 +86,7 @@ export function fromShopPage<T>(r: unknown): PageAnswer<T> {
 type Checked<T> = PageAnswer<T> & { got: number }
 
 function isLastPage(rule: PageEndRule | undefined, a: { page: number; size: number; got: number; received: number; total?: number; pages?: number }): boolean {
-  // An empty page (or one with no usable row) always ends the list, whatever the totals claim,
-  // so a wrong total cannot loop.
+  // An empty page always ends the list, whatever the totals claim, so a wrong total cannot loop.
   if (a.got === 0) return true
   if (rule === 'empty') return false
   const by = rule ?? (a.pages !== undefined ? 'pages' : a.total !== undefined ? 'total' : 'short')
@@ -127,7 +126,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const rowsText = JSON.stringify(answer.rows)
     const repeated = !replace && n > 1 && rowsText === lastRows
     lastRows = rowsText
-    const got = answer.rows.length === 0 || repeated ? 0 : answer.got
+    const got = repeated ? 0 : answer.got
     if (!repeated) list.value = replace ? answer.rows : list.value.concat(answer.rows)
     loaded = n
     received = (replace ? 0 : received) + got
