@@ -128,6 +128,8 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
     problems.push(`${label}: console.error ${a.map((x) => (x instanceof Error ? x.stack : String(x))).join(' ')}`)
     error(...a)
   })
+  const spyInfo = vi.spyOn(console, 'info').mockImplementation(() => {})
+  const spyLog = vi.spyOn(console, 'log').mockImplementation(() => {})
   const rejected = (e: unknown) => problems.push(`${label}: unhandled rejection ${e instanceof Error ? e.stack : String(e)}`)
   process.on('unhandledRejection', rejected)
   const routes = r.path === '/pages/index/index' ? routeTable() : routesWithQuietHome()
@@ -185,8 +187,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
     demoControl.failAlways(null)
     wire.stop()
     process.off('unhandledRejection', rejected)
-    spyWarn.mockRestore()
-    spyError.mockRestore()
+    for (const spy of [spyWarn, spyError, spyInfo, spyLog]) spy.mockRestore()
   }
 }
 
