@@ -16,7 +16,7 @@ import { recordCalls, type CallRecorder } from './wire'
 
 registerPageLoader(UPDATE_POPUP_PATH, () => import('@/platform/UpdatePopup.vue'))
 
-/** One route of the sweep: the address a real control opens it with, and an odd one. */
+/** One route of the sweep, as a real control opens it. */
 export interface SweepRoute {
   path: string
   /** The query a real control passes (ids from the demo seed), without "?". */
