@@ -89,6 +89,15 @@ describe('address form', () => {
     await t.until(() => expect(rows(app)[1]?.textContent).toContain('解放南路 9 号'))
   })
 
+  it('keeps a name typed while the stored address was on its way and fills the rest', async () => {
+    demoControl.delayNext({ match: '/receive/getById', ms: 300 })
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await fill(app, 'af-name', '王小二')
+    await t.until(() => expect(textOf(app, 'af-region')).toBe('新疆维吾尔自治区-乌鲁木齐市-天山区'))
+    expect(valueOf(app, 'af-name')).toBe('王小二')
+    expect(valueOf(app, 'af-phone')).not.toBe('')
+  })
+
   it('deletes after the confirmation', async () => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaCodeOf, checkAddressForm, emptyAddressForm, withRegion } from './addressForm'
+import { areaCodeOf, checkAddressForm, emptyAddressForm, fillLoaded, withRegion } from './addressForm'
 
 const filled = withRegion({ ...emptyAddressForm(), username: '林舟', phone: '13812345678', address: '文三路 100 号' }, '浙江省', '杭州市', '西湖区')
 
@@ -32,5 +32,18 @@ describe('address form checks', () => {
     [['', '', ''], '110101'],
   ])('opens the picker at %j', (names, code) => {
     expect(areaCodeOf(names[0], names[1], names[2])).toBe(code)
+  })
+})
+
+describe('the stored address arriving into a form begun meanwhile', () => {
+  const start = emptyAddressForm()
+  const stored = withRegion({ ...start, username: '林舟', phone: '13900000002', address: '解放南路 1 号' }, '新疆维吾尔自治区', '乌鲁木齐市', '天山区')
+  it.each([
+    ['nothing touched: all stored', start, stored],
+    ['a typed name stays, the rest is stored', { ...start, username: '王' }, { ...stored, username: '王' }],
+    ['a cleared-then-empty field counts as untouched', { ...start, phone: '' }, stored],
+    ['a picked region stays whole', withRegion(start, '北京市', '北京市', ''), withRegion(stored, '北京市', '北京市', '')],
+  ])('%s', (_name, now, expected) => {
+    expect(fillLoaded(start, now, stored)).toEqual(expected)
   })
 })

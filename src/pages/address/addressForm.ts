@@ -43,3 +43,20 @@ export function areaCodeOf(province: string, city: string, area: string): string
 export function withRegion(f: AddressFormState, province: string, city: string, area: string): AddressFormState {
   return { ...f, province, city, area, ssqText: [province, city, area].filter(Boolean).join('-') }
 }
+
+const REGION: ReadonlyArray<keyof AddressFormState> = ['ssqText', 'province', 'city', 'area']
+
+/**
+ * The stored address arriving into a form the member may have started on meanwhile: a field
+ * changed since the load began keeps what was typed or picked (the region as one, so that its
+ * names stay together); every other field takes the stored value.
+ */
+export function fillLoaded(atStart: AddressFormState, now: AddressFormState, stored: AddressFormState): AddressFormState {
+  const regionTouched = REGION.some((k) => now[k] !== atStart[k])
+  const out = { ...stored }
+  for (const k of Object.keys(stored) as Array<keyof AddressFormState>) {
+    const touched = REGION.includes(k) ? regionTouched : now[k] !== atStart[k]
+    if (touched) out[k] = now[k]
+  }
+  return out
+}

@@ -4,6 +4,7 @@ import { installMediaFake, type MediaFake } from '@/platform/media'
 import { installOAuthFake, type OAuthFake } from '@/platform/oauth'
 import { useUserStore } from '@/store/user'
 import { platformApi } from '@/api/platformApi'
+import { navigateBack } from '@/platform/navigation'
 import { stackRoutes as routes, tap, textOf, toasts, useFormTest } from '@/test/forms'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopOk, tdn, tdnFail, vl } from '@/mocks/http'
@@ -106,6 +107,20 @@ describe('personal information: signature and avatar', () => {
     await until(() => expect(t.calls('/sysVlm/v1/updateRemark')[0]?.answered).toBe(true))
     expect(area.value).toBe('新的签名')
     expect(titles()).toEqual(['签名含敏感词'])
+  })
+
+  it('a reload on coming back leaves a signature being written as it is', async () => {
+    const app = await openProfile()
+    await tap(app, 'profile-remark-edit')
+    const area = app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
+    area.value = '写到一半'
+    area.dispatchEvent(new Event('input'))
+    const loads = t.calls().filter((c) => c.path.endsWith('/getUserInfo')).length
+    await app.open('/pages/contact/contactInformation')
+    await navigateBack()
+    await until(() => expect(t.calls().filter((c) => c.path.endsWith('/getUserInfo') && c.answered).length).toBeGreaterThan(loads))
+    await app.settle()
+    expect(area.value).toBe('写到一半')
   })
 
   it('saves each uploaded avatar and shows the last one', async () => {
