@@ -1,0 +1,46 @@
+import { videoRquset } from '@/api/videoApi'
+import { extractMessage } from '@/api/failure'
+import { useOneAtATime } from '@/composables/useOneAtATime'
+import { showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import type { VideoFeedItem } from '@/types/video'
+
+/** The player's like and collect: each flips only on a success, one call per item at a time. */
+export function useVideoReactions() {
+  const once = useOneAtATime()
+
+  async function sendLike(item: VideoFeedItem): Promise<void> {
+    const liked = !!item.sideButtonMap.isLike
+    const body = { relationId: item.id, relationType: item.moduleType, type: 1 as const }
+    try {
+      const res = liked ? await videoRquset.deleteFavorite(body) : await videoRquset.saveFavorite(body)
+      if (res.statusCode !== 200) {
+        showToast({ title: extractMessage(res.data) ?? '操作失败，请重试', icon: 'none' })
+        return
+      }
+      item.sideButtonMap = { ...item.sideButtonMap, isLike: !liked }
+      item.like = Math.max(0, item.like + (liked ? -1 : 1))
+    } catch {
+      showToast({ title: '操作失败，请重试', icon: 'none' })
+    }
+  }
+
+  async function sendCollect(item: VideoFeedItem): Promise<void> {
+    try {
+      const res = await videoRquset.saveCollect({ relationId: item.id, relationType: item.moduleType })
+      const text = typeof res.data === 'string' ? res.data.trim() : extractMessage(res.data)
+      if (text) showToast({ title: text, icon: 'none' })
+      if (res.statusCode !== 200) return
+      const now = !item.sideButtonMap.isCollect
+      item.sideButtonMap = { ...item.sideButtonMap, isCollect: now }
+      item.collectNum = Math.max(0, item.collectNum + (now ? 1 : -1))
+    } catch (e) {
+      logWarn('videoPlay', 'collect got no answer', e)
+    }
+  }
+
+  return {
+    like: (item: VideoFeedItem) => once('like|' + item.id, () => sendLike(item)),
+    collect: (item: VideoFeedItem) => once('collect|' + item.id, () => sendCollect(item)),
+  }
+}
