@@ -203,6 +203,17 @@ describe('page stack', () => {
   })
 })
 
+describe('tearing the stack down', () => {
+  // A page's timer (a go-back after a toast) must not outlive it and act on a later stack.
+  it('ends every page, top first, while their hooks are there', async () => {
+    await start()
+    await navigateTo({ url: '/pages/b/b' })
+    log.length = 0
+    app.unmount()
+    expect(log).toEqual(['B.unload', 'A.unload'])
+  })
+})
+
 describe('page stack with the browser history on', () => {
   const address = () => decodeURIComponent(location.hash)
   async function startWithHistory() {

@@ -601,6 +601,9 @@ export function quitApp(): void {
 
 /** For tests: forget every page and route state. */
 export function resetNavigation(): void {
+  // The pages end as every way of the app's own that closes them ends them: a page's timer left
+  // running (a go-back after a toast, say) would otherwise act on the next test's stack.
+  for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   // setStack also ends a pending fetch of an unbuilt page's code
   setStack([])
   appQuit.value = false

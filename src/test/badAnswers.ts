@@ -157,10 +157,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
   }
   try {
     const url = r.path + (r.query ? '?' + r.query : '')
-    // Rarely the first opening ends with home on top (a pop of the stack left over from an earlier
-    // test, not yet traced): a second opening is taken then.
-    let first = await openOnce(url)
-    if (first.route !== r.path) first = await openOnce(url)
+    const first = await openOnce(url)
     expect(first.route, 'the page opens with good answers').toBe(r.path)
     const before = storedNow()
     const variants: Array<[string, string, InjectedFailure]> = BAD_ANSWERS.map(([name, f]) => [name, url, f])

@@ -74,8 +74,9 @@ export async function mountApp(
     },
     settle,
     unmount() {
-      wrapper.unmount()
+      // The pages first, while their hooks are still there to be ended.
       resetNavigation()
+      wrapper.unmount()
     },
   }
   if (opts.url) await app.open(opts.url)
