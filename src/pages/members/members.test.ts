@@ -20,6 +20,17 @@ const names = () => [...el().querySelectorAll('[data-test="member-name"]')].map(
 const rowOf = (name: string) => [...el().querySelectorAll<HTMLElement>('[data-test="member-row"]')].find((r) => r.querySelector('[data-test="member-name"]')?.textContent === name)
 const userPages = () => t.calls('/club/zqClub/getClubUserPage').map((c) => Object.fromEntries(new URLSearchParams(c.search)))
 
+/** Taps the person's removal and confirms it with a reason. */
+async function removeWithReason(name: string): Promise<void> {
+  rowOf(name)!.querySelector<HTMLElement>('[data-test="member-remove"]')!.click()
+  await t.app.settle()
+  const dialog = document.querySelector(`[role="dialog"][aria-label="确认踢出${name}？"]`) as HTMLElement
+  const area = dialog.querySelector('textarea')!
+  area.value = '原因'
+  area.dispatchEvent(new Event('input'))
+  ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+}
+
 beforeEach(() => signIn())
 
 describe('members', () => {
@@ -98,13 +109,7 @@ describe('members', () => {
     await t.until(() => expect(rowOf('青禾')).toBeDefined())
     demoControl.delayNext({ match: 'outVisitor', ms: 200 })
     for (let i = 0; i < 2; i++) {
-      rowOf('青禾')!.querySelector<HTMLElement>('[data-test="member-remove"]')!.click()
-      await t.app.settle()
-      const dialog = document.querySelector('[role="dialog"][aria-label="确认踢出青禾？"]') as HTMLElement
-      const area = dialog.querySelector('textarea')!
-      area.value = '原因'
-      area.dispatchEvent(new Event('input'))
-      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+      await removeWithReason('青禾')
       await t.app.settle()
     }
     await t.until(() => expect(names()).not.toContain('青禾'))
@@ -116,13 +121,7 @@ describe('members', () => {
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(rowOf('青禾')).toBeDefined())
     demoControl.failNext({ status: 403, body: { msg: '无权移除该成员' }, match: 'outVisitor' })
-    rowOf('青禾')!.querySelector<HTMLElement>('[data-test="member-remove"]')!.click()
-    await t.app.settle()
-    const dialog = document.querySelector('[role="dialog"][aria-label="确认踢出青禾？"]') as HTMLElement
-    const area = dialog.querySelector('textarea')!
-    area.value = '原因'
-    area.dispatchEvent(new Event('input'))
-    ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+    await removeWithReason('青禾')
     await t.until(() => expect(t.titles()).toContain('无权移除该成员'))
     expect(names()).toContain('青禾')
     expect(userPages().filter((q) => q.current === '1')).toHaveLength(1)
