@@ -238,6 +238,23 @@ export async function pickMember(page: Page, trigger: Locator, person: string): 
   await expect(trigger).toHaveText(person)
 }
 
+/** Home's personal section → its 立项 (the task kinds' dropdown). */
+export async function openTaskKinds(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="tab-3"]').click()
+  const item = page.locator('[data-test="work-3"]')
+  await item.scrollIntoViewIfNeeded()
+  await item.click()
+}
+
+/** The task form of a kind, opened from the personal section's 立项. */
+export async function openTaskForm(page: Page, kind = '常规任务'): Promise<Locator> {
+  await openTaskKinds(page)
+  await page.locator('.vlm-dropdown__row', { hasText: kind }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/task/addTaskForm')
+  return form
+}
+
 /** Fills a task card: its subject, 苏晚 as duty person, the theme text, 林间小舟 for acceptance. */
 export async function fillTaskCard(page: Page, card: Locator, name: string, theme: string): Promise<void> {
   await card.locator('input[data-test$="-name"]').fill(name)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { flipOnDemoStart, openApp, topPage } from './fixtures'
+import { flipOnDemoStart, openApp, openTaskKinds, topPage } from './fixtures'
 
 test('the member picker page chooses from the club’s tree, searches, and goes back with the choice', async ({ page }) => {
   await flipOnDemoStart(page, 'signInDemoMember')
@@ -25,10 +25,7 @@ test('the member picker page chooses from the club’s tree, searches, and goes 
 test('the personal section’s 立项 lists the task kinds in the shared dropdown; a tap outside closes it', async ({ page }) => {
   await flipOnDemoStart(page, 'signInDemoMember')
   await openApp(page)
-  await topPage(page).locator('[data-test="tab-3"]').click()
-  const item = page.locator('[data-test="work-3"]')
-  await item.scrollIntoViewIfNeeded()
-  await item.click()
+  await openTaskKinds(page)
   const rows = page.locator('.vlm-dropdown__row')
   await expect(rows.first()).toBeVisible()
   await page.mouse.click(40, 120)

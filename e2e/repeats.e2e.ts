@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillTaskCard, logIn, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillTaskCard, logIn, openTaskForm, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 /** Holds the next answer of a call whose path contains `match` back for `ms`. */
 function holdNext(page: Page, match: string, ms: number, times = 1): Promise<void> {
@@ -46,13 +46,7 @@ test.describe('repeated taps', () => {
 
   test('a tap on 发布 after 提交成功, while the task form waits to leave, publishes the task once', async ({ page }) => {
     await logIn(page)
-    await topPage(page).locator('[data-test="tab-3"]').click()
-    const item = page.locator('[data-test="work-3"]')
-    await item.scrollIntoViewIfNeeded()
-    await item.click()
-    await page.locator('.vlm-dropdown__row', { hasText: '常规任务' }).click()
-    const form = topPage(page)
-    await expect(form).toHaveAttribute('data-route', '/pages/task/addTaskForm')
+    const form = await openTaskForm(page)
     await fillTaskCard(page, form.locator('[data-test="main-card"]'), '秋季展陈', '秋季展陈的要求')
     const calls = await recordDemoCalls(page)
     const publish = form.locator('[data-test="task-publish"]')

@@ -1,17 +1,10 @@
-import { test, expect, fillTaskCard, logIn, recordDemoAnswers, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillTaskCard, logIn, openTaskForm, recordDemoAnswers, startSignedIn, topPage } from './fixtures'
 
 test('a task with a child is published, opened, confirmed on its decision page, and shows its new state on return', async ({ page }) => {
   // a log-in stores the dictionaries that name the task states
   await logIn(page)
   const answers = await recordDemoAnswers(page)
-  await topPage(page).locator('[data-test="tab-3"]').click()
-  const item = page.locator('[data-test="work-3"]')
-  await item.scrollIntoViewIfNeeded()
-  await item.click()
-  await page.locator('.vlm-dropdown__row', { hasText: '常规任务' }).click()
-
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', '/pages/task/addTaskForm')
+  const form = await openTaskForm(page)
   await expect(form.locator('.van-nav-bar__title')).toHaveText('常规任务')
   const main = form.locator('[data-test="main-card"]')
   await form.locator('[data-test="task-publish"]').click()
