@@ -149,6 +149,20 @@ describe('like and collect', { timeout: 60_000 }, () => {
   })
 
   it.each([
+    ['like', 'zqFavorite/vlmSave', 'article-like-num', '97'],
+    ['collect', 'vlmSaveCollect', 'article-collect-num', '19'],
+  ])('a %s tapped twice before its answer goes out once', async (what, match, count, after) => {
+    await openPost('9001')
+    demoControl.delayNext({ match, ms: 200 })
+    await tap(t.app, 'article-' + what)
+    await tap(t.app, 'article-' + what)
+    await t.until(() => expect(textOf(t.app, count)).toBe(after))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(textOf(t.app, count)).toBe(after)
+    expect(t.calls().filter((c) => c.path.includes(match))).toHaveLength(1)
+  })
+
+  it.each([
     ['like', 'zqFavorite/vlmSave', 'article-like-num', '96'],
     ['collect', 'vlmSaveCollect', 'article-collect-num', '18'],
   ])('a failed %s keeps the state and toasts the message, not an object', async (what, match, count, before) => {
