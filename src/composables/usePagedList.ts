@@ -116,7 +116,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   async function ask(n: number): Promise<Checked<T>> {
     const a = asRecord(await o.fetch(n, size))
     const raw: unknown[] = Array.isArray(a?.rows) ? a.rows : []
-    return { rows: raw.filter((r) => asRecord(r) !== null) as T[], total: finite(a?.total), pages: finite(a?.pages), got: raw.length }
+    return { rows: recordsIn<T>(raw), total: finite(a?.total), pages: finite(a?.pages), got: raw.length }
   }
 
   /** The rows of the page last taken, as text: a backend that ignores the page number repeats them. */

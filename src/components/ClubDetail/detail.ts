@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { cleanChartData, type ChartData, type ChartOptions } from '../ChartView'
-import { asRecord } from '@/types/common'
+import { asRecord, recordsIn } from '@/types/common'
 import type { ClubRecord } from '@/types/club'
 
 /** The chart's fixed look on both detail pages. */
@@ -29,12 +29,11 @@ export function activityOf(club: ClubRecord, current: ChartData): ChartData {
 export function readHeader(body: unknown): ClubRecord | null {
   const r = asRecord(body)
   if (!r) return null
-  const list = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x) => asRecord(x) !== null) : [])
   return {
     ...(r as unknown as ClubRecord),
-    recentActivitiesList: list(r.recentActivitiesList),
-    activeUserList: list(r.activeUserList),
-    supportUserList: list(r.supportUserList),
-    classifyList: list(r.classifyList),
+    recentActivitiesList: recordsIn(r.recentActivitiesList),
+    activeUserList: recordsIn(r.activeUserList),
+    supportUserList: recordsIn(r.supportUserList),
+    classifyList: recordsIn(r.classifyList),
   }
 }

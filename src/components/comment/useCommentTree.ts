@@ -2,7 +2,7 @@ import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { platformApi } from '@/api/platformApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { logWarn } from '@/platform/log'
-import { asRecord, sameId, toNumber, type Id } from '@/types/common'
+import { asRecord, recordsIn, sameId, toNumber, type Id } from '@/types/common'
 import type { CommentNode } from '@/types/content'
 import { groupComments, groupView, reEditMsLeft } from './commentTree'
 import type { CommentListProps } from './types'
@@ -12,7 +12,7 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
 function readPage(body: unknown): { rows: CommentNode[]; pages: number; count: number } {
   const b = asRecord(body)
   const tree = asRecord(b?.commentTree)
-  const rows = (Array.isArray(tree?.records) ? tree.records : []).filter((r): r is CommentNode => asRecord(r) !== null)
+  const rows = recordsIn<CommentNode>(tree?.records)
   return { rows, pages: toNumber(tree?.pages, 1) || 1, count: toNumber(b?.commentAllNum, 0) }
 }
 
