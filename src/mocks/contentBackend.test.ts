@@ -5,7 +5,7 @@ import { DEMO_MEMBER_ID } from './accounts'
 import { expireTokens, issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/login/login', options: {} }], reLaunch: vi.fn(), isNavigating: () => false }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/login/login', options: {} }], reLaunch: vi.fn(), isNavigating: () => false, currentPage: () => null }))
 
 beforeEach(() => {
   settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)

@@ -10,6 +10,7 @@ const nav = vi.hoisted(() => ({
   getCurrentPages: vi.fn(() => [{ route: 'pages/index/index' }]),
   reLaunch: vi.fn(async () => {}),
   isNavigating: () => false,
+  currentPage: () => null,
   getEntryPath: () => '/pages/index/index',
 }))
 vi.mock('@/platform/navigation', () => nav)

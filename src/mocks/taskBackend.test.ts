@@ -7,7 +7,7 @@ import { DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/index/index', options: {} }], reLaunch: vi.fn(), isNavigating: () => false }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/index/index', options: {} }], reLaunch: vi.fn(), isNavigating: () => false, currentPage: () => null }))
 
 beforeEach(() => {
   settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)

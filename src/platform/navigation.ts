@@ -487,6 +487,11 @@ export function navigateHome(page?: PageEntry | null): Promise<void> {
   })
 }
 
+/** The page on top, or null while none is open. */
+export function currentPage(): PageEntry | null {
+  return top() ?? null
+}
+
 /** Whether the page is still in the stack (not closed). */
 export function isPageOpen(page: PageEntry | null | undefined): boolean {
   return !!page && pageStack.value.includes(page)

@@ -15,6 +15,9 @@ const nav = vi.hoisted(() => {
     pagesThrow: false,
     navigating: false,
     settle: [] as Array<() => void>,
+    /** The page on top (null: none open), and the pages closed since. */
+    page: null as object | null,
+    closed: new Set<object>(),
   }
   return {
     state,
@@ -23,6 +26,8 @@ const nav = vi.hoisted(() => {
       return state.stack.map((route, i) => ({ route, options: i === state.stack.length - 1 ? state.options : {} }))
     }),
     isNavigating: () => state.navigating,
+    currentPage: () => state.page,
+    isPageOpen: (p: object | null) => !!p && !state.closed.has(p),
     whenNavigationSettled: () => new Promise<void>((resolve) => state.settle.push(resolve)),
     getEntryPath: () => '/pages/index/index',
     getRoute: (path: string) => ({ path }),
@@ -66,6 +71,8 @@ beforeEach(async () => {
   nav.state.pagesThrow = false
   nav.state.navigating = false
   nav.state.settle = []
+  nav.state.page = null
+  nav.state.closed = new Set()
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   client = await import('./index')
   loading = await import('./loading')
@@ -341,6 +348,48 @@ describe('shop client outcomes', () => {
     const err = await client.vlmRequest('/x').catch((e: unknown) => e)
     expect(client.isUnreportedShopFailure(err)).toBe(unreported)
     expect(fb.showToast).toHaveBeenCalledTimes(unreported ? 0 : 1)
+  })
+})
+
+describe('a failure answering the page the call was made on', () => {
+  // Made on a page that is then closed (or, with `closes` false, stays open under another).
+  async function onPage(call: () => Promise<unknown>, closes: boolean): Promise<unknown> {
+    const page = {}
+    nav.state.page = page
+    const pending = call().catch((e: unknown) => e)
+    nav.state.page = {}
+    if (closes) nav.state.closed.add(page)
+    return pending
+  }
+
+  it.each([
+    ['platform: an HTTP failure', tdn('/x'), answer(500, { msg: '服务器开小差了' }), () => client.request('/x'), '服务器开小差了'],
+    ['platform: a 404', tdn('/x'), answer(404, { path: '/x' }), () => client.request('/x'), '404，路径找不到：/x'],
+    ['platform: no answer', tdn('/x'), () => HttpResponse.error(), () => client.request('/x'), '请求失败'],
+    ['shop: a refused envelope', vl('/x'), answer(200, { code: '500', msg: '库存不足' }), () => client.vlmRequest('/x'), '库存不足'],
+  ])('%s: toasted while that page is open, silent once it was closed; the rejection is the same', async (_n, pattern, reply, call, text) => {
+    storeSession()
+    capture(pattern, reply)
+    const whileOpen = await onPage(call, false)
+    expect(toastTitles()).toEqual([text])
+    fb.showToast.mockClear()
+    const afterClosing = await onPage(call, true)
+    expect(fb.showToast).not.toHaveBeenCalled()
+    expect(JSON.stringify(afterClosing)).toBe(JSON.stringify(whileOpen))
+  })
+
+  it.each([
+    ['platform', tdn('/x'), answer(401, { msg: 'token 已失效' }), () => client.request('/x'), 'token 已失效'],
+    ['shop', vl('/x'), answer(200, { code: '20004', message: '请重新登录' }), () => client.vlmRequest('/x'), '请重新登录'],
+  ])('%s: an expiry still ends the session with its toast after that page was closed', async (_n, pattern, reply, call, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    storeSession()
+    capture(pattern, reply)
+    await onPage(call, true)
+    expect(tokensGone()).toBe(true)
+    expect(toastTitles()).toEqual([text])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 })
 

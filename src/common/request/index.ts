@@ -1,7 +1,8 @@
 import { REQUEST_TIMEOUT, TDN_SERVER_URL, TENANT_DOMAIN, VL_SERVER_URL } from '@/config'
 import { httpRequest, whenTransportReady, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
-import { logWarn } from '@/platform/log'
+import { logInfo, logWarn } from '@/platform/log'
+import { currentPage, isPageOpen, type PageEntry } from '@/platform/navigation'
 import { gettdToken, getvlToken, removeToken } from '@/store/user'
 import { asRecord, isShopExpiryCode, isShopSuccessCode, type ShopEnvelope } from '@/types/common'
 import { appendQuery, encodeQuery } from './encode'
@@ -57,6 +58,8 @@ interface PreparedCall extends BuiltCall {
   opts: RequestOptions
   /** The token this call was sent with ('' when none). */
   carried: string
+  /** The page on top when the call was made; null when none was open. */
+  page: PageEntry | null
 }
 
 function headerValue(header: Record<string, string>, name: string): string | undefined {
@@ -93,7 +96,16 @@ function send(call: BuiltCall): Promise<HttpResponse<unknown>> {
   })
 }
 
-function toast(title: string, duration?: number): void {
+/**
+ * A failure's toast, unless the page the call was made on has been closed since: the member has
+ * left it and would read it over a page it says nothing about. (A page merely covered by another
+ * is still open.) The session's end is not told through here: it is told whatever page is open.
+ */
+function toast(call: PreparedCall, title: string, duration?: number): void {
+  if (call.page && !isPageOpen(call.page)) {
+    logInfo('request', 'a failure answering a page that was closed since is not shown:', title)
+    return
+  }
   showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
 }
 
@@ -120,13 +132,13 @@ function mapPlatformStatus(call: PreparedCall, res: HttpResponse<unknown> | Http
     sessionExpired(call, gettdToken(), body)
   } else if (status === 404) {
     const path = asRecord(body)?.path
-    toast(('404，路径找不到：' + (typeof path === 'string' || typeof path === 'number' ? String(path) : '')).trim())
+    toast(call, ('404，路径找不到：' + (typeof path === 'string' || typeof path === 'number' ? String(path) : '')).trim())
   } else if (status === 503) {
-    toast('服务不可用')
+    toast(call, '服务不可用')
   } else if (status === 504) {
-    toast('网络连接错误')
+    toast(call, '网络连接错误')
   } else {
-    toast(extractMessage(body) ?? GENERIC_FAILURE_TEXT)
+    toast(call, extractMessage(body) ?? GENERIC_FAILURE_TEXT)
   }
 }
 
@@ -141,14 +153,16 @@ function shopIdentity(token: string): Record<string, string> {
 /**
  * A call to the platform backend. Resolves with the whole response on HTTP 200 (the body
  * is under `data` and is not inspected); rejects with the response on any other status and
- * with the failure record when no answer came, after the client's toast or log-in redirect.
+ * with the failure record when no answer came, after the client's toast or log-in redirect
+ * (no toast once the page the call was made on has been closed).
  */
 export function request<T = unknown>(input: RequestInput): Promise<PlatformResponse<T>> {
-  return whenTransportReady(() => platformCall<T>(input))
+  const page = currentPage()
+  return whenTransportReady(() => platformCall<T>(input, page))
 }
 
-function platformCall<T>(input: RequestInput): Promise<PlatformResponse<T>> {
-  const call = prepare(input, TDN_SERVER_URL, gettdToken, platformIdentity)
+function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<PlatformResponse<T>> {
+  const call = prepare(input, page, TDN_SERVER_URL, gettdToken, platformIdentity)
   if ('errMsg' in call) return Promise.reject(call)
   const holdsLoading = call.opts.showLoading === true
   if (holdsLoading) raiseLoading(call.opts.loadingOptions)
@@ -173,15 +187,17 @@ function platformCall<T>(input: RequestInput): Promise<PlatformResponse<T>> {
 /**
  * A call to the shop backend. Resolves with the reply envelope when its code is a success
  * code; rejects with the envelope otherwise (after a toast, or the log-in redirect on
- * expiry), with the whole response on a status other than 200 and with the failure record
- * when no answer came (both silent). Holds the loading indicator while it runs.
+ * expiry; no toast once the page the call was made on has been closed), with the whole response
+ * on a status other than 200 and with the failure record when no answer came (both silent).
+ * Holds the loading indicator while it runs.
  */
 export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelope<T>> {
-  return whenTransportReady(() => shopCall<T>(input))
+  const page = currentPage()
+  return whenTransportReady(() => shopCall<T>(input, page))
 }
 
-function shopCall<T>(input: RequestInput): Promise<ShopEnvelope<T>> {
-  const call = prepare(input, VL_SERVER_URL, getvlToken, shopIdentity)
+function shopCall<T>(input: RequestInput, page: PageEntry | null): Promise<ShopEnvelope<T>> {
+  const call = prepare(input, page, VL_SERVER_URL, getvlToken, shopIdentity)
   if ('errMsg' in call) return Promise.reject(call)
   raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined)
   return send(call)
@@ -193,7 +209,7 @@ function shopCall<T>(input: RequestInput): Promise<ShopEnvelope<T>> {
       if (isShopExpiryCode(code)) {
         sessionExpired(call, getvlToken(), body)
       } else {
-        toast(extractMessage(body) ?? GENERIC_FAILURE_TEXT, 2000)
+        toast(call, extractMessage(body) ?? GENERIC_FAILURE_TEXT, 2000)
       }
       throw body
     })
@@ -217,13 +233,14 @@ export function isUnreportedShopFailure(rejection: unknown): boolean {
 // still end as a rejection with a failure record rather than a throw.
 function prepare(
   input: RequestInput,
+  page: PageEntry | null,
   base: string,
   readToken: () => string,
   identity: (token: string) => Record<string, string>,
 ): PreparedCall | HttpFailure {
   try {
     const carried = readToken()
-    return { ...buildCall(input, base, identity(carried)), carried }
+    return { ...buildCall(input, base, identity(carried)), carried, page }
   } catch (e) {
     logWarn('request', 'request options could not be encoded', e instanceof Error ? e.message : e)
     return { errMsg: 'request:fail invalid options' }
