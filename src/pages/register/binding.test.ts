@@ -5,6 +5,8 @@ import type { MountedApp } from '@/test/harness'
 import { fill, stackRoutes as routes, tap, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
 import { isValidTdToken, isValidVlToken, userOfVlToken } from '@/mocks/session'
+import { demoControl } from '@/mocks/control'
+import { navigateBack } from '@/platform/navigation'
 import { NO_IDENTITY_TEXT } from './useBinding'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -161,6 +163,22 @@ describe('completing into a new account', () => {
     expect(body).toMatchObject({ userName: '周小满', identityCard: 'x', alias: '小满', account: 'xiaoman', password: 'manman88', openid, type: 2 })
     expect(findAccountByPhone(NEW_PHONE)).toMatchObject({ loginName: 'xiaoman', alias: '小满', isNeedWxBinding: false })
     expectSessionOf(NEW_PHONE)
+  })
+
+  it.each([
+    ['bindPhone', MEMBER_PHONE],
+    ['wxregister', NEW_PHONE],
+  ] as const)('%s: a code sent after the member went back says nothing', async (page, phone) => {
+    await openPage(page, await firstTimeOpenid())
+    await fill(app, 'phone', phone)
+    demoControl.delayNext({ match: '/app/sendBindingCode', ms: 200 })
+    await tap(app, 'get-code')
+    await navigateBack()
+    await until(() => expect(bindCalls()[0]?.answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(titles()).toEqual([])
   })
 
   it('a phone already registered is refused when the code is asked for', async () => {

@@ -3,6 +3,8 @@ import { getStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
 import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
+import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -81,6 +83,19 @@ describe('the SMS-code button', () => {
     expect(textOf(app, 'get-code')).toMatch(/^(30|29)s$/)
     await until(() => expect(toasts).toEqual([{ title: '验证码已发送', icon: 'success' }]))
     expect(accountCalls()[0]).toMatchObject({ path: '/sysVlm/v1/registerSmsCode', body: { phone: NEW_PHONE } })
+  })
+
+  it('says nothing once the member has gone back before the code was sent', async () => {
+    await openRegister()
+    await fill(app, 'phone', NEW_PHONE)
+    demoControl.delayNext({ match: '/registerSmsCode', ms: 200 })
+    await tap(app, 'get-code')
+    await navigateBack()
+    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(titles()).toEqual([])
   })
 
   it('shows the backend reason, not "验证码已发送", for a phone already taken; the countdown runs on', async () => {

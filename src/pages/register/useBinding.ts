@@ -3,7 +3,7 @@ import { shopAccountApi, type BindExisting, type BindNew } from '@/api/shopAccou
 import { failureText } from '@/api/failure'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad, onUnload, usePageOpen } from '@/platform/page'
 import { loginFailureText, useSignIn } from '@/composables/useSignIn'
 import { useSmsCountdown, type SmsCountdown } from '@/utils/useSmsCountdown'
 import { MOBILE_PATTERN } from '@/utils/validate'
@@ -44,6 +44,7 @@ export function useBinding(type: 1 | 2): Binding {
   const submitting = ref(false)
   const sms = useSmsCountdown()
   const signIn = useSignIn()
+  const open = usePageOpen()
 
   function hasIdentity(): boolean {
     if (openid.value !== '') return true
@@ -56,7 +57,7 @@ export function useBinding(type: 1 | 2): Binding {
     const number = phone.value
     if (!MOBILE_PATTERN.test(number)) return toast('请输入正确手机号')
     void sms.request(() => shopAccountApi.sendBindingCode({ phone: number, type })).then((sent) => {
-      if (sent) showToast({ title: '验证码已发送', icon: 'success' })
+      if (sent && open()) showToast({ title: '验证码已发送', icon: 'success' })
     })
   }
 
