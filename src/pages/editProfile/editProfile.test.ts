@@ -5,6 +5,8 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, tdnFail } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
+import { demoControl } from '@/mocks/control'
+import { navigateBack } from '@/platform/navigation'
 import { ID_NUMBER_PATTERN } from './idNumber'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -81,6 +83,25 @@ describe('profile editing', () => {
     expect(t.calls('/sysVlm/v1/updateName').map((c) => c.body)).toEqual([{ alias: '阿舟', name: '林舟', identityCard: '11010119900307123x' }])
     await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟', identityCard: '11010119900307123x' }))
     expect(findAccountById(DEMO_MEMBER_ID)?.name).toBe('林舟')
+  })
+
+  it.each([
+    ['taken', undefined],
+    ['refused', { status: 400, body: { msg: '昵称已被占用' } }],
+  ])('a save %s after the member went back says nothing on the page now shown', async (outcome, failure) => {
+    const app = await openForm({ alias: '旧名' })
+    await fillForm(app, '阿舟', '林舟', '110101199003071234')
+    demoControl.delayNext({ match: '/sysVlm/v1/updateName', ms: 200 })
+    if (failure) demoControl.failNext({ ...failure, match: '/sysVlm/v1/updateName' })
+    await tap(app, 'save')
+    await until(() => expect(t.calls('/sysVlm/v1/updateName')).toHaveLength(1))
+    await navigateBack()
+    await until(() => expect(t.calls('/sysVlm/v1/updateName')[0].answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 700))
+    await app.settle()
+    expect(titles()).toEqual([])
+    expect(routes()).toEqual(['pages/index/index'])
+    if (outcome === 'taken') await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟' }))
   })
 
   it('a refused save keeps the page and the typed fields, with the failure message or the fallback', async () => {
