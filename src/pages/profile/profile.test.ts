@@ -10,6 +10,7 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopOk, tdn, tdnFail, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
+import { demoControl } from '@/mocks/control'
 
 vi.mock('@/platform/feedback', async (real) => ({
   ...(await import('@/test/toasts')).recordingToasts(await real<object>()),
@@ -173,6 +174,52 @@ describe('personal information: WeChat binding', () => {
     q('.vlm-decision__btn.is-confirm')!.click()
     await until(() => expect(titles()).toContain('解绑成功'))
     expect(t.calls('/user/unbindWeChat')[0].body).toEqual({})
+  })
+})
+
+describe('personal information: a change answered after the member went back', () => {
+  type App = Awaited<ReturnType<typeof openProfile>>
+  const signature = async (app: App) => {
+    await tap(app, 'profile-remark-edit')
+    const area = app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
+    area.value = '新的签名'
+    area.dispatchEvent(new Event('input'))
+    await tap(app, 'profile-remark-done')
+  }
+  const avatar = async (app: App) => {
+    media.next([new File([new Uint8Array(8)], 'a.png', { type: 'image/png' })])
+    await tap(app, 'profile-avatar')
+  }
+  const bind = async (app: App) => {
+    oauth.answers.weixin = { ok: { code: 'demo-wx-new-abc' } }
+    await tap(app, 'profile-wechat')
+  }
+  const unbind = async (app: App) => {
+    await tap(app, 'profile-wechat')
+    q('.vlm-decision__btn.is-confirm')!.click()
+    await app.settle()
+  }
+  const bound = () => demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ alias: '林间小舟', tdnId: DEMO_MEMBER_ID, isNeedWxBinding: false, wxNickName: '' })))
+
+  it.each([
+    ['a signature', '/sysVlm/v1/updateRemark', signature, false, null],
+    ['an avatar', '/sysVlm/v1/updatePhoto', avatar, false, null],
+    ['an avatar refused', '/sysVlm/v1/updatePhoto', avatar, true, null],
+    ['a WeChat binding', '/user/bindingWeChat', bind, false, null],
+    ['a WeChat unbinding', '/user/unbindWeChat', unbind, false, bound],
+  ])('%s says nothing on the page now shown', async (_n, path, act, refused, arrange) => {
+    arrange?.()
+    const app = await openProfile()
+    demoControl.delayNext({ match: path, ms: 200 })
+    if (refused) demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match: path })
+    await act(app)
+    await until(() => expect(t.calls(path)).toHaveLength(1))
+    await navigateBack()
+    await until(() => expect(t.calls(path)[0].answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(titles()).toEqual([])
   })
 })
 
