@@ -163,6 +163,24 @@ describe('like and collect', { timeout: 60_000 }, () => {
   })
 
   it.each([
+    ['like taken', 'like', 'zqFavorite/vlmSave', false],
+    ['like refused', 'like', 'zqFavorite/vlmSave', true],
+    ['collect refused', 'collect', 'vlmSaveCollect', true],
+  ])('a %s after the member went back says nothing on the page now shown', async (_n, what, match, refused) => {
+    await openPost('9001')
+    demoControl.delayNext({ match, ms: 200 })
+    if (refused) demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match })
+    await tap(t.app, 'article-' + what)
+    await t.until(() => expect(t.calls().filter((c) => c.path.includes(match))).toHaveLength(1))
+    await navigateBack()
+    await t.until(() => expect(t.calls().find((c) => c.path.includes(match))?.answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    await t.app.settle()
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
+  })
+
+  it.each([
     ['like', 'zqFavorite/vlmSave', 'article-like-num', '96'],
     ['collect', 'vlmSaveCollect', 'article-collect-num', '18'],
   ])('a failed %s keeps the state and toasts the message, not an object', async (what, match, count, before) => {
