@@ -67,6 +67,26 @@ describe('follow page tabs and rows', { timeout: 60_000 }, () => {
     expect(all('follow-button')[names().indexOf('陶然')].textContent?.trim()).toBe('关注')
   })
 
+  it.each([
+    ['taken', 200],
+    ['refused', 500],
+  ])('a toggle %s after the member went back says nothing on the page now shown', async (_n, status) => {
+    await openFollow(0)
+    demoServer.use(
+      http.post(tdn('/follow/follow'), async () => {
+        await delay(200)
+        return HttpResponse.json({}, { status })
+      }),
+    )
+    all('follow-button')[0].click()
+    await t.until(() => expect(t.calls('/follow/follow').filter((c) => c.method === 'POST')).toHaveLength(1))
+    await navigateBack()
+    await t.until(() => expect(t.calls('/follow/follow').find((c) => c.method === 'POST')?.answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    await t.app.settle()
+    expect(t.titles()).toEqual([])
+  })
+
   it('a failed toggle keeps the row as it was and says so', async () => {
     await openFollow(0)
     demoServer.use(http.post(tdn('/follow/follow'), () => HttpResponse.json({ message: '稍后再试' }, { status: 500 })))
