@@ -3,6 +3,7 @@ import { platformApi } from '@/api/platformApi'
 import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
+import { usePageOpen } from '@/platform/page'
 import type { Id } from '@/types/common'
 
 /** What a detail page's review dialog needs: `show()` to open it. */
@@ -23,12 +24,13 @@ export interface ReviewDecisionOptions {
 /**
  * The pass and reject decisions of a detail page's action bar: `authPassFn`/`authPejectFn` open the
  * review dialog with their title; its confirmed reason is sent, "操作成功" and a reload follow; a
- * failure shows its own message and reloads nothing.
+ * failure shows its own message and reloads nothing. An answer after the page was left says nothing.
  */
 export function useReviewDecision(o: ReviewDecisionOptions) {
   const dialog = ref<ReviewDialogHandle | null>(null)
   const title = ref('')
   const reviewType = ref<1 | 2>(1)
+  const open = usePageOpen()
 
   function openReview(type: 1 | 2, text: string): void {
     reviewType.value = type
@@ -47,13 +49,14 @@ export function useReviewDecision(o: ReviewDecisionOptions) {
     try {
       await platformApi.reviewProcess({ relationId: t.reviewRelationId ?? '', status: reviewType.value, comment: r.reason, relationType: t.reviewRelationType ?? '' })
       hideLoading()
+      if (!open()) return
       showToast({ title: '操作成功', icon: 'none' })
       o.reload()
     } catch (e) {
       hideLoading()
       logWarn(o.area, 'decision not sent', e)
       const text = pageFailureText(e)
-      if (text) showToast({ title: text, icon: 'none' })
+      if (text && open()) showToast({ title: text, icon: 'none' })
     }
   }
 

@@ -236,6 +236,29 @@ describe('review decision', { timeout: 60_000 }, () => {
     expect(t.calls('/article/zqArticle/getVlmArticleById')).toHaveLength(1)
     expect(has('article-review-bar')).toBe(true)
   })
+
+  it.each([
+    ['taken', null],
+    ['refused', { status: 500, body: { msg: '流程已结束' } }],
+  ])('a decision %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+    await openPost('9009')
+    demoControl.delayNext({ match: 'reviewProcess', ms: 200 })
+    if (failure) demoControl.failNext({ ...failure, match: 'reviewProcess' })
+    all('.vlm-button-list__btn').find((b) => b.textContent?.includes('认证通过'))!.click()
+    await t.app.settle()
+    const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
+    const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
+    field.value = '同意'
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
+    await t.until(() => expect(t.calls('/process/zqProcessResult/reviewProcess')).toHaveLength(1))
+    await navigateBack()
+    await t.until(() => expect(t.calls('/process/zqProcessResult/reviewProcess')[0].answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    await t.app.settle()
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
+  })
 })
 
 describe('preview', { timeout: 60_000 }, () => {
