@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { routeTable } from '@/pages'
-import { getCurrentPages, type RouteRecord } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, type RouteRecord } from '@/platform/navigation'
+import { demoControl } from '@/mocks/control'
+import type { InjectedFailure } from '@/mocks/db'
 import { mountApp, type MountedApp } from './harness'
 import { toasts, toastTitles } from './toasts'
 import { recordCalls, type CallRecorder, type WireCall } from './wire'
@@ -109,6 +111,24 @@ export function useFormTest(): FormTest {
       )
     },
   }
+}
+
+/**
+ * Does `act` with the answer of the call whose path contains `match` held back (and then failing
+ * with `failure`, when given), goes back once that call is out, and waits until its answer has
+ * come and been handled: what a page does with an answer that comes after it was left.
+ */
+export async function goBackBeforeAnswer(t: FormTest, match: string, act: () => unknown, failure?: InjectedFailure): Promise<void> {
+  const sent = () => t.calls().filter((c) => c.path.includes(match))
+  const before = sent().length
+  demoControl.delayNext({ match, ms: 200 })
+  if (failure) demoControl.failNext({ ...failure, match })
+  await act()
+  await t.until(() => expect(sent().length).toBe(before + 1))
+  await navigateBack()
+  await t.until(() => expect(sent().at(-1)?.answered).toBe(true))
+  await new Promise((r) => setTimeout(r, 50))
+  await t.app.settle()
 }
 
 export { toasts }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
@@ -168,14 +168,7 @@ describe('like and collect', { timeout: 60_000 }, () => {
     ['collect refused', 'collect', 'vlmSaveCollect', true],
   ])('a %s after the member went back says nothing on the page now shown', async (_n, what, match, refused) => {
     await openPost('9001')
-    demoControl.delayNext({ match, ms: 200 })
-    if (refused) demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match })
-    await tap(t.app, 'article-' + what)
-    await t.until(() => expect(t.calls().filter((c) => c.path.includes(match))).toHaveLength(1))
-    await navigateBack()
-    await t.until(() => expect(t.calls().find((c) => c.path.includes(match))?.answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 50))
-    await t.app.settle()
+    await goBackBeforeAnswer(t, match, () => tap(t.app, 'article-' + what), refused ? { status: 500, body: { msg: '服务繁忙' } } : undefined)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.titles()).toEqual([])
   })
@@ -238,24 +231,20 @@ describe('review decision', { timeout: 60_000 }, () => {
   })
 
   it.each([
-    ['taken', null],
+    ['taken', undefined],
     ['refused', { status: 500, body: { msg: '流程已结束' } }],
   ])('a decision %s after the member went back says nothing on the page now shown', async (_n, failure) => {
     await openPost('9009')
-    demoControl.delayNext({ match: 'reviewProcess', ms: 200 })
-    if (failure) demoControl.failNext({ ...failure, match: 'reviewProcess' })
-    all('.vlm-button-list__btn').find((b) => b.textContent?.includes('认证通过'))!.click()
-    await t.app.settle()
-    const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
-    const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
-    field.value = '同意'
-    field.dispatchEvent(new Event('input', { bubbles: true }))
-    ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
-    await t.until(() => expect(t.calls('/process/zqProcessResult/reviewProcess')).toHaveLength(1))
-    await navigateBack()
-    await t.until(() => expect(t.calls('/process/zqProcessResult/reviewProcess')[0].answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 50))
-    await t.app.settle()
+    const decide = async () => {
+      all('.vlm-button-list__btn').find((b) => b.textContent?.includes('认证通过'))!.click()
+      await t.app.settle()
+      const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
+      const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
+      field.value = '同意'
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+      ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
+    }
+    await goBackBeforeAnswer(t, 'reviewProcess', decide, failure)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.titles()).toEqual([])
   })

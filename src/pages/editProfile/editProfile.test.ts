@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fill, stackRoutes as routes, tap, toasts, useFormTest, valueOf } from '@/test/forms'
+import { fill, goBackBeforeAnswer, stackRoutes as routes, tap, toasts, useFormTest, valueOf } from '@/test/forms'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, tdnFail } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
-import { demoControl } from '@/mocks/control'
-import { navigateBack } from '@/platform/navigation'
 import { ID_NUMBER_PATTERN } from './idNumber'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -91,14 +89,7 @@ describe('profile editing', () => {
   ])('a save %s after the member went back says nothing on the page now shown', async (outcome, failure) => {
     const app = await openForm({ alias: '旧名' })
     await fillForm(app, '阿舟', '林舟', '110101199003071234')
-    demoControl.delayNext({ match: '/sysVlm/v1/updateName', ms: 200 })
-    if (failure) demoControl.failNext({ ...failure, match: '/sysVlm/v1/updateName' })
-    await tap(app, 'save')
-    await until(() => expect(t.calls('/sysVlm/v1/updateName')).toHaveLength(1))
-    await navigateBack()
-    await until(() => expect(t.calls('/sysVlm/v1/updateName')[0].answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 700))
-    await app.settle()
+    await goBackBeforeAnswer(t, '/sysVlm/v1/updateName', () => tap(app, 'save'), failure)
     expect(titles()).toEqual([])
     expect(routes()).toEqual(['pages/index/index'])
     if (outcome === 'taken') await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟' }))

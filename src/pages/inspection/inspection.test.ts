@@ -6,8 +6,7 @@ import { http, tdn, tdnOk } from '@/mocks/http'
 import { TODAY_INDEX } from '@/components/TimeSelect'
 import { bus } from '@/utils/bus'
 import { signIn } from '@/test/homeFixture'
-import { stackRoutes, useFormTest } from '@/test/forms'
-import { navigateBack } from '@/platform/navigation'
+import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 import { repairTaskOf } from './examine'
 
 // pages this one opens are recorded, not opened: the task form is walked in its own tests
@@ -202,21 +201,14 @@ describe('daily inspection', () => {
   })
 
   it.each([
-    ['taken', null],
+    ['taken', undefined],
     ['refused', { status: 500, body: { msg: '服务繁忙' } }],
   ])('a publish %s after the member went back says nothing on the page now shown', async (_n, failure) => {
     await open()
     await checkAll()
     summary()!.value = '正常'
     summary()!.dispatchEvent(new Event('input'))
-    demoControl.delayNext({ match: SAVE, ms: 200 })
-    if (failure) demoControl.failNext({ ...failure, match: SAVE })
-    await tapPublish()
-    await t.until(() => expect(t.calls(SAVE)).toHaveLength(1))
-    await navigateBack()
-    await t.until(() => expect(t.calls(SAVE)[0].answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 50))
-    await t.app.settle()
+    await goBackBeforeAnswer(t, SAVE, tapPublish, failure)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.titles()).toEqual([])
   })

@@ -5,12 +5,11 @@ import { installOAuthFake, type OAuthFake } from '@/platform/oauth'
 import { useUserStore } from '@/store/user'
 import { platformApi } from '@/api/platformApi'
 import { navigateBack } from '@/platform/navigation'
-import { stackRoutes as routes, tap, textOf, toasts, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes as routes, tap, textOf, toasts, useFormTest } from '@/test/forms'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopOk, tdn, tdnFail, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
-import { demoControl } from '@/mocks/control'
 
 vi.mock('@/platform/feedback', async (real) => ({
   ...(await import('@/test/toasts')).recordingToasts(await real<object>()),
@@ -210,14 +209,7 @@ describe('personal information: a change answered after the member went back', (
   ])('%s says nothing on the page now shown', async (_n, path, act, refused, arrange) => {
     arrange?.()
     const app = await openProfile()
-    demoControl.delayNext({ match: path, ms: 200 })
-    if (refused) demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match: path })
-    await act(app)
-    await until(() => expect(t.calls(path)).toHaveLength(1))
-    await navigateBack()
-    await until(() => expect(t.calls(path)[0].answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 50))
-    await app.settle()
+    await goBackBeforeAnswer(t, path, () => act(app), refused ? { status: 500, body: { msg: '服务繁忙' } } : undefined)
     expect(routes()).toEqual(['pages/index/index'])
     expect(titles()).toEqual([])
   })

@@ -2,11 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { shopAccountApi } from '@/api/shopAccountApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
-import { fill, stackRoutes as routes, tap, toasts, useFormTest, valueOf } from '@/test/forms'
+import { fill, goBackBeforeAnswer, stackRoutes as routes, tap, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
 import { isValidTdToken, isValidVlToken, userOfVlToken } from '@/mocks/session'
-import { demoControl } from '@/mocks/control'
-import { navigateBack } from '@/platform/navigation'
 import { NO_IDENTITY_TEXT } from './useBinding'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -171,12 +169,7 @@ describe('completing into a new account', () => {
   ] as const)('%s: a code sent after the member went back says nothing', async (page, phone) => {
     await openPage(page, await firstTimeOpenid())
     await fill(app, 'phone', phone)
-    demoControl.delayNext({ match: '/app/sendBindingCode', ms: 200 })
-    await tap(app, 'get-code')
-    await navigateBack()
-    await until(() => expect(bindCalls()[0]?.answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 50))
-    await app.settle()
+    await goBackBeforeAnswer(t, '/app/sendBindingCode', () => tap(app, 'get-code'))
     expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(titles()).toEqual([])
   })

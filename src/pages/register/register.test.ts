@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
-import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
+import { fill, goBackBeforeAnswer, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
-import { demoControl } from '@/mocks/control'
-import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -88,12 +86,7 @@ describe('the SMS-code button', () => {
   it('says nothing once the member has gone back before the code was sent', async () => {
     await openRegister()
     await fill(app, 'phone', NEW_PHONE)
-    demoControl.delayNext({ match: '/registerSmsCode', ms: 200 })
-    await tap(app, 'get-code')
-    await navigateBack()
-    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 50))
-    await app.settle()
+    await goBackBeforeAnswer(t, '/registerSmsCode', () => tap(app, 'get-code'))
     expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(titles()).toEqual([])
   })

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
-import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -88,21 +87,14 @@ describe('sending a complaint', { timeout: 60_000 }, () => {
   })
 
   it.each([
-    ['filed', null],
+    ['filed', undefined],
     ['refused', { status: 500, body: { msg: '举报服务暂不可用' } }],
   ])('a complaint %s after the member went back says nothing on the page now shown', async (_n, failure) => {
     await openReport()
     pickType(0)
     await typeIn('report-name', '广告')
     await typeIn('report-description', '全是广告')
-    demoControl.delayNext({ match: 'saveDiscovery', ms: 200 })
-    if (failure) demoControl.failNext({ ...failure, match: 'saveDiscovery' })
-    await tap(t.app, 'report-submit')
-    await t.until(() => expect(t.calls('/discovery/zqDiscovery/saveDiscovery')).toHaveLength(1))
-    await navigateBack()
-    await t.until(() => expect(t.calls('/discovery/zqDiscovery/saveDiscovery')[0].answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 700))
-    await t.app.settle()
+    await goBackBeforeAnswer(t, 'saveDiscovery', () => tap(t.app, 'report-submit'), failure)
     expect(stackRoutes().slice(1)).toEqual(['pages/articleDetail/articleDetail'])
     expect(t.titles()).toEqual([])
   })
