@@ -3,7 +3,7 @@ import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
-import { stackRoutes, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -66,6 +66,25 @@ it('a refused decision keeps the row, says why, and can be sent again', async ()
   await t.app.settle()
   press(dialog('同意'), '确 认')
   await t.until(() => expect(names()).toEqual(['陆远', '孟夏']))
+})
+
+it.each([
+  ['taken', undefined],
+  ['refused', { status: 403, body: { msg: '仅俱乐部管理员可处理访客申请' } }],
+])('a decision %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+  await openList()
+  await goBackBeforeAnswer(
+    t,
+    'reviewProcess',
+    async () => {
+      row('程橙').querySelector<HTMLElement>('[data-test="visitor-accept"]')!.click()
+      await t.app.settle()
+      press(dialog('同意'), '确 认')
+    },
+    failure,
+  )
+  expect(stackRoutes()).toEqual(['pages/index/index'])
+  expect(t.titles()).toEqual([])
 })
 
 it('only a row with an applicant id is a link to the profile', async () => {
