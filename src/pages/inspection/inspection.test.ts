@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
-import { http, tdn, tdnOk } from '@/mocks/http'
+import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { TODAY_INDEX } from '@/components/TimeSelect'
 import { bus } from '@/utils/bus'
 import { signIn } from '@/test/homeFixture'
@@ -112,6 +112,30 @@ describe('daily inspection', () => {
     expect(items()).toHaveLength(0)
     expect(summary()).toBeNull()
     expect(publishBtn()).toBeNull()
+  })
+
+  it.each([
+    ['an answer', () => tdnOk({ data: [{ children: [{ name: '安全检查', children: [{ id: 'ex-1', name: '消防通道', status: 1 }] }] }], summary: { summary: '旧的一天', status: 1 } })],
+    ['a failure', () => tdnFail(500, '服务繁忙')],
+  ])('%s for a day left while it loaded leaves the day picked after it as it is', async (_, late) => {
+    await open()
+    demoServer.use(
+      http.get(tdn(DAY), async ({ request }) => {
+        if (!new URL(request.url).searchParams.get('date')?.startsWith(day(-1))) return undefined
+        await new Promise((r) => setTimeout(r, 300))
+        return late()
+      }),
+    )
+    const days = el().querySelectorAll<HTMLElement>('.vlm-days__item')
+    days[TODAY_INDEX - 1].click()
+    days[TODAY_INDEX].click()
+    await t.until(() => expect(t.calls(DAY)).toHaveLength(3))
+    await t.until(() => expect(answered()).toBe(true))
+    await t.app.settle()
+    expect(items()).toHaveLength(8)
+    expect(items().every((b) => b.dataset.status === '0')).toBe(true)
+    expect(summary()!.disabled).toBe(false)
+    expect(publishBtn()).not.toBeNull()
   })
 
   it('one unchecked item blocks publishing, then an empty summary; quick taps publish once', async () => {
