@@ -4,6 +4,7 @@ import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { getStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
 import type { OrderRecord } from '@/types/shop'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -104,6 +105,25 @@ describe('order detail', () => {
     await tap(app, 'od-after')
     await t.until(() => expect(stackRoutes().at(-1)).toBe(route))
     expect(JSON.parse(String(app.top().options.item))).toEqual({ afterId: 'af-7', orderId: '9001' })
+  })
+
+  it('back on the page, the record asked then stays when the one of the opening comes after it', async () => {
+    let asked = 0
+    demoServer.use(
+      http.get(vl('/order/getById'), async () => {
+        // the opening's record (still unpaid) is slow; the one asked on coming back is shipped
+        if (asked++ === 0) return wait(400).then(() => shopOk({ ...base, state: 1, paymentState: 0, time: 60_000 }))
+        return shopOk({ ...base, state: 3 })
+      }),
+    )
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await app.open('/pages/contact/contactInformation')
+    await navigateBack()
+    await t.until(() => expect(t.calls('/order/getById')).toHaveLength(2))
+    await t.until(() => expect(t.calls('/order/getById').every((c) => c.answered)).toBe(true))
+    await app.settle()
+    expect(has(app, 'od-confirm')).toBe(true)
+    expect(has(app, 'od-pay')).toBe(false)
   })
 
   it('an order whose after-sale id is empty offers no "售后详情"', async () => {
