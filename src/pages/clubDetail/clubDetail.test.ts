@@ -44,6 +44,19 @@ describe('club detail', () => {
     expect(handpickAsks().map((a) => a.selType)).toEqual(['1', '2', '1'])
   })
 
+  it('the list of the tab chosen last stays when an earlier tab answers after it', async () => {
+    await t.open('/pages/clubDetail/clubDetail?id=101')
+    await t.until(() => expect(cards().length).toBe(4))
+    const newest = cards()
+    demoControl.delayNext({ match: 'getClubHandpickContent', ms: 300 })
+    q('[data-test="handpick-tab-2"]')!.click()
+    q('[data-test="handpick-tab-1"]')!.click()
+    await t.until(() => expect(handpickAsks()).toHaveLength(3))
+    await t.until(() => expect(t.calls('/club/zqClub/getClubHandpickContent').every((c) => c.answered)).toBe(true))
+    await t.app.settle()
+    expect(cards()).toEqual(newest)
+  })
+
   it('a visitor application to a club not joined removes the button on success', async () => {
     await t.open('/pages/clubDetail/clubDetail?id=105')
     await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('山海影像俱乐部'))
