@@ -1,5 +1,6 @@
-import { getCurrentScope, inject, onScopeDispose, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { logWarn } from '@/platform/log'
+import { useLatest } from '@/composables/useLatest'
 import { useMemberChannel } from '@/composables/useMemberChannel'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
 import { hasUserRecord, placeholderUserRecord, readUserRecord, type UserRecord } from '@/types/account'
@@ -27,17 +28,16 @@ export function createHomeUser(): HomeUser {
   const { subscribeUser } = useMemberChannel()
   // Loads overlap (a show, a payment, a club switch): only the latest one's answer may be taken,
   // or an older record (another club, before a payment) would come back over the newer one.
-  let latest = 0
-  // A home torn down (a relaunch) stores nothing more: its answer may be of the session before.
-  if (getCurrentScope()) onScopeDispose(() => latest++)
+  // A home torn down (a relaunch) stores nothing more either: its answer may be of the session before.
+  const loads = useLatest({ endWithScope: true })
 
   function load(): void {
-    const mine = ++latest
+    const isLatest = loads.begin()
     // The request clients come with the first call, not with the first screen.
     import('@/api/shopAccountApi')
       .then(({ shopAccountApi }) => shopAccountApi.getUserInfo())
       .then((res) => {
-        if (mine !== latest) return
+        if (!isLatest()) return
         const record = readUserRecord(res?.data) ?? storedUserInfo()
         if (!record) return
         userInfo.value = record

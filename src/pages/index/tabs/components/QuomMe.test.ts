@@ -178,11 +178,21 @@ describe('personal section: latest order', () => {
     expect(q('[data-test="latest-order"]')).toBeNull()
   })
 
-  it('a filter tap asks for its state and keeps the one chosen last', async () => {
+  it('a filter tap asks for its state and keeps the one chosen last, also when the earlier one answers after it', async () => {
     const calls = recordCalls()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    demoServer.use(
+      http.get(vl('/order/getAll'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('state') === '2') await held
+        return undefined
+      }),
+    )
     await openMe()
     q('[data-test="order-filter-2"]')!.click()
     q('[data-test="order-filter-3"]')!.click()
+    await settleAll()
+    release()
     await settleAll()
     const asked = calls.calls.filter((c) => c.path === '/order/getAll').map((c) => new URLSearchParams(c.search).get('state'))
     expect(asked.slice(-2)).toEqual(['2', '4'])

@@ -136,6 +136,26 @@ describe('friend feed', () => {
     expect(cards().map((c) => c.find('h3').text())).toEqual(['f1的动态', 'f1的动态', 'f1的动态'])
   })
 
+  it('keeps the strip of the latest keyword when the one asked before it answers last', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rowsOf(FRIENDS, 2, (i, q) => ({ userId: (q.get('keyWord') || 'all') + i, userName: '朋友' + i }))
+    rowsOf(DYNAMICS, 1, (i, q) => ({ id: q.get('userId') + '-' + i, relationName: '动态' }))
+    demoServer.use(
+      http.get(tdn(FRIENDS), async ({ request }) => {
+        if (!new URL(request.url).searchParams.get('keyWord')) await held
+        return undefined
+      }),
+    )
+    await t.show(FriendPanel, {}, { settle: false })
+    await t.w.setProps({ searchKeyword: 'tea' })
+    await settle()
+    release()
+    await settle()
+    expect(t.w.findAll('[data-test="friend-strip"] button').map((b) => b.attributes('data-test'))).toEqual(['friend-tea0', 'friend-tea1'])
+    expect(asked(DYNAMICS, 'userId')).toEqual(['tea0'])
+  })
+
   it('shows the empty placeholder for a friend without dynamics and says 加载失败，请重试 for a failed page', async () => {
     rowsOf(FRIENDS, 1, () => ({ userId: 'f0', userName: '朋友' }))
     rowsOf(DYNAMICS, 0, () => ({}))
