@@ -1,5 +1,6 @@
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { asRecord, readShopPage, recordsIn, toNumber } from '@/types/common'
+import { useLatest } from './useLatest'
 
 /** One page as a list page hands it over: its rows and, where the backend tells them, the totals. */
 export interface PageAnswer<T> {
@@ -106,7 +107,10 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const refreshing = ref(false)
   const isEmpty = computed(() => finished.value && list.value.length === 0)
 
-  let generation = 0
+  // Restart and refresh begin a generation; the pages loaded after them join it. An answer that
+  // arrives after the owner is gone must not write into it either.
+  const generations = useLatest({ endWithScope: true })
+  let isCurrent = generations.begin()
   let running = false
   /** Pages taken into the list and the rows they brought, for the end rules. */
   let loaded = 0
@@ -137,7 +141,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   async function loadMore(): Promise<void> {
     if (running || finished.value) return
-    const g = generation
+    const current = isCurrent
     const n = loaded + 1
     running = true
     loading.value = true
@@ -145,14 +149,14 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     page.value = n
     try {
       const answer = await ask(n)
-      if (g !== generation) return
+      if (!current()) return
       take(n, answer, false)
     } catch {
-      if (g !== generation) return
+      if (!current()) return
       page.value = loaded
       error.value = true
     } finally {
-      if (g === generation) {
+      if (current()) {
         running = false
         loading.value = false
       }
@@ -160,7 +164,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   }
 
   function newGeneration(): void {
-    generation++
+    isCurrent = generations.begin()
     running = false
     loading.value = false
     refreshing.value = false
@@ -179,19 +183,19 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   async function refresh(): Promise<void> {
     newGeneration()
-    const g = generation
+    const current = isCurrent
     running = true
     loading.value = true
     refreshing.value = true
     try {
       const answer = await ask(1)
-      if (g !== generation) return
+      if (!current()) return
       take(1, answer, true)
     } catch {
       // The rows stay; the page number may have moved on for a further page the refresh dropped.
-      if (g === generation) page.value = loaded
+      if (current()) page.value = loaded
     } finally {
-      if (g === generation) {
+      if (current()) {
         running = false
         loading.value = false
         refreshing.value = false
@@ -205,8 +209,6 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     else list.value = next
   }
 
-  // An answer that arrives after the owner is gone must not write into it.
-  if (getCurrentScope()) onScopeDispose(() => generation++)
   if (o.immediate) void restart()
 
   return { list, page, loading, finished, error, refreshing, isEmpty, loadMore, restart, refresh, update }
