@@ -5,7 +5,7 @@ import { issueTokens } from '@/mocks/session'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { navigateTo } from '@/platform/navigation'
 import { settdToken, setUserInfo } from '@/store/user'
-import { stackRoutes, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -159,6 +159,18 @@ describe('sharing mode', () => {
     barButton('确认推荐').click()
     await t.until(() => expect(t.titles()).toContain(message))
     expect(t.calls('/club/zqClubSupportLog/supportClub')).toHaveLength(sent)
+  })
+
+  it.each([
+    ['a decision taken', 'reviewProcess', () => decide('认证通过', '资料齐全', '12'), undefined],
+    ['a decision refused', 'reviewProcess', () => decide('认证通过', '资料齐全', '12'), { status: 403, body: { msg: '您没有审核该认证的权限' } }],
+    ['a support taken', 'supportClub', () => barButton('确认推荐').click(), undefined],
+    ['a support refused', 'supportClub', () => barButton('确认推荐').click(), { status: 403, body: { msg: '仅内部会员可以支持' } }],
+  ])('%s after the member went back says nothing on the page now shown', async (_n, match, act, failure) => {
+    await openRecord(CLUB + '?id=201&isShare=1')
+    await goBackBeforeAnswer(t, match, act, failure)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
   })
 
   it('the back arrow returns to the home page under it, never a second one', async () => {
