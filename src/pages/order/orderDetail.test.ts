@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
@@ -72,6 +72,28 @@ describe('order detail', () => {
     expect(has(app, 'od-confirm')).toBe(false)
     expect(t.calls('/order/confirm')[0].body).toEqual({ orderId: '80003' })
     expect(app.topEl().querySelectorAll('[data-test="trace-step"]')).toHaveLength(4)
+  })
+
+  it.each([
+    ['taken', undefined],
+    ['refused', { status: 200, body: { code: '500', msg: '订单状态已变更' } }],
+  ])('a receipt confirmation %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+    const app = await t.open('/pages/order/orderDetail?orderId=80003')
+    await t.until(() => expect(has(app, 'od-confirm')).toBe(true))
+    await goBackBeforeAnswer(
+      t,
+      '/order/confirm',
+      async () => {
+        await tap(app, 'od-confirm')
+        confirmDialog().click()
+      },
+      failure,
+    )
+    // past the reload a second after a confirmation: a page left loads nothing more
+    await wait(1100)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
+    expect(t.calls('/order/getById')).toHaveLength(1)
   })
 
   it('"申请退款" hands the refundable lines over and opens the application with the order id as text', async () => {

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
-import { onUnload } from '@/platform/page'
+import { onUnload, usePageOpen } from '@/platform/page'
 import { sameId } from '@/types/common'
 import { payRequestForOrder, type OrderRecord } from '@/types/shop'
 import { handleDoPay } from '@/utils/payUtil'
@@ -19,6 +19,7 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
   const current = shallowRef<OrderRecord | null>(null)
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let sending = false
+  const open = usePageOpen()
 
   function later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
@@ -47,6 +48,7 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
     sending = true
     try {
       await call({ orderId })
+      if (!open()) return
       showToast({ title: sameId(order.state, 1) ? '取消成功' : '确认成功', icon: 'none' })
       later(o.reload, 1000)
     } catch (e) {
