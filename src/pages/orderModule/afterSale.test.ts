@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { shopOrderApi } from '@/api/shopOrderApi'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
@@ -64,6 +65,30 @@ describe('after-sale list', () => {
     await t.until(() => expect(t.titles()).toEqual(['撤销成功', '删除成功']))
     expect(t.calls('/after/deleteAfter')[0].body).toEqual({ id: 'af-80006' })
     await t.until(() => expect(cards(app)).toHaveLength(1))
+  })
+
+  const withdrawn = () => shopOrderApi.cancelRefund({ afterId: 'af-80006', orderId: '80006' })
+  it.each([
+    ['withdrawal', '/after/returnRefund', null, '审核中', (card: HTMLElement) => card.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()],
+    [
+      'deletion',
+      '/after/deleteAfter',
+      withdrawn,
+      '撤销申请',
+      async (card: HTMLElement) => {
+        card.querySelector<HTMLElement>('[data-test="after-delete"]')!.click()
+        await t.app.settle()
+        confirmDialog().click()
+      },
+    ],
+  ])('a %s answered after the member went back says nothing on the page now shown', async (_n, match, arrange, state, act) => {
+    await arrange?.()
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(2))
+    const card = cards(app).find((c) => c.querySelector('[data-test="after-state"]')?.textContent === state)!
+    await goBackBeforeAnswer(t, match, () => act(card))
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
   })
 
   it('"查看详情" opens the detail of the record’s type with its ids', async () => {
