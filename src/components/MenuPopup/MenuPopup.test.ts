@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, stackRoutes } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
 import { setUserInfo } from '@/store/user'
@@ -55,6 +55,16 @@ describe('on someone else’s post', { timeout: 60_000 }, () => {
     await vi.advanceTimersByTimeAsync(200)
     vi.useRealTimers()
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+
+  it.each([
+    ['taken', undefined],
+    ['refused', { status: 500, body: { msg: '操作太频繁' } }],
+  ])('a hide %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+    await openMenuOn('9001', '10001')
+    await goBackBeforeAnswer(t, 'zqArticleBlacklist', () => entry('nolike').click(), failure)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
   })
 
   it('a failed hide shows the message and the page stays', async () => {
