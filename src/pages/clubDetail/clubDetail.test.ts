@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
-import { useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 // A page kept open long enough fetches its charts; the test DOM has no canvas to draw them on.
@@ -14,6 +14,15 @@ const el = () => t.app.topEl()
 const q = (sel: string) => el().querySelector<HTMLElement>(sel)
 const cards = () => [...el().querySelectorAll('[data-test="handpick-card"]')].map((c) => c.querySelector('.handpick__title')?.textContent)
 const handpickAsks = () => t.calls('/club/zqClub/getClubHandpickContent').map((c) => Object.fromEntries(new URLSearchParams(c.search)))
+
+// The test document draws no canvas: the club's chart, once its code has come and it paints, gets a
+// 2D context that draws nothing.
+beforeAll(() => {
+  const paint = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => new Proxy({}, { get: (_, key) => (key === 'canvas' ? document.createElement('canvas') : () => ({ width: 0 })), set: () => true }) as CanvasRenderingContext2D,
+  )
+  return () => paint.mockRestore()
+})
 
 beforeEach(() => {
   settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
@@ -70,6 +79,23 @@ describe('club detail', () => {
     await t.until(() => expect(q('[data-test="club-apply"]')).toBeNull())
     expect(t.calls('/club/zqClubJoin/join').map((c) => c.body)).toEqual([{ clubId: '105', description: '', isVisitor: true }])
     expect(t.titles()).toContain('加入成功')
+  })
+
+  it.each([
+    ['taken', undefined],
+    ['refused', { status: 500, body: { msg: '已提交过申请' } }],
+  ])('a visitor application %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+    await t.open('/pages/clubDetail/clubDetail?id=105')
+    await t.until(() => expect(q('[data-test="club-apply"]')).not.toBeNull())
+    const apply = async () => {
+      q('[data-test="club-apply"]')!.click()
+      await t.app.settle()
+      const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label')?.startsWith('确定要申请加入'))!
+      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+    }
+    await goBackBeforeAnswer(t, '/club/zqClubJoin/join', apply, failure)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
   })
 
   it('a failed header load keeps the placeholder page with the application button', async () => {
