@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
@@ -14,15 +14,6 @@ const el = () => t.app.topEl()
 const q = (sel: string) => el().querySelector<HTMLElement>(sel)
 const cards = () => [...el().querySelectorAll('[data-test="handpick-card"]')].map((c) => c.querySelector('.handpick__title')?.textContent)
 const handpickAsks = () => t.calls('/club/zqClub/getClubHandpickContent').map((c) => Object.fromEntries(new URLSearchParams(c.search)))
-
-// The test document draws no canvas: the club's chart, once its code has come and it paints, gets a
-// 2D context that draws nothing.
-beforeAll(() => {
-  const paint = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => new Proxy({}, { get: (_, key) => (key === 'canvas' ? document.createElement('canvas') : () => ({ width: 0 })), set: () => true }) as CanvasRenderingContext2D,
-  )
-  return () => paint.mockRestore()
-})
 
 beforeEach(() => {
   settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
