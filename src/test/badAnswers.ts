@@ -66,7 +66,7 @@ export async function signInFully(): Promise<void> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Settles until the page's calls are all answered and no new one has started for a while. */
-async function settleCalls(app: MountedApp, wire: CallRecorder): Promise<void> {
+export async function settleCalls(app: MountedApp, wire: CallRecorder): Promise<void> {
   let quiet = 0
   let seen = -1
   const end = Date.now() + 4000
@@ -107,31 +107,57 @@ const isCodeFault = (x: unknown): boolean => x instanceof TypeError || x instanc
 
 const storedNow = (): Record<string, string> => ({ ...localStorage })
 
+/** What went wrong while a watch ran: each entry a crash of the code (with the label set at the time). */
+export interface ProblemWatch {
+  readonly problems: string[]
+  /** Names the step under way in the problems noted from now on. */
+  label: string
+  stop(): void
+}
+
+/**
+ * Watches for crashes that the app does not throw: Vue warnings pass on to the usual catch, and
+ * console errors, unhandled rejections, page hooks that threw and code faults met in a promise
+ * chain's catch are noted. The pages' info and log lines are kept out of the output.
+ */
+export function watchProblems(): ProblemWatch {
+  const problems: string[] = []
+  const warn = console.warn.bind(console)
+  const error = console.error.bind(console)
+  const watch: ProblemWatch = { problems, label: '', stop: () => {} }
+  const note = (text: string) => problems.push(`${watch.label}: ${text}`)
+  const show = (a: unknown[]) => a.map((x) => (x instanceof Error ? x.stack : String(x))).join(' ')
+  const spyWarn = vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
+    // A page hook that threw is logged by the one hook runner, and a fault of the code met in a
+    // promise chain by that chain's catch: neither is thrown, yet either is a crash of the page.
+    if (String(a[0]).startsWith('[page]') || a.some(isCodeFault)) note(show(a))
+    // The pages' own notes on answers they could not read are expected here by the hundred.
+    if (String(a[0]).startsWith('[Vue warn]')) warn(...a)
+  })
+  const spyError = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+    note(`console.error ${show(a)}`)
+    error(...a)
+  })
+  const spyInfo = vi.spyOn(console, 'info').mockImplementation(() => {})
+  const spyLog = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const rejected = (e: unknown) => note(`unhandled rejection ${e instanceof Error ? e.stack : String(e)}`)
+  process.on('unhandledRejection', rejected)
+  watch.stop = () => {
+    process.off('unhandledRejection', rejected)
+    for (const spy of [spyWarn, spyError, spyInfo, spyLog]) spy.mockRestore()
+  }
+  return watch
+}
+
 /**
  * Opens the route with good answers, then under every wrong-shaped answer (and once with an odd
  * query), then with good answers again on a fresh start: no error or warning anywhere, the page's
  * bar drawn each time, and at the end the same page and the same storage as at first.
  */
 export async function sweepRoute(r: SweepRoute): Promise<void> {
-  const problems: string[] = []
-  const warn = console.warn.bind(console)
-  const error = console.error.bind(console)
-  let label = 'good answers'
-  const spyWarn = vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    // A page hook that threw is logged by the one hook runner, and a fault of the code met in a
-    // promise chain by that chain's catch: neither is thrown, yet either is a crash of the page.
-    if (String(a[0]).startsWith('[page]') || a.some(isCodeFault)) problems.push(`${label}: ${a.map((x) => (x instanceof Error ? x.stack : String(x))).join(' ')}`)
-    // The pages' own notes on answers they could not read are expected here by the hundred.
-    if (String(a[0]).startsWith('[Vue warn]')) warn(...a)
-  })
-  const spyError = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
-    problems.push(`${label}: console.error ${a.map((x) => (x instanceof Error ? x.stack : String(x))).join(' ')}`)
-    error(...a)
-  })
-  const spyInfo = vi.spyOn(console, 'info').mockImplementation(() => {})
-  const spyLog = vi.spyOn(console, 'log').mockImplementation(() => {})
-  const rejected = (e: unknown) => problems.push(`${label}: unhandled rejection ${e instanceof Error ? e.stack : String(e)}`)
-  process.on('unhandledRejection', rejected)
+  const watch = watchProblems()
+  const problems = watch.problems
+  watch.label = 'good answers'
   const routes = r.path === '/pages/index/index' ? routeTable() : routesWithQuietHome()
   const wire = recordCalls()
   const setStorage = () => {
@@ -145,13 +171,13 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
       if (r.path !== '/pages/index/index') await app.open(url)
       await settleCalls(app, wire)
       const warned = takeVueWarnings()
-      if (warned.length) problems.push(`${label}: ${warned.join('\n')}`)
+      if (warned.length) problems.push(`${watch.label}: ${warned.join('\n')}`)
       return drawn(app, wire.calls.length)
     } finally {
       try {
         app.unmount()
       } catch (e) {
-        problems.push(`${label}: unmounting threw ${e instanceof Error ? e.stack : String(e)}`)
+        problems.push(`${watch.label}: unmounting threw ${e instanceof Error ? e.stack : String(e)}`)
       }
     }
   }
@@ -164,7 +190,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
     variants.push(['no query, fields of the wrong types', r.path, BAD_ANSWERS[5][1]])
     variants.push(['an odd query, data null', `${r.path}?id=%7B%7D&type=%5B1%5D&clubId=undefined&item=%7B&distributeInfo=%5B&orderId=%20`, BAD_ANSWERS[0][1]])
     for (const [name, at, f] of variants) {
-      label = name
+      watch.label = name
       demoControl.failAlways(f)
       const d = await openOnce(at)
       demoControl.failAlways(null)
@@ -173,7 +199,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
       expect(d.route, `${name}: a page is on top`).not.toBe('')
       expect(d.blank, `${name}: the page on top is drawn`).toBe(false)
     }
-    label = 'good answers again'
+    watch.label = 'good answers again'
     const again = await openOnce(url)
     // Parts built at an idle moment may come later than at first, but none may be missing.
     expect({ route: again.route, bar: again.bar, blank: again.blank }, 'the page is drawn as at first').toEqual({ route: first.route, bar: first.bar, blank: false })
@@ -183,8 +209,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
   } finally {
     demoControl.failAlways(null)
     wire.stop()
-    process.off('unhandledRejection', rejected)
-    for (const spy of [spyWarn, spyError, spyInfo, spyLog]) spy.mockRestore()
+    watch.stop()
   }
 }
 

@@ -1,0 +1,136 @@
+import { vi } from 'vitest'
+import { DEMO_SMS_CODE } from '@/mocks/accounts'
+import { describeActions, NO_RESULT } from '@/test/badActions'
+import { fill, tap, valueOf } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const values = (...ids: string[]) => (app: MountedApp) => ids.map((id) => valueOf(app, id))
+const has = (app: MountedApp, id: string) => app.topEl().querySelector(`[data-test="${id}"]`) !== null
+const remark = (app: MountedApp) => app.topEl().querySelector<HTMLTextAreaElement>('[data-test="profile-remark"] textarea')
+const codeAnswered = async (app: MountedApp) => {
+  await tap(app, 'get-code')
+  for (let i = 0; i < 20; i++) await app.settle()
+}
+
+describeActions('accounts', {
+  'log-in by password': {
+    open: ['/pages/login/login'],
+    async prepare(app) {
+      await tap(app, 'tab-password')
+      await fill(app, 'login-name', 'velmora')
+      await fill(app, 'password', 'velmora123')
+      await tap(app, 'agree')
+    },
+    call: '/sysVlm/v1/login',
+    act: (app) => tap(app, 'submit'),
+    backend: 'platform',
+    // No tokens in the answer: nothing to sign in with.
+    notSuccess: NO_RESULT,
+    done: [],
+    fields: values('login-name', 'password'),
+  },
+  'log-in by SMS code': {
+    open: ['/pages/login/login'],
+    async prepare(app) {
+      await fill(app, 'phone', '13800000000')
+      await codeAnswered(app)
+      await fill(app, 'code', DEMO_SMS_CODE)
+      await tap(app, 'agree')
+    },
+    call: '/sysVlm/v1/login',
+    act: (app) => tap(app, 'submit'),
+    backend: 'platform',
+    notSuccess: NO_RESULT,
+    done: [],
+    fields: values('phone', 'code'),
+  },
+  registration: {
+    open: ['/pages/login/login', '/pages/register/register'],
+    async prepare(app) {
+      await fill(app, 'phone', '13912345678')
+      await codeAnswered(app)
+      for (const [id, v] of Object.entries({ nickname: '小满', realname: '周小满', 'login-name': 'xiaoman', password: 'manman88', code: DEMO_SMS_CODE })) await fill(app, id, v)
+      await tap(app, 'agree')
+    },
+    call: '/sysVlm/v1/register',
+    act: (app) => tap(app, 'submit'),
+    backend: 'platform',
+    done: ['注册成功'],
+    fields: values('nickname', 'realname', 'login-name', 'password', 'phone', 'code'),
+  },
+  'password change': {
+    open: ['/pages/resetPassword/resetPassword'],
+    async prepare(app) {
+      await codeAnswered(app)
+      await fill(app, 'code', DEMO_SMS_CODE)
+      await fill(app, 'new-password', 'fresh-pass-1')
+    },
+    call: '/sysVlm/v1/updatePassword',
+    act: (app) => tap(app, 'submit'),
+    backend: 'platform',
+    done: ['修改成功，请重新登录'],
+    state: () => [localStorage.getItem('tdToken'), localStorage.getItem('vlToken')],
+    fields: values('code', 'new-password'),
+  },
+  'log-in: SMS code': {
+    open: ['/pages/login/login'],
+    prepare: (app) => fill(app, 'phone', '13800000000'),
+    call: '/sysVlm/v1/loginSmsCode',
+    act: (app) => tap(app, 'get-code'),
+    backend: 'platform',
+    done: [],
+    locked: true,
+    fields: values('phone'),
+  },
+  'registration: SMS code': {
+    open: ['/pages/login/login', '/pages/register/register'],
+    prepare: (app) => fill(app, 'phone', '13912345678'),
+    call: '/sysVlm/v1/registerSmsCode',
+    act: (app) => tap(app, 'get-code'),
+    backend: 'platform',
+    done: ['验证码已发送'],
+    locked: true,
+    fields: values('phone'),
+  },
+  'profile save': {
+    open: ['/pages/editProfile/editProfile'],
+    async prepare(app) {
+      await fill(app, 'alias', '阿舟')
+      await fill(app, 'name', '林舟')
+      await fill(app, 'identity', '110101199003071234')
+    },
+    call: '/sysVlm/v1/updateName',
+    act: (app) => tap(app, 'save'),
+    backend: 'platform',
+    done: ['修改成功'],
+    fields: values('alias', 'name', 'identity'),
+  },
+  'signature save': {
+    open: ['/pages/profile/profile'],
+    async prepare(app) {
+      await tap(app, 'profile-remark-edit')
+      const area = remark(app)!
+      area.value = '新的签名'
+      area.dispatchEvent(new Event('input'))
+      await app.settle()
+    },
+    call: '/sysVlm/v1/updateRemark',
+    async act(app) {
+      if (!has(app, 'profile-remark-done')) await tap(app, 'profile-remark-edit')
+      await tap(app, 'profile-remark-done')
+    },
+    backend: 'platform',
+    done: ['修改成功'],
+    fields: (app) => remark(app)?.value,
+  },
+  'notices: all read': {
+    open: ['/pages/notice/notice'],
+    call: '/vlmAllRead',
+    act: (app) => tap(app, 'notice-all-read'),
+    backend: 'platform',
+    done: [],
+    state: (app) => app.topEl().querySelectorAll('[data-test="notice-dot"]').length,
+  },
+})

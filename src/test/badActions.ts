@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import { demoControl } from '@/mocks/control'
+import type { InjectedFailure } from '@/mocks/db'
+import { getCurrentPages } from '@/platform/navigation'
+import { BAD_ANSWERS, settleCalls, signInFully, watchProblems } from './badAnswers'
+import { routesWithQuietHome } from './forms'
+import { mountApp, type MountedApp } from './harness'
+import { toastTitles, toasts } from './toasts'
+import { takeVueWarnings } from './vueWarnings'
+import { recordCalls, type CallRecorder } from './wire'
+
+/** The answers an action's call gets in turn: the sweep's wrong shapes and a plain HTTP failure. */
+export const ACTION_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
+  ...BAD_ANSWERS,
+  ['a plain HTTP failure', { status: 500, body: { code: 500, message: '服务繁忙，请稍后再试' } }],
+]
+
+/** Answers with code 200 whose data is not what a call that hands back a result gives. */
+export const NO_RESULT = ACTION_ANSWERS.filter(([, a]) => a.status === 200 && a.text === undefined).map(([n]) => n)
+
+/** One thing a member does on a page, and how its outcome shows. */
+export interface ActionCase {
+  /** Pages opened in turn (the seeded member signed in, home a quiet stand-in). */
+  open: string[]
+  /** Storage a real opener leaves (key → value, stored as JSON). */
+  storage?: Record<string, unknown>
+  /** What the member does before the action: typing, picking. Run once per answer. */
+  prepare?: (app: MountedApp) => Promise<void>
+  /** Text in the path of the action's call (the one that gets the wrong answers). */
+  call: string
+  /** The tap (and confirmation) that sends the call. */
+  act: (app: MountedApp) => Promise<void>
+  /** The backend of the call: the platform's client takes any 200 as a success, the shop's a code 200. */
+  backend: 'platform' | 'shop'
+  /** Answers with code 200 that are no success all the same (the page needs the result), by name. */
+  notSuccess?: string[]
+  /** Toasts that report a success. */
+  done: string[]
+  /** What a success changes on the page (a count, a flag, a list); must stay as it was after a failure. */
+  state?: (app: MountedApp) => unknown
+  /** What the member typed or picked; must stay after a failure. */
+  fields?: (app: MountedApp) => unknown
+  /** The control stays locked a while whatever the answer (a code button's countdown): not tried again. */
+  locked?: boolean
+  /** The page shows a failure in a way of its own instead of a toast. */
+  failureShown?: (app: MountedApp) => boolean
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const stack = (): string[] => getCurrentPages().map((p) => p.route)
+
+function isSuccess(c: ActionCase, name: string, answer: InjectedFailure): boolean {
+  if (answer.status !== 200) return false
+  if (c.notSuccess?.includes(name)) return false
+  if (c.backend === 'platform') return true
+  return answer.text === undefined
+}
+
+interface Seen {
+  stack: string[]
+  state: unknown
+  fields: unknown
+}
+
+/**
+ * Runs the action once per answer (a fresh app and demo each time): no crash under any; where the
+ * answer is no success, no success toast, the page neither closed nor left, nothing flipped, what was
+ * typed kept, a toast (or the page's own failure state) shown, and the same tap works again once the
+ * backend answers well.
+ */
+export async function tryAction(c: ActionCase): Promise<void> {
+  const watch = watchProblems()
+  const wire: CallRecorder = recordCalls()
+  // A page that has gone (after a success) has no fields to read.
+  const read = (app: MountedApp, f?: (app: MountedApp) => unknown): unknown => {
+    try {
+      return f?.(app)
+    } catch {
+      return 'not on the page'
+    }
+  }
+  const seen = (app: MountedApp): Seen => ({ stack: stack(), state: read(app, c.state), fields: read(app, c.fields) })
+  try {
+    for (const [name, answer] of ACTION_ANSWERS) {
+      watch.label = name
+      demoControl.reset()
+      localStorage.clear()
+      await signInFully()
+      for (const [k, v] of Object.entries(c.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+      const app = await mountApp({ routes: routesWithQuietHome() })
+      try {
+        for (const url of c.open) await app.open(url)
+        await settleCalls(app, wire)
+        await c.prepare?.(app)
+        await settleCalls(app, wire)
+        const before = seen(app)
+        toasts.length = 0
+        wire.clear()
+        demoControl.failAlways({ ...answer, match: c.call })
+        await c.act(app)
+        await settleCalls(app, wire)
+        // Pages go back or on a short while after a success.
+        await sleep(560)
+        await settleCalls(app, wire)
+        demoControl.failAlways(null)
+        expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the action sent its call`).toBe(true)
+        const success = isSuccess(c, name, answer)
+        if (!success) {
+          const titles = toastTitles()
+          expect(titles.filter((t) => c.done.includes(t)), `${name}: no success reported`).toEqual([])
+          expect(seen(app), `${name}: the page as it was (nothing flipped, the typing kept)`).toEqual(before)
+          expect(titles.length > 0 || c.failureShown?.(app) === true, `${name}: a failure is shown`).toBe(true)
+          if (!c.locked) {
+            toasts.length = 0
+            wire.clear()
+            await c.act(app)
+            await settleCalls(app, wire)
+            await sleep(560)
+            await settleCalls(app, wire)
+            expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the same tap works again`).toBe(true)
+            const after = seen(app)
+            const worked = toastTitles().some((t) => c.done.includes(t)) || JSON.stringify(after) !== JSON.stringify(before)
+            expect(worked, `${name}: a good answer then is a success`).toBe(true)
+          }
+        }
+        const warned = takeVueWarnings()
+        if (warned.length) watch.problems.push(`${name}: ${warned.join('\n')}`)
+      } finally {
+        demoControl.failAlways(null)
+        app.unmount()
+      }
+    }
+    expect(watch.problems).toEqual([])
+  } finally {
+    demoControl.failAlways(null)
+    wire.stop()
+    watch.stop()
+  }
+}
+
+/** A table of actions, each a test of its own, signed in. */
+export function describeActions(area: string, cases: Record<string, ActionCase>): void {
+  describe(`${area}: actions under wrong-shaped and failed answers`, () => {
+    it.each(Object.entries(cases))('%s', async (_name, c) => {
+      await tryAction(c)
+    })
+  })
+}
