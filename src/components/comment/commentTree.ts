@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { sameId } from '@/types/common'
+import { recordsIn, sameId } from '@/types/common'
 import type { CommentNode } from '@/types/content'
 import { toPoint } from '@/utils/date'
 import { getAppEmojiPath } from '@/utils/emoji'
@@ -11,6 +11,11 @@ export const DEFAULT_VISIBLE_REPLIES = 3
 
 const TWO_MINUTES = 120_000
 const FIVE_MINUTES = 300_000
+
+/** A comment as the platform sent it, with replies that are a list of records all the way down. */
+export function withReplies(node: CommentNode): CommentNode {
+  return { ...node, children: recordsIn<CommentNode>(node.children).map(withReplies) }
+}
 
 /** Each top-level comment with all its replies, breadth-first, as display items. */
 export function groupComments(list: readonly CommentNode[]): CommentItem[][] {

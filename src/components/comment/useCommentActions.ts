@@ -11,7 +11,7 @@ import { useOneAtATime } from '@/composables/useOneAtATime'
 import type { CommentNode } from '@/types/content'
 import type { CommentSendPayload } from '@/components/commentEditor'
 import { commentIcons } from './icons'
-import { findNode, findParentByChildId, lower, removeSubtree, topOf } from './commentTree'
+import { findNode, findParentByChildId, lower, removeSubtree, topOf, withReplies } from './commentTree'
 import type { CommentItem, CommentListProps } from './types'
 import type { CommentTree } from './useCommentTree'
 
@@ -159,7 +159,7 @@ export function useCommentActions(
       children: [],
       isDel: false,
       isBlock: false,
-      ...record,
+      ...withReplies(record),
       id: record.id,
     }
     const target = replyingTo.value
@@ -194,6 +194,8 @@ export function useCommentActions(
     if (!saved) {
       hideLoading()
       toast('评论失败，请稍后重试')
+      // The editor emptied itself on send; what was written goes back for another try.
+      editor.value?.setContent(payload.content)
       return
     }
     tree.currentTarget.value = saved.id

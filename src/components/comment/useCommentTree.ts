@@ -4,7 +4,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { logWarn } from '@/platform/log'
 import { asRecord, recordsIn, sameId, toNumber, type Id } from '@/types/common'
 import type { CommentNode } from '@/types/content'
-import { groupComments, groupView, reEditMsLeft } from './commentTree'
+import { groupComments, groupView, reEditMsLeft, withReplies } from './commentTree'
 import type { CommentListProps } from './types'
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
@@ -12,7 +12,7 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
 function readPage(body: unknown): { rows: CommentNode[]; pages: number; count: number } {
   const b = asRecord(body)
   const tree = asRecord(b?.commentTree)
-  const rows = recordsIn<CommentNode>(tree?.records)
+  const rows = recordsIn<CommentNode>(tree?.records).map(withReplies)
   return { rows, pages: toNumber(tree?.pages, 1) || 1, count: toNumber(b?.commentAllNum, 0) }
 }
 

@@ -1,0 +1,115 @@
+import { vi } from 'vitest'
+import { EditorView, type EditorHandle } from '@/components/EditorContent'
+import { describeActions, NO_RESULT } from '@/test/badActions'
+import { tap, textOf } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const POST = '/pages/articleDetail/articleDetail?id=9001'
+const REPORT = '/pages/report/report?relationId=9002&relationType=37&userId=10003'
+const el = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLElement>(`[data-test="${id}"]`)
+const typeIn = async (app: MountedApp, id: string, value: string) => {
+  const input = app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input, [data-test="${id}"] textarea`)!
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+const inputOf = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input, [data-test="${id}"] textarea`)?.value
+
+async function editor(app: MountedApp): Promise<EditorHandle> {
+  const ready = () => {
+    const view = app.wrapper.findComponent(EditorView)
+    return view.exists() ? (view.emitted('ready') as [EditorHandle][] | undefined) : undefined
+  }
+  for (let i = 0; i < 150 && !ready(); i++) {
+    el(app, 'editor-stand-in')?.dispatchEvent(new Event('focus'))
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  const got = ready()
+  if (!got) throw new Error('the comment editor did not open')
+  return got[0][0]
+}
+const written = (app: MountedApp) => {
+  const view = app.wrapper.findComponent(EditorView)
+  const ready = view.exists() ? (view.emitted('ready') as [EditorHandle][] | undefined) : undefined
+  return ready ? ready[0][0].getContents().html : ''
+}
+
+async function decide(app: MountedApp, button: string, reason: string): Promise<void> {
+  ;[...app.topEl().querySelectorAll<HTMLElement>('.vlm-button-list__btn')].find((b) => b.textContent?.includes(button))!.click()
+  await app.settle()
+  const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
+  const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
+  if (field.value === '') {
+    field.value = reason
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
+  }
+  ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
+  await app.settle()
+}
+
+describeActions('content', {
+  'post: like': {
+    open: [POST],
+    call: '/favorite/zqFavorite/vlmSave',
+    act: (app) => tap(app, 'article-like'),
+    backend: 'platform',
+    done: ['点赞成功'],
+    state: (app) => [textOf(app, 'article-like-num'), el(app, 'article-like')?.getAttribute('aria-pressed')],
+  },
+  'post: collect': {
+    open: [POST],
+    call: '/collect/zqCollect/vlmSaveCollect',
+    act: (app) => tap(app, 'article-collect'),
+    backend: 'platform',
+    done: ['收藏成功'],
+    state: (app) => textOf(app, 'article-collect-num'),
+  },
+  'post: comment': {
+    open: [POST],
+    async prepare(app) {
+      ;(await editor(app)).insertText('一条评论')
+      await app.settle()
+    },
+    call: '/comment/zqComment/v1/vlmSave',
+    act: (app) => tap(app, 'toolbar-send'),
+    backend: 'platform',
+    // Without the new comment's id there is nothing to show in the tree.
+    notSuccess: NO_RESULT.filter((n) => !n.startsWith('records')),
+    done: ['评论成功'],
+    state: (app) => app.topEl().querySelectorAll('[data-test="comment-item"]').length,
+    fields: written,
+  },
+  'post: review decision': {
+    open: ['/pages/articleDetail/articleDetail?id=9009'],
+    call: '/process/zqProcessResult/reviewProcess',
+    act: (app) => decide(app, '认证通过', '同意'),
+    backend: 'platform',
+    done: ['操作成功'],
+    state: (app) => el(app, 'article-review-bar') !== null,
+  },
+  'creator profile: follow': {
+    open: ['/pages/profile/creatorProfile?id=10002'],
+    call: '/follow/follow',
+    act: (app) => tap(app, 'creator-follow'),
+    backend: 'platform',
+    done: ['关注成功', '取消关注', '操作成功'],
+    state: (app) => [textOf(app, 'creator-follow'), textOf(app, 'creator-count-fans')],
+  },
+  complaint: {
+    open: [POST, REPORT],
+    async prepare(app) {
+      app.topEl().querySelectorAll<HTMLElement>('[data-test="report-type"]')[1].click()
+      await typeIn(app, 'report-name', '标题')
+      await typeIn(app, 'report-description', '视频内容与标题不符')
+    },
+    call: '/discovery/zqDiscovery/saveDiscovery',
+    act: (app) => tap(app, 'report-submit'),
+    backend: 'platform',
+    done: ['投诉举报成功'],
+    fields: (app) => [inputOf(app, 'report-name'), inputOf(app, 'report-description')],
+  },
+})
