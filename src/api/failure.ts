@@ -1,4 +1,5 @@
 import { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure } from '@/common/request'
+import { showToast } from '@/platform/feedback'
 import { asRecord, isShopExpiryCode } from '@/types/common'
 
 // What screens may know of the clients' failures: the texts, and whether a toast is still owed.
@@ -34,4 +35,12 @@ export function shopFailureText(rejection: unknown, fallback: string): string {
   if (r && isShopExpiryCode(r.code)) return ''
   const source = isUnreportedShopFailure(rejection) ? r?.data : rejection
   return extractMessage(source) ?? fallback
+}
+
+/**
+ * After a failed shop call whose failure the page reports no other way: the client toasts refusals
+ * itself but says nothing of an HTTP failure or a call that got no answer, so the page does.
+ */
+export function toastUnreportedShopFailure(rejection: unknown, text = GENERIC_FAILURE_TEXT): void {
+  if (isUnreportedShopFailure(rejection)) showToast({ title: text, icon: 'none' })
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { EditorView, type EditorHandle } from '@/components/EditorContent'
-import { describeActions, NO_RESULT } from '@/test/badActions'
+import { describeActions, NO_ID } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
@@ -78,7 +78,7 @@ describeActions('content', {
     act: (app) => tap(app, 'toolbar-send'),
     backend: 'platform',
     // Without the new comment's id there is nothing to show in the tree.
-    notSuccess: NO_RESULT.filter((n) => !n.startsWith('records')),
+    notSuccess: NO_ID,
     done: ['评论成功'],
     state: (app) => app.topEl().querySelectorAll('[data-test="comment-item"]').length,
     fields: written,

@@ -18,6 +18,9 @@ export const ACTION_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
 /** Answers with code 200 whose data is not what a call that hands back a result gives. */
 export const NO_RESULT = ACTION_ANSWERS.filter(([, a]) => a.status === 200 && a.text === undefined).map(([n]) => n)
 
+/** Of those, the answers without a usable id in their data (the record of numbers and texts has ids). */
+export const NO_ID = NO_RESULT.filter((n) => n !== 'records with numbers, texts and flags for every field')
+
 /** One thing a member does on a page, and how its outcome shows. */
 export interface ActionCase {
   /** Pages opened in turn (the seeded member signed in, home a quiet stand-in). */
@@ -120,7 +123,7 @@ export async function tryAction(c: ActionCase): Promise<void> {
             expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the same tap works again`).toBe(true)
             const after = seen(app)
             const worked = toastTitles().some((t) => c.done.includes(t)) || JSON.stringify(after) !== JSON.stringify(before)
-            expect(worked, `${name}: a good answer then is a success`).toBe(true)
+            expect(worked, `${name}: a good answer then is a success (toasts: ${toastTitles().join(', ')})`).toBe(true)
           }
         }
         const warned = takeVueWarnings()
@@ -141,7 +144,8 @@ export async function tryAction(c: ActionCase): Promise<void> {
 /** A table of actions, each a test of its own, signed in. */
 export function describeActions(area: string, cases: Record<string, ActionCase>): void {
   describe(`${area}: actions under wrong-shaped and failed answers`, () => {
-    it.each(Object.entries(cases))('%s', async (_name, c) => {
+    // Each answer opens a fresh app: minutes on a busy machine, not seconds.
+    it.each(Object.entries(cases))('%s', { timeout: 180_000 }, async (_name, c) => {
       await tryAction(c)
     })
   })

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { toastUnreportedShopFailure } from '@/api/failure'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
@@ -52,8 +53,8 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
       showToast({ title: sameId(order.state, 1) ? '取消成功' : '确认成功', icon: 'none' })
       later(o.reload, 1000)
     } catch (e) {
-      // The shop client has shown the backend's message.
       logWarn(o.area, 'order action refused', e)
+      toastUnreportedShopFailure(e)
     } finally {
       sending = false
     }

@@ -1,4 +1,5 @@
 import { computed, shallowRef } from 'vue'
+import { toastUnreportedShopFailure } from '@/api/failure'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
@@ -51,6 +52,7 @@ export function useAfterSaleDetail(kind: 1 | 2) {
       await reLaunch({ url: '/pages/index/index' })
     } catch (e) {
       logWarn('afterDetail', 'request not withdrawn', e)
+      toastUnreportedShopFailure(e)
     } finally {
       withdrawing = false
     }

@@ -1,0 +1,167 @@
+import { vi } from 'vitest'
+import { installLocationFake } from '@/platform/location'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { describeActions, NO_ID, type ActionCase } from '@/test/badActions'
+import { tap, textOf } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const el = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLElement>(`[data-test="${id}"]`)
+// The UI kit's fields carry the test id on their row, the input inside it.
+const inputOf = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input, [data-test="${id}"] textarea`)
+async function fill(app: MountedApp, id: string, value: string): Promise<void> {
+  const input = inputOf(app, id)!
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+const values = (...ids: string[]) => (app: MountedApp) => ids.map((id) => inputOf(app, id)?.value)
+const confirmDialog = async (app: MountedApp) => {
+  ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!.click()
+  await app.settle()
+}
+// Taps that wait out a half-second debounce.
+const tapDebounced = async (app: MountedApp, id: string) => {
+  el(app, id)!.click()
+  await wait(600)
+  await app.settle()
+}
+
+const handOver = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
+let pay: WechatPayFake | undefined
+const refundLines = [{ skuId: 'sku-5', number: 2, price: 45, productName: '草木染方巾' }]
+
+const addressForm = (open: string[], fields: () => Promise<unknown> | void = () => {}): Pick<ActionCase, 'open' | 'fields'> & { prepare(app: MountedApp): Promise<void> } => ({
+  open,
+  async prepare(app) {
+    await fields()
+    await fill(app, 'af-name', '周岚')
+    await fill(app, 'af-phone', '13900001111')
+    const loc = installLocationFake({ name: '国贸商城', address: '建国门外大街 1 号', latitude: 0, longitude: 0, province: '北京市', city: '北京市', district: '朝阳区' })
+    await tap(app, 'af-locate')
+    loc.restore()
+  },
+  fields: (app) => [...values('af-name', 'af-phone', 'af-detail')(app), textOf(app, 'af-region')],
+})
+
+describeActions('shop', {
+  'checkout: place the order': {
+    open: ['/pages/orderModule/orderConfirm?type=1'],
+    storage: { skuItemDTOList: handOver },
+    prepare: async () => {
+      // A payment left open by the run before would hold this one back.
+      while (pay?.pending) pay.answer('cancel')
+      pay?.restore()
+      pay = installWechatPayFake()
+    },
+    call: '/order/submit',
+    act: (app) => tapDebounced(app, 'oc-submit'),
+    backend: 'shop',
+    // Without the new order's id there is nothing to pay.
+    notSuccess: NO_ID,
+    done: [],
+    // A submitted order goes on to the payment.
+    state: () => pay?.pending,
+  },
+  'product: claim a shop coupon': {
+    open: ['/pages/productModule/productDetails?shopId=301&productId=p-501'],
+    async prepare(app) {
+      await tap(app, 'act-coupons')
+      ;[...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes('店铺优惠券'))?.click()
+      await app.settle()
+    },
+    call: '/coupon/receive',
+    async act(app) {
+      // The shop tab's rows come after the platform tab's.
+      ;[...document.querySelectorAll<HTMLElement>('[data-test="coupon-claim"]')].at(-1)?.click()
+      await app.settle()
+    },
+    backend: 'shop',
+    done: [],
+    state: () => [...document.querySelectorAll('[data-test="coupon-row"]')].map((r) => r.textContent?.includes('已领取')),
+  },
+  'address: a new one': {
+    ...addressForm(['/pages/address/address', '/pages/address/addAddress?type=1']),
+    call: '/receive/save',
+    act: (app) => tapDebounced(app, 'af-save'),
+    backend: 'shop',
+    done: [],
+  },
+  'address: a new one for the checkout': {
+    ...addressForm(['/pages/orderModule/orderConfirm?type=1', '/pages/address/address?type=1', '/pages/address/addAddress?type=1&ordertype=1']),
+    storage: { skuItemDTOList: handOver },
+    call: '/receive/save',
+    act: (app) => tapDebounced(app, 'af-save'),
+    backend: 'shop',
+    done: [],
+  },
+  'address: an edit saved': {
+    open: ['/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'],
+    prepare: (app) => fill(app, 'af-detail', '解放南路 9 号'),
+    call: '/receive/update',
+    act: (app) => tapDebounced(app, 'af-save'),
+    backend: 'shop',
+    done: [],
+    fields: values('af-name', 'af-detail'),
+  },
+  'address: deleted': {
+    open: ['/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'],
+    call: '/receive/delete',
+    async act(app) {
+      await tap(app, 'af-delete')
+      await confirmDialog(app)
+    },
+    backend: 'shop',
+    done: [],
+  },
+  'order: confirm receipt': {
+    open: ['/pages/order/orderDetail?orderId=80003'],
+    call: '/order/confirm',
+    async act(app) {
+      await tap(app, 'od-confirm')
+      await confirmDialog(app)
+    },
+    backend: 'shop',
+    done: ['确认成功'],
+    state: (app) => [el(app, 'od-confirm') !== null, el(app, 'od-head')?.textContent],
+  },
+  'refund: apply': {
+    open: ['/pages/order/orderDetail?orderId=80002', '/pages/order/afterSaleApplyRefund?orderId=80002&sellPriceitem=90&isAllSelect=1&orderType=2'],
+    storage: { afterSaleApplyRefund: refundLines },
+    prepare: (app) => fill(app, 'rf-explain', '尺寸不合适'),
+    call: '/after/submit',
+    act: (app) => tapDebounced(app, 'rf-submit'),
+    backend: 'shop',
+    done: ['提交成功'],
+    fields: values('rf-explain'),
+  },
+  'return logistics': {
+    open: ['/pages/orderModule/addLogistics'],
+    storage: { itemLogistics: { afterId: 'af-80004', orderId: '80004' } },
+    async prepare(app) {
+      el(app, 'al-company')!.click()
+      await app.settle()
+      document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+      await app.settle()
+      await fill(app, 'al-number', 'SF123456')
+    },
+    call: '/order/returnExpress',
+    act: (app) => tapDebounced(app, 'al-submit'),
+    backend: 'shop',
+    done: ['提交成功'],
+    fields: (app) => [inputOf(app, 'al-number')?.value, textOf(app, 'al-company')],
+  },
+  'after-sale: withdraw a refund': {
+    open: ['/pages/orderModule/afterSale'],
+    call: '/after/returnRefund',
+    act: async (app) => {
+      const refund = [...app.topEl().querySelectorAll<HTMLElement>('[data-test="after-card"]')].find((c) => c.textContent?.includes('审核中'))
+      refund?.querySelector<HTMLElement>('[data-test="after-withdraw"]')?.click()
+      await app.settle()
+    },
+    backend: 'shop',
+    done: ['撤销成功'],
+  },
+})
