@@ -1,0 +1,113 @@
+import { vi } from 'vitest'
+import { MemberSelect } from '@/components/MemberSelect'
+import { EditorContent } from '@/components/EditorContent'
+import { describeActions } from '@/test/badActions'
+import type { MountedApp } from '@/test/harness'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const q = (o: Record<string, string>) => Object.entries(o).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+const el = (app: MountedApp, sel: string) => app.topEl().querySelector<HTMLElement>(sel)
+const all = (app: MountedApp, sel: string) => [...app.topEl().querySelectorAll<HTMLElement>(sel)]
+const reason = async (app: MountedApp, text: string) => {
+  const field = el(app, '[data-test="reason"]') as HTMLTextAreaElement
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+const reasonOf = (app: MountedApp) => (el(app, '[data-test="reason"]') as HTMLTextAreaElement | null)?.value
+const click = async (app: MountedApp, sel: string) => {
+  el(app, sel)?.click()
+  await app.settle()
+}
+const inspectionDialog = () => document.querySelector<HTMLElement>('[data-test="exam-dialog"]')!
+const pressIn = async (app: MountedApp, root: HTMLElement, text: string) => {
+  ;[...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === text.replace(/\s/g, ''))!.click()
+  await app.settle()
+}
+const diary = (app: MountedApp) => el(app, '[data-test="diary-text"]') as HTMLTextAreaElement | null
+
+const decision = (route: string, query: Record<string, string>) => ({
+  open: [`${route}?${q(query)}`],
+  prepare: (app: MountedApp) => reason(app, '同意'),
+  call: '/process/zqProcessResult/reviewProcess',
+  act: (app: MountedApp) => click(app, '[data-test="send"]'),
+  backend: 'platform' as const,
+  done: ['提交成功', '操作成功'],
+  fields: reasonOf,
+})
+
+describeActions('tasks', {
+  'task form: publish': {
+    open: [`/pages/task/addTaskForm?title=${encodeURIComponent('常规任务')}&menuId=menu-101`],
+    async prepare(app) {
+      for (const input of all(app, '[data-test="main-name"]')) {
+        ;(input as HTMLInputElement).value = '主项'
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+      app.wrapper.findAllComponents(MemberSelect).forEach((m, i) => m.vm.$emit('getSelect', [{ id: (i % 2 ? 'r' : 'd') + i, label: (i % 2 ? '验' : '责') + i }]))
+      app.wrapper.findAllComponents(EditorContent).forEach((e, i) => e.vm.$emit('input', `<p>主题${i}</p>`))
+      await app.settle()
+    },
+    call: '/task/zqTask/publishTask',
+    act: (app) => click(app, '[data-test="task-publish"]'),
+    backend: 'platform',
+    done: ['提交成功'],
+    fields: (app) => (el(app, '[data-test="main-name"]') as HTMLInputElement | null)?.value,
+  },
+  'review: pass': decision('/pages/review/review', { relationId: 'p1', status: '1', relationType: '10' }),
+  'review (new): pass': decision('/pages/review/reviewNew', { relationId: 'p1', status: '1', relationType: '10' }),
+  'inspection: publish': {
+    open: ['/pages/inspection/inspection'],
+    async prepare(app) {
+      for (const b of all(app, '[data-test="exam-item"]')) {
+        b.click()
+        await app.settle()
+        await pressIn(app, inspectionDialog(), '通 过')
+        await pressIn(app, inspectionDialog(), '确 认')
+      }
+      const summary = el(app, '[data-test="summary"]') as HTMLTextAreaElement
+      summary.value = '一切正常'
+      summary.dispatchEvent(new Event('input'))
+      await app.settle()
+    },
+    call: '/examine/examineSummary/save',
+    async act(app) {
+      await click(app, '[data-test="publish"]')
+      // Two half-second debounces in a row.
+      await new Promise((r) => setTimeout(r, 1100))
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['发布成功', '提交成功'],
+    state: (app) => el(app, '[data-test="publish"]') !== null,
+    fields: (app) => (el(app, '[data-test="summary"]') as HTMLTextAreaElement | null)?.value,
+  },
+  'work diary: save': {
+    open: ['/pages/workLog/workLog'],
+    async prepare(app) {
+      diary(app)!.value = '上午整理材料，下午上课。'
+      diary(app)!.dispatchEvent(new Event('input'))
+      await app.settle()
+    },
+    call: '/work/zqWorkDiary/saveWorkDiary',
+    act: (app) => click(app, '[data-test="diary-save"]'),
+    backend: 'platform',
+    done: ['保存成功'],
+    fields: (app) => diary(app)?.value,
+  },
+  'work diary: publish': {
+    open: ['/pages/workLog/workLog'],
+    async prepare(app) {
+      diary(app)!.value = '今日完成三件作品。'
+      diary(app)!.dispatchEvent(new Event('input'))
+      await app.settle()
+    },
+    call: '/work/zqWorkDiary/',
+    act: (app) => click(app, '[data-test="diary-publish"]'),
+    backend: 'platform',
+    done: ['发布成功'],
+    state: (app) => diary(app)?.readOnly,
+    fields: (app) => diary(app)?.value,
+  },
+})
