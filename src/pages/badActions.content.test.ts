@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import { EditorView, type EditorHandle } from '@/components/EditorContent'
+import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { describeActions, NO_ID } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
@@ -51,7 +52,31 @@ async function decide(app: MountedApp, button: string, reason: string): Promise<
   await app.settle()
 }
 
+const player = (app: MountedApp) => app.topEl().querySelector<HTMLElement>('.vp-box[data-current="true"]')
+const playerHit = async (app: MountedApp, name: string) => {
+  app.topEl().querySelector<HTMLElement>(`[data-test="video-overlay-hit"] [data-test="video-${name}"]`)?.click()
+  await app.settle()
+}
+
 describeActions('content', {
+  'video player: like': {
+    open: ['/pages/shortVideo/videoPlay?id=9002'],
+    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
+    call: '/favorite/zqFavorite/vlm',
+    act: (app) => playerHit(app, 'like'),
+    backend: 'platform',
+    done: [],
+    state: (app) => [player(app)?.querySelector('[data-test="video-like-count"]')?.textContent, player(app)?.querySelector('[data-test="video-like"]')?.getAttribute('aria-pressed')],
+  },
+  'video player: collect': {
+    open: ['/pages/shortVideo/videoPlay?id=9002'],
+    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
+    call: '/collect/zqCollect/vlmSaveCollect',
+    act: (app) => playerHit(app, 'collect'),
+    backend: 'platform',
+    done: [],
+    state: (app) => player(app)?.querySelector('[data-test="video-collect-count"]')?.textContent,
+  },
   'post: like': {
     open: [POST],
     call: '/favorite/zqFavorite/vlmSave',

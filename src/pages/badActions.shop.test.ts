@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { installLocationFake } from '@/platform/location'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
-import { describeActions, NO_ID, type ActionCase } from '@/test/badActions'
+import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
@@ -81,6 +81,28 @@ describeActions('shop', {
     backend: 'shop',
     done: [],
     state: () => [...document.querySelectorAll('[data-test="coupon-row"]')].map((r) => r.textContent?.includes('已领取')),
+  },
+  'membership: buy': {
+    open: [],
+    home: true,
+    async prepare(app) {
+      while (pay?.pending) pay.answer('cancel')
+      pay?.restore()
+      pay = installWechatPayFake()
+      await tap(app, 'tab-3')
+      for (let i = 0; i < 250 && !el(app, 'me-member-btn'); i++) await wait(20).then(() => app.settle())
+      await tap(app, 'me-member-btn')
+    },
+    call: '/user/getPurchaseMemberParam',
+    async act(app) {
+      document.querySelector<HTMLElement>('[data-test="member-popup"] [data-test="member-pay"]')?.click()
+      await app.settle()
+    },
+    backend: 'shop',
+    // The answer is the order to submit: without one there is nothing to pay.
+    notSuccess: NO_RESULT,
+    done: [],
+    state: () => pay?.pending,
   },
   'address: a new one': {
     ...addressForm(['/pages/address/address', '/pages/address/addAddress?type=1']),

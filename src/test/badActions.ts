@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
+import { routeTable } from '@/pages'
 import { getCurrentPages } from '@/platform/navigation'
 import { BAD_ANSWERS, settleCalls, signInFully, watchProblems } from './badAnswers'
 import { routesWithQuietHome } from './forms'
@@ -23,8 +24,10 @@ export const NO_ID = NO_RESULT.filter((n) => n !== 'records with numbers, texts 
 
 /** One thing a member does on a page, and how its outcome shows. */
 export interface ActionCase {
-  /** Pages opened in turn (the seeded member signed in, home a quiet stand-in). */
+  /** Pages opened in turn (the seeded member signed in, home a quiet stand-in unless `home`). */
   open: string[]
+  /** The real home page under the pages (for actions of its sections). */
+  home?: boolean
   /** Storage a real opener leaves (key → value, stored as JSON). */
   storage?: Record<string, unknown>
   /** What the member does before the action: typing, picking. Run once per answer. */
@@ -90,7 +93,7 @@ export async function tryAction(c: ActionCase): Promise<void> {
       localStorage.clear()
       await signInFully()
       for (const [k, v] of Object.entries(c.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
-      const app = await mountApp({ routes: routesWithQuietHome() })
+      const app = await mountApp({ routes: c.home ? routeTable() : routesWithQuietHome() })
       try {
         for (const url of c.open) await app.open(url)
         await settleCalls(app, wire)
@@ -107,6 +110,8 @@ export async function tryAction(c: ActionCase): Promise<void> {
         await settleCalls(app, wire)
         demoControl.failAlways(null)
         expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the action sent its call`).toBe(true)
+        // Whatever came back, a toast is words for the member, never an error page or raw data.
+        expect(toastTitles().filter((t) => /^\s*[<{[]|\[object /.test(t)), `${name}: toasts are words`).toEqual([])
         const success = isSuccess(c, name, answer)
         if (!success) {
           const titles = toastTitles()

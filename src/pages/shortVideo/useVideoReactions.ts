@@ -28,9 +28,13 @@ export function useVideoReactions() {
   async function sendCollect(item: VideoFeedItem): Promise<void> {
     try {
       const res = await videoRquset.saveCollect({ relationId: item.id, relationType: item.moduleType })
-      const text = typeof res.data === 'string' ? res.data.trim() : extractMessage(res.data)
+      // The answer's text, unless it is an error page or cut-off JSON (no words for a member).
+      const text = extractMessage(res.data)
       if (text) showToast({ title: text, icon: 'none' })
-      if (res.statusCode !== 200) return
+      if (res.statusCode !== 200) {
+        if (!text) showToast({ title: '操作失败，请重试', icon: 'none' })
+        return
+      }
       const now = !item.sideButtonMap.isCollect
       item.sideButtonMap = { ...item.sideButtonMap, isCollect: now }
       item.collectNum = Math.max(0, item.collectNum + (now ? 1 : -1))
