@@ -1,4 +1,7 @@
 import { vi } from 'vitest'
+import { EditorContent } from '@/components/EditorContent'
+import { UploadFile } from '@/components/UploadFile'
+import { installLocationFake } from '@/platform/location'
 import { installWechatShareFake } from '@/platform/wechatShare'
 import { describeActions } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
@@ -23,7 +26,40 @@ const member = (app: MountedApp, name: string) => [...app.topEl().querySelectorA
 const barButton = (app: MountedApp, label: string) => [...app.topEl().querySelectorAll<HTMLButtonElement>('[data-test="cert-bar"] button')].find((b) => b.textContent?.trim() === label)
 const certState = (app: MountedApp) => [app.topEl().querySelector('[data-test="cert-status"]')?.textContent, app.topEl().querySelector('[data-test="cert-support"]')?.textContent]
 
+const field = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"]`)
+const type = async (app: MountedApp, id: string, text: string) => {
+  const input = field(app, id)!
+  input.value = text
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle()
+}
+
 describeActions('clubs', {
+  'club creation': {
+    open: ['/pages/clubCreate/clubCreate'],
+    async prepare(app) {
+      app.wrapper.findComponent(UploadFile).vm.$emit('getUploadList', [{ uid: 'u', name: 'logo.png', path: 'https://files.example/logo.png' }])
+      await type(app, 'club-name', '青瓷新社')
+      const place = installLocationFake({ name: '龙泉青瓷博物馆', address: '宝剑路 1 号', latitude: 0, longitude: 0, province: '浙江省', city: '丽水市', district: '龙泉市' })
+      field(app, 'club-locate')?.click()
+      await app.settle()
+      place.restore()
+      await type(app, 'club-contact', '林舟')
+      await type(app, 'club-phone', '13800000000')
+      await write(app, app.topEl().querySelector<HTMLElement>('[data-test="club-description"]')!, '一起做青瓷')
+      app.wrapper.findComponent(EditorContent).vm.$emit('input', '<p>介绍</p>')
+      app.topEl().querySelector<HTMLElement>('[data-test="tags-grid"] button')?.click()
+      await app.settle()
+    },
+    call: '/club/zqClub/saveClub',
+    async act(app) {
+      field(app, 'club-submit')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['创建成功'],
+    fields: (app) => [field(app, 'club-name')?.value, field(app, 'club-phone')?.value, field(app, 'club-address')?.value, app.topEl().querySelectorAll('[data-test="tags-chosen"] button').length],
+  },
   'visitor: accept': {
     open: ['/pages/members/visitorApply?id=101'],
     call: '/process/zqProcessResult/reviewProcess',

@@ -1,11 +1,13 @@
 import { vi } from 'vitest'
-import { EditorView, type EditorHandle } from '@/components/EditorContent'
+import { EditorContent, EditorView, type EditorHandle } from '@/components/EditorContent'
+import { installMediaFake, type MediaFake } from '@/platform/media'
 import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { describeActions, NO_ID } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+// Uploads ask for the camera first: yes.
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
 
 const POST = '/pages/articleDetail/articleDetail?id=9001'
 const REPORT = '/pages/report/report?relationId=9002&relationType=37&userId=10003'
@@ -58,7 +60,44 @@ const playerHit = async (app: MountedApp, name: string) => {
   await app.settle()
 }
 
+async function fillPost(app: MountedApp): Promise<void> {
+  app.topEl().querySelectorAll<HTMLElement>('[data-test="post-type"]')[1]?.click()
+  await typeIn(app, 'post-name', '一只杯子')
+  media?.restore()
+  media = installMediaFake()
+  media.next([new File(['png'], 'cover.png', { type: 'image/png' })])
+  await tap(app, 'post-cover-pick')
+  for (let i = 0; i < 100 && !el(app, 'post-cover'); i++) await new Promise((r) => setTimeout(r, 20)).then(() => app.settle())
+  app.wrapper.findAllComponents(EditorContent).forEach((e, i) => e.vm.$emit('input', `<p>第${i + 1}段</p>`))
+  await tap(app, 'tag-add')
+  const tag = el(app, 'tag-input') as HTMLInputElement
+  tag.value = '杯子'
+  tag.dispatchEvent(new Event('input', { bubbles: true }))
+  tag.dispatchEvent(new Event('blur'))
+  await app.settle()
+}
+let media: MediaFake | undefined
+
 describeActions('content', {
+  'post: publish': {
+    open: ['/pages/imageTextReport/imageTextReport'],
+    storage: {
+      dictList: {
+        recommend_type: [{ label: '推荐', value: '1' }, { label: '热门', value: '2' }],
+        zq_content_title: [{ label: '创作背景', value: '1' }, { label: '作品介绍', value: '2' }],
+      },
+    },
+    prepare: fillPost,
+    call: '/article/zqArticle/publishArticle',
+    async act(app) {
+      await tap(app, 'post-publish')
+      await new Promise((r) => setTimeout(r, 600))
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['发布成功'],
+    fields: (app) => [inputOf(app, 'post-name'), el(app, 'post-cover')?.getAttribute('src'), app.topEl().querySelectorAll('[data-test="tag"]').length],
+  },
   'video player: like': {
     open: ['/pages/shortVideo/videoPlay?id=9002'],
     prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
