@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { shopAccountApi } from '@/api/shopAccountApi'
 import { DEMO_SMS_CODE } from '@/mocks/accounts'
 import { describeActions, NO_RESULT } from '@/test/badActions'
 import { fill, tap, valueOf } from '@/test/forms'
@@ -15,6 +16,25 @@ const codeAnswered = async (app: MountedApp) => {
 }
 
 describeActions('accounts', {
+  'WeChat identity: bind to an account by phone': {
+    open: ['/pages/login/login'],
+    async prepare(app) {
+      // An identity the backend has seen and that waits to be bound.
+      const openid = (await shopAccountApi.vlmWxLogin({ code: 'demo-wx-new-t1' })).data.openid ?? ''
+      await app.open('/pages/register/bindPhone?openid=' + encodeURIComponent(openid))
+      await fill(app, 'phone', '13800000000')
+      await codeAnswered(app)
+      await fill(app, 'code', DEMO_SMS_CODE)
+      await tap(app, 'agree')
+    },
+    call: '/app/bindingLogin',
+    act: (app) => tap(app, 'submit'),
+    backend: 'shop',
+    // No tokens in the answer: nothing to sign in with.
+    notSuccess: NO_RESULT,
+    done: ['绑定成功'],
+    fields: values('phone', 'code'),
+  },
   'log-in by password': {
     open: ['/pages/login/login'],
     async prepare(app) {

@@ -18,6 +18,10 @@ const typeIn = async (app: MountedApp, id: string, value: string) => {
   input.dispatchEvent(new Event('input', { bubbles: true }))
   await app.settle()
 }
+const click = async (app: MountedApp, sel: string) => {
+  app.topEl().querySelector<HTMLElement>(sel)?.click()
+  await app.settle()
+}
 const inputOf = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input, [data-test="${id}"] textarea`)?.value
 
 async function editor(app: MountedApp): Promise<EditorHandle> {
@@ -162,6 +166,14 @@ describeActions('content', {
     backend: 'platform',
     done: ['关注成功', '取消关注', '操作成功'],
     state: (app) => [textOf(app, 'creator-follow'), textOf(app, 'creator-count-fans')],
+  },
+  'follow page: follow back': {
+    open: ['/pages/follow/follow?type=2'],
+    call: '/follow/follow',
+    act: (app) => click(app, '[data-test="follow-button"]'),
+    backend: 'platform',
+    done: ['关注成功', '已取消关注'],
+    state: (app) => [...app.topEl().querySelectorAll('[data-test="follow-button"]')].map((b) => b.textContent?.trim()),
   },
   complaint: {
     open: [POST, REPORT],
