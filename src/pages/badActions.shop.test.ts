@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { installLocationFake } from '@/platform/location'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
-import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
+import { confirmDecision, describeActions, NO_ID, NO_RESULT, tapDebounced, type ActionCase } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
@@ -18,20 +18,9 @@ async function fill(app: MountedApp, id: string, value: string): Promise<void> {
   await app.settle()
 }
 const values = (...ids: string[]) => (app: MountedApp) => ids.map((id) => inputOf(app, id)?.value)
-const confirmDialog = async (app: MountedApp) => {
-  ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!.click()
-  await app.settle()
-}
-// Taps that wait out a half-second debounce.
-const tapDebounced = async (app: MountedApp, id: string) => {
-  el(app, id)!.click()
-  await wait(600)
-  await app.settle()
-}
 
 const handOver = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
 let pay: WechatPayFake | undefined
-const refundLines = [{ skuId: 'sku-5', number: 2, price: 45, productName: '草木染方巾' }]
 
 const addressForm = (open: string[], fields: () => Promise<unknown> | void = () => {}): Pick<ActionCase, 'open' | 'fields'> & { prepare(app: MountedApp): Promise<void> } => ({
   open,
@@ -133,57 +122,9 @@ describeActions('shop', {
     call: '/receive/delete',
     async act(app) {
       await tap(app, 'af-delete')
-      await confirmDialog(app)
+      await confirmDecision(app)
     },
     backend: 'shop',
     done: [],
-  },
-  'order: confirm receipt': {
-    open: ['/pages/order/orderDetail?orderId=80003'],
-    call: '/order/confirm',
-    async act(app) {
-      await tap(app, 'od-confirm')
-      await confirmDialog(app)
-    },
-    backend: 'shop',
-    done: ['确认成功'],
-    state: (app) => [el(app, 'od-confirm') !== null, el(app, 'od-head')?.textContent],
-  },
-  'refund: apply': {
-    open: ['/pages/order/orderDetail?orderId=80002', '/pages/order/afterSaleApplyRefund?orderId=80002&sellPriceitem=90&isAllSelect=1&orderType=2'],
-    storage: { afterSaleApplyRefund: refundLines },
-    prepare: (app) => fill(app, 'rf-explain', '尺寸不合适'),
-    call: '/after/submit',
-    act: (app) => tapDebounced(app, 'rf-submit'),
-    backend: 'shop',
-    done: ['提交成功'],
-    fields: values('rf-explain'),
-  },
-  'return logistics': {
-    open: ['/pages/orderModule/addLogistics'],
-    storage: { itemLogistics: { afterId: 'af-80004', orderId: '80004' } },
-    async prepare(app) {
-      el(app, 'al-company')!.click()
-      await app.settle()
-      document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
-      await app.settle()
-      await fill(app, 'al-number', 'SF123456')
-    },
-    call: '/order/returnExpress',
-    act: (app) => tapDebounced(app, 'al-submit'),
-    backend: 'shop',
-    done: ['提交成功'],
-    fields: (app) => [inputOf(app, 'al-number')?.value, textOf(app, 'al-company')],
-  },
-  'after-sale: withdraw a refund': {
-    open: ['/pages/orderModule/afterSale'],
-    call: '/after/returnRefund',
-    act: async (app) => {
-      const refund = [...app.topEl().querySelectorAll<HTMLElement>('[data-test="after-card"]')].find((c) => c.textContent?.includes('审核中'))
-      refund?.querySelector<HTMLElement>('[data-test="after-withdraw"]')?.click()
-      await app.settle()
-    },
-    backend: 'shop',
-    done: ['撤销成功'],
   },
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoControl } from '@/mocks/control'
+import { demoServer } from '@/mocks/node'
 import type { InjectedFailure } from '@/mocks/db'
 import { routeTable } from '@/pages'
 import { getCurrentPages } from '@/platform/navigation'
@@ -28,6 +29,8 @@ export interface ActionCase {
   open: string[]
   /** The real home page under the pages (for actions of its sections). */
   home?: boolean
+  /** Set-up before the app starts (stand-in answers of the case's own); ended after each run. */
+  before?: () => Promise<unknown> | void
   /** Storage a real opener leaves (key → value, stored as JSON). */
   storage?: Record<string, unknown>
   /** What the member does before the action: typing, picking. Run once per answer. */
@@ -93,6 +96,8 @@ export async function tryAction(c: ActionCase): Promise<void> {
       localStorage.clear()
       await signInFully()
       for (const [k, v] of Object.entries(c.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+      demoServer.resetHandlers()
+      await c.before?.()
       const app = await mountApp({ routes: c.home ? routeTable() : routesWithQuietHome() })
       try {
         for (const url of c.open) await app.open(url)
@@ -144,6 +149,19 @@ export async function tryAction(c: ActionCase): Promise<void> {
     wire.stop()
     watch.stop()
   }
+}
+
+/** Taps the top page's element of that test id and waits out a half-second debounce. */
+export async function tapDebounced(app: MountedApp, testId: string): Promise<void> {
+  app.topEl().querySelector<HTMLElement>(`[data-test="${testId}"]`)?.click()
+  await sleep(600)
+  await app.settle()
+}
+
+/** Confirms the decision dialog open last. */
+export async function confirmDecision(app: MountedApp): Promise<void> {
+  ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)?.click()
+  await app.settle()
 }
 
 /** A table of actions, each a test of its own, signed in. */
