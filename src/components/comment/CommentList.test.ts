@@ -195,6 +195,13 @@ describe('loading by page', () => {
     expect(toggle().text()).toBe('收起')
   })
 
+  it('replies that are no list of records are none: the comments around them show all the same', async () => {
+    const odd = (n: CommentNode, children: unknown) => ({ ...n, children }) as unknown as CommentNode
+    serveFixture([odd(node('a'), 7), node('b', [odd(node('b1'), 'x'), node('b2', [null, 1] as unknown as CommentNode[])])])
+    const w = await mountTree()
+    expect(ids(w)).toEqual(['a', 'b', 'b1', 'b2'])
+  })
+
   it('opens the group of a target reply past the first three and asks the host to scroll to it', async () => {
     const asked = serveFixture([node('a', [node('r1'), node('r2'), node('r3'), node('r4'), node('r5')])])
     const w = await mountTree({ targetCommentId: 'r5' })
