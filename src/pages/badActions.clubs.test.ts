@@ -60,6 +60,23 @@ describeActions('clubs', {
     done: ['创建成功'],
     fields: (app) => [field(app, 'club-name')?.value, field(app, 'club-phone')?.value, field(app, 'club-address')?.value, app.topEl().querySelectorAll('[data-test="tags-chosen"] button').length],
   },
+  'topic creation': {
+    open: ['/pages/association/associationCreate'],
+    async prepare(app) {
+      await type(app, 'topic-name', '周末一起烧窑')
+      app.wrapper.findComponent(UploadFile).vm.$emit('getUploadList', [{ uid: 'c', name: 'c.png', path: 'https://files.example/c.png' }])
+      app.wrapper.findComponent(EditorContent).vm.$emit('input', '<p>报名从速</p>')
+      await app.settle()
+    },
+    call: '/topic/zqTopic/publishTopic',
+    async act(app) {
+      field(app, 'topic-publish')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['发布成功'],
+    fields: (app) => field(app, 'topic-name')?.value,
+  },
   'visitor: accept': {
     open: ['/pages/members/visitorApply?id=101'],
     call: '/process/zqProcessResult/reviewProcess',
