@@ -81,6 +81,17 @@ describe('report popup', () => {
     expect(bodies).toEqual([{ relationId: '7003', type: 3 }, { relationId: '7004', type: 3 }])
   })
 
+  it('a report answered after the popup was torn down (its page left) says nothing', async () => {
+    demoControl.delayNext({ match: 'zqArticleBlacklist', ms: 100 })
+    const w = await open(ReportPopup, { relationId: '7003' })
+    await w.findAll('[data-test="report-kind"]')[0].trigger('click')
+    await w.find('[data-test="report-submit"]').trigger('click')
+    w.unmount()
+    await new Promise((r) => setTimeout(r, 200))
+    await flushPromises()
+    expect(toastTitles()).toEqual([])
+  })
+
   it('stays open and emits nothing when the report fails', async () => {
     demoControl.failNext({ status: 500, match: 'zqArticleBlacklist' })
     const w = await open(ReportPopup, { relationId: '7003' })
