@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openByAddress, openFeedCard, startSignedIn, topPage, recordDemoCalls, fillPasswordLogIn } from './fixtures'
+import { test, expect, logIn, openByAddress, openFeedCard, startSignedIn, topPage, recordDemoAnswers, recordDemoCalls, fillPasswordLogIn } from './fixtures'
 
 const PENDING = '/#/pages/articleDetail/articleDetail?id=9009'
 const POST = '/#/pages/articleDetail/articleDetail?id=9001'
@@ -78,6 +78,26 @@ test('the same road with an expired session ends on the log-in page once, and th
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
   await expect(post(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
   await expect(likeCount(page)).toHaveText('96')
+})
+
+test('a post whose load fails after the member went back says nothing over the feed', async ({ page }) => {
+  await logIn(page)
+  const answers = await recordDemoAnswers(page)
+  await page.evaluate(() => {
+    const demo = window.__velmoraDemo!
+    demo.delayNext({ match: '/getVlmArticleById', ms: 800 })
+    demo.failNext({ status: 500, body: { msg: '服务繁忙' }, match: '/getVlmArticleById' })
+  })
+  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]').filter({ hasText: '一只茶杯的七道工序' }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect.poll(async () => (await answers()).some((a) => a.path.includes('/getVlmArticleById') && a.status === 500)).toBe(true)
+  // the page's own handling of the answer runs a moment after it came
+  await page.waitForTimeout(300)
+  expect((await page.locator('.vlm-toast:visible').allTextContents()).join('|')).not.toContain('服务繁忙')
 })
 
 test('the post menu: a complaint about someone else’s post is filed, and "不感兴趣" hides it and goes back', async ({ page }) => {
