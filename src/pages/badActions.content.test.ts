@@ -1,7 +1,6 @@
 import { vi } from 'vitest'
 import { EditorContent, EditorView, type EditorHandle } from '@/components/EditorContent'
 import { installMediaFake, type MediaFake } from '@/platform/media'
-import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { describeActions, NO_ID } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
@@ -58,12 +57,6 @@ async function decide(app: MountedApp, button: string, reason: string): Promise<
   await app.settle()
 }
 
-const player = (app: MountedApp) => app.topEl().querySelector<HTMLElement>('.vp-box[data-current="true"]')
-const playerHit = async (app: MountedApp, name: string) => {
-  app.topEl().querySelector<HTMLElement>(`[data-test="video-overlay-hit"] [data-test="video-${name}"]`)?.click()
-  await app.settle()
-}
-
 async function fillPost(app: MountedApp): Promise<void> {
   app.topEl().querySelectorAll<HTMLElement>('[data-test="post-type"]')[1]?.click()
   await typeIn(app, 'post-name', '一只杯子')
@@ -101,24 +94,6 @@ describeActions('content', {
     backend: 'platform',
     done: ['发布成功'],
     fields: (app) => [inputOf(app, 'post-name'), el(app, 'post-cover')?.getAttribute('src'), app.topEl().querySelectorAll('[data-test="tag"]').length],
-  },
-  'video player: like': {
-    open: ['/pages/shortVideo/videoPlay?id=9002'],
-    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
-    call: '/favorite/zqFavorite/vlm',
-    act: (app) => playerHit(app, 'like'),
-    backend: 'platform',
-    done: [],
-    state: (app) => [player(app)?.querySelector('[data-test="video-like-count"]')?.textContent, player(app)?.querySelector('[data-test="video-like"]')?.getAttribute('aria-pressed')],
-  },
-  'video player: collect': {
-    open: ['/pages/shortVideo/videoPlay?id=9002'],
-    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
-    call: '/collect/zqCollect/vlmSaveCollect',
-    act: (app) => playerHit(app, 'collect'),
-    backend: 'platform',
-    done: [],
-    state: (app) => player(app)?.querySelector('[data-test="video-collect-count"]')?.textContent,
   },
   'post: like': {
     open: [POST],

@@ -15,6 +15,17 @@ const refundLines = [{ skuId: 'sku-5', number: 2, price: 45, productName: '草�
 const refundDetail = '/pages/orderModule/refundDetails?item=' + encodeURIComponent(JSON.stringify({ afterId: 'af-80006', orderId: '80006', afterType: 1 }))
 
 describeActions('orders and after-sale', {
+  'order: cancel an unpaid one': {
+    open: ['/pages/order/orderDetail?orderId=80001'],
+    call: '/order/cancel',
+    async act(app) {
+      await tap(app, 'od-cancel')
+      await confirmDecision(app)
+    },
+    backend: 'shop',
+    done: ['取消成功'],
+    state: (app) => [el(app, 'od-cancel') !== null, el(app, 'od-head')?.textContent],
+  },
   'order: confirm receipt': {
     open: ['/pages/order/orderDetail?orderId=80003'],
     call: '/order/confirm',

@@ -1,0 +1,64 @@
+import { vi } from 'vitest'
+import { http, HttpResponse, vl } from '@/mocks/http'
+import { demoServer } from '@/mocks/node'
+import { installMediaFake, type MediaFake } from '@/platform/media'
+import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
+import { describeActions } from '@/test/badActions'
+import { fillInside, tap } from '@/test/forms'
+import type { MountedApp } from '@/test/harness'
+
+// Uploads ask for the camera first: yes.
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
+
+const el = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLElement>(`[data-test="${id}"]`)
+const player = (app: MountedApp) => app.topEl().querySelector<HTMLElement>('.vp-box[data-current="true"]')
+const playerHit = async (app: MountedApp, name: string) => {
+  app.topEl().querySelector<HTMLElement>(`[data-test="video-overlay-hit"] [data-test="video-${name}"]`)?.click()
+  await app.settle()
+}
+let media: MediaFake | undefined
+
+describeActions('short video', {
+  'video: publish': {
+    open: ['/pages/videoReport/videoReport'],
+    storage: { dictList: { recommend_type: [{ label: '推荐', value: '1' }, { label: '热门', value: '2' }] } },
+    // The file store answers with a web address, as the real one does.
+    before: () => demoServer.use(http.post(vl('/file/sysWpsFile/common/uploadFile'), () => HttpResponse.json({ name: 'clip.mp4', size: 3, type: 'video/mp4', path: 'https://files.example/clip.mp4', classify: 2 }))),
+    async prepare(app) {
+      app.topEl().querySelectorAll<HTMLElement>('[data-test="video-type"]')[0]?.click()
+      await fillInside(app, 'video-name', '拉坯十分钟')
+      media?.restore()
+      media = installMediaFake()
+      media.next([new File(['mp4'], 'clip.mp4', { type: 'video/mp4' })])
+      await tap(app, 'video-pick')
+      for (let i = 0; i < 100 && !el(app, 'video-preview'); i++) await new Promise((r) => setTimeout(r, 20)).then(() => app.settle())
+    },
+    call: '/external/video/ZqExternalVideo/publishVideo',
+    async act(app) {
+      await tap(app, 'video-publish')
+      await new Promise((r) => setTimeout(r, 600))
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['发布成功'],
+    fields: (app) => [app.topEl().querySelector<HTMLInputElement>('[data-test="video-name"] input')?.value, el(app, 'video-preview') !== null],
+  },
+  'video player: like': {
+    open: ['/pages/shortVideo/videoPlay?id=9002'],
+    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
+    call: '/favorite/zqFavorite/vlm',
+    act: (app) => playerHit(app, 'like'),
+    backend: 'platform',
+    done: [],
+    state: (app) => [player(app)?.querySelector('[data-test="video-like-count"]')?.textContent, player(app)?.querySelector('[data-test="video-like"]')?.getAttribute('aria-pressed')],
+  },
+  'video player: collect': {
+    open: ['/pages/shortVideo/videoPlay?id=9002'],
+    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
+    call: '/collect/zqCollect/vlmSaveCollect',
+    act: (app) => playerHit(app, 'collect'),
+    backend: 'platform',
+    done: [],
+    state: (app) => player(app)?.querySelector('[data-test="video-collect-count"]')?.textContent,
+  },
+})
