@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import { MemberSelect } from '@/components/MemberSelect'
+import { ProductSelect } from '@/components/ProductSelect'
 import { EditorContent } from '@/components/EditorContent'
 import { describeActions } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
@@ -54,6 +55,24 @@ describeActions('tasks', {
     backend: 'platform',
     done: ['提交成功'],
     fields: (app) => (el(app, '[data-test="main-name"]') as HTMLInputElement | null)?.value,
+  },
+  'creation project: publish': {
+    open: ['/pages/productCreate/productCreate'],
+    async prepare(app) {
+      all(app, '[data-test="main-name"], [data-test="child-name"]').forEach((input, i) => {
+        ;(input as HTMLInputElement).value = ['新杯子', '器形', '泥料', '首发'][i]
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+      })
+      app.wrapper.findComponent(ProductSelect).vm.$emit('getSelect', { id: '88', name: '手作陶瓷杯' })
+      app.wrapper.findAllComponents(MemberSelect).forEach((m, i) => m.vm.$emit('getSelect', [{ id: i % 2 ? 'r' + i : 'd' + i, label: (i % 2 ? '验' : '责') + i }]))
+      app.wrapper.findAllComponents(EditorContent).forEach((e, i) => e.vm.$emit('input', `<p>主题${i}</p>`))
+      await app.settle()
+    },
+    call: '/task/zqTask/v1/vlmPublishTask',
+    act: (app) => click(app, '[data-test="project-publish"]'),
+    backend: 'platform',
+    done: ['提交成功'],
+    fields: (app) => all(app, '[data-test="main-name"], [data-test="child-name"]').map((i) => (i as HTMLInputElement).value),
   },
   'review: pass': decision('/pages/review/review', { relationId: 'p1', status: '1', relationType: '10' }),
   'review (new): pass': decision('/pages/review/reviewNew', { relationId: 'p1', status: '1', relationType: '10' }),
