@@ -7,6 +7,8 @@ import { describeActions } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+// The club page draws charts; the test DOM has no canvas to draw them on.
+vi.mock('@/components/ChartView/EChart.vue', async () => (await import('@/test/badAnswers')).chartStandIn())
 
 const CERT = '/pages/clubCreate/clubReportDetail?id=201'
 const dialog = (title: string) => document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${title}"]`)!
@@ -76,6 +78,19 @@ describeActions('clubs', {
     backend: 'platform',
     done: ['发布成功'],
     fields: (app) => field(app, 'topic-name')?.value,
+  },
+  'club page: apply as a visitor': {
+    open: ['/pages/clubDetail/clubDetail?id=105'],
+    call: '/club/zqClubJoin/join',
+    async act(app) {
+      app.topEl().querySelector<HTMLElement>('[data-test="club-apply"]')?.click()
+      await app.settle()
+      const asked = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '确定要申请加入"山海影像俱乐部"吗？')!
+      await press(app, asked, '确 认')
+    },
+    backend: 'platform',
+    done: ['加入成功'],
+    state: (app) => app.topEl().querySelector('[data-test="club-apply"]') !== null,
   },
   'visitor: accept': {
     open: ['/pages/members/visitorApply?id=101'],
