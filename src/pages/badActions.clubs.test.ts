@@ -3,7 +3,7 @@ import { EditorContent } from '@/components/EditorContent'
 import { UploadFile } from '@/components/UploadFile'
 import { installLocationFake } from '@/platform/location'
 import { installWechatShareFake } from '@/platform/wechatShare'
-import { describeActions } from '@/test/badActions'
+import { describeActions, NO_RESULT } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -91,6 +91,19 @@ describeActions('clubs', {
     backend: 'platform',
     done: ['加入成功'],
     state: (app) => app.topEl().querySelector('[data-test="club-apply"]') !== null,
+  },
+  'club switch': {
+    open: ['/pages/clubList/clubList'],
+    call: '/sysVlm/switchAccounts',
+    async act(app) {
+      ;[...app.topEl().querySelectorAll<HTMLElement>('[data-test="club-card"]')].find((c) => c.textContent?.includes('城南木艺'))?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    // No tokens in the answer: nothing to work in the other club with.
+    notSuccess: NO_RESULT,
+    done: ['切换成功'],
+    state: () => ['tdToken', 'vlToken', 'currentClub'].map((k) => localStorage.getItem(k)),
   },
   'visitor: accept': {
     open: ['/pages/members/visitorApply?id=101'],
