@@ -126,12 +126,15 @@ describe('address form', () => {
 
   // The member went back while the call ran: its answer must not close the list as well.
   it.each([
-    ['a save', '/receive/update', 'af-save', 650],
-    ['a deletion', '/receive/delete', 'af-delete', 0],
-  ])('%s answered after the form was left closes nothing more', async (_name, path, button, debounce) => {
+    ['a save', '/receive/update', 'af-save', 650, false],
+    ['a deletion', '/receive/delete', 'af-delete', 0, false],
+    ['a save failing over HTTP', '/receive/update', 'af-save', 650, true],
+    ['a deletion failing over HTTP', '/receive/delete', 'af-delete', 0, true],
+  ])('%s answered after the form was left closes nothing more and says nothing', async (_name, path, button, debounce, fails) => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
     demoControl.delayNext({ match: path, ms: 200 })
+    if (fails) demoControl.failNext({ status: 500, body: {}, match: path })
     await tap(app, button)
     if (button === 'af-delete') document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await wait(debounce)
@@ -141,5 +144,6 @@ describe('address form', () => {
     await wait(300)
     await app.settle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address'])
+    expect(t.titles()).toEqual([])
   })
 })

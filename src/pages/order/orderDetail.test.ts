@@ -77,6 +77,7 @@ describe('order detail', () => {
   it.each([
     ['taken', undefined],
     ['refused', { status: 200, body: { code: '500', msg: '订单状态已变更' } }],
+    ['failing over HTTP', { status: 500, body: {} }],
   ])('a receipt confirmation %s after the member went back says nothing on the page now shown', async (_n, failure) => {
     const app = await t.open('/pages/order/orderDetail?orderId=80003')
     await t.until(() => expect(has(app, 'od-confirm')).toBe(true))

@@ -54,7 +54,7 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
       later(o.reload, 1000)
     } catch (e) {
       logWarn(o.area, 'order action refused', e)
-      toastUnreportedShopFailure(e)
+      if (open()) toastUnreportedShopFailure(e)
     } finally {
       sending = false
     }

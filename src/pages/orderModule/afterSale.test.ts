@@ -68,25 +68,36 @@ describe('after-sale list', () => {
   })
 
   const withdrawn = () => shopOrderApi.cancelRefund({ afterId: 'af-80006', orderId: '80006' })
+  const withdraw = (card: HTMLElement) => card.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
+  const remove = async (card: HTMLElement) => {
+    card.querySelector<HTMLElement>('[data-test="after-delete"]')!.click()
+    await t.app.settle()
+    confirmDialog().click()
+  }
+  const overHttp = { status: 500, body: {} }
   it.each([
-    ['withdrawal', '/after/returnRefund', null, '审核中', (card: HTMLElement) => card.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()],
-    [
-      'deletion',
-      '/after/deleteAfter',
-      withdrawn,
-      '撤销申请',
-      async (card: HTMLElement) => {
-        card.querySelector<HTMLElement>('[data-test="after-delete"]')!.click()
-        await t.app.settle()
-        confirmDialog().click()
-      },
-    ],
-  ])('a %s answered after the member went back says nothing on the page now shown', async (_n, match, arrange, state, act) => {
+    ['withdrawal taken', '/after/returnRefund', null, '审核中', withdraw, undefined],
+    ['withdrawal failing over HTTP', '/after/returnRefund', null, '审核中', withdraw, overHttp],
+    ['deletion taken', '/after/deleteAfter', withdrawn, '撤销申请', remove, undefined],
+    ['deletion failing over HTTP', '/after/deleteAfter', withdrawn, '撤销申请', remove, overHttp],
+  ])('a %s after the member went back says nothing on the page now shown', async (_n, match, arrange, state, act, failure) => {
     await arrange?.()
     const app = await t.open(LIST)
     await t.until(() => expect(cards(app)).toHaveLength(2))
     const card = cards(app).find((c) => c.querySelector('[data-test="after-state"]')?.textContent === state)!
-    await goBackBeforeAnswer(t, match, () => act(card))
+    await goBackBeforeAnswer(t, match, () => act(card), failure)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
+  })
+
+  it.each([
+    ['taken', undefined],
+    ['failing over HTTP', overHttp],
+  ])('a withdrawal on the detail page %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+    demoServer.use(http.get(vl('/after/getById'), () => shopOk({ afterId: 'af-80006', orderId: '80006', afterType: 1, afterState: 8, skus: [] })))
+    const app = await t.open(detail('refund', 'af-80006', '80006'))
+    await t.until(() => expect(has(app, 'ad-withdraw')).toBe(true))
+    await goBackBeforeAnswer(t, '/after/returnRefund', () => tap(app, 'ad-withdraw'), failure)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.titles()).toEqual([])
   })

@@ -52,7 +52,7 @@ export function useAfterSaleDetail(kind: 1 | 2) {
       await reLaunch({ url: '/pages/index/index' })
     } catch (e) {
       logWarn('afterDetail', 'request not withdrawn', e)
-      toastUnreportedShopFailure(e)
+      if (open()) toastUnreportedShopFailure(e)
     } finally {
       withdrawing = false
     }
