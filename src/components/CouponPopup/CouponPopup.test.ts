@@ -4,6 +4,7 @@ import { signIn } from '@/test/homeFixture'
 import { toasts, toastTitles } from '@/test/toasts'
 import { recordCalls, type CallRecorder } from '@/test/wire'
 import type { ProductCouponItem } from '@/types/shop'
+import { demoControl } from '@/mocks/control'
 import CouponPopup from './CouponPopup.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -33,5 +34,18 @@ describe('CouponPopup', () => {
     expect(wire.count('/coupon/receive')).toBe(1)
     expect(toastTitles()).toEqual([])
     expect(document.querySelector('[data-test="coupon-row"]')?.textContent).toContain('已领取')
+  })
+
+  it('a claim failing over HTTP after the popup was torn down (its page left) says nothing', async () => {
+    demoControl.delayNext({ match: '/coupon/receive', ms: 100 })
+    demoControl.failNext({ status: 500, body: {}, match: '/coupon/receive' })
+    w = mount(CouponPopup, { props: { markTools: [], shopMarkTools: [SEEDED], currentActive: 1, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-test="coupon-claim"]')!.click()
+    w.unmount()
+    w = undefined
+    await vi.waitFor(() => expect(wire.to('/coupon/receive')[0]?.answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(toastTitles()).toEqual([])
   })
 })
