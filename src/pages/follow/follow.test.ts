@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { useFormTest, tap } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, tap } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
@@ -183,5 +183,12 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     all('follow-tab')[1].click()
     await t.until(() => expect(t.titles()).toContain(text))
     expect(t.titles().every((x) => typeof x === 'string')).toBe(true)
+  })
+
+  it('a page failing after the member went back says nothing on the page now shown', async () => {
+    signIn()
+    await t.open()
+    await goBackBeforeAnswer(t, LIST, () => t.app.open('/pages/follow/follow'), { status: 500, body: { message: '服务忙' } })
+    expect(t.titles()).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { stackRoutes as routes, tap, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes as routes, tap, useFormTest } from '@/test/forms'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
@@ -105,6 +105,13 @@ describe('notices page: paging', () => {
     await until(() => expect(titles()).toEqual(['服务繁忙', '获取通知失败']))
     expect(app.topEl().querySelector('[data-test="notice-empty"]')?.textContent).toContain('暂无通知消息')
   })
+})
+
+it('a first page failing after the member went back says nothing on the page now shown', async () => {
+  await t.open()
+  await goBackBeforeAnswer(t, PAGE, () => t.app.open('/pages/notice/notice'), { status: 500, body: { msg: '服务繁忙' } })
+  expect(routes()).toEqual(['pages/index/index'])
+  expect(titles()).toEqual([])
 })
 
 describe('notices page: tabs and reading', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { tap, textOf, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, tap, textOf, useFormTest } from '@/test/forms'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
@@ -115,5 +115,12 @@ describe('value ledger', () => {
     release()
     await until(() => expect(titles()).toEqual(['服务繁忙', '获取数据失败']))
     expect(textOf(app, 'value-balance')).toBe('1280Ω')
+  })
+
+  it('a page failing after the member went back says nothing on the page now shown', async () => {
+    await t.open()
+    await goBackBeforeAnswer(t, PAGE, () => t.app.open('/pages/valueDetail/valueDetail'), { status: 500, body: { msg: '服务繁忙' } })
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).toEqual([])
   })
 })
