@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { stackRoutes, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
+import { setUserInfo } from '@/store/user'
+import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -56,4 +58,19 @@ it('an expiry answering a page that was left still ends the session: its toast, 
   await t.until(() => expect(stackRoutes()).toEqual(['pages/login/login']))
   expect(t.titles()).toEqual(['登录状态已失效'])
   expect(getStorageSync('tdToken')).toBe('')
+})
+
+// Lists that say a failed load in words of their own, besides the client's.
+it.each([
+  ['a work list', '/pages/workList/list?title=创值&type=6', '/value/zqValue/getListValue'],
+  ['the to-do list', '/pages/todoList/todoList', '/record/zqRecordLog/getListRecordLog'],
+  ['club members', '/pages/members/members?clubId=101', '/club/zqClub/getClubUserPage'],
+  ['club contents', '/pages/contentList/contentList?clubId=101', '/club/zqClub/getClubContentPage'],
+  ['a creator’s works', '/pages/profile/creatorProfile?id=10002', '/follow/pageFriendDynamic'],
+])('%s failing after the member went back says nothing on the page now shown', async (_n, url, match) => {
+  setUserInfo({ tdnId: DEMO_MEMBER_ID, clubId: '101' })
+  await t.open()
+  await goBackBeforeAnswer(t, match, () => t.app.open(url), { status: 500, body: { msg: '服务繁忙' } })
+  expect(stackRoutes()).toEqual(['pages/index/index'])
+  expect(t.titles()).toEqual([])
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
-import { stackRoutes as routes, tap, textOf, toasts, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes as routes, tap, textOf, toasts, useFormTest } from '@/test/forms'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
@@ -114,6 +114,17 @@ describe('creator profile page', () => {
     await tap(app, 'creator-follow')
     await until(() => expect(titles()).toEqual(['服务繁忙', '操作失败，请重试']))
     expect(textOf(app, 'creator-follow')).toBe('已关注')
+  })
+
+  it.each([
+    ['taken', undefined],
+    ['refused', { status: 500, body: { msg: '服务繁忙' } }],
+  ])('a follow %s after the member went back says nothing on the page now shown', async (_n, failure) => {
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(textOf(app, 'creator-follow')).toBe('已关注'))
+    await goBackBeforeAnswer(t, '/follow/follow', () => tap(app, 'creator-follow'), failure)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(titles()).toEqual([])
   })
 
   it('a failed profile leaves the header blank with "暂无签名" and a "关注" button', async () => {
