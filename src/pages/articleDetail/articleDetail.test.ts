@@ -28,6 +28,17 @@ async function openPost(id: string, extra = ''): Promise<void> {
   await loaded()
 }
 
+/** Passes the post under review: the decision's button, a reason, and its 确认. */
+async function pass(): Promise<void> {
+  all('.vlm-button-list__btn').find((b) => b.textContent?.includes('认证通过'))!.click()
+  await t.app.settle()
+  const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
+  const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
+  field.value = '同意'
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
+}
+
 it('shows the post with its comments, and a target comment from the address', { timeout: 60_000 }, async () => {
   await openPost('9001', '&commentId=7018')
   await t.until(() => expect(q('#comment-7018')).not.toBeNull())
@@ -218,13 +229,7 @@ describe('review decision', { timeout: 60_000 }, () => {
   it('a failed decision toasts the message and does not reload', async () => {
     await openPost('9009')
     demoControl.failNext({ status: 500, body: { msg: '流程已结束' }, match: 'reviewProcess' })
-    all('.vlm-button-list__btn').find((b) => b.textContent?.includes('认证通过'))!.click()
-    await t.app.settle()
-    const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
-    const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
-    field.value = '同意'
-    field.dispatchEvent(new Event('input', { bubbles: true }))
-    ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
+    await pass()
     await t.until(() => expect(t.titles()).toContain('流程已结束'))
     expect(t.calls('/article/zqArticle/getVlmArticleById')).toHaveLength(1)
     expect(has('article-review-bar')).toBe(true)
@@ -235,16 +240,7 @@ describe('review decision', { timeout: 60_000 }, () => {
     ['refused', { status: 500, body: { msg: '流程已结束' } }],
   ])('a decision %s after the member went back says nothing on the page now shown', async (_n, failure) => {
     await openPost('9009')
-    const decide = async () => {
-      all('.vlm-button-list__btn').find((b) => b.textContent?.includes('认证通过'))!.click()
-      await t.app.settle()
-      const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
-      const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
-      field.value = '同意'
-      field.dispatchEvent(new Event('input', { bubbles: true }))
-      ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
-    }
-    await goBackBeforeAnswer(t, 'reviewProcess', decide, failure)
+    await goBackBeforeAnswer(t, 'reviewProcess', pass, failure)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.titles()).toEqual([])
   })
