@@ -105,14 +105,17 @@ export async function tryAction(c: ActionCase): Promise<void> {
         await c.prepare?.(app)
         await settleCalls(app, wire)
         const before = seen(app)
-        toasts.length = 0
-        wire.clear()
+        // The tap, then the short while in which pages go back or on after a success.
+        const send = async (): Promise<void> => {
+          toasts.length = 0
+          wire.clear()
+          await c.act(app)
+          await settleCalls(app, wire)
+          await sleep(560)
+          await settleCalls(app, wire)
+        }
         demoControl.failAlways({ ...answer, match: c.call })
-        await c.act(app)
-        await settleCalls(app, wire)
-        // Pages go back or on a short while after a success.
-        await sleep(560)
-        await settleCalls(app, wire)
+        await send()
         demoControl.failAlways(null)
         expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the action sent its call`).toBe(true)
         // Whatever came back, a toast is words for the member, never an error page or raw data.
@@ -124,12 +127,7 @@ export async function tryAction(c: ActionCase): Promise<void> {
           expect(seen(app), `${name}: the page as it was (nothing flipped, the typing kept)`).toEqual(before)
           expect(titles.length > 0 || c.failureShown?.(app) === true, `${name}: a failure is shown`).toBe(true)
           if (!c.locked) {
-            toasts.length = 0
-            wire.clear()
-            await c.act(app)
-            await settleCalls(app, wire)
-            await sleep(560)
-            await settleCalls(app, wire)
+            await send()
             expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the same tap works again`).toBe(true)
             const after = seen(app)
             const worked = toastTitles().some((t) => c.done.includes(t)) || JSON.stringify(after) !== JSON.stringify(before)
