@@ -1,8 +1,10 @@
 import { vi } from 'vitest'
 import { shopAccountApi } from '@/api/shopAccountApi'
+import { UploadFile } from '@/components/UploadFile'
 import { DEMO_SMS_CODE } from '@/mocks/accounts'
-import { describeActions, NO_RESULT } from '@/test/badActions'
-import { fill, tap, valueOf } from '@/test/forms'
+import { installOAuthFake } from '@/platform/oauth'
+import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
+import { fill, tap, textOf, valueOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -15,7 +17,75 @@ const codeAnswered = async (app: MountedApp) => {
   for (let i = 0; i < 20; i++) await app.settle()
 }
 
+// The platform hands over a known identity at once; what the backend makes of it is what answers badly.
+const oauthLogIn = (button: 'wx-login' | 'apple-login', call: string): ActionCase => ({
+  open: ['/pages/login/login'],
+  before: () => void installOAuthFake(),
+  prepare: (app) => tap(app, 'agree'),
+  call,
+  act: (app) => tap(app, button),
+  backend: 'shop',
+  // No tokens in the answer: nothing to sign in with. A record of numbers and texts has a set
+  // first-time flag: the binding choice opens, as for an identity without an account.
+  notSuccess: NO_ID,
+  done: [],
+  state: () => [localStorage.getItem('tdToken'), localStorage.getItem('vlToken')],
+})
+const confirm = async (app: MountedApp) => {
+  ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)?.click()
+  await app.settle()
+}
+
 describeActions('accounts', {
+  'WeChat log-in': oauthLogIn('wx-login', '/app/vlmWxLogin'),
+  'Apple log-in': oauthLogIn('apple-login', '/app/vlmAppleLogin'),
+  'profile: bind WeChat': {
+    open: ['/pages/profile/profile'],
+    before: () => void installOAuthFake(),
+    call: '/user/bindingWeChat',
+    act: (app) => tap(app, 'profile-wechat'),
+    backend: 'shop',
+    done: ['绑定成功'],
+    state: (app) => textOf(app, 'profile-wechat'),
+  },
+  'profile: unbind WeChat': {
+    open: ['/pages/profile/profile'],
+    before: async () => {
+      installOAuthFake()
+      await shopAccountApi.bindingWeChat({ code: 'demo-wx-new-u1' })
+    },
+    call: '/user/unbindWeChat',
+    async act(app) {
+      await tap(app, 'profile-wechat')
+      await confirm(app)
+    },
+    backend: 'shop',
+    done: ['解绑成功'],
+    state: (app) => textOf(app, 'profile-wechat'),
+  },
+  'profile: avatar': {
+    open: ['/pages/profile/profile'],
+    call: '/sysVlm/v1/updatePhoto',
+    async act(app) {
+      app.wrapper.findComponent(UploadFile).vm.$emit('getUploadList', [{ uid: 'a', name: 'a.png', path: 'https://files.example/a.png' }])
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['修改成功'],
+    state: (app) => app.topEl().querySelector('[data-test="profile-avatar"] img')?.getAttribute('src'),
+  },
+  'profile: account deletion': {
+    open: ['/pages/profile/profile'],
+    call: '/sysVlm/v1/delete',
+    async act(app) {
+      await tap(app, 'profile-set-delete')
+      document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['注销成功'],
+    state: () => [localStorage.getItem('tdToken'), localStorage.getItem('vlToken')],
+  },
   'WeChat identity: bind to an account by phone': {
     open: ['/pages/login/login'],
     async prepare(app) {

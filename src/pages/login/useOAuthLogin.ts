@@ -75,7 +75,9 @@ export function useOAuthLogin(opts: { agreed: Ref<boolean>; signIn: SignIn }): O
     const result = asRecord(data) as LoginResult | null
     // Every answer names its own identity (or none), so a binding never carries one left over.
     openid.value = text(result?.openid)
-    if (result?.ifFirst) {
+    // A flag is a plain value: a record or list in its place is a broken answer, not a first-time identity.
+    const first = result?.ifFirst as unknown
+    if (typeof first !== 'object' && first) {
       showBindPopup.value = true
       return
     }
