@@ -3,7 +3,7 @@ import { EditorContent } from '@/components/EditorContent'
 import { UploadFile } from '@/components/UploadFile'
 import { installLocationFake } from '@/platform/location'
 import { installWechatShareFake } from '@/platform/wechatShare'
-import { describeActions, NO_RESULT } from '@/test/badActions'
+import { describeActions, NO_RESULT, type ActionCase } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -11,6 +11,7 @@ vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).r
 vi.mock('@/components/ChartView/EChart.vue', async () => (await import('@/test/badAnswers')).chartStandIn())
 
 const CERT = '/pages/clubCreate/clubReportDetail?id=201'
+const ROOM_CERT = '/pages/clubCreate/workReportDetail?id=301'
 const dialog = (title: string) => document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${title}"]`)!
 const press = async (app: MountedApp, root: HTMLElement, text: string) => {
   ;[...root.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!.click()
@@ -34,6 +35,43 @@ const type = async (app: MountedApp, id: string, text: string) => {
   input.value = text
   input.dispatchEvent(new Event('input', { bubbles: true }))
   await app.settle()
+}
+
+/** A reviewer's decision on a certification, and a supporter's support of it from a shared link. */
+function certificationCases(kind: string, url: string): Record<string, ActionCase> {
+  const decision = (label: '认证通过' | '认证驳回'): ActionCase => ({
+    open: [url],
+    call: '/process/zqProcessResult/reviewProcess',
+    async act(app) {
+      barButton(app, label)?.click()
+      await app.settle()
+      const d = dialog(label)
+      await write(app, d, '资料齐全')
+      if (label === '认证通过') await write(app, d, '12', 'input')
+      await press(app, d, '确 认')
+    },
+    backend: 'platform',
+    done: ['操作成功'],
+    state: certState,
+  })
+  return {
+    [`${kind} certification: pass`]: decision('认证通过'),
+    [`${kind} certification: reject`]: decision('认证驳回'),
+    [`${kind} certification: support`]: {
+      open: [url + '&isShare=true'],
+      prepare: async () => {
+        installWechatShareFake()
+      },
+      call: '/club/zqClubSupportLog/supportClub',
+      act: async (app) => {
+        barButton(app, '确认推荐')?.click()
+        await app.settle()
+      },
+      backend: 'platform',
+      done: ['支持成功'],
+      state: certState,
+    },
+  }
 }
 
 describeActions('clubs', {
@@ -145,33 +183,6 @@ describeActions('clubs', {
     done: ['操作成功', '移除成功'],
     state: names,
   },
-  'club certification: pass': {
-    open: [CERT],
-    call: '/process/zqProcessResult/reviewProcess',
-    async act(app) {
-      barButton(app, '认证通过')?.click()
-      await app.settle()
-      const d = dialog('认证通过')
-      await write(app, d, '资料齐全')
-      await write(app, d, '12', 'input')
-      await press(app, d, '确 认')
-    },
-    backend: 'platform',
-    done: ['操作成功'],
-    state: certState,
-  },
-  'club certification: support': {
-    open: [CERT + '&isShare=true'],
-    prepare: async () => {
-      installWechatShareFake()
-    },
-    call: '/club/zqClubSupportLog/supportClub',
-    act: async (app) => {
-      barButton(app, '确认推荐')?.click()
-      await app.settle()
-    },
-    backend: 'platform',
-    done: ['支持成功'],
-    state: certState,
-  },
+  ...certificationCases('club', CERT),
+  ...certificationCases('studio', ROOM_CERT),
 })

@@ -1,6 +1,7 @@
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { installLocationFake } from '@/platform/location'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { confirmDecision, describeActions, NO_ID, NO_RESULT, tapDebounced, type ActionCase } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
@@ -21,6 +22,7 @@ const values = (...ids: string[]) => (app: MountedApp) => ids.map((id) => inputO
 
 const handOver = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
 let pay: WechatPayFake | undefined
+let share: WechatShareFake | undefined
 
 const addressForm = (open: string[], fields: () => Promise<unknown> | void = () => {}): Pick<ActionCase, 'open' | 'fields'> & { prepare(app: MountedApp): Promise<void> } => ({
   open,
@@ -116,6 +118,38 @@ describeActions('shop', {
     backend: 'shop',
     done: [],
     fields: values('af-name', 'af-detail'),
+  },
+  'address: set as the default': {
+    open: ['/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'],
+    async prepare(app) {
+      el(app, 'af-default')?.click()
+      await app.settle()
+    },
+    call: '/receive/update',
+    act: (app) => tapDebounced(app, 'af-save'),
+    backend: 'shop',
+    done: [],
+    fields: (app) => el(app, 'af-default')?.getAttribute('aria-checked'),
+  },
+  'distribution: share a product': {
+    open: ['/pages/distributionModule/commodity?shopId=302&distributorId=7'],
+    prepare: async () => {
+      share?.restore()
+      share = installWechatShareFake()
+    },
+    // The distributor's id for the link; without one the product is shared all the same.
+    call: '/shop/getDistributorInfo',
+    async act(app) {
+      await tap(app, 'product-share')
+      document.querySelector<HTMLElement>('.vlm-share__tile')?.click()
+      await app.settle()
+      const href = share?.shared.at(-1)?.href ?? ''
+      // The product's id, then the distributor's if one came: plain ids, never a record's text.
+      expect(decodeURIComponent(href.split('params=')[1] ?? ''), href).toMatch(/^[\w-]+$/)
+    },
+    backend: 'shop',
+    lookUp: true,
+    done: ['分享成功'],
   },
   'address: deleted': {
     open: ['/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'],

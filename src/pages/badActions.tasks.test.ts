@@ -4,6 +4,7 @@ import { ProductSelect } from '@/components/ProductSelect'
 import { EditorContent } from '@/components/EditorContent'
 import { describeActions } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
+import { newChildTask, type TaskFormRecord } from '@/utils/taskForm'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -73,6 +74,25 @@ describeActions('tasks', {
     backend: 'platform',
     done: ['提交成功'],
     fields: (app) => all(app, '[data-test="main-name"], [data-test="child-name"]').map((i) => (i as HTMLInputElement).value),
+  },
+  'task form: delete a saved child': {
+    open: [`/pages/task/addTaskForm?title=${encodeURIComponent('常规任务')}&menuId=menu-101`],
+    async prepare(app) {
+      // A child saved on the backend carries its id; only such a one is deleted there.
+      const form = app.wrapper.findComponent({ name: 'TaskForm' }).vm as unknown as { formData: TaskFormRecord }
+      form.formData.children.push({ ...newChildTask(form.formData), id: 't-802', name: '摊位招募' })
+      await app.settle()
+    },
+    call: '/task/zqTask/delete',
+    async act(app) {
+      el(app, '[data-test="child-card"] [data-test="card-remove"]')?.click()
+      await app.settle()
+      ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['删除成功'],
+    state: (app) => all(app, '[data-test="child-card"]').length,
   },
   'review: pass': decision('/pages/review/review', { relationId: 'p1', status: '1', relationType: '10' }),
   'review (new): pass': decision('/pages/review/reviewNew', { relationId: 'p1', status: '1', relationType: '10' }),

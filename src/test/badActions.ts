@@ -51,6 +51,8 @@ export interface ActionCase {
   fields?: (app: MountedApp) => unknown
   /** The control stays locked a while whatever the answer (a code button's countdown): not tried again. */
   locked?: boolean
+  /** The call is a look-up on the way: the action goes through whatever it answers (checked by `act`). */
+  lookUp?: boolean
   /** The page shows a failure in a way of its own instead of a toast. */
   failureShown?: (app: MountedApp) => boolean
 }
@@ -59,6 +61,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const stack = (): string[] => getCurrentPages().map((p) => p.route)
 
 function isSuccess(c: ActionCase, name: string, answer: InjectedFailure): boolean {
+  if (c.lookUp) return true
   if (answer.status !== 200) return false
   if (c.notSuccess?.includes(name)) return false
   if (c.backend === 'platform') return true
