@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import dayjs from 'dayjs'
 import { MemberSelect } from '@/components/MemberSelect'
 import { ProductSelect } from '@/components/ProductSelect'
 import { EditorContent } from '@/components/EditorContent'
@@ -39,7 +40,34 @@ const decision = (route: string, query: Record<string, string>) => ({
   fields: reasonOf,
 })
 
+const HOME = '/pages/workLog/workLog'
+/** A request on a running task (hand-over, extension, cancellation, completion): a reason, then 发布. */
+const request = (page: string, query: Record<string, string>, call: string, done: string[], pick?: (app: MountedApp) => void) => ({
+  open: [HOME, `${page}?${q({ relationId: 't-801', authenticatorId: '10002', ...query })}`],
+  async prepare(app: MountedApp) {
+    pick?.(app)
+    await reason(app, '人手调整')
+  },
+  call,
+  act: (app: MountedApp) => click(app, '[data-test="send"]'),
+  backend: 'platform' as const,
+  done,
+  fields: reasonOf,
+})
+
 describeActions('tasks', {
+  'task: hand over': request('/pages/review/transmit', { userId: '10001', status: '9' }, '/change/zqChange/save', ['转发成功'], (app) =>
+    app.wrapper.findComponent(MemberSelect).vm.$emit('getSelect', [{ id: '10003', label: '周宁' }]),
+  ),
+  // An extension: the task ends today, the new end is tomorrow by default.
+  'task: extension': request(
+    '/pages/review/extension',
+    { configId: 'dc-1', originalStartDate: '2026-12-20 00:00:00', originalEndDate: dayjs().format('YYYY-MM-DD') + ' 18:00:00', type: '1', relationType: '10' },
+    '/delay/zqDelay/saveDelay',
+    [],
+  ),
+  'task: cancellation': request('/pages/review/taskCancel', { configId: 'cc-1', hour: '3' }, '/task/zqTaskCancel/saveTaskCancel', ['操作成功']),
+  'task: completion': request('/pages/review/taskdone', { configId: 'cp-1' }, '/task/zqTaskComplete/saveTaskComplete', ['提交成功']),
   'task form: publish': {
     open: [`/pages/task/addTaskForm?title=${encodeURIComponent('常规任务')}&menuId=menu-101`],
     async prepare(app) {
