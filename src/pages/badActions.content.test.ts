@@ -1,7 +1,8 @@
 import { vi } from 'vitest'
 import { EditorContent, EditorView, type EditorHandle } from '@/components/EditorContent'
 import { installMediaFake, type MediaFake } from '@/platform/media'
-import { describeActions, NO_ID } from '@/test/badActions'
+import { platformApi } from '@/api/platformApi'
+import { describeActions, NO_ID, type ActionCase } from '@/test/badActions'
 import { tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
@@ -75,6 +76,32 @@ async function fillPost(app: MountedApp): Promise<void> {
 }
 let media: MediaFake | undefined
 
+// Post 9001's seeded tree: 7001 and 7006 at the top, 7014 (the demo member's) in 7010's replies.
+const comment = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLElement>(`#comment-${id}`)
+const commentAction = (id: string | (() => string), control: string, call: string, done: string[], extra: Partial<ActionCase> = {}): ActionCase => {
+  const idOf = () => (typeof id === 'string' ? id : id())
+  return {
+    open: [POST],
+    async prepare(app) {
+      // The member's reply sits in a group shown folded.
+      for (let i = 0; i < 50 && !comment(app, idOf()); i++) {
+        app.topEl().querySelector<HTMLElement>('[data-test="comment-toggle"]')?.click()
+        await app.settle()
+      }
+    },
+    call,
+    async act(app) {
+      comment(app, idOf())?.querySelector<HTMLElement>(`[data-test="${control}"]`)?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done,
+    state: (app) => [comment(app, idOf())?.textContent ?? 'gone', app.topEl().querySelectorAll('[data-test="comment-item"]').length],
+    ...extra,
+  }
+}
+let fresh = ''
+
 describeActions('content', {
   'post: publish': {
     open: ['/pages/imageTextReport/imageTextReport'],
@@ -103,6 +130,24 @@ describeActions('content', {
     done: ['点赞成功'],
     state: (app) => [textOf(app, 'article-like-num'), el(app, 'article-like')?.getAttribute('aria-pressed')],
   },
+  'post: unlike': {
+    open: [POST],
+    before: () => platformApi.zqFavorite({ relationId: '9001', relationType: 1, type: 1 }),
+    call: '/favorite/zqFavorite/vlmDeleteFavorite',
+    act: (app) => tap(app, 'article-like'),
+    backend: 'platform',
+    done: ['取消成功'],
+    state: (app) => [textOf(app, 'article-like-num'), el(app, 'article-like')?.getAttribute('aria-pressed')],
+  },
+  'comment: like': commentAction('7001', 'act-like', '/favorite/zqFavorite/vlmSave', ['点赞成功']),
+  'comment: fold': commentAction('7006', 'act-block', '/comment/zqComment/blockComment', []),
+  'comment: delete': commentAction('7014', 'act-delete', '/comment/zqComment/delete', ['评论删除成功']),
+  'comment: revoke': commentAction(() => fresh, 'act-revoke', '/comment/zqComment/revocationComment', ['评论撤回成功'], {
+    async before() {
+      const sent = await platformApi.submitComment({ content: '<p>新</p>', parent: { id: '' }, isAtAuthor: false, atUserList: [], name: '新', relationId: '9001', relationType: 1 })
+      fresh = String(sent.data.id)
+    },
+  }),
   'post: collect': {
     open: [POST],
     call: '/collect/zqCollect/vlmSaveCollect',
