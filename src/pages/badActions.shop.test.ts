@@ -37,25 +37,29 @@ const addressForm = (open: string[], fields: () => Promise<unknown> | void = () 
   fields: (app) => [...values('af-name', 'af-phone', 'af-detail')(app), textOf(app, 'af-region')],
 })
 
-describeActions('shop', {
-  'checkout: place the order': {
-    open: ['/pages/orderModule/orderConfirm?type=1'],
-    storage: { skuItemDTOList: handOver },
-    prepare: async () => {
-      // A payment left open by the run before would hold this one back.
-      while (pay?.pending) pay.answer('cancel')
-      pay?.restore()
-      pay = installWechatPayFake()
-    },
-    call: '/order/submit',
-    act: (app) => tapDebounced(app, 'oc-submit'),
-    backend: 'shop',
-    // Without the new order's id there is nothing to pay.
-    notSuccess: NO_ID,
-    done: [],
-    // A submitted order goes on to the payment.
-    state: () => pay?.pending,
+// A submitted order goes on to the payment, which asks for its parameters first.
+const checkout = (call: string, notSuccess: string[]): ActionCase => ({
+  open: ['/pages/orderModule/orderConfirm?type=1'],
+  storage: { skuItemDTOList: handOver },
+  prepare: async () => {
+    // A payment left open by the run before would hold this one back.
+    while (pay?.pending) pay.answer('cancel')
+    pay?.restore()
+    pay = installWechatPayFake()
   },
+  call,
+  act: (app) => tapDebounced(app, 'oc-submit'),
+  backend: 'shop',
+  notSuccess,
+  done: [],
+  state: () => pay?.pending,
+})
+
+describeActions('shop', {
+  'checkout: place the order': checkout('/order/submit', NO_ID),
+  // Without the payment's parameters there is nothing to pay with (a record of texts and numbers has
+  // them). The order stands submitted: the checkout refuses a second one, it is paid from the order list.
+  'checkout: the payment': { ...checkout('/order/gotoAppPay', NO_ID), locked: true },
   'product: claim a shop coupon': {
     open: ['/pages/productModule/productDetails?shopId=301&productId=p-501'],
     async prepare(app) {

@@ -3,7 +3,8 @@ import { http, HttpResponse, vl } from '@/mocks/http'
 import { demoServer } from '@/mocks/node'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
-import { describeActions } from '@/test/badActions'
+import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
+import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
 import { fillInside, tap } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
@@ -17,6 +18,34 @@ const playerHit = async (app: MountedApp, name: string) => {
   await app.settle()
 }
 let media: MediaFake | undefined
+let pay: WechatPayFake | undefined
+
+// Video 9004 is paid: its badge opens the purchase sheet; 立即购买 asks for the order, submits it, then pays.
+const sheetOpen = () => {
+  const sheet = document.querySelector<HTMLElement>('[data-test="video-purchase"]')
+  return !!sheet && sheet.style.display !== 'none'
+}
+const purchase = (call: string, notSuccess: string[]): ActionCase => ({
+  open: ['/pages/shortVideo/videoPlay?id=9004'],
+  prepare: async () => {
+    setVideoFileBackend(createFakeVideoFiles())
+    // A payment left open by the run before would hold this one back.
+    while (pay?.pending) pay.answer('cancel')
+    pay?.restore()
+    pay = installWechatPayFake()
+  },
+  call,
+  async act(app) {
+    if (!sheetOpen()) await playerHit(app, 'badge')
+    document.querySelector<HTMLElement>('[data-test="video-buy"]')?.click()
+    await app.settle()
+  },
+  backend: 'shop',
+  notSuccess,
+  done: [],
+  // An order that went through goes on to the payment.
+  state: () => pay?.pending,
+})
 
 describeActions('short video', {
   'video: publish': {
@@ -52,6 +81,11 @@ describeActions('short video', {
     done: [],
     state: (app) => [player(app)?.querySelector('[data-test="video-like-count"]')?.textContent, player(app)?.querySelector('[data-test="video-like"]')?.getAttribute('aria-pressed')],
   },
+  // Without the order request there is nothing to submit, without the new order's id nothing to pay.
+  'video purchase: the order request': purchase('/user/getPurchaseVideoParam', NO_RESULT),
+  'video purchase: the order': purchase('/order/submit', NO_ID),
+  // Without the payment's parameters there is nothing to pay with (a record of texts and numbers has them).
+  'video purchase: the payment': purchase('/order/gotoAppPay', NO_ID),
   'video player: collect': {
     open: ['/pages/shortVideo/videoPlay?id=9002'],
     prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
