@@ -223,4 +223,16 @@ describeActions('accounts', {
     done: [],
     state: (app) => app.topEl().querySelectorAll('[data-test="notice-dot"]').length,
   },
+  // Marking a notice read is on the way to the notice itself, which opens whatever the answer.
+  'notices: open an unread one': {
+    open: ['/pages/notice/notice'],
+    call: '/record/zqRecordLog/vlmTzRead',
+    async act(app) {
+      app.topEl().querySelector('[data-test="notice-dot"]')?.closest<HTMLElement>('[data-test="notice-card"]')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    lookUp: true,
+    done: [],
+  },
 })

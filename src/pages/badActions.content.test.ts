@@ -148,6 +148,17 @@ describeActions('content', {
       fresh = String(sent.data.id)
     },
   }),
+  'post: not interested': {
+    open: [POST],
+    call: '/article/zqArticleBlacklist/save',
+    async act(app) {
+      if (!document.querySelector('[data-test="menu-nolike"]')?.checkVisibility()) await click(app, '[data-test="article-menu"]')
+      document.querySelector<HTMLElement>('[data-test="menu-nolike"]')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['操作成功'],
+  },
   'post: collect': {
     open: [POST],
     call: '/collect/zqCollect/vlmSaveCollect',

@@ -97,4 +97,15 @@ describeActions('orders and after-sale', {
     backend: 'shop',
     done: ['撤销成功'],
   },
+  'after-sale: withdraw a return': {
+    open: ['/pages/orderModule/afterSale'],
+    call: '/after/returnGoods',
+    act: async (app) => {
+      const withdraw = [...app.topEl().querySelectorAll<HTMLElement>('[data-test="after-withdraw"]')].find((b) => b.textContent?.includes('撤销退货'))
+      withdraw?.click()
+      await app.settle()
+    },
+    backend: 'shop',
+    done: ['撤销成功'],
+  },
 })
