@@ -184,6 +184,28 @@ describeActions('accounts', {
     locked: true,
     fields: values('phone'),
   },
+  'password change: SMS code': {
+    open: ['/pages/resetPassword/resetPassword'],
+    call: '/sysVlm/v1/updatePwdSmsCode',
+    act: (app) => tap(app, 'get-code'),
+    backend: 'platform',
+    done: [],
+    locked: true,
+  },
+  'WeChat identity: binding SMS code': {
+    open: ['/pages/login/login'],
+    async prepare(app) {
+      const openid = (await shopAccountApi.vlmWxLogin({ code: 'demo-wx-new-t2' })).data.openid ?? ''
+      await app.open('/pages/register/bindPhone?openid=' + encodeURIComponent(openid))
+      await fill(app, 'phone', '13800000000')
+    },
+    call: '/app/sendBindingCode',
+    act: (app) => tap(app, 'get-code'),
+    backend: 'shop',
+    done: [],
+    locked: true,
+    fields: values('phone'),
+  },
   'profile save': {
     open: ['/pages/editProfile/editProfile'],
     async prepare(app) {

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { shopAccountApi, type BindExisting, type BindNew } from '@/api/shopAccountApi'
-import { failureText } from '@/api/failure'
+import { failureText, toastUnreportedShopFailure } from '@/api/failure'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onUnload, usePageOpen } from '@/platform/page'
@@ -56,7 +56,13 @@ export function useBinding(type: 1 | 2): Binding {
     if (sms.countdown.value > 0 || !hasIdentity()) return
     const number = phone.value
     if (!MOBILE_PATTERN.test(number)) return toast('请输入正确手机号')
-    void sms.request(() => shopAccountApi.sendBindingCode({ phone: number, type })).then((sent) => {
+    // The shop client says nothing of an HTTP failure: the page does.
+    const send = () =>
+      shopAccountApi.sendBindingCode({ phone: number, type }).catch((e: unknown) => {
+        if (open()) toastUnreportedShopFailure(e)
+        throw e
+      })
+    void sms.request(send).then((sent) => {
       if (sent && open()) showToast({ title: '验证码已发送', icon: 'success' })
     })
   }
