@@ -67,6 +67,21 @@ describeActions('tasks', {
     [],
   ),
   'task: cancellation': request('/pages/review/taskCancel', { configId: 'cc-1', hour: '3' }, '/task/zqTaskCancel/saveTaskCancel', ['操作成功']),
+  'task: acceptance': {
+    ...request('/pages/review/taskAcceptance', { taskid: 't-801', relationId: 'p1', status: '1', relationType: '10' }, '/process/zqProcessResult/reviewProcess', []),
+    // A debounced send, and no toast of its own: a success shows as the page going back.
+    async act(app) {
+      await click(app, '[data-test="send"]')
+      await new Promise((r) => setTimeout(r, 600))
+      await app.settle()
+    },
+  },
+  'task: award decision': request(
+    '/pages/review/taskCancel',
+    { taskid: 't-801', tasktype: '10', relationId: 'p1', relationType: '12', awardSceneType: '3', userId: '10001', configType: '2', pageTitle: '评审通过', status: '1', type: '1' },
+    '/process/zqProcessResult/reviewProcess',
+    ['操作成功'],
+  ),
   'task: completion': request('/pages/review/taskdone', { configId: 'cp-1' }, '/task/zqTaskComplete/saveTaskComplete', ['提交成功']),
   'task form: publish': {
     open: [`/pages/task/addTaskForm?title=${encodeURIComponent('常规任务')}&menuId=menu-101`],
