@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { platformApi } from '@/api/platformApi'
 import { http, HttpResponse, vl } from '@/mocks/http'
 import { demoServer } from '@/mocks/node'
 import { installMediaFake, type MediaFake } from '@/platform/media'
@@ -86,6 +87,16 @@ describeActions('short video', {
   'video purchase: the order': purchase('/order/submit', NO_ID),
   // Without the payment's parameters there is nothing to pay with (a record of texts and numbers has them).
   'video purchase: the payment': purchase('/order/gotoAppPay', NO_ID),
+  'video player: unlike': {
+    open: ['/pages/shortVideo/videoPlay?id=9002'],
+    before: () => platformApi.zqFavorite({ relationId: '9002', relationType: 37, type: 1 }),
+    prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
+    call: '/favorite/zqFavorite/vlmDeleteFavorite',
+    act: (app) => playerHit(app, 'like'),
+    backend: 'platform',
+    done: [],
+    state: (app) => [player(app)?.querySelector('[data-test="video-like-count"]')?.textContent, player(app)?.querySelector('[data-test="video-like"]')?.getAttribute('aria-pressed')],
+  },
   'video player: collect': {
     open: ['/pages/shortVideo/videoPlay?id=9002'],
     prepare: async () => setVideoFileBackend(createFakeVideoFiles()),
