@@ -159,6 +159,28 @@ describeActions('content', {
     backend: 'platform',
     done: ['操作成功'],
   },
+  'comment: report': {
+    open: [POST],
+    async prepare(app) {
+      // A long press on a comment offers the report; a kind is picked, then 提交.
+      for (let i = 0; i < 100 && !comment(app, '7010'); i++) await new Promise((r) => setTimeout(r, 20)).then(() => app.settle())
+      comment(app, '7010')?.querySelector('[data-test="comment-body"]')?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
+      await new Promise((r) => setTimeout(r, 700))
+      await app.settle()
+      document.querySelector<HTMLElement>('[data-test="sheet-report"]')?.click()
+      await app.settle()
+      document.querySelectorAll<HTMLElement>('[data-test="report-kind"]')[1]?.click()
+      await app.settle()
+    },
+    call: '/article/zqArticleBlacklist/save',
+    async act(app) {
+      document.querySelector<HTMLElement>('[data-test="report-submit"]')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    done: ['提交成功，已为您隐藏评论'],
+    state: (app) => app.topEl().querySelectorAll('[data-test="comment-item"]').length,
+  },
   'post: collect': {
     open: [POST],
     call: '/collect/zqCollect/vlmSaveCollect',
