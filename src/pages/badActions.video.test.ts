@@ -7,6 +7,7 @@ import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
 import { fillInside, tap } from '@/test/forms'
+import { touch } from '@/test/gestures'
 import type { MountedApp } from '@/test/harness'
 
 // Uploads ask for the camera first: yes.
@@ -96,6 +97,27 @@ describeActions('short video', {
     backend: 'platform',
     done: [],
     state: (app) => [player(app)?.querySelector('[data-test="video-like-count"]')?.textContent, player(app)?.querySelector('[data-test="video-like"]')?.getAttribute('aria-pressed')],
+  },
+  // The player's own client takes every completed exchange as done: the video is hidden whatever came back.
+  'video player: not interested': {
+    open: ['/pages/shortVideo/videoPlay?id=9002'],
+    async prepare(app) {
+      setVideoFileBackend(createFakeVideoFiles())
+      // A long press on the player opens its menu.
+      const layer = app.topEl().querySelector<HTMLElement>('[data-test="video-touch"]')!
+      layer.dispatchEvent(touch('touchstart', 100, 300))
+      await new Promise((r) => setTimeout(r, 600))
+      layer.dispatchEvent(touch('touchend', 100, 300))
+      await app.settle()
+    },
+    call: '/article/zqArticleBlacklist/save',
+    async act(app) {
+      document.querySelector<HTMLElement>('[data-test="menu-nolike"]')?.click()
+      await app.settle()
+    },
+    backend: 'platform',
+    lookUp: true,
+    done: [],
   },
   'video player: collect': {
     open: ['/pages/shortVideo/videoPlay?id=9002'],
