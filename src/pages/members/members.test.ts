@@ -82,6 +82,17 @@ describe('members', () => {
     expect(el().querySelector('[data-test="member-remove"]')).toBeNull()
   })
 
+  it('a tab without members is an empty area with no text', async () => {
+    demoControl.failNext({ status: 200, body: { records: [], pages: 1 }, match: 'getClubUserPage' })
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(el().querySelector('[data-test="paged-list-empty"]')).not.toBeNull())
+    // The kit's empty state arrives as its own code: have it loaded before looking for its words.
+    await Promise.all([import('vant/es/empty'), import('vant/es/empty/style')])
+    await t.app.settle()
+    expect(names()).toEqual([])
+    expect(el().querySelector('[data-test="paged-list-empty"]')!.textContent?.trim()).toBe('')
+  })
+
   it('removal asks for a reason, then the list starts again without the person', async () => {
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(rowOf('青禾')).toBeDefined())
