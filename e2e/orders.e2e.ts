@@ -74,7 +74,8 @@ test('an agreed return: its detail shows the return address, the parcel is repor
   await expect.poll(() => route(page)).toBe('/pages/orderModule/addLogistics')
   const form = topPage(page)
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请选择物流公司')).toBeVisible()
+  // Sent without a carrier: the backend's refusal is what the member reads.
+  await expect(page.getByText('请选择物流公司').first()).toBeVisible()
   await form.locator('[data-test="al-company"]').click()
   await page.locator('.van-action-sheet__item', { hasText: '顺丰速运' }).click()
   await form.getByPlaceholder('请填写').fill('SF7788990011')

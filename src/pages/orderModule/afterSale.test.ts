@@ -190,13 +190,16 @@ describe('return logistics form', () => {
     await app.settle()
   }
 
-  it('needs a carrier and a waybill number before it sends', async () => {
+  it('checks no field: an unchosen carrier goes as 0, an empty waybill as empty text, and the backend refusal is shown', async () => {
     const app = await openForm()
     await submitTaps(app, 1)
+    await t.until(() => expect(t.titles()).toContain('请选择物流公司'))
     await pickCarrier(app, 1)
+    await typeWaybill(app, ' ')
     await submitTaps(app, 1)
-    expect(t.titles()).toEqual(['请选择物流公司', '请填写物流编号'])
-    expect(t.calls('/order/returnExpress')).toHaveLength(0)
+    await t.until(() => expect(t.titles()).toContain('请填写物流编号'))
+    expect(t.calls('/order/returnExpress').map((c) => c.body)).toMatchObject([{ express: 0, deliverFormid: '' }, { express: 2, deliverFormid: ' ' }])
+    expect(stackRoutes().at(-1)).toBe('pages/orderModule/addLogistics')
   })
 
   it('three quick taps send one report; success says "提交成功" and opens the after-sale list', async () => {
