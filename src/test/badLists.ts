@@ -34,8 +34,8 @@ export interface ListCase {
   call: string
   /** The platform's client takes any status 200; the shop's a code 200 only. */
   backend: 'platform' | 'shop'
-  /** Test id of one row. */
-  row: string
+  /** Test id of one row; by default each element the paged list draws for a row. */
+  row?: string
   /** Test id of the page's empty state (the paged list's own is always looked for). */
   empty?: string
   /** The demo's list has more than one page: page 2 is asked after a good page 1. */
@@ -47,10 +47,13 @@ export interface ListCase {
   failureEmpty?: boolean
 }
 
-/** The element of a test id, or "id#n" for the n-th (from 0) of that id. */
+/** The element of a test id ("id#n": the n-th of them, from 0; "id css": inside it). */
 function byTestId(app: MountedApp, id: string): HTMLElement | undefined {
   const [name, nth] = id.split('#')
-  return [...app.topEl().querySelectorAll<HTMLElement>(`[data-test="${name}"]`)][Number(nth ?? 0)]
+  // "id css": elements matching css inside the element of that test id.
+  const [test, ...inner] = name.split(' ')
+  const sel = `[data-test="${test}"]` + (inner.length ? ' ' + inner.join(' ') : '')
+  return [...app.topEl().querySelectorAll<HTMLElement>(sel)][Number(nth ?? 0)]
 }
 
 /** Tabs by their test ids ("id" or "id#n"), marked by `aria-selected` or an active class. */
@@ -82,6 +85,8 @@ export function searchSwitch(field: string, term: string): ListSwitch {
     input.dispatchEvent(new Event('input', { bubbles: true }))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }))
+    // Past a search field's debounce.
+    await sleep(600)
     await app.settle()
   }
   return { to: (app) => send(app, term), back: (app) => send(app, '') }
@@ -100,7 +105,7 @@ function looks(app: MountedApp, c: ListCase): { rows: string[]; empty: boolean; 
   }
   const all = (sel: string) => [...el.querySelectorAll(sel)].filter(visible)
   return {
-    rows: all(`[data-test="${c.row}"]`).map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').replace(/\d\d:\d\d(:\d\d)?/g, 'hh:mm').trim()),
+    rows: all(c.row ? `[data-test="${c.row}"]` : '.paged-list__list > :not([class*="van-list__"])').map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').replace(/\d\d:\d\d(:\d\d)?/g, 'hh:mm').trim()),
     empty: all(`[data-test="paged-list-empty"]${c.empty ? `, [data-test="${c.empty}"]` : ''}`).length > 0,
     failed: all('.van-list__error-text').length > 0,
   }
