@@ -45,14 +45,16 @@ export interface ListCase {
   switches?: Record<string, ListSwitch>
   /** A failed first page shows the empty state, as the page's own rules say. */
   failureEmpty?: boolean
+  /** The rows show while the newest answer's record count is above 0 (the page's own rules): a wrong-shaped later page hides them. */
+  countOfNewest?: boolean
 }
 
-/** The element of a test id ("id#n": the n-th of them, from 0; "id css": inside it). */
+/** The element of a test id ("id#n": the n-th of them, from 0; "id css": inside it) or of a selector starting with ".". */
 function byTestId(app: MountedApp, id: string): HTMLElement | undefined {
   const [name, nth] = id.split('#')
   // "id css": elements matching css inside the element of that test id.
   const [test, ...inner] = name.split(' ')
-  const sel = `[data-test="${test}"]` + (inner.length ? ' ' + inner.join(' ') : '')
+  const sel = test.startsWith('.') ? name : `[data-test="${test}"]` + (inner.length ? ' ' + inner.join(' ') : '')
   return [...app.topEl().querySelectorAll<HTMLElement>(sel)][Number(nth ?? 0)]
 }
 
@@ -213,8 +215,10 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
           await after(r, 'page 2')
           const seen = looks(app, c)
           // Rows of a wrong-typed page may come under them; the first page's rows stay as they were.
-          expect(seen.rows.slice(0, firstPage.length), `${name}: page 1 stays`).toEqual(firstPage)
-          expect(seen.empty, `${name}: no empty state under rows`).toBe(false)
+          if (failure || !c.countOfNewest) {
+            expect(seen.rows.slice(0, firstPage.length), `${name}: page 1 stays`).toEqual(firstPage)
+            expect(seen.empty, `${name}: no empty state under rows`).toBe(false)
+          }
           if (failure) {
             expect(seen.rows, `${name}: nothing but page 1`).toEqual(firstPage)
             expect(seen.failed, `${name}: the list says the page failed`).toBe(true)
