@@ -26,9 +26,12 @@ export interface ListSwitch {
 
 /** A paged list of a page, and what a member does with it. */
 export interface ListCase {
-  open: string
+  /** The page opened on the home page; none: the home page itself (then `home`). */
+  open?: string
   /** The real home page under the pages (the home sections' lists). */
   home?: boolean
+  /** Where on the page the list is (a selector), when more than one list is drawn. */
+  scope?: string
   storage?: Record<string, unknown>
   /** Text in the path of the list's call. */
   call: string
@@ -40,8 +43,8 @@ export interface ListCase {
   empty?: string
   /** The demo's list has more than one page: page 2 is asked after a good page 1. */
   paged?: boolean
-  /** A pull-down refresh is there. */
-  pull?: boolean
+  /** A pull-down refresh is there; a function when it needs more than a pull (a gesture that enables it first). */
+  pull?: boolean | ((app: MountedApp) => Promise<void>)
   switches?: Record<string, ListSwitch>
   /** A failed first page shows the empty state, as the page's own rules say. */
   failureEmpty?: boolean
@@ -100,7 +103,8 @@ const isFailure = (c: ListCase, a: InjectedFailure): boolean => a.network === tr
 
 /** The rows shown (their texts), the empty state and the failure line of the top page. */
 function looks(app: MountedApp, c: ListCase): { rows: string[]; empty: boolean; failed: boolean } {
-  const el = app.topEl()
+  const top = app.topEl()
+  const el = (c.scope ? top.querySelector<HTMLElement>(c.scope) : top) ?? top
   const visible = (e: Element): boolean => {
     for (let x: Element | null = e; x && x !== el; x = x.parentElement) if ((x as HTMLElement).style?.display === 'none') return false
     return true
@@ -145,6 +149,15 @@ interface Run {
   wire: CallRecorder
 }
 
+/** Unmounts the app; a page that cannot be taken down is a crash all the same. */
+function unmount(r: Run): void {
+  try {
+    r.app.unmount()
+  } catch (e) {
+    r.watch.problems.push(`${r.watch.label}: unmounting threw ${e instanceof Error ? e.stack : String(e)}`)
+  }
+}
+
 /** Settles, waits out a short hand-over, and notes Vue warnings and toasts that are not words. */
 async function after(r: Run, what: string): Promise<void> {
   await settleCalls(r.app, r.wire)
@@ -156,14 +169,15 @@ async function after(r: Run, what: string): Promise<void> {
   if (odd.length) r.watch.problems.push(`${r.watch.label} ${what}: toasts not words: ${odd.join(' | ')}`)
 }
 
-async function pull(app: MountedApp): Promise<void> {
-  const track = app.topEl().querySelector('.van-pull-refresh__track')
+async function pull(app: MountedApp, c: ListCase): Promise<void> {
+  if (typeof c.pull === 'function') return c.pull(app)
+  const track = (c.scope ? app.topEl().querySelector(c.scope) : app.topEl())?.querySelector('.van-pull-refresh__track')
   if (!track) throw new Error('no pull-down on the top page')
   await pullDown(track, 200, { between: app.settle })
 }
 
-async function retryFailed(app: MountedApp): Promise<void> {
-  app.topEl().querySelector<HTMLElement>('.van-list__error-text')?.click()
+async function retryFailed(app: MountedApp, c: ListCase): Promise<void> {
+  ;(c.scope ? app.topEl().querySelector(c.scope) : app.topEl())?.querySelector<HTMLElement>('.van-list__error-text')?.click()
   await app.settle()
 }
 
@@ -177,8 +191,14 @@ async function freshApp(c: ListCase, wire: CallRecorder, later?: InjectedFailure
   if (later) failLaterPages(c, later)
   const app = await mountApp({ routes: c.home ? routeTable() : routesWithQuietHome() })
   toasts.length = 0
-  await app.open(c.open)
+  if (c.open) await app.open(c.open)
   await settleCalls(app, wire)
+  // The home page's panels behind the one in front load at an idle moment, their code compiled first.
+  const end = Date.now() + 10_000
+  while (looks(app, c).rows.length === 0 && Date.now() < end) {
+    await sleep(50)
+    await settleCalls(app, wire)
+  }
   return app
 }
 
@@ -223,14 +243,14 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
             expect(seen.rows, `${name}: nothing but page 1`).toEqual(firstPage)
             expect(seen.failed, `${name}: the list says the page failed`).toBe(true)
             demoServer.resetHandlers()
-            await retryFailed(app)
+            await retryFailed(app, c)
             await after(r, 'page 2 again')
             expect(looks(app, c).rows, `${name}: a retry brings the rest`).toEqual(good)
           }
         } else if (scenario === 'a pull-down') {
           demoControl.failAlways({ ...answer, match: c.call })
           wire.clear()
-          await pull(app)
+          await pull(app, c)
           await after(r, 'pull-down')
           demoControl.failAlways(null)
           expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the pull-down asked the list`).toBe(true)
@@ -242,7 +262,7 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
           }
           // The pull-down's indicator has to have gone before the next pull.
           await sleep(1100)
-          await pull(app)
+          await pull(app, c)
           await after(r, 'pull-down again')
           expect(looks(app, c).rows, `${name}: a pull-down with good answers shows the list`).toEqual(good)
         } else {
@@ -267,7 +287,7 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
       } finally {
         demoControl.failAlways(null)
         demoServer.resetHandlers()
-        app.unmount()
+        unmount(r)
       }
     }
     expect(watch.problems).toEqual([])

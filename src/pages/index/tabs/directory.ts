@@ -1,5 +1,5 @@
 import type { PageAnswer } from '@/composables/usePagedList'
-import { asRecord, toNumber } from '@/types/common'
+import { asRecord, recordsIn, toNumber } from '@/types/common'
 import type { ClubRecord } from '@/types/club'
 import { textOf } from '@/types/loose'
 
@@ -35,9 +35,18 @@ const firstList = (o: Record<string, unknown>): unknown[] => {
  */
 export function readDirectoryPage(body: unknown, size: number): PageAnswer<DirectoryRecord> {
   const o = asRecord(body) ?? {}
-  const rows = firstList(o) as DirectoryRecord[]
+  const rows = firstList(o).map(withListsOfRecords) as DirectoryRecord[]
   const total = toNumber(o.total) || toNumber(asRecord(o.data)?.total) || toNumber(o.totalCount)
   return { rows, total: total > 0 && rows.length >= size ? total : undefined }
+}
+
+/** A card draws its tags and products entry by entry: entries that are no records are dropped. */
+function withListsOfRecords(row: unknown): unknown {
+  const r = asRecord(row)
+  if (!r) return row
+  const out: Record<string, unknown> = { ...r }
+  for (const f of ['classifyList', 'hotProducts']) if (f in r) out[f] = recordsIn(r[f])
+  return out
 }
 
 /** The confirmation title of an application. */
