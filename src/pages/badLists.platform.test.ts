@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).r
 
 const FEED = '/ZqExternalVideo/v1/recommend'
 
-describeLists('follow, club, creator, creation and category lists', {
+describeLists('follow, club, creator, creation, category and work lists', {
   follow: {
     open: '/pages/follow/follow?type=1',
     call: '/follow/followPage',
@@ -50,5 +50,14 @@ describeLists('follow, club, creator, creation and category lists', {
   'startup list': { open: '/pages/businessList/index', call: '/getCreateBusinessPage', backend: 'platform', paged: true, pull: true },
   'brand list': { open: '/pages/brandList/index', call: '/v1/brandCreation', backend: 'platform', paged: true, pull: true },
   'category list': { open: '/pages/articleVidoList/articleVidoList?type=1&title=%E6%8E%A8%E8%8D%90', call: FEED, backend: 'platform', empty: 'category-empty', paged: true, pull: true },
+  'work list': {
+    open: '/pages/workList/list?title=%E5%88%9B%E5%80%BC&type=6',
+    call: '/value/zqValue/getListValue',
+    backend: 'platform',
+    row: 'work-row',
+    empty: 'work-empty',
+    keepsRowsOnFailedSwitch: true,
+    switches: { 'a day': tabSwitch('.vlm-days__item#362', '.vlm-days__item#361') },
+  },
   'club topics': { open: '/pages/association/associationList', call: '/getClubTopicPage', backend: 'platform', row: 'topic-row', paged: true },
 })

@@ -46,6 +46,8 @@ export interface ListCase {
   /** A pull-down refresh is there; a function when it needs more than a pull (a gesture that enables it first). */
   pull?: boolean | ((app: MountedApp) => Promise<void>)
   switches?: Record<string, ListSwitch>
+  /** A failed switch keeps the rows shown before (and says so), as the page's own rules say. */
+  keepsRowsOnFailedSwitch?: boolean
   /** A failed first page shows the empty state, as the page's own rules say. */
   failureEmpty?: boolean
   /** The rows show while the newest answer's record count is above 0 (the page's own rules): a wrong-shaped later page hides them. */
@@ -261,9 +263,11 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
             expect(toastTitles().length > 0 || seen.failed, `${name}: the failure is told`).toBe(true)
           }
           // The pull-down's indicator has to have gone before the next pull.
-          await sleep(1100)
+          await sleep(500)
+          wire.clear()
           await pull(app, c)
           await after(r, 'pull-down again')
+          expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the next pull-down asked the list`).toBe(true)
           expect(looks(app, c).rows, `${name}: a pull-down with good answers shows the list`).toEqual(good)
         } else {
           const sw = c.switches?.[scenario]
@@ -275,7 +279,12 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
           const seen = looks(app, c)
           if (sw.marked) expect(sw.marked(app), `${name}: the other control is marked`).toBe('other')
           if (failure && wire.to().some((w) => w.path.includes(c.call))) {
-            expect(seen.rows, `${name}: no rows of the first control under the other`).not.toEqual(good)
+            if (c.keepsRowsOnFailedSwitch) {
+              expect(seen.rows, `${name}: the rows shown before stay`).toEqual(good)
+              expect(toastTitles().length, `${name}: the failure is told`).toBeGreaterThan(0)
+            } else {
+              expect(seen.rows, `${name}: no rows of the first control under the other`).not.toEqual(good)
+            }
             if (!c.failureEmpty) expect(seen.empty, `${name}: a failure is no empty list`).toBe(false)
           }
           demoControl.failAlways(null)
