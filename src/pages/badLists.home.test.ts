@@ -1,9 +1,20 @@
-import { vi } from 'vitest'
-import { describeLists, tabSwitch, type ListSwitch } from '@/test/badLists'
+import { describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { demoControl } from '@/mocks/control'
+import { demoServer } from '@/mocks/node'
+import { routeTable } from '@/pages'
+import { DATA_TABS } from '@/pages/index/tabs/clubDashboard'
+import { settleCalls, signInFully, watchProblems } from '@/test/badAnswers'
+import { describeLists, LIST_ANSWERS, tabSwitch, type ListSwitch } from '@/test/badLists'
 import { drag, pullDown } from '@/test/gestures'
-import type { MountedApp } from '@/test/harness'
+import { mountApp, type MountedApp } from '@/test/harness'
+import { openQuomSection } from '@/test/homeFixture'
+import { toastTitles, toasts } from '@/test/toasts'
+import { takeVueWarnings } from '@/test/vueWarnings'
+import { recordCalls } from '@/test/wire'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+vi.mock('@/components/ChartView/EChart.vue', async () => (await import('@/test/badAnswers')).chartStandIn())
 
 const REC = '[data-test="bo-panel-Recommend"]'
 const el = (app: MountedApp, sel: string): HTMLElement => {
@@ -56,4 +67,52 @@ describeLists('the home sections', {
     switches: { 'a friend': tabSwitch('friend-strip button#0', 'friend-strip button#1') },
   },
   'club directory': { home: true, scope: '[data-test="bo-panel-Club"]', call: '/club/zqClub/pageClub', backend: 'platform', paged: true },
+})
+
+describe('the Quom section: its sub-tabs and the dashboard\'s data tabs under wrong answers', () => {
+  it('every data tab and both sub-tabs draw whatever the dashboard was answered, and the toasts are words', { timeout: 240_000 }, async () => {
+    const watch = watchProblems()
+    const wire = recordCalls()
+    try {
+      for (const [name, answer] of LIST_ANSWERS) {
+        watch.label = name
+        demoControl.reset()
+        localStorage.clear()
+        await signInFully()
+        demoServer.resetHandlers()
+        // The member's record stays good, so the section draws the club's dashboard.
+        demoServer.use(
+          http.all('*/demo-api/*', ({ request }) => {
+            if (!new URL(request.url).pathname.includes('/user/getUserInfo')) demoControl.failNext({ ...answer })
+            return undefined
+          }),
+        )
+        toasts.length = 0
+        const app = await mountApp({ routes: routeTable() })
+        try {
+          await openQuomSection(app)
+          await new Promise((r) => setTimeout(r, 1200))
+          await settleCalls(app, wire)
+          for (const t of DATA_TABS) {
+            el(app, `[data-test="data-tab-${t.key}"]`).click()
+            await settleCalls(app, wire)
+          }
+          for (const i of [1, 0]) {
+            el(app, `[data-test="quom-tab-${i}"]`).click()
+            await settleCalls(app, wire)
+          }
+          const warned = takeVueWarnings()
+          if (warned.length) watch.problems.push(`${name}: ${warned.join('\n')}`)
+          expect(toastTitles().filter((t) => /^\s*[<{[]|\[object |undefined|null/.test(t)), `${name}: toasts are words`).toEqual([])
+        } finally {
+          demoServer.resetHandlers()
+          app.unmount()
+        }
+      }
+      expect(watch.problems).toEqual([])
+    } finally {
+      wire.stop()
+      watch.stop()
+    }
+  })
 })
