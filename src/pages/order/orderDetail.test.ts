@@ -5,6 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
+import { watchIntervals } from '@/test/intervals'
 import type { OrderRecord } from '@/types/shop'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -37,6 +38,21 @@ describe('order detail', () => {
     expect(textOf(app, 'od-head')).toMatch(/^待付款\s*剩/)
     expect(textOf(app, 'od-pay-state')).toBe('未支付')
     expect(has(app, 'od-cancel') && has(app, 'od-pay')).toBe(true)
+  })
+
+  it('leaving an unpaid order ends its countdown', async () => {
+    const ticks = watchIntervals(1000)
+    try {
+      serve({ state: 1, paymentState: 0, time: 90 * 60 * 1000 })
+      const app = await t.open('/pages/order/orderDetail?orderId=9001')
+      await t.until(() => expect(textOf(app, 'od-countdown')).toBe('01:30:00'))
+      expect(ticks.running()).toBe(1)
+      await navigateBack()
+      await app.settle()
+      expect(ticks.running()).toBe(0)
+    } finally {
+      ticks.restore()
+    }
   })
 
   it('until the record arrives: no payment state, no header, no actions', async () => {

@@ -7,6 +7,8 @@ import { fakeGestureClock as fakeClock, timedSwipe } from '@/test/gestures'
 import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getvlToken } from '@/store/user'
+import { navigateBack } from '@/platform/navigation'
+import { watchIntervals } from '@/test/intervals'
 import type { VideoRecord } from '@/types/content'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -67,6 +69,25 @@ describe('the trial countdown', { timeout: 60_000 }, () => {
     expect(trialText()).toBe('试看结束')
     expect(playing()).toBe(false)
     expect(sheetOpen()).toBe(true)
+  })
+
+  it('leaving the player ends a running trial countdown', async () => {
+    await open([PAID, {}])
+    fakeClock()
+    const ticks = watchIntervals(1000)
+    try {
+      await watched()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(trialText()).toBe('试看00:13')
+      expect(ticks.running()).toBe(1)
+      await navigateBack()
+      await vi.advanceTimersByTimeAsync(1000)
+      await t.app.settle()
+      expect(stackRoutes().at(-1)).not.toBe('/pages/shortVideo/videoPlay')
+      expect(ticks.running()).toBe(0)
+    } finally {
+      ticks.restore()
+    }
   })
 
   it('moving on and back starts the full trial again', async () => {
