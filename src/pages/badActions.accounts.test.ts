@@ -4,7 +4,7 @@ import { UploadFile } from '@/components/UploadFile'
 import { DEMO_SMS_CODE } from '@/mocks/accounts'
 import { installOAuthFake } from '@/platform/oauth'
 import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
-import { fill, tap, textOf, valueOf } from '@/test/forms'
+import { fill, press, tap, textOf, valueOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -79,8 +79,7 @@ describeActions('accounts', {
     call: '/sysVlm/v1/delete',
     async act(app) {
       await tap(app, 'profile-set-delete')
-      document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
-      await app.settle()
+      await press(app, '.van-dialog__confirm', 'document')
     },
     backend: 'platform',
     done: ['注销成功'],

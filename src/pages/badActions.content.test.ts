@@ -3,7 +3,7 @@ import { EditorContent, EditorView, type EditorHandle } from '@/components/Edito
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { platformApi } from '@/api/platformApi'
 import { describeActions, NO_ID, type ActionCase } from '@/test/badActions'
-import { tap, textOf } from '@/test/forms'
+import { press, tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
 // Uploads ask for the camera first: yes.
@@ -16,10 +16,6 @@ const typeIn = async (app: MountedApp, id: string, value: string) => {
   const input = app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input, [data-test="${id}"] textarea`)!
   input.value = value
   input.dispatchEvent(new Event('input', { bubbles: true }))
-  await app.settle()
-}
-const click = async (app: MountedApp, sel: string) => {
-  app.topEl().querySelector<HTMLElement>(sel)?.click()
   await app.settle()
 }
 const inputOf = (app: MountedApp, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input, [data-test="${id}"] textarea`)?.value
@@ -152,9 +148,8 @@ describeActions('content', {
     open: [POST],
     call: '/article/zqArticleBlacklist/save',
     async act(app) {
-      if (!document.querySelector('[data-test="menu-nolike"]')?.checkVisibility()) await click(app, '[data-test="article-menu"]')
-      document.querySelector<HTMLElement>('[data-test="menu-nolike"]')?.click()
-      await app.settle()
+      if (!document.querySelector('[data-test="menu-nolike"]')?.checkVisibility()) await press(app, '[data-test="article-menu"]')
+      await press(app, '[data-test="menu-nolike"]', 'document')
     },
     backend: 'platform',
     done: ['操作成功'],
@@ -167,15 +162,13 @@ describeActions('content', {
       comment(app, '7010')?.querySelector('[data-test="comment-body"]')?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
       await new Promise((r) => setTimeout(r, 700))
       await app.settle()
-      document.querySelector<HTMLElement>('[data-test="sheet-report"]')?.click()
-      await app.settle()
+      await press(app, '[data-test="sheet-report"]', 'document')
       document.querySelectorAll<HTMLElement>('[data-test="report-kind"]')[1]?.click()
       await app.settle()
     },
     call: '/article/zqArticleBlacklist/save',
     async act(app) {
-      document.querySelector<HTMLElement>('[data-test="report-submit"]')?.click()
-      await app.settle()
+      await press(app, '[data-test="report-submit"]', 'document')
     },
     backend: 'platform',
     done: ['提交成功，已为您隐藏评论'],
@@ -223,7 +216,7 @@ describeActions('content', {
   'follow page: follow back': {
     open: ['/pages/follow/follow?type=2'],
     call: '/follow/follow',
-    act: (app) => click(app, '[data-test="follow-button"]'),
+    act: (app) => press(app, '[data-test="follow-button"]'),
     backend: 'platform',
     done: ['关注成功', '已取消关注'],
     state: (app) => [...app.topEl().querySelectorAll('[data-test="follow-button"]')].map((b) => b.textContent?.trim()),

@@ -3,7 +3,7 @@ import { installLocationFake } from '@/platform/location'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { confirmDecision, describeActions, NO_ID, NO_RESULT, tapDebounced, type ActionCase } from '@/test/badActions'
-import { tap, textOf } from '@/test/forms'
+import { press, tap, textOf } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -90,8 +90,7 @@ describeActions('shop', {
     },
     call: '/user/getPurchaseMemberParam',
     async act(app) {
-      document.querySelector<HTMLElement>('[data-test="member-popup"] [data-test="member-pay"]')?.click()
-      await app.settle()
+      await press(app, '[data-test="member-popup"] [data-test="member-pay"]', 'document')
     },
     backend: 'shop',
     // The answer is the order to submit: without one there is nothing to pay.
@@ -145,8 +144,7 @@ describeActions('shop', {
     call: '/shop/getDistributorInfo',
     async act(app) {
       await tap(app, 'product-share')
-      document.querySelector<HTMLElement>('.vlm-share__tile')?.click()
-      await app.settle()
+      await press(app, '.vlm-share__tile', 'document')
       const href = share?.shared.at(-1)?.href ?? ''
       // The product's id, then the distributor's if one came: plain ids, never a record's text.
       expect(decodeURIComponent(href.split('params=')[1] ?? ''), href).toMatch(/^[\w-]+$/)

@@ -6,6 +6,7 @@ import { EditorContent } from '@/components/EditorContent'
 import { describeActions } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
 import { newChildTask, type TaskFormRecord } from '@/utils/taskForm'
+import { press } from '@/test/forms'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -19,10 +20,6 @@ const reason = async (app: MountedApp, text: string) => {
   await app.settle()
 }
 const reasonOf = (app: MountedApp) => (el(app, '[data-test="reason"]') as HTMLTextAreaElement | null)?.value
-const click = async (app: MountedApp, sel: string) => {
-  el(app, sel)?.click()
-  await app.settle()
-}
 const inspectionDialog = () => document.querySelector<HTMLElement>('[data-test="exam-dialog"]')!
 const pressIn = async (app: MountedApp, root: HTMLElement, text: string) => {
   ;[...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === text.replace(/\s/g, ''))!.click()
@@ -34,7 +31,7 @@ const decision = (route: string, query: Record<string, string>) => ({
   open: [`${route}?${q(query)}`],
   prepare: (app: MountedApp) => reason(app, '同意'),
   call: '/process/zqProcessResult/reviewProcess',
-  act: (app: MountedApp) => click(app, '[data-test="send"]'),
+  act: (app: MountedApp) => press(app, '[data-test="send"]'),
   backend: 'platform' as const,
   done: ['提交成功', '操作成功'],
   fields: reasonOf,
@@ -49,7 +46,7 @@ const request = (page: string, query: Record<string, string>, call: string, done
     await reason(app, '人手调整')
   },
   call,
-  act: (app: MountedApp) => click(app, '[data-test="send"]'),
+  act: (app: MountedApp) => press(app, '[data-test="send"]'),
   backend: 'platform' as const,
   done,
   fields: reasonOf,
@@ -71,7 +68,7 @@ describeActions('tasks', {
     ...request('/pages/review/taskAcceptance', { taskid: 't-801', relationId: 'p1', status: '1', relationType: '10' }, '/process/zqProcessResult/reviewProcess', []),
     // A debounced send, and no toast of its own: a success shows as the page going back.
     async act(app) {
-      await click(app, '[data-test="send"]')
+      await press(app, '[data-test="send"]')
       await new Promise((r) => setTimeout(r, 600))
       await app.settle()
     },
@@ -95,7 +92,7 @@ describeActions('tasks', {
       await app.settle()
     },
     call: '/task/zqTask/publishTask',
-    act: (app) => click(app, '[data-test="task-publish"]'),
+    act: (app) => press(app, '[data-test="task-publish"]'),
     backend: 'platform',
     done: ['提交成功'],
     fields: (app) => (el(app, '[data-test="main-name"]') as HTMLInputElement | null)?.value,
@@ -113,7 +110,7 @@ describeActions('tasks', {
       await app.settle()
     },
     call: '/task/zqTask/v1/vlmPublishTask',
-    act: (app) => click(app, '[data-test="project-publish"]'),
+    act: (app) => press(app, '[data-test="project-publish"]'),
     backend: 'platform',
     done: ['提交成功'],
     fields: (app) => all(app, '[data-test="main-name"], [data-test="child-name"]').map((i) => (i as HTMLInputElement).value),
@@ -155,7 +152,7 @@ describeActions('tasks', {
     },
     call: '/examine/examineSummary/save',
     async act(app) {
-      await click(app, '[data-test="publish"]')
+      await press(app, '[data-test="publish"]')
       // Two half-second debounces in a row.
       await new Promise((r) => setTimeout(r, 1100))
       await app.settle()
@@ -173,7 +170,7 @@ describeActions('tasks', {
       await app.settle()
     },
     call: '/work/zqWorkDiary/saveWorkDiary',
-    act: (app) => click(app, '[data-test="diary-save"]'),
+    act: (app) => press(app, '[data-test="diary-save"]'),
     backend: 'platform',
     done: ['保存成功'],
     fields: (app) => diary(app)?.value,
@@ -186,7 +183,7 @@ describeActions('tasks', {
       await app.settle()
     },
     call: '/work/zqWorkDiary/',
-    act: (app) => click(app, '[data-test="diary-publish"]'),
+    act: (app) => press(app, '[data-test="diary-publish"]'),
     backend: 'platform',
     done: ['发布成功'],
     state: (app) => diary(app)?.readOnly,

@@ -6,7 +6,7 @@ import { installMediaFake, type MediaFake } from '@/platform/media'
 import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { describeActions, NO_ID, NO_RESULT, type ActionCase } from '@/test/badActions'
-import { fillInside, tap } from '@/test/forms'
+import { fillInside, press, tap } from '@/test/forms'
 import { touch } from '@/test/gestures'
 import type { MountedApp } from '@/test/harness'
 
@@ -39,8 +39,7 @@ const purchase = (call: string, notSuccess: string[]): ActionCase => ({
   call,
   async act(app) {
     if (!sheetOpen()) await playerHit(app, 'badge')
-    document.querySelector<HTMLElement>('[data-test="video-buy"]')?.click()
-    await app.settle()
+    await press(app, '[data-test="video-buy"]', 'document')
   },
   backend: 'shop',
   notSuccess,
@@ -112,8 +111,7 @@ describeActions('short video', {
     },
     call: '/article/zqArticleBlacklist/save',
     async act(app) {
-      document.querySelector<HTMLElement>('[data-test="menu-nolike"]')?.click()
-      await app.settle()
+      await press(app, '[data-test="menu-nolike"]', 'document')
     },
     backend: 'platform',
     lookUp: true,

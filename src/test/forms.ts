@@ -42,6 +42,16 @@ export async function tap(app: MountedApp, testId: string): Promise<void> {
   await app.settle()
 }
 
+/**
+ * Taps the first element the selector finds, if any, on the top page or, with 'document', anywhere
+ * (sheets and dialogs are drawn outside the page), and lets the app settle.
+ */
+export async function press(app: MountedApp, selector: string, where: 'page' | 'document' = 'page'): Promise<void> {
+  const root: ParentNode | undefined = where === 'document' ? document : app.topEl()
+  root?.querySelector<HTMLElement>(selector)?.click()
+  await app.settle()
+}
+
 export function textOf(app: MountedApp, testId: string): string {
   return el(app, testId).textContent?.trim() ?? ''
 }
