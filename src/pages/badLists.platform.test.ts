@@ -7,13 +7,14 @@ const FEED = '/ZqExternalVideo/v1/recommend'
 
 describeLists('follow, club, creator, creation, category and work lists', {
   follow: {
-    open: '/pages/follow/follow?type=1',
+    open: '/pages/follow/follow',
     call: '/follow/followPage',
     backend: 'platform',
     row: 'follow-row',
     empty: 'follow-empty',
     pull: true,
-    switches: { 'a kind tab': tabSwitch('follow-tab#1', 'follow-tab#0'), 'a search term': searchSwitch('follow-search', '茶') },
+    paged: true,
+    switches: { 'a kind tab': tabSwitch('follow-tab#0', 'follow-tab#1'), 'a search term': searchSwitch('follow-search', '茶') },
   },
   'club contents': {
     open: '/pages/contentList/contentList?clubId=101',

@@ -11,9 +11,10 @@ describeLists('orders, after-sale, notices, collection, value ledger', {
     row: 'order-card',
     empty: 'ol-empty',
     failureEmpty: true,
+    paged: true,
     switches: { 'a status tab': tabSwitch('ol-tab-all', 'ol-tab-2') },
   },
-  'after-sale list': { open: '/pages/orderModule/afterSale', call: '/after/getAll', backend: 'shop', row: 'after-card', empty: 'after-empty' },
+  'after-sale list': { open: '/pages/orderModule/afterSale', call: '/after/getAll', backend: 'shop', row: 'after-card', empty: 'after-empty', paged: true },
   notices: {
     open: '/pages/notice/notice',
     call: '/getVlmTzPage',
@@ -29,6 +30,7 @@ describeLists('orders, after-sale, notices, collection, value ledger', {
     backend: 'platform',
     row: 'collection-card',
     empty: 'collection-empty',
+    paged: true,
     switches: { 'a kind tab': tabSwitch('collection-tab#0', 'collection-tab#1') },
   },
   'value ledger': {

@@ -11,6 +11,10 @@ import { toasts, toastTitles } from '@/test/toasts'
 import { EditorView, type EditorHandle } from '@/components/EditorContent'
 import CommentEditor from './CommentEditor.vue'
 import type { CommentSendPayload } from './types'
+import { QUIET_PEOPLE } from '@/mocks/seed/content'
+
+/** Members the demo member follows who have posted nothing. */
+const QUIET = Object.values(QUIET_PEOPLE).map((p) => p.name)
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -119,7 +123,7 @@ describe('CommentEditor', () => {
     await vi.waitFor(() => expect(h.getContents().html).toContain('alt="图像"'))
     await tap(w, 'tool-mention')
     const rows = w.findAll('[data-test="mention-row"]')
-    expect(rows.map((r) => r.text())).toEqual(['陶然', '青禾', '木子', '阿澜', '南枝', '远山', '小满', '知白'])
+    expect(rows.map((r) => r.text())).toEqual(['陶然', '青禾', '木子', '阿澜', '南枝', '远山', '小满', '知白', ...QUIET])
     // ticked last-first, inserted in list order
     await rows[1].trigger('click')
     await rows[0].trigger('click')

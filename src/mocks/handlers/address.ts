@@ -4,7 +4,35 @@ import { shopExpired, vlUserOf } from '../session'
 import { DEMO_MEMBER_ID } from '../accounts'
 import type { AddressRecord } from '@/types/shop'
 
-/** Addresses by owner; the seeded member starts with two. */
+const OTHERS: Array<[name: string, region: string, street: string]> = [
+  ['林母', '浙江省-丽水市-龙泉市', '剑川大道 66 号'],
+  ['陈晓', '上海市-上海市-徐汇区', '漕溪北路 398 号 12 楼'],
+  ['周一苇', '江苏省-苏州市-姑苏区', '平江路 120 号'],
+  ['许念', '福建省-厦门市-思明区', '中山路 21 号之二'],
+  ['何知远', '四川省-成都市-锦江区', '春熙路 9 号 1 单元 301'],
+  ['沈青禾', '安徽省-黄山市-黟县', '宏村镇 际联路 5 号'],
+  ['赵闻溪', '北京市-北京市-东城区', '东四北大街 107 号'],
+  ['孟小满', '江西省-景德镇市-珠山区', '陶溪川 文创街 3 号'],
+]
+
+/** Friends and family the seeded member has sent gifts to, after the member's own two. */
+function sentToOthers(): AddressRecord[] {
+  return Array.from({ length: 22 }, (_, i) => {
+    const [receiveName, receiveAdress, street] = OTHERS[i % OTHERS.length]
+    const round = Math.floor(i / OTHERS.length)
+    return {
+      receiveId: `r-${i + 3}`,
+      receiveName,
+      receivePhone: `139${String(57012000 + i * 137).padStart(8, '0')}`,
+      receiveAdress,
+      address: round ? `${street}（${round === 1 ? '旧址' : '店里'}）` : street,
+      label: round === 2 ? '公司' : '',
+      ifDefault: 0,
+    }
+  })
+}
+
+/** Addresses by owner; the seeded member starts with two of their own and more of others. */
 const book = defineState<Map<string, AddressRecord[]>>(
   () =>
     new Map([
@@ -13,6 +41,7 @@ const book = defineState<Map<string, AddressRecord[]>>(
         [
           { receiveId: 'r-1', receiveName: '林舟', receivePhone: '13812345678', receiveAdress: '浙江省-杭州市-西湖区', address: '文三路 100 号 3 幢 502', label: '家', ifDefault: 1 },
           { receiveId: 'r-2', receiveName: '林舟', receivePhone: '13812345678', receiveAdress: '新疆维吾尔自治区-乌鲁木齐市-天山区', address: '解放南路 8 号', label: '公司', ifDefault: 0 },
+          ...sentToOthers(),
         ],
       ],
     ]),

@@ -99,8 +99,9 @@ function recordsOf(userId: string): DemoAfter[] {
       const total = lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1), 0)
       const type = num(o.afterType, 1)
       // The seeded return has been agreed by the seller, so its logistics form can be reached.
-      const rec = recordFor(o, o.afterId, type, type === 2 ? 10 : 1, lines, total, '', o.paymentTime ?? o.createTime ?? stamp())
+      const rec = recordFor(o, o.afterId, type, o.afterDone ?? (type === 2 ? 10 : 1), lines, total, o.afterDone ? '不想要了' : '', o.paymentTime ?? o.createTime ?? stamp())
       if (type === 2) rec.afterHistory = [{ title: '商家同意了退货申请', time: rec.createTime }, ...(rec.afterHistory ?? [])]
+      if (o.afterDone === 4) rec.afterHistory = [{ title: '商家已退款', time: rec.createTime }, ...(rec.afterHistory ?? [])]
       list.push(rec)
     }
     state.value.byUser.set(userId, list)

@@ -3,8 +3,9 @@ import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
 import { demoReviewDecisions } from './review'
-import { AUTHORS, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
+import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
+import { generatedPosts } from '../seed/feed'
 import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
@@ -12,7 +13,7 @@ import type { CommentNode, DynamicItem } from '@/types/content'
 export function personOf(id: string): { name: string; photo: string } {
   const acc = findAccountById(id)
   if (acc) return { name: acc.alias || acc.name, photo: acc.headImage || avatar(acc.alias || acc.name, 90) }
-  const a = AUTHORS[id]
+  const a = AUTHORS[id] ?? QUIET_PEOPLE[id]
   return a ? { name: a.name, photo: a.photo } : { name: '会员' + id, photo: avatar('会', 0) }
 }
 
@@ -46,6 +47,10 @@ interface ContentState {
   hidden?: Set<string>
 }
 
+const OLD_COLLECTS = generatedPosts()
+  .slice(-8)
+  .map((p) => [p.id, p.moduleType] as const)
+
 const state = defineState<ContentState>(() => {
   const posts = seedPosts(personOf)
   const comments = seedComments().map((c) => ({ ...c, relationKey: '1|9001', relationId: '9001', relationType: '1', createdAt: 0 }))
@@ -53,8 +58,9 @@ const state = defineState<ContentState>(() => {
     posts,
     comments,
     likes: new Set(['10003|1|9001']),
-    collects: new Map([['10001|1|9005', 1]]),
-    follows: new Set(['10001|10002', '10002|10001', '10001|10003', '10004|10001', '10003|10001', '10001|10006', '10006|10001', '10001|10007', '10007|10001', '10001|10008']),
+    // Besides the market recap, the oldest posts of the feed, collected long ago (ranked under it).
+    collects: new Map([['10001|1|9005', 1], ...OLD_COLLECTS.map(([id, kind], i): [string, number] => [`10001|${kind}|${id}`, -i])]),
+    follows: new Set(['10001|10002', '10002|10001', '10001|10003', '10004|10001', '10003|10001', '10001|10006', '10006|10001', '10001|10007', '10007|10001', '10001|10008', ...Object.keys(QUIET_PEOPLE).map((id) => `10001|${id}`)]),
     hidden: new Set(),
   }
 })
@@ -148,7 +154,7 @@ function isFollowing(a: string, b: string): boolean {
 }
 
 function knownPeople(): string[] {
-  return [...new Set(['10001', ...Object.keys(AUTHORS)])]
+  return [...new Set(['10001', ...Object.keys(AUTHORS), ...Object.keys(QUIET_PEOPLE)])]
 }
 
 // Every platform call needs a valid session; the caller's id comes from its token.

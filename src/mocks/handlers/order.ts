@@ -1,7 +1,7 @@
 import { http, jsonBody, num, shopFail, shopOk, stamp, text, vl, withCaller, type Body } from '../http'
 import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
-import { newUnpaidCloseAt, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
+import { newUnpaidCloseAt, seedOlderOrdersFor, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
 import { cover } from '../seed/covers'
 import { demoSkuLine, takeDemoStock } from './product'
 import { addressOf } from './address'
@@ -21,7 +21,7 @@ const state = defineState<OrderState>(() => ({ byUser: new Map(), submitted: new
 export function ordersOf(userId: string): DemoOrder[] {
   let list = state.value.byUser.get(userId)
   if (!list) {
-    list = seedOrdersFor(userId, state.value.next)
+    list = [...seedOrdersFor(userId, state.value.next), ...seedOlderOrdersFor(userId, state.value.next)]
     state.value.next += 100
     state.value.byUser.set(userId, list)
   }
@@ -57,7 +57,7 @@ export function markOrderPaid(order: DemoOrder): void {
 }
 
 function view(o: DemoOrder): OrderRecord {
-  const { owner: _o, closeAt, ...rest } = o
+  const { owner: _o, closeAt, afterDone: _d, ...rest } = o
   return { ...rest, ...(o.state === 1 && closeAt !== undefined ? { time: closeAt - Date.now() } : { time: 0 }) }
 }
 

@@ -12,6 +12,22 @@ export const AUTHORS: Record<string, { name: string; photo: string; remarks: str
   ...FEED_AUTHORS,
 }
 
+/** Members the seeded member follows who have posted nothing yet (they do not follow back). */
+export const QUIET_PEOPLE: Record<string, { name: string; photo: string }> = Object.fromEntries(
+  (
+    [
+      ['10201', '拾叶', 40],
+      ['10202', '南窑', 15],
+      ['10203', '小满手记', 95],
+      ['10204', '竹间', 120],
+      ['10205', '云织', 260],
+      ['10206', '老周木作', 30],
+      ['10207', '半山陶舍', 10],
+      ['10208', '一盏', 180],
+    ] as const
+  ).map(([id, name, hue]) => [id, { name, photo: avatar(name, hue) }]),
+)
+
 const tea: ProductRef = { shopId: '301', productId: 'p-501', skuId: '5011', productName: '柴烧粗陶茶杯', image: cover('茶杯', 25, 400, 400), price: 68, shopName: '山野小铺' }
 const cloth: ProductRef = { shopId: '301', productId: 'p-502', skuId: '5021', productName: '草木染方巾', image: cover('方巾', 140, 400, 400), price: 45, shopName: '山野小铺' }
 const spoon: ProductRef = { shopId: '302', productId: 'p-601', skuId: '6011', productName: '胡桃木咖啡勺', image: cover('木勺', 35, 400, 400), price: 39, shopName: '城南木艺' }

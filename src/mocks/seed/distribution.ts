@@ -34,6 +34,49 @@ function rewardsOf(shopCode: number, count: number, from: number, indirect: bool
   })
 }
 
+const WOOD_GOODS: Array<[name: string, label: string, price: number]> = [
+  ['黑胡桃木托盘', '托盘', 128],
+  ['樱桃木黄油刀', '黄油刀', 35],
+  ['榉木饭勺', '饭勺', 26],
+  ['胡桃木茶则', '茶则', 45],
+  ['木质杯垫（四只）', '杯垫', 32],
+  ['手工木梳', '木梳', 49],
+  ['橡木调料架', '调料架', 96],
+  ['枫木擀面杖', '擀面杖', 38],
+  ['胡桃木书立', '书立', 68],
+  ['樱桃木汤匙', '汤匙', 29],
+  ['木作工具入门包', '工具包', 199],
+  ['榉木沙拉碗', '沙拉碗', 118],
+  ['胡桃木钥匙挂板', '挂板', 79],
+  ['木质手机支架', '支架', 42],
+  ['樱桃木相框', '相框', 58],
+  ['木蜡油保养套装', '木蜡油', 66],
+  ['胡桃木笔筒', '笔筒', 55],
+  ['榉木锅垫', '锅垫', 24],
+]
+
+/** The rest of the wood shop's range open to promotion. */
+function moreWoodGoods(): ProductRef[] {
+  return WOOD_GOODS.map(([productName, label, price], i) => {
+    const n = 606 + i
+    return { id: `e-${i + 6}`, productId: `p-${n}`, skuId: `${n}1`, shopId: 302, shopName: '城南木艺', productName, price, image: cover(label, (30 + i * 11) % 360, 400, 400) }
+  })
+}
+
+/** Distributors who joined under the member later; most have not sold much yet. */
+function newerSubs(count: number): SubDistributorRecord[] {
+  const heads = ['138', '139', '151', '186', '177']
+  return Array.from({ length: count }, (_, i) => {
+    const orders = i % 3 === 0 ? 0 : (i * 7) % 9
+    return {
+      distributorName: nameAt(i + 40),
+      distributorPhone: `${heads[i % heads.length]}****${String(1000 + ((i * 2719) % 9000)).slice(-4)}`,
+      orders,
+      price: orders ? yuan(orders * (380 + ((i * 97) % 400))) : 0,
+    }
+  })
+}
+
 /** The demo member's programme: a busy wood shop, a new tea shop, and a shop that removed them. */
 export function seedDistribution(): DemoDistribution[] {
   return [
@@ -55,6 +98,7 @@ export function seedDistribution(): DemoDistribution[] {
         { distributorName: '周若溪', distributorPhone: '139****2046', orders: 14, price: 86.2 },
         { distributorName: '陈嘉禾', distributorPhone: '137****8810', orders: 6, price: 31.5 },
         { distributorName: '林清风', distributorPhone: '150****3377', orders: 0, price: 0 },
+        ...newerSubs(20),
       ],
       products: [
         { id: 'e-1', productId: 'p-602', skuId: '6021', shopId: 302, shopName: '城南木艺', productName: '胡桃木餐盘', price: 59, image: cover('餐盘', 30, 400, 400), images: [cover('餐盘', 30, 750, 750)], description: '一块木头，一只盘子' },
@@ -62,6 +106,7 @@ export function seedDistribution(): DemoDistribution[] {
         { id: 'e-3', productId: 'p-604', skuId: '6041', shopId: 302, shopName: '城南木艺', productName: '榉木砧板', price: 88, image: cover('砧板', 40, 400, 400) },
         { id: 'e-4', productId: 'p-601', skuId: '6011', shopId: 302, shopName: '城南木艺', productName: '胡桃木咖啡勺', price: 39, image: cover('木勺', 35, 400, 400) },
         { id: 'e-5', productId: 'p-605', skuId: '6051', shopId: 302, shopName: '城南木艺', productName: '木作体验课（预约）', price: 0, image: cover('体验课', 50, 400, 400) },
+        ...moreWoodGoods(),
       ],
     },
     {

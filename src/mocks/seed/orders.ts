@@ -8,6 +8,8 @@ export interface DemoOrder extends OrderRecord {
   state: number
   /** When an unpaid order closes itself (ms since the epoch). */
   closeAt?: number
+  /** The state its seeded after-sale record has reached, when not one still being handled. */
+  afterDone?: number
   /** The user it belongs to. */
   owner: string
 }
@@ -32,6 +34,51 @@ export function seedOrdersFor(owner: string, base: number): DemoOrder[] {
     { owner, orderId: id(5), orderFormid: 'VM2026050300' + id(5), state: 5, createTime: day(7), paymentState: 0, paymentMode: 1, price: 45, orderPrice: 45, productImage: cover('方巾', 140, 300, 300), skus: [line('草木染方巾', 1, 45)], collageId: 0, ...receive, afterId: '', afterType: 0, orderType: 1 },
     { owner, orderId: id(6), orderFormid: 'VM2026050100' + id(6), state: 7, createTime: day(9), paymentTime: day(9), paymentState: 1, paymentMode: 1, price: 39, orderPrice: 39, productImage: cover('木勺', 35, 300, 300), skus: [{ ...line('胡桃木咖啡勺', 1, 39), afterState: 1 }], collageId: 0, express: 'SF', deliverFormid: 'SF1400' + id(6), ...receive, afterId: 'af-' + id(6), afterType: 1, orderType: 1 },
   ]
+}
+
+const OLDER_GOODS: Array<[name: string, price: number, label: string, hue: number]> = [
+  ['柴烧粗陶茶杯', 68, '茶杯', 25],
+  ['草木染方巾', 45, '方巾', 140],
+  ['胡桃木咖啡勺', 39, '木勺', 35],
+]
+
+/**
+ * Finished orders of the months before, older than the six above, so the member's lists run past a page:
+ * most of them were refunded once, which fills the after-sale list too.
+ */
+export function seedOlderOrdersFor(owner: string, base: number, count = 24): DemoOrder[] {
+  const receive = { receiveName: '林舟', receivePhone: '13800000000', receiveAdress: '浙江省杭州市西湖区 文三路 100 号' }
+  return Array.from({ length: count }, (_, i) => {
+    const [productName, price, label, hue] = OLDER_GOODS[i % OLDER_GOODS.length]
+    const qty = (i % 2) + 1
+    const at = new Date(Date.UTC(2026, 3, 28 - i, 3, 15))
+    const when = stamp(at)
+    const orderId = String(base + 10 + i)
+    const refunded = i % 6 !== 5
+    const ymd = when.slice(0, 10).replace(/-/g, '')
+    return {
+      owner,
+      orderId,
+      orderFormid: `VM${ymd}00${orderId}`,
+      state: 4,
+      createTime: when,
+      paymentTime: when,
+      paymentState: 1,
+      paymentMode: 1,
+      price: price * qty,
+      orderPrice: price * qty,
+      productImage: cover(label, hue, 300, 300),
+      skus: [{ productName, qty, price, afterState: refunded ? 1 : 0, skuId: 'sku-' + productName.length }],
+      collageId: 0,
+      express: i % 2 ? 'YTO' : 'SF',
+      deliverFormid: (i % 2 ? 'YT9800' : 'SF1400') + orderId,
+      ...receive,
+      afterId: refunded ? 'af-' + orderId : '',
+      afterType: refunded ? 1 : 0,
+      ...(refunded ? { afterDone: 4 } : {}),
+      orderType: 1,
+    }
+  })
 }
 
 /** A plausible shipment trace, oldest step first (as the carrier's trace service answers). */

@@ -6,6 +6,9 @@ import { installLocationFake } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'
 import { demoControl } from '@/mocks/control'
 
+/** The demo member's addresses: their own two first, then those of friends and family. */
+const DEMO_ADDRESSES = 24
+
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()
@@ -33,8 +36,8 @@ async function fillNew(app: typeof t.app): Promise<void> {
 describe('address list', () => {
   it('masks phones, marks the default and shows a label otherwise; a plain list does not pick', async () => {
     const app = await t.open('/pages/address/address')
-    await t.until(() => expect(rows(app)).toHaveLength(2))
-    expect(rows(app).map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['林舟138****5678默认浙江省-杭州市-西湖区文三路100号3幢502', '林舟138****5678公司新疆维吾尔自治区-乌鲁木齐市-天山区解放南路8号'])
+    await t.until(() => expect(rows(app)).toHaveLength(DEMO_ADDRESSES))
+    expect(rows(app).slice(0, 2).map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['林舟138****5678默认浙江省-杭州市-西湖区文三路100号3幢502', '林舟138****5678公司新疆维吾尔自治区-乌鲁木齐市-天山区解放南路8号'])
     rows(app)[0].querySelector<HTMLElement>('.al__text')!.click()
     await app.settle()
     expect(getStorageSync('receiveItem')).toBe('')
@@ -43,7 +46,7 @@ describe('address list', () => {
 
   it('in pick mode from elsewhere, a pick opens the checkout with that address', async () => {
     const app = await t.open('/pages/address/address?type=1')
-    await t.until(() => expect(rows(app)).toHaveLength(2))
+    await t.until(() => expect(rows(app)).toHaveLength(DEMO_ADDRESSES))
     rows(app)[1].querySelector<HTMLElement>('.al__text')!.click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
     expect(app.top().options).toEqual({ receiveId: 'r-2', type: '1' })
@@ -106,7 +109,8 @@ describe('address form', () => {
     document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
     expect(t.calls('/receive/delete')[0].body).toEqual({ receiveId: 'r-2' })
-    await t.until(() => expect(rows(app)).toHaveLength(1))
+    await t.until(() => expect(rows(app)).toHaveLength(DEMO_ADDRESSES - 1))
+    expect(rows(app).some((r) => r.textContent?.includes('解放南路'))).toBe(false)
   })
 
   it('deletes once when the deletion is asked for again while it runs', async () => {

@@ -5,6 +5,9 @@ import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 
+/** The demo member's collection: the market recap, then eight old posts of the feed. */
+const DEMO_COLLECTED = 9
+
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()
@@ -18,15 +21,18 @@ async function openCollection() {
 }
 
 describe('collection page', { timeout: 60_000 }, () => {
-  it('shows the member\'s collected content; one page of answers ends the list at once', async () => {
+  it('shows the member\'s collected content; a short page ends the list at once', async () => {
     await openCollection()
-    await t.until(() => expect(cards()).toHaveLength(1))
+    await t.until(() => expect(cards()).toHaveLength(DEMO_COLLECTED))
     expect(cards()[0].textContent).toContain('俱乐部五月市集回顾')
     expect(cards()[0].textContent).toContain('图文')
     expect(t.app.topEl().querySelector('.van-list__finished-text')?.textContent).toBe('没有更多数据了')
     window.dispatchEvent(new Event('scroll'))
     await t.app.settle()
-    expect(t.calls(LIST).map((c) => Object.fromEntries(c.query))).toEqual([{ current: '1', size: '6', type: '0' }])
+    expect(t.calls(LIST).map((c) => Object.fromEntries(c.query))).toEqual([
+      { current: '1', size: '6', type: '0' },
+      { current: '2', size: '6', type: '0' },
+    ])
   })
 
   it.each([
@@ -34,7 +40,7 @@ describe('collection page', { timeout: 60_000 }, () => {
     [2, '2', '暂无视频内容', '没有收藏的视频内容'],
   ])('tab %s asks for type %s; empty, it reads its own texts', async (tab, type, title, description) => {
     await openCollection()
-    await t.until(() => expect(cards()).toHaveLength(1))
+    await t.until(() => expect(cards()).toHaveLength(DEMO_COLLECTED))
     demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [], pages: 0, total: 0 })))
     tabs()[tab].click()
     await t.until(() => expect(t.app.topEl().querySelector('[data-test="collection-empty"]')).not.toBeNull())

@@ -136,7 +136,7 @@ describe('customers, sub-distributors and orders', () => {
 
   it('sub-distributors: their list is titled 我的客户信息; a card opens its figures and closes again', async () => {
     const app = await t.open('/pages/distributionModule/totalPersonnel' + WOOD)
-    await t.until(() => expect(all(app, 'dl-row')).toHaveLength(3))
+    await t.until(() => expect(all(app, 'dl-row')).toHaveLength(23))
     expect(app.topEl().querySelector('.dm-section')?.textContent).toBe('我的客户信息')
     expect(flat(all(app, 'dl-row')[0])).toBe('分销员昵称：周若溪手机号：139****2046')
     all(app, 'dl-row')[0].click()

@@ -5,6 +5,10 @@ import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { QUIET_PEOPLE } from '@/mocks/seed/content'
+
+/** Members the demo member follows who have posted nothing. */
+const QUIET = Object.values(QUIET_PEOPLE).map((p) => p.name)
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -27,9 +31,9 @@ function rows(n: number, from = 0) {
 
 describe('follow page tabs and rows', { timeout: 60_000 }, () => {
   it.each([
-    [0, '关注', true, ['陶然', '青禾', '南枝', '远山', '小满']],
+    [0, '关注', true, ['陶然', '青禾', '南枝', '远山', '小满', ...QUIET]],
     [2, '粉丝', false, ['陶然', '青禾', '木子', '南枝', '远山']],
-    [undefined, '关注', true, ['陶然', '青禾', '南枝', '远山', '小满']],
+    [undefined, '关注', true, ['陶然', '青禾', '南枝', '远山', '小满', ...QUIET]],
   ])('opened with type %s starts on %s (sort chips shown: %s)', async (type, tab, chips, people) => {
     await openFollow(type)
     const active = all('follow-tab').find((b) => b.getAttribute('aria-selected') === 'true')
@@ -135,7 +139,7 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     await t.app.settle()
     expect(asked().at(-1)?.keyWord).toBe('')
     vi.useRealTimers()
-    await t.until(() => expect(names()).toHaveLength(5))
+    await t.until(() => expect(names()).toHaveLength(5 + QUIET.length))
   })
 
   it('a full page asks for the next; a short one ends the list; coming back starts again from page 1', async () => {

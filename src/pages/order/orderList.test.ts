@@ -112,7 +112,7 @@ describe('order cards', () => {
     await t.until(() => expect(t.titles()).toEqual(['取消成功']))
     expect(t.calls('/order/getAll')).toHaveLength(before)
     await t.until(() => expect(t.calls('/order/getAll').length).toBeGreaterThan(before))
-    expect(t.calls('/order/getAll').at(-1)!.query.get('page')).toBe('1')
+    expect(t.calls('/order/getAll')[before].query.get('page')).toBe('1')
     await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(false))
   })
 

@@ -9,6 +9,9 @@ import { navigateBack } from '@/platform/navigation'
 import { demoControl } from '@/mocks/control'
 import type { AfterSaleRecord } from '@/types/shop'
 
+/** The demo member's after-sale records: two still open, then the refunds of older orders. */
+const DEMO_RECORDS = 22
+
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()
@@ -50,13 +53,15 @@ describe('after-sale list', () => {
 
   it('withdrawing asks nothing, says "撤销成功" and 2.5 s later shows the record withdrawn; deleting it then asks first', async () => {
     const app = await t.open(LIST)
-    await t.until(() => expect(cards(app)).toHaveLength(2))
+    await t.until(() => expect(cards(app)).toHaveLength(DEMO_RECORDS))
+    const loaded = t.calls('/after/getAll').length
     const refund = cards(app).find((c) => c.textContent?.includes('审核中'))!
     refund.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
     await t.until(() => expect(t.titles()).toEqual(['撤销成功']))
     expect(t.calls('/after/returnRefund')[0].body).toEqual({ afterId: 'af-80006', orderId: '80006' })
     await t.until(() => expect(cards(app).map((c) => c.querySelector('[data-test="after-state"]')?.textContent)).toContain('撤销申请'))
-    expect(t.calls('/after/getAll')).toHaveLength(2)
+    // One reload from page 1 after the withdrawal.
+    expect(t.calls('/after/getAll').slice(loaded).filter((c) => c.query.get('page') === '1')).toHaveLength(1)
 
     cards(app).find((c) => c.textContent?.includes('撤销申请'))!.querySelector<HTMLElement>('[data-test="after-delete"]')!.click()
     await app.settle()
@@ -64,7 +69,8 @@ describe('after-sale list', () => {
     confirmDialog().click()
     await t.until(() => expect(t.titles()).toEqual(['撤销成功', '删除成功']))
     expect(t.calls('/after/deleteAfter')[0].body).toEqual({ id: 'af-80006' })
-    await t.until(() => expect(cards(app)).toHaveLength(1))
+    await t.until(() => expect(cards(app)).toHaveLength(DEMO_RECORDS - 1))
+    expect(cards(app).some((c) => c.textContent?.includes('撤销申请'))).toBe(false)
   })
 
   const withdrawn = () => shopOrderApi.cancelRefund({ afterId: 'af-80006', orderId: '80006' })
@@ -83,7 +89,7 @@ describe('after-sale list', () => {
   ])('a %s after the member went back says nothing on the page now shown', async (_n, match, arrange, state, act, failure) => {
     await arrange?.()
     const app = await t.open(LIST)
-    await t.until(() => expect(cards(app)).toHaveLength(2))
+    await t.until(() => expect(cards(app)).toHaveLength(DEMO_RECORDS))
     const card = cards(app).find((c) => c.querySelector('[data-test="after-state"]')?.textContent === state)!
     await goBackBeforeAnswer(t, match, () => act(card), failure)
     expect(stackRoutes()).toEqual(['pages/index/index'])
@@ -104,7 +110,7 @@ describe('after-sale list', () => {
 
   it('"查看详情" opens the detail of the record’s type with its ids', async () => {
     const app = await t.open(LIST)
-    await t.until(() => expect(cards(app)).toHaveLength(2))
+    await t.until(() => expect(cards(app)).toHaveLength(DEMO_RECORDS))
     cards(app).find((c) => c.textContent?.includes('退货'))!.querySelector<HTMLElement>('[data-test="after-detail"]')!.click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/returnDetails'))
     expect(JSON.parse(String(app.top().options.item))).toEqual({ afterId: 'af-80004', orderId: '80004' })

@@ -9,6 +9,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
 
+/** The demo member's addresses: their own two first, then those of friends and family. */
+const DEMO_ADDRESSES = 24
+
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()
@@ -124,7 +127,7 @@ describe('checkout', () => {
   it('an address the shop does not deliver to blocks the order until another is picked', async () => {
     const app = await openCheckout()
     await tap(app, 'oc-address')
-    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="address-row"]')).toHaveLength(2))
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="address-row"]')).toHaveLength(DEMO_ADDRESSES))
     app.topEl().querySelectorAll<HTMLElement>('[data-test="address-row"] .al__text')[1].click()
     // Back on the one checkout that opened the list: one checkout, one order.
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/orderModule/orderConfirm']))
@@ -134,7 +137,7 @@ describe('checkout', () => {
     await submit(app)
     expect(t.calls('/order/submit')).toHaveLength(0)
     await tap(app, 'oc-address')
-    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="address-row"]')).toHaveLength(2))
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="address-row"]')).toHaveLength(DEMO_ADDRESSES))
     app.topEl().querySelectorAll<HTMLElement>('[data-test="address-row"] .al__text')[0].click()
     await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).toBeNull())
     await submit(app)
