@@ -36,7 +36,8 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
   await topPage(page).locator('[data-test="sd-products"]').click()
   await expect.poll(() => routeOf(page)).toBe('/pages/distributionModule/commodity')
   const products = topPage(page)
-  await expect(products.locator('[data-test="product-tile"]')).toHaveCount(5)
+  // The first page of the wood shop's 23 promotion products.
+  await expect(products.locator('[data-test="product-tile"]')).toHaveCount(20)
   await products.locator('[data-test="product-tile"]', { hasText: '木作体验课' }).locator('[data-test="product-share"]').click()
   await expect(page.getByText('该商品暂无价格！')).toBeVisible()
   await products.getByPlaceholder('搜索创品...').fill('胡桃木餐')

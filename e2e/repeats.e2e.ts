@@ -10,7 +10,10 @@ test.describe('repeated taps', () => {
   test('a double tap on the dialog’s 确认, and a second deletion asked while the first runs, delete an address once', async ({ page }) => {
     await startSignedIn(page, '/#/pages/address/address')
     const rows = topPage(page).locator('[data-test="address-row"]')
-    await expect(rows).toHaveCount(2)
+    const first = rows.filter({ hasText: '文三路 100 号' })
+    // The first page of the member's 24 addresses; the first one is deleted.
+    await expect(rows).toHaveCount(20)
+    await expect(first).toHaveCount(1)
     await topPage(page).locator('[data-test="address-edit"]').first().click()
     await expect.poll(() => routeOf(page)).toBe('/pages/address/addAddress')
     const calls = await recordDemoCalls(page)
@@ -25,7 +28,8 @@ test.describe('repeated taps', () => {
     await form.locator('[data-test="af-delete"]').click()
     await ok.click()
     await expect.poll(() => routeOf(page)).toBe('/pages/address/address')
-    await expect(rows).toHaveCount(1)
+    await expect(first).toHaveCount(0)
+    await expect(rows).toHaveCount(20)
     expect((await calls()).filter((c) => c.path.endsWith('/receive/delete'))).toHaveLength(1)
     await expect(page.getByText('地址不存在')).toHaveCount(0)
   })
