@@ -2,14 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { demoControl } from '@/mocks/control'
 import { demoServer } from '@/mocks/node'
-import { routeTable } from '@/pages'
 import { DATA_TABS } from '@/pages/index/tabs/clubDashboard'
-import { settleCalls, signInFully, watchProblems } from '@/test/badAnswers'
+import { freshSignedInApp, settleCalls, watchProblems } from '@/test/badAnswers'
 import { describeLists, LIST_ANSWERS, tabSwitch, type ListSwitch } from '@/test/badLists'
 import { drag, pullDown } from '@/test/gestures'
-import { mountApp, type MountedApp } from '@/test/harness'
+import type { MountedApp } from '@/test/harness'
 import { openQuomSection } from '@/test/homeFixture'
-import { toastTitles, toasts } from '@/test/toasts'
+import { oddToastTitles, toasts } from '@/test/toasts'
 import { takeVueWarnings } from '@/test/vueWarnings'
 import { recordCalls } from '@/test/wire'
 
@@ -76,19 +75,16 @@ describe('the Quom section: its sub-tabs and the dashboard\'s data tabs under wr
     try {
       for (const [name, answer] of LIST_ANSWERS) {
         watch.label = name
-        demoControl.reset()
-        localStorage.clear()
-        await signInFully()
-        demoServer.resetHandlers()
         // The member's record stays good, so the section draws the club's dashboard.
-        demoServer.use(
-          http.all('*/demo-api/*', ({ request }) => {
-            if (!new URL(request.url).pathname.includes('/user/getUserInfo')) demoControl.failNext({ ...answer })
-            return undefined
-          }),
-        )
+        const failAllButTheRecord = () =>
+          demoServer.use(
+            http.all('*/demo-api/*', ({ request }) => {
+              if (!new URL(request.url).pathname.includes('/user/getUserInfo')) demoControl.failNext({ ...answer })
+              return undefined
+            }),
+          )
         toasts.length = 0
-        const app = await mountApp({ routes: routeTable() })
+        const app = await freshSignedInApp({ home: true, beforeMount: failAllButTheRecord })
         try {
           await openQuomSection(app)
           await new Promise((r) => setTimeout(r, 1200))
@@ -103,7 +99,7 @@ describe('the Quom section: its sub-tabs and the dashboard\'s data tabs under wr
           }
           const warned = takeVueWarnings()
           if (warned.length) watch.problems.push(`${name}: ${warned.join('\n')}`)
-          expect(toastTitles().filter((t) => /^\s*[<{[]|\[object |undefined|null/.test(t)), `${name}: toasts are words`).toEqual([])
+          expect(oddToastTitles(), `${name}: toasts are words`).toEqual([])
         } finally {
           demoServer.resetHandlers()
           app.unmount()

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { demoControl } from '@/mocks/control'
-import { demoServer } from '@/mocks/node'
 import type { InjectedFailure } from '@/mocks/db'
-import { routeTable } from '@/pages'
 import { getCurrentPages } from '@/platform/navigation'
-import { BAD_ANSWERS, settleCalls, signInFully, watchProblems } from './badAnswers'
-import { routesWithQuietHome } from './forms'
-import { mountApp, type MountedApp } from './harness'
-import { toastTitles, toasts } from './toasts'
+import { BAD_ANSWERS, freshSignedInApp, settleCalls, watchProblems } from './badAnswers'
+import type { MountedApp } from './harness'
+import { oddToastTitles, toastTitles, toasts } from './toasts'
 import { takeVueWarnings } from './vueWarnings'
 import { recordCalls, type CallRecorder } from './wire'
 
@@ -95,13 +92,7 @@ export async function tryAction(c: ActionCase): Promise<void> {
   try {
     for (const [name, answer] of ACTION_ANSWERS) {
       watch.label = name
-      demoControl.reset()
-      localStorage.clear()
-      await signInFully()
-      for (const [k, v] of Object.entries(c.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
-      demoServer.resetHandlers()
-      await c.before?.()
-      const app = await mountApp({ routes: c.home ? routeTable() : routesWithQuietHome() })
+      const app = await freshSignedInApp({ storage: c.storage, home: c.home, beforeMount: c.before })
       try {
         for (const url of c.open) await app.open(url)
         await settleCalls(app, wire)
@@ -122,7 +113,7 @@ export async function tryAction(c: ActionCase): Promise<void> {
         demoControl.failAlways(null)
         expect(wire.to().some((w) => w.path.includes(c.call)), `${name}: the action sent its call`).toBe(true)
         // Whatever came back, a toast is words for the member, never an error page or raw data.
-        expect(toastTitles().filter((t) => /^\s*[<{[]|\[object /.test(t)), `${name}: toasts are words`).toEqual([])
+        expect(oddToastTitles(), `${name}: toasts are words`).toEqual([])
         const success = isSuccess(c, name, answer)
         if (!success) {
           const titles = toastTitles()

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoServer } from '@/mocks/node'
 import { issueTokens } from '@/mocks/session'
 import { registerPageLoader, routeTable, UPDATE_POPUP_PATH } from '@/pages'
 import { createFakeRealtime, setRealtime } from '@/platform/realtime'
@@ -61,6 +62,20 @@ export async function signInFully(): Promise<void> {
   const record = readUserRecord(JSON.parse(userRecord))
   if (record) setUserInfo(record)
   setRealtime(createFakeRealtime())
+}
+
+/**
+ * A fresh demo and a fresh app with the seeded member signed in and `storage` handed over; `beforeMount`
+ * runs on the fresh demo just before the app is mounted (handlers of a test's own, a fake to install).
+ */
+export async function freshSignedInApp(o: { storage?: Record<string, unknown>; home?: boolean; beforeMount?: () => unknown }): Promise<MountedApp> {
+  demoControl.reset()
+  localStorage.clear()
+  await signInFully()
+  for (const [k, v] of Object.entries(o.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+  demoServer.resetHandlers()
+  await o.beforeMount?.()
+  return mountApp({ routes: o.home ? routeTable() : routesWithQuietHome() })
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -3,13 +3,11 @@ import { http } from 'msw'
 import { demoControl } from '@/mocks/control'
 import { demoServer } from '@/mocks/node'
 import type { InjectedFailure } from '@/mocks/db'
-import { routeTable } from '@/pages'
 import { ACTION_ANSWERS } from './badActions'
-import { settleCalls, signInFully, watchProblems, type ProblemWatch } from './badAnswers'
-import { routesWithQuietHome } from './forms'
+import { freshSignedInApp, settleCalls, watchProblems, type ProblemWatch } from './badAnswers'
 import { pullDown } from './gestures'
-import { mountApp, type MountedApp } from './harness'
-import { toastTitles, toasts } from './toasts'
+import type { MountedApp } from './harness'
+import { oddToastTitles, toastTitles, toasts } from './toasts'
 import { takeVueWarnings } from './vueWarnings'
 import { recordCalls, type CallRecorder } from './wire'
 
@@ -103,10 +101,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const isFailure = (c: ListCase, a: InjectedFailure): boolean => a.network === true || a.status !== 200 || (c.backend === 'shop' && a.text !== undefined)
 
+/** The part of the top page the list is drawn in. */
+function listRoot(app: MountedApp, c: ListCase): HTMLElement | null {
+  return c.scope ? app.topEl().querySelector<HTMLElement>(c.scope) : app.topEl()
+}
+
 /** The rows shown (their texts), the empty state and the failure line of the top page. */
 function looks(app: MountedApp, c: ListCase): { rows: string[]; empty: boolean; failed: boolean } {
-  const top = app.topEl()
-  const el = (c.scope ? top.querySelector<HTMLElement>(c.scope) : top) ?? top
+  const el = listRoot(app, c) ?? app.topEl()
   const visible = (e: Element): boolean => {
     for (let x: Element | null = e; x && x !== el; x = x.parentElement) if ((x as HTMLElement).style?.display === 'none') return false
     return true
@@ -167,31 +169,25 @@ async function after(r: Run, what: string): Promise<void> {
   await settleCalls(r.app, r.wire)
   const warned = takeVueWarnings()
   if (warned.length) r.watch.problems.push(`${r.watch.label} ${what}: ${warned.join('\n')}`)
-  const odd = toastTitles().filter((t) => /^\s*[<{[]|\[object |undefined|null/.test(t))
+  const odd = oddToastTitles()
   if (odd.length) r.watch.problems.push(`${r.watch.label} ${what}: toasts not words: ${odd.join(' | ')}`)
 }
 
 async function pull(app: MountedApp, c: ListCase): Promise<void> {
   if (typeof c.pull === 'function') return c.pull(app)
-  const track = (c.scope ? app.topEl().querySelector(c.scope) : app.topEl())?.querySelector('.van-pull-refresh__track')
+  const track = listRoot(app, c)?.querySelector('.van-pull-refresh__track')
   if (!track) throw new Error('no pull-down on the top page')
   await pullDown(track, 200, { between: app.settle })
 }
 
 async function retryFailed(app: MountedApp, c: ListCase): Promise<void> {
-  ;(c.scope ? app.topEl().querySelector(c.scope) : app.topEl())?.querySelector<HTMLElement>('.van-list__error-text')?.click()
+  listRoot(app, c)?.querySelector<HTMLElement>('.van-list__error-text')?.click()
   await app.settle()
 }
 
 /** A fresh app and demo with the list's page; `later` answers the list's calls for pages after the first. */
 async function freshApp(c: ListCase, wire: CallRecorder, later?: InjectedFailure): Promise<MountedApp> {
-  demoControl.reset()
-  localStorage.clear()
-  await signInFully()
-  for (const [k, v] of Object.entries(c.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
-  demoServer.resetHandlers()
-  if (later) failLaterPages(c, later)
-  const app = await mountApp({ routes: c.home ? routeTable() : routesWithQuietHome() })
+  const app = await freshSignedInApp({ storage: c.storage, home: c.home, beforeMount: () => later && failLaterPages(c, later) })
   toasts.length = 0
   if (c.open) await app.open(c.open)
   await settleCalls(app, wire)

@@ -9,6 +9,9 @@ export const toasts: ToastOptions[] = []
 
 export const toastTitles = (): string[] => toasts.map((t) => t.title)
 
+/** Toasts that are not words for the member: markup, raw data, or an empty value printed. */
+export const oddToastTitles = (): string[] => toastTitles().filter((t) => /^\s*[<{[]|\[object |undefined|null/.test(t))
+
 /** The real feedback module with `showToast` recording instead of drawing. */
 export function recordingToasts<M extends object>(real: M): M {
   return {
