@@ -5,7 +5,6 @@ import { findAccountById } from '../accounts'
 import { demoReviewDecisions } from './review'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
-import { generatedPosts } from '../seed/feed'
 import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
@@ -47,10 +46,6 @@ interface ContentState {
   hidden?: Set<string>
 }
 
-const OLD_COLLECTS = generatedPosts()
-  .slice(-8)
-  .map((p) => [p.id, p.moduleType] as const)
-
 const state = defineState<ContentState>(() => {
   const posts = seedPosts(personOf)
   const comments = seedComments().map((c) => ({ ...c, relationKey: '1|9001', relationId: '9001', relationType: '1', createdAt: 0 }))
@@ -58,8 +53,8 @@ const state = defineState<ContentState>(() => {
     posts,
     comments,
     likes: new Set(['10003|1|9001']),
-    // Besides the market recap, the oldest posts of the feed, collected long ago (ranked under it).
-    collects: new Map([['10001|1|9005', 1], ...OLD_COLLECTS.map(([id, kind], i): [string, number] => [`10001|${kind}|${id}`, -i])]),
+    // Besides the market recap, the oldest posts of the feed (seeded last), collected long ago (ranked under it).
+    collects: new Map([['10001|1|9005', 1], ...posts.slice(-8).map(({ item }, i): [string, number] => [`10001|${item.moduleType}|${item.id}`, -i])]),
     follows: new Set(['10001|10002', '10002|10001', '10001|10003', '10004|10001', '10003|10001', '10001|10006', '10006|10001', '10001|10007', '10007|10001', '10001|10008', ...Object.keys(QUIET_PEOPLE).map((id) => `10001|${id}`)]),
     hidden: new Set(),
   }
