@@ -2,7 +2,7 @@ import { computed, ref, type ComputedRef } from 'vue'
 import { DEMO_MODE } from '@/config'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/page'
-import { asRecord, sameId, toNumber, type Id, type ShopEnvelope } from '@/types/common'
+import { asRecord, recordsIn, sameId, toNumber, type Id, type ShopEnvelope } from '@/types/common'
 import { textOf } from '@/types/loose'
 import { distributionRows, type DistributionPage, type DistributorShop, type ProductRef, type RewardRecord } from '@/types/shop'
 import { useTheme } from '@/utils/theme'
@@ -83,7 +83,8 @@ export function rewardStateTone(r: Pick<RewardRecord, 'state'>): 'red' | 'green'
 
 /** A row with its own open flag, closed when it arrives. */
 export type Openable<T> = T & { ifOpen: boolean }
-export const closedRows = <T extends object>(rows: T[]): Openable<T>[] => rows.map((r) => ({ ...r, ifOpen: false }))
+/** Rows that are not records are dropped here: given an open flag they would pass as blank cards. */
+export const closedRows = <T extends object>(rows: T[]): Openable<T>[] => recordsIn<T>(rows).map((r) => ({ ...r, ifOpen: false }))
 export const toggledAt = <T extends { ifOpen: boolean }>(rows: T[], index: number): T[] => rows.map((r, i) => (i === index ? { ...r, ifOpen: !r.ifOpen } : r))
 
 /** A record count as the answers send it; 0 when absent. */

@@ -127,6 +127,24 @@ describe('customers, sub-distributors and orders', () => {
     expect(all(app, 'dl-row').length + all(app, 'reward-row').length).toBe(0)
   })
 
+  it.each([
+    ['totalAward', '/distributor/getReward', 'reward-row'],
+    ['totalClient', '/distributor/getBuyers', 'dl-row'],
+    ['totalPersonnel', '/distributor/getDistributors', 'dl-row'],
+    ['distributionOrder', '/distributor/getDistributorOrder', 'reward-row'],
+  ])('%s (%s): rows that are not records are no cards', async (page, path, card) => {
+    const junk = [row(), 'x', null, 7, [row()]]
+    demoServer.use(http.get(vl(path), ({ request }) => {
+      const first = new URL(request.url).searchParams.get('page') === '1'
+      const list = first ? junk : []
+      return shopOk(path === '/distributor/getReward' ? { total: 1, page: { list, total: 5 } } : { list, total: 5 })
+    }))
+    const app = await t.open(`/pages/distributionModule/${page}${WOOD}`)
+    await t.until(() => expect(all(app, card).length).toBeGreaterThan(0))
+    await app.settle()
+    expect(all(app, card)).toHaveLength(1)
+  })
+
   it('a shop without customers shows the count 0 and the empty state', async () => {
     const app = await t.open('/pages/distributionModule/totalClient?shopId=303&distributorId=12')
     await t.until(() => expect(t.calls('/distributor/getBuyers')[0]?.answered).toBe(true))
