@@ -53,4 +53,22 @@ test.describe('layout on a 375 px phone', () => {
     const arrow = middle(await row.locator('.van-icon').boundingBox())
     expect(Math.abs(value - arrow)).toBeLessThan(2)
   })
+
+  test('the distributor\'s avatar on the dashboard stays round beside a long nickname', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/distributionModule/index')
+    const name = 'Velmora_Distributor_Of_The_Wood_Shop_2026'
+    await page.evaluate(
+      (n) => window.__velmoraDemo!.failNext({ status: 200, match: 'getShopDistributor', body: { code: '200', message: 'ok', data: { name: n, cumulative: 1, unsettled: 0, users: 0, distributors: 0 } } }),
+      name,
+    )
+    await topPage(page).locator('[data-test="dm-store"]').first().click()
+    const dash = topPage(page)
+    await expect(dash.locator('[data-test="sd-name"]')).toHaveText(name)
+    const avatar = await dash.locator('.sd-me__avatar').boundingBox()
+    expect(avatar?.width).toBeCloseTo(48, 0)
+    expect(avatar?.height).toBeCloseTo(48, 0)
+    const card = await dash.locator('.sd-top').boundingBox()
+    const text = await dash.locator('[data-test="sd-name"]').boundingBox()
+    expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual((card?.x ?? 0) + (card?.width ?? 0))
+  })
 })
