@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, contrastOf, openApp, startSignedIn, storeTheme, topPage } from './fixtures'
 
 test.describe('layout on a 375 px phone', () => {
@@ -71,4 +72,28 @@ test.describe('layout on a 375 px phone', () => {
     const text = await dash.locator('[data-test="sd-name"]').boundingBox()
     expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual((card?.x ?? 0) + (card?.width ?? 0))
   })
+
+  const landed: [string, string, string, string, (page: Page, target: Locator) => Promise<void>][] = [
+    ['complaint', '/#/pages/report/report?relationId=501&relationType=1&userId=10003', 'report-description', 'report-upload', (page) => expect(page.getByText('相机权限')).toBeVisible()],
+    ['video submission', '/#/pages/videoReport/videoReport', 'video-content', 'video-advanced-toggle', (_page, target) => expect(target).toHaveAttribute('aria-expanded', 'false')],
+  ]
+  for (const [what, path, area, below, answered] of landed) {
+    test(`a long ${what} text keeps the page where it is while typing, and the tap below it lands`, async ({ page }) => {
+      await startSignedIn(page, path)
+      const form = topPage(page)
+      const text = form.locator(`[data-test="${area}"] textarea`)
+      await text.fill('长'.repeat(480))
+      const target = form.locator(`[data-test="${below}"]`)
+      await target.scrollIntoViewIfNeeded()
+      const scrolled = () => form.evaluate((el) => el.scrollTop)
+      const at = await scrolled()
+      expect(at).toBeGreaterThan(0)
+      await text.press('End')
+      await page.keyboard.type('尾')
+      expect(await scrolled()).toBeGreaterThanOrEqual(at)
+      // The tap that takes the focus out of the text is the one that reaches what lies below it.
+      await target.click()
+      await answered(page, target)
+    })
+  }
 })

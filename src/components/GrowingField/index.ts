@@ -1,0 +1,1 @@
+export { default as GrowingField } from './GrowingField.vue'
