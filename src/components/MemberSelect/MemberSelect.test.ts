@@ -145,6 +145,18 @@ describe('MemberSelect', () => {
     expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 1 个人')
   })
 
+  it('holes in the tree (null, texts, numbers) are passed over; the people around them stay listed and choosable', async () => {
+    const holed = { id: 'root', children: [null, 'x', { id: 'm1', label: '核心团队', type: 'module', children: [7, u(12, 'Ann'), { id: 'o1', label: '设计部', type: 'office', children: [null, u(13, 'Bob')] }] }] }
+    demoServer.use(http.get('*/demo-api/tdn/sysVlm/v1/getClubUserTreeDate', () => HttpResponse.json(holed)))
+    await openPicker()
+    expect(document.querySelectorAll('.van-collapse-item')).toHaveLength(1)
+    await openModule('核心团队')
+    await openOffice('设计部')
+    await click(row('全选'))
+    await click(button('确 定'))
+    expect(picked()[0]).toEqual([u(12, 'Ann'), u(13, 'Bob')])
+  })
+
   it('a failed tree call logs and keeps the last modules; a body without children gives none', async () => {
     await openPicker()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -1,7 +1,9 @@
-import { sameId, type Id } from '@/types/common'
+import { asRecord, sameId, type Id } from '@/types/common'
 import type { MemberTreeNode } from '@/types/club'
 
-const kids = (n: MemberTreeNode): MemberTreeNode[] => (Array.isArray(n.children) ? n.children : [])
+// A backend's tree may hold holes (null, a text); only records are nodes.
+export const nodesOf = (list: unknown): MemberTreeNode[] => (Array.isArray(list) ? list.filter((c): c is MemberTreeNode => asRecord(c) !== null) : [])
+const kids = (n: MemberTreeNode): MemberTreeNode[] => nodesOf(n.children)
 
 /**
  * The people one can choose, in tree order, depth first: a node that is not a person and has
