@@ -73,6 +73,21 @@ test.describe('layout on a 375 px phone', () => {
     expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual((card?.x ?? 0) + (card?.width ?? 0))
   })
 
+  test('the completion slider of the progress editor keeps its thumb inside the card at 100%', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/productCreate/editProgress')
+    const editor = topPage(page)
+    const track = (await editor.locator('.van-slider').boundingBox())!
+    await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2)
+    await expect(editor.locator('[data-test="ep-percent"]')).toHaveText('100%')
+    // the thumb glides to the end of the track
+    const thumb = editor.locator('.van-slider__button')
+    const centre = async () => ((b) => b.x + b.width / 2)((await thumb.boundingBox())!)
+    await expect.poll(centre).toBeCloseTo(track.x + track.width, 0)
+    const card = (await editor.locator('.ep__body').boundingBox())!
+    const box = (await thumb.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+  })
+
   const landed: [string, string, string, string, (page: Page, target: Locator) => Promise<void>][] = [
     ['complaint', '/#/pages/report/report?relationId=501&relationType=1&userId=10003', 'report-description', 'report-upload', (page) => expect(page.getByText('相机权限')).toBeVisible()],
     ['video submission', '/#/pages/videoReport/videoReport', 'video-content', 'video-advanced-toggle', (_page, target) => expect(target).toHaveAttribute('aria-expanded', 'false')],
