@@ -34,6 +34,27 @@ test.describe('repeated taps', () => {
     await expect(page.getByText('地址不存在')).toHaveCount(0)
   })
 
+  test.describe('a double tap on a link opens its page once: one back is the page below again', () => {
+    for (const [name, from, link, to] of [
+      ['a feed card', '/#/pages/index/index', '[data-test="bo-panel-Recommend"] [data-test="feed-card"]', '/pages/articleDetail/articleDetail'],
+      ['a distribution shop', '/#/pages/distributionModule/index', '[data-test="dm-store"]', '/pages/distributionModule/salesIndex'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await startSignedIn(page, from)
+        const target = topPage(page).locator(link).first()
+        await target.scrollIntoViewIfNeeded()
+        const box = (await target.boundingBox())!
+        await page.mouse.click(box.x + 30, box.y + 30)
+        await page.mouse.click(box.x + 30, box.y + 30)
+        await expect.poll(() => routeOf(page)).toBe(to)
+        await page.waitForTimeout(400)
+        await expect(page.locator(`.vlm-page[data-route="${to}"]`)).toHaveCount(1)
+        await page.goBack()
+        await expect.poll(() => routeOf(page)).toBe(from.slice(2))
+      })
+    }
+  })
+
   test('three taps on a comment’s like while the first is answered count one like', async ({ page }) => {
     await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
     const like = topPage(page).locator('#comment-7006 [data-test="act-like"]').first()

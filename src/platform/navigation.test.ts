@@ -12,6 +12,7 @@ import {
   reLaunch,
   redirectTo,
   registerRoutes,
+  REPEAT_PUSH_WINDOW,
   UNBUILT_FETCH_REST,
   whenNavigationSettled,
   type RouteRecord,
@@ -200,6 +201,62 @@ describe('page stack', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a second tap on the same control', () => {
+  it.each([
+    ['while the first push is still on its way', async () => {
+      const first = navigateTo({ url: '/pages/b/b?id=1' })
+      const second = navigateTo({ url: '/pages/b/b?id=1' })
+      expect(second).toBe(first)
+      await second
+    }, ['pages/a/a', 'pages/b/b']],
+    ['just after the page came', async () => {
+      const first = await navigateTo({ url: '/pages/b/b?id=1' })
+      const second = await navigateTo({ url: '/pages/b/b?id=1' })
+      expect(second.eventChannel).toBe(first.eventChannel)
+    }, ['pages/a/a', 'pages/b/b']],
+    ['for another address', async () => {
+      void navigateTo({ url: '/pages/b/b?id=1' })
+      await navigateTo({ url: '/pages/b/b?id=2' })
+    }, ['pages/a/a', 'pages/b/b', 'pages/b/b']],
+    ['after going back', async () => {
+      await navigateTo({ url: '/pages/b/b?id=1' })
+      await navigateBack()
+      await navigateTo({ url: '/pages/b/b?id=1' })
+    }, ['pages/a/a', 'pages/b/b']],
+    ['after another page came between', async () => {
+      await navigateTo({ url: '/pages/b/b' })
+      await navigateTo({ url: '/pages/b/c' })
+      await navigateTo({ url: '/pages/b/b' })
+    }, ['pages/a/a', 'pages/b/b', 'pages/b/c', 'pages/b/b']],
+  ])('%s', async (_n, act, stack) => {
+    await start()
+    await act()
+    await app.settle()
+    expect(routesOf()).toEqual(stack)
+  })
+
+  it('opens the page again once the moment has passed, and at once after a failed push', async () => {
+    await start()
+    const now = vi.spyOn(Date, 'now')
+    try {
+      now.mockReturnValue(1_000)
+      await navigateTo({ url: '/pages/b/b' })
+      now.mockReturnValue(1_000 + REPEAT_PUSH_WINDOW)
+      await navigateTo({ url: '/pages/b/b' })
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b'])
+    } finally {
+      now.mockRestore()
+    }
+    registerRoutes([...routes, testRoute('/pages/b/late', page('L'), { load: () => Promise.reject(new Error('offline')) })], '/pages/a/a')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(navigateTo({ url: '/pages/b/late' })).rejects.toBeTruthy()
+    const again = navigateTo({ url: '/pages/b/late' })
+    await expect(again).rejects.toBeTruthy()
+    expect(warn).toHaveBeenCalledTimes(2)
+    warn.mockRestore()
   })
 })
 

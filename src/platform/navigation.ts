@@ -365,6 +365,24 @@ function fetchAhead(route: RouteRecord): Promise<void> | undefined {
   return route.load().then((mod) => void keepLoaded(route, mod))
 }
 
+/**
+ * The last push, so that a second tap on the same control (a double tap, or a tap on the page
+ * below while the pushed one slides in) does not open the page twice: the same address asked
+ * again while that push is still queued, or shortly after it with the stack as it left it, gets
+ * the first push's answer. Any other change of the stack ends this.
+ */
+interface LastPush {
+  url: string
+  /** The stack the push was asked on. */
+  from: PageEntry[]
+  /** The stack the push made; null while it is queued. */
+  landed: PageEntry[] | null
+  at: number
+  run: Promise<{ eventChannel: EventChannel }>
+}
+let lastPush: LastPush | null = null
+export const REPEAT_PUSH_WINDOW = 800
+
 export interface NavigateToOptions {
   url: string
   events?: Record<string, (...args: unknown[]) => void>
@@ -375,7 +393,12 @@ export interface NavigateToOptions {
  * page replaces the top page instead, so a tap never comes to nothing.
  */
 export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
-  return serialize(async () => {
+  const last = lastPush
+  if (last && last.url === opts.url && pageStack.value === (last.landed ?? last.from) && (!last.landed || Date.now() - last.at < REPEAT_PUSH_WINDOW)) {
+    return last.run
+  }
+  const push = { url: opts.url, from: pageStack.value, landed: null as PageEntry[] | null, at: 0 }
+  const run = serialize(async () => {
     const e = await createEntry('navigateTo', opts.url, opts.events)
     if (pageStack.value.length >= MAX_DEPTH) {
       logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
@@ -387,9 +410,17 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
     e.animateIn = pageStack.value.length > 0
     histPush(e)
     setStack([...pageStack.value, e])
+    push.landed = pageStack.value
+    push.at = Date.now()
     await showNew(e)
     return { eventChannel: e.channel }
   })
+  lastPush = Object.assign(push, { run })
+  // a push that failed may be asked again at once
+  run.catch(() => {
+    if (lastPush === push) lastPush = null
+  })
+  return run
 }
 
 async function replaceTop(e: PageEntry): Promise<void> {
@@ -611,6 +642,7 @@ export function resetNavigation(): void {
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   // setStack also ends a pending fetch of an unbuilt page's code
   setStack([])
+  lastPush = null
   appQuit.value = false
   historyIdx = 0
   ignorePops = 0
