@@ -5,6 +5,7 @@ import { demoTopics } from '@/mocks/handlers/topic'
 import { http, tdn } from '@/mocks/http'
 import { demoServer } from '@/mocks/node'
 import { issueTokens } from '@/mocks/session'
+import { navigateBack } from '@/platform/navigation'
 import { EditorContent } from '@/components/EditorContent'
 import { MemberSelect } from '@/components/MemberSelect'
 import { UploadFile } from '@/components/UploadFile'
@@ -109,6 +110,8 @@ describe('topic list', () => {
     setCurrentClub({ clubId: '102', name: '城南木艺社' })
     await t.open(LIST)
     await t.until(() => expect(el().querySelector('[data-test="paged-list-empty"]')?.textContent).toContain('暂无话题'))
+    // back to the club page, where another club is chosen before the list is opened again
+    await navigateBack()
     setCurrentClub({ clubId: '101', name: '山野手作俱乐部' })
     await t.app.open(LIST)
     await t.until(() => expect(names().length).toBeGreaterThan(0))
