@@ -11,6 +11,9 @@ export type { ActionSheetOptions, ModalOptions, ModalResult }
 // indicator, and there is only ever one of each on screen.
 allowMultipleToast(true)
 
+// The kit draws a toast as a nameless dialog; a screen reader should rather read it out as it comes.
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite' }
+
 let toastInst: ToastWrapperInstance | null = null
 let loadingInst: ToastWrapperInstance | null = null
 let loadingMasked = false
@@ -33,6 +36,7 @@ export function showToast(opts: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     className: 'vlm-toast',
+    ...ANNOUNCED,
   })
 }
 
@@ -56,6 +60,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     duration: 0,
     forbidClick: mask,
     className: 'vlm-loading',
+    ...ANNOUNCED,
   })
 }
 

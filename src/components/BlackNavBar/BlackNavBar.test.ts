@@ -60,4 +60,14 @@ describe('the back arrow of a black bar', () => {
     await tapBack()
     expect(stack()).toEqual(['pages/bar/bar'])
   })
+
+  it.each(['Enter', ' '])('is a button named 返回 that the key %j works like a tap', async (key) => {
+    app = await mountApp({ routes: routes() })
+    await app.open('/pages/bar/bar?id=1')
+    const arrow = app.topEl().querySelector<HTMLElement>('.van-nav-bar__left')!
+    expect([arrow.getAttribute('role'), arrow.getAttribute('aria-label'), arrow.tabIndex]).toEqual(['button', '返回', 0])
+    arrow.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await app.settle()
+    expect(stack()).toEqual(['pages/index/index'])
+  })
 })

@@ -31,6 +31,8 @@ export interface EditorHandle {
 
 export interface EditorViewProps {
   placeholder?: string
+  /** What a screen reader calls the field (the words of the row it sits in). */
+  label?: string
   readOnly?: boolean
   /** Html shown when the view becomes ready. */
   html?: string
