@@ -1,0 +1,114 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, openFeedCard, routeOf, startSignedIn, topPage } from './fixtures'
+
+/**
+ * What a screen reader needs to say each control: names, roles and the ARIA that carries them.
+ * Colour contrast is left out on purpose: the colours are the design's, not ours to change here.
+ */
+const NAME_AND_ROLE_RULES = [
+  // names of controls and fields
+  'button-name', 'link-name', 'input-button-name', 'select-name', 'label', 'form-field-multiple-labels', 'summary-name',
+  'aria-command-name', 'aria-input-field-name', 'aria-toggle-field-name', 'aria-dialog-name', 'aria-progressbar-name',
+  'aria-meter-name', 'aria-tooltip-name', 'aria-treeitem-name',
+  // text alternatives
+  'image-alt', 'input-image-alt', 'role-img-alt', 'svg-img-alt', 'object-alt', 'area-alt', 'frame-title',
+  // validity of roles and aria-* attributes
+  'aria-allowed-attr', 'aria-allowed-role', 'aria-conditional-attr', 'aria-deprecated-role', 'aria-hidden-body',
+  'aria-hidden-focus', 'aria-prohibited-attr', 'aria-required-attr', 'aria-required-children', 'aria-required-parent',
+  'aria-roles', 'aria-valid-attr', 'aria-valid-attr-value', 'presentation-role-conflict',
+  // list structure, the document's title and language
+  'list', 'listitem', 'definition-list', 'dlitem', 'document-title', 'html-has-lang', 'html-lang-valid', 'valid-lang',
+]
+
+/** The violations of the chosen rules in the document as it is now, one line per element. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).withRules(NAME_AND_ROLE_RULES).analyze()
+  return found.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`))
+}
+
+/**
+ * Text fields whose only name is their placeholder, which goes away as one types (the rules above
+ * accept it as a name).
+ */
+function fieldsNamedByPlaceholderOnly(page: Page): Promise<string[]> {
+  return page.locator('input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea, [role=textbox]').evaluateAll((els) =>
+    els
+      .filter((el) => !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null)
+      .filter((el) => {
+        const labels = [...((el as HTMLInputElement).labels ?? [])].map((l) => l.textContent?.trim()).join('')
+        return !(labels || el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') || el.getAttribute('title'))
+      })
+      .map((el) => el.outerHTML.slice(0, 160)),
+  )
+}
+
+/** Opens a signed-in page by its address and waits until `ready` shows on it. */
+const signedIn = (path: string, route: string, ready: string) => async (page: Page) => {
+  await startSignedIn(page, path)
+  await expect.poll(() => routeOf(page)).toBe(route)
+  await expect(topPage(page).locator(ready).first()).toBeVisible()
+}
+
+/** Opens home signed in on section `i` of its tab bar and waits for `ready`. */
+const homeSection = (i: number, ready: string) => async (page: Page) => {
+  await startSignedIn(page, '/')
+  await topPage(page).locator(`[data-test="tab-${i}"]`).click()
+  await expect(topPage(page).locator(ready).first()).toBeVisible()
+}
+
+const TEA = '/#/pages/productModule/productDetails?shopId=301&productId=p-501'
+
+/** The product's SKU sheet, open over the product page. */
+async function openSkuSheet(page: Page): Promise<void> {
+  await signedIn(TEA, '/pages/productModule/productDetails', '[data-test="act-price"]')(page)
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="sku-popup"]')).toBeVisible()
+}
+
+const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
+  ['the log-in page', async (page) => {
+    await openApp(page, '/')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+    await expect(topPage(page).getByRole('checkbox')).toBeVisible()
+  }],
+  ['home: 播, the feed', homeSection(0, '[data-test="feed-card"]')],
+  ['home: Sarn', homeSection(1, '[data-test="sarn-startups"]')],
+  ['home: Telv', homeSection(2, '[data-test="telv-activity"]')],
+  ['home: Quom', homeSection(3, '[data-test="me-settings"]')],
+  ['an article', signedIn('/#/pages/articleDetail/articleDetail?id=9001', '/pages/articleDetail/articleDetail', '.vlm-rich-text, [data-test]')],
+  ['the video player', async (page) => {
+    await openFeedCard(page, '草木染：一块方巾的颜色从哪里来')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
+    await expect(topPage(page).locator('.vp-box[data-current="true"]')).toBeVisible()
+  }],
+  ['a club', signedIn('/#/pages/clubDetail/clubDetail?id=101', '/pages/clubDetail/clubDetail', '[data-test]')],
+  ['a task', signedIn('/#/pages/task/addTaskForm?id=t-801', '/pages/task/addTaskForm', '[data-test="main-card"]')],
+  ['a product', signedIn(TEA, '/pages/productModule/productDetails', '[data-test="act-price"]')],
+  ['the product\'s SKU sheet', openSkuSheet],
+  ['the checkout', async (page) => {
+    await openSkuSheet(page)
+    await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
+    await expect(topPage(page).locator('[data-test="oc-payable"]')).toBeVisible()
+  }],
+  ['the order list', signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')],
+  ['an order', async (page) => {
+    await signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')(page)
+    await topPage(page).locator('[data-test="order-card"]').first().click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/orderDetail')
+    await expect(topPage(page).locator('[data-test="od-pay-state"]')).toBeVisible()
+  }],
+  ['the personal information page', signedIn('/#/pages/profile/profile', '/pages/profile/profile', '[data-test="profile-alias"]')],
+  ['the settings', signedIn('/#/pages/settings/settings', '/pages/settings/settings', '[data-test="theme-save"]')],
+]
+
+test.describe('every control of the main pages has a name a screen reader can say', () => {
+  for (const [name, open] of PAGES) {
+    test(name, async ({ page }) => {
+      await open(page)
+      expect(await violations(page)).toEqual([])
+      expect(await fieldsNamedByPlaceholderOnly(page)).toEqual([])
+    })
+  }
+})
