@@ -76,16 +76,26 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   ['home: Sarn', homeSection(1, '[data-test="sarn-startups"]')],
   ['home: Telv', homeSection(2, '[data-test="telv-activity"]')],
   ['home: Quom', homeSection(3, '[data-test="me-settings"]')],
-  ['an article', signedIn('/#/pages/articleDetail/articleDetail?id=9001', '/pages/articleDetail/articleDetail', '.vlm-rich-text, [data-test]')],
+  ['an article', signedIn('/#/pages/articleDetail/articleDetail?id=9001', '/pages/articleDetail/articleDetail', '[data-test="article-section"]')],
   ['the video player', async (page) => {
     await openFeedCard(page, '草木染：一块方巾的颜色从哪里来')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
     await expect(topPage(page).locator('.vp-box[data-current="true"]')).toBeVisible()
   }],
-  ['a club', signedIn('/#/pages/clubDetail/clubDetail?id=101', '/pages/clubDetail/clubDetail', '[data-test]')],
+  ['an article\'s more menu', async (page) => {
+    await signedIn('/#/pages/articleDetail/articleDetail?id=9001', '/pages/articleDetail/articleDetail', '[data-test="article-menu"]')(page)
+    await topPage(page).getByRole('button', { name: '更多', exact: true }).click()
+    await expect(page.locator('[data-test="menu-popup"]')).toBeVisible()
+  }],
+  ['a club', signedIn('/#/pages/clubDetail/clubDetail?id=101', '/pages/clubDetail/clubDetail', '[data-test="club-active-users"]')],
   ['a task', signedIn('/#/pages/task/addTaskForm?id=t-801', '/pages/task/addTaskForm', '[data-test="main-card"]')],
   ['a product', signedIn(TEA, '/pages/productModule/productDetails', '[data-test="act-price"]')],
   ['the product\'s SKU sheet', openSkuSheet],
+  ['the product\'s share sheet', async (page) => {
+    await signedIn(TEA, '/pages/productModule/productDetails', '[data-test="act-price"]')(page)
+    await topPage(page).getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.vlm-share')).toBeVisible()
+  }],
   ['the checkout', async (page) => {
     await openSkuSheet(page)
     await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
