@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openFeedCard, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, openApp, openFeedCard, openTaskForm, routeOf, startSignedIn, topPage } from './fixtures'
 
 /**
  * What a screen reader needs to say each control: names, roles and the ARIA that carries them.
@@ -89,6 +89,12 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   }],
   ['a club', signedIn('/#/pages/clubDetail/clubDetail?id=101', '/pages/clubDetail/clubDetail', '[data-test="club-active-users"]')],
   ['a task', signedIn('/#/pages/task/addTaskForm?id=t-801', '/pages/task/addTaskForm', '[data-test="main-card"]')],
+  ['a new task\'s member sheet', async (page) => {
+    await startSignedIn(page, '/')
+    const form = await openTaskForm(page)
+    await form.locator('[data-test="main-card"] [data-test$="-duty"]').click()
+    await expect(page.locator('.vlm-member:visible').getByText('人员列表')).toBeVisible()
+  }],
   ['a product', signedIn(TEA, '/pages/productModule/productDetails', '[data-test="act-price"]')],
   ['the product\'s SKU sheet', openSkuSheet],
   ['the product\'s share sheet', async (page) => {
