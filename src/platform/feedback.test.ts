@@ -32,6 +32,17 @@ describe('feedback', () => {
     expect(visibleToastTexts()).toEqual(['第二条'])
   })
 
+  it('has a screen reader read a toast and the loading indicator out as they come', async () => {
+    showLoading({ title: '加载中' })
+    showToast('已保存')
+    await flushPromises()
+    for (const kind of ['.vlm-toast', '.vlm-loading']) {
+      const live = [...document.querySelectorAll<HTMLElement>(kind)].map((e) => `${e.getAttribute('role')} ${e.getAttribute('aria-live')}`)
+      expect(live.length, kind).toBeGreaterThan(0)
+      expect(new Set(live), kind).toEqual(new Set(['status polite']))
+    }
+  })
+
   it('answers the tapped row of an action sheet, and rejects when dismissed', async () => {
     const picked = showActionSheet({ itemList: ['举报', '复制'] })
     await flushPromises()
