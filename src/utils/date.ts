@@ -22,6 +22,16 @@ export function formatDate(value: DateInput, pattern = 'YYYY-MM-DD'): string {
   return d ? dayjs(d).format(pattern) : ''
 }
 
+/**
+ * Whole ticks (of `tick` ms) gone since `since` by the wall clock, to the nearest tick. A
+ * countdown counts its timer's firings this way instead of one per firing: a firing a little
+ * late or early is still one tick, and the firings a phone held back (a page in the background,
+ * the screen asleep) are all counted when it wakes. A clock set back counts 0.
+ */
+export function ticksSince(since: number, now: number = Date.now(), tick = 1000): number {
+  return Math.max(0, Math.round((now - since) / tick))
+}
+
 /** The date helper (the `$date` global): pattern formatting plus dayjs itself for anything more. */
 export const dateHelper = { format: formatDate, toPoint, dayjs }
 export type DateHelper = typeof dateHelper

@@ -1,3 +1,5 @@
+import { toPoint } from '@/utils/date'
+
 /** The parts of a countdown, each at least two digits. */
 export interface CountdownParts {
   day: string
@@ -14,9 +16,12 @@ export function TimeFormatting(seconds: number): CountdownParts {
   return { day: pad(Math.floor(s / 86400)), hour: pad(Math.floor((s % 86400) / 3600)), min: pad(Math.floor((s % 3600) / 60)), sec: pad(s % 60) }
 }
 
-/** Seconds from now until an end time "YYYY-MM-DD HH:mm:ss" (local), or null when it cannot be read. */
+/**
+ * Seconds from now until an end time "YYYY-MM-DD HH:mm:ss", read as a local time (whatever follows
+ * the seconds is ignored), or null when it cannot be read.
+ */
 export function secondsUntil(endTime: unknown, now = Date.now()): number | null {
   if (typeof endTime !== 'string' || endTime === '') return null
-  const end = new Date(endTime.slice(0, 19).replace(/-/g, '/')).getTime()
-  return Number.isFinite(end) ? (end - now) / 1000 : null
+  const end = toPoint(endTime.slice(0, 19))
+  return end ? (end.getTime() - now) / 1000 : null
 }

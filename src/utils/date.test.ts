@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { formatDate, ticksSince, toPoint } from './date'
+
+describe('reading a point in time', () => {
+  // Tests run in Asia/Shanghai: a text without a zone is read as that local time.
+  it.each([
+    ['2027-01-02 10:00:00', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T10:00:00', '2027-01-02T02:00:00.000Z'],
+    ['2027/01/02 10:00', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T10:00:00+08:00', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T02:00:00Z', '2027-01-02T02:00:00.000Z'],
+    ['2026-12-31 23:59:59', '2026-12-31T15:59:59.000Z'],
+    [1798855200, '2027-01-02T02:00:00.000Z'],
+    [1798855200000, '2027-01-02T02:00:00.000Z'],
+  ])('%s is %s', (text, iso) => {
+    expect(toPoint(text)?.toISOString()).toBe(iso)
+  })
+
+  it.each([[''], ['  '], ['明天'], [Number.NaN], [null], [undefined], [true], [{}]])('%j is no point', (v) => {
+    expect(toPoint(v)).toBeNull()
+    expect(formatDate(v as never)).toBe('')
+  })
+})
+
+describe('whole ticks gone by the wall clock', () => {
+  it.each([
+    [0, 0],
+    [999, 1],
+    [1004, 1],
+    [1499, 1],
+    [2501, 3],
+    // A timer held up for a minute (a page in the background, a phone asleep) counts every second it missed.
+    [61_000, 61],
+    // A clock set back never counts backwards.
+    [-5000, 0],
+  ])('%i ms after the start are %i ticks of a second', (ms, ticks) => {
+    expect(ticksSince(1_000_000, 1_000_000 + ms)).toBe(ticks)
+  })
+
+  it('counts ticks of another length', () => {
+    expect(ticksSince(0, 1000, 250)).toBe(4)
+  })
+})
