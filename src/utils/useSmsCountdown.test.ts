@@ -20,6 +20,19 @@ describe('useSmsCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('after the phone held its timer back (reading the code in another app) it shows the seconds really left', () => {
+    const c = useSmsCountdown()
+    c.start()
+    vi.advanceTimersByTime(3000)
+    vi.setSystemTime(Date.now() + 20_000)
+    vi.advanceTimersByTime(1000)
+    expect(c.label.value).toBe('6s')
+    vi.setSystemTime(Date.now() + 60_000)
+    vi.advanceTimersByTime(1000)
+    expect(c.label.value).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('keeps one timer when started again', () => {
     const c = useSmsCountdown()
     c.start()

@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { ticksSince } from './date'
 
 export const SMS_COUNTDOWN_SECONDS = 30
 export const SMS_BUTTON_TEXT = '获取验证码'
@@ -39,9 +40,11 @@ export function useSmsCountdown(opts: { seconds?: number; interval?: number } = 
   function start(): void {
     if (timer !== undefined) clearInterval(timer)
     countdown.value = seconds
+    const since = Date.now()
     timer = setInterval(() => {
-      if (countdown.value <= 1) stop()
-      else countdown.value -= 1
+      const left = seconds - ticksSince(since, Date.now(), interval)
+      if (left <= 0) stop()
+      else countdown.value = left
     }, interval)
   }
 

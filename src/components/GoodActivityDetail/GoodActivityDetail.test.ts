@@ -67,6 +67,24 @@ describe('activity header', () => {
     w.unmount()
   })
 
+  it('a countdown whose timer the phone held back (page in the background) shows the real time left when it fires again', async () => {
+    vi.useFakeTimers({ now: new Date('2026-05-10T10:00:00+08:00') })
+    const w = header({ activityType: 2 })
+    w.vm.handleGetCountDownNumber('2026-05-10 10:10:00')
+    vi.advanceTimersByTime(2000)
+    // Five minutes pass without a single firing, then the timer runs again.
+    vi.setSystemTime(Date.now() + 300_000)
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(text(w, '[data-test="act-countdown"]')).toBe('距离结束剩余00天00:04:57')
+    vi.setSystemTime(Date.now() + 600_000)
+    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1000)
+    expect(toastTitles()).toEqual(['活动结束'])
+    expect(w.emitted('activityEnd')).toEqual([[0]])
+    w.unmount()
+  })
+
   it('an end already past ends at the first tick; leaving the page ends the countdown', () => {
     vi.useFakeTimers({ now: new Date('2026-05-10T10:00:00+08:00') })
     const past = header({ activityType: 1 })

@@ -40,6 +40,26 @@ describe('order detail', () => {
     expect(has(app, 'od-cancel') && has(app, 'od-pay')).toBe(true)
   })
 
+  it('an unpaid order whose countdown the phone held back (paying in another app) shows the time really left', async () => {
+    serve({ state: 1, paymentState: 0, time: 90 * 60 * 1000 })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    try {
+      const app = await t.open('/pages/order/orderDetail?orderId=9001')
+      await t.until(() => expect(textOf(app, 'od-countdown')).toBe('01:30:00'))
+      vi.advanceTimersByTime(1000)
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000)
+      vi.advanceTimersByTime(1000)
+      await app.settle()
+      expect(textOf(app, 'od-countdown')).toBe('01:19:58')
+      vi.setSystemTime(Date.now() + 2 * 60 * 60 * 1000)
+      vi.advanceTimersByTime(1000)
+      await app.settle()
+      expect(textOf(app, 'od-countdown')).toBe('00:00:00')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('leaving an unpaid order ends its countdown', async () => {
     const ticks = watchIntervals(1000)
     try {
