@@ -136,6 +136,19 @@ describe('local filter and sort', () => {
   })
 
   it.each([
+    ['2025-11-04 12:00:00', true],
+    ['2025-11-04T12:00:00', true],
+    ['2025-11-04T12:00:00.000+08:00', true],
+    ['2025-11-05T23:59:59', true],
+    // 01:00 in UTC-05:00 is already 14:00 on the 6th in the app's time zone.
+    ['2025-11-06T01:00:00-05:00', false],
+    ['2025-11-02T23:59:59', false],
+  ])('an order created %s is inside 3 to 5 November: %s', (createTime, inside) => {
+    const dates = rangeDates([new Date(2025, 10, 3), new Date(2025, 10, 5)])
+    expect(filterOrders([order(9, { createTime })], { state: '', ...dates, sort: 'default' }).length).toBe(inside ? 1 : 0)
+  })
+
+  it.each([
     ['price_desc', ['o1', 'o3', 'o2', 'o4']],
     ['price_asc', ['o4', 'o2', 'o3', 'o1']],
     ['default', ['o1', 'o2', 'o3', 'o4']],

@@ -1,6 +1,7 @@
 import { toNumber } from '@/types/common'
 import { routeWith, textOf } from '@/types/loose'
 import type { OrderRecord } from '@/types/shop'
+import { toPoint } from '@/utils/date'
 
 export type PriceSort = 'default' | 'price_asc' | 'price_desc'
 
@@ -28,10 +29,7 @@ export interface OrderView {
 
 /** A date-time text as a point in time; missing or unreadable is 0. */
 function timeOf(v: unknown): number {
-  const s = textOf(v)
-  if (!s) return 0
-  const t = new Date(s.replace(/-/g, '/')).getTime()
-  return Number.isFinite(t) ? t : 0
+  return toPoint(textOf(v))?.getTime() ?? 0
 }
 
 /** The rows shown: the loaded rows of the tab's state and the chosen days, sorted by price on request. */
