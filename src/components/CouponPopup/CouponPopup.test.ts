@@ -36,6 +36,17 @@ describe('CouponPopup', () => {
     expect(document.querySelector('[data-test="coupon-row"]')?.textContent).toContain('已领取')
   })
 
+  it.each([
+    ['2026-01-01 00:00:00', '2027-12-31 23:59:59', '2026.01.01-2027.12.31'],
+    ['2026-01-01T00:00:00', '2027-12-31T23:59:59.000+08:00', '2026.01.01-2027.12.31'],
+    ['2026-01-01', '长期有效', '2026.01.01-长期有效'],
+    [undefined, '', '-'],
+  ])('a coupon valid from %s to %s reads %s', async (startTime, endTime, shown) => {
+    w = mount(CouponPopup, { props: { markTools: [], shopMarkTools: [{ ...SEEDED, startTime, endTime }], currentActive: 1, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    expect(document.querySelector('.cpn__date')?.textContent).toBe(shown)
+  })
+
   it('a claim failing over HTTP after the popup was torn down (its page left) says nothing', async () => {
     demoControl.delayNext({ match: '/coupon/receive', ms: 100 })
     demoControl.failNext({ status: 500, body: {}, match: '/coupon/receive' })
