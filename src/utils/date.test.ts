@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { useStrictDate } from '@/test/strictDate'
 import { formatDate, ticksSince, toPoint } from './date'
 
 describe('reading a point in time', () => {
@@ -39,5 +40,29 @@ describe('whole ticks gone by the wall clock', () => {
 
   it('counts ticks of another length', () => {
     expect(ticksSince(0, 1000, 250)).toBe(4)
+  })
+})
+
+describe('reading a time with a zone, whatever the browser accepts', () => {
+  useStrictDate()
+
+  it.each([
+    ['2027-01-02T02:00:00Z', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T10:00:00.000+08:00', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T10:00:00.000+0800', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T02:00:00.000+0000', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02 02:00:00Z', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02 10:00:00 +08:00', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-01T21:00:00-05:00', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T10:00+08', '2027-01-02T02:00:00.000Z'],
+    ['2027-01-02T10:00:00.5+08:00', '2027-01-02T02:00:00.500Z'],
+    // Without a zone: the local time, as before.
+    ['2027-01-02 10:00:00', '2027-01-02T02:00:00.000Z'],
+  ])('%s is %s', (text, iso) => {
+    expect(toPoint(text)?.toISOString()).toBe(iso)
+  })
+
+  it.each([['2027-13-02T10:00:00Z'], ['2027-01-02T25:00:00+08:00'], ['2027-01-02T10:00:00+25:00']])('%s is no point', (text) => {
+    expect(toPoint(text)).toBeNull()
   })
 })

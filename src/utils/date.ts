@@ -2,17 +2,41 @@ import dayjs, { type Dayjs } from 'dayjs'
 
 export type DateInput = Date | number | string | Dayjs | null | undefined
 
+// A date and time followed by a zone. Browsers agree only on one strict form of these (Safari
+// refuses "+0800", a blank before the time or the zone, and more), so they are read from their parts.
+const ZONED = /^(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(?:(Z)|([+-])(\d{2}):?(\d{2})?)$/i
+
+/** The point of a zoned text; undefined when the text is not of that form, null when it is but names no real time. */
+function zonedPoint(text: string): Date | null | undefined {
+  const m = ZONED.exec(text)
+  if (!m) return undefined
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
+  const ms = m[7] ? Math.floor(Number('0.' + m[7]) * 1000) : 0
+  const zoneH = Number(m[10] ?? 0)
+  const zoneM = Number(m[11] ?? 0)
+  if (zoneH > 23 || zoneM > 59) return null
+  const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms))
+  const real = utc.getUTCFullYear() === y && utc.getUTCMonth() === mo - 1 && utc.getUTCDate() === d && utc.getUTCHours() === h && utc.getUTCMinutes() === mi && utc.getUTCSeconds() === s
+  if (!real) return null
+  const offsetMin = m[8] ? 0 : (m[9] === '-' ? -1 : 1) * (zoneH * 60 + zoneM)
+  return new Date(utc.getTime() - offsetMin * 60_000)
+}
+
 /**
  * Reads a point in time: a date as it is, a number below 10^12 as seconds and above as
- * milliseconds, a text as a local calendar time ("YYYY-MM-DD HH:mm:ss"). Anything else, or
- * a value that gives no valid date, is no point (null).
+ * milliseconds, a text as a local calendar time ("YYYY-MM-DD HH:mm:ss") unless it names its
+ * zone. Anything else, or a value that gives no valid date, is no point (null).
  */
 export function toPoint(value: unknown): Date | null {
-  let d: Date | null = null
+  let d: Date | null | undefined = null
   if (value instanceof Date) d = value
   else if (dayjs.isDayjs(value)) d = value.toDate()
   else if (typeof value === 'number') d = Number.isFinite(value) ? new Date(value < 1e12 ? value * 1000 : value) : null
-  else if (typeof value === 'string' && value.trim() !== '') d = dayjs(value.trim()).toDate()
+  else if (typeof value === 'string' && value.trim() !== '') {
+    const text = value.trim()
+    d = zonedPoint(text)
+    if (d === undefined) d = dayjs(text).toDate()
+  }
   return d && !Number.isNaN(d.getTime()) ? d : null
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { useStrictDate } from '@/test/strictDate'
 import { timelineSteps, timelineTime } from './processTimeline'
+import { nodeText } from './taskForm'
 
 const person = (o: Record<string, unknown> = {}) => ({ userName: '林栖', officeName: '设计部', content: '', operateDate: '', ...o })
 
@@ -41,5 +43,20 @@ describe('process timeline', () => {
     expect(timelineSteps(null)).toEqual([])
     expect(timelineSteps([null, 'x', { nameName: 'a' }]).map((s) => s.title)).toEqual(['a'])
     expect(timelineTime('2027-12-31 23:07:00')).toBe('12月31日 23:07')
+  })
+})
+
+describe('timeline and task-card times in a strict browser', () => {
+  useStrictDate()
+
+  it.each([
+    ['2027-12-31 23:07:00', '12月31日 23:07', '2027-12-31'],
+    ['2027-12-31T23:07:00', '12月31日 23:07', '2027-12-31'],
+    ['2027-12-31T15:07:00Z', '12月31日 23:07', '2027-12-31'],
+    ['2027-12-31T23:07:00.000+0800', '12月31日 23:07', '2027-12-31'],
+    ['2027-12-31 18:07:00 -05:00', '1月1日 7:07', '2028-01-01'],
+  ])('%s is written %s on the timeline and %s on a card', (v, timeline, card) => {
+    expect(timelineTime(v)).toBe(timeline)
+    expect(nodeText(v, '')).toBe(card + ' 至 结束日期')
   })
 })
