@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { toPoint } from '@/utils/date'
 
 /** A picked day as the extension request carries it: "YYYY-MM-DD 00:00:00". */
 export const dayStart = (d: Date | string): string => dayjs(d).format('YYYY-MM-DD') + ' 00:00:00'
@@ -17,8 +18,8 @@ export function nodeFault(form: { startDate: string; endDate: string; originalEn
   const start = dayjs(form.startDate.replace(/\//g, '-'))
   if (!start.isValid() || start.valueOf() < dayjs(now).startOf('day').valueOf()) return '请选择正确的开始时间'
   const end = dayjs(form.endDate.replace(/\//g, '-'))
-  const original = dayjs(form.originalEndDate ?? '')
+  const original = toPoint(form.originalEndDate)
   if (!end.isValid()) return '延期结束时间要晚于原结束时间'
-  if (original.isValid() && !end.endOf('day').startOf('second').isAfter(original)) return '延期结束时间要晚于原结束时间'
+  if (original && !end.endOf('day').startOf('second').isAfter(original)) return '延期结束时间要晚于原结束时间'
   return ''
 }

@@ -8,6 +8,7 @@ import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { routeWith } from '@/types/loose'
 import { defaultRange, nodeFault } from './extensionDates'
+import { useStrictDate } from '@/test/strictDate'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -77,6 +78,7 @@ describe('hand-over', () => {
 })
 
 describe('extension node', () => {
+  useStrictDate()
   const NOW = new Date(2027, 0, 5, 15, 30).getTime()
   it.each([
     ['tomorrow to tomorrow, task ending today', { ...defaultRange(NOW), originalEndDate: '2027-01-05 18:00:00' }, ''],
@@ -86,6 +88,7 @@ describe('extension node', () => {
     ['an end day whose 23:59:59 is the original end', { startDate: '2027-01-06 00:00:00', endDate: '2027-01-06 00:00:00', originalEndDate: '2027-01-06 23:59:59' }, '延期结束时间要晚于原结束时间'],
     ['an end before the original end', { startDate: '2027-01-06 00:00:00', endDate: '2027-01-06 00:00:00', originalEndDate: '2027-01-09 00:00:00' }, '延期结束时间要晚于原结束时间'],
     ['an old-style end day without leading zeros', { startDate: '2027/1/6', endDate: '2027/1/6', originalEndDate: '2027-01-06 23:59:59' }, '延期结束时间要晚于原结束时间'],
+    ['an end before an original end that names its zone', { startDate: '2027-01-06 00:00:00', endDate: '2027-01-06 00:00:00', originalEndDate: '2027-01-09T00:00:00.000+0800' }, '延期结束时间要晚于原结束时间'],
     ['no readable original end', { startDate: '2027-01-06 00:00:00', endDate: '2027-01-06 00:00:00', originalEndDate: '' }, ''],
   ])('%s', (_w, form, fault) => {
     expect(nodeFault(form, NOW)).toBe(fault)
