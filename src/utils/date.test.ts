@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStrictDate } from '@/test/strictDate'
-import { formatDate, ticksSince, toPoint } from './date'
+import { formatDate, tickCounter, ticksSince, toPoint } from './date'
 
 describe('reading a point in time', () => {
   // Tests run in Asia/Shanghai: a text without a zone is read as that local time.
@@ -40,6 +40,21 @@ describe('whole ticks gone by the wall clock', () => {
 
   it('counts ticks of another length', () => {
     expect(ticksSince(0, 1000, 250)).toBe(4)
+  })
+
+  it('a timer counts its own firings while the clock lags them (set back), the clock when it runs ahead (firings held back)', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 })
+    try {
+      const next = tickCounter()
+      vi.setSystemTime(1_001_000)
+      expect(next()).toBe(1)
+      vi.setSystemTime(1_001_000 - 3_600_000)
+      expect([next(), next()]).toEqual([2, 3])
+      vi.setSystemTime(1_000_000 + 60_000)
+      expect(next()).toBe(60)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

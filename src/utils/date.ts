@@ -56,6 +56,17 @@ export function ticksSince(since: number, now: number = Date.now(), tick = 1000)
   return Math.max(0, Math.round((now - since) / tick))
 }
 
+/**
+ * The ticks gone at each firing of a countdown's timer, counted from the call: its own firings, or
+ * the wall clock's count when that is more (firings the phone held back). A clock set back then
+ * slows nothing down.
+ */
+export function tickCounter(tick = 1000): () => number {
+  const since = Date.now()
+  let fired = 0
+  return () => Math.max(++fired, ticksSince(since, Date.now(), tick))
+}
+
 /** The date helper (the `$date` global): pattern formatting plus dayjs itself for anything more. */
 export const dateHelper = { format: formatDate, toPoint, dayjs }
 export type DateHelper = typeof dateHelper

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { ticksSince } from './date'
+import { tickCounter } from './date'
 
 export const SMS_COUNTDOWN_SECONDS = 30
 export const SMS_BUTTON_TEXT = '获取验证码'
@@ -40,9 +40,9 @@ export function useSmsCountdown(opts: { seconds?: number; interval?: number } = 
   function start(): void {
     if (timer !== undefined) clearInterval(timer)
     countdown.value = seconds
-    const since = Date.now()
+    const ticks = tickCounter(interval)
     timer = setInterval(() => {
-      const left = seconds - ticksSince(since, Date.now(), interval)
+      const left = seconds - ticks()
       if (left <= 0) stop()
       else countdown.value = left
     }, interval)

@@ -71,7 +71,7 @@ describe('log-in form checks', () => {
 })
 
 describe('the SMS-code button', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
 
   it.each([
     ['', '请输入手机号'],

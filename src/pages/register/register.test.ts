@@ -63,7 +63,7 @@ describe('registration form checks', () => {
 })
 
 describe('the SMS-code button', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
 
   it('words an empty or bad phone as "请输入正确手机号"', async () => {
     await openRegister()

@@ -46,7 +46,7 @@ describe('password change', () => {
   })
 
   it('starts the countdown at once with no toast of its own', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await openPage({ phone: PHONE })
     await tap(app, 'get-code')
     expect(textOf(app, 'get-code')).toBe('30s')
