@@ -24,7 +24,8 @@ describeActions('orders and after-sale', {
     },
     backend: 'shop',
     done: ['取消成功'],
-    state: (app) => [el(app, 'od-cancel') !== null, el(app, 'od-head')?.textContent],
+    // The pay-by clock ticks on its own during the action: its digits are not part of what must stay.
+    state: (app) => [el(app, 'od-cancel') !== null, el(app, 'od-head')?.textContent?.replace(/\d+:\d{2}:\d{2}/, 'hh:mm:ss')],
   },
   'order: confirm receipt': {
     open: ['/pages/order/orderDetail?orderId=80003'],
