@@ -111,4 +111,30 @@ test.describe('layout on a 375 px phone', () => {
       await answered(page, target)
     })
   }
+
+  test('a long unbroken step name or office on the process timeline wraps inside the screen', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/task/addTaskForm?id=t-801')
+    const word = 'Product_Design_Department_Shanghai_Office'
+    await page.evaluate(
+      (w) => window.__velmoraDemo!.failNext({ status: 200, match: 'getListOperateResultVO', body: [{ nameName: w, statusName: '进行中', reviewType: 0, statusType: '0', logVOS: [{ userName: '林栖', officeName: w, content: '' }] }] }),
+      word,
+    )
+    await topPage(page).locator('[data-test="main-card"] [data-test="task-process"]').click()
+    const timeline = topPage(page)
+    await expect(timeline).toHaveAttribute('data-route', '/pages/setp/setp')
+    await expect(timeline.locator('[data-test="step-person"]')).toContainText(word)
+    // measured once the page has slid in
+    await expect.poll(async () => (await timeline.boundingBox())?.x).toBe(0)
+    const width = page.viewportSize()!.width
+    // The text's own extent: a box stretched by its column would not show text running out of it.
+    const rights = await timeline.locator('[data-test="step-title"], .setp__name').evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return range.getBoundingClientRect().right
+      }),
+    )
+    expect(rights).toHaveLength(2)
+    for (const right of rights) expect(right).toBeLessThanOrEqual(width)
+  })
 })
