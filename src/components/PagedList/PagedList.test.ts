@@ -125,3 +125,90 @@ describe('PagedList states', () => {
     expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
   })
 })
+
+describe('PagedList drawing the rows that come into an empty list', () => {
+  // A small layout: the scroller shows 0–300 px (or has no size), the rows start at 100 px, each row 50 px tall,
+  // the kit's bottom mark under the rows and the block kept for the rest.
+  const ROW = 50
+  function layOut(scroller: HTMLElement, view: number): void {
+    const at = (top: number, height: number) => ({ top, bottom: top + height, left: 0, right: 375, width: 375, height, x: 0, y: top, toJSON: () => ({}) })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this === scroller) return at(0, view)
+      if (this.classList.contains('paged-list__list')) return at(100, 0)
+      if (this.classList.contains('van-list__placeholder')) {
+        const rest = scroller.querySelector<HTMLElement>('.paged-list__rest')
+        return at(100 + scroller.querySelectorAll('.row').length * ROW + (rest ? parseFloat(rest.style.height) : 0), 0)
+      }
+      return at(0, 0)
+    })
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  /** A list whose pages of 10 come only when `answer` is called; the pages asked for in `asked`. */
+  function heldList() {
+    const asked: number[] = []
+    let answer = (): void => {}
+    const list = usePagedList<{ name: string }>({
+      fetch: (page) =>
+        new Promise((resolve) => {
+          asked.push(page)
+          answer = () => resolve({ rows: Array.from({ length: 10 }, (_, i) => ({ name: `r${(page - 1) * 10 + i}` })), pages: 5 })
+        }),
+      immediate: true,
+    })
+    return { list, asked, answer: () => answer() }
+  }
+  function showIn(list: List<{ name: string }>, props: Record<string, unknown>, view = 300) {
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    document.body.append(scroller)
+    layOut(scroller, view)
+    w = mount(PagedList<{ name: string }>, {
+      props: { list, offset: 10, ...props },
+      slots: { default: ({ item, index }: { item: { name: string }; index: number }) => h('p', { class: 'row' }, `${index}:${item.name}`) },
+      attachTo: scroller,
+    })
+    return w
+  }
+  const rowsText = (v: VueWrapper) => v.findAll('.row').map((r) => r.text())
+  const all = (from: number, n: number) => Array.from({ length: n }, (_, i) => `${from + i}:r${from + i}`)
+  /** The answer taken and drawn, but no frame yet (microtasks only). */
+  async function answerNow(answer: () => void): Promise<void> {
+    answer()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+  }
+
+  it.each([
+    ['rows of a known height: those reaching into the view first, the rest a frame later', { rowHeight: ROW }, 300, 4],
+    ['no row height: all at once', {}, 300, 10],
+    ['a view without a size (a hidden page): all at once', { rowHeight: ROW }, 0, 10],
+  ])('%s', async (_n, props, view, first) => {
+    const { list, asked, answer } = heldList()
+    const v = showIn(list, props, view)
+    await vi.waitFor(() => expect(asked).toEqual([1]))
+    await answerNow(answer)
+    expect(rowsText(v)).toEqual(all(0, first))
+    // the rest's room is kept: the list's end is no nearer than with all rows drawn
+    if (first < 10) expect(v.find<HTMLElement>('.paged-list__rest').element.style.height).toBe(`${(10 - first) * ROW}px`)
+    await vi.waitFor(() => expect(rowsText(v)).toEqual(all(0, 10)))
+    expect(v.find('.paged-list__rest').exists()).toBe(false)
+    await settle()
+    expect(asked).toEqual([1])
+  })
+
+  it('draws a further page at once, and a restarted list in two passes again', async () => {
+    const { list, asked, answer } = heldList()
+    const v = showIn(list, { rowHeight: ROW })
+    await vi.waitFor(() => expect(asked).toEqual([1]))
+    answer()
+    await vi.waitFor(() => expect(rowsText(v)).toEqual(all(0, 10)))
+    void list.loadMore()
+    await answerNow(answer)
+    expect(rowsText(v)).toEqual(all(0, 20))
+    void list.restart()
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 1]))
+    await answerNow(answer)
+    expect(rowsText(v)).toEqual(all(0, 4))
+    await vi.waitFor(() => expect(rowsText(v)).toEqual(all(0, 10)))
+  })
+})

@@ -22,6 +22,12 @@ export interface PagedListProps<T> {
    * above the other); all rows are drawn when absent.
    */
   windowAfter?: number
+  /**
+   * A row's height in px, the gap to the next included, for a list of alike rows. With it, rows
+   * coming into an empty list are drawn in two passes: those that reach into the view at once,
+   * the rest a frame later, their room kept meanwhile (so no further page is asked for it).
+   */
+  rowHeight?: number
   /** A row's key, e.g. its id; the row's place by default (safe when a backend repeats a row). */
   rowKey?: (item: T, index: number) => string | number
 }
