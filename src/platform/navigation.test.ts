@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateHome,
   navigateTo,
+  pageStack,
   prefetchPage,
   reLaunch,
   redirectTo,
@@ -18,6 +19,7 @@ import {
   type RouteRecord,
 } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
+import { collected } from '@/test/gc'
 
 const log: string[] = []
 let keepOnBack = false
@@ -236,6 +238,43 @@ describe('a second tap on the same control', () => {
     await act()
     await app.settle()
     expect(routesOf()).toEqual(stack)
+  })
+
+  // The guard must not hold a closed page (its DOM, its state) until the next push.
+  it.each([
+    ['gone back from', async () => {
+      await navigateTo({ url: '/pages/b/b' })
+      const closed = new WeakRef(pageStack.value[1])
+      await navigateBack()
+      return closed
+    }],
+    ['gone back from after a double tap', async () => {
+      void navigateTo({ url: '/pages/b/b' })
+      await navigateTo({ url: '/pages/b/b' })
+      const closed = new WeakRef(pageStack.value[1])
+      await navigateBack()
+      return closed
+    }],
+    ['closed while a push asked on it waited', async () => {
+      await navigateTo({ url: '/pages/b/b' })
+      const closed = new WeakRef(pageStack.value[1])
+      void navigateBack()
+      await navigateTo({ url: '/pages/b/c' })
+      return closed
+    }],
+    ['replaced by a push at the depth limit', async () => {
+      for (let i = 1; i < MAX_DEPTH; i++) await navigateTo({ url: '/pages/b/b?n=' + i })
+      const closed = new WeakRef(pageStack.value[MAX_DEPTH - 1])
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      await navigateTo({ url: '/pages/b/c' })
+      warn.mockRestore()
+      return closed
+    }],
+  ])('keeps nothing of a page %s', async (_n, act) => {
+    await start()
+    const closed = await act()
+    await app.settle()
+    expect(await collected(closed)).toBe(true)
   })
 
   it('opens the page again once the moment has passed, and at once after a failed push', async () => {

@@ -310,6 +310,8 @@ function histGoTo(idx: number): Promise<void> {
 
 function setStack(next: PageEntry[]): void {
   pageStack.value = next
+  stackVersion += 1
+  if (lastPush?.landed) lastPush = null
   fetchUnbuiltAtRest()
 }
 
@@ -369,18 +371,19 @@ function fetchAhead(route: RouteRecord): Promise<void> | undefined {
  * The last push, so that a second tap on the same control (a double tap, or a tap on the page
  * below while the pushed one slides in) does not open the page twice: the same address asked
  * again while that push is still queued, or shortly after it with the stack as it left it, gets
- * the first push's answer. Any other change of the stack ends this.
+ * the first push's answer. Any other change of the stack ends this. It holds no page: a page
+ * closed since (its DOM, its state) must not stay alive through it.
  */
 interface LastPush {
   url: string
-  /** The stack the push was asked on. */
-  from: PageEntry[]
-  /** The stack the push made; null while it is queued. */
-  landed: PageEntry[] | null
+  /** The stack version the push was asked on; once landed, the one it made. */
+  stack: number
+  landed: boolean
   at: number
   run: Promise<{ eventChannel: EventChannel }>
 }
 let lastPush: LastPush | null = null
+let stackVersion = 0
 export const REPEAT_PUSH_WINDOW = 800
 
 export interface NavigateToOptions {
@@ -394,14 +397,15 @@ export interface NavigateToOptions {
  */
 export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
   const last = lastPush
-  if (last && last.url === opts.url && pageStack.value === (last.landed ?? last.from) && (!last.landed || Date.now() - last.at < REPEAT_PUSH_WINDOW)) {
+  if (last && last.url === opts.url && last.stack === stackVersion && (!last.landed || Date.now() - last.at < REPEAT_PUSH_WINDOW)) {
     return last.run
   }
-  const push = { url: opts.url, from: pageStack.value, landed: null as PageEntry[] | null, at: 0 }
+  const push = { url: opts.url, stack: stackVersion, landed: false, at: 0 }
   const run = serialize(async () => {
     const e = await createEntry('navigateTo', opts.url, opts.events)
     if (pageStack.value.length >= MAX_DEPTH) {
       logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
+      if (lastPush === push) lastPush = null
       await replaceTop(e)
       return { eventChannel: e.channel }
     }
@@ -410,8 +414,7 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
     e.animateIn = pageStack.value.length > 0
     histPush(e)
     setStack([...pageStack.value, e])
-    push.landed = pageStack.value
-    push.at = Date.now()
+    Object.assign(push, { stack: stackVersion, landed: true, at: Date.now() })
     await showNew(e)
     return { eventChannel: e.channel }
   })
