@@ -1,9 +1,8 @@
-import { asRecord, sameId, type Id } from '@/types/common'
+import { recordsIn, sameId, type Id } from '@/types/common'
 import type { MemberTreeNode } from '@/types/club'
 
 // A backend's tree may hold holes (null, a text); only records are nodes.
-export const nodesOf = (list: unknown): MemberTreeNode[] => (Array.isArray(list) ? list.filter((c): c is MemberTreeNode => asRecord(c) !== null) : [])
-const kids = (n: MemberTreeNode): MemberTreeNode[] => nodesOf(n.children)
+const kids = (n: MemberTreeNode): MemberTreeNode[] => recordsIn<MemberTreeNode>(n.children)
 
 /**
  * The people one can choose, in tree order, depth first: a node that is not a person and has

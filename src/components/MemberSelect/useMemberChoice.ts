@@ -1,9 +1,9 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { platformApi } from '@/api/platformApi'
 import { logWarn } from '@/platform/log'
-import { asRecord, type Id } from '@/types/common'
+import { asRecord, recordsIn, type Id } from '@/types/common'
 import type { MemberTreeNode } from '@/types/club'
-import { applyDefaults, isIn, leavesOf, nodesOf, removeId, searchLeaves, selectAll, toggleNode, type MemberChoice } from './memberTree'
+import { applyDefaults, isIn, leavesOf, removeId, searchLeaves, selectAll, toggleNode, type MemberChoice } from './memberTree'
 
 export interface MemberChoiceOptions {
   /** 1 several, 2 one. */
@@ -33,7 +33,7 @@ export function useMemberChoice(o: MemberChoiceOptions) {
     try {
       const res = await platformApi.getClubUserTreeDate()
       const body = asRecord(res.data)
-      modules.value = nodesOf(body?.children)
+      modules.value = recordsIn<MemberTreeNode>(body?.children)
       applyDefaults(choice, leaves.value, o.defaultList.value ?? [])
     } catch (e) {
       logWarn('memberSelect', '获取用户列表失败:', e)
