@@ -53,4 +53,15 @@ describe('member picker page', () => {
     await app.settle()
     expect(app.topEl().querySelector('.vlm-sheet__none')?.textContent).toBe('未搜索到相关成员')
   })
+
+  it('opens the chosen people from the 已选 count by Enter as by a tap', async () => {
+    await openPicker('/pages/memberSelect/memberSelect', { defaultList: [10001] })
+    const count = app.topEl().querySelector<HTMLElement>('.member-page__count')!
+    expect([count.getAttribute('role'), count.tabIndex]).toEqual(['button', 0])
+    count.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await app.settle()
+    const sheet = document.querySelector<HTMLElement>('.member-page__selected')
+    expect(sheet?.style.display).toBe('')
+    expect(sheet?.textContent).toContain('已选择 1人')
+  })
 })
