@@ -1,8 +1,7 @@
-import dayjs from 'dayjs'
 import { asRecord, sameId, toNumber } from '@/types/common'
 import { textOf } from '@/types/loose'
 import type { OperateLogItem, OperateResultItem } from '@/types/task'
-import { toPoint } from './date'
+import { formatDate } from './date'
 
 /** One person of a timeline step, as the timeline writes it. */
 export interface TimelinePerson {
@@ -23,8 +22,7 @@ export interface TimelineStep {
 
 /** A moment of the backend read as local time: "2月3日 9:05". */
 export function timelineTime(v: unknown): string {
-  const p = toPoint(textOf(v))
-  return p ? dayjs(p).format('M月D日 H:mm') : ''
+  return formatDate(textOf(v), 'M月D日 H:mm')
 }
 
 function personName(reviewType: unknown, log: OperateLogItem, j: number, count: number): string {

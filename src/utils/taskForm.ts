@@ -3,7 +3,7 @@ import { sameId } from '@/types/common'
 import { textOf } from '@/types/loose'
 import type { MemberTreeNode } from '@/types/club'
 import type { DelayInfoItem, TaskRecord } from '@/types/task'
-import { toPoint } from './date'
+import { formatDate } from './date'
 
 /*
  * The task form's records and checks, shared by the task form and the creation-project form:
@@ -127,8 +127,7 @@ export function cardHeader(t: TaskRecord, main: boolean): string {
 export function dayOf(v: unknown): string {
   const s = textOf(v)
   if (!s) return ''
-  const p = toPoint(s)
-  return p ? dayjs(p).format('YYYY-MM-DD') : s.slice(0, 10)
+  return formatDate(s) || s.slice(0, 10)
 }
 
 const STEP_TITLES: Record<string, string> = { '1': '转 发', '2': '延 期', '3': '取 消', '4': '完 成', '6': '验 收' }
