@@ -40,6 +40,15 @@ describe('product page, signed in', () => {
     expect(document.body.textContent).toContain('微信好友')
   })
 
+  it("a step's dot opens that step's task", async () => {
+    signIn()
+    const app = await t.open(TEA)
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="pd-step"]')).toHaveLength(4))
+    app.topEl().querySelector<HTMLElement>('[data-test="pd-step"] button[aria-label="釉色调整"]')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/task/addTaskForm'))
+    expect(app.top().options).toEqual({ id: 't-7003' })
+  })
+
   it('a first load that gets no answer offers a retry instead of a skeleton for good', async () => {
     signIn()
     demoControl.failNext({ status: 0, network: true, match: '/product/getById' })
