@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@/test/harness'
 import { emitShow } from '@/platform/navigation'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
-import { http, shopOk, vl } from '@/mocks/http'
+import { http, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById, updateAccount } from '@/mocks/accounts'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { resetFeedback } from '@/platform/feedback'
@@ -201,6 +201,15 @@ describe('membership purchase: internal', () => {
     expect(inPopup('[data-test="member-duration"]')?.textContent).toBe('365天')
     await tapPay()
     expect(asked('/user/getPurchaseMemberParam').map((c) => c.search)).toEqual(['memberConfigId=mc-102&relationId=101'])
+  })
+
+  it('with no club to choose from the club field says so and opens no picker', async () => {
+    demoServer.use(http.get(tdn('/club/zqClub/pageClub'), () => tdnOk({ records: [], total: 0, size: 9999, current: 1, pages: 0 })))
+    await openPurchase()
+    inPopup('[data-test="member-club"]')!.click()
+    await settleAll()
+    expect(toasts()).toContain('暂无可选俱乐部')
+    expect(document.querySelector('.van-picker')).toBeNull()
   })
 
   it('keeps the chosen offer inside the current list when the offers shrink', async () => {
