@@ -1,0 +1,79 @@
+import { useDebounceFn } from '@vueuse/core'
+import { shopOrderApi } from '@/api/shopOrderApi'
+import { extractMessage, isUnreportedShopFailure } from '@/api/failure'
+import type { CashierChoice } from '@/components/CashierList'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { logWarn } from '@/platform/log'
+import { redirectTo, reLaunch } from '@/platform/navigation'
+import { asRecord, isSet, type Id } from '@/types/common'
+import type { PurchaseShop } from '@/types/shop'
+import { handleDoPay } from '@/utils/payUtil'
+import { buildOrderPackage, type CheckoutState } from './checkout'
+
+const ORDER_LIST_URL = '/pages/order/orderList'
+
+export interface CheckoutSubmitOptions {
+  st: CheckoutState
+  handOver: () => PurchaseShop[]
+  receiveId: () => Id
+  payment: () => CashierChoice | null
+  hasAddress: () => boolean
+}
+
+/** The checkout's submit: its checks, one order per checkout (again only after a failed submit), then the payment. */
+export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
+  const { st } = opts
+  let oneClickSubmit = true
+  let submitting = false
+
+  /** Why the order may not be submitted now, or null. */
+  function handleCheckOrderForm(): string | null {
+    if (!opts.payment()) return '请选择支付方式'
+    if (!oneClickSubmit) return '已提交，请勿重新操作！'
+    if (!opts.hasAddress()) return '请选择收货地址'
+    return null
+  }
+
+  function onPaid(): void {
+    // The paid checkout is replaced by the order list; should that fail the member still lands somewhere.
+    redirectTo({ url: ORDER_LIST_URL }).catch((e: unknown) => {
+      logWarn('checkout', 'order list not opened after payment', e)
+      reLaunch({ url: '/pages/index/index' }).catch(() => {})
+    })
+  }
+
+  async function submitOrder(): Promise<void> {
+    if (submitting) return
+    const refusal = handleCheckOrderForm()
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none' })
+      return
+    }
+    oneClickSubmit = false
+    const pkg = buildOrderPackage(st, { handOver: opts.handOver(), receiveId: opts.receiveId() })
+    submitting = true
+    showLoading({ title: '结算中...', mask: true })
+    try {
+      const env = await shopOrderApi.orderSubmit(pkg)
+      const data = asRecord(env.data)
+      if (!data || !isSet(data.orderId)) throw { message: '' }
+      const request = { ...data, orderId: String(data.orderId), type: 1, paymentMode: 1, huabeiPeriod: opts.payment()?.huabeiPeriod ?? -1 }
+      await handleDoPay(request, onPaid)
+    } catch (e) {
+      oneClickSubmit = true
+      const why = isUnreportedShopFailure(e) ? undefined : extractMessage(e)
+      showToast({ title: why ? `订单结算错误：${why}` : '订单结算错误', icon: 'none' })
+    } finally {
+      hideLoading()
+      submitting = false
+    }
+  }
+
+  const debouncedSubmit = useDebounceFn(() => void submitOrder(), 500)
+  function onSubmitTap(): void {
+    if (st.isRegionalScope) return
+    void debouncedSubmit()
+  }
+
+  return { onSubmitTap }
+}
