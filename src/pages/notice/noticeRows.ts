@@ -13,10 +13,10 @@ export interface NoticeRow extends NoticeItem {
 
 export type NoticeTab = 'all' | 'system' | 'value'
 
-export const NOTICE_TABS: { key: NoticeTab; label: string }[] = [
-  { key: 'all', label: '全部消息' },
-  { key: 'system', label: '系统通知' },
-  { key: 'value', label: '价值消息' },
+export const NOTICE_TABS: { value: NoticeTab; label: string }[] = [
+  { value: 'all', label: '全部消息' },
+  { value: 'system', label: '系统通知' },
+  { value: 'value', label: '价值消息' },
 ]
 
 const SYSTEM = { iconText: '!', iconBg: 'rgba(59,130,246,.12)', cardTitle: '系统通知' }

@@ -1,1 +1,0 @@
-export { default as SegmentTabs } from './SegmentTabs.vue'
