@@ -131,7 +131,8 @@ export function useFormTest(): FormTest {
 export async function goBackBeforeAnswer(t: FormTest, match: string, act: () => unknown, failure?: InjectedFailure): Promise<void> {
   const sent = () => t.calls().filter((c) => c.path.includes(match))
   const before = sent().length
-  demoControl.delayNext({ match, ms: 200 })
+  // long enough that the back lands first even on a busy machine
+  demoControl.delayNext({ match, ms: 800 })
   if (failure) demoControl.failNext({ ...failure, match })
   await act()
   await t.until(() => expect(sent().length).toBe(before + 1))

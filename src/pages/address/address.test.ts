@@ -116,7 +116,7 @@ describe('address form', () => {
   it('deletes once when the deletion is asked for again while it runs', async () => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
-    demoControl.delayNext({ match: '/receive/delete', ms: 200 })
+    demoControl.delayNext({ match: '/receive/delete', ms: 800 })
     for (let i = 0; i < 2; i++) {
       await tap(app, 'af-delete')
       document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
@@ -137,15 +137,15 @@ describe('address form', () => {
   ])('%s answered after the form was left closes nothing more and says nothing', async (_name, path, button, debounce, fails) => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
-    demoControl.delayNext({ match: path, ms: 200 })
+    demoControl.delayNext({ match: path, ms: 800 })
     if (fails) demoControl.failNext({ status: 500, body: {}, match: path })
     await tap(app, button)
     if (button === 'af-delete') document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await wait(debounce)
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
     await navigateBack()
-    await app.settle()
-    await wait(300)
+    await t.until(() => expect(t.calls(path)[0].answered).toBe(true))
+    await wait(50)
     await app.settle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address'])
     expect(t.titles()).toEqual([])

@@ -164,7 +164,7 @@ describe('like and collect', { timeout: 60_000 }, () => {
     ['collect', 'vlmSaveCollect', 'article-collect-num', '19'],
   ])('a %s tapped twice before its answer goes out once', async (what, match, count, after) => {
     await openPost('9001')
-    demoControl.delayNext({ match, ms: 200 })
+    demoControl.delayNext({ match, ms: 800 })
     await tap(t.app, 'article-' + what)
     await tap(t.app, 'article-' + what)
     await t.until(() => expect(textOf(t.app, count)).toBe(after))

@@ -118,7 +118,7 @@ describe('members', () => {
   it('a removal asked for again while it runs is sent once', async () => {
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(rowOf('青禾')).toBeDefined())
-    demoControl.delayNext({ match: 'outVisitor', ms: 200 })
+    demoControl.delayNext({ match: 'outVisitor', ms: 800 })
     for (let i = 0; i < 2; i++) {
       await removeWithReason('青禾')
       await t.app.settle()
