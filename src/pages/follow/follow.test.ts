@@ -142,6 +142,24 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     await t.until(() => expect(names()).toHaveLength(5 + QUIET.length))
   })
 
+  it("the keyboard's search key asks at once, and the pause after it asks nothing more", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openFollow(0)
+    const before = t.calls(LIST).length
+    const input = t.app.topEl().querySelector<HTMLInputElement>('[data-test="follow-search"] input')!
+    input.value = '远山'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await t.app.settle()
+    expect(asked().slice(before).map((q) => q.keyWord)).toEqual(['远山'])
+    await vi.advanceTimersByTimeAsync(600)
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await t.app.settle()
+    expect(asked().slice(before).map((q) => q.keyWord)).toEqual(['远山'])
+    vi.useRealTimers()
+    await t.until(() => expect(names()).toEqual(['远山']))
+  })
+
   it('a full page asks for the next; a short one ends the list; coming back starts again from page 1', async () => {
     demoServer.use(
       http.get(tdn(LIST), ({ request }) => {

@@ -1,0 +1,61 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
+
+/** Puts text into a field as a paste or an autofill does: at once, through the browser's editing. */
+async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await field.focus()
+  await page.keyboard.insertText(text)
+}
+
+test('a phone number and an SMS code pasted with blanks around and inside them sign the member in', async ({ page }) => {
+  await openApp(page)
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', '/pages/login/login')
+  await paste(page, login.getByPlaceholder('请输入手机号'), ' 138 0000 0000 ')
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13800000000')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(login.locator('[data-test="get-code"]')).toHaveText(/^\d+s$/)
+  await paste(page, login.getByPlaceholder('请输入验证码'), ' 123456\n')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test.describe('phone numbers and codes read without the blanks and dashes of a paste, up to their length', () => {
+  for (const { page: path, field, pasted, read } of [
+    { page: '/pages/register/register', field: 'input[data-test="phone"]', pasted: '138-0000-0000', read: '13800000000' },
+    { page: '/pages/register/register', field: 'input[data-test="code"]', pasted: ' 123 456 ', read: '123456' },
+    { page: '/pages/resetPassword/resetPassword', field: 'input[data-test="code"]', pasted: '123456 ', read: '123456' },
+    { page: '/pages/address/addAddress', field: '[data-test="af-phone"] input', pasted: ' 138 0000 0000 ', read: '13800000000' },
+    { page: '/pages/clubCreate/clubCreate', field: 'input[data-test="club-phone"]', pasted: '138 0000 0000 99', read: '13800000000' },
+  ]) {
+    test(`${path} ${field}`, async ({ page }) => {
+      await startSignedIn(page, '/#' + path)
+      const input = topPage(page).locator(field)
+      await paste(page, input, pasted)
+      await expect(input).toHaveValue(read)
+    })
+  }
+})
+
+test.describe("search boxes show the keyboard's search key, and it puts the keyboard away over the results", () => {
+  for (const { page: path, field } of [
+    { page: '/pages/contentList/contentList', field: '[data-test="content-search"] input' },
+    { page: '/pages/follow/follow?type=0', field: '[data-test="follow-search"] input' },
+    { page: '/pages/brandList/index', field: '[data-test="brand-search"] input' },
+    { page: '/pages/distributionModule/commodity', field: '[data-test="cm-search"] input' },
+    { page: '/pages/memberSelect/memberSelect?selectType=1', field: 'input[placeholder="请输入关键字"]' },
+  ]) {
+    test(path, async ({ page }) => {
+      await startSignedIn(page, '/#' + path)
+      const input = topPage(page).locator(field)
+      await expect(input).toHaveAttribute('enterkeyhint', 'search')
+      await input.click()
+      await page.keyboard.type('茶')
+      await expect(input).toBeFocused()
+      await page.keyboard.press('Enter')
+      await expect(input).not.toBeFocused()
+      await expect(input).toHaveValue('茶')
+    })
+  }
+})

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, vModelText, withDirectives } from 'vue'
+import { compactNumber, vNumberText } from './numberText'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+describe('a pasted phone number or code', () => {
+  it.each([
+    { pasted: ' 13800000000\n', max: 11, read: '13800000000' },
+    { pasted: '138 0000 0000', max: 11, read: '13800000000' },
+    { pasted: '138-0000-0000', max: 11, read: '13800000000' },
+    { pasted: '\t138\u00a00000\u200b0000 ', max: 11, read: '13800000000' },
+    { pasted: '1380000000012', max: 11, read: '13800000000' },
+    { pasted: ' 123 456 ', max: undefined, read: '123456' },
+    { pasted: '12a', max: undefined, read: '12a' },
+  ])('$pasted is read as $read', ({ pasted, max, read }) => {
+    expect(compactNumber(pasted, max)).toBe(read)
+  })
+})
+
+describe('a field under v-number-text', () => {
+  function field(max?: number) {
+    const model = ref('')
+    const Host = defineComponent({
+      setup: () => () =>
+        withDirectives(h('input', { 'onUpdate:modelValue': (v: string) => (model.value = v) }), [
+          [vModelText, model.value],
+          [vNumberText, max],
+        ]),
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    const input = wrapper.get<HTMLInputElement>('input').element
+    const type = (text: string, composing = false) => {
+      input.value = text
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: composing }))
+    }
+    return { input, model, type }
+  }
+
+  it('hands the model what is left of a paste, cut to its limit, and shows the same', () => {
+    const { input, model, type } = field(11)
+    type(' 138 0000 0000 1')
+    expect([model.value, input.value]).toEqual(['13800000000', '13800000000'])
+  })
+
+  it('leaves a text alone while an input method is composing it', () => {
+    const { input, type } = field(11)
+    type('1 2', true)
+    expect(input.value).toBe('1 2')
+  })
+})

@@ -1,0 +1,38 @@
+import type { Directive } from 'vue'
+
+// Spaces, tabs, line breaks, non-breaking and zero-width spaces, and the dashes of "138-0000-0000".
+const SEPARATORS = /[\s\u200b-\u200d\ufeff-]+/g
+
+/** A typed or pasted phone number or code without the blanks and dashes around and inside it, cut to `max` characters. */
+export function compactNumber(text: string, max?: number): string {
+  const compact = text.replace(SEPARATORS, '')
+  return max === undefined ? compact : compact.slice(0, max)
+}
+
+const limits = new WeakMap<HTMLInputElement, number | undefined>()
+
+function onInput(e: Event): void {
+  const el = e.currentTarget as HTMLInputElement
+  if ((e as InputEvent).isComposing) return
+  const next = compactNumber(el.value, limits.get(el))
+  if (next !== el.value) el.value = next
+}
+
+/**
+ * For a field of a phone number or an SMS code: what is pasted or filled in ("138 0000 0000",
+ * " 123456\n") arrives without its blanks, and the length limit (the binding's value) counts what
+ * is left. The field must not carry its own `maxlength`: the browser would cut a paste before the
+ * blanks are gone. Listens in the capture phase, so `v-model` on the same field reads the result.
+ */
+export const vNumberText: Directive<HTMLInputElement, number | undefined> = {
+  created(el, binding) {
+    limits.set(el, binding.value)
+    el.addEventListener('input', onInput, true)
+  },
+  updated(el, binding) {
+    limits.set(el, binding.value)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('input', onInput, true)
+  },
+}
