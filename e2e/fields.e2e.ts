@@ -76,3 +76,20 @@ test.describe('account names and colour codes are taken as typed: the keyboard n
     })
   }
 })
+
+test.describe('the account forms are submitted as forms, so the browser offers to save the new password', () => {
+  for (const { page: path, button } of [
+    { page: '/pages/register/register', button: '注册' },
+    { page: '/pages/resetPassword/resetPassword', button: '确定修改' },
+  ]) {
+    test(path, async ({ page }) => {
+      await startSignedIn(page, '/#' + path)
+      const form = topPage(page).locator('form')
+      await form.evaluate((f) => f.addEventListener('submit', () => f.setAttribute('data-submitted', String(Number(f.getAttribute('data-submitted') ?? 0) + 1))))
+      await topPage(page).getByRole('button', { name: button, exact: true }).click()
+      await expect(form).toHaveAttribute('data-submitted', '1')
+      await topPage(page).locator('input[type="password"]').press('Enter')
+      await expect(form).toHaveAttribute('data-submitted', '2')
+    })
+  }
+})
