@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, resetFeedback, showActionSheet, showLoading, showToast } from './feedback'
+import { hideLoading, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { closeTopOverlay } from './overlays'
 
 // The sheets' module comes on first use; loaded up front, a sheet is up once promises have settled.
 beforeAll(() => import('./feedbackSheets'))
@@ -41,6 +42,18 @@ describe('feedback', () => {
       expect(live.length, kind).toBeGreaterThan(0)
       expect(new Set(live), kind).toEqual(new Set(['status polite']))
     }
+  })
+
+  it('a back while a dialog is open cancels it, so its caller goes on', async () => {
+    const asked = showModal({ title: '确认重置', content: '确定要重置吗？' })
+    await flushPromises()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    await flushPromises()
+    const staying = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((e) => e.style.display !== 'none' && !/-leave-/.test(e.className))
+    expect(staying).toHaveLength(0)
+    // answered, it is no longer what a back closes
+    expect(closeTopOverlay()).toBe(false)
   })
 
   it('answers the tapped row of an action sheet, and rejects when dismissed', async () => {

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
-import { showDialog } from 'vant/es/dialog'
+import { closeDialog, showDialog } from 'vant/es/dialog'
+import { closeOnBack } from './overlays'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
@@ -17,18 +18,30 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** A back while the dialog is open cancels it: the caller hears "cancel", the page stays. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    closeOnPopstate: true,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    const stop = closeOnBack(() => {
+      closeDialog()
+      resolve(CANCELLED)
+    })
+    showDialog({
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      // the kit's own closing on a back would answer nothing
+      closeOnPopstate: false,
+    })
+      .then(
+        () => resolve({ confirm: true, cancel: false }),
+        () => resolve(CANCELLED),
+      )
+      .finally(stop)
+  })
 }
 
 export interface ActionSheetOptions {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { Popup } from 'vant'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
 import {
   getCurrentPages,
@@ -368,6 +369,93 @@ describe('page stack with the browser history on', () => {
     await app.settle()
     expect(routesOf()).toEqual(stack)
     expect(address()).toBe(hash)
+  })
+
+  const browserForward = async () => {
+    history.forward()
+    await app.settle()
+    await whenNavigationSettled()
+    await app.settle()
+  }
+
+  it('forward opens afresh the pages that back closed, each in its own slot, and back closes them again', async () => {
+    await startWithHistory()
+    await navigateTo({ url: '/pages/b/b?x=1' })
+    await navigateTo({ url: '/pages/b/c' })
+    await browserBack()
+    await browserBack()
+    log.length = 0
+    await browserForward()
+    expect(log).toEqual(['A.hide', 'B.load {"x":"1"}', 'B.show', 'B.ready'])
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(address()).toBe('#/pages/b/b?x=1')
+    // the page's own back keeps the browser in step: home's slot, home's address
+    await navigateBack()
+    await app.settle()
+    expect(address()).toBe('#/pages/a/a')
+    expect(history.state).toEqual({ vlm: 0 })
+    await browserForward()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
+  })
+
+  it('after a reload on a deep page, back leads home and then stays there', async () => {
+    // the tab's history before the reload: home, B, then C in slot 2, where the reload happens
+    history.replaceState({ vlm: 0 }, '', '#/pages/a/a')
+    history.pushState({ vlm: 1 }, '', '#/pages/b/b')
+    history.pushState({ vlm: 2 }, '', '#/pages/b/c')
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', startSlot: 2 })
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/c'])
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    // B's slot from before the reload is behind home, not ahead of it: home stays
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
+  })
+
+  it('the browser back on a page alone in the stack opens home in its place', async () => {
+    // a page relaunched alone (after a log-in, say) in a tab with a slot of ours behind it
+    history.replaceState({ vlm: 0 }, '', '#/pages/b/b')
+    history.pushState({ vlm: 1 }, '', '#/pages/b/b')
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true, startAddress: '/pages/b/b', startSlot: 1 })
+    await reLaunch({ url: '/pages/b/c' })
+    await app.settle()
+    log.length = 0
+    await browserBack()
+    expect(log).toEqual(['C.unload', 'A.load {}', 'A.show', 'A.ready'])
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
+  })
+
+  it.each([
+    ['a sheet a tap beside closes: it closes and the page stays', true, ['pages/a/a', 'pages/b/sheet']],
+    ['a dialog that wants an answer: the page closes, and the dialog with it', false, ['pages/a/a']],
+  ])('the browser back with %s', async (_n, closable, stack) => {
+    const shown = ref(false)
+    const SheetPage = defineComponent({
+      setup: () => () =>
+        h(Popup, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), closeOnClickOverlay: closable, position: 'bottom', teleport: 'body' }),
+    })
+    app = await mountApp({ routes: [...routes, testRoute('/pages/b/sheet', SheetPage)], entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/sheet' })
+    shown.value = true
+    await app.settle()
+    expect(document.body.classList).toContain('van-overflow-hidden')
+    await browserBack()
+    await whenNavigationSettled()
+    await app.settle()
+    expect(routesOf()).toEqual(stack)
+    expect(address()).toBe('#/' + stack[stack.length - 1])
+    // nothing is left locking the page or drawn over it
+    expect(document.body.classList).not.toContain('van-overflow-hidden')
+    expect([...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')).toHaveLength(0)
+    if (!closable) return
+    expect(shown.value).toBe(false)
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
   })
 
   it('the browser back button closes the top page, and the address follows', async () => {

@@ -3,6 +3,7 @@ import { EventChannel } from './eventChannel'
 import { resolveUrl, type PageQuery } from './query'
 import { logWarn } from './log'
 import { whenIdle } from './idle'
+import { closeTopOverlay } from './overlays'
 
 /** Window style keys a route may set; the global style fills the others. */
 export interface WindowStyle {
@@ -403,19 +404,11 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
   const push = { url: opts.url, stack: stackVersion, landed: false, at: 0 }
   const run = serialize(async () => {
     const e = await createEntry('navigateTo', opts.url, opts.events)
-    if (pageStack.value.length >= MAX_DEPTH) {
-      logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
-      if (lastPush === push) lastPush = null
-      await replaceTop(e)
-      return { eventChannel: e.channel }
-    }
-    const below = top()
-    if (below) emitHide(below)
-    e.animateIn = pageStack.value.length > 0
-    histPush(e)
-    setStack([...pageStack.value, e])
-    Object.assign(push, { stack: stackVersion, landed: true, at: Date.now() })
-    await showNew(e)
+    await pushEntry(e, () => {
+      if (lastPush !== push) return
+      if (pageStack.value[pageStack.value.length - 1] === e) Object.assign(push, { stack: stackVersion, landed: true, at: Date.now() })
+      else lastPush = null
+    })
     return { eventChannel: e.channel }
   })
   lastPush = Object.assign(push, { run })
@@ -424,6 +417,29 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
     if (lastPush === push) lastPush = null
   })
   return run
+}
+
+/**
+ * Puts a page on top of the stack; at the depth limit it replaces the top page instead, so a tap
+ * never comes to nothing. `placed` runs once the stack holds it, before it has drawn. With `slot`,
+ * the page takes the history slot the browser is in (the caller has set it as the current one).
+ */
+async function pushEntry(e: PageEntry, placed: () => void = () => {}, slot?: number): Promise<void> {
+  if (slot === undefined && pageStack.value.length >= MAX_DEPTH) {
+    logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
+    placed()
+    await replaceTop(e)
+    return
+  }
+  const below = top()
+  if (below) emitHide(below)
+  e.animateIn = pageStack.value.length > 0
+  // with a slot, the browser has made the page's history entry already (a forward, an address)
+  if (slot === undefined) histPush(e)
+  else histReplace(e)
+  setStack([...pageStack.value, e])
+  placed()
+  await showNew(e)
 }
 
 async function replaceTop(e: PageEntry): Promise<void> {
@@ -440,9 +456,10 @@ export function redirectTo(opts: { url: string }): Promise<void> {
 }
 
 async function relaunchWith(e: PageEntry): Promise<void> {
+  const first = pageStack.value[0]?.histIdx ?? historyIdx
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   setStack([])
-  await histGoTo(0)
+  await histGoTo(first)
   histReplace(e)
   setStack([e])
   await showNew(e)
@@ -540,21 +557,50 @@ function onPopState(ev: PopStateEvent): void {
     ignorePops -= 1
     return
   }
-  const idx = typeof ev.state?.vlm === 'number' ? (ev.state.vlm as number) : 0
+  const raw: unknown = (ev.state as { vlm?: unknown } | null)?.vlm
+  const idx = typeof raw === 'number' ? raw : null
+  // Decided on the event itself: the kit closes some of its sheets on this same event, just after.
+  const shown = top()
+  const closedOverlay = idx !== null && !!shown && idx < shown.histIdx && closeTopOverlay()
+  // Where the browser has gone: the page that a forward or a link there brings.
+  const arrived = decodeHashTarget(location.hash)
   void serialize(async () => {
     const s = pageStack.value
     const t = top()
     if (!t) return
-    if (idx >= t.histIdx) {
-      // Forward, or a slot we don't know: keep the stack and put the address back.
-      historyIdx = t.histIdx
-      history.replaceState({ vlm: historyIdx }, '', hashOf(t))
+    if (idx === null || idx > t.histIdx) {
+      // A forward, or an address opened over ours (typed, or a link to the app in its own tab):
+      // the page it names opens afresh in the slot the browser is in. Where none can open, the
+      // browser goes back to the slot of the page on top, so that each slot keeps its page.
+      const slot = idx ?? t.histIdx + 1
+      historyIdx = slot
+      // the page on top in a later slot of its own too (home's, made by a reload)
+      if ('#' + arrived === hashOf(t)) return histReplace(t)
+      const e = linkedRoute(arrived) && s.length < MAX_DEPTH ? await createEntry('navigateTo', arrived).catch(() => null) : null
+      if (e) await pushEntry(e, undefined, slot)
+      else await histGoTo(t.histIdx)
       return
     }
-    if (s.length <= 1) return
-    if (backPressed(t, 'backbutton')) {
+    if (idx === t.histIdx) {
+      historyIdx = idx
+      histReplace(t)
+      return
+    }
+    if (closedOverlay || backPressed(t, 'backbutton')) {
       historyIdx = idx
       histPush(t)
+      return
+    }
+    if (s.length <= 1) {
+      // The only page: a back goes where its bar's back arrow goes, home; home itself stays (in
+      // a slot from before a reload), with the address naming it.
+      historyIdx = idx
+      const home = t.route.path === entryPath ? null : await createEntry('reLaunch', entryPath).catch(() => null)
+      if (!home) return histReplace(t)
+      emitUnload(t)
+      histReplace(home)
+      setStack([home])
+      await showNew(home)
       return
     }
     let keep = s.length - 1
@@ -578,7 +624,10 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
   const hash = historyOn ? decodeHashTarget(location.hash) : ''
   return serialize(async () => {
     if (historyOn) {
-      historyIdx = 0
+      // A reload (or a tab brought back) starts in a slot of ours: the slots before it keep their
+      // numbers, so that a back into them is told from a forward.
+      const slot: unknown = (history.state as { vlm?: unknown } | null)?.vlm
+      historyIdx = typeof slot === 'number' && slot >= 0 ? slot : 0
       window.removeEventListener('popstate', onPopState)
       window.addEventListener('popstate', onPopState)
     }

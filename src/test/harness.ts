@@ -47,10 +47,11 @@ export interface MountedApp {
  * Mounts the page stack with the real route table (or given routes) and opens
  * the entry page, or `url` on top of it. Backends are the stand-ins of src/mocks. With `history`
  * the stack drives the browser history and the address, as in the app, and `startAddress`
- * ("/pages/x/x?id=1") is the address the app is opened with, as a deep link.
+ * ("/pages/x/x?id=1") is the address the app is opened with, as a deep link; `startSlot`, the
+ * history slot it was in before, as a reload finds it.
  */
 export async function mountApp(
-  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string } = {},
+  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string; startSlot?: number } = {},
 ): Promise<MountedApp> {
   resetNavigation()
   registerRoutes(opts.routes ?? routeTable(), opts.entry ?? '/' + appConfig.entryPagePath)
@@ -60,7 +61,11 @@ export async function mountApp(
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  if (opts.history) history.replaceState(null, '', location.pathname + (opts.startAddress ? '#' + opts.startAddress : ''))
+  if (opts.history) {
+    // a history entry of an earlier start (a reload) carries its slot
+    const state = opts.startSlot === undefined ? null : { vlm: opts.startSlot }
+    history.replaceState(state, '', location.pathname + (opts.startAddress ? '#' + opts.startAddress : ''))
+  }
   await startNavigation({ useHistory: opts.history ?? false })
   await settle()
   const app: MountedApp = {

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { Popup } from 'vant'
+import { closeOnBack, closeTopOverlay } from './overlays'
+
+// Two popups as the pages use them: a sheet a tap beside closes, and a dialog that wants an answer.
+const sheet = ref(false)
+const dialog = ref(false)
+const Host = defineComponent({
+  setup: () => () => [
+    h(Popup, { show: sheet.value, 'onUpdate:show': (v: boolean) => (sheet.value = v), position: 'bottom', teleport: 'body', class: 'sheet' }),
+    h(Popup, { show: dialog.value, 'onUpdate:show': (v: boolean) => (dialog.value = v), closeOnClickOverlay: false, teleport: 'body', class: 'dialog' }),
+  ],
+})
+
+let wrapper: VueWrapper | undefined
+async function open(which: Array<typeof sheet>) {
+  wrapper = mount(Host, { attachTo: document.body })
+  for (const r of which) {
+    r.value = true
+    await flushPromises()
+  }
+}
+afterEach(() => {
+  wrapper?.unmount()
+  sheet.value = false
+  dialog.value = false
+})
+
+describe('what a back closes before the page', () => {
+  it.each([
+    ['nothing open', [], false, { sheet: false, dialog: false }],
+    ['a sheet', [sheet], true, { sheet: false, dialog: false }],
+    ['a dialog that wants an answer', [dialog], false, { sheet: false, dialog: true }],
+    ['a dialog over a sheet: neither (the one on top wants an answer)', [sheet, dialog], false, { sheet: true, dialog: true }],
+    ['a sheet over a dialog: the sheet', [dialog, sheet], true, { sheet: false, dialog: true }],
+  ])('%s', async (_n, which, closed, after) => {
+    await open(which)
+    expect(closeTopOverlay()).toBe(closed)
+    await flushPromises()
+    expect({ sheet: sheet.value, dialog: dialog.value }).toEqual(after)
+  })
+
+  it('a sheet of a page under another is not the one on screen', async () => {
+    await open([sheet])
+    const covered = document.createElement('div')
+    covered.className = 'vlm-page vlm-page--covered'
+    document.body.appendChild(covered)
+    covered.append(...document.querySelectorAll('.van-overlay'))
+    expect(closeTopOverlay()).toBe(false)
+    covered.remove()
+  })
+
+  it('an overlay that closes itself comes first, once, and not after it has closed', async () => {
+    await open([sheet])
+    const closed: string[] = []
+    const stop = closeOnBack(() => closed.push('own'))
+    expect(closeTopOverlay()).toBe(true)
+    expect(closed).toEqual(['own'])
+    expect(sheet.value).toBe(true)
+    stop()
+    closeOnBack(() => closed.push('gone'))()
+    expect(closeTopOverlay()).toBe(true)
+    expect(closed).toEqual(['own'])
+    expect(sheet.value).toBe(false)
+  })
+})
