@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, fillPasswordLogIn, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+
+const ARTICLE = '/pages/articleDetail/articleDetail'
+const HOME = '/pages/index/index'
+
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+const openOverlays = (page: Page) => page.locator('.van-overlay:visible')
+const scrollLocked = (page: Page) => page.evaluate(() => document.body.classList.contains('van-overflow-hidden'))
+
+async function openFirstFeedCard(page: Page): Promise<void> {
+  await startSignedIn(page, '/')
+  await topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]').first().click()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(topPage(page).locator('[data-test="comment-body"]').first()).toBeVisible()
+}
+
+test.describe('the phone’s back with a sheet, picker or dialog open closes it and stays on the page', () => {
+  const cases: Array<[string, string, (top: Locator) => Promise<void>]> = [
+    ['the article’s more menu', `/#${ARTICLE}?id=9001`, (top) => top.locator('[data-test="article-menu"]').click()],
+    ['the product’s SKU sheet', '/#/pages/productModule/productDetails?shopId=301&productId=p-501', (top) => top.locator('[data-test="pd-buy"]').click()],
+    ['the address form’s area picker', '/#/pages/address/addAddress', (top) => top.locator('[data-test="af-region"]').click()],
+    ['the theme reset dialog', '/#/pages/settings/settings', (top) => top.locator('[data-test="theme-reset"]').click()],
+  ]
+  for (const [name, address, open] of cases) {
+    test(name, async ({ page }) => {
+      await startSignedIn(page, address)
+      const path = new URL(address, 'http://x.invalid').hash.slice(1).split('?')[0]
+      await expect.poll(() => route(page)).toBe(path)
+      await open(topPage(page))
+      await expect(openOverlays(page)).toHaveCount(1)
+      expect(await scrollLocked(page)).toBe(true)
+
+      await page.goBack()
+      await expect(openOverlays(page)).toHaveCount(0)
+      await expect.poll(() => scrollLocked(page)).toBe(false)
+      expect(await route(page)).toBe(path)
+      await expect(page).toHaveURL(new RegExp(`#${path}`))
+      // the page is whole: what opened the overlay opens it again, and answers
+      await open(topPage(page))
+      await expect(openOverlays(page)).toHaveCount(1)
+      await page.goBack()
+      await expect(openOverlays(page)).toHaveCount(0)
+
+      // with nothing open, back closes the page
+      await page.goBack()
+      await expect.poll(() => route(page)).toBe(HOME)
+      await expect(page.locator('.vlm-page')).toHaveCount(1)
+    })
+  }
+})
+
+test('back, forward and back again through several pages: the right page, kept as it was, each once', async ({ page }) => {
+  await openFirstFeedCard(page)
+  const article = topPage(page)
+  await article.evaluate((el) => (el.scrollTop = 600))
+  const calls = await recordDemoCalls(page)
+  await article.locator('[data-test="article-avatar"]').dispatchEvent('click')
+  await expect.poll(() => route(page)).toBe('/pages/profile/creatorProfile')
+
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  // the article is the one left, where it was left, and is not asked for again
+  expect(await topPage(page).evaluate((el) => el.scrollTop)).toBe(600)
+  expect((await calls()).filter((c) => c.path.includes('getVlmArticleById'))).toHaveLength(0)
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(HOME)
+
+  await page.goForward()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(topPage(page).locator('[data-test="comment-body"]').first()).toBeVisible()
+  await page.goForward()
+  await expect.poll(() => route(page)).toBe('/pages/profile/creatorProfile')
+  await expect(page.locator('.vlm-page')).toHaveCount(3)
+  expect((await calls()).filter((c) => c.path.includes('getVlmArticleById'))).toHaveLength(1)
+
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(page.locator('.vlm-page')).toHaveCount(2)
+  // the page's own back arrow keeps the browser in step: home, and home's address to reload
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  await page.reload()
+  await expect.poll(() => route(page)).toBe(HOME)
+})
+
+test('a reload on a deep page brings it back; back leads home and stays in the app; forward brings the page again', async ({ page }) => {
+  await openFirstFeedCard(page)
+  await page.reload()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(topPage(page).locator('[data-test="comment-body"]').first()).toBeVisible()
+
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(topPage(page).locator('[data-test="feed-card"]').first()).toBeVisible()
+  // the slot from before the reload: still home, not a page pushed anew
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  expect(await route(page)).toBe(HOME)
+
+  await page.goForward()
+  await page.goForward()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(page.locator('.vlm-page')).toHaveCount(2)
+})
+
+test('signed out, a reload on a member page goes to log-in, then back to the page, from which back leads home', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/order/orderList')
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  await page.evaluate(() => {
+    localStorage.removeItem('vlToken')
+    localStorage.removeItem('tdToken')
+  })
+  await page.reload()
+  await expect.poll(() => route(page)).toBe('/pages/login/login')
+  await fillPasswordLogIn(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  await expect(topPage(page).locator('[data-test="feed-card"]').first()).toBeVisible()
+})
+
+test('an address of the app opened in its own tab opens that page, which back closes', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await expect.poll(() => route(page)).toBe(HOME)
+  await page.evaluate(() => (location.hash = '#/pages/contact/contactInformation'))
+  await expect.poll(() => route(page)).toBe('/pages/contact/contactInformation')
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+})
