@@ -2,6 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './overlays'
+import { defineComponent, h } from 'vue'
+import { mountApp, testRoute } from '@/test/harness'
+import { navigateBack } from './navigation'
 
 // The sheets' module comes on first use; loaded up front, a sheet is up once promises have settled.
 beforeAll(() => import('./feedbackSheets'))
@@ -41,6 +44,25 @@ describe('feedback', () => {
       const live = [...document.querySelectorAll<HTMLElement>(kind)].map((e) => `${e.getAttribute('role')} ${e.getAttribute('aria-live')}`)
       expect(live.length, kind).toBeGreaterThan(0)
       expect(new Set(live), kind).toEqual(new Set(['status polite']))
+    }
+  })
+
+  it.each([
+    ['closed (a back while it sends): the indicator goes, nothing blocks the page below', 1, 0],
+    ['covered by a page it opened: the indicator stays', 0, 1],
+  ])('a masked indicator of a page %s', async (_n, backs, after) => {
+    const Plain = defineComponent({ setup: () => () => h('div') })
+    const app = await mountApp({ routes: [testRoute('/pages/a/a', Plain), testRoute('/pages/b/b', Plain), testRoute('/pages/b/c', Plain)], entry: '/pages/a/a' })
+    try {
+      await app.open('/pages/b/b')
+      showLoading({ title: '提交中...', mask: true })
+      if (!backs) await app.open('/pages/b/c')
+      else await navigateBack()
+      await app.settle()
+      expect(loadings()).toBe(after)
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(after === 1)
+    } finally {
+      app.unmount()
     }
   })
 

@@ -2,7 +2,9 @@
 import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
+import { watch } from 'vue'
 import { whenIdle } from './idle'
+import { currentPage, isPageOpen, pageStack, type PageEntry } from './navigation'
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedbackSheets'
 
 export type { ActionSheetOptions, ModalOptions, ModalResult }
@@ -17,6 +19,12 @@ const ANNOUNCED = { role: 'status', 'aria-live': 'polite' }
 let toastInst: ToastWrapperInstance | null = null
 let loadingInst: ToastWrapperInstance | null = null
 let loadingMasked = false
+// The page a masked indicator blocks: once it has closed (a back while it sends), nothing is
+// left blocking the page that shows instead, whenever the call ends.
+let maskedFor: PageEntry | null = null
+watch(pageStack, () => {
+  if (loadingMasked && maskedFor && !isPageOpen(maskedFor)) hideLoading()
+})
 
 export interface ToastOptions {
   title: string
@@ -54,6 +62,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   // a caller that needs the screen blocked gets a masked indicator in place of the open one
   loadingInst?.close()
   loadingMasked = mask
+  maskedFor = mask ? currentPage() : null
   loadingInst = vantToast({
     message: opts.title ?? '',
     type: 'loading',
@@ -68,6 +77,7 @@ export function hideLoading(): void {
   loadingInst?.close()
   loadingInst = null
   loadingMasked = false
+  maskedFor = null
 }
 
 /** For tests: closes every toast. */
@@ -76,6 +86,7 @@ export function resetFeedback(): void {
   toastInst = null
   loadingInst = null
   loadingMasked = false
+  maskedFor = null
 }
 
 // Dialogs and action sheets answer later anyway, so their components come with their first use
