@@ -572,10 +572,12 @@ function onPopState(ev: PopStateEvent): void {
       // A forward, or an address opened over ours (typed, or a link to the app in its own tab):
       // the page it names opens afresh in the slot the browser is in. Where none can open, the
       // browser goes back to the slot of the page on top, so that each slot keeps its page.
-      const slot = idx ?? t.histIdx + 1
+      const same = '#' + arrived === hashOf(t)
+      // no state and the page's own address: no new entry (a browser's popstate on load, say)
+      const slot = idx ?? (same ? t.histIdx : t.histIdx + 1)
       historyIdx = slot
       // the page on top in a later slot of its own too (home's, made by a reload)
-      if ('#' + arrived === hashOf(t)) return histReplace(t)
+      if (same) return histReplace(t)
       const e = linkedRoute(arrived) && s.length < MAX_DEPTH ? await createEntry('navigateTo', arrived).catch(() => null) : null
       if (e) await pushEntry(e, undefined, slot)
       else await histGoTo(t.histIdx)
