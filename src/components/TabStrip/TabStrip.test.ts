@@ -28,6 +28,19 @@ describe('a tab strip', () => {
     ])
   })
 
+  it('takes a tab\'s own test id over the prefix, and draws a tab\'s inside from the tab slot', () => {
+    const items = [ITEMS[0], { ...ITEMS[1], test: 'same' }, { ...ITEMS[2], test: 'same' }]
+    wrapper = mount(TabStrip, {
+      props: { items, active: 1, testPrefix: 'k-' },
+      slots: { tab: ({ item, index }: { item: { label: string }; index: number }) => h('i', `${index}:${item.label}`) },
+    })
+    expect(tabs().map((t) => [t.attributes('data-test'), t.html().includes('<i>'), t.text()])).toEqual([
+      ['k-2', true, '0:视频'],
+      ['same', true, '1:图文'],
+      ['same', true, '2:直播'],
+    ])
+  })
+
   it('tells the value and index of a tapped tab, the marked one too, and leaves the marking to the host', async () => {
     strip()
     await tabs()[2].trigger('click')

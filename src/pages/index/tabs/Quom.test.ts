@@ -176,7 +176,7 @@ describe('Quom tab: inner tabs and gestures', () => {
   it('a member with a club gets "工作室" and "我", with "我" in front; losing the club leaves "我" alone', async () => {
     signIn()
     await openQuom()
-    const tabs = [...app.topEl().querySelectorAll('.quom__tab')].map((t) => t.textContent?.trim())
+    const tabs = [...app.topEl().querySelectorAll('.quom__tabs [role="tab"]')].map((t) => t.textContent?.trim())
     expect(tabs).toEqual(['工作室', '我'])
     expect(quom().vm.currentTab).toBe(1)
     expect(q('[data-test="quom-tab-1"]')?.getAttribute('aria-selected')).toBe('true')
@@ -185,7 +185,7 @@ describe('Quom tab: inner tabs and gestures', () => {
     updateAccount(DEMO_MEMBER_ID, { clubId: '' })
     emitShow(app.top())
     await settleAll()
-    expect(app.topEl().querySelectorAll('.quom__tab')).toHaveLength(0)
+    expect(app.topEl().querySelectorAll('.quom__tabs [role="tab"]')).toHaveLength(0)
     expect(q('[data-test="quom-club"]')).toBeNull()
     expect(q('[data-test="quom-me"]')).not.toBeNull()
     expect(quom().vm.currentTab).toBe(0)
