@@ -11,7 +11,7 @@ test('log in, find the personal section under Quom and buy a membership', async 
   await expect(home.locator('[data-test="tab-0"]')).toHaveAttribute('aria-selected', 'true')
 
   await home.locator('[data-test="tab-3"]').click()
-  await expect(home.locator('.quom__tab.is-active')).toHaveText('我')
+  await expect(home.locator('.quom__tabs [role="tab"][aria-selected="true"]')).toHaveText('我')
   const card = home.locator('[data-test="me-card"]')
   await expect(card).toContainText('林间小舟')
   await expect(card).toContainText('ID: VM10001')

@@ -221,7 +221,7 @@ test.describe('bad backend answers on the home page', () => {
     for (const clubId of ['', null, []]) {
       await reloadWith(page, [answer(clubId), answer(clubId)])
       await walkHome(page)
-      await expect(topPage(page).locator('.quom__tab')).toHaveCount(0)
+      await expect(topPage(page).locator('.quom__tabs [role="tab"]')).toHaveCount(0)
     }
     expect(problems).toEqual([])
   })
