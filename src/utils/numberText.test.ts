@@ -45,6 +45,19 @@ describe('a field under v-number-text', () => {
     expect([model.value, input.value]).toEqual(['13800000000', '13800000000'])
   })
 
+  it.each([
+    { kind: 'a digit typed inside a full number is refused, as a length limit does', before: '13800000000', typed: '138900000000', caret: 4, read: '13800000000', at: 3 },
+    { kind: 'a blank typed inside the number goes and the caret stays where it was', before: '1380000', typed: '138 0000', caret: 4, read: '1380000', at: 3 },
+    { kind: 'a paste inside the number keeps the caret after it', before: '1380000', typed: '138 00 0000', caret: 7, read: '138000000', at: 5 },
+  ])('$kind', ({ before, typed, caret, read, at }) => {
+    const { input, model, type } = field(11)
+    type(before)
+    input.value = typed
+    input.setSelectionRange(caret, caret)
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }))
+    expect([model.value, input.value, input.selectionStart]).toEqual([read, read, at])
+  })
+
   it('leaves a text alone while an input method is composing it', () => {
     const { input, type } = field(11)
     type('1 2', true)

@@ -14,8 +14,19 @@ const limits = new WeakMap<HTMLInputElement, number | undefined>()
 function onInput(e: Event): void {
   const el = e.currentTarget as HTMLInputElement
   if ((e as InputEvent).isComposing) return
-  const next = compactNumber(el.value, limits.get(el))
-  if (next !== el.value) el.value = next
+  const max = limits.get(el)
+  const at = el.selectionStart ?? el.value.length
+  const head = compactNumber(el.value.slice(0, at))
+  const tail = compactNumber(el.value.slice(at))
+  // What was just typed or pasted ends at the caret: past the limit it is what goes, as with a
+  // field's own maxlength, not the digits after it.
+  const kept = max === undefined ? head : head.slice(0, Math.max(0, max - tail.length))
+  const next = compactNumber(kept + tail, max)
+  if (next === el.value) return
+  el.value = next
+  // a new value puts the caret at the end; an edit inside the number keeps its place
+  const caret = Math.min(kept.length, next.length)
+  el.setSelectionRange(caret, caret)
 }
 
 /**
