@@ -5,14 +5,20 @@
 
 type Closer = () => void
 
-// Overlays that know how to close themselves (a dialog that must answer its caller when dismissed).
-const closers: Closer[] = []
+// Overlays that know how to close themselves (a dialog that must answer its caller when dismissed),
+// with where they are drawn when that is inside a page.
+const closers: Array<{ close: Closer; where?: () => Element | null | undefined }> = []
 
-/** Registers how to close an overlay while it is open; the returned function ends that. */
-export function closeOnBack(close: Closer): () => void {
-  closers.push(close)
+/**
+ * Registers how to close an overlay while it is open; the returned function ends that. `where`
+ * gives its element when it is drawn inside a page: while that page is covered, a back is not
+ * for it.
+ */
+export function closeOnBack(close: Closer, where?: () => Element | null | undefined): () => void {
+  const entry = { close, where }
+  closers.push(entry)
   return () => {
-    const at = closers.lastIndexOf(close)
+    const at = closers.lastIndexOf(entry)
     if (at >= 0) closers.splice(at, 1)
   }
 }
@@ -33,9 +39,11 @@ function zOf(el: HTMLElement): number {
  * answer (no closing tap beside it) is left to the page.
  */
 export function closeTopOverlay(doc: Document = document): boolean {
-  const own = closers.pop()
-  if (own) {
-    own()
+  for (let i = closers.length - 1; i >= 0; i--) {
+    const el = closers[i].where?.()
+    if (el?.closest('.vlm-page--covered')) continue
+    const [own] = closers.splice(i, 1)
+    own.close()
     return true
   }
   const open = [...doc.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown)

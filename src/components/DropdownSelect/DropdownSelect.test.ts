@@ -27,4 +27,20 @@ describe('dropdown list and the back', () => {
     w.unmount()
     expect(closeTopOverlay()).toBe(false)
   })
+
+  it('a list left open on a page under another is not what a back on the page on top closes', async () => {
+    const page = document.createElement('div')
+    page.className = 'vlm-page vlm-page--covered'
+    document.body.appendChild(page)
+    const w = mount(DropdownSelect, { props: { items }, attachTo: page })
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    expect(closeTopOverlay()).toBe(false)
+    expect(w.find('.vlm-dropdown').exists()).toBe(true)
+
+    page.classList.remove('vlm-page--covered')
+    expect(closeTopOverlay()).toBe(true)
+    w.unmount()
+    page.remove()
+  })
 })
