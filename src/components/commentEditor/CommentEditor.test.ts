@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { emitKeyboardHeight, keyboardListenerCount } from '@/platform/keyboard'
+import { closeTopOverlay } from '@/platform/overlays'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { platformApi } from '@/api/platformApi'
 import { settdToken, setvlToken } from '@/store/user'
@@ -241,6 +242,12 @@ describe('CommentEditor', () => {
     expect(open()).toEqual(['emoji-panel'])
     await tap(w, 'emoji-mask')
     expect(open()).toEqual([])
+    // a back closes the emoji panel as its mask does, once
+    await tap(w, 'tool-emoji')
+    expect(closeTopOverlay()).toBe(true)
+    await nextTick()
+    expect(open()).toEqual([])
+    expect(closeTopOverlay()).toBe(false)
     w.unmount()
   })
 })
