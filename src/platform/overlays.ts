@@ -3,6 +3,8 @@
  * page: the sheet, popup, picker or dialog on top, as a tap beside it would.
  */
 
+import { onScopeDispose, watch } from 'vue'
+
 type Closer = () => void
 
 // Overlays that know how to close themselves (a dialog that must answer its caller when dismissed),
@@ -21,6 +23,20 @@ export function closeOnBack(close: Closer, where?: () => Element | null | undefi
     const at = closers.lastIndexOf(entry)
     if (at >= 0) closers.splice(at, 1)
   }
+}
+
+/** `closeOnBack` for as long as `open` holds, in a component (or other scope) that ends it. */
+export function useCloseOnBack(open: () => boolean, close: Closer, where?: () => Element | null | undefined): void {
+  let end = () => {}
+  watch(
+    open,
+    (on) => {
+      end()
+      end = on ? closeOnBack(close, where) : () => {}
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => end())
 }
 
 function shown(el: HTMLElement): boolean {
