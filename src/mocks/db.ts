@@ -47,6 +47,8 @@ export interface InjectedDelay {
   /** Only calls whose path contains this text. */
   match: string
   ms: number
+  /** Held until this settles rather than for `ms` (tests that act while the answer is under way). */
+  until?: Promise<unknown>
   /** How many matching calls wait; 1 by default. */
   times?: number
 }

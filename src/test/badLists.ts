@@ -4,6 +4,7 @@ import { demoControl } from '@/mocks/control'
 import { demoServer } from '@/mocks/node'
 import type { InjectedFailure } from '@/mocks/db'
 import { ACTION_ANSWERS } from './badActions'
+import { useClockFrom } from './clock'
 import { freshSignedInApp, settleCalls, watchProblems, type ProblemWatch } from './badAnswers'
 import { pullDown } from './gestures'
 import type { MountedApp } from './harness'
@@ -347,6 +348,9 @@ export function describeLists(area: string, cases: Record<string, ListCase>): vo
     }
   }
   describe(`${area}: lists under wrong-shaped and failed answers`, () => {
+    // Half past an hour: the demo's rows, stamped whole hours back from the clock, keep their dates
+    // through every look of a test (each fresh app stamps them anew).
+    useClockFrom('2026-06-15T14:30:00+08:00')
     it.each(runs)('%s', { timeout: 240_000 }, async (_n, c, s) => {
       if (s.startsWith('slow:')) await runSlowSwitch(c, s.slice(5))
       else await runScenario(c, s)

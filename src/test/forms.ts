@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack, type RouteRecord } from '@/platform/navi
 import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
 import { mountApp, type MountedApp } from './harness'
+import { holdAnswer } from './hold'
 import { toasts, toastTitles } from './toasts'
 import { recordCalls, type CallRecorder, type WireCall } from './wire'
 
@@ -131,12 +132,12 @@ export function useFormTest(): FormTest {
 export async function goBackBeforeAnswer(t: FormTest, match: string, act: () => unknown, failure?: InjectedFailure): Promise<void> {
   const sent = () => t.calls().filter((c) => c.path.includes(match))
   const before = sent().length
-  // long enough that the back lands first even on a busy machine
-  demoControl.delayNext({ match, ms: 800 })
+  const held = holdAnswer(match)
   if (failure) demoControl.failNext({ ...failure, match })
   await act()
   await t.until(() => expect(sent().length).toBe(before + 1))
   await navigateBack()
+  held.release()
   await t.until(() => expect(sent().at(-1)?.answered).toBe(true))
   await new Promise((r) => setTimeout(r, 50))
   await t.app.settle()

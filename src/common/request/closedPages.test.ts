@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
+import { holdAnswer } from '@/test/hold'
 import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -16,27 +17,29 @@ const t = useFormTest()
 beforeEach(() => signIn())
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const DELAY = 200
 
 const LOADS: [string, string, string, InjectedFailure][] = [
   ['a post (platform client)', '/pages/articleDetail/articleDetail?id=9001', '/article/zqArticle/getVlmArticleById', { status: 500, body: { msg: '服务繁忙' } }],
   ['the address list (shop client)', '/pages/address/address', '/receive/getAll', { status: 200, body: { code: '500', msg: '服务繁忙' } }],
 ]
 
-/** Opens the page with its load held back and then failing as given. */
-async function openFailingSlowly(url: string, match: string, failure: InjectedFailure): Promise<void> {
+/** Opens the page with its load held back (until released) and then failing as given. */
+async function openFailingSlowly(url: string, match: string, failure: InjectedFailure): Promise<{ release(): void }> {
   await t.open()
-  demoControl.delayNext({ match, ms: DELAY })
+  const held = holdAnswer(match)
   demoControl.failNext({ ...failure, match })
   await t.app.open(url)
   await t.until(() => expect(t.calls(match)).toHaveLength(1))
+  return held
 }
 
 describe.each(LOADS)('the failed load of %s', (_n, url, match, failure) => {
   it('says nothing on the page below once the member has gone back', async () => {
-    await openFailingSlowly(url, match, failure)
+    const held = await openFailingSlowly(url, match, failure)
     await navigateBack()
-    await wait(DELAY + 100)
+    held.release()
+    await t.until(() => expect(t.calls(match)[0].answered).toBe(true))
+    await wait(50)
     await t.app.settle()
     expect(t.calls(match)).toHaveLength(1)
     expect(t.titles()).toEqual([])
@@ -44,8 +47,9 @@ describe.each(LOADS)('the failed load of %s', (_n, url, match, failure) => {
   })
 
   it('is told as before while a page pushed over it keeps it open', async () => {
-    await openFailingSlowly(url, match, failure)
+    const held = await openFailingSlowly(url, match, failure)
     await navigateTo({ url: '/pages/policy/userAgreement' })
+    held.release()
     await t.until(() => expect(t.titles()).toEqual(['服务繁忙']))
     expect(stackRoutes().slice(1)).toEqual([url.replace(/^\/|\?.*$/g, ''), 'pages/policy/userAgreement'])
   })
@@ -53,8 +57,9 @@ describe.each(LOADS)('the failed load of %s', (_n, url, match, failure) => {
 
 it('an expiry answering a page that was left still ends the session: its toast, and the log-in page', async () => {
   const [, url, match] = LOADS[0]
-  await openFailingSlowly(url, match, { status: 401, body: { msg: '登录状态已失效' } })
+  const held = await openFailingSlowly(url, match, { status: 401, body: { msg: '登录状态已失效' } })
   await navigateBack()
+  held.release()
   await t.until(() => expect(stackRoutes()).toEqual(['pages/login/login']))
   expect(t.titles()).toEqual(['登录状态已失效'])
   expect(getStorageSync('tdToken')).toBe('')

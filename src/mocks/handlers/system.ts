@@ -11,7 +11,7 @@ const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
   if (d) {
     d.times = (d.times ?? 1) - 1
     if (d.times <= 0) injected.delays.splice(injected.delays.indexOf(d), 1)
-    await new Promise((resolve) => setTimeout(resolve, d.ms))
+    await (d.until ?? new Promise((resolve) => setTimeout(resolve, d.ms)))
   }
   const i = injected.next.findIndex((f) => matches(f, path))
   const f = i >= 0 ? injected.next.splice(i, 1)[0] : injected.always && matches(injected.always, path) ? injected.always : null

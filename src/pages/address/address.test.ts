@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installLocationFake } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'
 import { demoControl } from '@/mocks/control'
+import { holdAnswer } from '@/test/hold'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -93,9 +94,10 @@ describe('address form', () => {
   })
 
   it('keeps a name typed while the stored address was on its way and fills the rest', async () => {
-    demoControl.delayNext({ match: '/receive/getById', ms: 300 })
+    const held = holdAnswer('/receive/getById')
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await fill(app, 'af-name', '王小二')
+    held.release()
     await t.until(() => expect(textOf(app, 'af-region')).toBe('新疆维吾尔自治区-乌鲁木齐市-天山区'))
     expect(valueOf(app, 'af-name')).toBe('王小二')
     expect(valueOf(app, 'af-phone')).not.toBe('')
@@ -116,12 +118,13 @@ describe('address form', () => {
   it('deletes once when the deletion is asked for again while it runs', async () => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
-    demoControl.delayNext({ match: '/receive/delete', ms: 800 })
+    const held = holdAnswer('/receive/delete')
     for (let i = 0; i < 2; i++) {
       await tap(app, 'af-delete')
       document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
       await app.settle()
     }
+    held.release()
     await wait(300)
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address']))
     expect(t.calls('/receive/delete')).toHaveLength(1)
@@ -137,13 +140,14 @@ describe('address form', () => {
   ])('%s answered after the form was left closes nothing more and says nothing', async (_name, path, button, debounce, fails) => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
-    demoControl.delayNext({ match: path, ms: 800 })
+    const held = holdAnswer(path)
     if (fails) demoControl.failNext({ status: 500, body: {}, match: path })
     await tap(app, button)
     if (button === 'af-delete') document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await wait(debounce)
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
     await navigateBack()
+    held.release()
     await t.until(() => expect(t.calls(path)[0].answered).toBe(true))
     await wait(50)
     await app.settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
@@ -164,9 +165,10 @@ describe('like and collect', { timeout: 60_000 }, () => {
     ['collect', 'vlmSaveCollect', 'article-collect-num', '19'],
   ])('a %s tapped twice before its answer goes out once', async (what, match, count, after) => {
     await openPost('9001')
-    demoControl.delayNext({ match, ms: 800 })
+    const held = holdAnswer(match)
     await tap(t.app, 'article-' + what)
     await tap(t.app, 'article-' + what)
+    held.release()
     await t.until(() => expect(textOf(t.app, count)).toBe(after))
     await new Promise((r) => setTimeout(r, 300))
     expect(textOf(t.app, count)).toBe(after)

@@ -4,6 +4,7 @@ import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
 import { setCurrentClub, settdToken, setUserInfo } from '@/store/user'
 import { useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -118,11 +119,12 @@ describe('members', () => {
   it('a removal asked for again while it runs is sent once', async () => {
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(rowOf('青禾')).toBeDefined())
-    demoControl.delayNext({ match: 'outVisitor', ms: 800 })
+    const held = holdAnswer('outVisitor')
     for (let i = 0; i < 2; i++) {
       await removeWithReason('青禾')
       await t.app.settle()
     }
+    held.release()
     await t.until(() => expect(names()).not.toContain('青禾'))
     expect(t.calls('/club/zqClubJoin/outVisitor')).toHaveLength(1)
     expect(t.titles()).toEqual([])
