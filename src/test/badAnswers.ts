@@ -243,7 +243,8 @@ export function describeSweep(part: number, parts: number): void {
       })
     }
     beforeEach(signInFully)
-    it.each(mine.map((r) => [r.path, r] as const))('%s', async (_path, r) => {
+    // A page opened a dozen times over, each on a fresh app: on a busy machine well past the default.
+    it.each(mine.map((r) => [r.path, r] as const))('%s', { timeout: 120_000 }, async (_path, r) => {
       await sweepRoute(r)
     })
   })

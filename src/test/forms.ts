@@ -75,7 +75,12 @@ export interface FormTest {
   titles(): string[]
   /** Settles the app until the check passes (or vi.waitFor gives up). */
   until(check: () => void): Promise<void>
+  /** `until` for a test that fakes the clock and moves it itself: looks on real time, never moving the fake one. */
+  untilClockStill(check: () => void): Promise<void>
 }
+
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout
 
 /**
  * The set-up the form page tests share: calls watched and toasts cleared before each test;
@@ -120,6 +125,20 @@ export function useFormTest(): FormTest {
         },
         { timeout: 10000, interval: 50 },
       )
+    },
+    async untilClockStill(check) {
+      // vi.waitFor moves a faked clock on at each look: on a busy machine past a page's own timer.
+      const end = performance.now() + 10000
+      for (;;) {
+        await current().settle()
+        try {
+          check()
+          return
+        } catch (e) {
+          if (performance.now() > end) throw e
+        }
+        await new Promise((r) => realSetTimeout(r, 20))
+      }
     },
   }
 }

@@ -44,7 +44,7 @@ describe('on someone else’s post', { timeout: 60_000 }, () => {
     await openMenuOn('9001')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     entry('nolike').click()
-    await t.until(() => expect(t.titles()).toEqual(['操作成功']))
+    await t.untilClockStill(() => expect(t.titles()).toEqual(['操作成功']))
     expect(t.calls('/article/zqArticleBlacklist/save')[0].body).toEqual({ relationId: '9001', type: 1 })
     // tapped again while it waits to go back
     entry('nolike').click()
