@@ -4,6 +4,7 @@ import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 // A page kept open long enough fetches its charts; the test DOM has no canvas to draw them on.
@@ -50,9 +51,10 @@ describe('club detail', () => {
     await t.open('/pages/clubDetail/clubDetail?id=101')
     await t.until(() => expect(cards().length).toBe(4))
     const newest = cards()
-    demoControl.delayNext({ match: 'getClubHandpickContent', ms: 300 })
+    const held = holdAnswer('getClubHandpickContent')
     q('[data-test="handpick-tab-2"]')!.click()
     q('[data-test="handpick-tab-1"]')!.click()
+    held.release()
     await t.until(() => expect(handpickAsks()).toHaveLength(3))
     await t.until(() => expect(t.calls('/club/zqClub/getClubHandpickContent').every((c) => c.answered)).toBe(true))
     await t.app.settle()

@@ -7,11 +7,11 @@ import { tdn } from '@/mocks/http'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
-import { demoControl } from '@/mocks/control'
 import { USER_INFO_KEY } from '@/store/user'
 import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
 import { ProductLinkCard } from '@/components/ProductLinkCard'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
 
@@ -155,10 +155,11 @@ describe('post creation form', { timeout: 60_000 }, () => {
     await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
     await t.until(() => expect(all('post-section')).toHaveLength(2))
     await fillComplete()
-    demoControl.delayNext({ match: PUBLISH, ms: 300 })
+    const held = holdAnswer(PUBLISH)
     await tap(t.app, 'post-publish')
     await t.until(() => expect(t.calls(PUBLISH)).toHaveLength(1))
     await navigateBack()
+    held.release()
     await t.until(() => expect(t.calls(PUBLISH)[0].answered).toBe(true))
     await new Promise((r) => setTimeout(r, 100))
     await t.app.settle()

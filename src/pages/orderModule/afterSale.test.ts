@@ -6,8 +6,8 @@ import { demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
-import { demoControl } from '@/mocks/control'
 import type { AfterSaleRecord } from '@/types/shop'
+import { holdAnswer } from '@/test/hold'
 
 /** The demo member's after-sale records: two still open, then the refunds of older orders. */
 const DEMO_RECORDS = 22
@@ -224,9 +224,11 @@ describe('return logistics form', () => {
     await t.until(() => expect(t.calls('/order/getExpressSelect')[0]?.answered).toBe(true))
     await pickCarrier(app, 1)
     await typeWaybill(app, 'SF123456')
-    demoControl.delayNext({ match: '/order/returnExpress', ms: 300 })
+    const held = holdAnswer('/order/returnExpress')
     await submitTaps(app, 1)
+    await t.until(() => expect(t.calls('/order/returnExpress')).toHaveLength(1))
     await navigateBack()
+    held.release()
     await t.until(() => expect(t.calls('/order/returnExpress')[0]?.answered).toBe(true))
     await wait(100)
     await app.settle()

@@ -8,6 +8,7 @@ import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
+import { holdAnswer } from '@/test/hold'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -145,12 +146,15 @@ describe('checkout', () => {
   })
 
   it('an address picked while the first settlement is still on its way stays chosen when that settlement comes last', async () => {
-    demoControl.delayNext({ match: '/order/getSettlement', ms: 400 })
+    const held = holdAnswer('/order/getSettlement')
     setStorageSync('skuItemDTOList', handOver(5011, 68))
     const app = await t.open(CHECKOUT)
     setStorageSync('receiveItem', { receiveId: 'r-2', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '新疆维吾尔自治区-乌鲁木齐市-天山区', address: '解放南路8号' })
     await app.open('/pages/contact/contactInformation')
     await navigateBack()
+    // the first settlement comes last
+    await t.until(() => expect(t.calls('/order/getSettlement')[1]?.answered).toBe(true))
+    held.release()
     await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).not.toBeNull())
     await t.until(() => expect(t.calls('/order/getSettlement').every((c) => c.answered)).toBe(true))
     await wait(100)

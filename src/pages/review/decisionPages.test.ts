@@ -4,7 +4,7 @@ import { signIn, settleUntil } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail } from '@/mocks/http'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
-import { demoControl } from '@/mocks/control'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts } = await import('@/test/toasts')
@@ -126,11 +126,12 @@ describe('review decision pages', { timeout: 60_000 }, () => {
     ['taskAcceptance', '/pages/review/taskAcceptance'],
   ])('%s: an answer after the page was left closes nothing more', async (_n, route) => {
     await t.open('/pages/contact/contactInformation', `${route}?${q({ relationId: 'p1', status: '1', relationType: '10' })}`)
-    demoControl.delayNext({ match: PATH, ms: 300 })
+    const held = holdAnswer(PATH)
     reason('好')
     submit()
     await t.until(() => expect(t.calls(PATH)).toHaveLength(1))
     await navigateBack()
+    held.release()
     await t.until(() => expect(t.calls(PATH)[0].answered).toBe(true))
     await new Promise((r) => setTimeout(r, 700))
     await t.app.settle()

@@ -5,7 +5,6 @@ import { routesWithQuietHome } from '@/test/forms'
 import { signIn, settleUntil } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { demoServer } from '@/mocks/node'
-import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnFail } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
 import { EditorContent } from '@/components/EditorContent'
@@ -14,6 +13,7 @@ import { saveDictMap } from '@/utils/dict'
 import { bus } from '@/utils/bus'
 import type { TaskRecord } from '@/types/task'
 import { defaultDates } from '@/utils/taskForm'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts, toastTitles } = await import('@/test/toasts')
@@ -137,10 +137,11 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     await app.open(NEW)
     await settleUntil(() => heads().length > 0)
     await fillAll()
-    demoControl.delayNext({ match: '/task/zqTask/publishTask', ms: 300 })
+    const held = holdAnswer('/task/zqTask/publishTask')
     el('[data-test="task-publish"]')!.click()
     await settleUntil(() => wire.to('/task/zqTask/publishTask').length === 1, 5000)
     await navigateBack()
+    held.release()
     await settleUntil(() => wire.to('/task/zqTask/publishTask')[0].answered, 5000)
     await new Promise((r) => setTimeout(r, 700))
     await app.settle()
