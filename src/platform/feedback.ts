@@ -23,7 +23,7 @@ let loadingMasked = false
 // left blocking the page that shows instead, whenever the call ends.
 let maskedFor: PageEntry | null = null
 watch(pageStack, () => {
-  if (loadingMasked && maskedFor && !isPageOpen(maskedFor)) hideLoading()
+  if (maskedFor && !isPageOpen(maskedFor)) hideLoading()
 })
 
 export interface ToastOptions {

@@ -39,10 +39,14 @@ export function useCloseOnBack(open: () => boolean, close: Closer, where?: () =>
   onScopeDispose(() => end())
 }
 
+// An overlay inside a page that is covered belongs to that page, not to what the member sees.
+function onCoveredPage(el: Element | null | undefined): boolean {
+  return !!el?.closest('.vlm-page--covered')
+}
+
 function shown(el: HTMLElement): boolean {
   if (el.style.display === 'none' || /-leave-/.test(el.className)) return false
-  // a popup inside a page that is covered belongs to that page, not to what the member sees
-  return !el.closest('.vlm-page--covered')
+  return !onCoveredPage(el)
 }
 
 function zOf(el: HTMLElement): number {
@@ -56,8 +60,7 @@ function zOf(el: HTMLElement): number {
  */
 export function closeTopOverlay(doc: Document = document): boolean {
   for (let i = closers.length - 1; i >= 0; i--) {
-    const el = closers[i].where?.()
-    if (el?.closest('.vlm-page--covered')) continue
+    if (onCoveredPage(closers[i].where?.())) continue
     const [own] = closers.splice(i, 1)
     own.close()
     return true
