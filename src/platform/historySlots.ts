@@ -1,0 +1,95 @@
+/**
+ * The browser history slots the page stack sits in: each page has the slot (numbered from the
+ * tab's first start) its address was pushed or set in.
+ */
+
+import type { PageEntry } from './pageEntry'
+
+let historyIdx = 0
+let historyOn = false
+/** popstate events we caused ourselves and must not act on. */
+let ignorePops = 0
+
+export function useHistorySlots(on: boolean): void {
+  historyOn = on
+}
+
+export function historySlotsOn(): boolean {
+  return historyOn
+}
+
+/**
+ * Takes up the slot numbers where the tab is: a reload (or a tab brought back) starts in a slot of
+ * ours, and the slots before it keep their numbers, so that a back into them is told from a forward.
+ */
+export function resumeSlots(): void {
+  const slot: unknown = (history.state as { vlm?: unknown } | null)?.vlm
+  historyIdx = typeof slot === 'number' && slot >= 0 ? slot : 0
+}
+
+/** The slot the browser is in, as far as the stack knows. */
+export function currentSlot(): number {
+  return historyIdx
+}
+
+/** The browser has moved to `idx` by itself (a back, a forward). */
+export function setCurrentSlot(idx: number): void {
+  historyIdx = idx
+}
+
+/** The slot a popstate says the browser is in, or null for an entry that is not ours. */
+export function slotOfState(state: unknown): number | null {
+  const raw: unknown = (state as { vlm?: unknown } | null)?.vlm
+  return typeof raw === 'number' ? raw : null
+}
+
+/** Whether a popstate is one we caused ourselves (and counts it as seen). */
+export function takeOwnPop(): boolean {
+  if (ignorePops === 0) return false
+  ignorePops -= 1
+  return true
+}
+
+export function hashOf(e: PageEntry): string {
+  return '#' + e.route.path + (e.search ? '?' + e.search : '')
+}
+
+export function histPush(e: PageEntry): void {
+  if (!historyOn) return
+  historyIdx += 1
+  e.histIdx = historyIdx
+  history.pushState({ vlm: historyIdx }, '', hashOf(e))
+}
+
+export function histReplace(e: PageEntry): void {
+  if (!historyOn) return
+  e.histIdx = historyIdx
+  history.replaceState({ vlm: historyIdx }, '', hashOf(e))
+}
+
+/** Moves the browser history back to `idx` without acting on the resulting popstate. */
+export function histGoTo(idx: number): Promise<void> {
+  if (!historyOn || idx >= historyIdx) return Promise.resolve()
+  const delta = idx - historyIdx
+  historyIdx = idx
+  ignorePops += 1
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(t)
+      resolve()
+    }
+    const t = setTimeout(() => {
+      ignorePops = Math.max(0, ignorePops - 1)
+      done()
+    }, 300)
+    window.addEventListener('popstate', done)
+    history.go(delta)
+  })
+}
+
+export function resetSlots(): void {
+  historyIdx = 0
+  ignorePops = 0
+  historyOn = false
+}

@@ -1,0 +1,226 @@
+/**
+ * The page stack and its guards: one navigation at a time, a depth limit, pages that wait
+ * unbuilt until uncovered. The moves here keep the browser history slots in step.
+ */
+
+import { computed, shallowRef } from 'vue'
+import { resolveUrl } from './query'
+import { logWarn } from './log'
+import { whenIdle } from './idle'
+import { getRoute, type RouteRecord } from './routes'
+import { histGoTo, histPush, histReplace, currentSlot } from './historySlots'
+import {
+  emitHide,
+  emitShow,
+  emitUnload,
+  fail,
+  fetchAheadLogged,
+  loadComponent,
+  newEntry,
+  showNew,
+  type PageEntry,
+} from './pageEntry'
+
+export const MAX_DEPTH = 10
+
+/** The page stack, bottom first. Replaced (never mutated) on every change. */
+export const pageStack = shallowRef<PageEntry[]>([])
+
+/** The pages of the stack that are built, bottom first: what the shell draws. */
+export const builtStack = computed(() => pageStack.value.filter((e) => e.component !== null))
+
+export function top(): PageEntry | undefined {
+  const s = pageStack.value
+  return s[s.length - 1]
+}
+
+let stackVersion = 0
+/** Counts the changes of the stack: a guard that holds for one stack only compares it. */
+export function currentStackVersion(): number {
+  return stackVersion
+}
+
+const changeListeners: Array<() => void> = []
+/** Runs `fn` after every change of the stack. */
+export function onStackChange(fn: () => void): void {
+  changeListeners.push(fn)
+}
+
+export function setStack(next: PageEntry[]): void {
+  pageStack.value = next
+  stackVersion += 1
+  for (const fn of changeListeners) fn()
+  fetchUnbuiltAtRest()
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+// Navigations queued or running, and who waits for them all to end.
+let pending = 0
+let settledWaiters: Array<() => void> = []
+
+export function serialize<T>(task: () => Promise<T>): Promise<T> {
+  pending += 1
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  const done = () => {
+    pending = Math.max(0, pending - 1)
+    if (pending > 0) return
+    const waiters = settledWaiters
+    settledWaiters = []
+    for (const w of waiters) w()
+  }
+  run.then(done, done)
+  return run
+}
+
+/** Whether a navigation is queued or under way. */
+export function isNavigating(): boolean {
+  return pending > 0
+}
+
+/** Resolves once no navigation is queued or under way (at once when none is). */
+export function whenNavigationSettled(): Promise<void> {
+  if (pending === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
+/** The route a url names, relative ones against the page on top. */
+export function routeOf(url: string): RouteRecord | undefined {
+  return getRoute(resolveUrl(url, top()?.route.path ?? null).path)
+}
+
+/** With `unbuilt`, the page's code is neither fetched nor run until `build`. */
+export async function createEntry(
+  api: string,
+  url: string,
+  events?: Record<string, (...a: unknown[]) => void>,
+  unbuilt = false,
+): Promise<PageEntry> {
+  const at = resolveUrl(url, top()?.route.path ?? null)
+  const route = getRoute(at.path)
+  if (!route || !route.load) throw fail(api, `page "${at.path}" is not found`)
+  const component = unbuilt ? null : await loadComponent(api, route)
+  return newEntry(route, at, component, events)
+}
+
+/**
+ * Builds a page that waited unbuilt, now that it is on top: it loads and shows as a pushed page
+ * would (onLoad, onShow, onReady). A page whose code cannot come stays unbuilt, to be tried again
+ * when it is next uncovered.
+ */
+export async function build(e: PageEntry): Promise<void> {
+  if (e.component) return
+  try {
+    e.component = await loadComponent('navigateBack', e.route)
+  } catch {
+    return
+  }
+  if (!pageStack.value.includes(e)) return
+  setStack([...pageStack.value])
+  await showNew(e)
+}
+
+/** How long the stack must stay as it is before an unbuilt page's code is fetched. */
+export const UNBUILT_FETCH_REST = 3000
+let restTimer: ReturnType<typeof setTimeout> | undefined
+let cancelIdle = () => {}
+const fetchedAhead = new WeakSet<PageEntry>()
+
+/**
+ * The code of a page waiting unbuilt (home under a deep-linked page) comes once the stack has
+ * rested a while and the main thread is idle: it is opened only by going back, and must not
+ * compete with the linked page's own first taps and pushes.
+ */
+function fetchUnbuiltAtRest(): void {
+  clearTimeout(restTimer)
+  cancelIdle()
+  const waiting = () => pageStack.value.filter((e) => !e.component && !fetchedAhead.has(e))
+  if (!waiting().length) return
+  restTimer = setTimeout(() => {
+    cancelIdle = whenIdle(() => {
+      for (const e of waiting()) {
+        fetchedAhead.add(e)
+        fetchAheadLogged(e.route)
+      }
+    })
+  }, UNBUILT_FETCH_REST)
+}
+
+/**
+ * Puts a page on top of the stack; at the depth limit it replaces the top page instead, so a tap
+ * never comes to nothing. `placed` runs once the stack holds it, before it has drawn. With `slot`,
+ * the page takes the history slot the browser is in (the caller has set it as the current one).
+ */
+export async function pushEntry(e: PageEntry, placed: () => void = () => {}, slot?: number): Promise<void> {
+  if (slot === undefined && pageStack.value.length >= MAX_DEPTH) {
+    logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
+    placed()
+    await replaceTop(e)
+    return
+  }
+  const below = top()
+  if (below) emitHide(below)
+  e.animateIn = pageStack.value.length > 0
+  // with a slot, the browser has made the page's history entry already (a forward, an address)
+  if (slot === undefined) histPush(e)
+  else histReplace(e)
+  setStack([...pageStack.value, e])
+  placed()
+  await showNew(e)
+}
+
+export async function replaceTop(e: PageEntry): Promise<void> {
+  const old = top()
+  if (old) emitUnload(old)
+  histReplace(e)
+  setStack([...pageStack.value.slice(0, -1), e])
+  await showNew(e)
+}
+
+export async function relaunchWith(e: PageEntry): Promise<void> {
+  const first = pageStack.value[0]?.histIdx ?? currentSlot()
+  for (const p of pageStack.value.slice().reverse()) emitUnload(p)
+  setStack([])
+  await histGoTo(first)
+  histReplace(e)
+  setStack([e])
+  await showNew(e)
+}
+
+/** Closes the pages above the first `keep`, top first, and shows the one uncovered. */
+export function popTo(keep: number): PageEntry | undefined {
+  const s = pageStack.value
+  const removed = s.slice(keep).reverse()
+  for (const p of removed) emitUnload(p)
+  setStack(s.slice(0, keep))
+  const t = top()
+  if (t) emitShow(t)
+  return t
+}
+
+export async function closeTop(delta: number): Promise<void> {
+  const s = pageStack.value
+  const keep = Math.max(1, s.length - delta)
+  const newTop = s[keep - 1]
+  popTo(keep)
+  await Promise.all([histGoTo(newTop.histIdx), build(newTop)])
+}
+
+/** Ends every page, top first, and empties the stack. */
+export function closeAll(): void {
+  for (const p of pageStack.value.slice().reverse()) emitUnload(p)
+  setStack([])
+}
+
+/** For tests: an empty stack and queue; whoever waited for the stack to settle goes on. */
+export function resetStack(): void {
+  // The pages end as every way of the app's own that closes them ends them: a page's timer left
+  // running (a go-back after a toast, say) would otherwise act on the next test's stack.
+  // setStack also ends a pending fetch of an unbuilt page's code.
+  closeAll()
+  queue = Promise.resolve()
+  pending = 0
+  const waiters = settledWaiters
+  settledWaiters = []
+  for (const w of waiters) w()
+}
