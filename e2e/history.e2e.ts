@@ -50,6 +50,62 @@ test.describe('the phone’s back with a sheet, picker or dialog open closes it 
   }
 })
 
+test.describe('the phone’s back with a dialog that wants an answer', () => {
+  // cancel: the back is the dialog's cancel (or close) and the page stays; hold: nothing to cancel
+  // to, so the back leaves page and dialog as they are, and the dialog still answers
+  const cases: Array<[string, string, string, (top: Locator) => Promise<void>, 'cancel' | 'hold', (page: Page) => Promise<void>]> = [
+    ['the post review’s decision', `/#${ARTICLE}?id=9009`, '.vlm-decision', (top) => top.locator('[data-test="article-review-bar"]').getByRole('button', { name: '认证通过' }).click(), 'cancel', async () => {}],
+    ['the daily inspection’s exam', '/#/pages/inspection/inspection', '[data-test="exam-dialog"]', (top) => top.locator('[data-test="exam-item"]').first().click(), 'cancel', async () => {}],
+    ['the account deletion’s question', '/#/pages/profile/profile', '.pf-delete-dialog', (top) => top.locator('[data-test="profile-set-delete"]').click(), 'cancel', async () => {}],
+    ['the order list’s sort', '/#/pages/order/orderList', '[data-test="ol-sort-popup"]', (top) => top.locator('[data-test="ol-sort"]').click(), 'cancel', async () => {}],
+    ['the task’s extension choice', '/#/pages/task/addTaskForm?id=t-801', '[data-test="delay-popup"]', (top) => top.locator('.vlm-button-list__btn', { hasText: '延期' }).click(), 'hold', async (page) => {
+      await page.locator('[data-test="delay-subjective"]').click()
+      await expect.poll(() => route(page)).toBe('/pages/review/extension')
+      await page.goBack()
+    }],
+  ]
+  for (const [name, address, dialogSel, open, kind, answer] of cases) {
+    test(name, async ({ page }) => {
+      await startSignedIn(page, address)
+      const path = new URL(address, 'http://x.invalid').hash.slice(1).split('?')[0]
+      await expect.poll(() => route(page)).toBe(path)
+      const dialog = page.locator(dialogSel)
+      await open(topPage(page))
+      await expect(dialog).toBeVisible()
+
+      await page.goBack()
+      if (kind === 'cancel') {
+        await expect(dialog).toBeHidden()
+        await expect(openOverlays(page)).toHaveCount(0)
+        await expect.poll(() => scrollLocked(page)).toBe(false)
+        // the page is whole: the dialog opens again
+        await open(topPage(page))
+        await expect(dialog).toBeVisible()
+        await page.goBack()
+        await expect(dialog).toBeHidden()
+      } else {
+        // a second back changes nothing either
+        await page.goBack()
+        await expect(dialog).toBeVisible()
+        expect(await scrollLocked(page)).toBe(true)
+      }
+      expect(await route(page)).toBe(path)
+      await expect(page).toHaveURL(new RegExp(`#${path}`))
+      await expect(page.locator('.vlm-page')).toHaveCount(1)
+      if (kind === 'hold') {
+        await answer(page)
+        await expect.poll(() => route(page)).toBe(path)
+        await expect(dialog).toBeHidden()
+      }
+
+      // with nothing open, back closes the page
+      await page.goBack()
+      await expect.poll(() => route(page)).toBe(HOME)
+      await expect(page.locator('.vlm-page')).toHaveCount(1)
+    })
+  }
+})
+
 test('back, forward and back again through several pages: the right page, kept as it was, each once', async ({ page }) => {
   await openFirstFeedCard(page)
   const article = topPage(page)

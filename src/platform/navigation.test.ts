@@ -20,6 +20,7 @@ import {
   type RouteRecord,
 } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
+import { useCloseOnBack, useHoldOnBack } from './overlays'
 import { collected } from '@/test/gc'
 
 const log: string[] = []
@@ -456,6 +457,81 @@ describe('page stack with the browser history on', () => {
     expect(shown.value).toBe(false)
     await browserBack()
     expect(routesOf()).toEqual(['pages/a/a'])
+  })
+
+  describe('the browser back with a dialog that wants an answer', () => {
+    const shown = ref(false)
+    const answered: string[] = []
+    // A dialog as the app's are: no closing tap beside it, with or without a cancel answer.
+    function dialogPage(answer: 'cancel' | 'none') {
+      return defineComponent({
+        setup() {
+          const body = ref<HTMLElement | null>(null)
+          const cancel = () => {
+            shown.value = false
+            answered.push('cancel')
+          }
+          if (answer === 'cancel') useCloseOnBack(() => shown.value, cancel, () => body.value)
+          else useHoldOnBack(() => shown.value, () => body.value)
+          return () =>
+            h(Popup, { show: shown.value, closeOnClickOverlay: false, teleport: 'body' }, () =>
+              h('div', { ref: body, class: 'answer' }, [h('button', { class: 'ok', onClick: () => ((shown.value = false), answered.push('ok')) }, 'ok')]),
+            )
+        },
+      })
+    }
+    const openPage = async (answer: 'cancel' | 'none') => {
+      shown.value = false
+      answered.length = 0
+      app = await mountApp({ routes: [...routes, testRoute('/pages/b/dialog', dialogPage(answer))], entry: '/pages/a/a', history: true })
+      await navigateTo({ url: '/pages/b/dialog' })
+      shown.value = true
+      await app.settle()
+    }
+    const back = async () => {
+      await browserBack()
+      await whenNavigationSettled()
+      await app.settle()
+    }
+    const overlaysShown = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none').length
+
+    it.each([
+      ['with a cancel answer: the back is that answer, the page stays', 'cancel', ['cancel'], false],
+      ['that must be answered: the back leaves page and dialog as they are', 'none', [], true],
+    ] as const)('%s', async (_n, answer, answers, stillOpen) => {
+      await openPage(answer)
+      const slot = app.top().histIdx
+      await back()
+      expect(answered).toEqual(answers)
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/dialog'])
+      // the browser is again in the page's own entry
+      expect(address()).toBe('#/pages/b/dialog')
+      expect(history.state).toEqual({ vlm: slot })
+      expect(shown.value).toBe(stillOpen)
+      expect(overlaysShown()).toBe(stillOpen ? 1 : 0)
+      expect(document.body.classList.contains('van-overflow-hidden')).toBe(stillOpen)
+      // the dialog still answers, and then a back closes the page
+      if (stillOpen) {
+        await back()
+        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/dialog'])
+        document.querySelector<HTMLButtonElement>('.answer .ok')!.click()
+        await app.settle()
+        expect(answered).toEqual(['ok'])
+      }
+      await back()
+      expect(routesOf()).toEqual(['pages/a/a'])
+      expect(overlaysShown()).toBe(0)
+      expect(document.body.classList).not.toContain('van-overflow-hidden')
+    })
+
+    it.each([['cancel'], ['none']] as const)('left open (%s) on a page under another, is passed over', async (answer) => {
+      await openPage(answer)
+      await navigateTo({ url: '/pages/b/c' })
+      await app.settle()
+      await back()
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/dialog'])
+      expect(answered).toEqual([])
+    })
   })
 
   it('the browser back button closes the top page, and the address follows', async () => {

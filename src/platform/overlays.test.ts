@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Popup } from 'vant'
-import { closeOnBack, closeTopOverlay } from './overlays'
+import { closeOnBack, closeTopOverlay, holdOnBack } from './overlays'
 
 // Two popups as the pages use them: a sheet a tap beside closes, and a dialog that wants an answer.
 const sheet = ref(false)
@@ -10,7 +10,9 @@ const dialog = ref(false)
 const Host = defineComponent({
   setup: () => () => [
     h(Popup, { show: sheet.value, 'onUpdate:show': (v: boolean) => (sheet.value = v), position: 'bottom', teleport: 'body', class: 'sheet' }),
-    h(Popup, { show: dialog.value, 'onUpdate:show': (v: boolean) => (dialog.value = v), closeOnClickOverlay: false, teleport: 'body', class: 'dialog' }),
+    h(Popup, { show: dialog.value, 'onUpdate:show': (v: boolean) => (dialog.value = v), closeOnClickOverlay: false, teleport: 'body', class: 'dialog' }, () =>
+      h('p', { class: 'dialog-body' }),
+    ),
   ],
 })
 
@@ -64,5 +66,26 @@ describe('what a back closes before the page', () => {
     expect(closeTopOverlay()).toBe(true)
     expect(closed).toEqual(['own'])
     expect(sheet.value).toBe(false)
+  })
+
+  // The dialog says how a back answers it (or that it must be answered), as the app's dialogs do.
+  const dialogBody = () => document.querySelector('.dialog-body')
+  it.each([
+    ['a sheet opened over the dialog closes first', [dialog, sheet], 'cancel', [['sheet closed', []], ['dialog answered', ['cancel']]]],
+    ['the dialog opened over a sheet answers first', [sheet, dialog], 'cancel', [['dialog answered', ['cancel']], ['sheet closed', ['cancel']]]],
+    ['a dialog that must be answered takes every back and stays', [dialog], 'hold', [['held', []], ['held', []]]],
+  ] as const)('%s', async (_n, which, kind, steps) => {
+    await open([...which])
+    const said: string[] = []
+    const stop = kind === 'hold' ? holdOnBack(dialogBody) : closeOnBack(() => ((dialog.value = false), said.push('cancel')), dialogBody)
+    for (const [, answers] of steps) {
+      expect(closeTopOverlay()).toBe(true)
+      await flushPromises()
+      expect(said).toEqual(answers)
+    }
+    expect(sheet.value).toBe(false)
+    expect(dialog.value).toBe(kind === 'hold')
+    stop()
+    expect(closeTopOverlay()).toBe(false)
   })
 })

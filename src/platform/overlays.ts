@@ -1,42 +1,70 @@
 /**
- * What a back (the phone's back gesture or key, the browser's back) closes before it closes a
- * page: the sheet, popup, picker or dialog on top, as a tap beside it would.
+ * What a back (the phone's back gesture or key, the browser's back) does before it closes a
+ * page: it closes the sheet, popup, picker or dialog on top, as a tap beside it or its cancel
+ * would; a dialog that must be answered keeps the back from closing anything.
  */
 
-import { onScopeDispose, watch } from 'vue'
+import { getCurrentInstance, inject, onScopeDispose, watch } from 'vue'
+import { PAGE_KEY, type PageEntry } from './pageEntry'
+import { top } from './stack'
 
 type Closer = () => void
+type Where = () => Element | null | undefined
 
-// Overlays that know how to close themselves (a dialog that must answer its caller when dismissed),
-// with where they are drawn when that is inside a page.
-const closers: Array<{ close: Closer; where?: () => Element | null | undefined }> = []
+// Overlays that answer a back themselves (close: a dialog that must answer its caller when
+// dismissed; null: one that must be answered, which a back leaves as it is), with where they are
+// drawn (an element of theirs) and the page they belong to.
+interface Answer {
+  close: Closer | null
+  where?: Where
+  page: PageEntry | null
+}
+const answers: Answer[] = []
 
-/**
- * Registers how to close an overlay while it is open; the returned function ends that. `where`
- * gives its element when it is drawn inside a page: while that page is covered, a back is not
- * for it.
- */
-export function closeOnBack(close: Closer, where?: () => Element | null | undefined): () => void {
-  const entry = { close, where }
-  closers.push(entry)
+function register(entry: Answer): () => void {
+  answers.push(entry)
   return () => {
-    const at = closers.lastIndexOf(entry)
-    if (at >= 0) closers.splice(at, 1)
+    const at = answers.lastIndexOf(entry)
+    if (at >= 0) answers.splice(at, 1)
   }
 }
 
-/** `closeOnBack` for as long as `open` holds, in a component (or other scope) that ends it. */
-export function useCloseOnBack(open: () => boolean, close: Closer, where?: () => Element | null | undefined): void {
+/**
+ * Registers how to close an overlay while it is open; the returned function ends that. `where`
+ * gives an element of it: while the page it is drawn in is covered, a back is not for it, and a
+ * kit popup opened over it is closed first. With `page`, a back is for it only while that page is on top.
+ */
+export function closeOnBack(close: Closer, where?: Where, page: PageEntry | null = null): () => void {
+  return register({ close, where, page })
+}
+
+/** For a dialog that must be answered: while it is open, a back closes neither it nor its page. */
+export function holdOnBack(where?: Where, page: PageEntry | null = null): () => void {
+  return register({ close: null, where, page })
+}
+
+function whileOpen(open: () => boolean, start: (page: PageEntry | null) => () => void): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   let end = () => {}
   watch(
     open,
     (on) => {
       end()
-      end = on ? closeOnBack(close, where) : () => {}
+      end = on ? start(page) : () => {}
     },
     { immediate: true },
   )
   onScopeDispose(() => end())
+}
+
+/** `closeOnBack` for as long as `open` holds, in a component (or other scope) that ends it; for the page it is on. */
+export function useCloseOnBack(open: () => boolean, close: Closer, where?: Where): void {
+  whileOpen(open, (page) => closeOnBack(close, where, page))
+}
+
+/** `holdOnBack` for as long as `open` holds, for the page the component is on. */
+export function useHoldOnBack(open: () => boolean, where?: Where): void {
+  whileOpen(open, (page) => holdOnBack(where, page))
 }
 
 // An overlay inside a page that is covered belongs to that page, not to what the member sees.
@@ -49,27 +77,36 @@ function shown(el: HTMLElement): boolean {
   return !onCoveredPage(el)
 }
 
-function zOf(el: HTMLElement): number {
-  return Number(el.style.zIndex) || 0
+function zOf(el: Element | null | undefined): number {
+  return Number((el as HTMLElement | null | undefined)?.style.zIndex) || 0
+}
+
+function forTopPage(a: Answer): boolean {
+  if (a.page && a.page !== top()) return false
+  return !onCoveredPage(a.where?.())
 }
 
 /**
- * Closes the topmost open overlay that a tap beside it would close (the kit makes such an
- * overlay a button), or a registered one. Says whether it closed one. An overlay that wants an
- * answer (no closing tap beside it) is left to the page.
+ * Acts on a back for the topmost open overlay: one registered answers (or holds), one that a
+ * tap beside closes (the kit makes such an overlay a button) is tapped. Says whether the back
+ * was taken (the page stays). An unregistered overlay that wants an answer is left to the page.
  */
 export function closeTopOverlay(doc: Document = document): boolean {
-  for (let i = closers.length - 1; i >= 0; i--) {
-    if (onCoveredPage(closers[i].where?.())) continue
-    const [own] = closers.splice(i, 1)
+  let at = answers.length - 1
+  while (at >= 0 && !forTopPage(answers[at])) at -= 1
+  const own = at >= 0 ? answers[at] : null
+  const open = [...doc.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown)
+  // The kit raises its z-index with every popup it opens: the highest is the one on top.
+  const topmost = open.length ? open.reduce((a, b) => (zOf(b) >= zOf(a) ? b : a)) : null
+  // A registered overlay outside the kit's popups is drawn over them.
+  const ownPopup = own?.where?.()?.closest('.van-popup')
+  if (own && (!topmost || !ownPopup || zOf(ownPopup) >= zOf(topmost))) {
+    if (!own.close) return true
+    answers.splice(at, 1)
     own.close()
     return true
   }
-  const open = [...doc.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown)
-  if (!open.length) return false
-  // The kit raises its z-index with every popup it opens: the highest is the one on top.
-  const topmost = open.reduce((a, b) => (zOf(b) >= zOf(a) ? b : a))
-  if (topmost.getAttribute('role') !== 'button') return false
+  if (!topmost || topmost.getAttribute('role') !== 'button') return false
   topmost.click()
   return true
 }

@@ -1,10 +1,11 @@
-import { inject, onBeforeMount, onBeforeUnmount, onScopeDispose, getCurrentInstance, getCurrentScope, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, onScopeDispose, getCurrentInstance, getCurrentScope } from 'vue'
 import { isPageOpen, runPageHook, runPageHooks, type PageEntry, type PageHooks } from './navigation'
 import type { EventChannel } from './eventChannel'
 import type { PageQuery } from './query'
 import { logWarn } from './log'
+import { PAGE_KEY } from './pageEntry'
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('vlm-page')
+export { PAGE_KEY }
 
 function currentEntry(name: string): PageEntry | null {
   if (!getCurrentInstance()) {

@@ -1,4 +1,4 @@
-import { markRaw, type Component } from 'vue'
+import { markRaw, type Component, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import type { PageQuery } from './query'
 import { logWarn } from './log'
@@ -16,6 +16,9 @@ export interface PageHooks {
   pullDownRefresh: Hook[]
   backPress: Hook<[{ from: 'backbutton' | 'navigateBack' }]>[]
 }
+
+/** What a page's components inject to find the page they are on. */
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('vlm-page')
 
 export interface PageEntry {
   id: number
