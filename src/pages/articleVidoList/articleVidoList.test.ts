@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
+import { nameOf, pressKey, tabStops } from '@/test/keys'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 
@@ -70,11 +71,21 @@ describe('category list', { timeout: 60_000 }, () => {
     await t.until(() => expect(t.titles()).toEqual(['服务忙', '加载失败']))
   })
 
-  it('a post card opens the post detail with its id', async () => {
+  it('a card is one stop of the keyboard, named by its title', async () => {
+    serve({ 1: [card('1'), card('2')] }, 1)
+    await openList()
+    await t.until(() => expect(cards()).toHaveLength(2))
+    expect(cards().map((c) => tabStops(c).map((el) => [el.getAttribute('role'), nameOf(el)]))).toEqual([[['link', '卡片1']], [['link', '卡片2']]])
+  })
+
+  it.each([
+    ['a tap on the card', (c: HTMLElement) => c.click()],
+    ['Enter on its stop', (c: HTMLElement) => pressKey(tabStops(c)[0], 'Enter')],
+  ])('%s opens the post detail with its id', async (_way, work) => {
     serve({ 1: [card('9001')] }, 1)
     await openList()
     await t.until(() => expect(cards()).toHaveLength(1))
-    cards()[0].click()
+    work(cards()[0])
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail'))
     expect(t.app.top().options).toMatchObject({ id: '9001' })
   })

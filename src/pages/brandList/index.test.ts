@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '@/test/harness'
 import { routesWithQuietHome } from '@/test/forms'
 import { signIn, settleAll } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
+import { nameOf, tabStops } from '@/test/keys'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { openPage } from '@/utils/openPage'
@@ -59,8 +60,9 @@ describe('brand list', () => {
     expect(wire.calls).toHaveLength(asked)
   })
 
-  it('"购买" opens the product; the rest of the tile does nothing', async () => {
+  it('"购买" opens the product; the rest of the tile does nothing and is no stop of the keyboard', async () => {
     await open()
+    expect(tabStops(tiles()[0]).map(nameOf)).toEqual(['购买'])
     tiles()[0].click()
     expect(openPage).not.toHaveBeenCalled()
     tiles()[0].querySelector<HTMLElement>('[data-test="product-buy"]')!.click()

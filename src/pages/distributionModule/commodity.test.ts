@@ -4,6 +4,7 @@ import { http, shopOk, vl } from '@/mocks/http'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, textOf, useFormTest } from '@/test/forms'
+import { nameOf, pressKey, tabStops, TAP_OR_ENTER } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -78,11 +79,21 @@ describe('promotion products', () => {
     expect(t.calls('/shop/getDistributorInfo')).toHaveLength(0)
   })
 
-  it('sharing sends the product with its picture and the distributor id of its shop, and opens no product page', async () => {
+  it('a tile is one stop of the keyboard, named by its product, besides its "分享"', async () => {
+    productPages([product(1)])
+    const app = await t.open(WOOD)
+    await t.until(() => expect(tiles(app)).toHaveLength(1))
+    expect(tabStops(tiles(app)[0]).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+      ['link', '创品1'],
+      ['BUTTON', '分享'],
+    ])
+  })
+
+  it.each(TAP_OR_ENTER)('sharing by %s sends the product with its picture and the distributor id of its shop, and opens no product page', async (_way, work) => {
     productPages([product(1, { images: [], description: '木头做的' })])
     const app = await t.open(WOOD)
     await t.until(() => expect(tiles(app)).toHaveLength(1))
-    shareTile(app, 0).click()
+    work(shareTile(app, 0))
     await t.until(() => expect(t.calls('/shop/getDistributorInfo')[0]?.answered).toBe(true))
     await app.settle()
     expect(t.calls('/shop/getDistributorInfo')[0].search).toBe('shopId=302')
@@ -92,11 +103,14 @@ describe('promotion products', () => {
     expect(stackRoutes().at(-1)).toBe('pages/distributionModule/commodity')
   })
 
-  it('a tap on the card opens the product page by shop, product and SKU, without a distributor id', async () => {
+  it.each([
+    ['a tap on the card', (tile: HTMLElement) => tile.click()],
+    ['Enter on its stop', (tile: HTMLElement) => pressKey(tabStops(tile)[0], 'Enter')],
+  ])('%s opens the product page by shop, product and SKU, without a distributor id', async (_way, work) => {
     productPages([product(1)])
     const app = await t.open(WOOD)
     await t.until(() => expect(tiles(app)).toHaveLength(1))
-    tiles(app)[0].click()
+    work(tiles(app)[0])
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails'))
     expect(app.top().options).toEqual({ shopId: '302', productId: 'p1', skuId: 's1' })
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFormTest, stackRoutes, tap } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
+import { nameOf, pressKey, tabStops, TAP_OR_ENTER } from '@/test/keys'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import type { OrderRecord } from '@/types/shop'
@@ -116,12 +117,36 @@ describe('order cards', () => {
     await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(false))
   })
 
-  it('a card opens its order detail; "查看物流" the trace of its waybill', async () => {
+  it('a card is one stop of the keyboard, named by its order number, besides its buttons', async () => {
+    serve([order(1, { state: 1 })])
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(1))
+    expect(tabStops(cards(app)[0]).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+      ['link', '订单号：o1'],
+      ['BUTTON', '取消订单'],
+      ['BUTTON', '立即支付'],
+    ])
+  })
+
+  it.each([
+    ['a tap on the card', (card: HTMLElement) => card.click()],
+    ['Enter on its stop', (card: HTMLElement) => pressKey(tabStops(card)[0], 'Enter')],
+  ])('%s opens its order detail', async (_way, work) => {
+    serve([order(1)])
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(1))
+    work(cards(app)[0])
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/orderDetail'))
+    expect(app.top().options).toMatchObject({ orderId: 'o1' })
+  })
+
+  it.each(TAP_OR_ENTER)('"查看物流" worked by %s opens the trace of its waybill, not the order', async (_way, work) => {
     const app = await t.open(LIST)
     await t.until(() => expect(cards(app).length).toBeGreaterThan(0))
     const shipped = cards(app).find((c) => c.textContent?.includes('已发货'))!
-    shipped.querySelector<HTMLElement>('[data-test="order-logistics"]')!.click()
+    work(shipped.querySelector<HTMLElement>('[data-test="order-logistics"]')!)
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/logisticsInfo'))
+    expect(stackRoutes()).not.toContain('pages/order/orderDetail')
     expect(app.top().options).toMatchObject({ express: 'SF', deliverFormid: expect.stringMatching(/^SF1400/) })
   })
 })

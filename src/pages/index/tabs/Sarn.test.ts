@@ -5,6 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { signIn, settleAll } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
+import { nameOf, pressKey, tabStops } from '@/test/keys'
 import { openPage } from '@/utils/openPage'
 import Sarn from './Sarn.vue'
 
@@ -159,6 +160,31 @@ describe('Sarn tab: cards', () => {
     expect(w!.text()).toContain('暂无创牌')
     await w!.find('[data-test="sarn-brand-search"] input').setValue('   ')
     expect(all('product-tile')).toHaveLength(3)
+  })
+})
+
+describe('Sarn tab: a brand tile from the keyboard', () => {
+  const TEA = { id: '1', productName: '柴烧粗陶茶杯', shopId: 1, productId: 'a', skuId: 's' }
+  const tile = () => all('product-tile')[0].element as HTMLElement
+
+  it('is one stop named by its product besides its "购买"', async () => {
+    demoServer.use(http.get(tdn('/task/zqTask/v1/brandCreation'), () => tdnOk([TEA])))
+    await mountSarn()
+    expect(tabStops(tile()).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+      ['link', '柴烧粗陶茶杯'],
+      ['BUTTON', '购买'],
+    ])
+  })
+
+  it.each([
+    ['a tap on the tile', () => tile().click()],
+    ['Enter on its stop', () => pressKey(tabStops(tile())[0], 'Enter')],
+    ['Enter on "购买"', () => pressKey(tile().querySelector<HTMLElement>('[data-test="product-buy"]')!, 'Enter')],
+  ])('%s opens its product, once', async (_way, work) => {
+    demoServer.use(http.get(tdn('/task/zqTask/v1/brandCreation'), () => tdnOk([TEA])))
+    await mountSarn()
+    work()
+    expect(opened()).toEqual(['/pages/productModule/productDetails?shopId=1&productId=a&skuId=s'])
   })
 })
 

@@ -9,6 +9,7 @@ import { http, HttpResponse, shopFail, shopOk, tdn, tdnOk, vl } from '@/mocks/ht
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { openQuomSection, settleAll, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
+import { nameOf, pressKey, tabStops, TAP_OR_ENTER } from '@/test/keys'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { setUserInfo } from '@/store/user'
 import { readUserRecord } from '@/types/account'
@@ -200,11 +201,11 @@ describe('personal section: latest order', () => {
     calls.stop()
   })
 
-  it('"立即支付" pays the order as an existing one, without opening it, and reloads after success', async () => {
+  it.each(TAP_OR_ENTER)('"立即支付" worked by %s pays the order as an existing one, without opening it, and reloads after success', async (_way, work) => {
     const calls = recordCalls()
     await openMe()
     const before = calls.count('/order/getAll')
-    q('[data-test="order-pay"]')!.click()
+    work(q('[data-test="order-pay"]')!)
     await settleAll()
     expect(app.top().route.path).toBe('/pages/index/index')
     const payCall = calls.calls.find((c) => c.path === '/order/gotoAppPay')
@@ -216,9 +217,21 @@ describe('personal section: latest order', () => {
     calls.stop()
   })
 
-  it('a tap on the card opens the order', async () => {
+  it('the card is one stop of the keyboard, named by its order number, besides its button', async () => {
+    answerOrders([{ orderId: 'o1', orderFormid: 'VM001', state: 1, createTime: '2026-05-01 10:00:00', skus: [{ productName: '柴烧粗陶茶杯' }] }])
     await openMe()
-    q('[data-test="latest-order"]')!.click()
+    expect(tabStops(q('[data-test="latest-order"]')!).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+      ['link', '订单编号: VM001'],
+      ['BUTTON', '立即支付'],
+    ])
+  })
+
+  it.each([
+    ['a tap on the card', () => q('[data-test="latest-order"]')!.click()],
+    ['Enter on its stop', () => pressKey(tabStops(q('[data-test="latest-order"]')!)[0], 'Enter')],
+  ])('%s opens the order', async (_way, work) => {
+    await openMe()
+    work()
     await settleAll()
     expect(app.top().route.path).toBe('/pages/order/orderDetail')
     expect(Object.keys(app.top().options)).toEqual(['orderId'])

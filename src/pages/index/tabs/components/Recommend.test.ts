@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { DICT_KEY, saveDictMap } from '@/utils/dict'
 import { scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
+import { nameOf, pressKey, tabStops } from '@/test/keys'
 import Recommend from './Recommend.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -244,6 +245,18 @@ describe('recommend feed screen', () => {
     await a.trigger('click')
     await b.find('h3').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/articleDetail/articleDetail?id=a', '/pages/shortVideo/videoPlay?id=b'])
+  })
+
+  it('a card is one stop of the keyboard, named by its title: Enter on it opens what a tap opens, Space nothing', async () => {
+    feedOf(2)
+    await show()
+    const stops = cards().map((c) => tabStops(c.element))
+    expect(stops.map((s) => s.map((el) => [el.getAttribute('role'), nameOf(el)]))).toEqual([[['link', '第1条']], [['link', '第2条']]])
+    pressKey(stops[1][0], ' ')
+    expect(navigateTo).not.toHaveBeenCalled()
+    pressKey(stops[1][0], 'Enter')
+    await cards()[0].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/articleDetail/articleDetail?id=f2', '/pages/articleDetail/articleDetail?id=f1'])
   })
 
   it('builds the category row from the dictionary and opens a category with its values encoded', async () => {

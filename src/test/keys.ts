@@ -1,0 +1,26 @@
+/** What Tab reaches inside `root`, in document order. */
+export function tabStops(root: Element): HTMLElement[] {
+  const focusable = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]'
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => el.tabIndex >= 0)
+}
+
+/** The name a screen reader says for `el`: its aria-label, else its text. */
+export function nameOf(el: Element): string {
+  return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
+}
+
+/**
+ * A key pressed on `el` as the browser takes it (the test DOM does only the keydown): unless the
+ * keydown is prevented, Enter or Space works a native button, and Enter a link with an address, as a tap.
+ */
+export function pressKey(el: HTMLElement, key: 'Enter' | ' '): void {
+  const go = el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  const native = el instanceof HTMLButtonElement ? !el.disabled : key === 'Enter' && el instanceof HTMLAnchorElement && el.hasAttribute('href')
+  if (go && native) el.click()
+}
+
+/** The two ways a control is worked: a tap, and Enter from the keyboard. */
+export const TAP_OR_ENTER: Array<[way: string, work: (el: HTMLElement) => void]> = [
+  ['a tap', (el) => el.click()],
+  ['Enter', (el) => pressKey(el, 'Enter')],
+]
