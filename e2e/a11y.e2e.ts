@@ -17,6 +17,8 @@ const NAME_AND_ROLE_RULES = [
   'aria-allowed-attr', 'aria-allowed-role', 'aria-conditional-attr', 'aria-deprecated-role', 'aria-hidden-body',
   'aria-hidden-focus', 'aria-prohibited-attr', 'aria-required-attr', 'aria-required-children', 'aria-required-parent',
   'aria-roles', 'aria-valid-attr', 'aria-valid-attr-value', 'presentation-role-conflict',
+  // no control inside another (a card tapped whole holding buttons)
+  'nested-interactive',
   // list structure, the document's title and language
   'list', 'listitem', 'definition-list', 'dlitem', 'document-title', 'html-has-lang', 'html-lang-valid', 'valid-lang',
 ]
@@ -108,6 +110,9 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
     await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
     await expect(topPage(page).locator('[data-test="oc-payable"]')).toBeVisible()
   }],
+  ['a category list', signedIn('/#/pages/articleVidoList/articleVidoList?type=1&title=%E7%83%AD%E9%97%A8', '/pages/articleVidoList/articleVidoList', '[data-test="feed-card"]')],
+  ['the brand list', signedIn('/#/pages/brandList/index', '/pages/brandList/index', '[data-test="product-tile"]')],
+  ['a shop\'s promotion products', signedIn('/#/pages/distributionModule/commodity?shopId=302&distributorId=7', '/pages/distributionModule/commodity', '[data-test="product-tile"]')],
   ['the order list', signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')],
   ['an order', async (page) => {
     await signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')(page)

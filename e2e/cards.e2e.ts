@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, routeOf, startSignedIn, topPage } from './fixtures'
+
+/** Cards tapped whole, from the keyboard: each is one stop named by what it opens. */
+interface CardCase {
+  /** Opens the page holding the card and gives the card. */
+  card: (page: Page) => Promise<Locator>
+  /** The name of the card's stop. */
+  name: string | RegExp
+  /** The route Enter on the stop opens, as a tap on the card does. */
+  opens: string
+}
+
+async function homeSection(page: Page, i: number): Promise<void> {
+  await startSignedIn(page, '/')
+  await topPage(page).locator(`[data-test="tab-${i}"]`).click()
+}
+
+const COMMODITY = '/#/pages/distributionModule/commodity?shopId=302&distributorId=7'
+const productTile = (page: Page, name: string) => topPage(page).locator('[data-test="product-tile"]', { hasText: name }).first()
+
+const CARDS: Record<string, CardCase> = {
+  'a feed card': {
+    card: async (page) => {
+      await startSignedIn(page, '/')
+      return topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]', { hasText: '一只茶杯的七道工序' }).first()
+    },
+    name: '一只茶杯的七道工序',
+    opens: '/pages/articleDetail/articleDetail',
+  },
+  'a brand tile of Sarn': {
+    card: async (page) => {
+      await homeSection(page, 1)
+      return productTile(page, '柴烧粗陶茶杯')
+    },
+    name: '柴烧粗陶茶杯',
+    opens: '/pages/productModule/productDetails',
+  },
+  'a promotion product': {
+    card: async (page) => {
+      await startSignedIn(page, COMMODITY)
+      return productTile(page, '胡桃木餐')
+    },
+    name: '胡桃木餐盘',
+    opens: '/pages/productModule/productDetails',
+  },
+  'an order card': {
+    card: async (page) => {
+      await startSignedIn(page, '/#/pages/order/orderList')
+      return topPage(page).locator('[data-test="order-card"]').first()
+    },
+    name: '订单号：80001',
+    opens: '/pages/order/orderDetail',
+  },
+  'the latest order of Quom': {
+    card: async (page) => {
+      await homeSection(page, 3)
+      return topPage(page).locator('[data-test="latest-order"]')
+    },
+    name: /^订单编号: \S+$/,
+    opens: '/pages/order/orderDetail',
+  },
+}
+
+/** Gives the stop the keyboard's focus: a Tab away and back. */
+async function tabTo(page: Page, stop: Locator): Promise<void> {
+  await stop.focus()
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Tab')
+  await expect(stop).toBeFocused()
+}
+
+const outlineOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).outlineStyle)
+
+test.describe('a card tapped whole, from the keyboard', () => {
+  for (const [kind, c] of Object.entries(CARDS)) {
+    test(`${kind}: its one stop says what it opens, shows the ring round the card and opens it on Enter`, async ({ page }) => {
+      const card = await c.card(page)
+      await card.scrollIntoViewIfNeeded()
+      const stop = card.getByRole('link', { name: c.name, exact: true })
+      await expect(stop).toHaveCount(1)
+      await expect(card.getByRole('link')).toHaveCount(1)
+      expect(await outlineOf(card)).toBe('none')
+      await tabTo(page, stop)
+      expect(await outlineOf(card)).toBe('solid')
+      expect(await outlineOf(stop)).toBe('none')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => routeOf(page)).toBe(c.opens)
+    })
+  }
+
+  test('a tap opens a card without the keyboard\'s ring', async ({ page }) => {
+    const card = await CARDS['an order card'].card(page)
+    const stop = card.getByRole('link', { name: '订单号：80001' })
+    const box = (await stop.boundingBox())!
+    // The press focuses the stop; the ring is the keyboard's only.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect(stop).toBeFocused()
+    expect(await outlineOf(card)).toBe('none')
+    await page.mouse.up()
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/orderDetail')
+  })
+
+  test('a card\'s own buttons follow its stop and do their own thing, not opening it', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/order/orderList')
+    const card = topPage(page).locator('[data-test="order-card"]').first()
+    await tabTo(page, card.getByRole('link', { name: '订单号：80001' }))
+    await page.keyboard.press('Tab')
+    await expect(card.getByRole('button', { name: '取消订单' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.getByText('确认取消该订单？')).toBeVisible()
+    expect(await routeOf(page)).toBe('/pages/order/orderList')
+
+    await page.goto(COMMODITY)
+    const tile = productTile(page, '胡桃木餐')
+    await tabTo(page, tile.getByRole('link', { name: '胡桃木餐盘' }))
+    await page.keyboard.press('Tab')
+    await expect(tile.getByRole('button', { name: '分享' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.getByText('微信好友')).toBeVisible()
+    expect(await routeOf(page)).toBe('/pages/distributionModule/commodity')
+  })
+})
