@@ -113,6 +113,8 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   ['a category list', signedIn('/#/pages/articleVidoList/articleVidoList?type=1&title=%E7%83%AD%E9%97%A8', '/pages/articleVidoList/articleVidoList', '[data-test="feed-card"]')],
   ['the brand list', signedIn('/#/pages/brandList/index', '/pages/brandList/index', '[data-test="product-tile"]')],
   ['a shop\'s promotion products', signedIn('/#/pages/distributionModule/commodity?shopId=302&distributorId=7', '/pages/distributionModule/commodity', '[data-test="product-tile"]')],
+  ['the story list', signedIn('/#/pages/storyList/index', '/pages/storyList/index', '[data-test="story-tile"]')],
+  ['the startup list', signedIn('/#/pages/businessList/index', '/pages/businessList/index', '[data-test="startup-card"]')],
   ['the order list', signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')],
   ['an order', async (page) => {
     await signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')(page)

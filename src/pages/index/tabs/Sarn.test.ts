@@ -163,28 +163,43 @@ describe('Sarn tab: cards', () => {
   })
 })
 
-describe('Sarn tab: a brand tile from the keyboard', () => {
-  const TEA = { id: '1', productName: '柴烧粗陶茶杯', shopId: 1, productId: 'a', skuId: 's' }
-  const tile = () => all('product-tile')[0].element as HTMLElement
+describe('Sarn tab: its cards from the keyboard', () => {
+  /** A card of each kind, its area answering only it: the name of its stop, its button and what it opens. */
+  const CARDS = {
+    'a brand tile': { path: '/task/zqTask/v1/brandCreation', answer: [{ id: '1', productName: '柴烧粗陶茶杯', shopId: 1, productId: 'a', skuId: 's' }], testId: 'product-tile', name: '柴烧粗陶茶杯', button: '购买', opens: '/pages/productModule/productDetails?shopId=1&productId=a&skuId=s' },
+    'a startup': { path: '/club/zqClub/getCreateBusinessPage', answer: { records: [{ id: 's1', name: '山野茶器创业营', clubType: '1' }] }, testId: 'startup-card', name: '山野茶器创业营', button: '加入访客', opens: '/pages/clubDetail/clubDetail?id=s1' },
+    'a story': { path: '/external/video/ZqExternalVideo/v1/storyProduct', answer: { records: [{ id: 'x', moduleType: 1, name: '一只茶杯的七道工序' }] }, testId: 'story-tile', name: '一只茶杯的七道工序', button: undefined, opens: '/pages/articleDetail/articleDetail?id=x' },
+  }
+  const cases = Object.entries(CARDS).map(([kind, c]) => ({ kind, ...c }))
+  const card = (testId: string) => all(testId)[0].element as HTMLElement
 
-  it('is one stop named by its product besides its "购买"', async () => {
-    demoServer.use(http.get(tdn('/task/zqTask/v1/brandCreation'), () => tdnOk([TEA])))
+  it.each(cases)('$kind is one stop named $name, besides its button', async (c) => {
+    demoServer.use(http.get(tdn(c.path), () => tdnOk(c.answer)))
     await mountSarn()
-    expect(tabStops(tile()).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
-      ['link', '柴烧粗陶茶杯'],
-      ['BUTTON', '购买'],
-    ])
+    expect(tabStops(card(c.testId)).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([['link', c.name], ...(c.button ? [['BUTTON', c.button]] : [])])
+  })
+
+  it.each(cases.flatMap((c) => [
+    { ...c, way: 'a tap on the card', work: () => card(c.testId).click() },
+    { ...c, way: 'Enter on its stop', work: () => pressKey(tabStops(card(c.testId))[0], 'Enter') },
+  ]))('$kind: $way opens it, once', async (c) => {
+    demoServer.use(http.get(tdn(c.path), () => tdnOk(c.answer)))
+    await mountSarn()
+    c.work()
+    expect(opened()).toEqual([c.opens])
   })
 
   it.each([
-    ['a tap on the tile', () => tile().click()],
-    ['Enter on its stop', () => pressKey(tabStops(tile())[0], 'Enter')],
-    ['Enter on "购买"', () => pressKey(tile().querySelector<HTMLElement>('[data-test="product-buy"]')!, 'Enter')],
-  ])('%s opens its product, once', async (_way, work) => {
-    demoServer.use(http.get(tdn('/task/zqTask/v1/brandCreation'), () => tdnOk([TEA])))
+    ['"购买" opens the product, once', 'product-buy', ['/pages/productModule/productDetails?shopId=1&productId=a&skuId=s'], false],
+    ['"加入访客" asks to join and opens nothing', 'startup-join', [], true],
+  ])('Enter on %s', async (_what, button, urls, asks) => {
+    demoServer.use(http.get(tdn(CARDS['a brand tile'].path), () => tdnOk(CARDS['a brand tile'].answer)))
+    demoServer.use(http.get(tdn(CARDS['a startup'].path), () => tdnOk(CARDS['a startup'].answer)))
     await mountSarn()
-    work()
-    expect(opened()).toEqual(['/pages/productModule/productDetails?shopId=1&productId=a&skuId=s'])
+    pressKey(all(button)[0].element as HTMLElement, 'Enter')
+    await settleAll()
+    expect(opened()).toEqual(urls)
+    expect(document.body.textContent?.includes('确定要申请加入山野茶器创业营访客吗？')).toBe(asks)
   })
 })
 
