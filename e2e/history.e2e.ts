@@ -191,3 +191,17 @@ test('an address of the app opened in its own tab opens that page, which back cl
   await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
   await expect(page.locator('.vlm-page')).toHaveCount(1)
 })
+
+test('after a sign-out the log-in page is alone in the tab’s first slot: back opens home, in the app', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/profile/profile')
+  await expect.poll(() => route(page)).toBe('/pages/profile/profile')
+  await topPage(page).locator('[data-test="profile-logout"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/login/login')
+  // the same document all along: a back that left the app would start it afresh
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+})

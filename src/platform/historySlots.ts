@@ -67,6 +67,15 @@ export function histReplace(e: PageEntry): void {
   history.replaceState({ vlm: historyIdx }, '', hashOf(e))
 }
 
+/**
+ * Names `address` in the slot the browser is in without a page of the stack in it: a slot for a
+ * back to come to, behind the page pushed next.
+ */
+export function histMark(address: string): void {
+  if (!historyOn) return
+  history.replaceState({ vlm: historyIdx }, '', '#' + address)
+}
+
 /** Moves the browser history back to `idx` without acting on the resulting popstate. */
 export function histGoTo(idx: number): Promise<void> {
   if (!historyOn || idx >= historyIdx) return Promise.resolve()

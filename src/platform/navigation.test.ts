@@ -431,6 +431,25 @@ describe('page stack with the browser history on', () => {
     expect(address()).toBe('#/pages/a/a')
   })
 
+  it('a page relaunched alone in the tab’s first slot: the back opens home in its place and the app stays', async () => {
+    await startWithHistory()
+    await navigateTo({ url: '/pages/b/b' })
+    await reLaunch({ url: '/pages/b/c' })
+    await app.settle()
+    // a slot of ours behind the page, naming home
+    expect(history.state).toEqual({ vlm: 1 })
+    log.length = 0
+    await browserBack()
+    expect(log).toEqual(['C.unload', 'A.load {}', 'A.show', 'A.ready'])
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(address()).toBe('#/pages/a/a')
+    expect(history.state).toEqual({ vlm: 0 })
+    // home relaunched alone keeps its own slot
+    await reLaunch({ url: '/pages/a/a' })
+    await app.settle()
+    expect(history.state).toEqual({ vlm: 0 })
+  })
+
   it.each([
     ['a sheet a tap beside closes: it closes and the page stays', true, ['pages/a/a', 'pages/b/sheet']],
     ['a dialog that wants an answer: the page closes, and the dialog with it', false, ['pages/a/a']],

@@ -7,8 +7,8 @@ import { computed, shallowRef } from 'vue'
 import { resolveUrl } from './query'
 import { logWarn } from './log'
 import { whenIdle } from './idle'
-import { getRoute, type RouteRecord } from './routes'
-import { histGoTo, histPush, histReplace, currentSlot } from './historySlots'
+import { getEntryPath, getRoute, type RouteRecord } from './routes'
+import { histGoTo, histMark, histPush, histReplace, currentSlot } from './historySlots'
 import {
   emitHide,
   emitShow,
@@ -182,7 +182,12 @@ export async function relaunchWith(e: PageEntry): Promise<void> {
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   setStack([])
   await histGoTo(first)
-  histReplace(e)
+  if (first === 0 && e.route.path !== getEntryPath()) {
+    // Alone in the tab's first slot, a back would leave the app: home's address is left in that
+    // slot, so that the back comes to it and opens home in the page's place, as the bar's arrow does.
+    histMark(getEntryPath())
+    histPush(e)
+  } else histReplace(e)
   setStack([e])
   await showNew(e)
 }
