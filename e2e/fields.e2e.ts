@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
+import { test, expect, openApp, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 /** Puts text into a field as a paste or an autofill does: at once, through the browser's editing. */
 async function paste(page: Page, field: Locator, text: string): Promise<void> {
@@ -78,9 +78,9 @@ test.describe('account names and colour codes are taken as typed: the keyboard n
 })
 
 test.describe('the account forms are submitted as forms, so the browser offers to save the new password', () => {
-  for (const { page: path, button } of [
-    { page: '/pages/register/register', button: '注册' },
-    { page: '/pages/resetPassword/resetPassword', button: '确定修改' },
+  for (const { page: path, button, last } of [
+    { page: '/pages/register/register', button: '注册', last: 'input[data-test="code"]' },
+    { page: '/pages/resetPassword/resetPassword', button: '确定修改', last: 'input[type="password"]' },
   ]) {
     test(path, async ({ page }) => {
       await startSignedIn(page, '/#' + path)
@@ -88,8 +88,41 @@ test.describe('the account forms are submitted as forms, so the browser offers t
       await form.evaluate((f) => f.addEventListener('submit', () => f.setAttribute('data-submitted', String(Number(f.getAttribute('data-submitted') ?? 0) + 1))))
       await topPage(page).getByRole('button', { name: button, exact: true }).click()
       await expect(form).toHaveAttribute('data-submitted', '1')
-      await topPage(page).locator('input[type="password"]').press('Enter')
+      // Enter in the last field; in a field before it, Enter moves on
+      await topPage(page).locator(last).press('Enter')
       await expect(form).toHaveAttribute('data-submitted', '2')
     })
   }
+})
+
+test('the address form filled by the keyboard: Enter moves on, stops at the region without opening its picker, and saves from the last field once', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/address/address')
+  await topPage(page).getByRole('button', { name: '添加新地址' }).click()
+  await expect.poll(() => routeOf(page)).toBe('/pages/address/addAddress')
+  const form = topPage(page)
+  const calls = await recordDemoCalls(page)
+  const name = form.getByPlaceholder('收货人')
+  await name.click()
+  await page.keyboard.type('周岚')
+  await expect(name).toHaveAttribute('enterkeyhint', 'next')
+  await page.keyboard.press('Enter')
+  await expect(form.getByPlaceholder('手机号码')).toBeFocused()
+  await page.keyboard.type('13900001111')
+  await page.keyboard.press('Enter')
+  const region = form.locator('[data-test="af-region"]')
+  await expect(region).toBeFocused()
+  await expect(page.locator('.af__area')).toBeHidden()
+  // the focused region row opens by its own key
+  await page.keyboard.press('Enter')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(region).toContainText('北京市-北京市-东城区')
+  const detail = form.getByPlaceholder(/详细地址/)
+  await detail.click()
+  await page.keyboard.type('东四十条 1 号')
+  await expect(detail).toHaveAttribute('enterkeyhint', 'done')
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Enter')
+  await expect.poll(() => routeOf(page)).toBe('/pages/address/address')
+  await expect(topPage(page).locator('[data-test="address-row"]').filter({ hasText: '东四十条 1 号' })).toHaveCount(1)
+  expect((await calls()).filter((c) => c.path.endsWith('/receive/save'))).toHaveLength(1)
 })

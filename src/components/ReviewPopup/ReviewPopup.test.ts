@@ -132,3 +132,26 @@ describe('ConfirmPopup', () => {
     expect(w.emitted()).not.toHaveProperty('cancel')
   })
 })
+
+describe('ReviewPopup: Enter in the supporter count', () => {
+  const enter = (el: Element, init: KeyboardEventInit = {}) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true, ...init }))
+
+  it.each([
+    { with: 'a reason field after it', showContent: true, movesTo: '.vlm-decision__reason' },
+    { with: 'nothing after it', showContent: false, movesTo: null },
+  ])('with $with moves there or confirms, once however often pressed', async ({ showContent, movesTo }) => {
+    const w = await open(ReviewPopup, { showUser: true, showContent })
+    const count = q<HTMLInputElement>('.vlm-review__count input')
+    count.focus()
+    enter(count, { isComposing: true })
+    expect(document.activeElement).toBe(count)
+    enter(count)
+    enter(count)
+    await flushPromises()
+    if (movesTo) {
+      expect(document.activeElement).toBe(q(movesTo))
+      expect(w.emitted('confirm')).toBeUndefined()
+    } else expect(w.emitted('confirm')).toEqual([[{ reason: '', supportNum: 10 }]])
+    expect(toastTitles()).toEqual([])
+  })
+})
