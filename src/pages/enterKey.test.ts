@@ -38,7 +38,7 @@ interface FormCase {
   /** What Enter walks through, in order, each reached from the field before it; a picker or a text area ends the walk. */
   steps: string[]
   /** The last single-line field and what Enter there does: one call of the form's own submission, or the browser's submission of a real form. */
-  last?: { field: string; sends: string } | { field: string; native: true }
+  last?: { field: string; sends: string } | { field: string; native: true } | { field: string; leaves: true }
 }
 
 const CASES: FormCase[] = [
@@ -81,6 +81,17 @@ const CASES: FormCase[] = [
   },
   { form: 'complaint', open: (t) => t.open('/pages/report/report'), steps: [kit('report-name'), kitArea('report-description')] },
   { form: 'video form', open: (t) => t.open('/pages/videoReport/videoReport'), steps: [kit('video-name'), kitArea('video-content')] },
+  {
+    form: 'video form\'s paid settings',
+    open: async (t) => {
+      const app = await t.open('/pages/videoReport/videoReport')
+      find(app, '[data-test="video-paid"]').click()
+      await app.settle()
+      return app
+    },
+    steps: [kit('video-trial')],
+    last: { field: kit('video-price'), leaves: true },
+  },
   { form: 'creation project', open: (t) => t.open('/pages/productCreate/productCreate'), steps: [own('main-name'), '[data-test="main-product"]'] },
 ]
 
@@ -143,6 +154,23 @@ describe.each(CASES)('Enter on the $form', ({ open, steps, last }) => {
       await wait(100)
       expect(t.calls(last.sends)).toHaveLength(1)
       expect(document.activeElement).not.toBe(field)
+    })
+  }
+
+  if (last && 'leaves' in last) {
+    it('in the last field, where the form has more to do than typing, only puts the keyboard away', async () => {
+      const app = await open(t)
+      await t.until(() => find(app, last.field))
+      const field = find(app, last.field)
+      field.focus()
+      expect(field.getAttribute('enterkeyhint')).toBe('done')
+      const before = t.calls().length
+      expect(enter(field).defaultPrevented).toBe(true)
+      await wait(650)
+      await app.settle()
+      expect(document.activeElement).not.toBe(field)
+      expect(t.calls().slice(before)).toEqual([])
+      expect(t.titles()).toEqual([])
     })
   }
 
