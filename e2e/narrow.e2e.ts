@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test'
+import { test, expect, routeOf, startSignedIn, storeTheme, topPage } from './fixtures'
+
+/**
+ * What of the page on top lies beyond the screen's sides: its scrollers scrolling sideways, and
+ * controls a thumb cannot reach (outside the screen and not inside a row that scrolls or a slideshow).
+ */
+function sideways(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((top) => {
+    const width = innerWidth
+    const out: string[] = []
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 12)}"`
+    if (document.scrollingElement!.scrollWidth > width) out.push(`document ${document.scrollingElement!.scrollWidth}`)
+    for (const el of [top, ...top.querySelectorAll('*')]) {
+      const s = getComputedStyle(el)
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && s.overflowX !== 'hidden' && el.clientHeight > innerHeight / 3 && el.scrollWidth > el.clientWidth + 1) out.push(`scroller ${name(el)} ${el.scrollWidth}/${el.clientWidth}`)
+    }
+    const reachable = (el: Element) => {
+      for (let p = el.parentElement; p && p !== top; p = p.parentElement) {
+        const s = getComputedStyle(p)
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll' || p.classList.contains('van-swipe')) return true
+      }
+      return false
+    }
+    for (const el of top.querySelectorAll('button, a, input, textarea, [role=button], [role=tab]')) {
+      const box = el.getBoundingClientRect()
+      if (!box.width || getComputedStyle(el).visibility === 'hidden') continue
+      if ((box.left < -1 || box.right > width + 1) && !reachable(el)) out.push(`control ${name(el)} ${Math.round(box.left)}..${Math.round(box.right)}`)
+    }
+    return out
+  })
+}
+
+test.describe('layout on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  const ROUTES: [string, string][] = [
+    ['/#/pages/index/index', '[data-test="feed-card"]'],
+    ['/#/pages/articleDetail/articleDetail?id=9001', '[data-test="article-section"]'],
+    ['/#/pages/follow/follow?type=2', '[data-test="follow-row"]'],
+    ['/#/pages/members/members?clubId=101', '[data-test="member-row"]'],
+    ['/#/pages/collection/collection', '[role=tab]'],
+    ['/#/pages/profile/profile', '[data-test="profile-alias"]'],
+    ['/#/pages/settings/settings', '[data-test="theme-save"]'],
+    ['/#/pages/notice/notice', '[data-test="notice-card"]'],
+    ['/#/pages/order/orderList', '[data-test="order-card"]'],
+    ['/#/pages/task/addTaskForm?id=t-801', '[data-test="main-card"]'],
+    ['/#/pages/clubDetail/clubDetail?id=101', '[data-test="club-active-users"]'],
+    ['/#/pages/productModule/productDetails?shopId=301&productId=p-501', '[data-test="act-price"]'],
+    ['/#/pages/address/address', '[data-test="address-edit"]'],
+    ['/#/pages/orderModule/afterSale', 'button'],
+    ['/#/pages/distributionModule/index', '[data-test="dm-store"]'],
+    ['/#/pages/brandList/index', '[data-test="product-tile"]'],
+  ]
+  for (const [path, ready] of ROUTES) {
+    const route = new URL(path.slice(2), 'http://x').pathname
+    test(`${route} neither scrolls sideways nor leaves a control beyond the screen's sides`, async ({ page }) => {
+      await startSignedIn(page, path)
+      await expect.poll(() => routeOf(page)).toBe(route)
+      await expect(topPage(page).locator(ready).first()).toBeVisible()
+      expect(await sideways(page)).toEqual([])
+    })
+  }
+
+  test('at the largest font size the notices\' 全部已读 stays on one line beside the tabs', async ({ page }) => {
+    await storeTheme(page, { globalFontSize: 'extra-large' })
+    await startSignedIn(page, '/#/pages/notice/notice')
+    const bar = topPage(page)
+    const button = bar.locator('[data-test="notice-all-read"]')
+    await expect(button).toBeVisible()
+    const { lines, gap } = await button.evaluate((el) => {
+      const strip = el.parentElement!.querySelector('.tab-strip')!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return { lines: box.height / parseFloat(getComputedStyle(el).fontSize), gap: box.left - strip.right }
+    })
+    expect(lines).toBeLessThan(1.8)
+    expect(gap).toBeGreaterThanOrEqual(0)
+  })
+})
