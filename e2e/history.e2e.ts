@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, fillPasswordLogIn, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillPasswordLogIn, logIn, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const ARTICLE = '/pages/articleDetail/articleDetail'
 const HOME = '/pages/index/index'
@@ -103,6 +103,25 @@ test.describe('the phone’s back with a dialog that wants an answer', () => {
       await expect.poll(() => route(page)).toBe(HOME)
       await expect(page.locator('.vlm-page')).toHaveCount(1)
     })
+  }
+})
+
+test('the phone’s back with home’s membership purchase open closes it, and home stays whole', async ({ page }) => {
+  // home opened by the log-in, in the slot after the log-in page's first one: a back comes to the app
+  await logIn(page)
+  const home = topPage(page)
+  await home.locator('[data-test="tab-3"]').click()
+  await expect(home.locator('[data-test="me-card"]')).toContainText('ID: VM10001')
+  const popup = page.locator('[data-test="member-popup"]')
+  for (let round = 0; round < 2; round++) {
+    await home.locator('[data-test="me-member-btn"]').click()
+    await expect(popup).toContainText('开通外部会员')
+    await page.goBack()
+    await expect(popup).toBeHidden()
+    await expect(openOverlays(page)).toHaveCount(0)
+    await expect.poll(() => scrollLocked(page)).toBe(false)
+    expect(await route(page)).toBe(HOME)
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
   }
 })
 
