@@ -24,3 +24,14 @@ export const TAP_OR_ENTER: Array<[way: string, work: (el: HTMLElement) => void]>
   ['a tap', (el) => el.click()],
   ['Enter', (el) => pressKey(el, 'Enter')],
 ]
+
+/** A card's tab stops as [role, or tag when it has none; name], in order. */
+export function stopsOf(card: Element): Array<[string, string]> {
+  return tabStops(card).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])
+}
+
+/** The two ways a card tapped whole is opened: a tap anywhere on it, and Enter on its one stop. */
+export const CARD_TAP_OR_ENTER: Array<[way: string, work: (card: HTMLElement) => void]> = [
+  ['a tap on the card', (card) => card.click()],
+  ['Enter on its stop', (card) => pressKey(tabStops(card)[0], 'Enter')],
+]

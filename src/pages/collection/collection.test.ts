@@ -4,6 +4,7 @@ import { stackRoutes, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 
 /** The demo member's collection: the market recap, then eight old posts of the feed. */
 const DEMO_COLLECTED = 9
@@ -51,11 +52,20 @@ describe('collection page', { timeout: 60_000 }, () => {
     expect(text).toContain(description)
   })
 
-  it('a card opens the collected record by its relation id, not the entry id', async () => {
-    demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c-1', relationId: '9001', relationType: 1, name: '茶杯' }], pages: 1, total: 1 })))
+  const ONE = () => demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c-1', relationId: '9001', relationType: 1, name: '茶杯' }], pages: 1, total: 1 })))
+
+  it('a card is one stop of the keyboard, a link named by its title', async () => {
+    ONE()
     await openCollection()
     await t.until(() => expect(cards()).toHaveLength(1))
-    cards()[0].click()
+    expect(stopsOf(cards()[0])).toEqual([['link', '茶杯']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a card opens the collected record by %s, its relation id, not the entry id', async (_way, work) => {
+    ONE()
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(1))
+    work(cards()[0])
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail'))
     expect(t.app.top().options).toMatchObject({ id: '9001' })
   })

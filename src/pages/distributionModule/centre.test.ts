@@ -5,6 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, tap, textOf, useFormTest } from '@/test/forms'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -36,6 +37,20 @@ describe('distribution centre', () => {
     all(app, 'dm-store')[0].click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/distributionModule/salesIndex'))
     expect(JSON.parse(String(app.top().options.distributeInfo))).toMatchObject({ shopId: 302, distributorId: 7, state: 1 })
+  })
+
+  it('a shop card is one stop of the keyboard, a link named by the shop', async () => {
+    const app = await t.open('/pages/distributionModule/index')
+    await t.until(() => expect(all(app, 'dm-store')).toHaveLength(3))
+    expect(stopsOf(all(app, 'dm-store')[1])).toEqual([['link', '青禾茶舍']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a shop card opens its dashboard by %s', async (_way, work) => {
+    const app = await t.open('/pages/distributionModule/index')
+    await t.until(() => expect(all(app, 'dm-store')).toHaveLength(3))
+    work(all(app, 'dm-store')[0])
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/distributionModule/salesIndex'))
+    expect(JSON.parse(String(app.top().options.distributeInfo))).toMatchObject({ shopId: 302, distributorId: 7 })
   })
 
   it('a short page does not end the list: one more page is asked, and its empty answer ends it quietly', async () => {

@@ -3,6 +3,7 @@ import { demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { textOf, useFormTest } from '@/test/forms'
+import { pressKey, stopsOf } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -184,5 +185,28 @@ describe('customers, sub-distributors and orders', () => {
     expect(all(app, 'reward-row')).toHaveLength(2)
     expect(all(app, 'reward-more')).toHaveLength(1)
     expect(t.calls('/distributor/getDistributorOrder')).toHaveLength(0)
+  })
+})
+
+describe('cards that open in place, from the keyboard', () => {
+  /** Each card kind: its page, the card, the name of its one stop and the part it shows when open. */
+  const CASES = [
+    { kind: 'a reward', page: 'totalAward', row: 'reward-row', name: '订单号：202630210001', more: 'reward-more' },
+    { kind: 'a sub-distributor', page: 'totalPersonnel', row: 'dl-row', name: '分销员昵称：周若溪', more: 'dl-more' },
+    { kind: 'a distribution order', page: 'distributionOrder', row: 'reward-row', name: '订单号：202600000001', more: 'reward-more' },
+  ]
+
+  it.each(CASES)('$kind: one stop, a button named $name; Enter opens the card and Enter closes it', async (c) => {
+    demoServer.use(http.get(vl('/distributor/getDistributorOrder'), ({ request }) =>
+      shopOk({ list: new URL(request.url).searchParams.get('page') === '1' ? [row()] : [], total: 1 })))
+    const app = await t.open(`/pages/distributionModule/${c.page}${WOOD}`)
+    await t.until(() => expect(all(app, c.row).length).toBeGreaterThan(0))
+    const stop = () => all(app, c.row)[0].querySelector<HTMLElement>('[role="button"]')!
+    expect(stopsOf(all(app, c.row)[0])).toEqual([['button', c.name]])
+    for (const open of [true, false]) {
+      pressKey(stop(), 'Enter')
+      await app.settle()
+      expect([stop().getAttribute('aria-expanded'), has(app, c.more)]).toEqual([String(open), open])
+    }
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { goBackBeforeAnswer, useFormTest, tap } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, useFormTest, tap } from '@/test/forms'
+import { CARD_TAP_OR_ENTER, pressKey, stopsOf } from '@/test/keys'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
@@ -212,5 +213,29 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     await t.open()
     await goBackBeforeAnswer(t, LIST, () => t.app.open('/pages/follow/follow'), { status: 500, body: { message: '服务忙' } })
     expect(t.titles()).toEqual([])
+  })
+})
+
+describe('follow rows from the keyboard', { timeout: 60_000 }, () => {
+  const first = () => all('follow-row')[0]
+
+  it('a row is one stop, a link named by the person, besides its follow button', async () => {
+    await openFollow(0)
+    expect(stopsOf(first())).toEqual([['link', '陶然'], ['BUTTON', '已关注']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a row opens the person\'s profile by %s', async (_way, work) => {
+    await openFollow(0)
+    work(first())
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/profile/creatorProfile'))
+    expect(t.app.top().options).toEqual({ id: '10002' })
+  })
+
+  it('Enter on the follow button unfollows and opens nothing', async () => {
+    await openFollow(0)
+    pressKey(all('follow-button')[0], 'Enter')
+    await t.until(() => expect(t.titles()).toEqual(['已取消关注']))
+    await t.app.settle()
+    expect(stackRoutes().at(-1)).toBe('pages/follow/follow')
   })
 })

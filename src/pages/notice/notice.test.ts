@@ -5,6 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import type { NoticeItem } from '@/types/notice'
 import { noticeTimeText, onTab, type NoticeTab } from './noticeRows'
 
@@ -161,11 +162,18 @@ describe('notices page: tabs and reading', () => {
     }
   })
 
-  it('a read notice opens its record with no mark-read call', async () => {
+  it('a notice is one stop of the keyboard, a link named by its text', async () => {
+    noticesOf(1, 1, () => ({ relationType: 1, relationId: '9001' }))
+    const app = await t.open('/pages/notice/notice')
+    await until(() => expect(cards(app)).toHaveLength(1))
+    expect(stopsOf(cards(app)[0])).toEqual([['link', '通知1']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a read notice opens its record by %s, with no mark-read call', async (_way, work) => {
     noticesOf(2, 2, (i) => ({ relationType: 1, relationId: '9001', isShow: i === 1 }))
     const app = await t.open('/pages/notice/notice')
     await until(() => expect(cards(app)).toHaveLength(2))
-    cards(app)[0].click()
+    work(cards(app)[0])
     await until(() => expect(routes().at(-1)).toBe('pages/articleDetail/articleDetail'))
     expect(t.calls('/record/zqRecordLog/vlmTzRead')).toEqual([])
   })

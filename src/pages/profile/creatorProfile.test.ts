@@ -6,6 +6,7 @@ import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import { formatCount, workTimeText, workUrl } from './creatorFormat'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -153,12 +154,19 @@ describe('creator profile page', () => {
     expect(asked()).toEqual(['2:1', '1:1', '2:1'])
   })
 
-  it('a work opens its page, and coming back reloads the active tab from page 1', async () => {
+  it('a work is one stop of the keyboard, a link named by its title', async () => {
+    worksOf({ '2': 1 })
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(works(app)).toHaveLength(1))
+    expect(stopsOf(works(app)[0])).toEqual([['link', '视频1']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a work opens its page by %s, and coming back reloads the active tab from page 1', async (_way, work) => {
     worksOf({ '2': 0, '1': 2 })
     const app = await t.open('/pages/profile/creatorProfile?id=10002')
     await tap(app, 'creator-tab-1')
     await until(() => expect(works(app)).toHaveLength(2))
-    works(app)[0].click()
+    work(works(app)[0])
     await until(() => expect(routes().at(-1)).toBe('pages/articleDetail/articleDetail'))
     expect(app.top().options).toEqual({ id: '1-1' })
     await navigateBack()
