@@ -14,6 +14,7 @@ import { bus } from '@/utils/bus'
 import type { TaskRecord } from '@/types/task'
 import { defaultDates } from '@/utils/taskForm'
 import { holdAnswer } from '@/test/hold'
+import { stopsOf, TAP_OR_ENTER } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts, toastTitles } = await import('@/test/toasts')
@@ -163,13 +164,32 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     expect(wire.to('/task/zqTask/publishTask').map((c) => (c.body as TaskRecord).children)).toEqual([[], []])
   })
 
-  it('removing the open child opens the main card', async () => {
+  it.each(TAP_OR_ENTER)('removing the open child by %s on 删 除 opens the main card', async (_way, work) => {
     await open(NEW)
     await tapText('[data-test="add-child"]', '+ 添加子任务')
     expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['child-card'])
-    el('[data-test="card-remove"]')!.click()
+    work(el('[data-test="card-remove"]')!)
     await app.settle()
     expect(heads()).toEqual(['主【常规任务】'])
+    expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['main-card'])
+  })
+
+  it('a card\'s head is reached by its title, a button saying whether the card is open, besides 删 除', async () => {
+    await open(NEW)
+    await tapText('[data-test="add-child"]', '+ 添加子任务')
+    const head = (card: string) => el(`[data-test="${card}"] [data-test="card-head"]`)!
+    expect([stopsOf(head('main-card')), stopsOf(head('child-card'))]).toEqual([
+      [['button', '主【常规任务】']],
+      [['button', heads()[1]!], ['BUTTON', '删 除']],
+    ])
+    expect([head('main-card'), head('child-card')].map((h) => h.querySelector('[role="button"]')!.getAttribute('aria-expanded'))).toEqual(['false', 'true'])
+  })
+
+  it.each(TAP_OR_ENTER)('a card\'s title worked by %s opens that card', async (_way, work) => {
+    await open(NEW)
+    await tapText('[data-test="add-child"]', '+ 添加子任务')
+    work(el('[data-test="main-card"] .tc-card__title')!)
+    await app.settle()
     expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['main-card'])
   })
 

@@ -4,6 +4,7 @@ import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import { deadlineBadge } from './deadline'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -71,6 +72,20 @@ describe('to-do list', () => {
     expect(stackRoutes().at(-1)).toBe('pages/todoList/todoList')
     expect(t.calls(LIST)).toHaveLength(2)
     expect(rows().map((r) => r.textContent)).toEqual(shown)
+  })
+
+  it('a row is one stop of the keyboard, a link named by its number and name', async () => {
+    demoServer.use(http.get(tdn(LIST), () => tdnOk({ dbKey: [{ relationType: 10, relationId: 't0', name: '事项0', deadlineDate: '2999-01-01 00:00:00' }] })))
+    await t.open(PAGE)
+    await t.until(() => expect(rows()).toHaveLength(1))
+    expect(stopsOf(rows()[0])).toEqual([['link', '01 事项0']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a row opens its record by %s', async (_way, work) => {
+    await t.open(PAGE)
+    await t.until(() => expect(rows().length).toBeGreaterThan(0))
+    work(rows().find((r) => r.textContent?.includes('提交今日工作日志'))!)
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/workLog/workLog'))
   })
 
   it.each([[{ dbKey: [] }], [{}], ['oops']])('an answer of %j shows the empty state', async (body) => {

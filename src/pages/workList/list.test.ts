@@ -3,7 +3,8 @@ import dayjs from 'dayjs'
 import { demoControl } from '@/mocks/control'
 import { TODAY_INDEX } from '@/components/TimeSelect'
 import { signIn } from '@/test/homeFixture'
-import { useFormTest } from '@/test/forms'
+import { stackRoutes, useFormTest } from '@/test/forms'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -26,6 +27,19 @@ describe('work list', () => {
     await t.until(() => expect(rows().length).toBe(texts.length))
     expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(texts)
     expect(t.calls(path).map((c) => c.search)).toEqual([`date=${today()}%2000%3A00%3A00&userId=`])
+  })
+
+  it('a row is one stop of the keyboard, a link named by its name', async () => {
+    await open('4')
+    await t.until(() => expect(rows()).toHaveLength(1))
+    expect(stopsOf(rows()[0])).toEqual([['link', '春季手作市集场地确认']])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a row opens its record by %s', async (_way, work) => {
+    await open('4')
+    await t.until(() => expect(rows()).toHaveLength(1))
+    work(rows()[0])
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/task/addTaskForm'))
   })
 
   it('values above 0 take the theme colour, 0 and below the colour of losses', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { recordCalls } from '@/test/wire'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import { openPage } from '@/utils/openPage'
 import Telv from './Telv.vue'
 
@@ -44,6 +45,22 @@ describe('Telv showcase', () => {
     expect(toasts.every((x) => x.icon === 'none')).toBe(true)
     expect(wire.calls).toEqual([])
   })
+
+  it.each([
+    ['a project', 'telv-project', '温泉理疗'],
+    ['a care offer', 'telv-care', '颐养公寓 · 短住体验'],
+  ])('%s is one stop of the keyboard, a button named by its title', (_kind, testId, name) => {
+    expect(stopsOf(t(testId).element)).toEqual([['button', name]])
+  })
+
+  it.each(CARD_TAP_OR_ENTER.flatMap(([way, work]) => ['telv-project', 'telv-care'].map((testId) => [way, testId, work] as const)))(
+    '%s of %s says "敬请期待" once',
+    async (_way, testId, work) => {
+      work(t(testId).element as HTMLElement)
+      await w.vm.$nextTick()
+      expect(toastTitles()).toEqual(['敬请期待'])
+    },
+  )
 
   it('an activity at 80 per cent fills its bar to 80 and says so', () => {
     const second = w.findAll('[data-test="telv-activity"]')[1]
