@@ -122,6 +122,15 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
     await expect.poll(() => routeOf(page)).toBe('/pages/order/orderDetail')
     await expect(topPage(page).locator('[data-test="od-pay-state"]')).toBeVisible()
   }],
+  ['the collection', signedIn('/#/pages/collection/collection', '/pages/collection/collection', '[data-test="collection-card"]')],
+  ['a creator\'s profile', signedIn('/#/pages/profile/creatorProfile?id=10002', '/pages/profile/creatorProfile', '[data-test="creator-work"]')],
+  ['the notices', signedIn('/#/pages/notice/notice', '/pages/notice/notice', '[data-test="notice-card"]')],
+  ['the follow list', signedIn('/#/pages/follow/follow', '/pages/follow/follow', '[data-test="follow-row"]')],
+  ['the distribution centre', signedIn('/#/pages/distributionModule/index', '/pages/distributionModule/index', '[data-test="dm-store"]')],
+  ['a shop\'s distribution orders', signedIn('/#/pages/distributionModule/distributionOrder?shopId=302&distributorId=7&mock=1', '/pages/distributionModule/distributionOrder', '[data-test="reward-row"]')],
+  ['a shop\'s sub-distributors', signedIn('/#/pages/distributionModule/totalPersonnel?shopId=302&distributorId=7', '/pages/distributionModule/totalPersonnel', '[data-test="dl-row"]')],
+  ['the to-do list', signedIn('/#/pages/todoList/todoList', '/pages/todoList/todoList', '[data-test="todo-row"]')],
+  ['a work list', signedIn('/#/pages/workList/list?type=4&title=%E5%AE%8C%E6%88%90', '/pages/workList/list', '[data-test="work-row"]')],
   ['the personal information page', signedIn('/#/pages/profile/profile', '/pages/profile/profile', '[data-test="profile-alias"]')],
   ['the settings', signedIn('/#/pages/settings/settings', '/pages/settings/settings', '[data-test="theme-save"]')],
 ]

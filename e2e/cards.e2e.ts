@@ -16,6 +16,7 @@ async function homeSection(page: Page, i: number): Promise<void> {
   await topPage(page).locator(`[data-test="tab-${i}"]`).click()
 }
 
+const FOLLOW = '/#/pages/follow/follow'
 const COMMODITY = '/#/pages/distributionModule/commodity?shopId=302&distributorId=7'
 const productTile = (page: Page, name: string) => topPage(page).locator('[data-test="product-tile"]', { hasText: name }).first()
 
@@ -59,6 +60,38 @@ const CARDS: Record<string, CardCase> = {
     },
     name: /^订单编号: \S+$/,
     opens: '/pages/order/orderDetail',
+  },
+  'a collected post': {
+    card: async (page) => {
+      await startSignedIn(page, '/#/pages/collection/collection')
+      return topPage(page).locator('[data-test="collection-card"]', { hasText: '俱乐部五月市集回顾' })
+    },
+    name: '俱乐部五月市集回顾',
+    opens: '/pages/articleDetail/articleDetail',
+  },
+  'a notice': {
+    card: async (page) => {
+      await startSignedIn(page, '/#/pages/notice/notice')
+      return topPage(page).locator('[data-test="notice-card"]', { hasText: '一只茶杯的七道工序' }).first()
+    },
+    name: /一只茶杯的七道工序/,
+    opens: '/pages/articleDetail/articleDetail',
+  },
+  'a follow row': {
+    card: async (page) => {
+      await startSignedIn(page, FOLLOW)
+      return topPage(page).locator('[data-test="follow-row"]', { hasText: '陶然' })
+    },
+    name: '陶然',
+    opens: '/pages/profile/creatorProfile',
+  },
+  'a distribution shop': {
+    card: async (page) => {
+      await startSignedIn(page, '/#/pages/distributionModule/index')
+      return topPage(page).locator('[data-test="dm-store"]', { hasText: '城南木艺' })
+    },
+    name: '城南木艺',
+    opens: '/pages/distributionModule/salesIndex',
   },
 }
 
@@ -120,5 +153,14 @@ test.describe('a card tapped whole, from the keyboard', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByText('微信好友')).toBeVisible()
     expect(await routeOf(page)).toBe('/pages/distributionModule/commodity')
+
+    await page.goto(FOLLOW)
+    const row = topPage(page).locator('[data-test="follow-row"]', { hasText: '陶然' })
+    await tabTo(page, row.getByRole('link', { name: '陶然' }))
+    await page.keyboard.press('Tab')
+    await expect(row.getByRole('button', { name: '已关注' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.getByText('已取消关注')).toBeVisible()
+    expect(await routeOf(page)).toBe('/pages/follow/follow')
   })
 })
