@@ -131,6 +131,7 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   ['a shop\'s sub-distributors', signedIn('/#/pages/distributionModule/totalPersonnel?shopId=302&distributorId=7', '/pages/distributionModule/totalPersonnel', '[data-test="dl-row"]')],
   ['the to-do list', signedIn('/#/pages/todoList/todoList', '/pages/todoList/todoList', '[data-test="todo-row"]')],
   ['a work list', signedIn('/#/pages/workList/list?type=4&title=%E5%AE%8C%E6%88%90', '/pages/workList/list', '[data-test="work-row"]')],
+  ['the addresses, picking one', signedIn('/#/pages/address/address?type=1', '/pages/address/address', '[data-test="address-row"]')],
   ['the personal information page', signedIn('/#/pages/profile/profile', '/pages/profile/profile', '[data-test="profile-alias"]')],
   ['the settings', signedIn('/#/pages/settings/settings', '/pages/settings/settings', '[data-test="theme-save"]')],
 ]

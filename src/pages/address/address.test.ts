@@ -6,6 +6,7 @@ import { installLocationFake } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'
 import { demoControl } from '@/mocks/control'
 import { holdAnswer } from '@/test/hold'
+import { pressKey, stopsOf } from '@/test/keys'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -45,10 +46,22 @@ describe('address list', () => {
     expect(stackRoutes().at(-1)).toBe('pages/address/address')
   })
 
-  it('in pick mode from elsewhere, a pick opens the checkout with that address', async () => {
+  it('a row is a stop of the keyboard only when picking, a button named by its place, besides its edit button', async () => {
+    const plain = await t.open('/pages/address/address')
+    await t.until(() => expect(rows(plain)).toHaveLength(DEMO_ADDRESSES))
+    expect(stopsOf(rows(plain)[0])).toEqual([['BUTTON', '编辑']])
+    const picking = await t.open('/pages/address/address?type=1')
+    await t.until(() => expect(rows(picking)).toHaveLength(DEMO_ADDRESSES))
+    expect(stopsOf(rows(picking)[0])).toEqual([['button', '浙江省-杭州市-西湖区文三路 100 号 3 幢 502'], ['BUTTON', '编辑']])
+  })
+
+  it.each([
+    ['a tap', (row: HTMLElement) => row.querySelector<HTMLElement>('.al__text')!.click()],
+    ['Enter on its place', (row: HTMLElement) => pressKey(row.querySelector<HTMLElement>('[role="button"]')!, 'Enter')],
+  ])('in pick mode from elsewhere, a pick by %s opens the checkout with that address', async (_way, pick) => {
     const app = await t.open('/pages/address/address?type=1')
     await t.until(() => expect(rows(app)).toHaveLength(DEMO_ADDRESSES))
-    rows(app)[1].querySelector<HTMLElement>('.al__text')!.click()
+    pick(rows(app)[1])
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
     expect(app.top().options).toEqual({ receiveId: 'r-2', type: '1' })
   })
