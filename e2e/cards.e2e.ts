@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
 
 /** Cards tapped whole, from the keyboard: each is one stop named by what it opens. */
 interface CardCase {
@@ -93,14 +93,6 @@ const CARDS: Record<string, CardCase> = {
     name: '城南木艺',
     opens: '/pages/distributionModule/salesIndex',
   },
-}
-
-/** Gives the stop the keyboard's focus: a Tab away and back. */
-async function tabTo(page: Page, stop: Locator): Promise<void> {
-  await stop.focus()
-  await page.keyboard.press('Shift+Tab')
-  await page.keyboard.press('Tab')
-  await expect(stop).toBeFocused()
 }
 
 const outlineOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).outlineStyle)

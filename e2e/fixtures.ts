@@ -294,3 +294,11 @@ export function contrastOf(target: Locator, property = 'color'): Promise<number>
     return (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05)
   }, property)
 }
+
+/** Gives `stop` the keyboard's focus, as a Tab does: a Tab away and back. */
+export async function tabTo(page: Page, stop: Locator): Promise<void> {
+  await stop.focus()
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Tab')
+  await expect(stop).toBeFocused()
+}
