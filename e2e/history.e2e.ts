@@ -224,3 +224,69 @@ test('after a sign-out the log-in page is alone in the tab’s first slot: back 
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
   await expect(page.locator('.vlm-page')).toHaveCount(1)
 })
+
+test.describe('home opened fresh, alone in the tab’s first slot, with its membership purchase open', () => {
+  const stayed = (page: Page) => page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed === true)
+  const popup = (page: Page) => page.locator('[data-test="member-popup"]')
+  async function openPurchase(page: Page): Promise<void> {
+    await topPage(page).locator('[data-test="me-member-btn"]').click()
+    await expect(popup(page)).toContainText('开通外部会员')
+  }
+  async function homeAsItWas(page: Page): Promise<void> {
+    await expect(popup(page)).toBeHidden()
+    await expect(openOverlays(page)).toHaveCount(0)
+    await expect.poll(() => scrollLocked(page)).toBe(false)
+    expect(await route(page)).toBe(HOME)
+    await expect(page).toHaveURL(new RegExp(`\\?signedIn=1#${HOME}$`))
+  }
+  async function backCloses(page: Page): Promise<void> {
+    await page.goBack()
+    await homeAsItWas(page)
+    expect(await stayed(page)).toBe(true)
+  }
+  const cases: Array<[string, (page: Page) => Promise<void>]> = [
+    ['a back closes it and home stays; the next back leaves the app', backCloses],
+    [
+      'closed by a back, then opened again and closed by its cross: one back leaves the app',
+      async (page) => {
+        await backCloses(page)
+        await openPurchase(page)
+        await page.locator('[data-test="member-close"]').click()
+        await homeAsItWas(page)
+      },
+    ],
+    [
+      'closed by a back, a forward brings it not again: one back leaves the app',
+      async (page) => {
+        await backCloses(page)
+        await page.goForward()
+        await expect.poll(() => page.evaluate(() => (history.state as { vlm?: number } | null)?.vlm)).toBe(0)
+        await homeAsItWas(page)
+        expect(await stayed(page)).toBe(true)
+      },
+    ],
+    [
+      'a reload with it open: home afresh, and one back leaves the app',
+      async (page) => {
+        await page.reload()
+        await expect(topPage(page).locator('[data-test="tab-0"]')).toBeVisible()
+        await expect.poll(() => page.evaluate(() => (history.state as { vlm?: number } | null)?.vlm)).toBe(0)
+        await homeAsItWas(page)
+      },
+    ],
+  ]
+  for (const [name, road] of cases) {
+    test(name, async ({ page }) => {
+      await startSignedIn(page, '/')
+      await topPage(page).locator('[data-test="tab-3"]').click()
+      await expect(topPage(page).locator('[data-test="me-card"]')).toContainText('ID: VM10001')
+      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
+      await openPurchase(page)
+      await road(page)
+      // to the tab's entry before the app's: another document, another address
+      await page.goBack()
+      await expect(page).not.toHaveURL(/signedIn=1/)
+      expect(await stayed(page).catch(() => false)).toBe(false)
+    })
+  }
+})

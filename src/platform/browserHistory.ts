@@ -3,24 +3,84 @@
  * opened over the app's), read as moves of the page stack.
  */
 
-import { closeTopOverlay } from './overlays'
+import { anyOverlayOpen, backTakenByOverlay, closeTopOverlay } from './overlays'
 import { decodeHashTarget, getEntryPath, linkedRoute } from './routes'
 import { backPressed, emitUnload, showNew } from './pageEntry'
-import { hashOf, histGoTo, histPush, histReplace, setCurrentSlot, slotOfState, takeOwnPop } from './historySlots'
-import { build, createEntry, MAX_DEPTH, pageStack, popTo, pushEntry, serialize, setStack, top } from './stack'
+import {
+  currentSlot,
+  hashOf,
+  heldOverlaySlot,
+  histGoTo,
+  histPush,
+  histPushOverlay,
+  histReplace,
+  historySlotsOn,
+  isOverlayState,
+  setCurrentSlot,
+  slotOfState,
+  takeOwnPop,
+} from './historySlots'
+import { build, createEntry, isNavigating, MAX_DEPTH, onStackChange, pageStack, popTo, pushEntry, serialize, setStack, top } from './stack'
+
+/**
+ * A page in the tab's first slot has no entry of ours behind it: a back there would leave the
+ * app with a sheet or dialog open. While such an overlay is open, it has an entry of its own for
+ * the back to come to; closed some other way, the entry is taken back.
+ */
+function syncOverlayEntry(afterTap: boolean): void {
+  if (!historySlotsOn()) return
+  const held = heldOverlaySlot()
+  if (held !== null) {
+    // kept while anything is open: going back under an open kit popup would close it too
+    if (!anyOverlayOpen() && !isNavigating()) void histGoTo(held - 1)
+    return
+  }
+  const t = top()
+  // an entry pushed without a tap may be skipped by the browser's own back button
+  if (afterTap && t && t.histIdx === 0 && currentSlot() === 0 && !isNavigating() && backTakenByOverlay()) histPushOverlay(t)
+}
+
+// Overlays open on a tap (or a key), at once or once their content has come, and close on a tap
+// or on their own: the DOM is watched a while after each, and while an overlay holds its entry.
+const WATCH_AFTER_TAP = 1500
+let watchUntil = 0
+let observer: MutationObserver | null = null
+function watchOverlays(): void {
+  if (!historySlotsOn() || (top()?.histIdx !== 0 && heldOverlaySlot() === null)) return
+  watchUntil = Date.now() + WATCH_AFTER_TAP
+  setTimeout(() => syncOverlayEntry(true))
+  if (observer || typeof MutationObserver === 'undefined') return
+  observer = new MutationObserver(() => {
+    syncOverlayEntry(true)
+    if (Date.now() > watchUntil && heldOverlaySlot() === null) stopWatching()
+  })
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+}
+function stopWatching(): void {
+  observer?.disconnect()
+  observer = null
+}
+onStackChange(() => syncOverlayEntry(false))
 
 function onPopState(ev: PopStateEvent): void {
   if (takeOwnPop()) return
   const idx = slotOfState(ev.state)
   // Decided on the event itself: the kit closes some of its sheets on this same event, just after.
   const shown = top()
-  const closedOverlay = idx !== null && !!shown && idx < shown.histIdx && closeTopOverlay()
+  const held = heldOverlaySlot()
+  const fromOverlay = held !== null && idx !== null && idx < held
+  const closedOverlay = idx !== null && !!shown && (idx < shown.histIdx || fromOverlay) && closeTopOverlay()
   // Where the browser has gone: the page that a forward or a link there brings.
   const arrived = decodeHashTarget(location.hash)
   void serialize(async () => {
     const s = pageStack.value
     const t = top()
     if (!t) return
+    if (idx !== null && idx > t.histIdx && isOverlayState(ev.state)) {
+      // a forward into an overlay's entry: the overlay has closed, the browser goes back to its page
+      setCurrentSlot(idx)
+      return histGoTo(t.histIdx)
+    }
     if (idx === null || idx > t.histIdx) {
       // A forward, or an address opened over ours (typed, or a link to the app in its own tab):
       // the page it names opens afresh in the slot the browser is in. Where none can open, the
@@ -39,6 +99,8 @@ function onPopState(ev: PopStateEvent): void {
     if (idx === t.histIdx) {
       setCurrentSlot(idx)
       histReplace(t)
+      // one overlay closed, another (or a dialog that holds) may still be open
+      if (fromOverlay) watchOverlays()
       return
     }
     if (closedOverlay || backPressed(t, 'backbutton')) {
@@ -68,11 +130,20 @@ function onPopState(ev: PopStateEvent): void {
   })
 }
 
+const TAPS = ['click', 'keyup'] as const
+
 export function listenToBrowserHistory(): void {
   window.removeEventListener('popstate', onPopState)
   window.addEventListener('popstate', onPopState)
+  for (const t of TAPS) {
+    window.removeEventListener(t, watchOverlays, true)
+    window.addEventListener(t, watchOverlays, true)
+  }
 }
 
 export function stopListeningToBrowserHistory(): void {
-  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  if (typeof window === 'undefined') return
+  window.removeEventListener('popstate', onPopState)
+  for (const t of TAPS) window.removeEventListener(t, watchOverlays, true)
+  stopWatching()
 }

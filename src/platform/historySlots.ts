@@ -9,6 +9,11 @@ let historyIdx = 0
 let historyOn = false
 /** popstate events we caused ourselves and must not act on. */
 let ignorePops = 0
+/**
+ * The slot of the entry an overlay has of its own, over a page in the tab's first slot (where a
+ * back would otherwise leave the app); the browser is in it while it is set.
+ */
+let overlaySlot: number | null = null
 
 export function useHistorySlots(on: boolean): void {
   historyOn = on
@@ -22,9 +27,13 @@ export function historySlotsOn(): boolean {
  * Takes up the slot numbers where the tab is: a reload (or a tab brought back) starts in a slot of
  * ours, and the slots before it keep their numbers, so that a back into them is told from a forward.
  */
-export function resumeSlots(): void {
-  const slot: unknown = (history.state as { vlm?: unknown } | null)?.vlm
+export function resumeSlots(): boolean {
+  const state = history.state as { vlm?: unknown; over?: unknown } | null
+  const slot: unknown = state?.vlm
   historyIdx = typeof slot === 'number' && slot >= 0 ? slot : 0
+  // a reload in an overlay's entry: the overlay is gone, its entry is to be taken back
+  overlaySlot = historyIdx > 0 && state?.over === true ? historyIdx : null
+  return overlaySlot !== null
 }
 
 /** The slot the browser is in, as far as the stack knows. */
@@ -35,6 +44,25 @@ export function currentSlot(): number {
 /** The browser has moved to `idx` by itself (a back, a forward). */
 export function setCurrentSlot(idx: number): void {
   historyIdx = idx
+  if (overlaySlot !== null && idx !== overlaySlot) overlaySlot = null
+}
+
+/** The slot of an overlay's own entry, while the browser is in it. */
+export function heldOverlaySlot(): number | null {
+  return overlaySlot
+}
+
+/** Whether a popstate comes to an overlay's own entry (a forward into it). */
+export function isOverlayState(state: unknown): boolean {
+  return (state as { over?: unknown } | null)?.over === true
+}
+
+/** Gives an overlay on `e` (the page in the slot the browser is in) an entry of its own, for a back to close it. */
+export function histPushOverlay(e: PageEntry): void {
+  if (!historyOn || overlaySlot !== null) return
+  historyIdx += 1
+  overlaySlot = historyIdx
+  history.pushState({ vlm: historyIdx, over: true }, '', hashOf(e))
 }
 
 /** The slot a popstate says the browser is in, or null for an entry that is not ours. */
@@ -56,6 +84,8 @@ export function hashOf(e: PageEntry): string {
 
 export function histPush(e: PageEntry): void {
   if (!historyOn) return
+  // a page opened from an overlay takes the overlay's entry: a back from it comes to the page below
+  if (overlaySlot !== null) return histReplace(e)
   historyIdx += 1
   e.histIdx = historyIdx
   history.pushState({ vlm: historyIdx }, '', hashOf(e))
@@ -63,6 +93,7 @@ export function histPush(e: PageEntry): void {
 
 export function histReplace(e: PageEntry): void {
   if (!historyOn) return
+  overlaySlot = null
   e.histIdx = historyIdx
   history.replaceState({ vlm: historyIdx }, '', hashOf(e))
 }
@@ -80,7 +111,7 @@ export function histMark(address: string): void {
 export function histGoTo(idx: number): Promise<void> {
   if (!historyOn || idx >= historyIdx) return Promise.resolve()
   const delta = idx - historyIdx
-  historyIdx = idx
+  setCurrentSlot(idx)
   ignorePops += 1
   return new Promise((resolve) => {
     const done = () => {
@@ -100,5 +131,6 @@ export function histGoTo(idx: number): Promise<void> {
 export function resetSlots(): void {
   historyIdx = 0
   ignorePops = 0
+  overlaySlot = null
   historyOn = false
 }

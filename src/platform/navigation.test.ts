@@ -553,6 +553,77 @@ describe('page stack with the browser history on', () => {
     })
   })
 
+  describe('a page in the tab’s first slot, with a sheet or dialog opened by a tap', () => {
+    const open = { a: ref(false), b: ref(false), hold: ref(false) }
+    const sheet = (k: 'a' | 'b', content: () => unknown = () => null) =>
+      h(Popup, { show: open[k].value, 'onUpdate:show': (v: boolean) => (open[k].value = v), position: 'bottom', teleport: 'body' }, content)
+    const SheetsPage = defineComponent({
+      setup() {
+        const body = ref<HTMLElement | null>(null)
+        useHoldOnBack(() => open.hold.value, () => body.value)
+        return () =>
+          h('div', [
+            ...(['a', 'b', 'hold'] as const).map((k) => h('button', { class: 'open-' + k, onClick: () => (open[k].value = true) })),
+            sheet('a', () =>
+              h('button', { class: 'go', onClick: () => ((open.a.value = false), void navigateTo({ url: '/pages/b/b' })) }),
+            ),
+            sheet('b'),
+            h(Popup, { show: open.hold.value, closeOnClickOverlay: false, teleport: 'body' }, () =>
+              h('div', { ref: body }, [h('button', { class: 'ok', onClick: () => (open.hold.value = false) })]),
+            ),
+          ])
+      },
+    })
+    // overlays are noticed a moment after the tap; a back comes as a popstate
+    const rest = async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setTimeout(r, 10))
+        await whenNavigationSettled()
+        await app.settle()
+      }
+    }
+    const tap = async (sel: string) => {
+      document.querySelector<HTMLElement>(sel)!.click()
+      await rest()
+    }
+    const back = async () => {
+      history.back()
+      await rest()
+    }
+    const openNow = () => (Object.keys(open) as Array<keyof typeof open>).filter((k) => open[k].value)
+    const first = { vlm: 0 }
+    const own = { vlm: 1, over: true }
+
+    it.each([
+      ['a back closes the sheet, the page stays in its slot', [tap, '.open-a', own, ['a']], [back, '', first, []]],
+      ['closed by a tap beside it, its entry is taken back', [tap, '.open-a', own, ['a']], [tap, '.van-overlay', first, []]],
+      [
+        'two sheets: one entry, each back closes the one on top',
+        [tap, '.open-a', own, ['a']],
+        [tap, '.open-b', own, ['a', 'b']],
+        [back, '', own, ['a']],
+        [back, '', first, []],
+      ],
+      [
+        'a dialog that must be answered keeps its entry over a back; answered, the entry goes',
+        [tap, '.open-hold', own, ['hold']],
+        [back, '', own, ['hold']],
+        [tap, '.ok', first, []],
+      ],
+      ['a page opened from the sheet takes its entry; a back from it comes to the first slot', [tap, '.open-a', own, ['a']], [tap, '.go', { vlm: 1 }, []], [back, '', first, []]],
+    ] as Array<[string, ...Array<[typeof tap, string, object, string[]]>]>)('%s', async (_n, ...steps) => {
+      for (const k of Object.values(open)) k.value = false
+      app = await mountApp({ routes: [...routes, testRoute('/pages/b/sheets', SheetsPage)], entry: '/pages/b/sheets', history: true })
+      for (const [act, sel, state, shown] of steps) {
+        await act(sel)
+        expect({ state: history.state as unknown, shown: openNow() }).toEqual({ state, shown })
+        expect(address()).toBe(routesOf().length > 1 ? '#/pages/b/b' : '#/pages/b/sheets')
+      }
+      expect(routesOf()).toEqual(['pages/b/sheets'])
+      expect(app.top().histIdx).toBe(0)
+    })
+  })
+
   it('the browser back button closes the top page, and the address follows', async () => {
     await startWithHistory()
     await navigateTo({ url: '/pages/b/b?x=1' })

@@ -8,7 +8,7 @@ import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
 import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, showNew, type PageEntry, type PageInfo } from './pageEntry'
-import { histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, useHistorySlots } from './historySlots'
+import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import {
   closeAll,
@@ -179,8 +179,9 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
   const hash = historySlotsOn() ? decodeHashTarget(location.hash) : ''
   return serialize(async () => {
     if (historySlotsOn()) {
-      resumeSlots()
+      const inOverlayEntry = resumeSlots()
       listenToBrowserHistory()
+      if (inOverlayEntry) await histGoTo(currentSlot() - 1)
     }
     const linked = linkedRoute(hash)
     if (linked) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Popup } from 'vant'
-import { closeOnBack, closeTopOverlay, holdOnBack } from './overlays'
+import { anyOverlayOpen, backTakenByOverlay, closeOnBack, closeTopOverlay, holdOnBack } from './overlays'
 
 // Two popups as the pages use them: a sheet a tap beside closes, and a dialog that wants an answer.
 const sheet = ref(false)
@@ -39,6 +39,8 @@ describe('what a back closes before the page', () => {
     ['a sheet over a dialog: the sheet', [dialog, sheet], true, { sheet: false, dialog: true }],
   ])('%s', async (_n, which, closed, after) => {
     await open(which)
+    // what a back would find, asked before it comes: the same as what it then does
+    expect({ takes: backTakenByOverlay(), open: anyOverlayOpen() }).toEqual({ takes: closed, open: which.length > 0 })
     expect(closeTopOverlay()).toBe(closed)
     await flushPromises()
     expect({ sheet: sheet.value, dialog: dialog.value }).toEqual(after)

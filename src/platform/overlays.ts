@@ -86,12 +86,9 @@ function forTopPage(a: Answer): boolean {
   return !onCoveredPage(a.where?.())
 }
 
-/**
- * Acts on a back for the topmost open overlay: one registered answers (or holds), one that a
- * tap beside closes (the kit makes such an overlay a button) is tapped. Says whether the back
- * was taken (the page stays). An unregistered overlay that wants an answer is left to the page.
- */
-export function closeTopOverlay(doc: Document = document): boolean {
+type TopOverlay = { own: Answer; at: number } | { tap: HTMLElement } | null
+
+function topOverlay(doc: Document): TopOverlay {
   let at = answers.length - 1
   while (at >= 0 && !forTopPage(answers[at])) at -= 1
   const own = at >= 0 ? answers[at] : null
@@ -100,13 +97,32 @@ export function closeTopOverlay(doc: Document = document): boolean {
   const topmost = open.length ? open.reduce((a, b) => (zOf(b) >= zOf(a) ? b : a)) : null
   // A registered overlay outside the kit's popups is drawn over them.
   const ownPopup = own?.where?.()?.closest('.van-popup')
-  if (own && (!topmost || !ownPopup || zOf(ownPopup) >= zOf(topmost))) {
-    if (!own.close) return true
-    answers.splice(at, 1)
-    own.close()
-    return true
+  if (own && (!topmost || !ownPopup || zOf(ownPopup) >= zOf(topmost))) return { own, at }
+  return topmost?.getAttribute('role') === 'button' ? { tap: topmost } : null
+}
+
+/** Whether a back now would be taken by an overlay (closing or holding it) rather than by the page. */
+export function backTakenByOverlay(doc: Document = document): boolean {
+  return topOverlay(doc) !== null
+}
+
+/** Whether any overlay is open over the page on top, one a back would take or not. */
+export function anyOverlayOpen(doc: Document = document): boolean {
+  return answers.some(forTopPage) || [...doc.querySelectorAll<HTMLElement>('.van-overlay')].some(shown)
+}
+
+/**
+ * Acts on a back for the topmost open overlay: one registered answers (or holds), one that a
+ * tap beside closes (the kit makes such an overlay a button) is tapped. Says whether the back
+ * was taken (the page stays). An unregistered overlay that wants an answer is left to the page.
+ */
+export function closeTopOverlay(doc: Document = document): boolean {
+  const found = topOverlay(doc)
+  if (!found) return false
+  if ('tap' in found) found.tap.click()
+  else if (found.own.close) {
+    answers.splice(found.at, 1)
+    found.own.close()
   }
-  if (!topmost || topmost.getAttribute('role') !== 'button') return false
-  topmost.click()
   return true
 }
