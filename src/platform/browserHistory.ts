@@ -29,10 +29,15 @@ import { build, createEntry, isNavigating, MAX_DEPTH, onStackChange, pageStack, 
  */
 function syncOverlayEntry(afterTap: boolean): void {
   if (!historySlotsOn()) return
-  const held = heldOverlaySlot()
-  if (held !== null) {
-    // kept while anything is open: going back under an open kit popup would close it too
-    if (!anyOverlayOpen() && !isNavigating()) void histGoTo(held - 1)
+  if (heldOverlaySlot() !== null) {
+    // Kept while anything is open: going back under an open kit popup would close it too. Queued,
+    // so that a push asked meanwhile comes after the browser has gone back.
+    if (!anyOverlayOpen() && !isNavigating()) {
+      void serialize(async () => {
+        const held = heldOverlaySlot()
+        if (held !== null && !anyOverlayOpen()) await histGoTo(held - 1)
+      })
+    }
     return
   }
   const t = top()
