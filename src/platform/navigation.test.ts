@@ -564,9 +564,10 @@ describe('page stack with the browser history on', () => {
         return () =>
           h('div', [
             ...(['a', 'b', 'hold'] as const).map((k) => h('button', { class: 'open-' + k, onClick: () => (open[k].value = true) })),
-            sheet('a', () =>
+            sheet('a', () => [
               h('button', { class: 'go', onClick: () => ((open.a.value = false), void navigateTo({ url: '/pages/b/b' })) }),
-            ),
+              h('button', { class: 'relaunch', onClick: () => ((open.a.value = false), void reLaunch({ url: '/pages/b/b' })) }),
+            ]),
             sheet('b'),
             h(Popup, { show: open.hold.value, closeOnClickOverlay: false, teleport: 'body' }, () =>
               h('div', { ref: body }, [h('button', { class: 'ok', onClick: () => (open.hold.value = false) })]),
@@ -611,13 +612,19 @@ describe('page stack with the browser history on', () => {
         [tap, '.ok', first, []],
       ],
       ['a page opened from the sheet takes its entry; a back from it comes to the first slot', [tap, '.open-a', own, ['a']], [tap, '.go', { vlm: 1 }, []], [back, '', first, []]],
+      [
+        'a relaunch with the sheet open: its entry goes, the page relaunched has the slot after the first',
+        [tap, '.open-a', own, ['a']],
+        [tap, '.relaunch', { vlm: 1 }, []],
+        [back, '', first, []],
+      ],
     ] as Array<[string, ...Array<[typeof tap, string, object, string[]]>]>)('%s', async (_n, ...steps) => {
       for (const k of Object.values(open)) k.value = false
       app = await mountApp({ routes: [...routes, testRoute('/pages/b/sheets', SheetsPage)], entry: '/pages/b/sheets', history: true })
       for (const [act, sel, state, shown] of steps) {
         await act(sel)
         expect({ state: history.state as unknown, shown: openNow() }).toEqual({ state, shown })
-        expect(address()).toBe(routesOf().length > 1 ? '#/pages/b/b' : '#/pages/b/sheets')
+        expect(address()).toBe('#/' + routesOf().at(-1))
       }
       expect(routesOf()).toEqual(['pages/b/sheets'])
       expect(app.top().histIdx).toBe(0)
