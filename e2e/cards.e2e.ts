@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
+import { test, expect, outlineOf, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
 
 /** Cards tapped whole, from the keyboard: each is one stop named by what it opens. */
 interface CardCase {
@@ -94,8 +94,6 @@ const CARDS: Record<string, CardCase> = {
     opens: '/pages/distributionModule/salesIndex',
   },
 }
-
-const outlineOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).outlineStyle)
 
 test.describe('a card tapped whole, from the keyboard', () => {
   for (const [kind, c] of Object.entries(CARDS)) {

@@ -295,6 +295,9 @@ export function contrastOf(target: Locator, property = 'color'): Promise<number>
   }, property)
 }
 
+/** The outline style drawn round `el` now: "none", or the keyboard's ring. */
+export const outlineOf = (el: Locator): Promise<string> => el.evaluate((e) => getComputedStyle(e).outlineStyle)
+
 /** Gives `stop` the keyboard's focus, as a Tab does: a Tab away and back. */
 export async function tabTo(page: Page, stop: Locator): Promise<void> {
   await stop.focus()

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, startSignedIn, tabTo, topPage } from './fixtures'
-
-const outlineOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).outlineStyle)
+import { test, expect, outlineOf, startSignedIn, tabTo, topPage } from './fixtures'
 
 // The kit takes the focus ring off every link, button and part of its own; the app gives it back
 // to the keyboard alone.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
-import { nameOf, pressKey, tabStops } from '@/test/keys'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 
@@ -75,13 +75,10 @@ describe('category list', { timeout: 60_000 }, () => {
     serve({ 1: [card('1'), card('2')] }, 1)
     await openList()
     await t.until(() => expect(cards()).toHaveLength(2))
-    expect(cards().map((c) => tabStops(c).map((el) => [el.getAttribute('role'), nameOf(el)]))).toEqual([[['link', '卡片1']], [['link', '卡片2']]])
+    expect(cards().map((c) => stopsOf(c))).toEqual([[['link', '卡片1']], [['link', '卡片2']]])
   })
 
-  it.each([
-    ['a tap on the card', (c: HTMLElement) => c.click()],
-    ['Enter on its stop', (c: HTMLElement) => pressKey(tabStops(c)[0], 'Enter')],
-  ])('%s opens the post detail with its id', async (_way, work) => {
+  it.each(CARD_TAP_OR_ENTER)('%s opens the post detail with its id', async (_way, work) => {
     serve({ 1: [card('9001')] }, 1)
     await openList()
     await t.until(() => expect(cards()).toHaveLength(1))

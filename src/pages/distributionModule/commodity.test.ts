@@ -4,7 +4,7 @@ import { http, shopOk, vl } from '@/mocks/http'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, textOf, useFormTest } from '@/test/forms'
-import { nameOf, pressKey, tabStops, TAP_OR_ENTER } from '@/test/keys'
+import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -83,7 +83,7 @@ describe('promotion products', () => {
     productPages([product(1)])
     const app = await t.open(WOOD)
     await t.until(() => expect(tiles(app)).toHaveLength(1))
-    expect(tabStops(tiles(app)[0]).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+    expect(stopsOf(tiles(app)[0])).toEqual([
       ['link', '创品1'],
       ['BUTTON', '分享'],
     ])
@@ -103,10 +103,7 @@ describe('promotion products', () => {
     expect(stackRoutes().at(-1)).toBe('pages/distributionModule/commodity')
   })
 
-  it.each([
-    ['a tap on the card', (tile: HTMLElement) => tile.click()],
-    ['Enter on its stop', (tile: HTMLElement) => pressKey(tabStops(tile)[0], 'Enter')],
-  ])('%s opens the product page by shop, product and SKU, without a distributor id', async (_way, work) => {
+  it.each(CARD_TAP_OR_ENTER)('%s opens the product page by shop, product and SKU, without a distributor id', async (_way, work) => {
     productPages([product(1)])
     const app = await t.open(WOOD)
     await t.until(() => expect(tiles(app)).toHaveLength(1))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFormTest, stackRoutes, tap } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
-import { nameOf, pressKey, tabStops, TAP_OR_ENTER } from '@/test/keys'
+import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import type { OrderRecord } from '@/types/shop'
@@ -121,17 +121,14 @@ describe('order cards', () => {
     serve([order(1, { state: 1 })])
     const app = await t.open(LIST)
     await t.until(() => expect(cards(app)).toHaveLength(1))
-    expect(tabStops(cards(app)[0]).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+    expect(stopsOf(cards(app)[0])).toEqual([
       ['link', '订单号：o1'],
       ['BUTTON', '取消订单'],
       ['BUTTON', '立即支付'],
     ])
   })
 
-  it.each([
-    ['a tap on the card', (card: HTMLElement) => card.click()],
-    ['Enter on its stop', (card: HTMLElement) => pressKey(tabStops(card)[0], 'Enter')],
-  ])('%s opens its order detail', async (_way, work) => {
+  it.each(CARD_TAP_OR_ENTER)('%s opens its order detail', async (_way, work) => {
     serve([order(1)])
     const app = await t.open(LIST)
     await t.until(() => expect(cards(app)).toHaveLength(1))

@@ -5,7 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { signIn, settleAll } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
-import { nameOf, pressKey, tabStops } from '@/test/keys'
+import { CARD_TAP_OR_ENTER, pressKey, stopsOf } from '@/test/keys'
 import { openPage } from '@/utils/openPage'
 import Sarn from './Sarn.vue'
 
@@ -176,16 +176,13 @@ describe('Sarn tab: its cards from the keyboard', () => {
   it.each(cases)('$kind is one stop named $name, besides its button', async (c) => {
     demoServer.use(http.get(tdn(c.path), () => tdnOk(c.answer)))
     await mountSarn()
-    expect(tabStops(card(c.testId)).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([['link', c.name], ...(c.button ? [['BUTTON', c.button]] : [])])
+    expect(stopsOf(card(c.testId))).toEqual([['link', c.name], ...(c.button ? [['BUTTON', c.button]] : [])])
   })
 
-  it.each(cases.flatMap((c) => [
-    { ...c, way: 'a tap on the card', work: () => card(c.testId).click() },
-    { ...c, way: 'Enter on its stop', work: () => pressKey(tabStops(card(c.testId))[0], 'Enter') },
-  ]))('$kind: $way opens it, once', async (c) => {
+  it.each(cases.flatMap((c) => CARD_TAP_OR_ENTER.map(([way, work]) => ({ ...c, way, work }))))('$kind: $way opens it, once', async (c) => {
     demoServer.use(http.get(tdn(c.path), () => tdnOk(c.answer)))
     await mountSarn()
-    c.work()
+    c.work(card(c.testId))
     expect(opened()).toEqual([c.opens])
   })
 

@@ -9,7 +9,7 @@ import { http, HttpResponse, shopFail, shopOk, tdn, tdnOk, vl } from '@/mocks/ht
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { openQuomSection, settleAll, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
-import { nameOf, pressKey, tabStops, TAP_OR_ENTER } from '@/test/keys'
+import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { setUserInfo } from '@/store/user'
 import { readUserRecord } from '@/types/account'
@@ -220,18 +220,15 @@ describe('personal section: latest order', () => {
   it('the card is one stop of the keyboard, named by its order number, besides its button', async () => {
     answerOrders([{ orderId: 'o1', orderFormid: 'VM001', state: 1, createTime: '2026-05-01 10:00:00', skus: [{ productName: '柴烧粗陶茶杯' }] }])
     await openMe()
-    expect(tabStops(q('[data-test="latest-order"]')!).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])).toEqual([
+    expect(stopsOf(q('[data-test="latest-order"]')!)).toEqual([
       ['link', '订单编号: VM001'],
       ['BUTTON', '立即支付'],
     ])
   })
 
-  it.each([
-    ['a tap on the card', () => q('[data-test="latest-order"]')!.click()],
-    ['Enter on its stop', () => pressKey(tabStops(q('[data-test="latest-order"]')!)[0], 'Enter')],
-  ])('%s opens the order', async (_way, work) => {
+  it.each(CARD_TAP_OR_ENTER)('%s opens the order', async (_way, work) => {
     await openMe()
-    work()
+    work(q('[data-test="latest-order"]')!)
     await settleAll()
     expect(app.top().route.path).toBe('/pages/order/orderDetail')
     expect(Object.keys(app.top().options)).toEqual(['orderId'])

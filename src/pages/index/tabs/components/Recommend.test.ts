@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { DICT_KEY, saveDictMap } from '@/utils/dict'
 import { scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
-import { nameOf, pressKey, tabStops } from '@/test/keys'
+import { pressKey, stopsOf, tabStops } from '@/test/keys'
 import Recommend from './Recommend.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -251,7 +251,7 @@ describe('recommend feed screen', () => {
     feedOf(2)
     await show()
     const stops = cards().map((c) => tabStops(c.element))
-    expect(stops.map((s) => s.map((el) => [el.getAttribute('role'), nameOf(el)]))).toEqual([[['link', '第1条']], [['link', '第2条']]])
+    expect(cards().map((c) => stopsOf(c.element))).toEqual([[['link', '第1条']], [['link', '第2条']]])
     pressKey(stops[1][0], ' ')
     expect(navigateTo).not.toHaveBeenCalled()
     pressKey(stops[1][0], 'Enter')
