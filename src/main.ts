@@ -23,6 +23,7 @@ import { createAppObject, setApp } from './appObject'
 import { setHttpTransport } from './platform/http'
 import { logWarn } from './platform/log'
 import { afterFrame } from './platform/idle'
+import { listenToOverlayKeys } from './platform/overlayFocus'
 import './styles/global.css'
 
 declare global {
@@ -63,6 +64,8 @@ function boot(): void {
   registerPageLoader(UPDATE_POPUP_PATH, () => import('./platform/UpdatePopup.vue'))
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
+  // sheets and dialogs worked from a keyboard: only listeners until a key is pressed
+  listenToOverlayKeys()
 
   // The first page's code is fetched at once, while the prompt is read or the backends start.
   preloadFirstPage()

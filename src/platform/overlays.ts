@@ -101,6 +101,36 @@ function topOverlay(doc: Document): TopOverlay {
   return topmost?.getAttribute('role') === 'button' ? { tap: topmost } : null
 }
 
+// The kit draws each popup just after its overlay; a toast (the loading one too) is no overlay here.
+function popupOf(overlay: HTMLElement): HTMLElement | null {
+  const next = overlay.nextElementSibling
+  return next instanceof HTMLElement && next.classList.contains('van-popup') && !next.classList.contains('van-toast') ? next : null
+}
+
+/**
+ * Where the keyboard belongs while an overlay is open over the page on top: the kit popup on top,
+ * or a registered overlay's own box (marked `data-overlay-box`, or the kit popup it is drawn in);
+ * null when none is open. A registered overlay without a box of its own is left to what is under it.
+ */
+export function topOverlayBox(doc: Document = document): HTMLElement | null {
+  let at = answers.length - 1
+  while (at >= 0 && !forTopPage(answers[at])) at -= 1
+  const ownBox = (at >= 0 && answers[at].where?.()?.closest<HTMLElement>('.van-popup, [data-overlay-box]')) || null
+  let topmost: HTMLElement | null = null
+  let kitBox: HTMLElement | null = null
+  for (const o of doc.querySelectorAll<HTMLElement>('.van-overlay')) {
+    const box = shown(o) ? popupOf(o) : null
+    if (box && (!topmost || zOf(o) >= zOf(topmost))) [topmost, kitBox] = [o, box]
+  }
+  if (ownBox && (!kitBox || !ownBox.classList.contains('van-popup') || zOf(ownBox) >= zOf(kitBox))) return ownBox
+  return kitBox
+}
+
+/** Whether `box` (from `topOverlayBox`) is still open and on the page on top: not closed, closing or covered. */
+export function overlayBoxOpen(box: HTMLElement): boolean {
+  return box.isConnected && shown(box)
+}
+
 /** Whether a back now would be taken by an overlay (closing or holding it) rather than by the page. */
 export function backTakenByOverlay(doc: Document = document): boolean {
   return topOverlay(doc) !== null

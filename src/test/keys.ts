@@ -1,3 +1,5 @@
+import { flushPromises } from '@vue/test-utils'
+
 /** What Tab reaches inside `root`, in document order. */
 export function tabStops(root: Element): HTMLElement[] {
   const focusable = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]'
@@ -35,3 +37,16 @@ export const CARD_TAP_OR_ENTER: Array<[way: string, work: (card: HTMLElement) =>
   ['a tap on the card', (card) => card.click()],
   ['Enter on its stop', (card) => pressKey(tabStops(card)[0], 'Enter')],
 ]
+
+/** A key pressed where the focus is (the test DOM does only the keydown); says whether the app took it (prevented the browser's own). */
+export function pressFocused(key: string, opts: KeyboardEventInit = {}): boolean {
+  const target = document.activeElement ?? document.body
+  return !target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...opts }))
+}
+
+/** Waits for what the app does once the DOM has changed: the re-render, then its observers' calls. */
+export async function afterDomChange(): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r))
+  await flushPromises()
+}

@@ -7,6 +7,8 @@ import { demoServer } from '@/mocks/node'
 import { setvlToken } from '@/store/user'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { toasts, toastTitles } from '@/test/toasts'
+import { afterDomChange, pressFocused, pressKey } from '@/test/keys'
+import { listenToOverlayKeys, stopListeningToOverlayKeys } from '@/platform/overlayFocus'
 import SharePopup from './SharePopup.vue'
 import { buildShareLink } from './shareLink'
 import type { ShareProductInfo } from './types'
@@ -28,8 +30,9 @@ const product = (over: Partial<ShareProductInfo> = {}): ShareProductInfo => ({
 let share: WechatShareFake
 let w: VueWrapper
 const tile = (label: string) => [...document.querySelectorAll('.vlm-share__tile')].find((b) => b.textContent?.includes(label)) as HTMLElement
-async function mountWith(p: ShareProductInfo) {
-  w = mount(SharePopup, { attachTo: document.body })
+async function mountWith(p: ShareProductInfo, drawn: { transitions?: boolean } = {}) {
+  // with its transitions the popup is drawn as in the app: just after its overlay
+  w = mount(SharePopup, { attachTo: document.body, global: { stubs: { transition: !drawn.transitions } } })
   await w.setProps({ productInfo: p })
   await flushPromises()
   ;(w.vm as unknown as { show(): void }).show()
@@ -123,5 +126,39 @@ describe('SharePopup', () => {
     await flushPromises()
     demoServer.events.removeListener('request:start', listen)
     expect(asked).toEqual([DISTRIBUTED_SHOP, '301'])
+  })
+})
+
+describe('SharePopup from the keyboard', () => {
+  let opener: HTMLButtonElement
+  beforeEach(() => {
+    listenToOverlayKeys()
+    opener = document.body.appendChild(Object.assign(document.createElement('button'), { textContent: '分享' }))
+  })
+  afterEach(() => {
+    opener.remove()
+    stopListeningToOverlayKeys()
+  })
+  const focusedText = () => (document.activeElement?.textContent ?? '').trim()
+  const sheetShown = () => !(document.querySelector('.vlm-share')?.getAttribute('style') ?? '').includes('display: none')
+
+  it.each([
+    ['Escape', async () => void pressFocused('Escape'), 0],
+    ['Enter on a tile', async () => pressKey(document.activeElement as HTMLElement, 'Enter'), 1],
+  ])('opened by Enter it takes the focus and keeps Tab inside; closed by %s it gives the focus back', async (_n, close, shared) => {
+    opener.focus()
+    pressFocused('Enter')
+    await mountWith(product(), { transitions: true })
+    await afterDomChange()
+    const seen = [focusedText()]
+    for (const back of [false, false, false, true]) {
+      pressFocused('Tab', { shiftKey: back })
+      seen.push(focusedText())
+    }
+    expect(seen).toEqual(['微信好友', '朋友圈', '取消', '微信好友', '取消'])
+    pressFocused('Tab')
+    await close()
+    await afterDomChange()
+    expect({ shown: sheetShown(), shared: share.shared.length, focus: document.activeElement }).toEqual({ shown: false, shared, focus: opener })
   })
 })

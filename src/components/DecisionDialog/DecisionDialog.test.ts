@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { listenToOverlayKeys, stopListeningToOverlayKeys } from '@/platform/overlayFocus'
+import { afterDomChange, pressFocused } from '@/test/keys'
+import DecisionDialog from './DecisionDialog.vue'
+
+let w: VueWrapper
+let opener: HTMLButtonElement
+const focusedText = () => {
+  const a = document.activeElement as HTMLElement
+  return a.tagName === 'TEXTAREA' ? 'the reason' : (a.textContent ?? '').trim()
+}
+
+beforeEach(() => {
+  listenToOverlayKeys()
+  opener = document.body.appendChild(Object.assign(document.createElement('button'), { textContent: '驳回' }))
+})
+afterEach(() => {
+  w.unmount()
+  opener.remove()
+  stopListeningToOverlayKeys()
+})
+
+describe('the decision dialog from the keyboard', () => {
+  it.each([
+    ['with a reason to give', true, ['the reason', '取 消', '确 认', 'the reason']],
+    ['without', false, ['取 消', '确 认', '取 消']],
+  ])('%s: the focus comes in on its first control and Tab goes round inside; Escape cancels and the focus goes back', async (_n, showContent, round) => {
+    w = mount(DecisionDialog, { props: { title: '驳回申请', showIcon: true, showContent }, attachTo: document.body })
+    opener.focus()
+    pressFocused('Enter')
+    ;(w.vm as unknown as { show(): void }).show()
+    await afterDomChange()
+    const seen = [focusedText()]
+    for (let i = 1; i < round.length; i++) {
+      pressFocused('Tab')
+      seen.push(focusedText())
+    }
+    expect(seen).toEqual(round)
+
+    expect(pressFocused('Escape')).toBe(true)
+    await afterDomChange()
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(document.activeElement).toBe(opener)
+  })
+})

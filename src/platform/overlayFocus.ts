@@ -1,0 +1,201 @@
+/**
+ * The keyboard with sheets, popups and dialogs: one opened while the focus is on the page takes
+ * the focus, Tab and Shift+Tab go round inside the one on top, Escape does to it what a back does,
+ * and once it closes the focus goes back to where it was before.
+ */
+
+import { closeTopOverlay, overlayBoxOpen, topOverlayBox } from './overlays'
+
+// An overlay we have seen open, with the control that had the focus before it.
+interface Opened {
+  box: HTMLElement
+  opener: HTMLElement | null
+}
+let opened: Opened[] = []
+// How the member last worked the app: after a tap nothing is focused for them (no ring, no
+// on-screen keyboard brought up by a text field).
+let lastInput: 'key' | 'pointer' | null = null
+let observer: MutationObserver | null = null
+let doc: Document | null = null
+
+const FOCUSABLE =
+  'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex], [contenteditable=""], [contenteditable="true"], audio[controls], video[controls], summary'
+
+function visible(el: HTMLElement, within: Element | null): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
+  // a DOM without layout (tests): what v-show and `hidden` leave
+  for (let n: HTMLElement | null = el; n && n !== within; n = n.parentElement) {
+    if (n.hidden || n.style.display === 'none') return false
+  }
+  return true
+}
+
+function disabled(el: HTMLElement): boolean {
+  return (el as HTMLButtonElement).disabled === true || el.closest('[inert], fieldset[disabled]') !== null
+}
+
+/** What Tab reaches inside `root`, in document order; of a group of radio inputs, only the checked (or first) one. */
+export function tabStopsIn(root: Element): HTMLElement[] {
+  const picked = new Map<string, HTMLElement>()
+  const out: HTMLElement[] = []
+  for (const el of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (el.tabIndex < 0 || disabled(el) || !visible(el, root)) continue
+    if (el instanceof HTMLInputElement && el.type === 'radio' && el.name) {
+      const seen = picked.get(el.name)
+      if (seen && !el.checked) continue
+      if (seen) out.splice(out.indexOf(seen), 1, el)
+      else out.push(el)
+      picked.set(el.name, el)
+      continue
+    }
+    out.push(el)
+  }
+  return out
+}
+
+// A box or page root focused as a whole: the mechanism's own stop, which draws no ring (global.css).
+function focusWhole(el: HTMLElement): void {
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+  el.setAttribute('data-focus-whole', '')
+  el.focus({ preventScroll: true })
+}
+
+function focusInto(box: HTMLElement): void {
+  const stops = tabStopsIn(box)
+  const first = stops.find((el) => el.hasAttribute('data-focus-first')) ?? stops[0]
+  if (first) first.focus({ preventScroll: true })
+  else focusWhole(box)
+}
+
+function topPageRoot(d: Document): HTMLElement | null {
+  const pages = [...d.querySelectorAll<HTMLElement>('.vlm-page:not(.vlm-page--covered)')]
+  return pages.find((p) => p.getAttribute('aria-hidden') === 'false') ?? pages[pages.length - 1] ?? null
+}
+
+function usable(el: HTMLElement | null): el is HTMLElement {
+  if (!el?.isConnected || disabled(el) || el.closest('.vlm-page--covered')) return false
+  const box = el.closest<HTMLElement>('.van-popup')
+  return (!box || overlayBoxOpen(box)) && visible(el, null)
+}
+
+function focusLost(d: Document, closed: Opened[]): boolean {
+  const a = d.activeElement
+  return !a || a === d.body || closed.some((o) => o.box.contains(a)) || !!a.closest('.vlm-page--covered')
+}
+
+// Where the focus goes when what held it has closed: the control it came from, else the overlay
+// still open under it, else the page's bar, else the page.
+function giveBack(d: Document, closed: Opened[], top: HTMLElement | null): void {
+  for (const o of closed) if (usable(o.opener)) return o.opener.focus()
+  if (top) return focusInto(top)
+  const page = topPageRoot(d)
+  if (!page) return
+  const bar = page.querySelector('.van-nav-bar')
+  const first = bar ? tabStopsIn(bar)[0] : undefined
+  if (first) first.focus()
+  else focusWhole(page)
+}
+
+function onPage(d: Document, el: Element | null, box: HTMLElement): el is HTMLElement {
+  return el instanceof HTMLElement && el !== d.body && !box.contains(el)
+}
+
+/** Brings what we know in line with the overlays open now; `take` says whether a new one takes the focus. */
+function sync(d: Document, take = lastInput !== 'pointer'): void {
+  const top = topOverlayBox(d)
+  // earliest first: of several closing at once, the first one's opener is on the page
+  const closed = opened.filter((o) => !overlayBoxOpen(o.box))
+  if (closed.length) {
+    opened = opened.filter((o) => !closed.includes(o))
+    if (focusLost(d, closed)) giveBack(d, closed, top && opened.some((o) => o.box === top) ? top : null)
+  }
+  if (!top || opened.some((o) => o.box === top)) return
+  const a = d.activeElement
+  const opener = onPage(d, a, top) ? a : null
+  opened.push({ box: top, opener })
+  if (take && opener) focusInto(top)
+}
+
+function watch(d: Document): void {
+  if (observer || typeof MutationObserver === 'undefined') return
+  observer = new MutationObserver(() => {
+    sync(d)
+    if (lastInput === 'pointer' && opened.length === 0) unwatch()
+  })
+  observer.observe(d.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+}
+function unwatch(): void {
+  observer?.disconnect()
+  observer = null
+}
+
+function onTab(d: Document, ev: KeyboardEvent): void {
+  sync(d, false)
+  const top = opened.length ? opened[opened.length - 1].box : null
+  if (!top) return
+  ev.preventDefault()
+  const stops = tabStopsIn(top)
+  if (!stops.length) return focusWhole(top)
+  const a = d.activeElement
+  const back = ev.shiftKey
+  let next: HTMLElement | undefined
+  if (a && top.contains(a)) {
+    const at = stops.indexOf(a as HTMLElement)
+    if (at >= 0) next = stops[(at + (back ? -1 : 1) + stops.length) % stops.length]
+    else {
+      // on the box itself or on something inside that Tab does not stop at: the stop after (or before) it
+      const after = (s: HTMLElement) => (a.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
+      next = back ? stops.filter((s) => !after(s)).pop() : stops.find(after)
+    }
+  }
+  next ??= back ? stops[stops.length - 1] : stops[0]
+  next.focus()
+}
+
+// The overlay on top when an Escape started, to tell whether something under it has already answered it.
+let escapeFrom: HTMLElement | null | undefined
+
+function onKeyCapture(this: Document, ev: KeyboardEvent): void {
+  lastInput = 'key'
+  watch(this)
+  if (ev.key === 'Escape') escapeFrom = topOverlayBox(this)
+}
+
+function onKey(this: Document, ev: KeyboardEvent): void {
+  if (ev.defaultPrevented || ev.altKey || ev.ctrlKey || ev.metaKey || ev.isComposing) return
+  if (ev.key === 'Tab') onTab(this, ev)
+  else if (ev.key === 'Escape') {
+    const from = escapeFrom
+    escapeFrom = undefined
+    // an overlay that closed on this Escape itself (the kit's dialog does) is not followed by the one under it
+    if (from !== undefined && from !== topOverlayBox(this)) return
+    if (closeTopOverlay(this)) ev.preventDefault()
+  }
+}
+
+function onPointer(): void {
+  lastInput = 'pointer'
+  if (opened.length === 0) unwatch()
+}
+
+/** Starts the keyboard's handling of overlays on `d`; returns the stop. Costs nothing until a key is pressed. */
+export function listenToOverlayKeys(d: Document = document): () => void {
+  stopListeningToOverlayKeys()
+  doc = d
+  d.addEventListener('keydown', onKeyCapture, true)
+  d.addEventListener('keydown', onKey)
+  d.addEventListener('pointerdown', onPointer, true)
+  return stopListeningToOverlayKeys
+}
+
+export function stopListeningToOverlayKeys(): void {
+  if (!doc) return
+  doc.removeEventListener('keydown', onKeyCapture, true)
+  doc.removeEventListener('keydown', onKey)
+  doc.removeEventListener('pointerdown', onPointer, true)
+  unwatch()
+  opened = []
+  lastInput = null
+  escapeFrom = undefined
+  doc = null
+}
