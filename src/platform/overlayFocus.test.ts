@@ -8,7 +8,7 @@ import { afterDomChange, pressFocused } from '@/test/keys'
 
 // A page as the app draws one (its bar, the controls that open things) and the kinds of overlay it opens:
 // a sheet a tap beside closes, a dialog a back cancels, one that must be answered (known to a back
-// or not), one with nothing but a list, and a toast that holds off taps.
+// or not), one with nothing but a list, and a toast over a mask.
 const open = {
   sheet: ref(false),
   dialog: ref(false),
@@ -48,7 +48,7 @@ const Host = defineComponent({
         popup('hold', { closeOnClickOverlay: false }, () => h('div', { class: 'hold-body' }, [btn('answer')])),
         popup('bare', { closeOnClickOverlay: false }, () => [btn('only')]),
         popup('list', {}, () => h('ul', [h('li', 'one'), h('li', 'two')])),
-        h(Toast, { show: open.toast.value, forbidClick: true, message: '…', teleport: 'body' }),
+        h(Toast, { show: open.toast.value, overlay: true, forbidClick: true, message: '…', teleport: 'body' }),
       ])
   },
 })
@@ -173,7 +173,7 @@ describe('Tab and Shift+Tab go round inside the overlay on top', () => {
 
   it.each([
     ['nothing open', null],
-    ['a toast that holds off taps', 'toast'],
+    ['a toast over a mask', 'toast'],
   ] as const)('with %s Tab is the browser’s', async (_n, kind) => {
     if (kind) await openBy('Enter on its opener', kind)
     el('open-sheet').focus()

@@ -34,23 +34,9 @@ function disabled(el: HTMLElement): boolean {
   return (el as HTMLButtonElement).disabled === true || el.closest('[inert], fieldset[disabled]') !== null
 }
 
-/** What Tab reaches inside `root`, in document order; of a group of radio inputs, only the checked (or first) one. */
+/** What Tab reaches inside `root`, in document order. */
 export function tabStopsIn(root: Element): HTMLElement[] {
-  const picked = new Map<string, HTMLElement>()
-  const out: HTMLElement[] = []
-  for (const el of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    if (el.tabIndex < 0 || disabled(el) || !visible(el, root)) continue
-    if (el instanceof HTMLInputElement && el.type === 'radio' && el.name) {
-      const seen = picked.get(el.name)
-      if (seen && !el.checked) continue
-      if (seen) out.splice(out.indexOf(seen), 1, el)
-      else out.push(el)
-      picked.set(el.name, el)
-      continue
-    }
-    out.push(el)
-  }
-  return out
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !disabled(el) && visible(el, root))
 }
 
 // A box or page root focused as a whole: the mechanism's own stop, which draws no ring (global.css).
