@@ -143,6 +143,9 @@ test.describe('a card tapped whole, from the keyboard', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByText('微信好友')).toBeVisible()
     expect(await routeOf(page)).toBe('/pages/distributionModule/commodity')
+    // the sheet holds the keyboard until it is closed, as a back would close it
+    await page.keyboard.press('Escape')
+    await expect(page.getByText('微信好友')).toBeHidden()
 
     await page.goto(FOLLOW)
     const row = topPage(page).locator('[data-test="follow-row"]', { hasText: '陶然' })
