@@ -79,4 +79,21 @@ test.describe('sheets, pickers and dialogs from the keyboard', () => {
     await expect(box).toBeHidden()
     await expect(control).toBeFocused()
   })
+
+  test('a dialog focused whole draws no ring; Escape answers it and the focus goes back', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/settings/settings')
+    const control = topPage(page).locator('[data-test="theme-reset"]')
+    await tabTo(page, control)
+    await page.keyboard.press('Enter')
+    // the kit's dialog takes the focus on itself, for its own Enter and Escape
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeFocused()
+    expect(await outlineOf(dialog)).toBe('none')
+    await page.keyboard.press('Tab')
+    expect(await focusedName(page)).toBe('取消')
+    expect(await outlineOf(page.locator('.van-dialog__cancel'))).toBe('solid')
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
+    await expect(control).toBeFocused()
+  })
 })
