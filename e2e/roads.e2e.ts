@@ -1,4 +1,4 @@
-import { test, expect, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, openApp, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 // The app's main roads, each walked whole from where a member starts it.
 
@@ -70,6 +70,42 @@ test('the session expires in the middle of a road: one toast, one log-in, back o
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
   await expect(topPage(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
+})
+
+test('a session expires on a page and another member logs in: the page reopened is theirs, not the earlier member’s', async ({ page, problems }) => {
+  problems.allow(/401/)
+  // A second member registers (the stand-in backends keep them only in this document).
+  await openApp(page)
+  await topPage(page).getByText('新用户?去注册').click()
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入昵称').fill('小满')
+  await form.getByPlaceholder('请输入真实姓名').fill('周小满')
+  await form.getByPlaceholder('请输入账号').fill('xiaoman')
+  await form.getByPlaceholder('请输入密码').fill('manman88')
+  await form.getByPlaceholder('请输入11位手机号码').fill('13912345678')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(page.getByText('注册成功')).toBeVisible()
+
+  // The demo member looks at their own profile (no follow button there) when the session expires.
+  await logIn(page, { open: false })
+  await page.evaluate(() => (location.hash = '#/pages/profile/creatorProfile?id=10001'))
+  const profile = topPage(page)
+  await expect(profile.locator('[data-test="creator-name"]')).toHaveText('林间小舟')
+  await expect(profile.locator('[data-test="creator-follow"]')).toHaveCount(0)
+  await page.evaluate(() => window.__velmoraDemo!.flip('expireTokens'))
+  await profile.locator('[data-test="creator-tab-1"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+
+  await fillPasswordLogIn(page, { username: 'xiaoman', password: 'manman88' })
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/creatorProfile')
+  // To 小满 it is someone else's profile.
+  await expect(topPage(page).locator('[data-test="creator-name"]')).toHaveText('林间小舟')
+  await expect(topPage(page).locator('[data-test="creator-follow"]')).toHaveText('关注')
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { alias?: string }).alias)).toBe('小满')
 })
 
 test('club switch: the dashboard reloads for the chosen club', async ({ page }) => {

@@ -1,13 +1,14 @@
 import { ref, type Ref } from 'vue'
 import { extractMessage } from '@/api/failure'
 import { platformApi } from '@/api/platformApi'
+import { shopAccountApi } from '@/api/shopAccountApi'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
-import { commitSessionTokens, CURRENT_CLUB_KEY } from '@/store/user'
-import { readLoginTokens } from '@/types/account'
+import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, useUserStore } from '@/store/user'
+import { readLoginTokens, readUserRecord } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
 
@@ -40,8 +41,26 @@ export function commitLogin(result: unknown): boolean {
   if (!commitSessionTokens(result)) return false
   // The new tokens belong to the account's own club; a club chosen before must not outlive them.
   removeStorageSync(CURRENT_CLUB_KEY)
+  // An expiry keeps the record of the session it ended, maybe another member's: no page may take it
+  // for the one who has just logged in.
+  dropUserInfo()
   fetchDictMap()
   return true
+}
+
+/**
+ * Stores the record of the member now signed in before a remembered page opens: it reads the record
+ * at load, and home (whose load fetches it) is not there. False when the session ended meanwhile
+ * (the client has opened the log-in page again); a failed fetch leaves no record.
+ */
+async function storeSignedInUser(): Promise<boolean> {
+  try {
+    const record = readUserRecord((await shopAccountApi.getUserInfo())?.data)
+    if (record) useUserStore().SET_USERINFO(record)
+  } catch (e) {
+    logWarn('login', 'user record not loaded', e)
+  }
+  return getvlToken() !== ''
 }
 
 function openHome(greeting?: string): Promise<void> {
@@ -54,6 +73,7 @@ export async function leaveAfterLogin(opts: { greetOnHome?: string } = {}): Prom
   const taken = takeReturnUrl()
   if (taken) {
     if (taken.url) {
+      if (!(await storeSignedInUser())) return
       try {
         await reLaunch({ url: taken.url })
         return
@@ -73,6 +93,7 @@ export async function leaveAfterBinding(): Promise<void> {
   if (back) {
     try {
       if (back.url) {
+        if (!(await storeSignedInUser())) return
         await reLaunch({ url: back.url })
         return
       }

@@ -49,6 +49,12 @@ export function setUserInfo(record: UserRecord): void {
   setStorageSync(USER_INFO_KEY, record)
 }
 
+/** Forgets the stored user record: a new log-in may be another member's than the session before. */
+export function dropUserInfo(): void {
+  removeStorageSync(USER_INFO_KEY)
+  useUserStore().userInfo = null
+}
+
 /** The stored current club, or null when none is chosen. */
 export function getCurrentClub(): CurrentClubRecord | null {
   return readCurrentClub(getStorageSync(CURRENT_CLUB_KEY))

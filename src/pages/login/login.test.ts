@@ -6,6 +6,7 @@ import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf 
 import { demoControl } from '@/mocks/node'
 import { DEMO_SMS_CODE } from '@/mocks/accounts'
 import { isValidTdToken, isValidVlToken } from '@/mocks/session'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -186,6 +187,36 @@ describe('logging in', () => {
     await passwordLogin('velmora', 'velmora123')
     await until(() => expect(routes()).toEqual(['pages/index/index']))
     expect(getStorageSync('lastPages')).toEqual({ isShare: '', url: 'pages/policy/userAgreement' })
+  })
+})
+
+describe('the member record an expired session left', () => {
+  // An expiry keeps the record of the session it ended: here 陶然's, before the demo member logs in.
+  const EARLIER = { tdnId: '10002', id: '20002', alias: '陶然', clubId: '102', shopId: '302' }
+
+  it('is fetched anew before a remembered page opens, so the page reads the member who logged in', async () => {
+    await openLogin('/pages/profile/creatorProfile?id=10002')
+    setStorageSync('userInfo', EARLIER)
+    const held = holdAnswer('/user/getUserInfo')
+    await passwordLogin('velmora', 'velmora123')
+    await until(() => expect(t.calls('/user/getUserInfo')).toHaveLength(1))
+    // The page waits for the record; the earlier one is gone meanwhile.
+    expect(routes().at(-1)).toBe('pages/login/login')
+    expect(getStorageSync('userInfo')).toBe('')
+    held.release()
+    await until(() => expect(routes()).toEqual(['pages/profile/creatorProfile']))
+    expect(getStorageSync('userInfo')).toMatchObject({ tdnId: '10001' })
+    // 陶然's profile is someone else's to the demo member: it offers the follow button.
+    await until(() => expect(textOf(app, 'creator-follow')).toMatch(/关注/))
+  })
+
+  it('is gone when home opens, which fetches the record itself', async () => {
+    await openLogin()
+    setStorageSync('userInfo', EARLIER)
+    await passwordLogin('velmora', 'velmora123')
+    await until(() => expect(routes()).toEqual(['pages/index/index']))
+    const stored = getStorageSync('userInfo') as { tdnId?: string } | ''
+    expect(stored === '' ? 'none' : stored.tdnId).toMatch(/^(none|10001)$/)
   })
 })
 
