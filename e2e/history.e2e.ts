@@ -290,3 +290,53 @@ test.describe('home opened fresh, alone in the tab’s first slot, with its memb
     })
   }
 })
+
+test.describe('a page opened from outside the app’s controls comes without the last page’s sheet', () => {
+  const CONTACT = '/pages/contact/contactInformation'
+  const ways: Array<[string, (page: Page) => Promise<unknown>, string]> = [
+    ['an address opened over ours', (page) => page.evaluate((to) => (location.hash = '#' + to), CONTACT), CONTACT],
+    [
+      'a notification’s banner tapped',
+      async (page) => {
+        await page.evaluate(() =>
+          window.__velmoraRealtime?.deliverNotification({ title: '你的帖子有新评论', content: JSON.stringify({ relationType: 1, relationId: '9001' }) }),
+        )
+        await page.getByText('你的帖子有新评论').click()
+      },
+      ARTICLE,
+    ],
+  ]
+  const sheets: Array<[string, string, string, (page: Page) => Promise<void>]> = [
+    ['the product’s SKU sheet', '/#/pages/productModule/productDetails?shopId=301&productId=p-501', '/pages/productModule/productDetails', (page) => topPage(page).locator('[data-test="pd-buy"]').click()],
+    [
+      'home’s membership purchase, home opened fresh',
+      '/',
+      HOME,
+      async (page) => {
+        await topPage(page).locator('[data-test="tab-3"]').click()
+        await topPage(page).locator('[data-test="me-member-btn"]').click()
+        await expect(page.locator('[data-test="member-popup"]')).toContainText('开通外部会员')
+      },
+    ],
+  ]
+  for (const [sheet, address, path, open] of sheets) {
+    for (const [way, go, to] of ways) {
+      test(`${sheet}; ${way}`, async ({ page }) => {
+        await startSignedIn(page, address)
+        await expect.poll(() => route(page)).toBe(path)
+        await open(page)
+        await expect(openOverlays(page)).toHaveCount(1)
+        await go(page)
+        await expect.poll(() => route(page)).toBe(to)
+        await expect(openOverlays(page)).toHaveCount(0)
+        await expect.poll(() => scrollLocked(page)).toBe(false)
+        // back comes to the page below as the sheet left it, closed, and it opens it again
+        await page.goBack()
+        await expect.poll(() => route(page)).toBe(path)
+        await expect(openOverlays(page)).toHaveCount(0)
+        await open(page)
+        await expect(openOverlays(page)).toHaveCount(1)
+      })
+    }
+  }
+})

@@ -1,4 +1,5 @@
 import { navigateTo } from '@/platform/navigation'
+import { dismissOverlays } from '@/platform/overlays'
 import { logInfo, logWarn } from '@/platform/log'
 import type { LaunchOptions } from '@/platform/app'
 import type { RealtimeClient, RealtimeNotification } from '@/platform/realtime'
@@ -94,7 +95,8 @@ export function createAppObject(deps: AppObjectDeps) {
   function onNotificationTap(n: RealtimeNotification): void {
     if (!n || n.content === undefined || n.content === null || n.content === '') return
     const ref = parseNotificationContent(n.content)
-    if (ref) void jump(ref)
+    // the page it opens is not to come up under a sheet of the page below
+    if (ref) dismissOverlays(() => void jump(ref))
   }
 
   function settle(ts: string): void {
@@ -104,7 +106,7 @@ export function createAppObject(deps: AppObjectDeps) {
   }
 
   function push(url: string, args: LaunchArguments): Promise<void> {
-    return navigate(url)
+    return new Promise<unknown>((opened) => dismissOverlays(() => opened(navigate(url))))
       .then(
         () => {
           state.isFirst = false

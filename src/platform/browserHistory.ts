@@ -3,7 +3,7 @@
  * opened over the app's), read as moves of the page stack.
  */
 
-import { anyOverlayOpen, backTakenByOverlay, closeTopOverlay } from './overlays'
+import { anyOverlayOpen, backTakenByOverlay, closeTopOverlay, dismissOverlays } from './overlays'
 import { decodeHashTarget, getEntryPath, linkedRoute } from './routes'
 import { backPressed, emitUnload, showNew } from './pageEntry'
 import {
@@ -92,11 +92,14 @@ function onPopState(ev: PopStateEvent): void {
       // browser goes back to the slot of the page on top, so that each slot keeps its page.
       const same = '#' + arrived === hashOf(t)
       // no state and the page's own address: no new entry (a browser's popstate on load, say)
-      const slot = idx ?? (same ? t.histIdx : t.histIdx + 1)
+      // (after an overlay's own entry, when one is open)
+      const slot = idx ?? (same ? t.histIdx : (held ?? t.histIdx) + 1)
       setCurrentSlot(slot)
       // the page on top in a later slot of its own too (home's, made by a reload)
       if (same) return histReplace(t)
-      const e = linkedRoute(arrived) && s.length < MAX_DEPTH ? await createEntry('navigateTo', arrived).catch(() => null) : null
+      const opens = linkedRoute(arrived) && s.length < MAX_DEPTH
+      if (opens) await new Promise<void>((done) => dismissOverlays(done))
+      const e = opens ? await createEntry('navigateTo', arrived).catch(() => null) : null
       if (e) await pushEntry(e, undefined, slot)
       else await histGoTo(t.histIdx)
       return

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Popup } from 'vant'
-import { anyOverlayOpen, backTakenByOverlay, closeOnBack, closeTopOverlay, holdOnBack } from './overlays'
+import { anyOverlayOpen, backTakenByOverlay, closeOnBack, closeTopOverlay, dismissOverlays, holdOnBack } from './overlays'
 
 // Two popups as the pages use them: a sheet a tap beside closes, and a dialog that wants an answer.
 const sheet = ref(false)
@@ -89,5 +89,30 @@ describe('what a back closes before the page', () => {
     expect(dialog.value).toBe(kind === 'hold')
     stop()
     expect(closeTopOverlay()).toBe(false)
+  })
+})
+
+describe('a page opened from outside the app’s controls: what is open over the last one closes first', () => {
+  const dialogBody = () => document.querySelector('.dialog-body')
+  it.each([
+    ['nothing open: it opens at once', [], 'none', true, { sheet: false, dialog: false }],
+    ['a sheet', [sheet], 'none', false, { sheet: false, dialog: false }],
+    ['a dialog a back cancels, over a sheet: both, the dialog first', [sheet, dialog], 'cancel', false, { sheet: false, dialog: false }],
+    ['a dialog that must be answered stays: it opens at once', [dialog], 'hold', true, { sheet: false, dialog: true }],
+    ['a sheet over a dialog that must be answered: the sheet only', [dialog, sheet], 'hold', false, { sheet: false, dialog: true }],
+  ] as const)('%s', async (_n, which, kind, atOnceOpened, after) => {
+    await open([...which])
+    const said: string[] = []
+    const stop =
+      kind === 'hold' ? holdOnBack(dialogBody) : kind === 'cancel' ? closeOnBack(() => ((dialog.value = false), said.push('cancel')), dialogBody) : () => {}
+    dismissOverlays(() => said.push('opened'))
+    const atOnce = said.includes('opened')
+    await flushPromises()
+    expect({ atOnce, said, sheet: sheet.value, dialog: dialog.value }).toEqual({
+      atOnce: atOnceOpened,
+      said: kind === 'cancel' ? ['cancel', 'opened'] : ['opened'],
+      ...after,
+    })
+    stop()
   })
 })

@@ -4,7 +4,7 @@
  * would; a dialog that must be answered keeps the back from closing anything.
  */
 
-import { getCurrentInstance, inject, onScopeDispose, watch } from 'vue'
+import { getCurrentInstance, inject, nextTick, onScopeDispose, watch } from 'vue'
 import { PAGE_KEY, type PageEntry } from './pageEntry'
 import { top } from './stack'
 
@@ -155,4 +155,22 @@ export function closeTopOverlay(doc: Document = document): boolean {
     found.own.close()
   }
   return true
+}
+
+/**
+ * Closes, topmost first, what a back would close over the page on top, then calls `then` (at once
+ * when nothing is open). A page opened from outside the app's own controls (an address, a link, a
+ * notification) would otherwise come up under the last page's sheet, which is drawn in the app's
+ * column, not in its page. A dialog that must be answered is left open.
+ */
+export function dismissOverlays(then: () => void, doc: Document = document): void {
+  let rounds = 0
+  const step = (): void => {
+    const found = topOverlay(doc)
+    // each closes on the next render; a few at most are ever open over one another
+    if (!found || ('own' in found && !found.own.close) || rounds++ >= 5) return then()
+    closeTopOverlay(doc)
+    void nextTick(step)
+  }
+  step()
 }
