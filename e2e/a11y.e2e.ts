@@ -23,9 +23,10 @@ const NAME_AND_ROLE_RULES = [
   'list', 'listitem', 'definition-list', 'dlitem', 'document-title', 'html-has-lang', 'html-lang-valid', 'valid-lang',
 ]
 
-/** The violations of the chosen rules in the document as it is now, one line per element. */
-async function violations(page: Page): Promise<string[]> {
-  const { violations: found } = await new AxeBuilder({ page }).withRules(NAME_AND_ROLE_RULES).analyze()
+/** The violations of the chosen rules in the document as it is now (or in the part `within` selects), one line per element. */
+async function violations(page: Page, within?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page }).withRules(NAME_AND_ROLE_RULES)
+  const { violations: found } = await (within ? axe.include(within) : axe).analyze()
   return found.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`))
 }
 
@@ -33,8 +34,8 @@ async function violations(page: Page): Promise<string[]> {
  * Text fields whose only name is their placeholder, which goes away as one types (the rules above
  * accept it as a name).
  */
-function fieldsNamedByPlaceholderOnly(page: Page): Promise<string[]> {
-  return page.locator('input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea, [role=textbox]').evaluateAll((els) =>
+function fieldsNamedByPlaceholderOnly(page: Page, within = 'html'): Promise<string[]> {
+  return page.locator(within).locator('input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea, [role=textbox]').evaluateAll((els) =>
     els
       .filter((el) => !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null)
       .filter((el) => {
@@ -68,7 +69,8 @@ async function openSkuSheet(page: Page): Promise<void> {
   await expect(page.locator('[data-test="sku-popup"]')).toBeVisible()
 }
 
-const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
+// A page's own controls are checked in its own row; an overlay's row may check the overlay alone.
+const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
   ['the log-in page', async (page) => {
     await openApp(page, '/')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
@@ -132,16 +134,26 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   ['the to-do list', signedIn('/#/pages/todoList/todoList', '/pages/todoList/todoList', '[data-test="todo-row"]')],
   ['a work list', signedIn('/#/pages/workList/list?type=4&title=%E5%AE%8C%E6%88%90', '/pages/workList/list', '[data-test="work-row"]')],
   ['the addresses, picking one', signedIn('/#/pages/address/address?type=1', '/pages/address/address', '[data-test="address-row"]')],
+  ['the address form\'s region picker', async (page) => {
+    await signedIn('/#/pages/address/addAddress', '/pages/address/addAddress', '[data-test="af-region"]')(page)
+    await topPage(page).locator('[data-test="af-region"]').click()
+    await expect(page.getByRole('listbox', { name: '区' })).toBeVisible()
+  }, '[role="dialog"][aria-label="所在地"]'],
+  ['the progress editor\'s date picker', async (page) => {
+    await signedIn('/#/pages/productCreate/editProgress', '/pages/productCreate/editProgress', '[data-test="ep-start"]')(page)
+    await topPage(page).locator('[data-test="ep-start"]').click()
+    await expect(page.getByRole('listbox', { name: '日' })).toBeVisible()
+  }, '[role="dialog"][aria-label="选择日期"]'],
   ['the personal information page', signedIn('/#/pages/profile/profile', '/pages/profile/profile', '[data-test="profile-alias"]')],
   ['the settings', signedIn('/#/pages/settings/settings', '/pages/settings/settings', '[data-test="theme-save"]')],
 ]
 
 test.describe('every control of the main pages has a name a screen reader can say', () => {
-  for (const [name, open] of PAGES) {
+  for (const [name, open, within] of PAGES) {
     test(name, async ({ page }) => {
       await open(page)
-      expect(await violations(page)).toEqual([])
-      expect(await fieldsNamedByPlaceholderOnly(page)).toEqual([])
+      expect(await violations(page, within)).toEqual([])
+      expect(await fieldsNamedByPlaceholderOnly(page, within)).toEqual([])
     })
   }
 })

@@ -106,4 +106,25 @@ describe('TimeSelect', () => {
     vi.advanceTimersByTime(600)
     w.unmount()
   })
+
+  it.each([
+    { keys: ['ArrowLeft'], picked: [361] },
+    { keys: ['ArrowRight', 'ArrowRight', 'ArrowRight'], picked: [363, 364] },
+    { keys: ['PageUp', 'PageDown'], picked: [355, 362] },
+    { keys: ['Home', 'End'], picked: [0, 364] },
+    { keys: ['ArrowDown', 'Enter', 'a'], picked: [] },
+  ])('is one stop whose keys $keys pick the days $picked, as taps, and tell the pick', async ({ keys, picked }) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 2, 6, 9))
+    const w = mount(TimeSelect, { attachTo: document.body })
+    const strip = w.get('[role="listbox"]')
+    expect(strip.attributes('tabindex')).toBe('0')
+    for (const key of keys) await strip.trigger('keydown', { key })
+    expect(w.emitted('itemaClick')?.map(([i]) => i) ?? []).toEqual(picked)
+    const told = document.getElementById(strip.attributes('aria-activedescendant')!)
+    expect(told?.getAttribute('aria-selected')).toBe('true')
+    expect(told?.dataset.date).toBe(buildDays()[picked.at(-1) ?? TODAY_INDEX].date)
+    vi.advanceTimersByTime(600)
+    w.unmount()
+  })
 })

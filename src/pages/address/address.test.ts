@@ -84,6 +84,21 @@ describe('address form', () => {
     await t.until(() => expect(textOf(app, 'oc-address')).toContain('周岚 139****1111'))
   })
 
+  it('takes a region set by the keyboard alone, the city and district following the province', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=1')
+    pressKey(app.topEl().querySelector<HTMLElement>('[data-test="af-region"]')!, 'Enter')
+    await app.settle()
+    const [province, , district] = [...document.querySelectorAll<HTMLElement>('.af__area [role="listbox"]')]
+    const key = async (column: HTMLElement, key: string) => {
+      column.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      await app.settle()
+    }
+    await key(province, 'ArrowDown')
+    await key(district, 'End')
+    await key(district, 'Enter')
+    await t.until(() => expect(textOf(app, 'af-region')).toBe('天津市-天津市-蓟州区'))
+  })
+
   it('a failed check names its field and sends nothing', async () => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=1')
     await fill(app, 'af-name', '周岚')
