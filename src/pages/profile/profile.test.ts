@@ -216,15 +216,22 @@ describe('personal information: a change answered after the member went back', (
 })
 
 describe('personal information: font size', () => {
-  it('opens the picker at the theme size and stores the chosen one with the theme', async () => {
+  const key = (el: HTMLElement, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  it.each<[string, (picker: HTMLElement) => void]>([
+    ['a tap on the size and the confirm', (picker) => {
+      ;[...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === '超大')!.click()
+      picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    }],
+    ['End and Enter on its column', (picker) => {
+      const column = picker.querySelector<HTMLElement>('[role="listbox"][aria-label="字体大小"]')!
+      key(column, 'End')
+      key(column, 'Enter')
+    }],
+  ])('opens the picker at the theme size and stores the one chosen by %s with the theme', async (_way, choose) => {
     const app = await openProfile()
     await tap(app, 'profile-set-font')
     expect(q('[data-test="font-picker"]')?.textContent).toContain('选择字体大小')
-    const picker = q('[data-test="font-picker"]')!
-    const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === '超大')!
-    option.click()
-    await app.settle()
-    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    choose(q('[data-test="font-picker"]')!)
     await app.settle()
     expect(toasts).toContainEqual({ title: '字体大小已更新', icon: 'success' })
     expect(getStorageSync('theme')).toMatchObject({ globalFontSize: 'extra-large' })
