@@ -16,6 +16,15 @@ export function leaveOnEnter(e: KeyboardEvent): void {
   ;(e.currentTarget as HTMLElement).blur()
 }
 
+/** For a search box whose search waits for its key: Enter leaves the field (as above), then `search` runs. */
+export function searchOnEnter(search: () => void): (e: KeyboardEvent) => void {
+  return (e) => {
+    if (e.key !== 'Enter' || composing(e)) return
+    leaveOnEnter(e)
+    search()
+  }
+}
+
 const NOT_TYPED = new Set(['hidden', 'checkbox', 'radio', 'button', 'submit', 'reset', 'file', 'image', 'range', 'color', 'search'])
 
 function isTextInput(el: Element): el is HTMLInputElement {

@@ -86,6 +86,29 @@ describe('"播" tab', () => {
     for (const p of KEYED) expect(restarted.find((c) => c.path === p)?.search).toMatch(/keyWord=(&|$)/)
   })
 
+  const SEARCH_WAYS: Array<[way: string, search: () => void]> = [
+    ['搜索', () => q('[data-test="bo-search-go"]')!.click()],
+    ['the keyboard\'s search key', () => input()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))],
+  ]
+
+  it.each(SEARCH_WAYS)('a keyword typed goes to the sub-tabs by %s, not by an Enter that commits typed letters', async (_way, search) => {
+    const calls = await openBo()
+    q('[data-test="bo-search-toggle"]')!.click()
+    await settleAll()
+    expect(input()?.getAttribute('enterkeyhint')).toBe('search')
+    input()!.value = '茶'
+    input()!.dispatchEvent(new Event('input'))
+    const before = calls.calls.length
+    input()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true, cancelable: true }))
+    await settleAll()
+    expect(calls.calls.length).toBe(before)
+    search()
+    await settleAll()
+    const sent = calls.calls.slice(before)
+    for (const p of KEYED) expect(sent.find((c) => c.path === p)?.search).toContain('keyWord=%E8%8C%B6')
+    expect(bo().vm.showContent).toBe(true)
+  })
+
   it('opening and closing the bar without a search changes nothing', async () => {
     const calls = await openBo()
     const before = calls.calls.length

@@ -13,7 +13,7 @@ let w: VueWrapper
 beforeEach(() => {
   toasts.length = 0
   vi.mocked(openPage).mockClear()
-  w = mount(Telv, { props: { pageActiveIndex: 2 } })
+  w = mount(Telv, { props: { pageActiveIndex: 2 }, attachTo: document.body })
 })
 afterEach(() => w.unmount())
 
@@ -44,6 +44,19 @@ describe('Telv showcase', () => {
     expect(toastTitles()).toEqual(['敬请期待', '敬请期待', '敬请期待'])
     expect(toasts.every((x) => x.icon === 'none')).toBe(true)
     expect(wire.calls).toEqual([])
+  })
+
+  it('the search field\'s key reads "search": it takes the keyboard away and says "敬请期待", keeping the text', async () => {
+    const field = w.find('[data-test="telv-search"] input')
+    const input = field.element as HTMLInputElement
+    expect(input.getAttribute('enterkeyhint')).toBe('search')
+    input.focus()
+    await field.setValue('温泉')
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await w.vm.$nextTick()
+    expect(toastTitles()).toEqual(['敬请期待'])
+    expect(document.activeElement).not.toBe(input)
+    expect(input.value).toBe('温泉')
   })
 
   it.each([
