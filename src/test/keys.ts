@@ -6,8 +6,10 @@ export function tabStops(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => el.tabIndex >= 0)
 }
 
-/** The name a screen reader says for `el`: its aria-label, else its text. */
+/** The name a screen reader says for `el`: the texts it is labelled by, else its aria-label, else its text. */
 export function nameOf(el: Element): string {
+  const by = el.getAttribute('aria-labelledby')
+  if (by) return by.split(/\s+/).map((id) => el.ownerDocument.getElementById(id)?.textContent?.trim() ?? '').join(' ')
   return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
 }
 

@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { MemberTreeNode } from '@/types/club'
 import MemberSelect from './MemberSelect.vue'
 import { leavesOf } from './memberTree'
+import { nameOf, pressKey, tabStops } from '@/test/keys'
 
 const u = (id: number | string, label: string): MemberTreeNode => ({ id, label, type: 'user' })
 // Two modules; B sits in two offices; an office and a module without anybody.
@@ -143,6 +144,26 @@ describe('MemberSelect', () => {
     await click(document.querySelector('.vlm-member--selected [aria-label="移除"]'))
     expect(document.querySelector('.vlm-member--selected .vlm-member__title')?.textContent).toBe('已选择 1人')
     expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 1 个人')
+  })
+
+  it('from the keyboard every row is a stop named by what it shows, and its keys work it as a tap does', async () => {
+    await openPicker()
+    await openOffice('设计部')
+    const sheet = document.querySelector<HTMLElement>('.vlm-member')!
+    const stops = tabStops(sheet).map((e) => [e.getAttribute('role') ?? e.tagName, nameOf(e)])
+    for (const stop of [['checkbox', '全选'], ['checkbox', 'Ann'], ['button', '设计部'], ['checkbox', 'Bob'], ['checkbox', 'AB'], ['button', '运营部']]) expect(stops).toContainEqual(stop)
+    // Space and Enter both tick a row (as a tap), and tick it off again.
+    for (const [key, on] of [[' ', true], ['Enter', false], ['Enter', true], [' ', false]] as const) {
+      pressKey(row('Ann'), key)
+      await flushPromises()
+      expect(checked('Ann')).toBe(on)
+    }
+    const office = [...document.querySelectorAll<HTMLElement>('.vlm-member__office')].find((o) => o.textContent?.includes('运营部'))!
+    expect(office.getAttribute('aria-expanded')).toBe('false')
+    pressKey(office, 'Enter')
+    await flushPromises()
+    expect(office.getAttribute('aria-expanded')).toBe('true')
+    expect(rows().filter((r) => r.textContent?.includes('Bob'))).toHaveLength(2)
   })
 
   it('holes in the tree (null, texts, numbers) are passed over; the people around them stay listed and choosable', async () => {

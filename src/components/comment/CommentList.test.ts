@@ -177,7 +177,9 @@ describe('loading by page', () => {
     expect(item(w, 'r1').find('[data-test="act-reply"]').exists()).toBe(false)
     // r2's window closes a moment after mounting: its notice empties by itself
     await vi.waitFor(() => expect(item(w, 'r2').find('[data-test="re-edit"]').exists()).toBe(false), { timeout: 3000 })
-    await item(w, 'r1').find('[data-test="re-edit"]').trigger('click')
+    const reEdit = item(w, 'r1').find('[data-test="re-edit"]')
+    expect([reEdit.attributes('role'), reEdit.attributes('tabindex')]).toEqual(['button', '0'])
+    await reEdit.trigger('click')
     const h = await editorHandle(w)
     expect(h.getContents().html).toBe('<p>改一下</p>')
     expect(w.emitted('reply')![0][0]).toMatchObject({ id: 'a' })

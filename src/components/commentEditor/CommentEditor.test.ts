@@ -13,6 +13,7 @@ import { EditorView, type EditorHandle } from '@/components/EditorContent'
 import CommentEditor from './CommentEditor.vue'
 import type { CommentSendPayload } from './types'
 import { QUIET_PEOPLE } from '@/mocks/seed/content'
+import { TAP_OR_ENTER } from '@/test/keys'
 
 /** Members the demo member follows who have posted nothing. */
 const QUIET = Object.values(QUIET_PEOPLE).map((p) => p.name)
@@ -107,6 +108,20 @@ describe('CommentEditor', () => {
     expect(h.getContents().html).toBe(html)
     expect(vm.isEditorFocused).toBe(focused)
     w.unmount()
+  })
+
+  it.each(TAP_OR_ENTER)('an emoji of the panel, a button named by its picture, goes into the text by %s', async (_way, work) => {
+    const { w, h, vm } = await mountEditor({ parentId: '' })
+    vm.focus()
+    await nextTick()
+    h.insertText('好')
+    await tap(w, 'tool-emoji')
+    const joy = w.findAll<HTMLElement>('[data-test="emoji"]')[2].element
+    expect([joy.getAttribute('role'), joy.tabIndex, joy.getAttribute('alt')]).toEqual(['button', 0, 'joy'])
+    work(joy)
+    await flushPromises()
+    expect(h.getContents().html).toBe('<p>好<img src="/static/emoji/joy.png" alt="emoji"></p>')
+    expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
   })
 
   it('hands over html with an emoji, an uploaded picture and a mention span, and the plain text', async () => {

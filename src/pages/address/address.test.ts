@@ -6,7 +6,7 @@ import { installLocationFake } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'
 import { demoControl } from '@/mocks/control'
 import { holdAnswer } from '@/test/hold'
-import { pressKey, stopsOf } from '@/test/keys'
+import { pressKey, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -131,10 +131,13 @@ describe('address form', () => {
     expect(valueOf(app, 'af-phone')).not.toBe('')
   })
 
-  it('deletes after the confirmation', async () => {
+  it.each(TAP_OR_ENTER)('deletes after the confirmation, asked by %s on 删除收货地址 (a button)', async (_way, work) => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
-    await tap(app, 'af-delete')
+    const del = app.topEl().querySelector<HTMLElement>('[data-test="af-delete"]')!
+    expect([del.getAttribute('role'), del.tabIndex, del.textContent?.trim()]).toEqual(['button', 0, '删除收货地址'])
+    work(del)
+    await app.settle()
     expect(document.body.textContent).toContain('确认删除收获地址吗？')
     document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))

@@ -6,7 +6,7 @@ import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
-import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
+import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 import { formatCount, workTimeText, workUrl } from './creatorFormat'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -152,6 +152,17 @@ describe('creator profile page', () => {
     await tap(app, 'creator-tab-2')
     await until(() => expect(works(app)).toHaveLength(3))
     expect(asked()).toEqual(['2:1', '1:1', '2:1'])
+  })
+
+  it.each(TAP_OR_ENTER)('the avatar, a button named 查看头像, shows the photo large by %s', async (_way, work) => {
+    const photo = 'https://img.example.com/taoran.png'
+    demoServer.use(http.get(tdn('/external/other/getUserInfo'), () => tdnOk({ userId: '10002', userName: '陶然', userPhoto: photo })))
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(textOf(app, 'creator-name')).toBe('陶然'))
+    const avatar = app.topEl().querySelector<HTMLElement>('[data-test="creator-avatar"]')!
+    expect([avatar.getAttribute('role'), avatar.tabIndex, avatar.getAttribute('alt')]).toEqual(['button', 0, '查看头像'])
+    work(avatar)
+    await until(() => expect(document.querySelector(`.van-image-preview img[src="${photo}"]`)).not.toBeNull())
   })
 
   it('a work is one stop of the keyboard, a link named by its title', async () => {

@@ -10,6 +10,7 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopOk, tdn, tdnFail, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
+import { TAP_OR_ENTER } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => ({
   ...(await import('@/test/toasts')).recordingToasts(await real<object>()),
@@ -123,11 +124,14 @@ describe('personal information: signature and avatar', () => {
     expect(area.value).toBe('写到一半')
   })
 
-  it('saves each uploaded avatar and shows the last one', async () => {
+  it('saves each uploaded avatar, picked by a tap and by Enter on 更换头像 (a button), and shows the last one', async () => {
     const app = await openProfile()
-    for (const name of ['a.png', 'b.png']) {
+    const avatar = app.topEl().querySelector<HTMLElement>('[data-test="profile-avatar"]')!
+    expect([avatar.getAttribute('role'), avatar.tabIndex, avatar.getAttribute('aria-label')]).toEqual(['button', 0, '更换头像'])
+    for (const [name, [, work]] of [['a.png', TAP_OR_ENTER[0]], ['b.png', TAP_OR_ENTER[1]]] as const) {
       media.next([new File([new Uint8Array(8)], name, { type: 'image/png' })])
-      await tap(app, 'profile-avatar')
+      work(avatar)
+      await app.settle()
       await until(() => expect(t.calls('/sysVlm/v1/updatePhoto').length).toBe(name === 'a.png' ? 1 : 2))
     }
     await until(() => expect(t.calls('/sysVlm/v1/updatePhoto')[1].answered).toBe(true))

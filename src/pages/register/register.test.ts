@@ -3,6 +3,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
 import { fill, goBackBeforeAnswer, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
+import { TAP_OR_ENTER } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -53,10 +54,13 @@ describe('registration form checks', () => {
     expect(accountCalls()).toEqual([])
   })
 
-  it('empties a field with its clear mark', async () => {
+  it.each(TAP_OR_ENTER)('empties a field with its clear mark (a button named 清除) by %s', async (_way, work) => {
     await openRegister()
     await fill(app, 'realname', '周小满')
-    await tap(app, 'realname-clear')
+    const clear = app.topEl().querySelector<HTMLElement>('[data-test="realname-clear"]')!
+    expect([clear.getAttribute('role'), clear.tabIndex, clear.getAttribute('aria-label')]).toEqual(['button', 0, '清除'])
+    work(clear)
+    await app.settle()
     expect(valueOf(app, 'realname')).toBe('')
     expect(app.topEl().querySelector('[data-test="realname-clear"]')).toBeNull()
   })

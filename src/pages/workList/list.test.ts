@@ -29,18 +29,27 @@ describe('work list', () => {
     expect(t.calls(path).map((c) => c.search)).toEqual([`date=${today()}%2000%3A00%3A00&userId=`])
   })
 
-  it('a row is one stop of the keyboard, a link named by its name', async () => {
-    await open('4')
-    await t.until(() => expect(rows()).toHaveLength(1))
-    expect(stopsOf(rows()[0])).toEqual([['link', '春季手作市集场地确认']])
+  // A comment row's text is backend HTML: its stop is the number, named by the number and the text.
+  const KINDS: Array<[kind: string, type: string, stop: string, opens: string]> = [
+    ['a named row', '4', '春季手作市集场地确认', 'pages/task/addTaskForm'],
+    ['a comment row', '5', '01 这套柴烧茶具的釉色很漂亮，想了解一下烧制温度。第二段评论也只显示一行，超出的部分用省略号截断。', 'pages/articleDetail/articleDetail'],
+  ]
+
+  it.each(KINDS)('%s is one stop of the keyboard, a link named by what it shows', async (_kind, type, stop) => {
+    await open(type)
+    await t.until(() => expect(rows().length).toBeGreaterThan(0))
+    expect(stopsOf(rows()[0])).toEqual([['link', stop]])
   })
 
-  it.each(CARD_TAP_OR_ENTER)('a row opens its record by %s', async (_way, work) => {
-    await open('4')
-    await t.until(() => expect(rows()).toHaveLength(1))
-    work(rows()[0])
-    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/task/addTaskForm'))
-  })
+  it.each(KINDS.flatMap(([kind, type, , opens]) => CARD_TAP_OR_ENTER.map(([way, work]) => [kind, way, type, opens, work] as const)))(
+    '%s opens its record by %s',
+    async (_kind, _way, type, opens, work) => {
+      await open(type)
+      await t.until(() => expect(rows().length).toBeGreaterThan(0))
+      work(rows()[0])
+      await t.until(() => expect(stackRoutes().at(-1)).toBe(opens))
+    },
+  )
 
   it('values above 0 take the theme colour, 0 and below the colour of losses', async () => {
     await open('6', '创值')

@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
 import { toastTitles } from '@/test/toasts'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import { readDirectoryPage } from '../directory'
 import DirectoryPanel from './DirectoryPanel.vue'
 
@@ -150,6 +151,30 @@ describe('studio directory', () => {
     expect(toastTitles()).toContain('加入成功')
     await cards()[1].trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toMatch(/^\/pages\/studioDetail\/studioDetail\?id=/)
+  })
+})
+
+describe('a directory card from the keyboard', () => {
+  const KINDS = [
+    ['club', /^\/pages\/clubDetail\/clubDetail\?id=/],
+    ['studio', /^\/pages\/studioDetail\/studioDetail\?id=/],
+  ] as const
+
+  it.each(KINDS)('a %s card has one link, its name, before its own buttons', async (kind) => {
+    await directory(kind)
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    for (const card of cards()) {
+      const [first, ...rest] = stopsOf(card.element)
+      expect(first).toEqual(['link', card.find('h3').text()])
+      expect(rest.map(([role]) => role)).toEqual(rest.map(() => 'BUTTON'))
+    }
+  })
+
+  it.each(KINDS.flatMap(([kind, url]) => CARD_TAP_OR_ENTER.map(([way, work]) => [kind, way, url, work] as const)))('a %s card opens by %s', async (kind, _way, url, work) => {
+    await directory(kind)
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    work(cards()[0].element as HTMLElement)
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual([expect.stringMatching(url)])
   })
 })
 

@@ -10,6 +10,7 @@ import { resetFeedback } from '@/platform/feedback'
 import { bus } from '@/utils/bus'
 import { flip, openQuomSection, settleAll, settleUntil, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
+import { TAP_OR_ENTER } from '@/test/keys'
 
 let app: MountedApp
 let calls: ReturnType<typeof recordCalls>
@@ -183,6 +184,16 @@ describe('membership purchase: offers', () => {
 
 describe('membership purchase: internal', () => {
   beforeEach(() => flip('internalMembership'))
+
+  const AGREEMENTS = [['《Velmora俱乐部服务协议》', '11'], ['《会员服务协议》', '12']] as const
+  it.each(TAP_OR_ENTER.flatMap(([way, work]) => AGREEMENTS.map(([name, type]) => [name, way, type, work] as const)))('%s, a link, opens its agreement by %s', async (name, _way, type, work) => {
+    await openPurchase()
+    const link = [...popup()!.querySelectorAll<HTMLElement>('.member__link')].find((a) => a.textContent === name)!
+    expect([link.getAttribute('role'), link.tabIndex]).toEqual(['link', 0])
+    work(link)
+    await settleUntil(() => app.top().route.path === '/pages/policy/memberAgreement')
+    expect(app.top().options).toEqual({ type })
+  })
 
   it('without a chosen club shows "请选择俱工作室" and sends nothing; with one it sends the club', async () => {
     await openPurchase()

@@ -5,6 +5,7 @@ import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { recordCalls, type CallRecorder } from '@/test/wire'
+import { pressKey, TAP_OR_ENTER } from '@/test/keys'
 import { setStorageSync } from '@/platform/storage'
 import { openPage } from '@/utils/openPage'
 import QuomClub from './QuomClub.vue'
@@ -126,19 +127,31 @@ describe('club dashboard: figures', () => {
     expect(w!.find('[data-test="content-figures"]').text()).toContain('302分钟')
   })
 
+  it('the exposure figure\'s info icon is a button: Enter shows its note as a tap does', async () => {
+    await loaded()
+    const info = w!.find('.cd-ops__info').element as HTMLElement
+    expect([info.getAttribute('role'), info.tabIndex, info.getAttribute('aria-label'), info.getAttribute('aria-expanded')]).toEqual(['button', 0, '曝光量说明', 'false'])
+    pressKey(info, 'Enter')
+    await flushPromises()
+    expect(info.getAttribute('aria-expanded')).toBe('true')
+    expect(document.body.textContent).toContain('此数据统计数为视频加图文曝光量')
+  })
+
   it.each([
     [{ relationId: 'v9', relationType: 37 }, '/pages/shortVideo/videoPlay?id=v9'],
     [{ relationId: 'a9', relationType: '1' }, '/pages/articleDetail/articleDetail?id=a9'],
     [{ relationId: '' }, null],
-  ])('hot content %j opens %s', async (hot, url) => {
+  ])('hot content %j opens %s, by a tap and by Enter on it (a link)', async (hot, url) => {
     demoServer.use(http.get(tdn('/club/zqClub/getClubVideoWeekInfo'), () => tdnOk({ relationName: '热', ...hot })))
     await loaded()
     if (url === null) {
       expect(find('hot-content').exists()).toBe(false)
       return
     }
-    await find('hot-content').trigger('click')
-    expect(opened()).toEqual([url])
+    const link = find('hot-content').element as HTMLElement
+    expect([link.getAttribute('role'), link.tabIndex]).toEqual(['link', 0])
+    for (const [, work] of TAP_OR_ENTER) work(link)
+    expect(opened()).toEqual([url, url])
   })
 
   it('hides the experts and work rooms when there are none, but always shows the core members\' title', async () => {

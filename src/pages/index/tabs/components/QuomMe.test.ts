@@ -79,9 +79,11 @@ describe('personal section: own card', () => {
     expect(card).toContain('存着的签名')
   })
 
-  it('the avatar opens the own public profile, the fans count the follow page on its fans tab', async () => {
+  it.each(TAP_OR_ENTER)('the avatar, a link named 我的主页, opens the own public profile by %s', async (_way, work) => {
     await openMe()
-    q('[data-test="me-avatar"]')!.click()
+    const avatar = q('[data-test="me-avatar"]')!
+    expect([avatar.getAttribute('role'), avatar.tabIndex, avatar.getAttribute('alt')]).toEqual(['link', 0, '我的主页'])
+    work(avatar)
     await settleAll()
     expect(app.top().route.path).toBe('/pages/profile/creatorProfile')
     expect(app.top().options).toEqual({ id: DEMO_MEMBER_ID })

@@ -310,6 +310,27 @@ describe('recommend feed screen', () => {
     expect(measure).toHaveBeenCalledTimes(1)
   })
 
+  it('from the keyboard the carousel is one stop, the banner in view: the arrows turn it, holding it still, and Enter opens it', async () => {
+    feedOf(3)
+    await show()
+    await vi.waitFor(() => expect(t.w.findAll('.van-swipe-item')).toHaveLength(3))
+    const carousel = t.w.find('.rec-banners').element
+    const kit = t.w.findComponent({ name: 'van-swipe' })
+    expect(stopsOf(carousel)).toEqual([['link', '横幅 1/3']])
+    tabStops(carousel)[0].focus()
+    await settle()
+    expect(kit.props('autoplay')).toBe(0)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }))
+    await vi.waitFor(() => expect(stopsOf(carousel)).toEqual([['link', '横幅 2/3']]))
+    await settle()
+    expect(document.activeElement).toBe(tabStops(carousel)[0])
+    pressKey(document.activeElement as HTMLElement, 'Enter')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/shortVideo/videoPlay?id=9002'])
+    ;(document.activeElement as HTMLElement).blur()
+    await settle()
+    expect(Number(kit.props('autoplay'))).toBe(3000)
+  })
+
   it('shows 暂无数据 for an empty feed', async () => {
     feedOf(0)
     await show()

@@ -5,6 +5,7 @@ import { tdn } from '@/mocks/http'
 import { navigateTo } from '@/platform/navigation'
 import { usePanelTest } from '@/test/panels'
 import { toastTitles } from '@/test/toasts'
+import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import Follow from './Follow.vue'
 import FriendPanel from './FriendPanel.vue'
 
@@ -115,6 +116,21 @@ describe('friend feed', () => {
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/articleDetail/articleDetail?id=r0', '/pages/shortVideo/videoPlay?id=r1'])
+  })
+
+  it('a dynamic card is one stop of the keyboard, a link named by its title', async () => {
+    rowsOf(FRIENDS, 1, (i) => ({ userId: 'f' + i, userName: '朋友' + i }))
+    rowsOf(DYNAMICS, 2, (i) => ({ id: 'd' + i, relationId: 'r' + i, relationType: 1, relationName: '动态' + i }))
+    await friends()
+    expect(cards().map((c) => stopsOf(c.element))).toEqual([[['link', '动态0']], [['link', '动态1']]])
+  })
+
+  it.each(CARD_TAP_OR_ENTER)('a dynamic card opens by %s', async (_way, work) => {
+    rowsOf(FRIENDS, 1, (i) => ({ userId: 'f' + i, userName: '朋友' + i }))
+    rowsOf(DYNAMICS, 2, (i) => ({ id: 'd' + i, relationId: 'r' + i, relationType: 37, relationName: '动态' + i }))
+    await friends()
+    work(cards()[1].element as HTMLElement)
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/shortVideo/videoPlay?id=r1'])
   })
 
   it('drops the dynamics of a friend left while they were loading', async () => {
