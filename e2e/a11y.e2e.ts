@@ -77,6 +77,16 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
     await expect(topPage(page).getByRole('checkbox')).toBeVisible()
   }],
   ['home: 播, the feed', homeSection(0, '[data-test="feed-card"]')],
+  ['home: 播, the friends\' feed', async (page) => {
+    await homeSection(0, '[data-test="feed-card"]')(page)
+    await topPage(page).getByRole('tab', { name: '朋友' }).click()
+    await expect(topPage(page).locator('[data-test="dynamic-card"]').first()).toBeVisible()
+  }],
+  ['home: 播, the studios', async (page) => {
+    await homeSection(0, '[data-test="feed-card"]')(page)
+    await topPage(page).getByRole('tab', { name: '工作室' }).click()
+    await expect(topPage(page).locator('[data-test="directory-card"]').first()).toBeVisible()
+  }],
   ['home: Sarn', homeSection(1, '[data-test="sarn-startups"]')],
   ['home: Telv', homeSection(2, '[data-test="telv-activity"]')],
   ['home: Quom', homeSection(3, '[data-test="me-settings"]')],
@@ -133,6 +143,8 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
   ['a shop\'s sub-distributors', signedIn('/#/pages/distributionModule/totalPersonnel?shopId=302&distributorId=7', '/pages/distributionModule/totalPersonnel', '[data-test="dl-row"]')],
   ['the to-do list', signedIn('/#/pages/todoList/todoList', '/pages/todoList/todoList', '[data-test="todo-row"]')],
   ['a work list', signedIn('/#/pages/workList/list?type=4&title=%E5%AE%8C%E6%88%90', '/pages/workList/list', '[data-test="work-row"]')],
+  ['a work list of comments', signedIn('/#/pages/workList/list?type=5&title=%E8%AF%84%E8%AE%BA', '/pages/workList/list', '[data-test="work-row"]')],
+  ['a hand-over', signedIn('/#/pages/review/transmit?relationId=t-801&authenticatorId=10002&userId=10001&status=9', '/pages/review/transmit', '[data-test="transmit-member"]')],
   ['the addresses, picking one', signedIn('/#/pages/address/address?type=1', '/pages/address/address', '[data-test="address-row"]')],
   ['the address form\'s region picker', async (page) => {
     await signedIn('/#/pages/address/addAddress', '/pages/address/addAddress', '[data-test="af-region"]')(page)

@@ -85,6 +85,24 @@ const CARDS: Record<string, CardCase> = {
     name: '陶然',
     opens: '/pages/profile/creatorProfile',
   },
+  'a friend\'s dynamic': {
+    card: async (page) => {
+      await startSignedIn(page, '/')
+      await topPage(page).getByRole('tab', { name: '朋友' }).click()
+      return topPage(page).locator('[data-test="dynamic-card"]', { hasText: '一只茶杯的七道工序' }).first()
+    },
+    name: '一只茶杯的七道工序',
+    opens: '/pages/articleDetail/articleDetail',
+  },
+  'a club of the directory': {
+    card: async (page) => {
+      await startSignedIn(page, '/')
+      await topPage(page).getByRole('tab', { name: '工作室' }).click()
+      return topPage(page).locator('[data-test="directory-card"]', { hasText: '山野手作俱乐部' }).first()
+    },
+    name: '山野手作俱乐部',
+    opens: '/pages/clubDetail/clubDetail',
+  },
   'a distribution shop': {
     card: async (page) => {
       await startSignedIn(page, '/#/pages/distributionModule/index')

@@ -4,6 +4,7 @@ import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
+import { stopsOf } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -89,8 +90,8 @@ it.each([
 
 it('only a row with an applicant id is a link to the profile', async () => {
   await openList()
-  expect(row('程橙').getAttribute('role')).toBe('button')
-  expect(row('孟夏').getAttribute('role')).toBeNull()
+  expect(stopsOf(row('程橙'))[0]).toEqual(['link', '程橙'])
+  expect(stopsOf(row('孟夏')).filter(([role]) => role === 'link')).toEqual([])
   row('孟夏').click()
   await t.app.settle()
   expect(stackRoutes()).toEqual(['pages/index/index', 'pages/members/visitorApply'])

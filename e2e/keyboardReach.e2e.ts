@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openTaskForm, outlineOf, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
+
+async function homeSection(page: Page, i: number): Promise<void> {
+  await startSignedIn(page, '/')
+  await topPage(page).locator(`[data-test="tab-${i}"]`).click()
+}
+
+test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
+  test('Quom\'s avatar is a link to the member\'s own profile: Tab reaches it and Enter opens it', async ({ page }) => {
+    await homeSection(page, 3)
+    const avatar = topPage(page).getByRole('link', { name: '我的主页' })
+    await tabTo(page, avatar)
+    expect(await outlineOf(avatar)).toBe('solid')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => routeOf(page)).toBe('/pages/profile/creatorProfile')
+  })
+
+  test('the feed\'s banners are one stop, the banner in view: the arrows turn them and Enter opens the one shown', async ({ page }) => {
+    await startSignedIn(page, '/')
+    const banners = topPage(page).locator('.rec-banners')
+    const first = banners.getByRole('link', { name: '横幅 1/3' })
+    await tabTo(page, first)
+    await page.keyboard.press('ArrowRight')
+    const second = banners.getByRole('link', { name: '横幅 2/3' })
+    await expect(second).toBeFocused()
+    await expect(second).toBeInViewport({ ratio: 0.9 })
+    await expect(first).toHaveAttribute('tabindex', '-1')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => routeOf(page)).toBe('/pages/shortVideo/videoPlay')
+  })
+
+  test('a comment row of the work list is one stop, named by its number and text; Enter opens the commented post', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/workList/list?type=5&title=%E8%AF%84%E8%AE%BA')
+    const row = topPage(page).locator('[data-test="work-row"]').first()
+    const stop = row.getByRole('link', { name: /^01 这套柴烧茶具的釉色很漂亮/ })
+    await tabTo(page, stop)
+    expect(await outlineOf(row)).toBe('solid')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => routeOf(page)).toBe('/pages/articleDetail/articleDetail')
+  })
+
+  test('in the member sheet Tab reaches each person, Space ticks and Enter opens an office', async ({ page }) => {
+    await startSignedIn(page, '/')
+    const form = await openTaskForm(page)
+    await form.locator('[data-test="main-card"] [data-test$="-duty"]').click()
+    const sheet = page.locator('.vlm-member:visible')
+    const office = sheet.getByRole('button', { name: '设计部' })
+    await tabTo(page, office)
+    await page.keyboard.press('Enter')
+    await expect(office).toHaveAttribute('aria-expanded', 'true')
+    await page.keyboard.press('Tab')
+    const person = sheet.getByRole('checkbox').and(page.locator(':focus'))
+    await expect(person).toHaveAttribute('aria-checked', 'false')
+    await page.keyboard.press(' ')
+    await expect(person).toHaveAttribute('aria-checked', 'true')
+    await expect(sheet.locator('.vlm-member__count')).toHaveText('已选 1 个人')
+  })
+})
+
+test.describe('search fields: the keyboard\'s key reads "search" and searches', () => {
+  test('the feed: Enter searches as 搜索 does and puts the keyboard away', async ({ page }) => {
+    await startSignedIn(page, '/')
+    const bo = topPage(page)
+    await bo.locator('[data-test="bo-search-toggle"]').click()
+    const input = bo.locator('[data-test="bo-search-input"]')
+    await expect(input).toHaveAttribute('enterkeyhint', 'search')
+    await input.fill('草木染')
+    await input.press('Enter')
+    await expect(input).not.toBeFocused()
+    const cards = bo.locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]')
+    await expect(cards.first()).toContainText('草木染')
+    for (const t of await cards.allTextContents()) expect(t).toContain('草木染')
+  })
+
+  test('Telv: Enter answers as every action of the showcase does and puts the keyboard away', async ({ page }) => {
+    await homeSection(page, 2)
+    const input = topPage(page).getByRole('searchbox', { name: '搜索活动' })
+    await expect(input).toHaveAttribute('enterkeyhint', 'search')
+    await input.fill('温泉')
+    await input.press('Enter')
+    await expect(page.getByText('敬请期待')).toBeVisible()
+    await expect(input).not.toBeFocused()
+    await expect(input).toHaveValue('温泉')
+  })
+})
