@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './overlays'
@@ -23,7 +23,8 @@ describe('feedback', () => {
     await flushPromises()
     expect(loadings()).toBe(1)
     hideLoading()
-    await new Promise((r) => setTimeout(r, 50))
+    // gone once its fade has ended, which a busy machine draws late
+    await vi.waitFor(() => expect(loadings()).toBe(0))
     showLoading()
     await flushPromises()
     expect(loadings()).toBe(1)
