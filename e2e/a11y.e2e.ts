@@ -116,6 +116,12 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
     await topPage(page).getByRole('button', { name: '分享' }).click()
     await expect(page.locator('.vlm-share')).toBeVisible()
   }],
+  ['the product\'s coupon sheet, on its shop tab', async (page) => {
+    await signedIn(TEA, '/pages/productModule/productDetails', '[data-test="act-price"]')(page)
+    await topPage(page).locator('[data-test="act-coupons"]').click()
+    await page.locator('[data-test="coupon-tab-1"]').click()
+    await expect(page.locator('[data-test="coupon-tab-1"]')).toHaveAttribute('aria-selected', 'true')
+  }],
   ['the checkout', async (page) => {
     await openSkuSheet(page)
     await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
@@ -141,6 +147,17 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
   ['the distribution centre', signedIn('/#/pages/distributionModule/index', '/pages/distributionModule/index', '[data-test="dm-store"]')],
   ['a shop\'s distribution orders', signedIn('/#/pages/distributionModule/distributionOrder?shopId=302&distributorId=7&mock=1', '/pages/distributionModule/distributionOrder', '[data-test="reward-row"]')],
   ['a shop\'s sub-distributors', signedIn('/#/pages/distributionModule/totalPersonnel?shopId=302&distributorId=7', '/pages/distributionModule/totalPersonnel', '[data-test="dl-row"]')],
+  ['a shop\'s rewards', signedIn('/#/pages/distributionModule/totalAward?shopId=302&distributorId=7', '/pages/distributionModule/totalAward', '[data-test="reward-row"]')],
+  ['a shop\'s unsettled rewards, on the indirect tab', async (page) => {
+    await signedIn('/#/pages/distributionModule/unliquidated?shopId=302&distributorId=7', '/pages/distributionModule/unliquidated', '[data-test="reward-row"]')(page)
+    await topPage(page).locator('[data-test="rw-tab-1"]').click()
+    await expect(topPage(page).locator('[data-test="rw-tab-1"]')).toHaveAttribute('aria-selected', 'true')
+  }],
+  ['a club\'s members, on a work room\'s tab', async (page) => {
+    await signedIn('/#/pages/members/members?clubId=101', '/pages/members/members', '[data-test="member-row"]')(page)
+    await topPage(page).locator('[data-test="member-tab-2"]').click()
+    await expect(topPage(page).locator('[data-test="member-row"]').first()).toContainText('木子')
+  }],
   ['the to-do list', signedIn('/#/pages/todoList/todoList', '/pages/todoList/todoList', '[data-test="todo-row"]')],
   ['a work list', signedIn('/#/pages/workList/list?type=4&title=%E5%AE%8C%E6%88%90', '/pages/workList/list', '[data-test="work-row"]')],
   ['a work list of comments', signedIn('/#/pages/workList/list?type=5&title=%E8%AF%84%E8%AE%BA', '/pages/workList/list', '[data-test="work-row"]')],

@@ -64,7 +64,7 @@ describeActions('shop', {
     open: ['/pages/productModule/productDetails?shopId=301&productId=p-501'],
     async prepare(app) {
       await tap(app, 'act-coupons')
-      ;[...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes('店铺优惠券'))?.click()
+      document.querySelector<HTMLElement>('[data-test="coupon-tab-1"]')?.click()
       await app.settle()
     },
     call: '/coupon/receive',

@@ -4,7 +4,7 @@ import { describeLists, searchSwitch, tabSwitch } from '@/test/badLists'
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const SHOP = 'shopId=302&distributorId=7'
-const rewardTabs = tabSwitch('.rw-tabs .van-tab#0', '.rw-tabs .van-tab#1')
+const rewardTabs = tabSwitch('rw-tab-0', 'rw-tab-1')
 
 describeLists('addresses and the distribution lists', {
   addresses: { open: '/pages/address/address?type=1', call: '/receive/getAll', backend: 'shop', row: 'address-row', empty: 'address-empty', pull: true, paged: true },

@@ -30,7 +30,7 @@ describeLists('follow, club, creator, creation, category and work lists', {
     call: '/getClubUserPage',
     backend: 'platform',
     paged: true,
-    switches: { 'a role tab': tabSwitch('member-tabs .van-tab#0', 'member-tabs .van-tab#1') },
+    switches: { 'a role tab': tabSwitch('member-tab-0', 'member-tab-1') },
   },
   'creator works': {
     open: '/pages/profile/creatorProfile?id=10003',

@@ -52,3 +52,23 @@ export async function afterDomChange(): Promise<void> {
   await new Promise((r) => setTimeout(r))
   await flushPromises()
 }
+
+/** A tab list as a screen reader meets it: the marked tabs' labels, and the panel the tabs control with the label naming it. */
+export function tabListState(root: Element): { marked: string[]; panel: HTMLElement | null; panelName: string | undefined } {
+  const tabs = [...root.querySelectorAll<HTMLElement>('[role="tab"]')]
+  const label = (el: Element | null | undefined) => el?.textContent?.trim()
+  const controls = new Set(tabs.map((t) => t.getAttribute('aria-controls')))
+  const id = controls.size === 1 ? [...controls][0] : null
+  const panel = id ? document.getElementById(id) : null
+  const named = panel?.getAttribute('role') === 'tabpanel' ? document.getElementById(panel.getAttribute('aria-labelledby') ?? '') : null
+  return { marked: tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => label(t) ?? ''), panel, panelName: label(named) }
+}
+
+/** Moves the focus in a tab list from `tab` with an arrow key, then chooses the tab it lands on with Enter. */
+export function arrowAndEnter(tab: HTMLElement, key: 'ArrowRight' | 'ArrowLeft'): HTMLElement {
+  tab.focus()
+  tab.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  const landed = document.activeElement as HTMLElement
+  pressKey(landed, 'Enter')
+  return landed
+}

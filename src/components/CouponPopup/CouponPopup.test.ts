@@ -5,6 +5,7 @@ import { toasts, toastTitles } from '@/test/toasts'
 import { recordCalls, type CallRecorder } from '@/test/wire'
 import type { ProductCouponItem } from '@/types/shop'
 import { demoControl } from '@/mocks/control'
+import { arrowAndEnter, tabListState } from '@/test/keys'
 import CouponPopup from './CouponPopup.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -59,4 +60,33 @@ describe('CouponPopup', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(toastTitles()).toEqual([])
   })
+
+  const PLATFORM: ProductCouponItem = { state: 3, couponType: 1, reduceMoney: 5, content: '平台满减' }
+  const popup = () => document.querySelector<HTMLElement>('[data-test="coupon-popup"]')!
+  const conditions = () => [...popup().querySelectorAll('.cpn__cond')].map((c) => c.textContent)
+
+  it.each([
+    [0, '平台优惠券', ['平台满减']],
+    [1, '店铺优惠券', ['满50元减10元']],
+    [5, '平台优惠券', ['平台满减']],
+  ])('asked to open on tab %i, it marks %s over that tab\'s coupons, the panel it names', async (currentActive, marked, shown) => {
+    w = mount(CouponPopup, { props: { markTools: [PLATFORM], shopMarkTools: [SEEDED], currentActive, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    const state = tabListState(popup())
+    expect([state.marked, state.panelName, conditions()]).toEqual([[marked], marked, shown])
+    expect(state.panel?.contains(popup().querySelector('.cpn__row'))).toBe(true)
+  })
+
+  it('the arrows and Enter switch the list; reopened, it starts again on the tab asked for', async () => {
+    w = mount(CouponPopup, { props: { markTools: [PLATFORM], shopMarkTools: [SEEDED], currentActive: 1, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    arrowAndEnter(popup().querySelector<HTMLElement>('[data-test="coupon-tab-1"]')!, 'ArrowLeft')
+    await flushPromises()
+    expect([tabListState(popup()).marked, tabListState(popup()).panelName, conditions()]).toEqual([['平台优惠券'], '平台优惠券', ['平台满减']])
+    await w.setProps({ showActivity: false })
+    await w.setProps({ showActivity: true })
+    await flushPromises()
+    expect([tabListState(popup()).marked, conditions()]).toEqual([['店铺优惠券'], ['满50元减10元']])
+  })
 })
+

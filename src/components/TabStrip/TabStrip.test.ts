@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TabStrip from './TabStrip.vue'
+import { ownTabPanel, tabPanel } from './tabList'
 
 const ITEMS = [
   { label: '视频', value: 2 },
@@ -63,6 +64,8 @@ describe('a tab strip', () => {
     [undefined, ['tab-strip']],
     ['pill', ['tab-strip', 'tab-strip--pill']],
     ['line', ['tab-strip', 'tab-strip--line']],
+    ['bar', ['tab-strip', 'tab-strip--bar']],
+    ['bar-fit', ['tab-strip', 'tab-strip--bar', 'tab-strip--bar-fit']],
   ])('with look %s has the classes %j', (look, classes) => {
     strip({ look })
     expect(wrapper!.classes()).toEqual(classes)
@@ -89,4 +92,79 @@ describe('a tab strip', () => {
     await wrapper!.setProps({ active: 9 })
     expect(tabs().map((t) => t.element.tabIndex)).toEqual([0, -1, -1])
   })
+
+  it('with a panel, every tab controls it and the panel is named by the marked tab, after a change too', async () => {
+    strip({ panel: 'p7' })
+    const panel = (active: number) => {
+      const { id, role, 'aria-labelledby': by } = tabPanel('p7', ITEMS.findIndex((t) => t.value === active))
+      return [id, role, document.getElementById(by)?.textContent]
+    }
+    expect(tabs().map((t) => t.attributes('aria-controls'))).toEqual(['p7', 'p7', 'p7'])
+    expect(new Set(tabs().map((t) => t.attributes('id'))).size).toBe(3)
+    expect(panel(1)).toEqual(['p7', 'tabpanel', '图文'])
+    await wrapper!.setProps({ active: 7 })
+    expect(panel(7)).toEqual(['p7', 'tabpanel', '直播'])
+    expect(tabs().map((t) => t.attributes('aria-selected'))).toEqual(['false', 'false', 'true'])
+  })
+
+  it('with a panel per tab, each tab controls its own, named by that tab', () => {
+    strip({ panel: 'p7', eachPanel: true })
+    const own = ITEMS.map((_t, i) => ownTabPanel('p7', i))
+    expect(tabs().map((t) => t.attributes('aria-controls'))).toEqual(own.map((p) => p.id))
+    expect(new Set(own.map((p) => p.id)).size).toBe(3)
+    expect(own.map((p) => document.getElementById(p['aria-labelledby'])?.textContent)).toEqual(['视频', '图文', '直播'])
+  })
+
+  it('without a panel, the tabs claim to control nothing', () => {
+    strip()
+    expect(tabs().map((t) => [t.attributes('aria-controls'), t.attributes('id')])).toEqual([[undefined, undefined], [undefined, undefined], [undefined, undefined]])
+  })
 })
+
+describe('the bar looks', () => {
+  // The test page lays nothing out: each tab is 100 px wide, side by side, in a strip 300 px wide,
+  // or the whole strip 0 wide (its page hidden).
+  let stripWidth = 300
+  beforeEach(() => {
+    stripWidth = 300
+    const tabBox = (el: HTMLElement, side: 'left' | 'width') => {
+      const i = el.parentElement ? [...el.parentElement.children].indexOf(el) : 0
+      return side === 'left' ? i * 100 : 100
+    }
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('tab-strip') ? stripWidth : this.getAttribute('role') === 'tab' ? tabBox(this, 'width') : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'tab' ? tabBox(this, 'left') : 0
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
+  const bar = () => wrapper!.find<HTMLElement>('.tab-strip__bar').element.style
+
+  it.each(['bar', 'bar-fit'] as const)('%s: the bar stands under the marked tab at once, then slides to the next marked one', async (look) => {
+    strip({ look })
+    await nextTick()
+    expect([bar().transform, bar().transitionDuration]).toEqual(['translateX(150px) translateX(-50%)', ''])
+    await wrapper!.setProps({ active: 7 })
+    await nextTick()
+    expect([bar().transform, bar().transitionDuration]).toEqual(['translateX(250px) translateX(-50%)', '0.3s'])
+  })
+
+  it('a strip not laid out keeps its bar unplaced, and places it without sliding once shown', async () => {
+    stripWidth = 0
+    strip({ look: 'bar' })
+    await wrapper!.setProps({ active: 2 })
+    await nextTick()
+    expect(bar().transform).toBe('')
+    stripWidth = 300
+    await wrapper!.setProps({ active: 1 })
+    await nextTick()
+    expect([bar().transform, bar().transitionDuration]).toEqual(['translateX(150px) translateX(-50%)', ''])
+  })
+
+  it.each([undefined, 'pill', 'line'] as const)('look %s has no bar', (look) => {
+    strip({ look })
+    expect(wrapper!.find('.tab-strip__bar').exists()).toBe(false)
+  })
+})
+

@@ -3,7 +3,8 @@ import { demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { textOf, useFormTest } from '@/test/forms'
-import { pressKey, stopsOf } from '@/test/keys'
+import { navigateBack } from '@/platform/navigation'
+import { arrowAndEnter, pressKey, stopsOf, tabListState } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -14,7 +15,7 @@ const all = (app: typeof t.app, id: string) => [...app.topEl().querySelectorAll<
 const flat = (el: Element | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const has = (app: typeof t.app, id: string) => app.topEl().querySelector(`[data-test="${id}"]`) !== null
 const WOOD = '?shopId=302&distributorId=7'
-const tabs = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('.van-tab')]
+const tabs = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('[role="tab"]')]
 
 /** A reward call answering `answer(type, page)`. */
 function rewards(path: string, answer: (type: string, page: number) => unknown) {
@@ -102,6 +103,44 @@ describe('reward pages', () => {
     await again.settle()
     expect(has(again, 'rw-headline')).toBe(false)
     expect(all(again, 'reward-row')).toHaveLength(0)
+  })
+})
+
+describe('the reward tabs', () => {
+  const asked = () => t.calls('/distributor/getReward').map((c) => c.query.get('type') + '@' + c.query.get('page'))
+
+  it('are a tab list over the rows: the arrows and Enter choose the other tab, whose rows are the panel it names; the marked tab tapped again asks nothing', async () => {
+    const app = await t.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(23))
+    const state = () => tabListState(app.topEl())
+    expect([state().marked, state().panelName, state().panel?.contains(all(app, 'reward-row')[0])]).toEqual([['直接奖励'], '直接奖励', true])
+    const before = asked().length
+    tabs(app)[0].click()
+    await app.settle()
+    expect(asked()).toHaveLength(before)
+
+    expect(arrowAndEnter(tabs(app)[0], 'ArrowRight').textContent?.trim()).toBe('间接奖励')
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(4))
+    // the indirect list from its first page on, and nothing of the direct one
+    expect(asked().slice(before).map((a, i) => a === `2@${i + 1}`)).not.toContain(false)
+    expect(asked().slice(before)[0]).toBe('2@1')
+    expect([state().marked, state().panelName, state().panel?.contains(all(app, 'reward-row')[0])]).toEqual([['间接奖励'], '间接奖励', true])
+    // From the last tab the arrow comes round to the first.
+    const onIndirect = asked().length
+    arrowAndEnter(tabs(app)[1], 'ArrowRight')
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(23))
+    expect([state().marked, asked()[onIndirect]]).toEqual([['直接奖励'], '1@1'])
+  })
+
+  it('the page opened again after a back starts on the direct tab, whatever was chosen before', async () => {
+    const app = await t.open('/pages/distributionModule/index', '/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(23))
+    tabs(app)[1].click()
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(4))
+    await navigateBack()
+    await app.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(23))
+    expect(tabListState(app.topEl()).marked).toEqual(['直接奖励'])
   })
 })
 

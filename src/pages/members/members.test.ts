@@ -5,6 +5,8 @@ import { issueTokens } from '@/mocks/session'
 import { setCurrentClub, settdToken, setUserInfo } from '@/store/user'
 import { useFormTest } from '@/test/forms'
 import { holdAnswer } from '@/test/hold'
+import { navigateBack } from '@/platform/navigation'
+import { arrowAndEnter, tabListState } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -16,7 +18,7 @@ function signIn(account = DEMO_MEMBER_ID, clubId = '101'): void {
 }
 
 const el = () => t.app.topEl()
-const tabs = () => [...el().querySelectorAll('.van-tab')].map((x) => x.textContent?.trim())
+const tabs = () => [...el().querySelectorAll('[role="tab"]')].map((x) => x.textContent?.trim())
 const names = () => [...el().querySelectorAll('[data-test="member-name"]')].map((x) => x.textContent)
 const rowOf = (name: string) => [...el().querySelectorAll<HTMLElement>('[data-test="member-row"]')].find((r) => r.querySelector('[data-test="member-name"]')?.textContent === name)
 const userPages = () => t.calls('/club/zqClub/getClubUserPage').map((c) => Object.fromEntries(new URLSearchParams(c.search)))
@@ -52,14 +54,14 @@ describe('members', () => {
   it('a work-room tab asks by wordRoomId; a tap on the active tab asks nothing', async () => {
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(names().length).toBeGreaterThan(0))
-    ;(el().querySelectorAll<HTMLElement>('.van-tab')[2]).click()
+    ;(el().querySelectorAll<HTMLElement>('[role="tab"]')[2]).click()
     await t.until(() => expect(names()).toEqual(['木子', '阿澜', '何川']))
     expect(userPages().at(-1)).toMatchObject({ wordRoomId: '120', selType: '1', current: '1' })
     const asked = userPages().length
-    ;(el().querySelectorAll<HTMLElement>('.van-tab')[2]).click()
+    ;(el().querySelectorAll<HTMLElement>('[role="tab"]')[2]).click()
     await t.app.settle()
     expect(userPages()).toHaveLength(asked)
-    ;(el().querySelectorAll<HTMLElement>('.van-tab')[3]).click()
+    ;(el().querySelectorAll<HTMLElement>('[role="tab"]')[3]).click()
     await t.until(() => expect(names()).toEqual(['林夏', '白露']))
     expect(el().querySelector('[data-test="member-role"]')?.textContent).toBe('访客')
   })
@@ -139,4 +141,33 @@ describe('members', () => {
     expect(names()).toContain('青禾')
     expect(userPages().filter((q) => q.current === '1')).toHaveLength(1)
   })
+
+  it('the tabs are a tab list over the rows: the arrows and Enter choose a room, whose rows are the panel it names', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(names()).toHaveLength(14))
+    const tab = (i: number) => el().querySelectorAll<HTMLElement>('[role="tab"]')[i]
+    const state = () => tabListState(el())
+    expect([state().marked, state().panelName]).toEqual([['全部'], '全部'])
+    expect(arrowAndEnter(tab(1), 'ArrowRight').textContent?.trim()).toBe('一木一器工作室')
+    await t.until(() => expect(names()).toEqual(['木子', '阿澜', '何川']))
+    expect([state().marked, state().panelName, state().panel?.contains(rowOf('木子')!)]).toEqual([['一木一器工作室'], '一木一器工作室', true])
+    // From the first tab the arrow comes round to the last.
+    arrowAndEnter(tab(0), 'ArrowLeft')
+    await t.until(() => expect(names()).toEqual(['林夏', '白露']))
+    expect(state().marked).toEqual(['访客'])
+  })
+
+  it('after a member\'s page and a back, the chosen tab is still marked over its rows, and nothing is asked again', async () => {
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    el().querySelectorAll<HTMLElement>('[role="tab"]')[2].click()
+    await t.until(() => expect(names()).toEqual(['木子', '阿澜', '何川']))
+    const asked = userPages().length
+    rowOf('阿澜')!.click()
+    await t.until(() => expect(t.app.topEl().getAttribute('data-route')).toBe('/pages/profile/creatorProfile'))
+    await navigateBack()
+    await t.until(() => expect(t.app.topEl().getAttribute('data-route')).toBe('/pages/members/members'))
+    expect([tabListState(el()).marked, names(), userPages().length]).toEqual([['一木一器工作室'], ['木子', '阿澜', '何川'], asked])
+  })
 })
+
