@@ -153,6 +153,11 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
     await topPage(page).locator('[data-test="rw-tab-1"]').click()
     await expect(topPage(page).locator('[data-test="rw-tab-1"]')).toHaveAttribute('aria-selected', 'true')
   }],
+  ['a club\'s members, on a work room\'s tab', async (page) => {
+    await signedIn('/#/pages/members/members?clubId=101', '/pages/members/members', '[data-test="member-row"]')(page)
+    await topPage(page).locator('[data-test="member-tab-2"]').click()
+    await expect(topPage(page).locator('[data-test="member-row"]').first()).toContainText('木子')
+  }],
   ['the to-do list', signedIn('/#/pages/todoList/todoList', '/pages/todoList/todoList', '[data-test="todo-row"]')],
   ['a work list', signedIn('/#/pages/workList/list?type=4&title=%E5%AE%8C%E6%88%90', '/pages/workList/list', '[data-test="work-row"]')],
   ['a work list of comments', signedIn('/#/pages/workList/list?type=5&title=%E8%AF%84%E8%AE%BA', '/pages/workList/list', '[data-test="work-row"]')],
