@@ -173,6 +173,7 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
     await topPage(page).locator('[data-test="ep-start"]').click()
     await expect(page.getByRole('listbox', { name: '日' })).toBeVisible()
   }, '[role="dialog"][aria-label="选择日期"]'],
+  ['the progress editor', signedIn('/#/pages/productCreate/editProgress', '/pages/productCreate/editProgress', '[data-test="ep-notes"]')],
   ['the personal information page', signedIn('/#/pages/profile/profile', '/pages/profile/profile', '[data-test="profile-alias"]')],
   ['the settings', signedIn('/#/pages/settings/settings', '/pages/settings/settings', '[data-test="theme-save"]')],
 ]
