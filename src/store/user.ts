@@ -49,6 +49,14 @@ export function setUserInfo(record: UserRecord): void {
   setStorageSync(USER_INFO_KEY, record)
 }
 
+/**
+ * Stores a record that a page fetched with the session of `askedWith` (the shop token when it
+ * asked): nothing once that session has ended (a log-out) or given way to another.
+ */
+export function storeUserInfoOf(askedWith: string, record: UserRecord): void {
+  if (askedWith !== '' && askedWith === getvlToken()) useUserStore().SET_USERINFO(record)
+}
+
 /** Forgets the stored user record: a new log-in may be another member's than the session before. */
 export function dropUserInfo(): void {
   removeStorageSync(USER_INFO_KEY)

@@ -11,6 +11,7 @@ import { http, HttpResponse, shopOk, tdn, tdnFail, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { TAP_OR_ENTER } from '@/test/keys'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => ({
   ...(await import('@/test/toasts')).recordingToasts(await real<object>()),
@@ -259,6 +260,18 @@ describe('personal information: ending the session', () => {
     const after = t.calls().slice(wire)
     expect(after.map((c) => c.path)).toEqual(['/record/zqRecordLog/getVlmTzNum'])
     expect(after[0].headers.get('token') ?? '').toBe('')
+  })
+
+  it('a record that answers after the log-out is not stored: the device keeps nothing of the member', async () => {
+    const held = holdAnswer('/user/getUserInfo')
+    const app = await t.open('/pages/profile/profile')
+    await until(() => expect(t.calls('/user/getUserInfo')).toHaveLength(1))
+    await tap(app, 'profile-logout')
+    await until(() => expect(routes()).toEqual(['pages/login/login']))
+    held.release()
+    await until(() => expect(t.calls('/user/getUserInfo')[0].answered).toBe(true))
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(useUserStore().userInfo).toBeNull()
   })
 
   it('deletes the account of the loaded record and relaunches log-in 500 ms later, even if the page has closed', async () => {
