@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
-import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, useUserStore } from '@/store/user'
+import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf } from '@/store/user'
 import { readLoginTokens, readUserRecord } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
@@ -54,9 +54,10 @@ export function commitLogin(result: unknown): boolean {
  * (the client has opened the log-in page again); a failed fetch leaves no record.
  */
 async function storeSignedInUser(): Promise<boolean> {
+  const asked = getvlToken()
   try {
     const record = readUserRecord((await shopAccountApi.getUserInfo())?.data)
-    if (record) useUserStore().SET_USERINFO(record)
+    if (record) storeUserInfoOf(asked, record)
   } catch (e) {
     logWarn('login', 'user record not loaded', e)
   }
