@@ -4,8 +4,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
 import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { demoControl } from '@/mocks/node'
-import { DEMO_SMS_CODE } from '@/mocks/accounts'
-import { isValidTdToken, isValidVlToken } from '@/mocks/session'
+import { DEMO_MEMBER_ID, DEMO_SMS_CODE } from '@/mocks/accounts'
+import { isValidTdToken, isValidVlToken, issueTokens } from '@/mocks/session'
 import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -195,6 +195,10 @@ describe('the member record an expired session left', () => {
   const EARLIER = { tdnId: '10002', id: '20002', alias: '陶然', clubId: '102', shopId: '302' }
 
   it('is fetched anew before a remembered page opens, so the page reads the member who logged in', async () => {
+    // Signed in while the profile opens (a page asking without tokens would relaunch the log-in itself).
+    const tokens = issueTokens(DEMO_MEMBER_ID)
+    setStorageSync('tdToken', tokens.tdToken)
+    setStorageSync('vlToken', tokens.vlToken)
     await openLogin('/pages/profile/creatorProfile?id=10002')
     setStorageSync('userInfo', EARLIER)
     const held = holdAnswer('/user/getUserInfo')
