@@ -5,6 +5,7 @@ import { readShopPage } from '@/types/common'
 import type { OrderRecord } from '@/types/shop'
 import { DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
+import { findOrder, markOrderPaid } from './handlers/order'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -44,5 +45,21 @@ describe('stand-in order backend', () => {
     expect(res).toMatchObject({ orderId: expect.any(String), orderPrice: 12, money: 12 })
     const [first] = (await list('')).list
     expect(first).toMatchObject({ orderId: res.orderId, state: 1, skus: [{ productName: '木勺', qty: 2 }] })
+  })
+
+  it.each([
+    ['a seeded paid order, charged no shipping', async () => (await list('2')).list[0].orderId],
+    [
+      'an order charged 8 of shipping above its goods',
+      async () => (await shopOrderApi.orderSubmit({ price: 98, shops: [{ shopId: '301', skus: [{ skuId: 'sku-5', number: 2, price: 45, productName: '草木染方巾' }] }] })).data.orderId,
+    ],
+  ])('a whole refund before the goods came back is what was paid, shipping included: %s', async (_n, orderOf) => {
+    const orderId = await orderOf()
+    const held = findOrder(DEMO_MEMBER_ID, orderId)
+    if (held) markOrderPaid(held)
+    const order = (await shopOrderApi.getOrderById({ orderId })).data
+    const skus = (await shopOrderApi.getRefundList({ orderId })).data
+    const asked = await shopOrderApi.getReturnPrice({ orderId, isAllSelect: 1, skus, afterType: 2, goodsState: 0 })
+    expect(asked.json).toBe(Number(order.price).toFixed(2))
   })
 })

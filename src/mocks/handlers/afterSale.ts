@@ -27,7 +27,6 @@ const state = defineState<AfterState>(() => ({ byUser: new Map(), next: 5000 }))
 
 const SHOP = { shopId: '301', shopName: '山野手作小店', shopLogo: cover('山野', 160, 96, 96) }
 const RETURN_ADDRESS = { returnPerson: '山野手作售后', returnPhone: '0571-88886666', returnAdress: '浙江省杭州市余杭区 良渚文化村 玉鸟路 18 号' }
-const SHIPPING = 8
 const REASONS = ['不想要了', '商品与描述不符', '质量问题', '发错货', '未按约定时间发货', '其他']
 const CARRIERS = [
   { dictId: 1, dictName: '顺丰速运' },
@@ -50,7 +49,14 @@ function unitPrice(o: DemoOrder, line: NonNullable<DemoOrder['skus']>[number]): 
   return Math.round(((o.price ?? 0) / units) * 100) / 100
 }
 
+// What the order was charged for shipping: what was paid above its goods (none on most seeded orders).
+function shippingOf(o: DemoOrder): number {
+  const goods = (o.skus ?? []).reduce((c, l) => c + Math.round(unitPrice(o, l) * 100) * num(l.qty, 1), 0)
+  return Math.max(0, Math.round(num(o.price, 0) * 100) - goods) / 100
+}
+
 function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
+  const shipping = shippingOf(o)
   return (o.skus ?? [])
     .map((l, at) => ({ l, at }))
     .filter(({ l }) => !num(l.afterState, 0))
@@ -59,7 +65,7 @@ function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
       skuId: text(l.skuId) || `${o.orderId}-${at}`,
       number: num(l.qty, 1),
       price: unitPrice(o, l),
-      logisticsPrice: i === 0 ? SHIPPING : 0,
+      logisticsPrice: i === 0 ? shipping : 0,
       image: demoSkuLine(l.skuId)?.image || o.productImage || '',
       productName: text(l.productName),
       sku: '规格',
