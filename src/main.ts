@@ -22,8 +22,7 @@ import { installGlobals, installRealtimeGlobal } from './utils/globals'
 import { createAppObject, setApp } from './appObject'
 import { setHttpTransport } from './platform/http'
 import { logWarn } from './platform/log'
-import { afterFrame } from './platform/idle'
-import { listenToOverlayKeys } from './platform/overlayFocus'
+import { afterFirstFrame, afterFrame } from './platform/idle'
 import './styles/global.css'
 
 declare global {
@@ -64,8 +63,14 @@ function boot(): void {
   registerPageLoader(UPDATE_POPUP_PATH, () => import('./platform/UpdatePopup.vue'))
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
-  // sheets and dialogs worked from a keyboard: only listeners until a key is pressed
-  listenToOverlayKeys()
+  // Sheets and dialogs worked from a keyboard: fetched once the first screen is drawn, which a
+  // key pressed in the first moments goes without.
+  afterFirstFrame(() => {
+    void import('./platform/overlayFocus').then(
+      (m) => m.listenToOverlayKeys(),
+      (e: unknown) => logWarn('keys', 'overlay keys not loaded', e),
+    )
+  })
 
   // The first page's code is fetched at once, while the prompt is read or the backends start.
   preloadFirstPage()
