@@ -32,6 +32,7 @@ test('an order paid from the list, refunded with a proof picture, and the refund
   await expect.poll(() => route(page)).toBe('/pages/order/afterSaleApplyRefund')
   const apply = topPage(page)
   await expect(apply.locator('[data-test="rf-line"]')).toContainText('柴烧粗陶茶杯')
+  // before the goods came, the cup's shipping comes back too
   await expect(apply.locator('[data-test="rf-amount"]')).toHaveText('¥ 76.00')
   await apply.locator('[data-test="rf-goods"]').click()
   await page.locator('[data-test="rf-goods-popup"]').getByText('已收到货').click()

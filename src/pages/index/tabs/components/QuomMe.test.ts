@@ -211,7 +211,7 @@ describe('personal section: latest order', () => {
     await settleAll()
     expect(app.top().route.path).toBe('/pages/index/index')
     const payCall = calls.calls.find((c) => c.path === '/order/gotoAppPay')
-    expect(payCall!.body).toMatchObject({ paymentMode: 1, type: 2, money: 68 })
+    expect(payCall!.body).toMatchObject({ paymentMode: 1, type: 2, money: 76 })
     session.pay.answer('success')
     await settleAll()
     expect(calls.count('/order/getAll')).toBe(before + 1)
