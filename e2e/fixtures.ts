@@ -113,6 +113,18 @@ export async function fillPasswordLogIn(page: Page, account: { username: string;
   await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 }
 
+/** A member the stand-in backends do not know until a test registers them (they keep them only in that document). */
+export const NEW_MEMBER = { alias: '小满', name: '周小满', account: 'xiaoman', password: 'manman88', phone: '13912345678' }
+
+/** Fills the registration form's own fields (not the code or the agreement) with `m`. */
+export async function fillRegistration(form: Locator, m: typeof NEW_MEMBER = NEW_MEMBER): Promise<void> {
+  await form.getByPlaceholder('请输入昵称').fill(m.alias)
+  await form.getByPlaceholder('请输入真实姓名').fill(m.name)
+  await form.getByPlaceholder('请输入账号').fill(m.account)
+  await form.getByPlaceholder('请输入密码').fill(m.password)
+  await form.getByPlaceholder('请输入11位手机号码').fill(m.phone)
+}
+
 /**
  * Logs the demo member in through the log-in page (opening the app first unless `open` is false)
  * and waits until home is on top and the user record is stored, so the next step sees a settled session.

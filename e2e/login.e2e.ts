@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillRegistration, NEW_MEMBER, openApp, startSignedIn, topPage } from './fixtures'
 
 const DEMO_CODE = '123456'
 
@@ -32,11 +32,7 @@ test('a new user registers, logs in by SMS code and lands on home', async ({ pag
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/register/register')
 
   const form = topPage(page)
-  await form.getByPlaceholder('请输入昵称').fill('小满')
-  await form.getByPlaceholder('请输入真实姓名').fill('周小满')
-  await form.getByPlaceholder('请输入账号').fill('xiaoman')
-  await form.getByPlaceholder('请输入密码').fill('manman88')
-  await form.getByPlaceholder('请输入11位手机号码').fill('13912345678')
+  await fillRegistration(form)
   await askCode(page)
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await form.getByPlaceholder('请输入验证码').fill(DEMO_CODE)
@@ -45,7 +41,7 @@ test('a new user registers, logs in by SMS code and lands on home', async ({ pag
   await expect(page.getByText('注册成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
 
-  await smsLogIn(page, '13912345678')
+  await smsLogIn(page, NEW_MEMBER.phone)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page.locator('.vlm-page')).toHaveCount(1)
   expect(await storedToken(page, 'tdToken')).not.toBe('')

@@ -1,4 +1,4 @@
-import { test, expect, openApp, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillRegistration, NEW_MEMBER, openApp, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
 
 // The app's main roads, each walked whole from where a member starts it.
 
@@ -78,11 +78,7 @@ test('a session expires on a page and another member logs in: the page reopened 
   await openApp(page)
   await topPage(page).getByText('新用户?去注册').click()
   const form = topPage(page)
-  await form.getByPlaceholder('请输入昵称').fill('小满')
-  await form.getByPlaceholder('请输入真实姓名').fill('周小满')
-  await form.getByPlaceholder('请输入账号').fill('xiaoman')
-  await form.getByPlaceholder('请输入密码').fill('manman88')
-  await form.getByPlaceholder('请输入11位手机号码').fill('13912345678')
+  await fillRegistration(form)
   await form.getByRole('button', { name: '获取验证码' }).click()
   await form.getByPlaceholder('请输入验证码').fill('123456')
   await form.getByRole('checkbox').click()
@@ -99,13 +95,13 @@ test('a session expires on a page and another member logs in: the page reopened 
   await profile.locator('[data-test="creator-tab-1"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
 
-  await fillPasswordLogIn(page, { username: 'xiaoman', password: 'manman88' })
+  await fillPasswordLogIn(page, { username: NEW_MEMBER.account, password: NEW_MEMBER.password })
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/creatorProfile')
   // To 小满 it is someone else's profile.
   await expect(topPage(page).locator('[data-test="creator-name"]')).toHaveText('林间小舟')
   await expect(topPage(page).locator('[data-test="creator-follow"]')).toHaveText('关注')
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { alias?: string }).alias)).toBe('小满')
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { alias?: string }).alias)).toBe(NEW_MEMBER.alias)
 })
 
 test('club switch: the dashboard reloads for the chosen club', async ({ page }) => {
