@@ -16,7 +16,7 @@ const focusInside = (box: Locator) => box.evaluate((b) => b.contains(document.ac
 const OVERLAYS: Array<[string, string, (top: Locator) => Locator, 'Enter' | 'Space', (page: Page) => Locator, string]> = [
   ['the order list’s sort', '/#/pages/order/orderList', (top) => top.locator('[data-test="ol-sort"]'), 'Space', (page) => page.locator('[data-test="ol-sort-popup"]'), '默认排序✓'],
   ['the product’s share sheet', PRODUCT, (top) => top.getByRole('button', { name: '分享' }), 'Enter', (page) => page.locator('.vlm-share'), '微信好友'],
-  ['the address form’s area picker', '/#/pages/address/addAddress', (top) => top.locator('[data-test="af-region"]'), 'Enter', (page) => page.locator('.af__area'), '取消'],
+  ['the address form’s area picker', '/#/pages/address/addAddress', (top) => top.locator('[data-test="af-region"]'), 'Enter', (page) => page.locator('.af__area'), '省'],
   ['the post review’s decision', '/#/pages/articleDetail/articleDetail?id=9009', (top) => top.locator('[data-test="article-review-bar"]').getByRole('button', { name: '认证通过' }), 'Enter', (page) => page.locator('.vlm-decision'), 'textarea'],
 ]
 

@@ -93,6 +93,8 @@ describe('a picker worked by the keyboard', () => {
       ['listbox', '区'],
     ])
     expect([0, 1, 2].map(p.says)).toEqual(['北京市', '北京市', '东城区'])
+    // where a sheet opened from the keyboard puts the focus
+    expect(p.columns().map((c) => c.hasAttribute('data-focus-first'))).toEqual([true, false, false])
     const options = [...p.columns()[2].querySelectorAll('[role="option"]')]
     expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(options.map((o) => String(o.textContent === '东城区')))
   })

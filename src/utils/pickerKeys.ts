@@ -50,6 +50,8 @@ function rework(root: HTMLElement): void {
     setAttr(column, 'role', 'listbox')
     setAttr(column, 'tabindex', '0')
     setAttr(column, 'aria-label', nameOf(root, picker.names, c) || null)
+    // opened from the keyboard, the focus starts on the first wheel rather than on 取消
+    setAttr(column, 'data-focus-first', c === 0 ? '' : null)
     // the list between the listbox and its options is only there to be moved
     const list = column.firstElementChild
     if (list) setAttr(list, 'role', 'presentation')
