@@ -59,6 +59,23 @@ test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
 })
 
 test.describe('search fields: the keyboard\'s key reads "search" and searches', () => {
+  test('the task kinds opened by Enter take the focus on their first row; Tab goes down the rows and Enter opens the kind', async ({ page }) => {
+    await homeSection(page, 3)
+    const opener = topPage(page).locator('[data-test="work-3"]')
+    await tabTo(page, opener)
+    await page.keyboard.press('Enter')
+    const rows = page.locator('.vlm-dropdown__row')
+    await expect(rows.first()).toBeFocused()
+    expect(await outlineOf(rows.first())).toBe('solid')
+    await page.keyboard.press('Tab')
+    await expect(rows.nth(1)).toBeFocused()
+    const kind = (await rows.nth(1).textContent())?.trim() ?? ''
+    await page.keyboard.press('Enter')
+    await expect(rows).toHaveCount(0)
+    await expect.poll(() => routeOf(page)).toBe('/pages/task/addTaskForm')
+    await expect(topPage(page)).toContainText(kind)
+  })
+
   test('the feed: Enter searches as 搜索 does and puts the keyboard away', async ({ page }) => {
     await startSignedIn(page, '/')
     const bo = topPage(page)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DropdownSelect from './DropdownSelect.vue'
 import { closeTopOverlay } from '@/platform/overlays'
+import { pressKey, stopsOf } from '@/test/keys'
 
 const items = [{ label: '常规任务', value: 1 }]
 
@@ -42,5 +43,21 @@ describe('dropdown list and the back', () => {
     expect(closeTopOverlay()).toBe(true)
     w.unmount()
     page.remove()
+  })
+
+  it('each row is a stop named by its label, and Enter or Space on it chooses it as a tap does', async () => {
+    const two = [...items, { label: '活动任务', value: 2 }]
+    const w = mount(DropdownSelect, { props: { items: two }, attachTo: document.body })
+    for (const [key, index] of [['Enter', 1], [' ', 0]] as const) {
+      ;(w.vm as unknown as { show(): void }).show()
+      await flushPromises()
+      const box = w.find('.vlm-dropdown__box').element as HTMLElement
+      expect(stopsOf(box)).toEqual([['option', '常规任务'], ['option', '活动任务']])
+      pressKey(w.findAll('.vlm-dropdown__row')[index].element as HTMLElement, key)
+      await flushPromises()
+      expect(w.emitted('select')?.at(-1)).toEqual([{ item: two[index], index, value: two[index].value }])
+      expect(w.find('.vlm-dropdown').exists()).toBe(false)
+    }
+    w.unmount()
   })
 })
