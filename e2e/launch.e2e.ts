@@ -83,28 +83,6 @@ test.describe('theme and start-up', () => {
     expect(lines.some((l) => l.includes('App Launch'))).toBe(true)
   })
 
-  test('home asks its first feed page and carousel once, at start; a page linked to asks for neither', async ({ page }) => {
-    await page.context().addInitScript(() => {
-      const seen: string[] = []
-      ;(window as unknown as { __startCalls: string[] }).__startCalls = seen
-      window.addEventListener('velmora-demo-call', (e) => seen.push(String((e as CustomEvent<{ path: string }>).detail.path)))
-    })
-    const asked = async (p: Page) => {
-      const paths = await p.evaluate(() => (window as unknown as { __startCalls: string[] }).__startCalls)
-      return ['/v1/recommend', '/v1/getCarousel'].map((part) => paths.filter((x) => x.includes(part)).length)
-    }
-    await startSignedIn(page)
-    await expect(topPage(page).locator('[data-test="feed-card"]')).toHaveCount(10)
-    await page.waitForTimeout(300)
-    expect(await asked(page)).toEqual([1, 1])
-
-    const linked = await page.context().newPage()
-    await openApp(linked, '/#/pages/contact/contactInformation')
-    await expect(topPage(linked).locator('[data-test="contact-email"]')).toBeVisible()
-    await linked.waitForTimeout(500)
-    expect(await asked(linked)).toEqual([0, 0])
-  })
-
   test('a delivered notification shows a banner whose tap goes through the relation jump', async ({ page }) => {
     const lines = consoleLines(page)
     // Signed in: an unsigned start would be sent to log-in by home's first record load, which comes after the first screen.

@@ -2,7 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { APP_VERSION, DEMO_MODE, GOEASY_APPKEY, GOEASY_HOST } from './config'
-import { firstPageRoute, preloadFirstPage, registerRoutes, startNavigation } from './platform/navigation'
+import { preloadFirstPage, registerRoutes, startNavigation } from './platform/navigation'
 import { appShown, getLaunchOptionsSync, onAppHide, onAppShow, quit, watchVisibility } from './platform/app'
 import {
   bannerPresenter,
@@ -23,7 +23,6 @@ import { createAppObject, setApp } from './appObject'
 import { setHttpTransport } from './platform/http'
 import { logWarn } from './platform/log'
 import { afterFirstFrame, afterFrame } from './platform/idle'
-import { askRecommendAhead } from './pages/index/tabs/components/recommendAhead'
 import './styles/global.css'
 
 declare global {
@@ -85,8 +84,6 @@ function boot(): void {
   async function start(): Promise<void> {
     if (started) return
     started = true
-    // Home's first cards are asked now, while its code is still being readied.
-    if (firstPageRoute()?.path === '/' + appConfig.entryPagePath) askRecommendAhead()
     // 4. The realtime client, connected without waiting; one that cannot start is logged.
     const realtime = createRealtime()
     setRealtime(realtime)

@@ -6,7 +6,7 @@
 import { shallowRef } from 'vue'
 import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
-import { decodeHashTarget, getEntryPath, getRoute, linkedRoute, type RouteRecord } from './routes'
+import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, showNew, type PageEntry, type PageInfo } from './pageEntry'
 import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
@@ -211,13 +211,8 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
 
 /** Fetches the code of the page the start address names (the entry page when it names none) at once. */
 export function preloadFirstPage(): void {
-  const r = firstPageRoute()
+  const r = linkedRoute(decodeHashTarget(typeof location === 'undefined' ? '' : location.hash)) ?? getRoute(getEntryPath())
   if (r) fetchAhead(r)?.catch(() => {})
-}
-
-/** The page the app opens with: the one the address links to, else the entry page. */
-export function firstPageRoute(): RouteRecord | undefined {
-  return linkedRoute(decodeHashTarget(typeof location === 'undefined' ? '' : location.hash)) ?? getRoute(getEntryPath())
 }
 
 /** Leaves the app: closes every page and shows the closing screen. */

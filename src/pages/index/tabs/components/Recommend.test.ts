@@ -10,13 +10,11 @@ import { scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
 import { pressKey, stopsOf, tabStops } from '@/test/keys'
 import Recommend from './Recommend.vue'
-import { askRecommendAhead } from './recommendAhead'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.reject(new Error('no such page yet'))) }))
 
 const FEED = '/external/video/ZqExternalVideo/v1/recommend'
-const CAROUSEL = '/article/zqArticle/v1/getCarousel'
 const t = usePanelTest()
 const feedCalls = () => t.wire.calls.filter((c) => c.path === FEED).map((c) => Object.fromEntries(new URLSearchParams(c.search)))
 const pagesAsked = () => feedCalls().map((q) => q.current)
@@ -116,23 +114,6 @@ describe('recommend feed paging', () => {
     await settle()
     expect(pagesAsked()).toEqual(['1', '2', '2'])
     expect(cards()).toHaveLength(20)
-  })
-
-  it('takes its first page and carousel from what start-up asked ahead: the cards come with the mount, one call each; a later first page is asked anew', async () => {
-    feedOf(25)
-    askRecommendAhead()
-    await settle()
-    // From here the backend answers nothing: what is drawn on mount is what was asked ahead.
-    demoServer.use(http.get(tdn(FEED), () => new Promise<never>(() => {})))
-    await show()
-    expect(cards()).toHaveLength(10)
-    await vi.waitFor(() => expect(t.w.findAll('.van-swipe-item')).toHaveLength(3))
-    expect(feedCalls()).toEqual([{ current: '1', size: '10', selType2: '1', keyWord: '' }])
-    expect(t.wire.calls.filter((c) => c.path === CAROUSEL)).toHaveLength(1)
-    await t.w.find('[data-test="rec-filter-2"]').trigger('click')
-    await t.w.find('[data-test="rec-filter-1"]').trigger('click')
-    await settle()
-    expect(feedCalls().map((q) => [q.current, q.selType2])).toEqual([['1', '1'], ['1', '2'], ['1', '1']])
   })
 
   it('restarts from page 1 on a filter tab and drops the answer of the page it interrupted', async () => {
