@@ -76,6 +76,19 @@ test.describe('search fields: the keyboard\'s key reads "search" and searches', 
     await expect(topPage(page)).toContainText(kind)
   })
 
+  test('a comment\'s copy and report sheet: the context-menu key on its 回复 opens it, and Escape gives the focus back', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const reply = topPage(page).locator('[data-test="comment-item"]').first().locator('[data-test="act-reply"]')
+    await tabTo(page, reply)
+    await page.keyboard.press('Shift+F10')
+    const sheet = page.locator('[data-test="comment-sheet"]')
+    await expect(sheet).toBeVisible()
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(reply).toBeFocused()
+  })
+
   test('the feed: Enter searches as 搜索 does and puts the keyboard away', async ({ page }) => {
     await startSignedIn(page, '/')
     const bo = topPage(page)

@@ -324,4 +324,23 @@ describe('actions on the seeded tree', () => {
     expect(ids(w).some((x) => /^701/.test(x))).toBe(false)
     expect(header(w)).toBe(`精选评论（${total - 9}）`)
   })
+
+  it('a right click or the context-menu key on a comment opens the same sheet, once for a press that sends both', async () => {
+    const w = await mountTree()
+    const asks = (id: string) => w.findAllComponents({ name: 'CommentItem' }).find((c) => String((c.props('item') as { id: unknown }).id) === id)?.emitted('longpress')?.length ?? 0
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    item(w, '7010').find('[data-test="act-reply"]').element.dispatchEvent(menu)
+    await flushPromises()
+    expect(menu.defaultPrevented).toBe(true)
+    expect(asks('7010')).toBe(1)
+    await vi.waitFor(() => expect(w.find('[data-test="sheet-report"]').isVisible()).toBe(true))
+    // a finger's press on a phone that also sends the menu event
+    const body = item(w, '7011').find('[data-test="comment-body"]').element
+    body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
+    await new Promise((r) => setTimeout(r, 600))
+    body.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 10, clientY: 10 }))
+    await flushPromises()
+    expect(asks('7011')).toBe(1)
+  })
 })
