@@ -63,12 +63,16 @@ function boot(): void {
   registerPageLoader(UPDATE_POPUP_PATH, () => import('./platform/UpdatePopup.vue'))
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
-  // Sheets and dialogs worked from a keyboard: fetched once the first screen is drawn, which a
+  // Sheets, dialogs and calendars worked from a keyboard: fetched once the first screen is drawn, which a
   // key pressed in the first moments goes without.
   afterFirstFrame(() => {
     void import('./platform/overlayFocus').then(
       (m) => m.listenToOverlayKeys(),
       (e: unknown) => logWarn('keys', 'overlay keys not loaded', e),
+    )
+    void import('./platform/calendarKeys').then(
+      (m) => m.listenToCalendarKeys(),
+      (e: unknown) => logWarn('keys', 'calendar keys not loaded', e),
     )
   })
 
