@@ -67,9 +67,10 @@ test.describe('search fields: the keyboard\'s key reads "search" and searches', 
     const rows = page.locator('.vlm-dropdown__row')
     await expect(rows.first()).toBeFocused()
     expect(await outlineOf(rows.first())).toBe('solid')
-    await page.keyboard.press('Tab')
-    await expect(rows.nth(1)).toBeFocused()
     const kind = (await rows.nth(1).textContent())?.trim() ?? ''
+    await page.keyboard.press('Tab')
+    // where the focus is, said in full should it be elsewhere
+    await expect.poll(() => page.evaluate(() => `${document.activeElement?.className}|${document.activeElement?.textContent?.trim()}`)).toContain(`vlm-dropdown__row|${kind}`)
     await page.keyboard.press('Enter')
     await expect(rows).toHaveCount(0)
     await expect.poll(() => routeOf(page)).toBe('/pages/task/addTaskForm')

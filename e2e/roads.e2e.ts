@@ -157,6 +157,8 @@ test('short video: the player pages on, and a paid video is bought and unlocked'
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
   const current = topPage(page).locator('.vp-box[data-current="true"]')
   await expect(current).toContainText('拉坯十分钟：一只碗的诞生')
+  // a drag is taken once the player has settled on the video and it plays
+  await expect.poll(() => current.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
   await dragPlayer(page, -300)
   await expect(current).toHaveAttribute('data-index', '1')
   await dragPlayer(page, 300)
