@@ -63,18 +63,24 @@ function boot(): void {
   registerPageLoader(UPDATE_POPUP_PATH, () => import('./platform/UpdatePopup.vue'))
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
-  // Sheets, dialogs and calendars worked from a keyboard: fetched once the first screen is drawn, which a
-  // key pressed in the first moments goes without.
-  afterFirstFrame(() => {
-    void import('./platform/overlayFocus').then(
-      (m) => m.listenToOverlayKeys(),
-      (e: unknown) => logWarn('keys', 'overlay keys not loaded', e),
+  // Sheets, dialogs and calendars worked from a keyboard: fetched once the first screen is drawn,
+  // or at once by a key pressed before that.
+  let keysAsked = false
+  const loadKeys = (keyPressed: boolean): void => {
+    if (keysAsked) return
+    keysAsked = true
+    document.removeEventListener('keydown', onEarlyKey, true)
+    void Promise.all([import('./platform/overlayFocus'), import('./platform/calendarKeys')]).then(
+      ([overlayKeys, calendarKeys]) => {
+        overlayKeys.listenToOverlayKeys(document, { keyPressed })
+        calendarKeys.listenToCalendarKeys()
+      },
+      (e: unknown) => logWarn('keys', 'keyboard handling not loaded', e),
     )
-    void import('./platform/calendarKeys').then(
-      (m) => m.listenToCalendarKeys(),
-      (e: unknown) => logWarn('keys', 'calendar keys not loaded', e),
-    )
-  })
+  }
+  const onEarlyKey = () => loadKeys(true)
+  document.addEventListener('keydown', onEarlyKey, true)
+  afterFirstFrame(() => loadKeys(false))
 
   // The first page's code is fetched at once, while the prompt is read or the backends start.
   preloadFirstPage()

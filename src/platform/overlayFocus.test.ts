@@ -122,6 +122,25 @@ describe('an overlay opened takes the focus only from the keyboard', () => {
     expect(focused()).toBe(after)
   })
 
+  it('brought in by the key that opened it, an overlay open before this listened takes the focus, and so does one opened just after', async () => {
+    stopListeningToOverlayKeys()
+    el('open-sheet').focus()
+    open.sheet.value = true
+    await afterDomChange()
+    expect(focused()).toBe('open-sheet')
+    listenToOverlayKeys(document, { keyPressed: true })
+    expect(focused()).toBe('A')
+
+    stopListeningToOverlayKeys()
+    open.sheet.value = false
+    await afterDomChange()
+    el('open-dialog').focus()
+    listenToOverlayKeys(document, { keyPressed: true })
+    open.dialog.value = true
+    await afterDomChange()
+    expect(focused()).toBe('cancel')
+  })
+
   it('a popup of a page under another is none: Tab and Escape are that page’s', async () => {
     await openBy('a tap, nothing focused', 'sheet')
     const page = document.querySelector('.vlm-page')!

@@ -164,13 +164,22 @@ function onPointer(): void {
   if (opened.length === 0) unwatch()
 }
 
-/** Starts the keyboard's handling of overlays on `d`; returns the stop. Costs nothing until a key is pressed. */
-export function listenToOverlayKeys(d: Document = document): () => void {
+/**
+ * Starts the keyboard's handling of overlays on `d`; returns the stop. Costs nothing until a key is
+ * pressed. `keyPressed`: a key has been pressed already (it is what brought this in), so an overlay
+ * it opened, or opens in a moment, takes the focus as if this had been listening.
+ */
+export function listenToOverlayKeys(d: Document = document, opts: { keyPressed?: boolean } = {}): () => void {
   stopListeningToOverlayKeys()
   doc = d
   d.addEventListener('keydown', onKeyCapture, true)
   d.addEventListener('keydown', onKey)
   d.addEventListener('pointerdown', onPointer, true)
+  if (opts.keyPressed) {
+    lastInput = 'key'
+    watch(d)
+    sync(d)
+  }
   return stopListeningToOverlayKeys
 }
 
