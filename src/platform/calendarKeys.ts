@@ -57,12 +57,16 @@ function makeStop(cal: Element, day: HTMLElement): void {
 }
 
 function isToday(day: HTMLElement, now: Date): boolean {
+  // the day's number first: its month is read only for the few days that could be today
+  if (Number(dayNumber(day)) !== now.getDate()) return false
   const m = monthOf(day)
-  return !!m && m.y === now.getFullYear() && m.m === now.getMonth() + 1 && Number(dayNumber(day)) === now.getDate()
+  return !!m && m.y === now.getFullYear() && m.m === now.getMonth() + 1
 }
 
-function inView(cal: Element, day: HTMLElement): boolean {
-  const body = cal.querySelector('.van-calendar__body')?.getBoundingClientRect()
+/** The calendar's scrolled area, to tell the days in view. */
+const bodyOf = (cal: Element): DOMRect | undefined => cal.querySelector('.van-calendar__body')?.getBoundingClientRect()
+
+function inView(body: DOMRect | undefined, day: HTMLElement): boolean {
   const r = day.getBoundingClientRect()
   return !body || (r.bottom > body.top && r.top < body.bottom)
 }
@@ -74,9 +78,10 @@ function inView(cal: Element, day: HTMLElement): boolean {
 function ensureStop(cal: Element): void {
   const days = daysOf(cal).filter(usable)
   const stop = days.find((d) => d.tabIndex === 0)
-  if (!days.length || (stop && (chosen(stop) || inView(cal, stop)))) return
+  const body = bodyOf(cal)
+  if (!days.length || (stop && (chosen(stop) || inView(body, stop)))) return
   const now = new Date()
-  const seen = days.filter((d) => inView(cal, d))
+  const seen = days.filter((d) => inView(body, d))
   makeStop(cal, days.find(chosen) ?? seen.find((d) => isToday(d, now)) ?? seen[0] ?? days[0])
 }
 
