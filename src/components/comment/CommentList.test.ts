@@ -186,6 +186,21 @@ describe('loading by page', () => {
     expect(w.findComponent(EditorView).props('placeholder')).toBe('回复：青禾')
   })
 
+  it('a re-edit notice whose timer comes before the clock reaches its five-minute mark still ends, a moment later', async () => {
+    const created = new Date(Date.now() - (300_000 - 400)).toISOString()
+    serveFixture([node('a', [{ ...node('r1'), isRevocation: true, isThisUser: true, createTime: created }])])
+    const w = await mountTree()
+    expect(item(w, 'r1').find('[data-test="re-edit"]').exists()).toBe(true)
+    // from here the clock reads 150 ms behind the timers (one set late in a long task fires early by the clock)
+    const real = Date.now.bind(Date)
+    const lag = vi.spyOn(Date, 'now').mockImplementation(() => real() - 150)
+    try {
+      await vi.waitFor(() => expect(item(w, 'r1').find('[data-test="re-edit"]').exists()).toBe(false), { timeout: 3000 })
+    } finally {
+      lag.mockRestore()
+    }
+  })
+
   it('groups a thread breadth-first, three replies while collapsed', async () => {
     serveFixture([node('a', [node('r1', [node('r1a'), node('r1b')]), node('r2'), node('r3'), node('r4'), node('r5')])])
     const w = await mountTree()

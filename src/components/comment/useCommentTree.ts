@@ -93,24 +93,25 @@ export function useCommentTree(props: Required<CommentListProps>, root: Ref<HTML
     expandedGroups.value = { ...expandedGroups.value, [id]: !expandedGroups.value[id] }
   }
 
-  // The re-edit notice of a revoked comment ends by itself at its five-minute mark.
+  // The re-edit notice of a revoked comment ends by itself at its five-minute mark. A timer may
+  // come before the clock has reached that mark (one set late in a long task): it waits out the rest.
+  function endReEditAt(key: string, createTime: unknown): void {
+    const left = reEditMsLeft(createTime)
+    if (left === null) return
+    clearTimeout(reEditTimers.get(key))
+    reEditTimers.set(
+      key,
+      setTimeout(() => {
+        reEditTimers.delete(key)
+        if (reEditMsLeft(createTime) !== null) return endReEditAt(key, createTime)
+        redraw.value++
+      }, left + 1),
+    )
+  }
   watch(
     groups,
     (gs) => {
-      for (const it of gs.flat()) {
-        if (it.isRevocation !== true) continue
-        const left = reEditMsLeft(it.createTime)
-        if (left === null) continue
-        const key = String(it.id)
-        clearTimeout(reEditTimers.get(key))
-        reEditTimers.set(
-          key,
-          setTimeout(() => {
-            reEditTimers.delete(key)
-            redraw.value++
-          }, left),
-        )
-      }
+      for (const it of gs.flat()) if (it.isRevocation === true) endReEditAt(String(it.id), it.createTime)
     },
     { immediate: true },
   )
