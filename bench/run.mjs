@@ -113,7 +113,8 @@ function sizeOf(file) {
 /** What index.html loads before anything runs: its scripts, module preloads and stylesheets. */
 function initialAssets(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  // Tags' own attributes only: an inline script's text (a fetch only some addresses make) is not read.
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
   const sum = (ext) => refs.filter((r) => r.endsWith(ext)).reduce((a, r) => { const s = sizeOf(join(dir, r)); return { raw: a.raw + s.raw, gz: a.gz + s.gz } }, { raw: 0, gz: 0 })
   return { js: sum('.js'), css: sum('.css') }
 }

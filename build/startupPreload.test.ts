@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformResult } from 'vite'
-import { startupPreload } from './startupPreload'
+import { linkedPreload, startupPreload } from './startupPreload'
 import { startupGroups } from './chunks'
 
 const chunk = (fileName: string, o: { name?: string; facade?: string; imports?: string[]; css?: string[]; code?: string } = {}) => ({
@@ -37,6 +37,38 @@ describe('startupPreload', () => {
   it('leaves out a chunk that no code loads (a dead branch of this build)', () => {
     const tags = run([chunk('assets/index-a.js', { code: 'import("./home-b.js")' }), chunk('assets/home-b.js', { name: 'home' }), chunk('assets/browser-d.js', { facade: '/w/src/mocks/browser.ts' })])
     expect(tags).toEqual(['modulepreload ./assets/home-b.js'])
+  })
+})
+
+describe('linkedPreload', () => {
+  // The script as index.html runs it, against a given address.
+  function linksFor(hash: string): string[] {
+    const head = { children: [] as { rel: string; href: string }[], appendChild(l: { rel: string; href: string }) { this.children.push(l) } }
+    const doc = { head, createElement: () => ({ rel: '', href: '', crossOrigin: null as string | null }) }
+    new Function('location', 'document', linkedPreload('pages/index/index', './assets/pageFiles-x.js'))({ hash }, doc)
+    return head.children.map((l) => `${l.rel} ${l.href}`)
+  }
+
+  it.each([
+    ['', []],
+    ['#/', []],
+    ['#/pages/index/index', []],
+    ['#/pages/index/index?tab=2', []],
+    ['#/pages/login/login', ['modulepreload ./assets/pageFiles-x.js']],
+    ['#/pages/contact/contactInformation?from=share', ['modulepreload ./assets/pageFiles-x.js']],
+    ['#/pages/index/indexOther', ['modulepreload ./assets/pageFiles-x.js']],
+    ['#elsewhere', []],
+  ])('for the address %j fetches %j ahead', (hash, links) => {
+    expect(linksFor(hash)).toEqual(links)
+  })
+
+  it('is written into index.html with the chunk of the named module', () => {
+    const plugin = startupPreload({ chunkNames: ['home'], moduleSuffixes: [], linked: { moduleSuffix: '/src/pageFiles.ts', entryPath: 'pages/index/index' } })
+    const hook = plugin.transformIndexHtml as { handler: (h: string, c: IndexHtmlTransformContext) => IndexHtmlTransformResult }
+    const bundle = [chunk('assets/index-a.js', { code: 'import("./pageFiles-p.js")' }), chunk('assets/pageFiles-p.js', { facade: '/w/src/pageFiles.ts' })]
+    const ctx = { bundle: Object.fromEntries(bundle.map((c) => [c.fileName, c])) } as unknown as IndexHtmlTransformContext
+    const { tags } = hook.handler('', ctx) as { tags: HtmlTagDescriptor[] }
+    expect(tags).toEqual([{ tag: 'script', children: linkedPreload('pages/index/index', './assets/pageFiles-p.js'), injectTo: 'head' }])
   })
 })
 

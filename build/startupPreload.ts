@@ -15,7 +15,12 @@ interface ChunkLike {
  * backends' code) alongside the entry, instead of after the entry has run: they are needed on
  * nearly every start, and fetching is not evaluating, so nothing runs earlier than before.
  */
-export function startupPreload(opts: { chunkNames: string[]; moduleSuffixes: string[] }): Plugin {
+export function startupPreload(opts: {
+  chunkNames: string[]
+  moduleSuffixes: string[]
+  /** A chunk fetched alongside the entry only when the address links to a page other than `entryPath`. */
+  linked?: { moduleSuffix: string; entryPath: string }
+}): Plugin {
   return {
     name: 'velmora-startup-preload',
     apply: 'build',
@@ -46,8 +51,18 @@ export function startupPreload(opts: { chunkNames: string[]; moduleSuffixes: str
         const tags: HtmlTagDescriptor[] = []
         for (const f of js) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })
         for (const f of css) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' })
+        const linked = opts.linked && chunks.find((c) => c.facadeModuleId?.endsWith(opts.linked!.moduleSuffix))
+        if (linked && opts.linked) tags.push({ tag: 'script', children: linkedPreload(opts.linked.entryPath, './' + linked.fileName), injectTo: 'head' })
         return { html, tags }
       },
     },
   }
+}
+
+/**
+ * The inline script that fetches `href` ahead when the address (the app's hash route) names a page
+ * other than `entryPath`. Both are build-time values of ours, written as JSON literals.
+ */
+export function linkedPreload(entryPath: string, href: string): string {
+  return `(function(){var h=location.hash,e=${JSON.stringify('#/' + entryPath)};if(h.indexOf('#/pages/')!==0||h===e||h.indexOf(e+'?')===0)return;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(href)};document.head.appendChild(l)})()`
 }

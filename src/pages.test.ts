@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildRouteTable, globalStyle, pageDeclarations, UPDATE_POPUP_PATH } from './pages'
+import { buildRouteTable, globalStyle, pageDeclarations, pageLoaders, routeTable, UPDATE_POPUP_PATH } from './pages'
+import { pageFiles } from './pageFiles'
 
 describe('route table', () => {
   const table = buildRouteTable(pageDeclarations)
@@ -52,5 +53,21 @@ describe('route table', () => {
     expect(count('navigationBarBackgroundColor,navigationBarTextStyle,navigationBarTitleText')).toBe(10)
     expect(count('navigationBarTitleText,navigationStyle')).toBe(8)
     expect(count('navigationBarTitleText')).toBe(1)
+  })
+})
+
+describe('page loaders', () => {
+  it('has a file for every declared page under pages/, and a loader for each of them only', () => {
+    const declared = [...new Set(pageDeclarations.map((d) => '/' + d.path).filter((p) => p.startsWith('/pages/')))]
+    for (const p of declared) expect(pageFiles['.' + p + '.vue'], p).toBeTypeOf('function')
+    expect(Object.keys(pageLoaders()).sort()).toEqual(declared.sort())
+    // a pop-up outside pages/ is found only once registered
+    expect(routeTable().find((r) => r.path === '/' + UPDATE_POPUP_PATH)!.load).toBeUndefined()
+  })
+
+  it('loads the page file at the route\'s own path', async () => {
+    const settings = routeTable().find((r) => r.path === '/pages/settings/settings')!
+    const mod = (await settings.load!()) as { default: unknown }
+    expect(mod.default).toBe(((await pageFiles['./pages/settings/settings.vue']()) as { default: unknown }).default)
   })
 })

@@ -160,8 +160,17 @@ export function buildRouteTable(decls: PageDeclaration[], loaders: Record<string
   return list
 }
 
-// A page is built once its file exists at the route's own path (src/pages/<folder>/<name>.vue).
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+// The pages' loaders are a chunk of their own (src/pageFiles.ts): home's first screen does not need
+// them, and index.html fetches them alongside the entry when the address links to another page.
+// Home's own chunk comes with the entry.
+const ENTRY_PATH = '/' + appConfig.entryPagePath
+const loadEntryPage: Loader = () => import('./pages/index/index.vue')
+const loadPage = (path: string): Loader => () =>
+  import('./pageFiles').then(({ pageFiles }) => {
+    const load = pageFiles['.' + path + '.vue']
+    if (!load) throw new Error(`no page file at ${path}`)
+    return load()
+  })
 const extraLoaders: Record<string, Loader> = {}
 
 /** Pages that live outside src/pages (platform pop-ups) register here. */
@@ -169,10 +178,11 @@ export function registerPageLoader(path: string, load: Loader): void {
   extraLoaders[path.startsWith('/') ? path : '/' + path] = load
 }
 
+/** A loader for each declared page under pages/ (each has its file there), and the registered ones. */
 export function pageLoaders(): Record<string, Loader> {
-  const out: Record<string, Loader> = { ...extraLoaders }
-  for (const [file, load] of Object.entries(pageFiles)) out[file.replace(/^\.\//, '/').replace(/\.vue$/, '')] = load
-  return out
+  const out: Record<string, Loader> = {}
+  for (const { path } of pageDeclarations) if (path.startsWith('pages/')) out['/' + path] = '/' + path === ENTRY_PATH ? loadEntryPage : loadPage('/' + path)
+  return { ...out, ...extraLoaders }
 }
 
 /** The route table with the page components that are built. */
