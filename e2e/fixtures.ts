@@ -190,14 +190,16 @@ export async function payOnDemoSheet(page: Page): Promise<void> {
 }
 
 /** Drags the short-video player's touch layer by `dy` px in small touch steps. */
-export async function dragPlayer(page: Page, dy: number): Promise<void> {
+export async function dragPlayer(page: Page, dy: number, o: { from?: { x: number; y: number }; held?: () => Promise<void> } = {}): Promise<void> {
   const box = (await topPage(page).locator('[data-test="video-touch"]').boundingBox())!
-  // From the middle band, where no control lies.
-  const x0 = box.x + box.width * 0.4
-  const y0 = box.y + box.height * (dy < 0 ? 0.6 : 0.3)
+  // From the middle band, where no control lies, unless the test names the point.
+  const x0 = o.from?.x ?? box.x + box.width * 0.4
+  const y0 = o.from?.y ?? box.y + box.height * (dy < 0 ? 0.6 : 0.3)
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: x0, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
+  // The finger rests until the test's condition holds.
+  await o.held?.()
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (dy * i) / 8) })
     await page.waitForTimeout(16)

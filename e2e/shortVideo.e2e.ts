@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, dragPlayer, openFeedCard, payOnDemoSheet, topPage, recordDemoCalls } from './fixtures'
+import { test, expect, dragPlayer, logIn, openFeedCard, payOnDemoSheet, topPage, recordDemoCalls } from './fixtures'
 
 const player = (page: Page) => topPage(page)
 const current = (page: Page) => player(page).locator('.vp-box[data-current="true"]')
@@ -39,6 +39,23 @@ test('feed card → player: plays, pages down twice, likes, opens the comments a
   await topPage(page).locator('.van-nav-bar__left').click()
   await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
   await expect(current(page)).toHaveAttribute('data-playing', 'false')
+})
+
+test('a drag begun on the loading indicator, while the videos are still coming, pages the player once they have come', async ({ page }) => {
+  await logIn(page)
+  await page.evaluate(() => window.__velmoraDemo!.delayNext({ match: '/pageVideoLook', ms: 1200 }))
+  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]').filter({ hasText: '草木染：一块方巾的颜色从哪里来' }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
+  const loading = page.locator('.vlm-loading')
+  await expect(loading).toBeVisible()
+  const box = (await loading.boundingBox())!
+  await dragPlayer(page, -300, {
+    from: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    held: () => expect(current(page)).toHaveAttribute('data-index', '0'),
+  })
+  await expect(current(page)).toHaveAttribute('data-index', '1')
 })
 
 test('a paid video: the trial counts down, the sheet buys it in the demo payment sheet, and the player reopens it unlocked', async ({ page }) => {
