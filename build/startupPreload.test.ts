@@ -14,7 +14,7 @@ const chunk = (fileName: string, o: { name?: string; facade?: string; imports?: 
 })
 
 function run(bundle: ReturnType<typeof chunk>[], html = '<script src="./assets/index-a.js"></script>') {
-  const plugin = startupPreload({ chunkNames: ['home'], moduleSuffixes: ['/src/mocks/browser.ts'] })
+  const plugin = startupPreload({ chunkNames: ['home'], prefetchSuffixes: ['/src/mocks/browser.ts'] })
   const hook = plugin.transformIndexHtml as { handler: (h: string, c: IndexHtmlTransformContext) => IndexHtmlTransformResult }
   const ctx = { bundle: Object.fromEntries(bundle.map((c) => [c.fileName, c])) } as unknown as IndexHtmlTransformContext
   const out = hook.handler(html, ctx) as { tags: HtmlTagDescriptor[] }
@@ -22,16 +22,24 @@ function run(bundle: ReturnType<typeof chunk>[], html = '<script src="./assets/i
 }
 
 describe('startupPreload', () => {
-  it('links the home chunk, what it imports and its stylesheet, once each and not what the page already has', () => {
+  it('links the home chunk, what it imports and its stylesheet, once each and not what the page already has; the backends are prefetched', () => {
     const tags = run([
       chunk('assets/index-a.js', { code: 'import("./home-b.js");import("./browser-d.js")' }),
       chunk('assets/home-b.js', { name: 'home', imports: ['assets/boot-c.js', 'assets/index-a.js'], css: ['assets/home-b.css'] }),
       chunk('assets/boot-c.js', { css: ['assets/boot-c.css'] }),
-      chunk('assets/browser-d.js', { facade: '/w/src/mocks/browser.ts', imports: ['assets/boot-c.js'] }),
+      chunk('assets/browser-d.js', { facade: '/w/src/mocks/browser.ts', imports: ['assets/boot-c.js', 'assets/faker-f.js'], css: ['assets/browser-d.css'] }),
+      chunk('assets/faker-f.js'),
       chunk('assets/other-e.js'),
     ])
     expect(tags.sort()).toEqual(
-      ['modulepreload ./assets/home-b.js', 'modulepreload ./assets/boot-c.js', 'modulepreload ./assets/browser-d.js', 'stylesheet ./assets/home-b.css', 'stylesheet ./assets/boot-c.css'].sort(),
+      [
+        'modulepreload ./assets/home-b.js',
+        'modulepreload ./assets/boot-c.js',
+        'stylesheet ./assets/home-b.css',
+        'stylesheet ./assets/boot-c.css',
+        'prefetch ./assets/browser-d.js',
+        'prefetch ./assets/faker-f.js',
+      ].sort(),
     )
   })
   it('leaves out a chunk that no code loads (a dead branch of this build)', () => {
@@ -63,7 +71,7 @@ describe('linkedPreload', () => {
   })
 
   it('is written into index.html with the chunk of the named module', () => {
-    const plugin = startupPreload({ chunkNames: ['home'], moduleSuffixes: [], linked: { moduleSuffix: '/src/pageFiles.ts', entryPath: 'pages/index/index' } })
+    const plugin = startupPreload({ chunkNames: ['home'], prefetchSuffixes: [], linked: { moduleSuffix: '/src/pageFiles.ts', entryPath: 'pages/index/index' } })
     const hook = plugin.transformIndexHtml as { handler: (h: string, c: IndexHtmlTransformContext) => IndexHtmlTransformResult }
     const bundle = [chunk('assets/index-a.js', { code: 'import("./pageFiles-p.js")' }), chunk('assets/pageFiles-p.js', { facade: '/w/src/pageFiles.ts' })]
     const ctx = { bundle: Object.fromEntries(bundle.map((c) => [c.fileName, c])) } as unknown as IndexHtmlTransformContext

@@ -11,13 +11,16 @@ interface ChunkLike {
 }
 
 /**
- * Lets index.html fetch the home page's chunk and stylesheet (and, in demo mode, the stand-in
- * backends' code) alongside the entry, instead of after the entry has run: they are needed on
- * nearly every start, and fetching is not evaluating, so nothing runs earlier than before.
+ * Lets index.html fetch the home page's chunk and stylesheet alongside the entry, instead of after
+ * the entry has run: they are needed on nearly every start, and fetching is not evaluating, so
+ * nothing runs earlier than before. Code needed only once the first screen is drawn (the stand-in
+ * backends, in demo mode) is prefetched: downloaded into the cache meanwhile, but not parsed as a
+ * module alongside the first screen's own code, which a module preload does.
  */
 export function startupPreload(opts: {
   chunkNames: string[]
-  moduleSuffixes: string[]
+  /** Modules whose chunks (and what they import beyond the preloaded ones) are prefetched. */
+  prefetchSuffixes: string[]
   /** A chunk fetched alongside the entry only when the address links to a page other than `entryPath`. */
   linked?: { moduleSuffix: string; entryPath: string }
 }): Plugin {
@@ -33,24 +36,27 @@ export function startupPreload(opts: {
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         // A chunk that no code loads (its import was a dead branch of this build) is left alone.
         const loaded = (c: ChunkLike): boolean => chunks.some((o) => o !== c && o.code.includes(c.fileName.split('/').pop()!))
-        const roots = chunks.filter(
-          (c) => loaded(c) && (opts.chunkNames.includes(c.name) || opts.moduleSuffixes.some((s) => c.facadeModuleId?.endsWith(s))),
-        )
+        const preloadRoots = chunks.filter((c) => loaded(c) && opts.chunkNames.includes(c.name))
+        const prefetchRoots = chunks.filter((c) => loaded(c) && opts.prefetchSuffixes.some((s) => c.facadeModuleId?.endsWith(s)))
         const js = new Set<string>()
         const css = new Set<string>()
-        const walk = (c: ChunkLike): void => {
-          if (js.has(c.fileName)) return
-          js.add(c.fileName)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+        // A prefetched chunk's stylesheets come with its import, not as the first screen's.
+        const walk = (into: Set<string>, styles: Set<string> | null) => (c: ChunkLike): void => {
+          if (js.has(c.fileName) || into.has(c.fileName)) return
+          into.add(c.fileName)
+          for (const f of c.viteMetadata?.importedCss ?? []) styles?.add(f)
           for (const i of c.imports) {
             const d = byFile.get(i)
-            if (d) walk(d)
+            if (d) walk(into, styles)(d)
           }
         }
-        roots.forEach(walk)
+        preloadRoots.forEach(walk(js, css))
+        const later = new Set<string>()
+        prefetchRoots.forEach(walk(later, null))
         const tags: HtmlTagDescriptor[] = []
         for (const f of js) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })
         for (const f of css) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' })
+        for (const f of later) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'prefetch', crossorigin: true, href: './' + f }, injectTo: 'head' })
         const linked = opts.linked && chunks.find((c) => c.facadeModuleId?.endsWith(opts.linked!.moduleSuffix))
         if (linked && opts.linked) tags.push({ tag: 'script', children: linkedPreload(opts.linked.entryPath, './' + linked.fileName), injectTo: 'head' })
         return { html, tags }

@@ -133,7 +133,7 @@ const DEMO_START_LATEST_MS = 1500
 
 function startDemoMode(firstPage: Promise<unknown>): void {
   // Their code is large and nothing on the first frame needs an answer, so it runs once that
-  // frame is drawn (its fetch started with the page); the first calls wait for it.
+  // frame is drawn (index.html prefetches it meanwhile); the first calls wait for it.
   const firstFrame = Promise.race([firstPage, new Promise((r) => setTimeout(r, DEMO_START_LATEST_MS))]).then(
     () => new Promise<void>((r) => afterFrame(r)),
   )
