@@ -492,6 +492,8 @@ try {
     })
     await page.goto(urls.demo(), { waitUntil: 'load' })
     await page.locator('.vlm-page[aria-hidden="false"] [data-test="bo"]').waitFor()
+    // The backends start after the first frame: the sign-in lands a moment after home shows.
+    await page.waitForFunction(() => localStorage.getItem('vlToken'), null, { timeout: 20000 }).catch(() => {})
     demoSession = await page.evaluate(() => {
       window.dispatchEvent(new Event('pagehide'))
       const local = {}, session = {}
