@@ -41,14 +41,19 @@ test('feed card → player: plays, pages down twice, likes, opens the comments a
   await expect(current(page)).toHaveAttribute('data-playing', 'false')
 })
 
-test('a drag begun on the loading indicator, while the videos are still coming, pages the player once they have come', async ({ page }) => {
+test('a drag begun on the loading indicator pages the player', async ({ page }) => {
   await logIn(page)
-  await page.evaluate(() => window.__velmoraDemo!.delayNext({ match: '/pageVideoLook', ms: 1200 }))
+  // Quom's order call holds the shop's "加载中" while the player opens over home.
+  await page.evaluate(() => window.__velmoraDemo!.delayNext({ match: '/order/getAll', ms: 6000, times: 2 }))
+  await page.locator('[data-test="tab-3"]').click()
+  // the one showing, not one of home's own calls fading out
+  const loading = page.locator('.vlm-loading:not(.van-fade-leave-active)')
+  await expect(loading).toBeVisible()
+  await page.locator('[data-test="tab-0"]').click()
   const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]').filter({ hasText: '草木染：一块方巾的颜色从哪里来' }).first()
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
-  const loading = page.locator('.vlm-loading')
   await expect(loading).toBeVisible()
   const box = (await loading.boundingBox())!
   await dragPlayer(page, -300, {
@@ -56,6 +61,7 @@ test('a drag begun on the loading indicator, while the videos are still coming, 
     held: () => expect(current(page)).toHaveAttribute('data-index', '0'),
   })
   await expect(current(page)).toHaveAttribute('data-index', '1')
+  await expect(loading).toBeVisible()
 })
 
 test('a paid video: the trial counts down, the sheet buys it in the demo payment sheet, and the player reopens it unlocked', async ({ page }) => {
