@@ -40,25 +40,26 @@ export function startupPreload(opts: {
         const prefetchRoots = chunks.filter((c) => loaded(c) && opts.prefetchSuffixes.some((s) => c.facadeModuleId?.endsWith(s)))
         const js = new Set<string>()
         const css = new Set<string>()
-        // A prefetched chunk's stylesheets come with its import, not as the first screen's.
-        const walk = (into: Set<string>, styles: Set<string> | null) => (c: ChunkLike): void => {
+        const later = new Set<string>()
+        // What a root needs, into `into`; a prefetched chunk's stylesheets come with its import, not as the first screen's.
+        const walk = (c: ChunkLike, into: Set<string>, styles: Set<string> | null): void => {
           if (js.has(c.fileName) || into.has(c.fileName)) return
           into.add(c.fileName)
           for (const f of c.viteMetadata?.importedCss ?? []) styles?.add(f)
           for (const i of c.imports) {
             const d = byFile.get(i)
-            if (d) walk(into, styles)(d)
+            if (d) walk(d, into, styles)
           }
         }
-        preloadRoots.forEach(walk(js, css))
-        const later = new Set<string>()
-        prefetchRoots.forEach(walk(later, null))
+        for (const c of preloadRoots) walk(c, js, css)
+        for (const c of prefetchRoots) walk(c, later, null)
         const tags: HtmlTagDescriptor[] = []
         for (const f of js) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })
         for (const f of css) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' })
         for (const f of later) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'prefetch', crossorigin: true, href: './' + f }, injectTo: 'head' })
-        const linked = opts.linked && chunks.find((c) => c.facadeModuleId?.endsWith(opts.linked!.moduleSuffix))
-        if (linked && opts.linked) tags.push({ tag: 'script', children: linkedPreload(opts.linked.entryPath, './' + linked.fileName), injectTo: 'head' })
+        const { linked } = opts
+        const linkedChunk = linked && chunks.find((c) => c.facadeModuleId?.endsWith(linked.moduleSuffix))
+        if (linked && linkedChunk) tags.push({ tag: 'script', children: linkedPreload(linked.entryPath, './' + linkedChunk.fileName), injectTo: 'head' })
         return { html, tags }
       },
     },
