@@ -58,7 +58,7 @@ test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
   })
 })
 
-test.describe('search fields: the keyboard\'s key reads "search" and searches', () => {
+test.describe('a list and a sheet opened from the keyboard take the focus', () => {
   test('the task kinds opened by Enter take the focus on their first row; Tab goes down the rows and Enter opens the kind', async ({ page }) => {
     await homeSection(page, 3)
     const opener = topPage(page).locator('[data-test="work-3"]')
@@ -89,7 +89,9 @@ test.describe('search fields: the keyboard\'s key reads "search" and searches', 
     await expect(sheet).toBeHidden()
     await expect(reply).toBeFocused()
   })
+})
 
+test.describe('search fields: the keyboard\'s key reads "search" and searches', () => {
   test('the feed: Enter searches as 搜索 does and puts the keyboard away', async ({ page }) => {
     await startSignedIn(page, '/')
     const bo = topPage(page)
