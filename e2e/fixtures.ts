@@ -255,9 +255,9 @@ export async function pickMember(page: Page, trigger: Locator, person: string): 
 /** Home's personal section → its 立项 (the task kinds' dropdown). */
 export async function openTaskKinds(page: Page): Promise<void> {
   await topPage(page).locator('[data-test="tab-3"]').click()
-  const item = page.locator('[data-test="work-3"]')
-  await item.scrollIntoViewIfNeeded()
-  await item.click()
+  // The click scrolls the row into view itself, and looks for it again should the section draw it
+  // anew as its records come (a separate scroll first fails on a row drawn anew meanwhile).
+  await page.locator('[data-test="work-3"]').click()
 }
 
 /** The task form of a kind, opened from the personal section's 立项. */
