@@ -1,20 +1,96 @@
-import stringify from 'qs/lib/stringify'
+type Stringify = (object: unknown, options: object) => string
+
+const QS_OPTIONS = {
+  allowDots: true,
+  arrayFormat: 'indices',
+  encodeValuesOnly: false,
+  format: 'RFC3986',
+  skipNulls: false,
+  strictNullHandling: false,
+} as const
+
+// The query library is not part of the first screen's code: the calls made at start carry flat
+// records, which are encoded here exactly as it would encode them. It comes for the first nested
+// payload, or once the first screen is drawn.
+let stringify: Stringify | null = null
+let arriving: Promise<void> | null = null
+
+/** Fetches the query library once; a failed fetch is tried again by the next call that needs it. */
+export function loadQueryEncoder(): Promise<void> {
+  arriving ??= import('qs/lib/stringify').then(
+    (m) => {
+      stringify = m.default
+    },
+    (e: unknown) => {
+      arriving = null
+      throw e
+    },
+  )
+  return arriving
+}
+
+type Scalar = string | number | boolean | null | undefined
+
+function isFlat(payload: object): payload is Record<string, Scalar> {
+  for (const v of Object.values(payload)) {
+    if (v !== null && v !== undefined && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') return false
+  }
+  return true
+}
+
+// RFC 3986 leaves only letters, digits and "-._~" as they are; encodeURIComponent also keeps "!'()*".
+const encodePart = (text: string): string =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+
+/** A flat record's encoding; null when it has a text that is not well-formed UTF-16 (the library's own rules apply). */
+function flatQuery(payload: Record<string, Scalar>): string | null {
+  const parts: string[] = []
+  try {
+    for (const k of Object.keys(payload)) {
+      const v = payload[k]
+      if (v === undefined) continue
+      parts.push(encodePart(k) + '=' + (v === null ? '' : encodePart(String(v))))
+    }
+  } catch {
+    return null
+  }
+  return parts.join('&')
+}
+
+/** Whether `encodeQuery` can encode `payload` without waiting for the query library. */
+export function canEncodeNow(payload: unknown): boolean {
+  return stringify !== null || typeof payload !== 'object' || payload === null || (isFlat(payload) && flatQuery(payload) !== null)
+}
 
 /**
  * Query-string encoding of a payload: dotted keys for nested records, bracketed list
  * indices (brackets percent-encoded), RFC 3986, null as `key=`, absent fields and empty
- * lists/records left out.
+ * lists/records left out. Throws for a payload `canEncodeNow` refuses while the query library
+ * has not come.
  */
 export function encodeQuery(payload: unknown): string {
   if (typeof payload !== 'object' || payload === null) return ''
-  return stringify(payload, {
-    allowDots: true,
-    arrayFormat: 'indices',
-    encodeValuesOnly: false,
-    format: 'RFC3986',
-    skipNulls: false,
-    strictNullHandling: false,
-  })
+  const flat = isFlat(payload) ? flatQuery(payload) : null
+  if (flat !== null) return flat
+  if (!stringify) throw new Error('the query encoder has not been loaded')
+  return stringify(payload, QS_OPTIONS)
+}
+
+// Calls that wait for the library, and every call made while they wait, go out in the order made.
+let queue: Promise<void> | null = null
+
+/** Runs `send` now when nothing waits for the query library and `ready`; else once the library has come (or failed to). */
+export function whenEncodable<T>(ready: boolean, send: () => Promise<T>): Promise<T> {
+  if (!queue && (ready || stringify)) return send()
+  if (!queue) {
+    const turn = loadQueryEncoder().catch(() => {})
+    // Ends the wait before the waiting calls run: any call made after them goes out at once.
+    void turn.then(() => {
+      if (queue === turn) queue = null
+    })
+    queue = turn
+  }
+  return queue.then(send)
 }
 
 /** Appends an encoded query to a path, after "&" when it already has a "?". */

@@ -181,12 +181,34 @@ describe('building a call', () => {
     expect(shop[0].headers.authorization).toBeUndefined()
   })
 
+  it('sends calls in the order made while a nested query waits for its encoder', async () => {
+    capture(tdn('/echo'))
+    capture(vl('/echo'))
+    const order: string[] = []
+    const original = globalThis.fetch.bind(globalThis)
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      order.push(String(input instanceof Request ? input.url : input).replace(/^.*\/echo/, ''))
+      return original(input, init)
+    })
+    try {
+      await Promise.all([
+        client.request({ url: '/echo', data: { f: { a: 1 } } }),
+        client.vlmRequest({ url: '/echo', data: { g: 1 } }),
+        client.request({ url: '/echo', method: 'POST', data: { j: 1 } }),
+      ])
+    } finally {
+      spy.mockRestore()
+    }
+    expect(order).toEqual(['?f.a=1', '?g=1', ''])
+  })
+
   it('rejects a payload that cannot be encoded without sending it', async () => {
     const seen = capture(tdn('/echo'))
     const cyclic: Record<string, unknown> = {}
     cyclic.self = cyclic
     await expect(client.request({ url: '/echo', method: 'POST', data: cyclic })).rejects.toEqual({ errMsg: expect.stringContaining('fail') })
     await expect(client.vlmRequest({ url: '/echo', method: 'POST', data: cyclic })).rejects.toEqual({ errMsg: expect.stringContaining('fail') })
+    await expect(client.request({ url: '/echo', data: cyclic })).rejects.toEqual({ errMsg: expect.stringContaining('fail') })
     expect(seen).toHaveLength(0)
     expect(fb.showLoading).not.toHaveBeenCalled()
   })

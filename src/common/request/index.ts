@@ -5,7 +5,7 @@ import { logInfo, logWarn } from '@/platform/log'
 import { currentPage, isPageOpen, type PageEntry } from '@/platform/navigation'
 import { gettdToken, getvlToken, removeToken } from '@/store/user'
 import { asRecord, isShopExpiryCode, isShopSuccessCode, type ShopEnvelope } from '@/types/common'
-import { appendQuery, encodeQuery } from './encode'
+import { appendQuery, canEncodeNow, encodeQuery, whenEncodable } from './encode'
 import { lowerLoading, raiseLoading, type LoadingOptions } from './loading'
 import { extractMessage } from './message'
 import { EXPIRED_TEXT, startLoginRedirect } from './redirect'
@@ -68,21 +68,43 @@ function headerValue(header: Record<string, string>, name: string): string | und
   return undefined
 }
 
+function optionsOf(input: RequestInput): RequestOptions {
+  return typeof input === 'string' ? { url: input } : (input ?? { url: '' })
+}
+
+function methodOf(opts: RequestOptions): string {
+  return (typeof opts.method === 'string' && opts.method !== '' ? opts.method : 'GET').toUpperCase()
+}
+
+/** How a call carries its payload: a form body, the URL's query, or a JSON body. */
+function payloadForm(opts: RequestOptions, method: string): 'form' | 'query' | 'json' {
+  const header = opts.header ?? { 'Content-Type': JSON_CONTENT_TYPE }
+  if (method === 'POST' && headerValue(header, 'Content-Type') === FORM_CONTENT_TYPE) return 'form'
+  if (method === 'GET' || method === 'DELETE' || method === 'PUT') return 'query'
+  return 'json'
+}
+
 function buildCall(input: RequestInput, base: string, identity: Record<string, string>): BuiltCall & { opts: RequestOptions } {
-  const opts: RequestOptions = typeof input === 'string' ? { url: input } : (input ?? { url: '' })
-  const method = (typeof opts.method === 'string' && opts.method !== '' ? opts.method : 'GET').toUpperCase()
+  const opts = optionsOf(input)
+  const method = methodOf(opts)
   const payload: object = opts.data ?? opts.params ?? {}
   const header: Record<string, string> = { ...(opts.header ?? { 'Content-Type': JSON_CONTENT_TYPE }), ...identity }
   let url = typeof opts.url === 'string' ? opts.url : ''
   let body: string | undefined
-  if (method === 'POST' && headerValue(header, 'Content-Type') === FORM_CONTENT_TYPE) {
-    body = encodeQuery(payload)
-  } else if (method === 'GET' || method === 'DELETE' || method === 'PUT') {
-    url = appendQuery(url, encodeQuery(payload))
-  } else {
-    body = JSON.stringify(payload)
-  }
+  const form = payloadForm(opts, method)
+  if (form === 'form') body = encodeQuery(payload)
+  else if (form === 'query') url = appendQuery(url, encodeQuery(payload))
+  else body = JSON.stringify(payload)
   return { opts, url: base + url, method, header, body }
+}
+
+/** Runs a call once the backends' transport is up and its payload can be encoded. */
+function whenSendable<T>(input: RequestInput, run: () => Promise<T>): Promise<T> {
+  return whenTransportReady(() => {
+    const opts = optionsOf(input)
+    const ready = payloadForm(opts, methodOf(opts)) === 'json' || canEncodeNow(opts.data ?? opts.params)
+    return whenEncodable(ready, run)
+  })
 }
 
 function send(call: BuiltCall): Promise<HttpResponse<unknown>> {
@@ -158,7 +180,7 @@ function shopIdentity(token: string): Record<string, string> {
  */
 export function request<T = unknown>(input: RequestInput): Promise<PlatformResponse<T>> {
   const page = currentPage()
-  return whenTransportReady(() => platformCall<T>(input, page))
+  return whenSendable(input, () => platformCall<T>(input, page))
 }
 
 function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<PlatformResponse<T>> {
@@ -193,7 +215,7 @@ function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<P
  */
 export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelope<T>> {
   const page = currentPage()
-  return whenTransportReady(() => shopCall<T>(input, page))
+  return whenSendable(input, () => shopCall<T>(input, page))
 }
 
 function shopCall<T>(input: RequestInput, page: PageEntry | null): Promise<ShopEnvelope<T>> {
