@@ -21,7 +21,6 @@ import { installTheme } from './utils/theme'
 import { installGlobals, installRealtimeGlobal } from './utils/globals'
 import { createAppObject, setApp } from './appObject'
 import { setHttpTransport } from './platform/http'
-import { loadQueryEncoder } from './common/request/encode'
 import { logWarn } from './platform/log'
 import { afterFirstFrame, afterFrame } from './platform/idle'
 import './styles/global.css'
@@ -82,8 +81,6 @@ function boot(): void {
   const onEarlyKey = () => loadKeys(true)
   document.addEventListener('keydown', onEarlyKey, true)
   afterFirstFrame(() => loadKeys(false))
-  // The query library, ready for the first call with a nested payload.
-  afterFirstFrame(() => void loadQueryEncoder().catch((e: unknown) => logWarn('request', 'query encoder not loaded', e)), 3000)
 
   // The first page's code is fetched at once, while the prompt is read or the backends start.
   preloadFirstPage()

@@ -10,8 +10,9 @@ const QS_OPTIONS = {
 } as const
 
 // The query library is not part of the first screen's code: the calls made at start carry flat
-// records, which are encoded here exactly as it would encode them. It comes for the first nested
-// payload, or once the first screen is drawn.
+// records, which are encoded here exactly as it would encode them. It comes with the first call
+// that has a nested payload (few have): fetched ahead at idle, it landed on the first tap after the
+// first screen and held up the page that tap opened.
 let stringify: Stringify | null = null
 let arriving: Promise<void> | null = null
 
