@@ -194,7 +194,8 @@ async function freshApp(c: ListCase, wire: CallRecorder, later?: InjectedFailure
   await settleCalls(app, wire)
   // The home page's panels behind the one in front load at an idle moment, their code compiled first.
   const end = Date.now() + 10_000
-  while (looks(app, c).rows.length === 0 && Date.now() < end) {
+  const drawn = (l = looks(app, c)) => l.rows.length > 0 || l.empty || l.failed
+  while (!drawn() && Date.now() < end) {
     await sleep(50)
     await settleCalls(app, wire)
   }
