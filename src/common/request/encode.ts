@@ -77,21 +77,14 @@ export function encodeQuery(payload: unknown): string {
   return stringify(payload, QS_OPTIONS)
 }
 
-// Calls that wait for the library, and every call made while they wait, go out in the order made.
-let queue: Promise<void> | null = null
-
-/** Runs `send` now when nothing waits for the query library and `ready`; else once the library has come (or failed to). */
+/**
+ * Runs `send` at once when the library has come, or when `ready` and it is not on its way. Else
+ * it runs once the library has come (or failed to), behind the calls already waiting for it, so
+ * calls go out in the order made.
+ */
 export function whenEncodable<T>(ready: boolean, send: () => Promise<T>): Promise<T> {
-  if (!queue && (ready || stringify)) return send()
-  if (!queue) {
-    const turn = loadQueryEncoder().catch(() => {})
-    // Ends the wait before the waiting calls run: any call made after them goes out at once.
-    void turn.then(() => {
-      if (queue === turn) queue = null
-    })
-    queue = turn
-  }
-  return queue.then(send)
+  if (stringify || (ready && !arriving)) return send()
+  return loadQueryEncoder().then(send, send)
 }
 
 /** Appends an encoded query to a path, after "&" when it already has a "?". */
