@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoControl } from './control'
 import { defineState, newId, resetDemo, restoreDemo, snapshotDemo } from './db'
+import { avatar, cover } from './seed/covers'
 
 describe('demo state snapshots', () => {
   const box = defineState(() => ({ users: new Map<string, string>([['1', '林']]), tags: new Set(['a']), list: [1] }))
@@ -20,7 +21,58 @@ describe('demo state snapshots', () => {
     expect(Number(newId())).toBe(Number(before) + 1)
   })
 
-  it.each([['not json'], ['{"count":1,"states":[]}'], [''], ['null']])('ignores a snapshot it cannot use: %s', (text) => {
+  it('keeps only the areas that changed, and gives the others their seed back', () => {
+    const untouched = defineState(() => ({ n: 1 }))
+    const readOnly = defineState(() => ({ n: 2 }))
+    const changed = defineState(() => ({ n: 3 }))
+    expect(readOnly.value.n).toBe(2)
+    changed.value.n = 30
+    const snap = snapshotDemo()
+    const listed = (JSON.parse(snap) as { changed: [number, unknown][] }).changed.map(([, v]) => v)
+    expect(listed).toEqual([{ n: 30 }])
+    // what the tab did after the snapshot is undone by it
+    untouched.value.n = 10
+    readOnly.value.n = 20
+    changed.value.n = 300
+    expect(restoreDemo(snap)).toBe(true)
+    expect([untouched.value.n, readOnly.value.n, changed.value.n]).toEqual([1, 2, 30])
+  })
+
+  it('saves a drawn picture as what it was drawn from, and draws it again on the way back', () => {
+    const pics = defineState(() => ({ a: cover('茶杯', 25, 300, 300), b: avatar('林', 28), upload: 'data:image/png;base64,iVBORw0KGgo=' }))
+    const seeded = { ...pics.value }
+    pics.value.a = cover('木勺', 35)
+    const snap = snapshotDemo()
+    expect(snap).not.toContain('svg')
+    expect(snap).toContain('data:image/png;base64,iVBORw0KGgo=')
+    resetDemo()
+    expect(restoreDemo(snap)).toBe(true)
+    expect(pics.value).toEqual({ ...seeded, a: cover('木勺', 35) })
+  })
+
+  it('still reads a snapshot that lists every area, as saved before', () => {
+    box.value.list.push(5)
+    const all = JSON.parse(snapshotDemo()) as { count: number; changed: [number, unknown][] }
+    const states = Array.from({ length: all.count }, (_, i) => all.changed.find(([j]) => j === i)?.[1] ?? null)
+    resetDemo()
+    expect(restoreDemo(JSON.stringify({ count: all.count, states }))).toBe(true)
+    expect(box.value.list).toEqual([1, 5])
+  })
+
+  it.each([
+    ['not json'],
+    ['{"count":1,"states":[]}'],
+    [''],
+    ['null'],
+    ['{"count":-1,"changed":[]}'],
+    ['{"changed":[]}'],
+    ['{"count":COUNT,"changed":[[999,{}]]}'],
+    ['{"count":COUNT,"changed":[["0",{}]]}'],
+    ['{"count":COUNT,"changed":{}}'],
+    ['{"count":COUNT,"changed":[[0]]}'],
+  ])('ignores a snapshot it cannot use: %s', (pattern) => {
+    const count = (JSON.parse(snapshotDemo()) as { count: number }).count
+    const text = pattern.replace('COUNT', String(count))
     box.value.list.push(9)
     expect(restoreDemo(text)).toBe(false)
     expect(box.value.list).toEqual([1, 9])

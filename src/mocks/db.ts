@@ -2,9 +2,19 @@
  * The stand-in backends' memory. Each area keeps its own state through `defineState`,
  * built from its seed, so one `resetDemo()` brings everything back to the seed.
  */
-type Resetter = () => void
-const resetters: Resetter[] = []
-const boxes: StateBox<unknown>[] = []
+import { recipeOf, redraw } from './seed/covers'
+
+/** What a snapshot needs of each area: its value, and whether it may differ from its seed. */
+interface Area {
+  value(): unknown
+  set(v: unknown): void
+  reset(): void
+  /** Still the seed, not yet handed to anyone. */
+  fresh(): boolean
+  /** The seed as text, taken when it was first handed out; null once replaced without being read. */
+  seedText(): string | null
+}
+const areas: Area[] = []
 
 export interface StateBox<T> {
   readonly value: T
@@ -14,19 +24,37 @@ export interface StateBox<T> {
 
 export function defineState<T>(seed: () => T): StateBox<T> {
   let value = seed()
+  let fresh = true
+  let seedText: string | null = null
+  // Handlers change the value in place, so the seed is kept as text the first time it is read: a
+  // snapshot then leaves out the areas that are still as seeded.
+  const touch = (): void => {
+    if (!fresh) return
+    fresh = false
+    seedText = stateText(value)
+  }
   const box: StateBox<T> = {
     get value() {
+      touch()
       return value
     },
     set(v: T) {
+      fresh = false
       value = v
     },
     reset() {
       value = seed()
+      fresh = true
+      seedText = null
     },
   }
-  resetters.push(() => box.reset())
-  boxes.push(box as StateBox<unknown>)
+  areas.push({
+    value: () => value,
+    set: (v) => box.set(v as T),
+    reset: () => box.reset(),
+    fresh: () => fresh,
+    seedText: () => seedText,
+  })
   return box
 }
 
@@ -57,7 +85,7 @@ export interface InjectedDelay {
 export const injected: { next: InjectedFailure[]; delays: InjectedDelay[]; always: InjectedFailure | null } = { next: [], delays: [], always: null }
 
 export function resetDemo(): void {
-  for (const r of resetters) r()
+  for (const a of areas) a.reset()
   injected.next = []
   injected.delays = []
   injected.always = null
@@ -70,33 +98,70 @@ export function newId(): string {
   return String(seq.value.n)
 }
 
-// Maps and sets survive the trip through JSON as tagged lists.
+// Maps and sets survive the trip through JSON as tagged lists. The pictures drawn for the demo go
+// as what they were drawn from: they are most of its memory, and a reload reads the snapshot before
+// any answer can be given.
 function replacer(_k: string, v: unknown): unknown {
   if (v instanceof Map) return { __map: [...v.entries()] }
   if (v instanceof Set) return { __set: [...v.values()] }
+  if (typeof v === 'string' && v.startsWith('data:')) {
+    const recipe = recipeOf(v)
+    if (recipe) return { __pic: recipe }
+  }
   return v
 }
 function reviver(_k: string, v: unknown): unknown {
   if (v && typeof v === 'object') {
-    const o = v as { __map?: [unknown, unknown][]; __set?: unknown[] }
+    const o = v as { __map?: [unknown, unknown][]; __set?: unknown[]; __pic?: unknown }
     if (Array.isArray(o.__map)) return new Map(o.__map)
     if (Array.isArray(o.__set)) return new Set(o.__set)
+    if ('__pic' in o) return redraw(o.__pic) ?? ''
   }
   return v
 }
 
-/** Every area's state as text, so a browser reload can pick the demo up where it was. */
-export function snapshotDemo(): string {
-  return JSON.stringify({ count: boxes.length, states: boxes.map((b) => b.value) }, replacer)
+function stateText(v: unknown): string {
+  return JSON.stringify(v, replacer) ?? 'null'
 }
 
-/** Puts a snapshot back; one of another build (a different set of areas) is ignored. */
+/**
+ * The areas that differ from their seed, as text, so a browser reload can pick the demo up where
+ * it was: `{ count, changed: [[index, state], ...] }`.
+ */
+export function snapshotDemo(): string {
+  const changed: string[] = []
+  areas.forEach((a, i) => {
+    if (a.fresh()) return
+    const text = stateText(a.value())
+    if (text !== a.seedText()) changed.push(`[${i},${text}]`)
+  })
+  return `{"count":${areas.length},"changed":[${changed.join(',')}]}`
+}
+
+/**
+ * Puts a snapshot back: the areas it lists, and the seed in all others. One of another build (a
+ * different set of areas) is ignored, as is one that lists every area's state (`states`, as an
+ * earlier build saved them) but not all.
+ */
 export function restoreDemo(text: string | null): boolean {
   if (!text) return false
   try {
-    const snap = JSON.parse(text, reviver) as { count?: number; states?: unknown[] }
-    if (snap.count !== boxes.length || !Array.isArray(snap.states) || snap.states.length !== boxes.length) return false
-    snap.states.forEach((v, i) => boxes[i].set(v))
+    const snap = JSON.parse(text, reviver) as { count?: unknown; states?: unknown; changed?: unknown }
+    if (snap.count !== areas.length) return false
+    let states: Map<number, unknown>
+    if (Array.isArray(snap.states)) {
+      if (snap.states.length !== areas.length) return false
+      states = new Map(snap.states.map((v, i) => [i, v]))
+    } else if (Array.isArray(snap.changed)) {
+      const pairs = snap.changed as unknown[]
+      const valid = pairs.every((p) => Array.isArray(p) && p.length === 2 && Number.isInteger(p[0]) && p[0] >= 0 && p[0] < areas.length)
+      if (!valid) return false
+      states = new Map(pairs as [number, unknown][])
+    } else return false
+    areas.forEach((a, i) => {
+      if (states.has(i)) a.set(states.get(i))
+      else if (!a.fresh()) a.reset()
+    })
     return true
   } catch {
     return false
