@@ -186,6 +186,16 @@ async function retryFailed(app: MountedApp, c: ListCase): Promise<void> {
   await app.settle()
 }
 
+/** Until the pull-down's head has gone back up: the kit takes no new pull while it shows. */
+async function pullSettled(app: MountedApp, c: ListCase): Promise<void> {
+  const end = Date.now() + 3000
+  while (Date.now() < end) {
+    const track = listRoot(app, c)?.querySelector<HTMLElement>('.van-pull-refresh__track')
+    if (!track || (track.style.transform === '' && !track.querySelector('.van-pull-refresh__text, .van-pull-refresh__loading'))) return
+    await sleep(20)
+  }
+}
+
 /** A fresh app and demo with the list's page; `later` answers the list's calls for pages after the first. */
 async function freshApp(c: ListCase, wire: CallRecorder, later?: InjectedFailure): Promise<MountedApp> {
   const app = await freshSignedInApp({ storage: c.storage, home: c.home, beforeMount: () => later && failLaterPages(c, later) })
@@ -261,7 +271,7 @@ async function runScenario(c: ListCase, scenario: string): Promise<void> {
             expect(toastTitles().length > 0 || seen.failed, `${name}: the failure is told`).toBe(true)
           }
           // The pull-down's indicator has to have gone before the next pull.
-          await sleep(500)
+          await pullSettled(app, c)
           wire.clear()
           await pull(app, c)
           await after(r, 'pull-down again')

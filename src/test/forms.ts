@@ -61,6 +61,12 @@ export function valueOf(app: MountedApp, testId: string): string {
   return (el(app, testId) as HTMLInputElement).value
 }
 
+/** Reads the values of these fields, in order. */
+export const valuesOf =
+  (...testIds: string[]) =>
+  (app: MountedApp): string[] =>
+    testIds.map((id) => valueOf(app, id))
+
 /** The routes of the page stack, bottom first. */
 export const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
 
