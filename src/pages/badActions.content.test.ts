@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
-import { EditorContent, EditorView, type EditorHandle } from '@/components/EditorContent'
+import { EditorContent, type EditorHandle } from '@/components/EditorContent'
+import EditorView from '@/components/EditorContent/EditorView.vue'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { platformApi } from '@/api/platformApi'
 import { describeActions, NO_ID, type ActionCase } from '@/test/badActions'

@@ -42,6 +42,27 @@ describe('EditorContent', () => {
     await vi.waitFor(() => expect(document.querySelector('.ProseMirror')?.textContent).toBe('记录里的正文'))
   })
 
+  it('a stand-in is there at once; what is typed into it before the view comes goes over, with the focus', async () => {
+    w = mount(Host, { attachTo: document.body })
+    const standIn = w.find<HTMLTextAreaElement>('[data-test="rich-field-stand-in"]')
+    expect(standIn.attributes('placeholder')).toBe('请输入内容...')
+    standIn.element.focus()
+    standIn.element.value = '先写的字'
+    await vi.waitFor(() => expect(w.find('[data-test="rich-field-stand-in"]').exists()).toBe(false))
+    expect(document.querySelector('.ProseMirror')?.textContent).toBe('先写的字')
+    expect(document.activeElement?.closest('.ProseMirror')).not.toBeNull()
+    expect((w.vm as unknown as { html: string }).html).toBe('<p>先写的字</p>')
+  })
+
+  it('setContent before the view is ready shows once it is, and getContent answers it meanwhile', async () => {
+    w = mount(EditorContent, { attachTo: document.body })
+    const vm = w.vm as unknown as { getContent(): string; setContent(html: string): void }
+    vm.setContent('<p>二</p>')
+    expect(vm.getContent()).toBe('<p>二</p>')
+    await vi.waitFor(() => expect(w.find('[data-test="rich-field-stand-in"]').exists()).toBe(false))
+    expect(document.querySelector('.ProseMirror')?.textContent).toBe('二')
+  })
+
   it('添加图片 uploads the picture and puts it in the bound html with the alt 图像', async () => {
     w = mount(Host, { attachTo: document.body })
     await ready()

@@ -1,3 +1,3 @@
-export { default as EditorView } from './EditorView.vue'
+export { EditorView } from './lazyView'
 export { default as EditorContent } from './EditorContent.vue'
 export type { EditorContents, EditorFormat, EditorHandle, EditorImage, EditorViewProps } from './types'
