@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { areaList } from '@vant/area-data'
 import { areaCodeOf, checkAddressForm, emptyAddressForm, fillLoaded, withRegion } from './addressForm'
 
 const filled = withRegion({ ...emptyAddressForm(), username: '林舟', phone: '13812345678', address: '文三路 100 号' }, '浙江省', '杭州市', '西湖区')
@@ -31,7 +32,7 @@ describe('address form checks', () => {
     [['浙江省', '杭州市', '不存在区'], '330102'],
     [['', '', ''], '110101'],
   ])('opens the picker at %j', (names, code) => {
-    expect(areaCodeOf(names[0], names[1], names[2])).toBe(code)
+    expect(areaCodeOf(areaList, names[0], names[1], names[2])).toBe(code)
   })
 })
 

@@ -1,4 +1,7 @@
-import { areaList } from '@vant/area-data'
+import type { areaList } from '@vant/area-data'
+
+/** The kit's table of region names by code (loaded when the region picker is first opened). */
+export type AreaList = typeof areaList
 
 /** The address form as the member fills it. */
 export interface AddressFormState {
@@ -27,7 +30,7 @@ export function checkAddressForm(f: AddressFormState): string | null {
 }
 
 /** The picker's code of a district named by its three names; Beijing's Dongcheng when none matches. */
-export function areaCodeOf(province: string, city: string, area: string): string {
+export function areaCodeOf(areaList: AreaList, province: string, city: string, area: string): string {
   const fallback = '110101'
   if (!province) return fallback
   const pCode = Object.entries(areaList.province_list).find(([, n]) => n === province)?.[0]
