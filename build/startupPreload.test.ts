@@ -49,11 +49,18 @@ describe('startupPreload', () => {
 })
 
 describe('linkedPreload', () => {
-  // The script as index.html runs it, against a given address.
-  function linksFor(hash: string): string[] {
+  // The script as index.html runs it, against a given address and the table the server gives.
+  async function linksFor(hash: string, table: unknown = { dir: './assets/', files: [], routes: {} }, tableHref = './assets/pageFiles-t.json'): Promise<string[]> {
     const head = { children: [] as { rel: string; href: string }[], appendChild(l: { rel: string; href: string }) { this.children.push(l) } }
     const doc = { head, createElement: () => ({ rel: '', href: '', crossOrigin: null as string | null }) }
-    new Function('location', 'document', linkedPreload('pages/index/index', './assets/pageFiles-x.js'))({ hash }, doc)
+    const asked: string[] = []
+    const fetch = (url: string) => {
+      asked.push(url)
+      return table instanceof Error ? Promise.reject(table) : Promise.resolve({ json: () => Promise.resolve(table) })
+    }
+    new Function('location', 'document', 'fetch', linkedPreload('pages/index/index', './assets/pageFiles-x.js', tableHref))({ hash }, doc, fetch)
+    await new Promise((r) => setTimeout(r, 0))
+    if (asked.length) expect(asked).toEqual([tableHref])
     return head.children.map((l) => `${l.rel} ${l.href}`)
   }
 
@@ -66,17 +73,46 @@ describe('linkedPreload', () => {
     ['#/pages/contact/contactInformation?from=share', ['modulepreload ./assets/pageFiles-x.js']],
     ['#/pages/index/indexOther', ['modulepreload ./assets/pageFiles-x.js']],
     ['#elsewhere', []],
-  ])('for the address %j fetches %j ahead', (hash, links) => {
-    expect(linksFor(hash)).toEqual(links)
+  ])('for the address %j fetches %j ahead', async (hash, links) => {
+    expect(await linksFor(hash)).toEqual(links)
   })
 
-  it('is written into index.html with the chunk of the named module', () => {
+  const table = { dir: './assets/', files: ['login-l.js', 'login-l.css', 'form-f.js'], routes: { 'pages/login/login': [0, 2, 1] } }
+  it.each([
+    ['#/pages/login/login?from=share', table, ['modulepreload ./assets/login-l.js', 'modulepreload ./assets/form-f.js', 'stylesheet ./assets/login-l.css']],
+    ['#/pages/other/other', table, []],
+    ['#/pages/constructor', table, []],
+    ['#/pages/login/login', new Error('offline'), []],
+    ['#/pages/login/login', { files: 'odd' }, []],
+  ])('with the table, %j also fetches the page own chunks and stylesheets (case %#)', async (hash, t, more) => {
+    expect(await linksFor(hash, t)).toEqual(['modulepreload ./assets/pageFiles-x.js', ...more])
+  })
+
+  it('writes the table of each page beside the chunks and names it in index.html', () => {
     const plugin = startupPreload({ chunkNames: ['home'], prefetchSuffixes: [], linked: { moduleSuffix: '/src/pageFiles.ts', entryPath: 'pages/index/index' } })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-a.js', { code: 'import("./pageFiles-p.js");import("./home-b.js")', imports: ['assets/boot-c.js'] }),
+        chunk('assets/boot-c.js', { css: ['assets/boot-c.css'] }),
+        chunk('assets/home-b.js', { name: 'home', imports: ['assets/boot-c.js'], css: ['assets/home-b.css'] }),
+        { ...chunk('assets/pageFiles-p.js', { facade: '/w/src/pageFiles.ts', code: 'import("./login-l.js")' }), dynamicImports: ['assets/login-l.js', 'assets/Part-q.js'] },
+        chunk('assets/login-l.js', { facade: '/w/src/pages/login/login.vue', imports: ['assets/boot-c.js', 'assets/home-b.js', 'assets/form-f.js'], css: ['assets/login-l.css'] }),
+        chunk('assets/form-f.js', { css: ['assets/form-f.css', 'assets/home-b.css'] }),
+        chunk('assets/Part-q.js', { facade: '/w/src/components/Part.vue' }),
+      ].map((c, i) => [c.fileName, i === 0 ? { ...c, isEntry: true } : c]),
+    )
     const hook = plugin.transformIndexHtml as { handler: (h: string, c: IndexHtmlTransformContext) => IndexHtmlTransformResult }
-    const bundle = [chunk('assets/index-a.js', { code: 'import("./pageFiles-p.js")' }), chunk('assets/pageFiles-p.js', { facade: '/w/src/pageFiles.ts' })]
-    const ctx = { bundle: Object.fromEntries(bundle.map((c) => [c.fileName, c])) } as unknown as IndexHtmlTransformContext
-    const { tags } = hook.handler('', ctx) as { tags: HtmlTagDescriptor[] }
-    expect(tags).toEqual([{ tag: 'script', children: linkedPreload('pages/index/index', './assets/pageFiles-p.js'), injectTo: 'head' }])
+    const { tags } = hook.handler('<script src="./assets/index-a.js"></script>', { bundle } as unknown as IndexHtmlTransformContext) as { tags: HtmlTagDescriptor[] }
+    const emitted: { fileName: string; source: string }[] = []
+    const gen = plugin.generateBundle as { handler: (this: unknown) => void }
+    gen.handler.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) })
+    expect(emitted).toHaveLength(1)
+    expect(emitted[0].fileName).toMatch(/^assets\/pageFiles-[0-9a-f]{8}\.json$/)
+    expect(tags.at(-1)).toEqual({ tag: 'script', children: linkedPreload('pages/index/index', './assets/pageFiles-p.js', './' + emitted[0].fileName), injectTo: 'head' })
+    const t = JSON.parse(emitted[0].source) as { dir: string; files: string[]; routes: Record<string, number[]> }
+    expect(t.dir).toBe('./assets/')
+    expect(Object.keys(t.routes)).toEqual(['pages/login/login'])
+    expect(t.routes['pages/login/login'].map((i) => t.files[i])).toEqual(['login-l.js', 'form-f.js', 'login-l.css', 'form-f.css'])
   })
 })
 

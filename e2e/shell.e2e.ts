@@ -57,4 +57,22 @@ test.describe('page stack', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await expect(topPage(page).locator('[data-test="tab-0"]')).toHaveAttribute('aria-selected', 'true')
   })
+
+  test('an address naming a page fetches that page\'s files ahead, each of them one the build has', async ({ page }) => {
+    await flipOnDemoStart(page, 'signInDemoMember')
+    const fetched: string[] = []
+    const failed: string[] = []
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.includes('/assets/')) fetched.push(path.split('/').pop()!)
+      if (r.status() >= 400) failed.push(`${r.status()} ${path}`)
+    })
+    // the address form brings a stylesheet-only module of its own, which the build folds away
+    await openApp(page, '/#/pages/address/addAddress')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/addAddress')
+    await expect(topPage(page).locator('[data-test="af-region"]')).toBeVisible()
+    expect(fetched.some((f) => /^pageFiles-\w+\.json$/.test(f))).toBe(true)
+    expect(fetched.some((f) => /^addAddress-[\w-]+\.js$/.test(f))).toBe(true)
+    expect(failed).toEqual([])
+  })
 })
