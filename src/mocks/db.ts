@@ -11,8 +11,8 @@ interface Area {
   reset(): void
   /** Still the seed, not yet handed to anyone. */
   fresh(): boolean
-  /** The seed as text, taken when it was first handed out; null once replaced without being read. */
-  seedText(): string | null
+  /** A fresh seed as text, to tell whether the area still holds one. */
+  seedText(): string
 }
 const areas: Area[] = []
 
@@ -22,20 +22,17 @@ export interface StateBox<T> {
   reset(): void
 }
 
+/**
+ * An area of the stand-ins' memory, built from `seed`. The seed is called again when the demo is
+ * saved, to leave out the areas that still hold what it gives, so it must build its value afresh
+ * from constants and the clock, and change nothing else.
+ */
 export function defineState<T>(seed: () => T): StateBox<T> {
   let value = seed()
   let fresh = true
-  let seedText: string | null = null
-  // Handlers change the value in place, so the seed is kept as text the first time it is read: a
-  // snapshot then leaves out the areas that are still as seeded.
-  const touch = (): void => {
-    if (!fresh) return
-    fresh = false
-    seedText = stateText(value)
-  }
   const box: StateBox<T> = {
     get value() {
-      touch()
+      fresh = false
       return value
     },
     set(v: T) {
@@ -45,7 +42,6 @@ export function defineState<T>(seed: () => T): StateBox<T> {
     reset() {
       value = seed()
       fresh = true
-      seedText = null
     },
   }
   areas.push({
@@ -53,7 +49,7 @@ export function defineState<T>(seed: () => T): StateBox<T> {
     set: (v) => box.set(v as T),
     reset: () => box.reset(),
     fresh: () => fresh,
-    seedText: () => seedText,
+    seedText: () => stateText(seed()),
   })
   return box
 }
