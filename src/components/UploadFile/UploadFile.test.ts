@@ -191,9 +191,13 @@ describe('UploadFile: video progress', () => {
       }),
     )
     const w = mountUpload({ isVideo: true, showFile: false, maxfileLength: 1 })
+    const drawn = vi.spyOn(HTMLCanvasElement.prototype, 'getContext')
     media.next([file('v.mp4', 300_000, 'video/mp4')])
     await w.find('.vlm-upload__trigger').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('.vlm-upload__wait')?.textContent).toBe('文件上传中预计等待1分钟'))
+    // the ring is drawn as soon as the sheet first shows, before any progress comes
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalled())
+    drawn.mockRestore()
     release()
     await vi.waitFor(() => expect(w.emitted('getUploadList')).toHaveLength(1))
     await flushPromises()
