@@ -39,11 +39,13 @@ describe('demo state snapshots', () => {
   })
 
   it('saves a drawn picture as what it was drawn from, and draws it again on the way back', () => {
-    const pics = defineState(() => ({ a: cover('茶杯', 25, 300, 300), b: avatar('林', 28), upload: 'data:image/png;base64,iVBORw0KGgo=' }))
+    // a picture of the same look that these would not draw exactly so is kept as it is
+    const lookalike = cover('方巾', 140, 96, 96).replace('font-family', 'font-weight%3D%22bold%22%20font-family')
+    const pics = defineState(() => ({ a: cover('茶杯', 25, 300, 300), b: avatar('林', 28), c: cover('山野', 160, 96, 96), upload: 'data:image/png;base64,iVBORw0KGgo=', lookalike }))
     const seeded = { ...pics.value }
     pics.value.a = cover('木勺', 35)
     const snap = snapshotDemo()
-    expect(snap).not.toContain('svg')
+    expect(snap.split('svg').length - 1).toBe(lookalike.split('svg').length - 1)
     expect(snap).toContain('data:image/png;base64,iVBORw0KGgo=')
     resetDemo()
     expect(restoreDemo(snap)).toBe(true)

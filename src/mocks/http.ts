@@ -40,6 +40,13 @@ export async function jsonBody(request: Request): Promise<Body> {
 /** A field as text: strings as they are, numbers written out, anything else ''. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/**
+ * Orders two texts by their characters: for the stand-ins' times ("YYYY-MM-DD HH:mm:ss") and file
+ * names. A locale's collation (localeCompare) gives these the same order, but sets itself up on
+ * its first use, tens of milliseconds on a slow phone, on the demo's first answer.
+ */
+export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
+
 /** A field as a finite number, else the fallback (null, '' and absent count as missing). */
 export function num(v: unknown, fallback: number): number {
   const n = Number(v)

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, byText, withCaller } from '../http'
 import { defineState } from '../db'
 import { findAccountById, ownerOfAccount } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
@@ -98,7 +98,7 @@ function clubContent(clubId: string, keyWord: string, selType: string) {
     .filter((c) => c.listed && clubOfAuthor(c.authorId) === clubId)
     .filter((c) => !keyWord || text(c.name).includes(keyWord))
     .filter((c) => (selType === '2' ? num(c.moduleType, 0) === 37 : selType === '1' ? num(c.moduleType, 0) !== 37 : true))
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .sort((a, b) => byText(text(b.createTime), text(a.createTime)))
     .map(cardOf)
 }
 
@@ -201,7 +201,7 @@ export const handlers = [
       const hottest = text(url.searchParams.get('selType')) === '2'
       const sorted = hottest
         ? rows.filter((r) => num(r.likeNum, 0) >= 100).sort((a, b) => num(b.likeNum, 0) - num(a.likeNum, 0))
-        : rows.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+        : rows.sort((a, b) => byText(text(b.createTime), text(a.createTime)))
       return tdnOk(page(sorted, url))
     }),
   ),

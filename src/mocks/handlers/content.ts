@@ -1,4 +1,4 @@
-import { http, jsonBody, pageOf as page, tdn, tdnFail, stamp, tdnOk, text, withCaller, type Body } from '../http'
+import { http, jsonBody, pageOf as page, tdn, tdnFail, stamp, tdnOk, text, byText, withCaller, type Body } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
@@ -186,7 +186,7 @@ export interface DemoVideoView {
 export function demoVideosFor(userId: string): DemoVideoView[] {
   return state.value.posts
     .filter((p) => p.item.moduleType === 37 && visibleTo(p, userId))
-    .sort((a, b) => (b.item.createTime ?? '').localeCompare(a.item.createTime ?? ''))
+    .sort((a, b) => byText(b.item.createTime ?? '', a.item.createTime ?? ''))
     .map((p) => ({
       entry: p,
       isLike: state.value.likes.has(`${userId}|37|${p.item.id}`),
@@ -208,7 +208,7 @@ export const handlers = [
       const rows = state.value.posts
         .filter((p) => visibleTo(p, userId))
         .filter((p) => (!kw || (p.item.name ?? '').includes(kw)) && (!kind || p.item.recommendType === kind))
-        .sort((a, b) => (hottest ? (b.item.lookNum ?? 0) - (a.item.lookNum ?? 0) : (b.item.createTime ?? '').localeCompare(a.item.createTime ?? '')))
+        .sort((a, b) => (hottest ? (b.item.lookNum ?? 0) - (a.item.lookNum ?? 0) : byText(b.item.createTime ?? '', a.item.createTime ?? '')))
         .map(cardOf)
       return tdnOk(page(rows, url))
     }),
@@ -315,7 +315,7 @@ export const handlers = [
     authed(({ url, userId }) => {
       const key = keyOf(url.searchParams.get('relationType'), url.searchParams.get('relationId'))
       const all = state.value.comments.filter((c) => c.relationKey === key && !hiddenFor().has(`${userId}|${c.id}`))
-      const top = all.filter((c) => !c.parentId).sort((a, b) => (b.createTime ?? '').localeCompare(a.createTime ?? ''))
+      const top = all.filter((c) => !c.parentId).sort((a, b) => byText(b.createTime ?? '', a.createTime ?? ''))
       const p = page(top, url)
       return tdnOk({ commentTree: { ...p, records: p.records.map((c) => nodeOf(c, userId, all)) }, commentAllNum: commentCount(key) })
     }),

@@ -1,4 +1,4 @@
-import { http, jsonBody, num, shopFail, shopOk, stamp, text, vl, withCaller, type Body } from '../http'
+import { http, jsonBody, num, shopFail, shopOk, stamp, text, byText, vl, withCaller, type Body } from '../http'
 import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { newUnpaidCloseAt, seedOlderOrdersFor, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
@@ -94,7 +94,7 @@ export const handlers = [
       const pageNo = Math.max(1, num(url.searchParams.get('page'), 1))
       const rows = ordersOf(userId)
         .filter((o) => (stateFilter === '' || String(o.state) === stateFilter) && (!from || dayOf(o.createTime ?? '') >= from) && (!to || dayOf(o.createTime ?? '') <= to))
-        .sort((a, b) => (sort === '1' ? 1 : -1) * (a.createTime ?? '').localeCompare(b.createTime ?? ''))
+        .sort((a, b) => (sort === '1' ? 1 : -1) * byText(a.createTime ?? '', b.createTime ?? ''))
       return shopOk({ list: rows.slice((pageNo - 1) * size, pageNo * size).map(view), total: rows.length })
     }),
   ),

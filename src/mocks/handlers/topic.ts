@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { http, jsonBody, pageOf, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { http, jsonBody, pageOf, stamp, tdn, tdnFail, tdnOk, text, byText, withCaller } from '../http'
 import { defineState, newId } from '../db'
 import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
@@ -96,7 +96,7 @@ export const handlers = [
       const clubId = text(url.searchParams.get('clubId'))
       const rows = area.value.topics
         .filter((t) => t.clubId === clubId && canSee(t, userId))
-        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .sort((a, b) => byText(b.createTime, a.createTime))
         .map((t) => recordOf(t, userId))
       return tdnOk(pageOf(rows, url))
     }),

@@ -1,16 +1,26 @@
 /** What a picture here was drawn from: a saved demo keeps this instead of the picture itself. */
 export type PictureRecipe = ['cover', string, number, number, number] | ['avatar', string, number]
 
-// Each picture drawn so far, by its text. A handful of titles and hues, so this stays small.
-const recipes = new Map<string, PictureRecipe>()
-function drawn(uri: string, recipe: PictureRecipe): string {
-  recipes.set(uri, recipe)
-  return uri
-}
+const PREFIX = 'data:image/svg+xml;charset=utf-8,'
+const COVER = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="([\d.]+)" height="([\d.]+)" .*?stop-color="hsl\(([\d.]+),55%,72%\)".*font-family="sans-serif">([^<]*)<\/text><\/svg>$/
+const AVATAR = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="96" height="96" .*?fill="hsl\(([\d.]+),50%,60%\)".*font-family="sans-serif">([^<]*)<\/text><\/svg>$/
 
-/** The recipe of a picture drawn here, or undefined for any other text (an uploaded picture, say). */
+/**
+ * The recipe of a picture drawn here, read back from the picture (only when the demo is saved):
+ * undefined for any other text, an uploaded picture say, or one these would not draw the same.
+ */
 export function recipeOf(text: string): PictureRecipe | undefined {
-  return recipes.get(text)
+  if (!text.startsWith(PREFIX)) return undefined
+  let svg: string
+  try {
+    svg = decodeURIComponent(text.slice(PREFIX.length))
+  } catch {
+    return undefined
+  }
+  const c = COVER.exec(svg)
+  const a = c ? null : AVATAR.exec(svg)
+  const recipe: PictureRecipe | undefined = c ? ['cover', c[4], Number(c[3]), Number(c[1]), Number(c[2])] : a ? ['avatar', a[2], Number(a[1])] : undefined
+  return recipe && redraw(recipe) === text ? recipe : undefined
 }
 
 /** The picture a recipe draws; undefined when it is not one. */
@@ -33,7 +43,7 @@ export function cover(title: string, hue: number, w = 600, h = 400): string {
     `</linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>` +
     `<circle cx="${w * 0.8}" cy="${h * 0.25}" r="${h * 0.18}" fill="rgba(255,255,255,0.25)"/>` +
     `<text x="50%" y="58%" text-anchor="middle" font-size="${Math.round(h / 9)}" fill="#fff" font-family="sans-serif">${esc}</text></svg>`
-  return drawn('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg), ['cover', title, hue, w, h])
+  return PREFIX + encodeURIComponent(svg)
 }
 
 /** A round avatar with the first character of a name. */
@@ -43,5 +53,5 @@ export function avatar(name: string, hue: number): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<circle cx="48" cy="48" r="48" fill="hsl(${hue},50%,60%)"/>` +
     `<text x="48" y="62" text-anchor="middle" font-size="40" fill="#fff" font-family="sans-serif">${ch}</text></svg>`
-  return drawn('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg), ['avatar', name, hue])
+  return PREFIX + encodeURIComponent(svg)
 }
