@@ -1,3 +1,5 @@
+import { loadOnce } from '@/utils/loadOnce'
+
 type Stringify = (object: unknown, options: object) => string
 
 const QS_OPTIONS = {
@@ -14,20 +16,15 @@ const QS_OPTIONS = {
 // that has a nested payload (few have): fetched ahead at idle, it landed on the first tap after the
 // first screen and held up the page that tap opened.
 let stringify: Stringify | null = null
-let arriving: Promise<void> | null = null
+const encoder = loadOnce(() =>
+  import('qs/lib/stringify').then((m) => {
+    stringify = m.default
+  }),
+)
 
 /** Fetches the query library once; a failed fetch is tried again by the next call that needs it. */
 export function loadQueryEncoder(): Promise<void> {
-  arriving ??= import('qs/lib/stringify').then(
-    (m) => {
-      stringify = m.default
-    },
-    (e: unknown) => {
-      arriving = null
-      throw e
-    },
-  )
-  return arriving
+  return encoder.get()
 }
 
 type Scalar = string | number | boolean | null | undefined
@@ -83,7 +80,7 @@ export function encodeQuery(payload: unknown): string {
  * calls go out in the order made.
  */
 export function whenEncodable<T>(ready: boolean, send: () => Promise<T>): Promise<T> {
-  if (stringify || (ready && !arriving)) return send()
+  if (stringify || (ready && !encoder.asked())) return send()
   return loadQueryEncoder().then(send, send)
 }
 

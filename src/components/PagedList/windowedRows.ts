@@ -1,13 +1,11 @@
 import { markRaw, shallowRef } from 'vue'
+import { loadOnce } from '@/utils/loadOnce'
 import type WindowedRows from './WindowedRows.vue'
 
 /** The windowed rows' component once its code has come (it and its library are not on the first screen). */
 export const windowedRows = shallowRef<typeof WindowedRows | null>(null)
-let loading: Promise<unknown> | null = null
+const rows = loadOnce(() => import('./WindowedRows.vue').then((m) => (windowedRows.value = markRaw(m.default))))
 
 export function loadWindowedRows(): void {
-  loading ??= import('./WindowedRows.vue').then(
-    (m) => (windowedRows.value = markRaw(m.default)),
-    () => (loading = null),
-  )
+  void rows.get().catch(() => {})
 }
