@@ -72,6 +72,11 @@ function optionsOf(input: RequestInput): RequestOptions {
   return typeof input === 'string' ? { url: input } : (input ?? { url: '' })
 }
 
+/** What a call carries: its data, else its params. */
+function payloadOf(opts: RequestOptions): object {
+  return opts.data ?? opts.params ?? {}
+}
+
 function methodOf(opts: RequestOptions): string {
   return (typeof opts.method === 'string' && opts.method !== '' ? opts.method : 'GET').toUpperCase()
 }
@@ -87,7 +92,7 @@ function payloadForm(opts: RequestOptions, method: string): 'form' | 'query' | '
 function buildCall(input: RequestInput, base: string, identity: Record<string, string>): BuiltCall & { opts: RequestOptions } {
   const opts = optionsOf(input)
   const method = methodOf(opts)
-  const payload: object = opts.data ?? opts.params ?? {}
+  const payload = payloadOf(opts)
   const header: Record<string, string> = { ...(opts.header ?? { 'Content-Type': JSON_CONTENT_TYPE }), ...identity }
   let url = typeof opts.url === 'string' ? opts.url : ''
   let body: string | undefined
@@ -102,7 +107,7 @@ function buildCall(input: RequestInput, base: string, identity: Record<string, s
 function whenSendable<T>(input: RequestInput, run: () => Promise<T>): Promise<T> {
   return whenTransportReady(() => {
     const opts = optionsOf(input)
-    const ready = payloadForm(opts, methodOf(opts)) === 'json' || canEncodeNow(opts.data ?? opts.params)
+    const ready = payloadForm(opts, methodOf(opts)) === 'json' || canEncodeNow(payloadOf(opts))
     return whenEncodable(ready, run)
   })
 }
