@@ -18,6 +18,11 @@ test('the to-do list leads to the work diary, which is saved and handed in, and 
   const diary = topPage(page)
   await expect(diary).toHaveAttribute('data-route', '/pages/workLog/workLog')
   await expect(diary.locator('.vlm-days__item[aria-selected="true"]')).toBeInViewport()
+  // The earlier days come after the first frame, in their places: the diary's strip stays at its end.
+  const todayAt = () => diary.locator('.vlm-days__item.is-today').evaluate((e: HTMLElement) => e.offsetLeft - e.parentElement!.scrollLeft)
+  const before = await todayAt()
+  await expect(diary.locator('.vlm-days__item')).toHaveCount(365)
+  expect(await todayAt()).toBeCloseTo(before, 0)
   await diary.locator('[data-test="diary-text"]').fill('上午备料，下午带两节拉坯课。')
   await diary.locator('[data-test="diary-save"]').click()
   await expect(page.getByText('保存成功')).toBeVisible()
@@ -39,7 +44,7 @@ test('a work list by type follows the strip: today has rows, an older day has no
   await expect(list.locator('.van-nav-bar__title')).toHaveText('创值')
   await expect(list.locator('[data-test="work-row"]')).toHaveCount(2)
   await expect(list.locator('[data-test="work-value"]').first()).toHaveText('5Ω')
-  await list.locator('.vlm-days__item').nth(360).click()
+  await list.locator('.vlm-days__item[data-index="360"]').click()
   await expect(list.getByText('暂无数据')).toBeVisible()
 })
 

@@ -58,7 +58,7 @@ describeLists('follow, club, creator, creation, category and work lists', {
     row: 'work-row',
     empty: 'work-empty',
     keepsRowsOnFailedSwitch: true,
-    switches: { 'a day': tabSwitch('.vlm-days__item#362', '.vlm-days__item#361') },
+    switches: { 'a day': tabSwitch('.vlm-days__item[data-index="362"]', '.vlm-days__item[data-index="361"]') },
   },
   'club topics': { open: '/pages/association/associationList', call: '/getClubTopicPage', backend: 'platform', row: 'topic-row', paged: true },
 })

@@ -99,11 +99,36 @@ describe('TimeSelect', () => {
     vi.setSystemTime(new Date(2024, 2, 6, 9))
     const w = mount(TimeSelect)
     expect(w.find('[aria-selected="true"]').attributes('data-date')).toBe('2024-03-06')
-    expect(w.findAll('.vlm-days__item')[TODAY_INDEX].find('.vlm-days__dot').exists()).toBe(true)
-    await w.findAll('.vlm-days__item')[361].trigger('click')
+    expect(w.find(`[data-index="${TODAY_INDEX}"]`).find('.vlm-days__dot').exists()).toBe(true)
+    await w.find('[data-index="361"] .vlm-days__day').trigger('click')
     expect(w.emitted('itemaClick')).toEqual([[361, '2024-03-05']])
     expect(w.find('[aria-selected="true"]').attributes('data-date')).toBe('2024-03-05')
     vi.advanceTimersByTime(600)
+    w.unmount()
+  })
+
+  it('is drawn with the days around today, the earlier ones coming after, in their places', async () => {
+    const w = mount(TimeSelect, { attachTo: document.body })
+    const indexes = () => w.findAll('.vlm-days__item').map((d) => Number(d.attributes('data-index')))
+    const lead = () => w.find('.vlm-days__lead')
+    const drawn = indexes()
+    expect(drawn.length).toBeLessThan(60)
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, k) => 365 - drawn.length + k))
+    // the spacer stands for exactly the days not drawn yet
+    expect((lead().element as HTMLElement).style.getPropertyValue('--lead')).toBe(String(drawn[0]))
+    expect(w.find('[aria-selected="true"]').attributes()).toMatchObject({ 'data-index': String(TODAY_INDEX), 'aria-posinset': '363', 'aria-setsize': '365' })
+    await vi.waitFor(() => expect(indexes()).toEqual(Array.from({ length: 365 }, (_, i) => i)))
+    expect(lead().exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('draws every day at once when scrolled near the ones not drawn yet', async () => {
+    const w = mount(TimeSelect, { attachTo: document.body })
+    const strip = w.get('[role="listbox"]').element as HTMLElement
+    Object.defineProperty(strip, 'clientWidth', { value: 375 })
+    strip.scrollLeft = 0
+    await w.get('[role="listbox"]').trigger('scroll')
+    expect(w.findAll('.vlm-days__item')).toHaveLength(365)
     w.unmount()
   })
 

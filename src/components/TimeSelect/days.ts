@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 export interface DayItem {
@@ -15,11 +13,16 @@ export const DAY_COUNT = 365
 /** Today's index: the strip reaches from 362 days ago to the day after tomorrow. */
 export const TODAY_INDEX = 362
 
-/** The strip's days, built once from the given moment: item i is that day plus (i − 362) days. */
+const two = (n: number): string => (n < 10 ? '0' : '') + n
+
+/** Item `index` of a strip made at `now`: that day plus (index − 362) days, by the local calendar. */
+export function dayAt(index: number, now: Date = new Date()): DayItem {
+  // Built from the calendar fields, so a day with a clock change is still one day.
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + index - TODAY_INDEX)
+  return { name: WEEKDAYS[d.getDay()], day: d.getDate(), date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` }
+}
+
+/** The strip's days, built once from the given moment. */
 export function buildDays(now: Date = new Date()): DayItem[] {
-  const today = dayjs(now).startOf('day')
-  return Array.from({ length: DAY_COUNT }, (_, i) => {
-    const d = today.add(i - TODAY_INDEX, 'day')
-    return { name: WEEKDAYS[d.day()], day: d.date(), date: d.format('YYYY-MM-DD') }
-  })
+  return Array.from({ length: DAY_COUNT }, (_, i) => dayAt(i, now))
 }

@@ -1,3 +1,3 @@
 export { default as TimeSelect } from './TimeSelect.vue'
-export { buildDays, TODAY_INDEX } from './days'
+export { buildDays, dayAt, TODAY_INDEX } from './days'
 export type { DayItem } from './days'

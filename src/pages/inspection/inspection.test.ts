@@ -4,6 +4,7 @@ import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { TODAY_INDEX } from '@/components/TimeSelect'
+import { dayOnStrip } from '@/test/days'
 import { bus } from '@/utils/bus'
 import { signIn } from '@/test/homeFixture'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
@@ -38,7 +39,7 @@ async function open(): Promise<void> {
 }
 async function selectDay(offset: number): Promise<void> {
   const before = t.calls(DAY).length
-  el().querySelectorAll<HTMLElement>('.vlm-days__item')[TODAY_INDEX + offset].click()
+  dayOnStrip(el(), TODAY_INDEX + offset).click()
   await t.until(() => expect(t.calls(DAY).length > before && answered()).toBe(true))
 }
 async function decide(name: string, choice: string, then = '确 认'): Promise<void> {
@@ -126,9 +127,8 @@ describe('daily inspection', () => {
         return late()
       }),
     )
-    const days = el().querySelectorAll<HTMLElement>('.vlm-days__item')
-    days[TODAY_INDEX - 1].click()
-    days[TODAY_INDEX].click()
+    dayOnStrip(el(), TODAY_INDEX - 1).click()
+    dayOnStrip(el(), TODAY_INDEX).click()
     await t.until(() => expect(t.calls(DAY)).toHaveLength(3))
     await t.until(() => expect(answered()).toBe(true))
     await t.app.settle()

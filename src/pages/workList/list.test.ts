@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoControl } from '@/mocks/control'
 import { TODAY_INDEX } from '@/components/TimeSelect'
+import { dayOnStrip } from '@/test/days'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
@@ -70,12 +71,11 @@ describe('work list', () => {
   it('another day on the strip loads that day; a failed load keeps the rows and says so', async () => {
     await open('4', '办结')
     await t.until(() => expect(rows()).toHaveLength(1))
-    const cells = el().querySelectorAll<HTMLElement>('.vlm-days__item')
     demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match: 'getMapTodoComplete' })
-    cells[TODAY_INDEX - 1].click()
+    dayOnStrip(el(), TODAY_INDEX - 1).click()
     await t.until(() => expect(t.titles()).toContain('加载失败'))
     expect(rows()).toHaveLength(1)
-    cells[TODAY_INDEX - 1].click()
+    dayOnStrip(el(), TODAY_INDEX - 1).click()
     await t.until(() => expect(rows()[0]?.textContent).toContain('工作日志'))
     expect(t.calls('/todo/').map((c) => c.query.get('date'))).toEqual([
       today() + ' 00:00:00',

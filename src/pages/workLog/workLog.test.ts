@@ -4,6 +4,7 @@ import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
 import { http, tdn } from '@/mocks/http'
 import { buildDays, TODAY_INDEX } from '@/components/TimeSelect'
+import { dayOnStrip } from '@/test/days'
 import { signIn } from '@/test/homeFixture'
 import { useFormTest } from '@/test/forms'
 
@@ -18,7 +19,7 @@ beforeEach(() => signIn())
 const el = () => t.app.topEl()
 const text = () => el().querySelector<HTMLTextAreaElement>('[data-test="diary-text"]')!
 const buttons = () => [...el().querySelectorAll('.vlm-foot button')].map((b) => b.textContent?.trim())
-const dayCell = (offset: number) => el().querySelectorAll<HTMLElement>('.vlm-days__item')[TODAY_INDEX + offset]
+const dayCell = (offset: number) => dayOnStrip(el(), TODAY_INDEX + offset)
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD')
 const asked = () => t.calls(DIARY).map((c) => c.query.get('date'))
 
