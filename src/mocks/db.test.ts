@@ -21,6 +21,24 @@ describe('demo state snapshots', () => {
     expect(Number(newId())).toBe(Number(before) + 1)
   })
 
+  it('builds an area when it is first read, and after a reset or a restore only when read again', () => {
+    let built = 0
+    const area = defineState(() => ({ n: ++built }))
+    snapshotDemo()
+    expect(built).toBe(0)
+    expect(area.value.n).toBe(1)
+    expect(area.value.n).toBe(1)
+    area.value.n = 5
+    const snap = snapshotDemo()
+    resetDemo()
+    const afterReset = built
+    expect(restoreDemo(snap)).toBe(true)
+    expect(area.value.n).toBe(5)
+    resetDemo()
+    expect(built).toBe(afterReset)
+    expect(area.value.n).toBe(afterReset + 1)
+  })
+
   it('keeps only the areas that changed, and gives the others their seed back', () => {
     const untouched = defineState(() => ({ n: 1 }))
     const readOnly = defineState(() => ({ n: 2 }))

@@ -23,29 +23,32 @@ export interface StateBox<T> {
 }
 
 /**
- * An area of the stand-ins' memory, built from `seed`. The seed is called again when the demo is
- * saved, to leave out the areas that still hold what it gives, so it must build its value afresh
- * from constants and the clock, and change nothing else.
+ * An area of the stand-ins' memory, built from `seed` when it is first read. The seed is called
+ * again when the demo is saved, to leave out the areas that still hold what it gives, so it must
+ * build its value afresh from constants and the clock, and change nothing else.
  */
 export function defineState<T>(seed: () => T): StateBox<T> {
-  let value = seed()
+  // Built when first asked for: a visit reads a few areas, and building them all would hold up
+  // the demo's start.
+  let value: { v: T } | null = null
   let fresh = true
+  const current = (): T => (value ??= { v: seed() }).v
   const box: StateBox<T> = {
     get value() {
       fresh = false
-      return value
+      return current()
     },
     set(v: T) {
       fresh = false
-      value = v
+      value = { v }
     },
     reset() {
-      value = seed()
+      value = null
       fresh = true
     },
   }
   areas.push({
-    value: () => value,
+    value: current,
     set: (v) => box.set(v as T),
     reset: () => box.reset(),
     fresh: () => fresh,
