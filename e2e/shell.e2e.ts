@@ -76,3 +76,9 @@ test.describe('page stack', () => {
     expect(failed).toEqual([])
   })
 })
+
+test('once the stand-in backends are up, errors carry their stack again', async ({ page }) => {
+  await openApp(page, '/')
+  await page.waitForFunction(() => window.__velmoraDemo !== undefined)
+  expect(await page.evaluate(() => [Error.stackTraceLimit, (new Error('x').stack ?? '').split('\n').length > 1])).toEqual([10, true])
+})

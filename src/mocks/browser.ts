@@ -1,3 +1,4 @@
+import './quietStacks'
 import { getResponse } from 'msw'
 import type { HttpTransport } from '@/platform/http'
 import { afterFrame } from '@/platform/idle'
