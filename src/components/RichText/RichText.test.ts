@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
+import { sanitizer } from './sanitizer'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -8,6 +9,27 @@ afterEach(() => {
 })
 
 describe('RichText', () => {
+  beforeAll(() => vi.waitFor(() => expect(sanitizer.value).not.toBeNull()))
+
+  it('shows nothing of the text until the sanitiser has come, then the text', async () => {
+    vi.resetModules()
+    let arrive = () => {}
+    const gate = new Promise<void>((r) => (arrive = r))
+    vi.doMock('@/utils/sanitize', async () => {
+      await gate
+      return vi.importActual('@/utils/sanitize')
+    })
+    const { default: Fresh } = await import('./RichText.vue')
+    const w = mount(Fresh, { props: { html: '<p>正文</p><img src="x" onerror="window.__pwned=1">' } })
+    await flushPromises()
+    expect(w.html()).not.toContain('正文')
+    arrive()
+    await vi.waitFor(() => expect(w.text()).toBe('正文'))
+    expect(w.find('img').attributes('onerror')).toBeUndefined()
+    vi.doUnmock('@/utils/sanitize')
+    w.unmount()
+  })
+
   it('renders backend HTML with scripts and handlers inert', async () => {
     const w = mount(RichText, {
       props: { html: '<p onclick="window.__pwned=1">正文</p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>' },
