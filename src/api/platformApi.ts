@@ -1,10 +1,9 @@
 import { request } from '@/common/request'
 import { clubPlatformCalls } from './platformClubApi'
+import { feedCalls } from './feedApi'
 import type { Id, PageParams, PageResult } from '@/types/common'
 import type {
-  AllNumTotals,
   ArticleRecord,
-  CarouselItem,
   CommentListResult,
   CommentNode,
   ContentConfig,
@@ -124,9 +123,7 @@ export type DayQuery = { date: string }
 /** The platform's main table of calls. */
 export const platformApi = {
   // ---- feeds, posts and videos ----
-  getBanner: () => request<CarouselItem[]>({ url: '/article/zqArticle/v1/getCarousel', method: 'GET' }),
-  getViodeoArticle: (params: Paged<{ selType2?: Id; keyWord?: string; recommendType?: string }>) => request<PageResult<ContentItem>>({ url: '/external/video/ZqExternalVideo/v1/recommend', method: 'GET', params }),
-  getAllNum: () => request<AllNumTotals>({ url: '/external/other/getAllNum', method: 'GET' }),
+  ...feedCalls,
   getStoryProduct: (params: Paged<{ recommendType: string }>) => request<PageResult<ContentItem>>({ url: '/external/video/ZqExternalVideo/v1/storyProduct', method: 'GET', params }),
   getArticleById: (params: { id: Id }) => request<ArticleRecord>({ url: '/article/zqArticle/getVlmArticleById', method: 'GET', params }),
   readArticleById: (data: { relationId: Id; relationType: Id }) => request({ url: '/read/zqRead/read', method: 'POST', data }),
