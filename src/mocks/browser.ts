@@ -4,6 +4,7 @@ import type { HttpTransport } from '@/platform/http'
 import { afterFrame } from '@/platform/idle'
 import { allHandlers } from './handlers'
 import { handlerIndex } from './handlerIndex'
+import { injectedFailure, nothingInjected } from './handlers/system'
 import { demoControl } from './control'
 import { restoreDemo, snapshotDemo } from './db'
 
@@ -37,7 +38,9 @@ declare global {
  * register, nothing to wait for before the first page, and the same handlers as the unit tests.
  */
 export function startDemoBackends(): HttpTransport {
-  const handlersFor = handlerIndex(allHandlers())
+  // The first handler only hands out injected delays and failures: with none waiting, a call need
+  // not be matched against it (each match parses the path pattern and the cookies again).
+  const handlersFor = handlerIndex(allHandlers(), (h) => h === injectedFailure && nothingInjected())
   try {
     restoreDemo(sessionStorage.getItem(SNAPSHOT_KEY))
   } catch {

@@ -3,9 +3,11 @@ import { getResponse, HttpHandler } from 'msw'
 import { allHandlers } from './handlers'
 import { acceptsMethod, handlerIndex } from './handlerIndex'
 import { injected } from './db'
+import { injectedFailure, nothingInjected } from './handlers/system'
 
 const all = allHandlers()
 const candidates = handlerIndex(all)
+const skipping = handlerIndex(all, (h) => h === injectedFailure && nothingInjected())
 const pathOf = (h: (typeof all)[number]) => (h instanceof HttpHandler && typeof h.info.path === 'string' ? h.info.path : '')
 
 describe('the handlers offered to a request', () => {
@@ -31,13 +33,25 @@ describe('the handlers offered to a request', () => {
     ['a path asked with another method', 'DELETE', '/demo-api/tdn/health', false],
     ['an injected failure', 'GET', '/demo-api/tdn/health', true],
   ])('give %s the answer the whole chain gives', async (_n, method, path, fail) => {
-    const answer = async (list: typeof all) => {
+    // The handlers are asked for once the failure is waiting, as a call asks for them when it comes.
+    const answer = async (list: () => typeof all) => {
       if (fail) injected.next.push({ status: 503, body: { msg: 'down' } })
-      const res = await getResponse(list, new Request('http://app.invalid' + path, { method }))
+      const res = await getResponse(list(), new Request('http://app.invalid' + path, { method }))
       return res && { status: res.status, body: await res.text() }
     }
-    const whole = await answer(all)
+    const whole = await answer(() => all)
     expect(whole).toBeTruthy()
-    expect(await answer(candidates(method, path))).toEqual(whole)
+    expect(await answer(() => candidates(method, path))).toEqual(whole)
+    expect(await answer(() => skipping(method, path))).toEqual(whole)
+  })
+
+  it('leave out the handler of injected failures while none is waiting, and offer it again when one is', () => {
+    expect(skipping('GET', '/demo-api/tdn/health')).not.toContain(injectedFailure)
+    injected.delays.push({ match: '/health', ms: 0 })
+    expect(skipping('GET', '/demo-api/tdn/health')[0]).toBe(injectedFailure)
+    injected.delays = []
+    injected.always = { status: 500 }
+    expect(skipping('GET', '/demo-api/tdn/health')[0]).toBe(injectedFailure)
+    injected.always = null
   })
 })

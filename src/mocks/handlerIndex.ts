@@ -8,7 +8,11 @@ const PATTERN = /[*:?+(){}]/
  * path match and a cookie parse each), so a call is offered only the handlers of its method
  * written for its own path or with a pattern (failures injected first, the fallbacks last).
  */
-export function handlerIndex(handlers: readonly RequestHandler[]): (method: string, pathname: string) => RequestHandler[] {
+export function handlerIndex(
+  handlers: readonly RequestHandler[],
+  /** Left out of a call's handlers while it says so (one with nothing to do, asked at each call). */
+  idle: (h: RequestHandler) => boolean = () => false,
+): (method: string, pathname: string) => RequestHandler[] {
   const byPath = new Map<string, number[]>()
   const patterned: number[] = []
   handlers.forEach((h, i) => {
@@ -22,7 +26,7 @@ export function handlerIndex(handlers: readonly RequestHandler[]): (method: stri
     [...(byPath.get(pathname) ?? []), ...patterned]
       .sort((a, b) => a - b)
       .map((i) => handlers[i])
-      .filter((h) => acceptsMethod(h, method))
+      .filter((h) => acceptsMethod(h, method) && !idle(h))
 }
 
 /** Whether a handler takes requests of `method` (as msw tells it: a method name or a pattern). */

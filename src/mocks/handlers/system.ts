@@ -5,7 +5,7 @@ import { tdn, vl } from '../http'
 const matches = (f: InjectedFailure, path: string) => !f.match || path.includes(f.match)
 
 // First in the chain: waits where a delay was asked for, answers with an injected failure, else lets the call go on.
-const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
+export const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
   const path = new URL(request.url).pathname
   const d = injected.delays.find((x) => path.includes(x.match))
   if (d) {
@@ -20,6 +20,11 @@ const injectedFailure = http.all('*/demo-api/*', async ({ request }) => {
   if (f.text !== undefined) return new HttpResponse(f.text, { status: f.status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
   return f.body === undefined ? new HttpResponse(null, { status: f.status }) : HttpResponse.json(f.body as object, { status: f.status })
 })
+
+/** Whether the first handler has anything to do: no delay or failure is waiting. */
+export function nothingInjected(): boolean {
+  return injected.delays.length === 0 && injected.next.length === 0 && injected.always === null
+}
 
 export const handlers = [
   injectedFailure,
