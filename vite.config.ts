@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => ({
     // Vue's support for the options form (data, methods, mixins, ...) is left out.
     vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [vantModuleResolver()] }),
-    startupPreload({ chunkNames: ['home'], prefetchSuffixes: ['/src/mocks/browser.ts'], linked: { moduleSuffix: '/src/pageFiles.ts', entryPath: 'pages/index/index' } }),
+    startupPreload({ chunkNames: [], prefetchSuffixes: ['/src/mocks/browser.ts'], linked: { moduleSuffix: '/src/pageFiles.ts', entryPath: 'pages/index/index' } }),
   ],
   resolve: {
     alias: [

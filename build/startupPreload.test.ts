@@ -117,25 +117,26 @@ describe('linkedPreload', () => {
 })
 
 describe('startupGroups', () => {
-  it('puts what the entry imports in boot and what only home adds in home; later pages are left alone', () => {
+  it('puts what the entry imports, home included, in boot; later pages are left alone', () => {
     const graph: Record<string, string[]> = {
-      '/s/main.ts': ['/s/nav.ts', 'vue'],
+      '/s/main.ts': ['/s/nav.ts', 'vue', '/s/pages.ts'],
+      '/s/pages.ts': ['/s/pages/index/index.vue'],
       '/s/pages/index/index.vue': ['vue', '/s/nav.ts', '/s/feed.ts'],
       '/s/feed.ts': ['/s/request.ts'],
       '/s/pages/login/login.vue': ['/s/request.ts', '/s/form.ts'],
     }
     for (const ids of Object.values(graph)) for (const id of ids) graph[id] ??= []
     const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) }
-    const [boot, home] = startupGroups('/s')
-    const groupOf = (id: string) => boot.name(id, ctx) ?? home.name(id, ctx)
-    expect(Object.fromEntries(Object.keys(graph).sort().map((id) => [id, groupOf(id)]))).toEqual({
-      '/s/feed.ts': 'home',
+    const [boot] = startupGroups('/s')
+    expect(Object.fromEntries(Object.keys(graph).sort().map((id) => [id, boot.name(id, ctx)]))).toEqual({
+      '/s/feed.ts': 'boot',
       '/s/form.ts': null,
       '/s/main.ts': 'boot',
       '/s/nav.ts': 'boot',
-      '/s/pages/index/index.vue': 'home',
+      '/s/pages.ts': 'boot',
+      '/s/pages/index/index.vue': 'boot',
       '/s/pages/login/login.vue': null,
-      '/s/request.ts': 'home',
+      '/s/request.ts': 'boot',
       vue: 'boot',
     })
   })

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteRecord, WindowStyle } from '@/platform/navigation'
+import EntryPage from './pages/index/index.vue'
 
 /** The application's static configuration, read once at start. */
 export interface AppConfig {
@@ -162,9 +163,10 @@ export function buildRouteTable(decls: PageDeclaration[], loaders: Record<string
 
 // The pages' loaders are a chunk of their own (src/pageFiles.ts): home's first screen does not need
 // them, and index.html fetches them alongside the entry when the address links to another page.
-// Home's own chunk comes with the entry.
+// Home is part of the entry: a start at home builds it in the entry's own task, not in a module
+// import's later one with a frame drawn in between.
 const ENTRY_PATH = '/' + appConfig.entryPagePath
-const loadEntryPage: Loader = () => import('./pages/index/index.vue')
+const loadEntryPage: Loader = () => Promise.resolve(EntryPage)
 const loadPage = (path: string): Loader => () =>
   import('./pageFiles').then(({ pageFiles }) => {
     const load = pageFiles['.' + path + '.vue']
