@@ -5,7 +5,9 @@
 // Prints a table and writes bench/results.json.
 // Usage: npm run bench   (BENCH_PAIRS=n for more pairs, BENCH_PORT for the server's port, BENCH_ONLY=load|paging|feed for one part,
 // BENCH_FEED_CYCLES for the feed's push/back cycles, 50 by default; BENCH_ONLY=feedpush for the feed's tap → article → back rows alone;
-// BENCH_LOAD_LIMIT_MS for how long a load may take to draw its first screen before the run fails, 60 s by default)
+// BENCH_LOAD_LIMIT_MS for how long a load may take to draw its first screen before the run fails, 60 s by default;
+// BENCH_ONLY=deep opens every page by its address against the floor's linked page, BENCH_DEEP_PAIRS pairs each, 3 by default,
+// BENCH_DEEP=path,path for some of them; it is not part of the default run, which it would make ten minutes longer)
 import { execFileSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -285,6 +287,40 @@ async function pagingRun() {
   await ctx.close()
   const gaps = frames.slice(1).map((t, i) => t - frames[i])
   return { frames: gaps.length, gaps, long: gaps.filter((g) => g > 34).length / Math.max(1, gaps.length) }
+}
+
+// ---------- every page opened by its address (demo build) ----------
+const DEEP_PAIRS = Number(process.env.BENCH_DEEP_PAIRS) || 3
+const DEEP_LIMIT_MS = 10000
+/** Every page declared under pages/ but the entry page, in the table's order. */
+function declaredPages() {
+  const src = readFileSync(join(root, 'src', 'pages.ts'), 'utf8')
+  const all = [...new Set([...src.matchAll(/\bd\('(pages\/[^']+)'/g)].map((m) => m[1]))]
+  const wanted = process.env.BENCH_DEEP?.split(',').map((x) => x.trim()).filter(Boolean)
+  return all.filter((p) => p !== 'pages/index/index' && (!wanted || wanted.includes(p)))
+}
+/**
+ * ms until a page opened by its address has drawn its own first text (a leaf element with text,
+ * not a loading mark or a toast), whatever it is: a title, a label, or its data; null when it
+ * draws none within the limit.
+ */
+async function deepLoad(path) {
+  const { ctx, page } = await freshPage('demo')
+  await page.addInitScript((route) => {
+    window.__deep = new Promise((resolve) => {
+      const tick = () => {
+        const root = document.querySelector(`.vlm-page[aria-hidden="false"][data-route="${route}"]`)
+        const hit = root && [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && (e.textContent || '').trim() && !e.closest('.van-loading, .van-toast') && e.getBoundingClientRect().width > 0)
+        if (hit) requestAnimationFrame(() => resolve(performance.now()))
+        else requestAnimationFrame(tick)
+      }
+      tick()
+    })
+  }, '/' + path)
+  await page.goto(urls.demo('#/' + path), { waitUntil: 'commit' })
+  const ms = await Promise.race([page.evaluate(() => window.__deep), new Promise((r) => setTimeout(() => r(null), DEEP_LIMIT_MS))])
+  await ctx.close()
+  return ms
 }
 
 // ---------- the recommend feed (the backend build, its pages from the loopback backend) ----------
@@ -624,7 +660,30 @@ try {
     }
     results.feed = feed
   }
-  if (only === 'paging' || only === 'feed' || only === 'feedpush') {
+  if (only === 'deep') {
+    const pages = declaredPages()
+    console.log(`\nevery page opened by its address (demo), ${DEEP_PAIRS} alternating pairs each against the floor's linked page, CPU ${CPU_RATE}x`)
+    const deep = []
+    for (const path of pages) {
+      const app = [], floor = [], ratios = []
+      for (let i = 0; i < DEEP_PAIRS; i++) {
+        const got = {}
+        for (const k of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) got[k] = k === 'app' ? await deepLoad(path) : await timed('floor', '#/detail', targets.login.floor)()
+        if (got.app === null) continue
+        app.push(got.app); floor.push(got.floor); ratios.push(got.app / got.floor)
+      }
+      const r = ratios.length ? { path, app: stat(app), floor: stat(floor), ratio: stat(ratios) } : { path, drawn: false }
+      deep.push(r)
+      console.log(r.ratio ? `${fmtR(r.ratio).padEnd(22)} ${fmt(r.app, ' ms').padEnd(22)} ${fmt(r.floor, ' ms').padEnd(22)} ${path}` : `${'not drawn'.padEnd(68)} ${path}`)
+    }
+    const measured = deep.filter((r) => r.ratio)
+    const over = measured.filter((r) => r.ratio.median > 1.25)
+    console.log(`\n${measured.length} pages measured, ${over.length} above ×1.25; highest: ${measured.slice().sort((a, b) => b.ratio.median - a.ratio.median).slice(0, 5).map((r) => `${r.path} ×${r.ratio.median.toFixed(2)}`).join(', ')}`)
+    const all = measured.map((r) => r.ratio.median)
+    if (all.length) console.log(`median page ×${q(all, 0.5).toFixed(2)}, P75 ×${q(all, 0.75).toFixed(2)}, P90 ×${q(all, 0.9).toFixed(2)}`)
+    results.deep = deep
+  }
+  if (only === 'paging' || only === 'feed' || only === 'feedpush' || only === 'deep') {
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
     console.log('\nwritten: bench/results.json')
   } else {
