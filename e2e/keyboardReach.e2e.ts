@@ -30,6 +30,17 @@ test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/shortVideo/videoPlay')
   })
 
+  test('Shift+Tab from the feed lands on what is in view, not in the panels beside it off the screen', async ({ page }) => {
+    await startSignedIn(page, '/')
+    // the panels beside the feed are built at the first idle moment, with rows of their own
+    await expect(topPage(page).locator('[data-test="bo-panel-Friend"] .vlm-card__name').first()).toBeAttached()
+    const first = topPage(page).locator('.rec-banners').getByRole('link', { name: '横幅 1/3' })
+    await first.focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect(page.locator(':focus')).toBeInViewport()
+    await expect(page.locator('[data-test="bo-panel-Friend"] :focus, [data-test="bo-panel-Follow"] :focus')).toHaveCount(0)
+  })
+
   test('a comment row of the work list is one stop, named by its number and text; Enter opens the commented post', async ({ page }) => {
     await startSignedIn(page, '/#/pages/workList/list?type=5&title=%E8%AF%84%E8%AE%BA')
     const row = topPage(page).locator('[data-test="work-row"]').first()

@@ -33,12 +33,17 @@ async function typeAndSearch(text: string) {
   await settleAll()
 }
 
+/** Which of the four panels are out of the tab and reading order. */
+const inertPanels = () => [...app.topEl().querySelectorAll<HTMLElement>('.bo__item')].map((p) => p.inert === true || p.hasAttribute('inert'))
+
 const KEYED = ['/external/video/ZqExternalVideo/v1/recommend', '/follow/pageFollowDynamic', '/follow/pageFriend', '/club/zqClub/pageClub']
 
 describe('"播" tab', () => {
   it('opens on 推荐 with every sub-tab loaded, and the hint changes only on a tapped name', async () => {
     const calls = await openBo()
     expect(q('.bo__tabs .is-active')?.textContent?.trim()).toBe('推荐')
+    // only the panel in view can be reached by Tab: the built ones beside it are off the screen
+    expect(inertPanels()).toEqual([true, true, false, true])
     // the panels behind the one in front ask for their lists at the first idle moment
     await vi.waitFor(() => {
       for (const p of KEYED) expect(calls.count(p)).toBeGreaterThan(0)
@@ -50,6 +55,7 @@ describe('"播" tab', () => {
     q('[data-test="bo-tab-3"]')!.click()
     await settleAll()
     expect(bo().vm.current).toBe(3)
+    expect(inertPanels()).toEqual([true, true, true, false])
     expect(input()).toBeNull()
     q('[data-test="bo-search-toggle"]')!.click()
     await settleAll()
