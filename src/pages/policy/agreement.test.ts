@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { routesWithQuietHome } from '@/test/forms'
 import { recordCalls, type CallRecorder } from '@/test/wire'
 import { demoControl } from '@/mocks/node'
 import { setAgreementTemplates } from '@/mocks/handlers/account'
 import { markTables } from './components/useAgreement'
+import { sanitizer } from '@/components/RichText/sanitizer'
 
 let app: MountedApp
 let wire: CallRecorder | undefined
+
+// The rich text shows an agreement once its sanitiser has come; the first page of a busy run
+// would otherwise be read before that.
+beforeAll(() => vi.waitFor(() => expect(sanitizer.value).not.toBeNull(), { timeout: 10000 }))
 
 afterEach(() => {
   wire?.stop()
