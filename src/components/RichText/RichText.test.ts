@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
-import { sanitizer } from './sanitizer'
+import { whenSanitizerLoaded } from '@/test/richText'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -9,7 +9,7 @@ afterEach(() => {
 })
 
 describe('RichText', () => {
-  beforeAll(() => vi.waitFor(() => expect(sanitizer.value).not.toBeNull()))
+  beforeAll(whenSanitizerLoaded)
 
   it('shows nothing of the text until the sanitiser has come, then the text', async () => {
     vi.resetModules()

@@ -5,14 +5,12 @@ import { recordCalls, type CallRecorder } from '@/test/wire'
 import { demoControl } from '@/mocks/node'
 import { setAgreementTemplates } from '@/mocks/handlers/account'
 import { markTables } from './components/useAgreement'
-import { sanitizer } from '@/components/RichText/sanitizer'
+import { whenSanitizerLoaded } from '@/test/richText'
 
 let app: MountedApp
 let wire: CallRecorder | undefined
 
-// The rich text shows an agreement once its sanitiser has come; the first page of a busy run
-// would otherwise be read before that.
-beforeAll(() => vi.waitFor(() => expect(sanitizer.value).not.toBeNull(), { timeout: 10000 }))
+beforeAll(whenSanitizerLoaded)
 
 afterEach(() => {
   wire?.stop()

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
@@ -8,10 +8,13 @@ import { demoControl } from '@/mocks/control'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { ProductRecord } from '@/types/shop'
+import { whenSanitizerLoaded } from '@/test/richText'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()
+// The description is rich text, shown once the sanitiser has come.
+beforeAll(whenSanitizerLoaded)
 const TEA = '/pages/productModule/productDetails?shopId=301&productId=p-501'
 const popup = () => document.querySelector<HTMLElement>('[data-test="sku-popup"]')!
 const inPopup = (sel: string) => popup().querySelector<HTMLElement>(sel)!

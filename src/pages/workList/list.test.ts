@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoControl } from '@/mocks/control'
 import { TODAY_INDEX } from '@/components/TimeSelect'
@@ -6,6 +6,7 @@ import { dayOnStrip } from '@/test/days'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
+import { whenSanitizerLoaded } from '@/test/richText'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -15,6 +16,8 @@ const rows = () => [...el().querySelectorAll<HTMLElement>('[data-test="work-row"
 const today = () => dayjs().format('YYYY-MM-DD')
 const open = (type: string, title = '列表') => t.open(`/pages/workList/list?title=${encodeURIComponent(title)}&type=${type}`)
 
+// A row's text is rich text, shown once the sanitiser has come.
+beforeAll(whenSanitizerLoaded)
 beforeEach(() => signIn())
 
 describe('work list', () => {
