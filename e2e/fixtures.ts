@@ -312,6 +312,29 @@ export function contrastOf(target: Locator, property = 'color'): Promise<number>
 /** The outline style drawn round `el` now: "none", or the keyboard's ring. */
 export const outlineOf = (el: Locator): Promise<string> => el.evaluate((e) => getComputedStyle(e).outlineStyle)
 
+/** Waits until the page's elements have not changed for `ms` (a section's lists have come in), at most 10 s. */
+export async function domQuiet(page: Page, ms = 500): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet)
+        const limit = setTimeout(done, 10000)
+        const watch = new MutationObserver(() => {
+          clearTimeout(timer)
+          timer = setTimeout(done, quiet)
+        })
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+        function done(): void {
+          watch.disconnect()
+          clearTimeout(timer)
+          clearTimeout(limit)
+          resolve()
+        }
+      }),
+    ms,
+  )
+}
+
 /** Gives `stop` the keyboard's focus, as a Tab does: a Tab away and back. */
 export async function tabTo(page: Page, stop: Locator): Promise<void> {
   await stop.focus()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openTaskForm, outlineOf, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
+import { test, expect, domQuiet, openTaskForm, outlineOf, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
 
 async function homeSection(page: Page, i: number): Promise<void> {
   await startSignedIn(page, '/')
@@ -39,6 +39,32 @@ test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
     await page.keyboard.press('Shift+Tab')
     await expect(page.locator(':focus')).toBeInViewport()
     await expect(page.locator('[data-test="bo-panel-Friend"] :focus, [data-test="bo-panel-Follow"] :focus')).toHaveCount(0)
+  })
+
+  test('every Tab stop of each home section is on the screen, none in a panel beside the one shown', async ({ page }) => {
+    await startSignedIn(page, '/')
+    // the panels beside the feed are built at the first idle moment
+    await expect(topPage(page).locator('[data-test="bo-panel-Friend"] .vlm-card__name').first()).toBeAttached()
+    for (const section of [0, 1, 2, 3]) {
+      await topPage(page).locator(`[data-test="tab-${section}"]`).click()
+      // Quom's club panel sits beside its personal one
+      if (section === 3) await expect(topPage(page).locator('[data-test="quom-club"]')).toBeAttached()
+      // a stop focused before the section's lists have come would be pushed down by them
+      await domQuiet(page)
+      const off: string[] = []
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab')
+        const where = await page.evaluate(() => {
+          const a = document.activeElement
+          if (!a || a === document.body) return ''
+          const r = a.getBoundingClientRect()
+          const seen = r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+          return seen ? '' : `${a.tagName} "${(a.textContent ?? '').trim().slice(0, 12)}" at ${Math.round(r.left)},${Math.round(r.top)}`
+        })
+        if (where) off.push(where)
+      }
+      expect(off, `section ${section}`).toEqual([])
+    }
   })
 
   test('a comment row of the work list is one stop, named by its number and text; Enter opens the commented post', async ({ page }) => {

@@ -191,13 +191,16 @@ describe('Quom tab: inner tabs and gestures', () => {
     expect(quom().vm.currentTab).toBe(0)
   })
 
-  it('tapping a tab name moves the indicator', async () => {
+  it('tapping a tab name moves the indicator, and the panel off the screen is out of the tab order', async () => {
     signIn()
     await openQuom()
+    const inert = () => [...app.topEl().querySelectorAll<HTMLElement>('.quom__item')].map((p) => p.inert === true || p.hasAttribute('inert'))
+    expect(inert()).toEqual([true, false])
     q('[data-test="quom-tab-0"]')!.click()
     await settleAll()
     expect(quom().vm.currentTab).toBe(0)
     expect(q('.quom__indicator')!.style.left).toBe('25%')
+    expect(inert()).toEqual([false, true])
   })
 
   it('a vertical drag holds the swiper and enables the personal section\'s pull-to-refresh', async () => {
