@@ -318,7 +318,9 @@ async function deepLoad(path) {
     })
   }, '/' + path)
   await page.goto(urls.demo('#/' + path), { waitUntil: 'commit' })
-  const ms = await Promise.race([page.evaluate(() => window.__deep), new Promise((r) => setTimeout(() => r(null), DEEP_LIMIT_MS))])
+  let timer
+  const limit = new Promise((r) => (timer = setTimeout(() => r(null), DEEP_LIMIT_MS)))
+  const ms = await Promise.race([page.evaluate(() => window.__deep), limit]).finally(() => clearTimeout(timer))
   await ctx.close()
   return ms
 }
