@@ -6,6 +6,11 @@ export function tabStops(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => el.tabIndex >= 0)
 }
 
+/** For each element matching `selector` in `root`: whether it is out of the tab and reading order (inert). */
+export function inertFlags(root: Element, selector: string): boolean[] {
+  return [...root.querySelectorAll<HTMLElement>(selector)].map((p) => p.inert === true || p.hasAttribute('inert'))
+}
+
 /** The name a screen reader says for `el`: the texts it is labelled by, else its aria-label, else its text. */
 export function nameOf(el: Element): string {
   const by = el.getAttribute('aria-labelledby')

@@ -4,6 +4,7 @@ import { emitShow } from '@/platform/navigation'
 import { settleAll, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { touch } from '@/test/gestures'
+import { inertFlags } from '@/test/keys'
 import Bo from './Bo.vue'
 import Recommend from './components/Recommend.vue'
 import PanelPager from './components/PanelPager.vue'
@@ -34,7 +35,7 @@ async function typeAndSearch(text: string) {
 }
 
 /** Which of the four panels are out of the tab and reading order. */
-const inertPanels = () => [...app.topEl().querySelectorAll<HTMLElement>('.bo__item')].map((p) => p.inert === true || p.hasAttribute('inert'))
+const inertPanels = () => inertFlags(app.topEl(), '.bo__item')
 
 const KEYED = ['/external/video/ZqExternalVideo/v1/recommend', '/follow/pageFollowDynamic', '/follow/pageFriend', '/club/zqClub/pageClub']
 

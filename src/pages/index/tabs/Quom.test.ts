@@ -10,6 +10,7 @@ import { bus, offAll } from '@/utils/bus'
 import { demoControl } from '@/mocks/control'
 import { openQuomSection, settleAll, signIn } from '@/test/homeFixture'
 import { touch } from '@/test/gestures'
+import { inertFlags } from '@/test/keys'
 import Quom from './Quom.vue'
 
 let app: MountedApp
@@ -194,7 +195,7 @@ describe('Quom tab: inner tabs and gestures', () => {
   it('tapping a tab name moves the indicator, and the panel off the screen is out of the tab order', async () => {
     signIn()
     await openQuom()
-    const inert = () => [...app.topEl().querySelectorAll<HTMLElement>('.quom__item')].map((p) => p.inert === true || p.hasAttribute('inert'))
+    const inert = () => inertFlags(app.topEl(), '.quom__item')
     expect(inert()).toEqual([true, false])
     q('[data-test="quom-tab-0"]')!.click()
     await settleAll()
