@@ -504,17 +504,21 @@ async function feedAppend(kind, n, scroll) {
 const q = (xs, p) => { const s = xs.slice().sort((a, b) => a - b); const i = (s.length - 1) * p; const lo = Math.floor(i); return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo) }
 const stat = (xs) => ({ median: q(xs, 0.5), p25: q(xs, 0.25), p75: q(xs, 0.75) })
 
-/** n alternating pairs of a and b (a first in even pairs, b first in odd ones). */
-async function pairs(a, b) {
+/**
+ * n alternating pairs of a and b (a first in even pairs, b first in odd ones). A pair whose a gives
+ * null (nothing drawn) is left out; null when every pair was.
+ */
+async function pairs(a, b, n = PAIRS) {
   const as = [], bs = [], ratios = []
-  for (let i = 0; i < PAIRS; i++) {
+  for (let i = 0; i < n; i++) {
     const order = i % 2 === 0 ? [a, b] : [b, a]
     const got = []
     for (const f of order) got.push(await f())
     const [va, vb] = i % 2 === 0 ? got : got.reverse()
+    if (va === null) continue
     as.push(va); bs.push(vb); ratios.push(va / vb)
   }
-  return { app: stat(as), floor: stat(bs), ratio: stat(ratios) }
+  return ratios.length ? { app: stat(as), floor: stat(bs), ratio: stat(ratios) } : null
 }
 const timed = (kind, hash, sel) => async () => { const r = await load(kind, hash, sel); await r.ctx.close(); return r.ms }
 
@@ -667,14 +671,8 @@ try {
     console.log(`\nevery page opened by its address (demo), ${DEEP_PAIRS} alternating pairs each against the floor's linked page, CPU ${CPU_RATE}x`)
     const deep = []
     for (const path of pages) {
-      const app = [], floor = [], ratios = []
-      for (let i = 0; i < DEEP_PAIRS; i++) {
-        const got = {}
-        for (const k of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) got[k] = k === 'app' ? await deepLoad(path) : await timed('floor', '#/detail', targets.login.floor)()
-        if (got.app === null) continue
-        app.push(got.app); floor.push(got.floor); ratios.push(got.app / got.floor)
-      }
-      const r = ratios.length ? { path, app: stat(app), floor: stat(floor), ratio: stat(ratios) } : { path, drawn: false }
+      const p = await pairs(() => deepLoad(path), timed('floor', '#/detail', targets.login.floor), DEEP_PAIRS)
+      const r = p ? { path, ...p } : { path, drawn: false }
       deep.push(r)
       console.log(r.ratio ? `${fmtR(r.ratio).padEnd(22)} ${fmt(r.app, ' ms').padEnd(22)} ${fmt(r.floor, ' ms').padEnd(22)} ${path}` : `${'not drawn'.padEnd(68)} ${path}`)
     }
