@@ -18,6 +18,14 @@ describe.each([
     expect(w.find('button').exists()).toBe(false)
   })
 
+  it.each([
+    ['flag', 'van-icon-flag-o'],
+    ['person', 'van-icon-user-o'],
+    ['gift-o', 'van-icon-gift-o'],
+  ])('the icon %s is drawn by the kit as %s', (iconType, cls) => {
+    expect(mount(Comp, { props: { iconType } }).find('.van-icon').classes()).toContain(cls)
+  })
+
   it('a picture replaces the icon; a description shows as a second line', () => {
     const w = mount(Comp, { props: { image: '/static/x.png', title: '暂无工作室', description: '换个筛选条件试试，或稍后再来' } })
     expect(w.find('img').attributes('src')).toBe('/static/x.png')

@@ -42,6 +42,7 @@ describe('brand list', () => {
     expect(wire.to('/task/zqTask/v1/brandCreation').map((c) => Number(c.query.get('current')))).toEqual(asked)
     expect(tiles()).toHaveLength(13)
     expect(app.topEl().textContent).toContain('没有更多数据了')
+    expect(app.wrapper.findComponent({ name: 'van-pull-refresh' }).props('pullDistance')).toBe(120)
   })
 
   it('searches the loaded rows only: any case, blanks trimmed; blanks show all but hide the end line; no match says "暂无创牌"', async () => {

@@ -39,6 +39,7 @@ describe('startup list', () => {
     expect(wire.to('/club/zqClub/getCreateBusinessPage').map((c) => c.search)).toEqual(['current=1&size=10', 'current=2&size=10'])
     expect(list.finished.value).toBe(true)
     expect(app.topEl().textContent).toContain('没有更多数据了')
+    expect(app.wrapper.findComponent({ name: 'van-pull-refresh' }).props('pullDistance')).toBe(120)
   })
 
   it('labels the button by kind, falls back on the second fields, and opens a club or a work room', async () => {

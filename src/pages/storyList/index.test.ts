@@ -38,6 +38,7 @@ describe('story list', () => {
     expect(wire.to('/external/video').map((c) => c.search)).toEqual(['current=1&size=10&recommendType=', 'current=1&size=10&recommendType=2'])
     expect(tiles().map((t) => t.textContent)).toEqual([expect.stringContaining('草木染'), expect.stringContaining('五月市集')])
     expect(tabs()[2].getAttribute('aria-selected')).toBe('true')
+    expect(app.wrapper.findComponent({ name: 'van-pull-refresh' }).props('pullDistance')).toBe(120)
   })
 
   it('without stored categories there is only "全部"', async () => {

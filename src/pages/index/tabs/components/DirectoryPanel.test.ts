@@ -45,6 +45,8 @@ describe('club directory', () => {
     expect(t.wire.calls.map((c) => c.path).slice(0, 2)).toEqual(['/club/zqClubClassify/list', CLUBS])
     expect(chips().map((c) => c.text())).toEqual(['全部', '手作', '影像', '陶艺', '木艺', '烘焙', '书画', '户外', '音乐'])
     expect(queries()[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
+    // the next page is asked only once the end is close
+    expect(t.w.findComponent({ name: 'van-list' }).props('offset')).toBe(80)
     await chip('陶艺').trigger('click')
     await settle()
     expect(queries().at(-1)).toEqual({ current: '1', size: '10', classifyId: '3', area: '', keyWord: '' })
