@@ -130,7 +130,7 @@ describe('MemberSelect', () => {
     expect(picked()[1]).toEqual(picked()[0])
   })
 
-  it('confirming nothing hands back an empty list; the selected sheet removes a person and both counts follow', async () => {
+  it('confirming nothing hands back an empty list; the selected sheet removes a person (its remove control or a tap on the row) and both counts follow', async () => {
     await openPicker()
     await click(button('确 定'))
     expect(picked()).toEqual([[]])
@@ -144,6 +144,10 @@ describe('MemberSelect', () => {
     await click(document.querySelector('.vlm-member--selected [aria-label="移除"]'))
     expect(document.querySelector('.vlm-member--selected .vlm-member__title')?.textContent).toBe('已选择 1人')
     expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 1 个人')
+    // a tap on the row itself takes the person out as well
+    await click(document.querySelector('.vlm-member--selected [data-test="picked-member"] span'))
+    expect(document.querySelector('.vlm-member--selected .vlm-member__title')?.textContent).toBe('已选择 0人')
+    expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 0 个人')
   })
 
   it('from the keyboard every row is a stop named by what it shows, and its keys work it as a tap does', async () => {
