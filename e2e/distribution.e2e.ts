@@ -50,11 +50,11 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
   await expect(page.getByText('分享成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/#\/productShare\?params=p-602-7$/)
 
-  // The plate's page offers its bundles; the two-piece set at 85 % of 59 + 29.
+  // The plate's page offers its bundles under its description; the two-piece set at 85 % of 59 + 29.
   await products.locator('[data-test="product-tile"]').click()
   await expect.poll(() => routeOf(page)).toBe('/pages/productModule/productDetails')
   const product = topPage(page)
-  const bundles = product.locator('[data-test="bundles"]')
+  const bundles = product.locator('[data-test="pd-desc"] ~ [data-test="bundles"]')
   await expect(bundles.locator('[data-test="bundle-price"]')).toHaveText('¥74.80')
   await bundles.getByRole('tab', { name: '厨房三件套' }).click()
   await expect(bundles.locator('[data-test="bundle-product"]')).toHaveCount(3)
