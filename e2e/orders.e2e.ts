@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, contrastOf, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 // A tiny PNG as the proof picture.
@@ -35,6 +35,8 @@ test('an order paid from the list, refunded with a proof picture, and the refund
   // before the goods came, the cup's shipping comes back too
   await expect(apply.locator('[data-test="rf-amount"]')).toHaveText('¥ 76.00')
   await apply.locator('[data-test="rf-goods"]').click()
+  // the choices read on the theme's popup
+  expect(await contrastOf(page.locator('[data-test="rf-goods-popup"]').getByText('已收到货'))).toBeGreaterThan(4.5)
   await page.locator('[data-test="rf-goods-popup"]').getByText('已收到货').click()
   await page.locator('[data-test="rf-goods-ok"]').click()
   await expect(apply.locator('[data-test="rf-amount"]')).toHaveText('¥ 68.00')
