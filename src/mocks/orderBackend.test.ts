@@ -45,6 +45,9 @@ describe('stand-in order backend', () => {
     expect(res).toMatchObject({ orderId: expect.any(String), orderPrice: 12, money: 12 })
     const [first] = (await list('')).list
     expect(first).toMatchObject({ orderId: res.orderId, state: 1, skus: [{ productName: '木勺', qty: 2 }] })
+    // a known SKU's line names its options
+    const cup = (await shopOrderApi.orderSubmit({ price: 76, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] })).data
+    expect((await list('')).list.find((o) => o.orderId === cup.orderId)?.skus).toEqual([expect.objectContaining({ productName: '柴烧粗陶茶杯', value: '米白 150ml' })])
   })
 
   it.each([
@@ -52,6 +55,10 @@ describe('stand-in order backend', () => {
     [
       'an order charged 8 of shipping above its goods',
       async () => (await shopOrderApi.orderSubmit({ price: 98, shops: [{ shopId: '301', skus: [{ skuId: 'sku-5', number: 2, price: 45, productName: '草木染方巾' }] }] })).data.orderId,
+    ],
+    [
+      'an order whose coupon and credits took 15 off a cup of 68 with 8 of shipping',
+      async () => (await shopOrderApi.orderSubmit({ price: 61, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] })).data.orderId,
     ],
   ])('a whole refund before the goods came back is what was paid, shipping included: %s', async (_n, orderOf) => {
     const orderId = await orderOf()

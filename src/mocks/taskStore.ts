@@ -106,8 +106,22 @@ const seedTask = (): TaskArea => {
       },
     ],
   }
+  // The tea cup's making, whose steps its product page shows and opens.
+  const step = (id: string, name: string, status: number, from: string, to: string): TaskRecord => ({
+    ...base, id, name, content: `<p>${name}。</p>`, startDate: `${from} 00:00:00`, endDate: `${to} 00:00:00`,
+    userId: '10001', userName: '林栖', reviewUserId: '10005', reviewUserName: '周以安', status, lastStep: '0',
+  })
+  const cup: TaskRecord = {
+    ...step('t-7000', '柴烧粗陶茶杯', TASK_STATUS.running, '2026-11-01', '2027-02-28'),
+    children: [
+      step('t-7001', '设计打样', TASK_STATUS.done, '2026-11-01', '2026-11-20'),
+      step('t-7002', '试烧', TASK_STATUS.done, '2026-11-21', '2026-12-10'),
+      step('t-7003', '釉色调整', TASK_STATUS.refused, '2026-12-11', '2027-01-10'),
+      step('t-7004', '量产', TASK_STATUS.running, '2027-01-11', '2027-02-28'),
+    ],
+  }
   return {
-    tasks: [main],
+    tasks: [main, cup],
     shops: {},
     processes: [
       { id: 'p-8021', kind: 'delay', taskId: 't-802', detail: {} },

@@ -55,8 +55,17 @@ function shippingOf(o: DemoOrder): number {
   return Math.max(0, Math.round(num(o.price, 0) * 100) - goods) / 100
 }
 
+// What a unit of a line comes back at: its price, less its share of what coupons and credits took
+// off, so that a whole order never refunds more than was paid.
+function paidShare(o: DemoOrder): number {
+  const goods = (o.skus ?? []).reduce((c, l) => c + Math.round(unitPrice(o, l) * 100) * num(l.qty, 1), 0)
+  const paid = Math.round(num(o.price, 0) * 100)
+  return goods > paid && goods > 0 ? paid / goods : 1
+}
+
 function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
   const shipping = shippingOf(o)
+  const share = paidShare(o)
   return (o.skus ?? [])
     .map((l, at) => ({ l, at }))
     .filter(({ l }) => !num(l.afterState, 0))
@@ -64,7 +73,7 @@ function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
       at,
       skuId: text(l.skuId) || `${o.orderId}-${at}`,
       number: num(l.qty, 1),
-      price: unitPrice(o, l),
+      price: Math.floor(unitPrice(o, l) * share * 100) / 100,
       logisticsPrice: i === 0 ? shipping : 0,
       image: demoSkuLine(l.skuId)?.image || o.productImage || '',
       productName: text(l.productName),

@@ -73,7 +73,10 @@ function linesOf(b: Body): { skus: DemoOrder['skus']; price: number; image: stri
   const shops = Array.isArray(b.shops) ? b.shops : []
   for (const shop of shops) {
     const rows = Array.isArray((shop as Body)?.skus) ? ((shop as Body).skus as Body[]) : []
-    for (const s of rows) skus.push({ productName: text(s.productName) || demoSkuLine(s.skuId)?.productName || '商品', qty: num(s.number, 1), skuId: text(s.skuId), afterState: 0 })
+    for (const s of rows) {
+      const known = demoSkuLine(s.skuId)
+      skus.push({ productName: text(s.productName) || known?.productName || '商品', qty: num(s.number, 1), skuId: text(s.skuId), afterState: 0, ...(known?.value ? { value: known.value } : {}) })
+    }
   }
   const name = text(b.productName) || text(b.memberConfigName) || text(b.name)
   if (!skus.length) skus.push({ productName: name || '商品', qty: 1, afterState: 0 })

@@ -7,6 +7,7 @@ import { SEED_BRANDS } from '../seed/creation'
 import { bundleProducts, demoBundleCents, seedBundles, type DemoBundle } from '../seed/bundles'
 import { seedDistribution } from '../seed/distribution'
 import { addressOf, defaultAddressOf } from './address'
+import { findTask } from '../taskStore'
 import type { BundleRecord, CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
 
 interface ShopState {
@@ -60,10 +61,12 @@ function productView(p: DemoProduct, userId: string): ProductRecord {
 }
 
 /** Name, picture and price of a SKU, for the order the stand-in keeps. */
-export function demoSkuLine(skuId: unknown): { productName: string; image: string; price: number } | null {
+export function demoSkuLine(skuId: unknown): { productName: string; image: string; price: number; value: string } | null {
   const hit = findSku(skuId)
   if (!hit) return null
-  return { productName: hit.product.record.productName ?? '', image: hit.sku.image || hit.product.record.images?.[0] || '', price: hit.sku.price ?? 0 }
+  const codes = new Set(text(hit.sku.valueCodes).split(','))
+  const value = (hit.product.record.names ?? []).flatMap((g) => g.values ?? []).filter((v) => codes.has(text(v.valueCode))).map((v) => text(v.skuValue)).join(' ')
+  return { productName: hit.product.record.productName ?? '', image: hit.sku.image || hit.product.record.images?.[0] || '', price: hit.sku.price ?? 0, value }
 }
 
 /** Takes ordered units out of stock; false (and nothing taken) when one SKU has too few. */
@@ -226,13 +229,11 @@ function settle(b: Body, userId: string): Response {
 const authed = withCaller(vlUserOf, shopExpired)
 const tdAuthed = withCaller(tdUserOf, tdnExpired)
 
-const TASK_STEPS: Record<string, Array<{ id: string; title: string; status: number }>> = {
-  'p-501': [
-    { id: 't-7001', title: '设计打样', status: 9 },
-    { id: 't-7002', title: '试烧', status: 9 },
-    { id: 't-7003', title: '釉色调整', status: 6 },
-    { id: 't-7004', title: '量产', status: 1 },
-  ],
+// A product's making is a task of the stand-in platform: its steps are that task's children as they stand now.
+const MAKING_OF: Record<string, string> = { 'p-501': 't-7000' }
+function stepsOf(productId: string): Array<{ id: unknown; title: unknown; status: unknown }> {
+  const main = findTask(MAKING_OF[productId])?.main
+  return (main?.children ?? []).map((c) => ({ id: c.id, title: c.name, status: c.status }))
 }
 
 export const handlers = [
@@ -281,7 +282,7 @@ export const handlers = [
   ),
   http.get(
     tdn('/task/zqTask/v1/vlmProductTsak'),
-    tdAuthed(({ url }) => tdnOk(TASK_STEPS[url.searchParams.get('productId') ?? ''] ?? [])),
+    tdAuthed(({ url }) => tdnOk(stepsOf(url.searchParams.get('productId') ?? ''))),
   ),
 ]
 

@@ -50,6 +50,8 @@ describe('product page, signed in', () => {
     app.topEl().querySelector<HTMLElement>('[data-test="pd-step"] button[aria-label="釉色调整"]')!.click()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/task/addTaskForm'))
     expect(app.top().options).toEqual({ id: 't-7003' })
+    // the stand-ins know the step as a task of its own
+    await t.until(() => expect(app.topEl().textContent).toContain('釉色调整'))
   })
 
   it('a first load that gets no answer offers a retry instead of a skeleton for good', async () => {
