@@ -246,6 +246,7 @@ export const handlers = [
       const b = await jsonBody(request)
       const r = findRecord(userId, b.afterId)
       if (!r || r.orderId !== text(b.orderId)) return shopFail('500', '售后记录不存在')
+      if (r.afterType === 2 && r.afterState === 3) return shopFail('500', '退货物流已填写，请勿重复提交')
       if (r.afterType !== 2 || r.afterState !== 10) return shopFail('500', '商家尚未同意退货，暂不能填写物流')
       const carrier = CARRIERS.find((c) => String(c.dictId) === text(b.express))
       if (!carrier) return shopFail('500', '请选择物流公司')

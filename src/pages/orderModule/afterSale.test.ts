@@ -216,6 +216,10 @@ describe('return logistics form', () => {
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
     expect(t.calls('/order/returnExpress').map((c) => c.body)).toEqual([{ orderId: '80004', afterId: 'af-80004', express: 2, deliverFormid: 'SF123456', reason: '', image: '' }])
     expect(t.titles()).toContain('提交成功')
+    // back on the form, a second report is refused for what it is
+    await navigateBack()
+    await submitTaps(app, 1)
+    await t.until(() => expect(t.titles()).toContain('退货物流已填写，请勿重复提交'))
   })
 
   it('a report answered after the member went back opens no after-sale list over the page now shown', async () => {
