@@ -113,6 +113,8 @@ describe('checkout', () => {
     app.top().hooks.show.forEach((fn) => fn())
     await t.until(() => expect(t.titles()).toContain('创品价格已变动，请返回重新选择'))
     expect(textOf(app, 'oc-total')).toBe('¥0.00')
+    // no settlement came, so nothing says the member has no address
+    expect(textOf(app, 'oc-address')).not.toContain('你还没有收货地址')
   })
 
   it('without a hand-over nothing is settled and submitting asks for a payment mode', async () => {
