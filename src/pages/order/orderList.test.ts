@@ -3,7 +3,7 @@ import { useFormTest, stackRoutes, tap } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 import { demoServer } from '@/mocks/node'
-import { http, shopOk, vl } from '@/mocks/http'
+import { http, HttpResponse, shopOk, vl } from '@/mocks/http'
 import type { OrderRecord } from '@/types/shop'
 import { filterOrders, rangeDates } from './orderList'
 
@@ -78,6 +78,13 @@ describe('order list paging', () => {
     demoServer.use(http.get(vl('/order/getAll'), () => shopOk({ list: [], total: 0 })))
     const app = await t.open(LIST)
     await t.until(() => expect(app.topEl().querySelector('[data-test="ol-empty"]')?.textContent).toContain('暂无订单去看看其他内容吧'))
+  })
+
+  it('a first page that fails offers a retry and does not say there are no orders', async () => {
+    demoServer.use(http.get(vl('/order/getAll'), () => HttpResponse.json({ code: '500', message: '服务繁忙' }, { status: 500 })))
+    const app = await t.open(LIST)
+    await t.until(() => expect(app.topEl().textContent).toContain('加载失败，点击重试'))
+    expect(app.topEl().querySelector('[data-test="ol-empty"]')).toBeNull()
   })
 })
 
