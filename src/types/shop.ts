@@ -520,7 +520,8 @@ export function orderStateStyle(state: unknown): OrderStateStyle {
 }
 
 /** The order-state labels, by order state; a state without an entry shows no label. */
-export const OrderTypeEnum: Readonly<Record<string, string>> = { 1: '待付款', 2: '待发货', 3: '已发货', 4: '已完成', 5: '交易关闭' }
+// 7 is an order whose goods are in after-sale (its card offers 处理售后), named as the personal section's filter names it.
+export const OrderTypeEnum: Readonly<Record<string, string>> = { 1: '待付款', 2: '待发货', 3: '已发货', 4: '已完成', 5: '交易关闭', 7: '售后' }
 
 /** The state names the order detail gives itself. */
 export const ORDER_DETAIL_STATE_NAMES: Readonly<Record<string, string>> = { '1': '待付款', '2': '待发货', '4': '交易成功', '5': '交易关闭' }

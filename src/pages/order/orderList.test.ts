@@ -96,6 +96,7 @@ describe('order cards', () => {
     [4, '已完成', []],
     [5, '交易关闭', []],
     [6, '6', []],
+    [7, '售后', ['处理售后']],
   ])('state %s reads "%s" and offers %j', async (state, label, buttons) => {
     demoServer.use(http.get(vl('/order/getAll'), () => shopOk({ list: [order(1, { state, skus: [{ productName: '茶杯' }] })], total: 1 })))
     const app = await t.open(LIST)

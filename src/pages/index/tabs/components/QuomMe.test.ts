@@ -165,7 +165,7 @@ describe('personal section: latest order', () => {
     [3, '已发货', '#34d399'],
     [5, '交易关闭', '#ef4444'],
     [6, '', ''],
-    ['7', '', '#ef4444'],
+    ['7', '售后', '#ef4444'],
   ])('an order in state %j is labelled %j', async (state, label, color) => {
     answerOrders([{ orderId: 'o1', orderFormid: 'VM001', state, createTime: '2026-05-01 10:00:00', skus: [] }])
     await openMe()
