@@ -88,6 +88,8 @@ export function buildVantVars(t: ThemeRecord): ThemeStyle {
     '--van-popup-background': t.cardBgColor,
     '--van-dialog-background': t.cardBgColor,
     '--van-action-sheet-item-background': t.cardBgColor,
+    // The calendar's big month numeral sits behind the dates: a faint shade of their own colour.
+    '--van-calendar-month-mark-color': `color-mix(in srgb, ${t.contentColor} 12%, transparent)`,
   }
 }
 
