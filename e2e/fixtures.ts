@@ -309,6 +309,17 @@ export function contrastOf(target: Locator, property = 'color'): Promise<number>
   }, property)
 }
 
+/** From the next load on, keeps the text of every toast shown, in turn (read by `toastsSeen`). */
+export function recordToasts(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __vlmToasts: string[] }).__vlmToasts = [])
+    const look = () => document.querySelectorAll('.van-toast__text').forEach((t) => seen.at(-1) !== t.textContent && seen.push(t.textContent ?? ''))
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __vlmToasts?: string[] }).__vlmToasts ?? [])
+
 /** The outline style drawn round `el` now: "none", or the keyboard's ring. */
 export const outlineOf = (el: Locator): Promise<string> => el.evaluate((e) => getComputedStyle(e).outlineStyle)
 

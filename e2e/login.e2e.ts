@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillRegistration, NEW_MEMBER, openApp, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillRegistration, NEW_MEMBER, openApp, recordToasts, startSignedIn, toastsSeen, topPage } from './fixtures'
 
 const DEMO_CODE = '123456'
 
@@ -98,6 +98,16 @@ test('a deep link to registration with no session stays there while home\'s call
   await expect(topPage(page).getByPlaceholder('请输入昵称')).toHaveValue('小满')
   await expect(page.getByText('登录已过期')).toHaveCount(0)
   await expect(page.locator('.vlm-page[data-route="/pages/login/login"]')).toHaveCount(0)
+})
+
+test('a start without a session says why it lands on the log-in page, and no page adds a failure of its own', async ({ page }) => {
+  await recordToasts(page)
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await page.waitForTimeout(1500)
+  const toasts = await toastsSeen(page)
+  expect(toasts).toContain('登录已过期，请重新登录')
+  expect(toasts.filter((t) => t.includes('失败'))).toEqual([])
 })
 
 test('after the session expires the user logs in again and is back in the app', async ({ page }) => {
