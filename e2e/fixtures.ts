@@ -310,8 +310,8 @@ export function contrastOf(target: Locator, property = 'color'): Promise<number>
 }
 
 /** From the next load on, keeps the text of every toast shown, in turn (read by `toastsSeen`). */
-export function recordToasts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __vlmToasts: string[] }).__vlmToasts = [])
     const look = () => document.querySelectorAll('.van-toast__text').forEach((t) => seen.at(-1) !== t.textContent && seen.push(t.textContent ?? ''))
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true })

@@ -91,3 +91,27 @@ test('the bell opens the notices, a notice its record; the balance opens the led
   await ledger.locator('[data-test="value-tab-2"]').click()
   await expect(ledger.locator('[data-test="value-row"]')).toHaveCount(3)
 })
+
+test('a new avatar is saved and still shows after a reload', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/profile/profile')
+  // a 2x2 red PNG, drawn by the browser
+  const png = Buffer.from(
+    await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = c.height = 2
+      c.getContext('2d')!.fillRect(0, 0, 2, 2)
+      return c.toDataURL('image/png').split(',')[1]
+    }),
+    'base64',
+  )
+  const profile = topPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await profile.locator('[data-test="profile-avatar"]').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await page.reload()
+  const avatar = topPage(page).locator('[data-test="profile-avatar"] img')
+  await expect(avatar).toHaveAttribute('src', /^data:image\/webp/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
+})

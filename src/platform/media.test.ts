@@ -54,6 +54,16 @@ describe('choosers', () => {
     fake.restore()
   })
 
+  it('take only files of the kind asked for, though the chooser let others through', async () => {
+    const fake = installMediaFake()
+    const note = new File(['x'], 'a.txt', { type: 'text/plain' })
+    fake.next([note, new File(['x'], 'b.jpg', { type: 'image/jpeg' })])
+    expect((await chooseImage({ count: 9 })).tempFiles.map((f) => f.name)).toEqual(['b.jpg'])
+    fake.next([note])
+    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail file type' })
+    fake.restore()
+  })
+
   it('image preview leaves out addresses that are not web or app-local and starts at the tapped picture', () => {
     expect(previewImage({ urls: ['javascript:alert(1)', 'https://a.example/1.png', 'https://a.example/2.png'], current: 2 })).toBe(true)
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://a.example/1.png', 'https://a.example/2.png'], startPosition: 1 }))

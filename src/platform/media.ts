@@ -101,7 +101,11 @@ async function pick(kind: string, accept: string, count = 1): Promise<ChosenFile
     throw { errMsg: `${kind}:fail ${e instanceof Error ? e.message : String((e as MediaFailure)?.errMsg ?? e)}` } satisfies MediaFailure
   }
   if (!files.length) throw { errMsg: `${kind}:fail cancel` } satisfies MediaFailure
-  return files.slice(0, count).map(toChosen)
+  // A desktop's chooser lets "all files" through the accept list: only the asked kind is taken.
+  const group = /^(image|video)\/\*$/.exec(accept)?.[1]
+  const fitting = group ? files.filter((f) => f.type.startsWith(group + '/')) : files
+  if (!fitting.length) throw { errMsg: `${kind}:fail file type` } satisfies MediaFailure
+  return fitting.slice(0, count).map(toChosen)
 }
 
 const filePicker: ImagePicker = async (opts) => {

@@ -1,0 +1,27 @@
+import type { Directive } from 'vue'
+
+const fallbacks = new WeakMap<HTMLImageElement, string>()
+
+function onError(e: Event): void {
+  const img = e.currentTarget as HTMLImageElement
+  const fallback = fallbacks.get(img)
+  // Once: a fallback that fails too is left as it is rather than asked for again and again.
+  if (fallback && img.getAttribute('src') !== fallback) img.src = fallback
+}
+
+/**
+ * `v-fallback-src="picture"`: a picture that cannot be shown (a stored address gone stale) is
+ * replaced by `picture`, so the box keeps its look instead of a broken-image mark.
+ */
+export const vFallbackSrc: Directive<HTMLImageElement, string> = {
+  mounted(el, binding) {
+    fallbacks.set(el, binding.value)
+    el.addEventListener('error', onError)
+  },
+  updated(el, binding) {
+    fallbacks.set(el, binding.value)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('error', onError)
+  },
+}
