@@ -5,6 +5,8 @@ import { eventPoint as pointOf } from '@/platform/gestureBinding'
 const TAP_SLOP = 6
 const TAP_MS = 500
 const LONG_PRESS_MS = 500
+// How long after a drag a click is taken to be the drag's own.
+const DRAG_CLICK_MS = 400
 
 interface Pager {
   ListTouchStart(p: { x: number; y: number }): void
@@ -16,14 +18,18 @@ interface Pager {
 /**
  * The touch layer's gestures: drags go to the pager; a short touch that hardly moved is a tap,
  * a touch held still for half a second a long press. Phones send both touches and pointers for
- * one finger: the kind that starts a gesture is the one followed until it ends.
+ * one finger: the kind that starts a gesture is the one followed until it ends. A touch that
+ * starts on one of the layer's controls (a button) still drags the feed, but its tap and its press
+ * are the control's; a drag is not also a tap of the control it started on.
  */
 export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
   let kind: 'touch' | 'pointer' | null = null
   let start: { x: number; y: number; t: number } | null = null
   let moved = false
   let pressed = false
+  let onControl = false
   let pressTimer: ReturnType<typeof setTimeout> | undefined
+  let noClickUntil = 0
 
   const kindOf = (e: Event) => (e.type.startsWith('touch') ? 'touch' : 'pointer')
 
@@ -38,8 +44,9 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
     start = { ...p, t: Date.now() }
     moved = false
     pressed = false
+    onControl = !!(e.target as Element | null)?.closest?.('button')
     clearTimeout(pressTimer)
-    pressTimer = setTimeout(() => {
+    if (!onControl) pressTimer = setTimeout(() => {
       if (moved || !start) return
       pressed = true
       o.onLongPress()
@@ -66,10 +73,18 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
       Math.abs(p.x - start.x) <= TAP_SLOP && Math.abs(p.y - start.y) <= TAP_SLOP && Date.now() - start.t < TAP_MS
     start = null
     kind = null
+    if (moved) noClickUntil = Date.now() + DRAG_CLICK_MS
     o.paging.ListTouchEnd()
-    if (tap) o.paging.clickVideo()
+    if (tap && !onControl) o.paging.clickVideo()
+  }
+
+  /** For the layer's click in the capture phase: the click a drag may leave on a control is dropped. */
+  function click(e: Event): void {
+    if (Date.now() >= noClickUntil) return
+    e.stopPropagation()
+    e.preventDefault()
   }
 
   onScopeDispose(() => clearTimeout(pressTimer))
-  return { start: begin, move, end }
+  return { start: begin, move, end, click }
 }

@@ -107,6 +107,34 @@ describe('gesture paging', { timeout: 60_000 }, () => {
     expect(playing()).toEqual(play)
   })
 
+  it('a drag that starts on a control pages and works no control; a tap there is the control\'s alone', async () => {
+    serveFeed(5)
+    await openPlayer()
+    fakeClock()
+    const like = hit('like')
+    like.dispatchEvent(touch('touchstart', 340, 400))
+    like.dispatchEvent(touch('touchend', 340, 400))
+    like.click()
+    await vi.advanceTimersByTimeAsync(700)
+    await t.app.settle()
+    expect(playing()).toEqual([0])
+    expect(t.calls('/favorite/zqFavorite/vlmSave')).toHaveLength(1)
+    // a drag from the comment icon, and the click a browser may leave on it
+    const comment = hit('comment')
+    comment.dispatchEvent(touch('touchstart', 340, 480))
+    for (let i = 1; i <= 4; i++) {
+      vi.advanceTimersByTime(100)
+      comment.dispatchEvent(touch('touchmove', 340, 480 - 75 * i))
+    }
+    comment.dispatchEvent(touch('touchend', 340, 180))
+    comment.click()
+    await vi.advanceTimersByTimeAsync(700)
+    await t.app.settle()
+    expect(current().dataset.index).toBe('1')
+    expect(playing()).toEqual([1])
+    expect(document.body.textContent).not.toContain('精选评论')
+  })
+
   it('pushing up on the last video stays; arriving at it says "暂无更多视频" and asks for no more', async () => {
     serveFeed(2)
     await openPlayer()
