@@ -57,6 +57,19 @@ it.each([['?id=nope'], [''], ['?id=']])('a post that cannot be shown (%s) gives 
   expect(app.topEl().querySelector('[data-test="comment-list"]')).toBeNull()
 })
 
+it.each([
+  ['the server fails', { status: 500, body: { msg: '服务繁忙' } }],
+  ['no answer comes', { status: 0, network: true }],
+])('a first load where %s offers it again rather than calling the post gone', async (_n, failure) => {
+  signIn()
+  demoControl.failNext({ ...failure, match: 'getVlmArticleById' })
+  const app = await t.open(PAGE + '?id=9001')
+  await t.until(() => expect(app.topEl().querySelector('[data-test="article-failed"]')).not.toBeNull())
+  expect(app.topEl().querySelector('[data-test="article-missing"]')).toBeNull()
+  app.topEl().querySelector<HTMLElement>('[data-test="article-failed"] button')!.click()
+  await t.until(() => expect(app.topEl().querySelector('.post-title')?.textContent).toBe('一只茶杯的七道工序'))
+})
+
 describe('body', { timeout: 60_000 }, () => {
   it('titles every entry of every section from the dictionary ("--" when missing) and marks tables in any case', async () => {
     saveDictMap({ zq_content_title: [{ label: '创作背景', value: '1' }] })
