@@ -1,6 +1,7 @@
 import { http, jsonBody, num, tdn, tdnFail, tdnOk, text, withCaller, stamp } from '../http'
 import { defineState, newId } from '../db'
-import { findAccountById } from '../accounts'
+import { findAccountById, ownerOfAccount } from '../accounts'
+import { JOINED } from '../seed/clubPages'
 import { tdUserOf, tdnExpired } from '../session'
 import { CLUB_CLASSIFIES, SEED_CLUBS, SEED_STUDIOS, type SeedClub } from '../seed/clubs'
 import { cover } from '../seed/covers'
@@ -32,8 +33,14 @@ export function hasAppliedTo(clubId: string, userId: string): boolean {
 
 const ALL = [...SEED_CLUBS, ...SEED_STUDIOS]
 
-function hasJoined(club: SeedClub, userId: string): boolean {
-  return findAccountById(userId)?.clubId === club.id || area.value.applications.some((a) => a.clubId === club.id && a.userId === userId)
+/**
+ * Whether the caller is in the club: the club of the account signed in, of another account of the
+ * same person, or one it has applied to.
+ */
+export function hasJoined(clubId: string, userId: string): boolean {
+  const person = ownerOfAccount(userId)
+  const own = JOINED.some((j) => j.clubId === clubId && ownerOfAccount(j.loginUserId) === person)
+  return own || text(findAccountById(userId)?.clubId) === clubId || hasAppliedTo(clubId, userId)
 }
 
 function recordOf(club: SeedClub, userId: string) {
@@ -42,7 +49,7 @@ function recordOf(club: SeedClub, userId: string) {
     ...rest,
     logo: cover(club.name.slice(0, 2), hue, 160, 160),
     classifyList: classifyIds.map((id) => CLUB_CLASSIFIES.find((k) => k.id === id)).filter((k) => k !== undefined),
-    isJoinIn: hasJoined(club, userId),
+    isJoinIn: hasJoined(club.id, userId),
   }
 }
 
@@ -74,7 +81,8 @@ export const handlers = [
       const body = await jsonBody(request)
       const club = ALL.find((c) => c.id === text(body.clubId))
       if (!club) return tdnFail(400, '俱乐部不存在')
-      if (hasJoined(club, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+      if (hasAppliedTo(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+      if (hasJoined(club.id, userId)) return tdnFail(400, '你已是该俱乐部成员')
       area.value.applications.push({
         id: newId(),
         clubId: club.id,

@@ -19,7 +19,7 @@ import {
   type DemoClubPerson,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
-import { hasAppliedTo } from './club'
+import { hasJoined } from './club'
 import { personOf } from './content'
 
 /*
@@ -69,12 +69,6 @@ function startupClub(id: string): DemoClubPage | undefined {
 const callerClub = (userId: string) => text(findAccountById(userId)?.clubId)
 const isAdmin = (userId: string, clubId: string) =>
   callerClub(userId) === clubId && area.value.people.some((p) => p.clubId === clubId && p.userId === userId && p.roleType === 'role-admin')
-
-function hasJoined(clubId: string, userId: string): boolean {
-  const person = ownerOfAccount(userId)
-  const own = JOINED.some((j) => j.clubId === clubId && ownerOfAccount(j.loginUserId) === person)
-  return own || callerClub(userId) === clubId || hasAppliedTo(clubId, userId)
-}
 
 function page<T>(rows: T[], url: URL) {
   const size = Math.max(1, num(url.searchParams.get('size'), 10))

@@ -95,15 +95,17 @@ describe('club directory', () => {
 
   it('sends a visitor application after the confirmation and drops the button without a reload', async () => {
     await directory()
-    const first = cards()[0]
-    // The member's own club needs no application.
-    expect(first.text()).toContain('山野手作俱乐部')
-    expect(first.find('[data-test="directory-apply"]').exists()).toBe(false)
-    const second = cards()[1]
+    // The member's own clubs, of each of its accounts, need no application.
+    expect(cards().slice(0, 3).map((c) => [c.text().match(/^\S+俱乐部|城南木艺社/)?.[0], c.find('[data-test="directory-apply"]').exists()])).toEqual([
+      ['山野手作俱乐部', false],
+      ['城南木艺社', false],
+      ['拾光陶艺俱乐部', false],
+    ])
+    const second = cards()[3]
     await second.find('[data-test="directory-apply"]').trigger('click')
     await settle()
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(inBody('.vlm-decision')?.textContent).toContain('确定要申请加入“城南木艺社”吗？')
+    expect(inBody('.vlm-decision')?.textContent).toContain('确定要申请加入“山海影像俱乐部”吗？')
     inBody('.vlm-decision .is-cancel')!.click()
     await settle()
     expect(t.wire.calls.some((c) => c.path === '/club/zqClubJoin/join')).toBe(false)
@@ -114,25 +116,25 @@ describe('club directory', () => {
     await settle()
     await t.wire.settled()
     const join = t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
-    expect(join?.body).toEqual({ clubId: '102', description: '', isVisitor: true })
+    expect(join?.body).toEqual({ clubId: '105', description: '', isVisitor: true })
     expect(toastTitles()).toContain('申请成功，等待审核')
-    expect(cards()[1].find('[data-test="directory-apply"]').exists()).toBe(false)
+    expect(cards()[3].find('[data-test="directory-apply"]').exists()).toBe(false)
     expect(queries()).toHaveLength(pagesBefore)
     // A tap on the card itself opens the club.
-    await cards()[2].trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/clubDetail/clubDetail?id=103')
+    await cards()[4].trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/clubDetail/clubDetail?id=107')
   })
 
   it('keeps the button and shows the refusal of a failed application', async () => {
     demoServer.use(http.post(tdn('/club/zqClubJoin/join'), () => HttpResponse.json({ msg: '该俱乐部暂不接受访客' }, { status: 500 })))
     await directory()
-    await cards()[1].find('[data-test="directory-apply"]').trigger('click')
+    await cards()[3].find('[data-test="directory-apply"]').trigger('click')
     await settle()
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
     await t.wire.settled()
     expect(toastTitles().filter((t) => t === '该俱乐部暂不接受访客').length).toBeGreaterThanOrEqual(1)
-    expect(cards()[1].find('[data-test="directory-apply"]').exists()).toBe(true)
+    expect(cards()[3].find('[data-test="directory-apply"]').exists()).toBe(true)
   })
 })
 
