@@ -30,12 +30,13 @@ function seedNotices(): StoredNotice[] {
     ...ref,
   })
   const rows = [
-    n('n-1', 6 * MINUTE, '1', '山野手作俱乐部有 2 条新的访客申请待处理', { relationType: 40, relationId: '101' }),
+    n('n-1', 6 * MINUTE, '1', '山野手作俱乐部有 3 条新的访客申请待处理', { relationType: 40, relationId: '101' }),
     n('n-2', 2 * HOUR, '2', '你的文章《一只茶杯的七道工序》获得价值 +12Ω', { relationType: 1, relationId: '9001' }),
     n('n-3', 5 * HOUR, 2, '你的评论获得点赞奖励 +2Ω', { relationType: 2, relationId: '9001' }),
-    n('n-4', 26 * HOUR, '1', '小满回复了你的评论：谢谢分享，学到了', { relationType: 1, relationId: '9001', commentId: 'c-2' }),
+    n('n-4', 26 * HOUR, '1', '陶然回复了你参与的讨论：下个月还有一窑，欢迎大家', { relationType: 1, relationId: '9001', commentId: '7015' }),
     n('n-5', 3 * DAY, '1', '系统维护通知：本周日凌晨 2:00–4:00 暂停服务', {}, true),
-    n('n-6', 4 * DAY, '2', '任务「五月市集布置」验收通过，价值 +30Ω', { relationType: 1, relationId: '9005' }),
+    // a value notice: the ledger holds its entry, and the task is not one of the demo's
+    n('n-6', 4 * DAY, '2', '任务「五月市集布置」验收通过，价值 +30Ω'),
     n('n-7', 6 * DAY, '1', '欢迎加入 Velmora，快去完善你的个人信息吧', {}, true),
   ]
   // Older daily credits, so the list runs to more than one page.
