@@ -66,3 +66,17 @@ describe('stand-in task backend', () => {
     expect(await load('t-801')).toMatchObject({ status: 1, userId: '10007', userName: '何言' })
   })
 })
+
+describe('seeded steps', () => {
+  it('every step the creation projects and the product pages show is a task that opens', async () => {
+    const projects = (await platformApi.vlmCPTasks({ type: '' })).data
+    const productSteps = (await platformApi.vliProductTsak({ productId: 'p-501' })).data
+    const steps = [...(Array.isArray(projects) ? projects : []).flatMap((p) => p.zqTasks ?? []), ...(Array.isArray(productSteps) ? productSteps : [])]
+    expect(steps.length).toBeGreaterThan(10)
+    for (const step of steps) {
+      const main = await load(String(step.id))
+      const card = [main, ...(main.children ?? [])].find((t) => t.id === step.id)
+      expect(card?.name, String(step.id)).toBe(step.title)
+    }
+  })
+})

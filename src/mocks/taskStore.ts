@@ -7,6 +7,7 @@
 import { defineState, newId } from './db'
 import { stamp, text } from './http'
 import { findAccountById } from './accounts'
+import { seedProjects } from './seed/creation'
 import type { ButtonMap } from '@/types/review'
 import type { DelayInfoItem, OperateResultItem, TaskConfigRecord, TaskRecord } from '@/types/task'
 import type { UploadFileItem } from '@/types/file'
@@ -120,8 +121,18 @@ const seedTask = (): TaskArea => {
       step('t-7004', '量产', TASK_STATUS.running, '2027-01-11', '2027-02-28'),
     ],
   }
+  // The seeded creation projects' steps are tasks too, so that a tap on a step opens it.
+  const day = (v: string | undefined) => v?.slice(0, 10) ?? ''
+  const projects = seedProjects().flatMap((p, i): TaskRecord[] => {
+    const steps = p.zqTasks ?? []
+    if (!steps.length) return []
+    return [{
+      ...step(`t-cp-${i + 1}`, text(p.productName), TASK_STATUS.running, day(steps[0].startDate), day(steps[steps.length - 1].endDate)),
+      children: steps.map((z) => step(z.id, text(z.title), Number(z.status) || 0, day(z.startDate), day(z.endDate))),
+    }]
+  })
   return {
-    tasks: [main, cup],
+    tasks: [main, cup, ...projects],
     shops: {},
     processes: [
       { id: 'p-8021', kind: 'delay', taskId: 't-802', detail: {} },

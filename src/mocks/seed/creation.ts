@@ -69,9 +69,9 @@ const step = (id: string, title: string, status: number, from: number, to: numbe
 /** Creation projects; `own` marks those of the member's shop (the Sarn tab's `type` 1). */
 export function seedProjects(): Array<CreationProjectItem & { own: boolean }> {
   return [
-    { own: true, productName: '柴烧粗陶茶杯', product: tea, zqTasks: [step('t-801', '设计', 9, -12, -9), step('t-802', '打样', 9, -8, -4), step('t-803', '烧制', 1, -3, 2), step('t-804', '上架', 0, 3, 5)] },
-    { own: true, productName: '草木染方巾', product: cloth, zqTasks: [step('t-811', '选料', 9, -6, -5), step('t-812', '染色', 6, -4, -1), step('t-813', '复染', 1, 0, 3)] },
-    { own: false, productName: '胡桃木咖啡勺', product: spoon, zqTasks: [step('t-821', '开料', 9, -20, -18), step('t-822', '打磨', 9, -17, -12), step('t-823', '上油', 9, -11, -10), step('t-824', '包装', 9, -9, -8)] },
+    { own: true, productName: '柴烧粗陶茶杯', product: tea, zqTasks: [step('t-851', '设计', 9, -12, -9), step('t-852', '打样', 9, -8, -4), step('t-853', '烧制', 1, -3, 2), step('t-854', '上架', 0, 3, 5)] },
+    { own: true, productName: '草木染方巾', product: cloth, zqTasks: [step('t-861', '选料', 9, -6, -5), step('t-862', '染色', 6, -4, -1), step('t-863', '复染', 1, 0, 3)] },
+    { own: false, productName: '胡桃木咖啡勺', product: spoon, zqTasks: [step('t-871', '开料', 9, -20, -18), step('t-872', '打磨', 9, -17, -12), step('t-873', '上油', 9, -11, -10), step('t-874', '包装', 9, -9, -8)] },
     { own: false, productName: '竹编收纳篮', product: { ...SEED_BRANDS[7] }, zqTasks: [] },
   ]
 }
