@@ -1,20 +1,19 @@
-import { http, jsonBody, num, pageOf, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
-import { defineState, newId } from '../db'
+import { http, jsonBody, num, pageOf, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { SEED_BRANDS, SEED_STARTUPS, seedProjects } from '../seed/creation'
 import { publishedProjects } from './creationProject'
+import { hasAppliedTo, recordApplication } from './club'
 
 /*
  * The creation area: startup clubs and work rooms with the visitor applications sent to them,
  * creation projects with their steps, and brand products (a bare list, or pages of it).
  */
 
-const area = defineState(() => ({ applications: [] as Array<{ id: string; clubId: string; userId: string; createTime: string }> }))
-
 const authed = withCaller(tdUserOf, tdnExpired)
 
-const applied = (clubId: string, userId: string) => area.value.applications.some((a) => a.clubId === clubId && a.userId === userId)
+// A startup's applications are kept with every club's, so that its club page knows of them too.
+const applied = hasAppliedTo
 
 export const handlers = [
   http.get(
@@ -29,7 +28,7 @@ export const handlers = [
     if (!club) return undefined
     if (!userId) return tdnExpired()
     if (applied(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
-    area.value.applications.push({ id: newId(), clubId: club.id, userId, createTime: stamp() })
+    recordApplication(club.id, userId, { isVisitor: body.isVisitor === true, description: text(body.description) })
     return tdnOk(true)
   }),
   http.get(

@@ -26,6 +26,11 @@ const area = defineState(() => ({ applications: [] as Application[] }))
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
+/** Keeps an application to join a club (a directory's club or work room, or a startup). */
+export function recordApplication(clubId: string, userId: string, o: { isVisitor: boolean; description: string }): void {
+  area.value.applications.push({ id: newId(), clubId, userId, ...o, createTime: stamp(), status: 0 })
+}
+
 /** Whether this caller has applied to join the club (for the club pages' own answers). */
 export function hasAppliedTo(clubId: string, userId: string): boolean {
   return area.value.applications.some((a) => a.clubId === clubId && a.userId === userId)
@@ -83,15 +88,7 @@ export const handlers = [
       if (!club) return tdnFail(400, '俱乐部不存在')
       if (hasAppliedTo(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
       if (hasJoined(club.id, userId)) return tdnFail(400, '你已是该俱乐部成员')
-      area.value.applications.push({
-        id: newId(),
-        clubId: club.id,
-        userId,
-        isVisitor: body.isVisitor === true,
-        description: text(body.description),
-        createTime: stamp(),
-        status: 0,
-      })
+      recordApplication(club.id, userId, { isVisitor: body.isVisitor === true, description: text(body.description) })
       return tdnOk(true)
     }),
   ),

@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platformApi } from '@/api/platformApi'
+import { settdToken } from '@/store/user'
+import { readPageResult } from '@/types/common'
+import type { ClubRecord } from '@/types/club'
+import { DEMO_MEMBER_ID } from './accounts'
+import { issueTokens } from './session'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/index/index', options: {} }], reLaunch: vi.fn(), isNavigating: () => false, currentPage: () => null }))
+
+beforeEach(() => {
+  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+})
+
+describe('stand-in clubs', () => {
+  it('the directory counts the clubs of every account of the person as joined', async () => {
+    const page = readPageResult<ClubRecord>((await platformApi.getPageClub({ current: 1, size: 10, classifyId: '', area: '', keyWord: '' })).data)
+    const joined = Object.fromEntries(page.records.map((c) => [c.id, c.isJoinIn]))
+    expect(joined).toMatchObject({ '101': true, '102': true, '103': true, '105': false })
+    await expect(platformApi.clubJoin({ clubId: '102', description: '', isVisitor: true })).rejects.toMatchObject({ data: { msg: '你已是该俱乐部成员' } })
+  })
+
+  it('an application to a startup is known to its club page, and is not sent twice', async () => {
+    expect((await platformApi.getClubBroadcastInfo({ clubId: '201' })).data.isJoinIn).toBe(false)
+    await platformApi.clubJoin({ clubId: '201', description: '', isVisitor: true })
+    expect((await platformApi.getClubBroadcastInfo({ clubId: '201' })).data.isJoinIn).toBe(true)
+    await expect(platformApi.clubJoin({ clubId: '201', description: '', isVisitor: true })).rejects.toMatchObject({ data: { msg: '已提交过申请，请等待审核' } })
+  })
+})
