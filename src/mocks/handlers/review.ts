@@ -1,7 +1,8 @@
 import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
-import { decideProcess } from '../taskStore'
+import { decideProcess, processOf } from '../taskStore'
+import { concludeDemoTodos } from './workbench'
 
 /** One decision as the review process keeps it. */
 export interface DemoReviewDecision {
@@ -42,8 +43,10 @@ export const handlers = [
       }
       if (b.extra !== undefined) decision.extra = b.extra
       state.value.decisions.push(decision)
-      // a task's review process moves the task on
+      // a task's review process moves the task on; a decided confirmation is a to-do done
+      const process = processOf(relationId)
       decideProcess(relationId, status, decision.comment, b.extra, userId)
+      if (process?.kind === 'confirm') concludeDemoTodos(10, process.taskId)
       return tdnOk({ success: true, status: Number(status) })
     }),
   ),
