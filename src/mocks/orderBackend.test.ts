@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopOrderApi } from '@/api/shopOrderApi'
+import { shopAccountApi } from '@/api/shopAccountApi'
 import { setvlToken } from '@/store/user'
 import { readShopPage } from '@/types/common'
 import type { OrderRecord } from '@/types/shop'
@@ -69,4 +70,13 @@ describe('stand-in order backend', () => {
     const asked = await shopOrderApi.getReturnPrice({ orderId, isAllSelect: 1, skus, afterType: 2, goodsState: 0 })
     expect(asked.json).toBe(Number(order.price).toFixed(2))
   })
+})
+
+it('a bought membership adds to the one held: an internal member stays internal, its end moves on', async () => {
+  const before = (await shopAccountApi.getUserInfo()).data
+  expect(before).toMatchObject({ memberLevelName: '内部会员', memberEndDate: '2027-12-31 23:59:59' })
+  const { orderId } = (await shopOrderApi.orderSubmit({ orderType: 9, durationType: '3', relationId: '', price: 29.9, memberConfigName: '外部会员·月度' })).data
+  const held = findOrder(DEMO_MEMBER_ID, orderId)
+  if (held) markOrderPaid(held)
+  expect((await shopAccountApi.getUserInfo()).data).toMatchObject({ memberLevelName: '内部会员', memberEndDate: '2028-01-30 23:59:59' })
 })

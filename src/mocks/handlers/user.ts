@@ -125,8 +125,14 @@ onDemoOrderPaid((order, submitted) => {
   if (Number(submitted.orderType) !== MEMBER_ORDER_TYPE) return
   order.state = 4
   const days = DURATION_DAYS[text(submitted.durationType)]
-  const endDate = days ? dayjs().add(days, 'day').format('YYYY-MM-DD 23:59:59') : '2099-12-31 23:59:59'
-  area.value.memberships.set(order.owner, { levelName: text(submitted.relationId) ? '内部会员' : '外部会员', endDate })
+  // What is bought adds to what the member holds: it never ends sooner, nor lowers the level.
+  const account = findAccountById(order.owner)
+  const held = account ? demoUserRecord(account) : undefined
+  const heldEnd = dayjs(text(held?.memberEndDate))
+  const from = heldEnd.isValid() && heldEnd.isAfter(dayjs()) ? heldEnd : dayjs()
+  const endDate = days ? from.add(days, 'day').format('YYYY-MM-DD 23:59:59') : '2099-12-31 23:59:59'
+  const internal = text(submitted.relationId) !== '' || held?.memberLevelName === '内部会员'
+  area.value.memberships.set(order.owner, { levelName: internal ? '内部会员' : '外部会员', endDate })
 })
 
 export const handlers = [
