@@ -174,6 +174,19 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['main-card'])
   })
 
+  it('removing a child above the open one keeps that one open', async () => {
+    await open(NEW)
+    for (let i = 0; i < 3; i++) await tapText('[data-test="add-child"]', '+ 添加子任务')
+    all('[data-test="child-card"] .tc-card__head')[1].click()
+    await app.settle()
+    const openFlags = () => all('[data-test="child-card"]').map((c) => c.classList.contains('is-open'))
+    expect(openFlags()).toEqual([false, true, false])
+    all('[data-test="card-remove"]')[0].click()
+    await app.settle()
+    // the second child, now the first, is still the one open
+    expect(openFlags()).toEqual([true, false])
+  })
+
   it('a card\'s head is reached by its title, a button saying whether the card is open, besides 删 除', async () => {
     await open(NEW)
     await tapText('[data-test="add-child"]', '+ 添加子任务')
