@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformApi } from '@/api/platformApi'
-import { settdToken } from '@/store/user'
+import { settdToken, setvlToken } from '@/store/user'
+import { shopAccountApi } from '@/api/shopAccountApi'
 import { DEMO_MEMBER_ID } from './accounts'
 import { expireTokens, issueTokens } from './session'
 
@@ -8,7 +9,9 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [{ route: 'pages/login/login', options: {} }], reLaunch: vi.fn(), isNavigating: () => false, currentPage: () => null }))
 
 beforeEach(() => {
-  settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+  const tokens = issueTokens(DEMO_MEMBER_ID)
+  settdToken(tokens.tdToken)
+  setvlToken(tokens.vlToken)
 })
 
 const tree = async (relationId = '9001') =>
@@ -90,4 +93,14 @@ describe('stand-in content backend', () => {
     expireTokens()
     await expect(platformApi.getBanner()).rejects.toMatchObject({ statusCode: 401 })
   })
+})
+
+it('the member record counts its follows, fans and collections as the lists hold them, and follows a change', async () => {
+  const counts = async () => {
+    const r = (await shopAccountApi.getUserInfo()).data
+    return [r.followCount, r.fansCount, r.collectCount]
+  }
+  expect(await counts()).toEqual([13, 5, 9])
+  await platformApi.saveCollect({ relationId: '9001', relationType: 1 })
+  expect(await counts()).toEqual([13, 5, 10])
 })

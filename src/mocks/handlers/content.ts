@@ -9,6 +9,19 @@ import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
 /** Display name and avatar of a member: their demo account, else a seeded author. */
+/** What a member's own counts read now: whom it follows, who follows it, what it has collected. */
+export function socialCountsOf(userId: string): { followCount: number; fansCount: number; collectCount: number } {
+  let followCount = 0
+  let fansCount = 0
+  for (const key of state.value.follows) {
+    const [from, to] = key.split('|')
+    if (from === userId) followCount++
+    if (to === userId) fansCount++
+  }
+  const collectCount = [...state.value.collects.keys()].filter((k) => k.startsWith(userId + '|')).length
+  return { followCount, fansCount, collectCount }
+}
+
 export function personOf(id: string): { name: string; photo: string } {
   const acc = findAccountById(id)
   if (acc) return { name: acc.alias || acc.name, photo: acc.headImage || avatar(acc.alias || acc.name, 90) }

@@ -6,6 +6,7 @@ import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { onDemoOrderPaid } from './order'
 import { demoWorkbenchToday } from './workbench'
+import { socialCountsOf } from './content'
 import { SEED_CLUBS } from '../seed/clubs'
 import type { MemberConfigItem, UserRecord } from '@/types/account'
 import type { WorkbenchCounts } from '@/types/task'
@@ -59,7 +60,7 @@ function offersOf(account: DemoAccount): MemberConfigItem[] {
 export function demoUserRecord(account: DemoAccount): UserRecord {
   const base = userRecordOf(account)
   const bought = area.value.memberships.get(account.tdnId)
-  const record: UserRecord = { ...base, movaMemberConfigs: offersOf(account), isNeedGetClubList: area.value.internalOffer }
+  const record: UserRecord = { ...base, ...socialCountsOf(account.tdnId), movaMemberConfigs: offersOf(account), isNeedGetClubList: area.value.internalOffer }
   if (bought) {
     return {
       ...record,
