@@ -113,6 +113,16 @@ describe('daily inspection', () => {
     expect(items()).toHaveLength(0)
     expect(summary()).toBeNull()
     expect(publishBtn()).toBeNull()
+    // the day says it failed, and is asked again on request
+    t.app.topEl().querySelector<HTMLElement>('[data-test="exam-failed"] button')!.click()
+    await t.until(() => expect(items().length).toBeGreaterThan(0))
+    expect(t.app.topEl().querySelector('[data-test="exam-failed"]')).toBeNull()
+  })
+
+  it('a day with nothing to check says so', async () => {
+    demoServer.use(http.get(tdn(DAY), () => tdnOk({ data: [] })))
+    await t.open(PAGE)
+    await t.until(() => expect(t.app.topEl().querySelector('[data-test="exam-empty"]')?.textContent).toContain('当日暂无自检项'))
   })
 
   it.each([
