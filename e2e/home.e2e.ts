@@ -27,7 +27,9 @@ test('log in, find the personal section under Quom and buy a membership', async 
   await payOnDemoSheet(page)
 
   await expect(popup).toBeHidden()
-  await expect(home.locator('[data-test="me-member-end"]')).toHaveText('会员到期：' + inThirtyDays())
+  // the month bought adds to the internal membership held (to 2027-12-31), which stays internal
+  await expect(home.locator('[data-test="me-member-end"]')).toHaveText('会员到期：2028-01-30')
+  await expect(card).toContainText('内部会员')
   await expect(home.locator('[data-test="me-member-btn"]')).toHaveCount(0)
   // The paid membership is the newest order, and done at once.
   await home.locator('[data-test="order-filter-3"]').click()

@@ -20,8 +20,8 @@ describe('useVisitorApplication', () => {
   it('a club confirmed again while its application is under way is applied for once', async () => {
     const applied: ClubRecord[] = []
     const v = useVisitorApplication(ref({ show: () => {} }), (c) => applied.push(c))
-    v.handleJoin({ id: '102', name: '城南木艺社' } as ClubRecord)
-    expect(v.title.value).toBe('确定要申请加入城南木艺社访客吗？')
+    v.handleJoin({ id: '105', name: '山海影像俱乐部' } as ClubRecord)
+    expect(v.title.value).toBe('确定要申请加入山海影像俱乐部访客吗？')
     const answers = await Promise.all([v.studioJoin(), v.studioJoin()])
     expect(answers).toEqual([true, false])
     expect(wire.count('/club/zqClubJoin/join')).toBe(1)
