@@ -101,9 +101,10 @@ async function pick(kind: string, accept: string, count = 1): Promise<ChosenFile
     throw { errMsg: `${kind}:fail ${e instanceof Error ? e.message : String((e as MediaFailure)?.errMsg ?? e)}` } satisfies MediaFailure
   }
   if (!files.length) throw { errMsg: `${kind}:fail cancel` } satisfies MediaFailure
-  // A desktop's chooser lets "all files" through the accept list: only the asked kind is taken.
+  // A desktop's chooser lets "all files" through the accept list: only the asked kind is taken
+  // (a file the browser names no type for, as some phone formats, is left to the upload).
   const group = /^(image|video)\/\*$/.exec(accept)?.[1]
-  const fitting = group ? files.filter((f) => f.type.startsWith(group + '/')) : files
+  const fitting = group ? files.filter((f) => !f.type || f.type.startsWith(group + '/')) : files
   if (!fitting.length) throw { errMsg: `${kind}:fail file type` } satisfies MediaFailure
   return fitting.slice(0, count).map(toChosen)
 }
