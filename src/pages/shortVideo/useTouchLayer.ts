@@ -6,7 +6,7 @@ const TAP_SLOP = 6
 const TAP_MS = 500
 const LONG_PRESS_MS = 500
 // How long after a drag a click is taken to be the drag's own.
-const DRAG_CLICK_MS = 400
+const DRAG_CLICK_MS = 250
 
 interface Pager {
   ListTouchStart(p: { x: number; y: number }): void
