@@ -1,8 +1,8 @@
 import { test, expect, flipOnDemoStart, logIn, payOnDemoSheet, topPage, waitForDemoCall } from './fixtures'
 
 // The day as the app's clock (the browser's time zone) has it, not the test runner's.
-const inThirtyDays = () =>
-  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + 30 * 86_400_000))
+const inDays = (n: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + n * 86_400_000))
+const inThirtyDays = () => inDays(30)
 
 test('log in, find the personal section under Quom and buy a membership', async ({ page }) => {
   await logIn(page)
@@ -27,9 +27,11 @@ test('log in, find the personal section under Quom and buy a membership', async 
   await payOnDemoSheet(page)
 
   await expect(popup).toBeHidden()
-  // the month bought adds to the internal membership held (to 2027-12-31), which stays internal
-  await expect(home.locator('[data-test="me-member-end"]')).toHaveText('会员到期：2028-01-30')
-  await expect(card).toContainText('内部会员')
+  // the external month runs beside the internal membership held to 2027-12-31: what ends later shows
+  const held = '2027-12-31'
+  const internal = inDays(0) <= held
+  await expect(home.locator('[data-test="me-member-end"]')).toHaveText('会员到期：' + (internal && inThirtyDays() < held ? held : inThirtyDays()))
+  await expect(card).toContainText(internal ? '内部会员' : '外部会员')
   await expect(home.locator('[data-test="me-member-btn"]')).toHaveCount(0)
   // The paid membership is the newest order, and done at once.
   await home.locator('[data-test="order-filter-3"]').click()

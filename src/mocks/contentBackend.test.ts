@@ -93,14 +93,14 @@ describe('stand-in content backend', () => {
     expireTokens()
     await expect(platformApi.getBanner()).rejects.toMatchObject({ statusCode: 401 })
   })
-})
 
-it('the member record counts its follows, fans and collections as the lists hold them, and follows a change', async () => {
-  const counts = async () => {
-    const r = (await shopAccountApi.getUserInfo()).data
-    return [r.followCount, r.fansCount, r.collectCount]
-  }
-  expect(await counts()).toEqual([13, 5, 9])
-  await platformApi.saveCollect({ relationId: '9001', relationType: 1 })
-  expect(await counts()).toEqual([13, 5, 10])
+  it('the member record counts its follows, fans and collections as the lists hold them, and follows a change', async () => {
+    const counts = async () => {
+      const r = (await shopAccountApi.getUserInfo()).data
+      return [r.followCount, r.fansCount, r.collectCount]
+    }
+    expect(await counts()).toEqual([13, 5, 9])
+    await platformApi.saveCollect({ relationId: '9001', relationType: 1 })
+    expect(await counts()).toEqual([13, 5, 10])
+  })
 })

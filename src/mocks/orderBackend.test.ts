@@ -61,6 +61,10 @@ describe('stand-in order backend', () => {
       'an order whose coupon and credits took 15 off a cup of 68 with 8 of shipping',
       async () => (await shopOrderApi.orderSubmit({ price: 61, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] })).data.orderId,
     ],
+    [
+      'an order of two paid to an odd cent below their price',
+      async () => (await shopOrderApi.orderSubmit({ price: 60.01, shops: [{ shopId: '301', skus: [{ skuId: 'sku-5', number: 2, price: 45, productName: '草木染方巾' }] }] })).data.orderId,
+    ],
   ])('a whole refund before the goods came back is what was paid, shipping included: %s', async (_n, orderOf) => {
     const orderId = await orderOf()
     const held = findOrder(DEMO_MEMBER_ID, orderId)
@@ -70,13 +74,21 @@ describe('stand-in order backend', () => {
     const asked = await shopOrderApi.getReturnPrice({ orderId, isAllSelect: 1, skus, afterType: 2, goodsState: 0 })
     expect(asked.json).toBe(Number(order.price).toFixed(2))
   })
-})
 
-it('a bought membership adds to the one held: an internal member stays internal, its end moves on', async () => {
-  const before = (await shopAccountApi.getUserInfo()).data
-  expect(before).toMatchObject({ memberLevelName: '内部会员', memberEndDate: '2027-12-31 23:59:59' })
-  const { orderId } = (await shopOrderApi.orderSubmit({ orderType: 9, durationType: '3', relationId: '', price: 29.9, memberConfigName: '外部会员·月度' })).data
-  const held = findOrder(DEMO_MEMBER_ID, orderId)
-  if (held) markOrderPaid(held)
-  expect((await shopAccountApi.getUserInfo()).data).toMatchObject({ memberLevelName: '内部会员', memberEndDate: '2028-01-30 23:59:59' })
+  it.each([
+    ['an external month over a running internal membership runs beside it', '2027-01-03T10:00:00+08:00', '', '内部会员', '2027-12-31 23:59:59'],
+    ['an external month near the internal end takes over after it', '2027-12-20T10:00:00+08:00', '', '内部会员', '2028-01-19 23:59:59'],
+    ['an external month after the internal one ended starts now', '2028-02-01T10:00:00+08:00', '', '外部会员', '2028-03-02 23:59:59'],
+    ['an internal month adds to the internal membership', '2027-01-03T10:00:00+08:00', 'club-1', '内部会员', '2028-01-30 23:59:59'],
+  ])('a bought membership never ends the one held sooner nor lowers it: %s', async (_n, now, relationId, level, end) => {
+    vi.useFakeTimers({ now: new Date(now), toFake: ['Date'] })
+    try {
+      const { orderId } = (await shopOrderApi.orderSubmit({ orderType: 9, durationType: '3', relationId, price: 29.9, memberConfigName: '会员·月度' })).data
+      const held = findOrder(DEMO_MEMBER_ID, orderId)
+      if (held) markOrderPaid(held)
+      expect((await shopAccountApi.getUserInfo()).data).toMatchObject({ memberLevelName: level, memberEndDate: end })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -65,14 +65,14 @@ describe('stand-in task backend', () => {
     await decide(waiting, '1', '接收')
     expect(await load('t-801')).toMatchObject({ status: 1, userId: '10007', userName: '何言' })
   })
-})
 
-it('a task published for the member is among its to-dos until it is confirmed', async () => {
-  const todos = async () => ((await platformApi.getListRecordLog()).data.dbKey ?? []).map((t) => t.relationId)
-  const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '我的新任务', userId: DEMO_MEMBER_ID, userName: '林栖', endDate: '2027-01-09 00:00:00' })
-  expect(await todos()).toContain(String(id))
-  await decide(await load(String(id)), '1', '收到')
-  expect(await todos()).not.toContain(String(id))
+  it('a task published for the member is among its to-dos until it is confirmed', async () => {
+    const todos = async () => ((await platformApi.getListRecordLog()).data.dbKey ?? []).map((t) => t.relationId)
+    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '我的新任务', userId: DEMO_MEMBER_ID, userName: '林栖', endDate: '2027-01-09 00:00:00' })
+    expect(await todos()).toContain(String(id))
+    await decide(await load(String(id)), '1', '收到')
+    expect(await todos()).not.toContain(String(id))
+  })
 })
 
 describe('seeded steps', () => {

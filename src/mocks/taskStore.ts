@@ -279,16 +279,16 @@ export function requestOnTask(kind: Exclude<ProcessKind, 'confirm'>, req: TaskRe
   return null
 }
 
-/**
- * A decision on an open review process of a task (`status` "1" pass, "2" reject). Returns false
- * when the process is not one of a task (it may be another area's review).
- */
 /** The task an open review process is about, and what it decides on. */
 export function processOf(processId: string): { taskId: string; kind: ProcessKind } | undefined {
   const p = area.value.processes.find((o) => o.id === processId)
   return p && { taskId: p.taskId, kind: p.kind }
 }
 
+/**
+ * A decision on an open review process of a task (`status` "1" pass, "2" reject). Returns false
+ * when the process is not one of a task (it may be another area's review).
+ */
 export function decideProcess(processId: string, status: '1' | '2', comment: string, extra: unknown, userId: string): boolean {
   const p = area.value.processes.find((o) => o.id === processId)
   if (!p) return false

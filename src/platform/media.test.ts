@@ -57,8 +57,9 @@ describe('choosers', () => {
   it('take only files of the kind asked for, though the chooser let others through', async () => {
     const fake = installMediaFake()
     const note = new File(['x'], 'a.txt', { type: 'text/plain' })
-    fake.next([note, new File(['x'], 'b.jpg', { type: 'image/jpeg' })])
-    expect((await chooseImage({ count: 9 })).tempFiles.map((f) => f.name)).toEqual(['b.jpg'])
+    fake.next([note, new File(['x'], 'b.jpg', { type: 'image/jpeg' }), new File(['x'], 'c.heic', { type: '' })])
+    // a file the browser names no type for is left to the upload
+    expect((await chooseImage({ count: 9 })).tempFiles.map((f) => f.name)).toEqual(['b.jpg', 'c.heic'])
     fake.next([note])
     await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail file type' })
     fake.restore()

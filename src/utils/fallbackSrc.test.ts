@@ -9,14 +9,17 @@ const Pic = defineComponent({
 })
 
 describe('v-fallback-src', () => {
-  it('puts the fallback in place of a picture that cannot be shown, once', async () => {
-    const w = mount(Pic, { props: { src: 'blob:gone' } })
-    const img = w.find('img').element as HTMLImageElement
+  it('puts the fallback in place of a picture that cannot be shown, and asks for it once only', () => {
+    const img = mount(Pic, { props: { src: 'blob:gone' } }).find('img').element as HTMLImageElement
+    // count what the directive sets (a test DOM loads no pictures, so errors are sent by hand)
+    const sets: string[] = []
+    const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    Object.defineProperty(img, 'src', { configurable: true, get: () => own.get!.call(img), set: (v: string) => (sets.push(v), own.set!.call(img, v)) })
     img.dispatchEvent(new Event('error'))
     expect(img.getAttribute('src')).toBe('/static/avatar.png')
     // the fallback failing too is not asked for again
-    img.setAttribute('src', '/static/avatar.png')
     img.dispatchEvent(new Event('error'))
-    expect(img.getAttribute('src')).toBe('/static/avatar.png')
+    img.dispatchEvent(new Event('error'))
+    expect(sets).toEqual(['/static/avatar.png'])
   })
 })

@@ -25,13 +25,15 @@ describe('the tag field and its Enter key', () => {
   })
 })
 
-it('with unique tags, a tag already there is not added again and the member is told so; its text waits in the field', async () => {
-  wrapper = mount(TagEditor, { props: { labels: ['柴烧'], unique: true }, attachTo: document.body })
-  await wrapper.get('[data-test="tag-add"]').trigger('click')
-  await wrapper.get('[data-test="tag-input"]').setValue(' 柴烧 ')
-  await wrapper.get('[data-test="tag-input"]').trigger('blur')
-  expect(wrapper.emitted('update:labels')).toBeUndefined()
-  expect(toastTitles()).toContain('该标签已添加')
-  await wrapper.get('[data-test="tag-add"]').trigger('click')
-  expect(wrapper.get<HTMLInputElement>('[data-test="tag-input"]').element.value).toBe(' 柴烧 ')
+describe('unique tags', () => {
+  it('a tag already there is not added again and the member is told so; its text waits in the field', async () => {
+    wrapper = mount(TagEditor, { props: { labels: ['柴烧'], unique: true }, attachTo: document.body })
+    await wrapper.get('[data-test="tag-add"]').trigger('click')
+    await wrapper.get('[data-test="tag-input"]').setValue(' 柴烧 ')
+    await wrapper.get('[data-test="tag-input"]').trigger('blur')
+    expect(wrapper.emitted('update:labels')).toBeUndefined()
+    expect(toastTitles()).toContain('该标签已添加')
+    await wrapper.get('[data-test="tag-add"]').trigger('click')
+    expect(wrapper.get<HTMLInputElement>('[data-test="tag-input"]').element.value).toBe(' 柴烧 ')
+  })
 })

@@ -55,17 +55,11 @@ function shippingOf(o: DemoOrder): number {
   return Math.max(0, Math.round(num(o.price, 0) * 100) - goods) / 100
 }
 
-// What a unit of a line comes back at: its price, less its share of what coupons and credits took
-// off, so that a whole order never refunds more than was paid.
-function paidShare(o: DemoOrder): number {
-  const goods = (o.skus ?? []).reduce((c, l) => c + Math.round(unitPrice(o, l) * 100) * num(l.qty, 1), 0)
-  const paid = Math.round(num(o.price, 0) * 100)
-  return goods > paid && goods > 0 ? paid / goods : 1
-}
+// What an order paid, in cents: no refund of it comes to more (its coupons and credits took part off).
+const paidCents = (o: DemoOrder) => Math.round(num(o.price, 0) * 100)
 
 function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
   const shipping = shippingOf(o)
-  const share = paidShare(o)
   return (o.skus ?? [])
     .map((l, at) => ({ l, at }))
     .filter(({ l }) => !num(l.afterState, 0))
@@ -73,7 +67,7 @@ function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
       at,
       skuId: text(l.skuId) || `${o.orderId}-${at}`,
       number: num(l.qty, 1),
-      price: Math.floor(unitPrice(o, l) * share * 100) / 100,
+      price: unitPrice(o, l),
       logisticsPrice: i === 0 ? shipping : 0,
       image: demoSkuLine(l.skuId)?.image || o.productImage || '',
       productName: text(l.productName),
@@ -174,12 +168,14 @@ export const handlers = [
   http.get(vl('/after/getReasonSelect'), authed(() => shopOk(REASONS))),
   http.post(
     vl('/after/getReturnPrice'),
-    authed(async ({ request }) => {
+    authed(async ({ request, userId }) => {
       const b = await jsonBody(request)
       const skus = Array.isArray(b.skus) ? (b.skus as RefundableSku[]) : []
       let cents = skus.reduce((s, l) => s + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1), 0)
       // Shipping comes back only for a whole order whose goods never arrived.
       if (num(b.isAllSelect, 0) === 1 && num(b.goodsState, 0) === 0) cents += skus.reduce((s, l) => s + Math.round(num(l?.logisticsPrice, 0) * 100), 0)
+      const order = findOrder(userId, b.orderId)
+      if (order) cents = Math.min(cents, paidCents(order))
       return HttpResponse.json({ code: '200', message: '操作成功', data: null, json: (cents / 100).toFixed(2) })
     }),
   ),
@@ -199,7 +195,7 @@ export const handlers = [
       const asked = Array.isArray(b.skus) ? (b.skus as Array<{ skuId?: unknown }>) : []
       const lines = open.filter((l) => asked.some((a) => text(a?.skuId) === l.skuId))
       if (!lines.length) return shopFail('500', '商品已在售后，请勿重新操作！')
-      const max = lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1) + num(l.logisticsPrice, 0), 0)
+      const max = Math.min(lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1) + num(l.logisticsPrice, 0), 0), paidCents(o) / 100)
       const price = num(b.price, Number.NaN)
       if (!(price > 0) || price > max + 0.001) return shopFail('500', '退款金额超出可退金额')
       const afterId = 'af-' + state.value.next++

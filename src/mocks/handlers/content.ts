@@ -8,7 +8,6 @@ import { avatar } from '../seed/covers'
 import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
-/** Display name and avatar of a member: their demo account, else a seeded author. */
 /** What a member's own counts read now: whom it follows, who follows it, what it has collected. */
 export function socialCountsOf(userId: string): { followCount: number; fansCount: number; collectCount: number } {
   let followCount = 0
@@ -22,6 +21,7 @@ export function socialCountsOf(userId: string): { followCount: number; fansCount
   return { followCount, fansCount, collectCount }
 }
 
+/** Display name and avatar of a member: their demo account, else a seeded author. */
 export function personOf(id: string): { name: string; photo: string } {
   const acc = findAccountById(id)
   if (acc) return { name: acc.alias || acc.name, photo: acc.headImage || avatar(acc.alias || acc.name, 90) }

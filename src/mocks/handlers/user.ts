@@ -126,14 +126,22 @@ onDemoOrderPaid((order, submitted) => {
   if (Number(submitted.orderType) !== MEMBER_ORDER_TYPE) return
   order.state = 4
   const days = DURATION_DAYS[text(submitted.durationType)]
-  // What is bought adds to what the member holds: it never ends sooner, nor lowers the level.
+  // What is bought never ends what the member holds sooner nor lowers it: a running membership of
+  // the same level (or a lower one bought) is extended from its end; an external month bought
+  // over a running internal membership only runs beside it.
   const account = findAccountById(order.owner)
   const held = account ? demoUserRecord(account) : undefined
   const heldEnd = dayjs(text(held?.memberEndDate))
-  const from = heldEnd.isValid() && heldEnd.isAfter(dayjs()) ? heldEnd : dayjs()
-  const endDate = days ? from.add(days, 'day').format('YYYY-MM-DD 23:59:59') : '2099-12-31 23:59:59'
-  const internal = text(submitted.relationId) !== '' || held?.memberLevelName === '内部会员'
-  area.value.memberships.set(order.owner, { levelName: internal ? '内部会员' : '外部会员', endDate })
+  const running = heldEnd.isValid() && heldEnd.isAfter(dayjs())
+  const heldInternal = running && held?.memberLevelName === '内部会员'
+  const buysInternal = text(submitted.relationId) !== ''
+  const format = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD 23:59:59')
+  let endDate = '2099-12-31 23:59:59'
+  if (days && heldInternal && !buysInternal) {
+    const own = dayjs().add(days, 'day')
+    endDate = format(own.isAfter(heldEnd) ? own : heldEnd)
+  } else if (days) endDate = format((running ? heldEnd : dayjs()).add(days, 'day'))
+  area.value.memberships.set(order.owner, { levelName: buysInternal || heldInternal ? '内部会员' : '外部会员', endDate })
 })
 
 export const handlers = [

@@ -73,7 +73,8 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
       Math.abs(p.x - start.x) <= TAP_SLOP && Math.abs(p.y - start.y) <= TAP_SLOP && Date.now() - start.t < TAP_MS
     start = null
     kind = null
-    if (moved) noClickUntil = Date.now() + DRAG_CLICK_MS
+    // only a drag that began on a control can leave a click on it
+    if (moved && onControl) noClickUntil = Date.now() + DRAG_CLICK_MS
     o.paging.ListTouchEnd()
     if (tap && !onControl) o.paging.clickVideo()
   }

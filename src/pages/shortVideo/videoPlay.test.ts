@@ -133,6 +133,18 @@ describe('gesture paging', { timeout: 60_000 }, () => {
     expect(current().dataset.index).toBe('1')
     expect(playing()).toEqual([1])
     expect(document.body.textContent).not.toContain('精选评论')
+    // a swipe on the bare video leaves a tap on a control right after it alone
+    const bare = layer()
+    bare.dispatchEvent(touch('touchstart', 150, 500))
+    for (let i = 1; i <= 4; i++) {
+      vi.advanceTimersByTime(100)
+      bare.dispatchEvent(touch('touchmove', 150, 500 - 75 * i))
+    }
+    bare.dispatchEvent(touch('touchend', 150, 200))
+    hit('like').click()
+    await vi.advanceTimersByTimeAsync(700)
+    await t.app.settle()
+    expect(t.calls('/favorite/zqFavorite/vlmSave')).toHaveLength(2)
   })
 
   it('pushing up on the last video stays; arriving at it says "暂无更多视频" and asks for no more', async () => {
