@@ -38,6 +38,14 @@ export function shopFailureText(rejection: unknown, fallback: string): string {
 }
 
 /**
+ * A page's own fixed toast after a failed platform call, unless the call ended the session: the
+ * client is then taking the member to log in, and its word is the one to read.
+ */
+export function toastPageFailure(rejection: unknown, title: string): void {
+  if (!isSessionExpiry(rejection)) showToast({ title, icon: 'none' })
+}
+
+/**
  * After a failed shop call whose failure the page reports no other way: the client toasts refusals
  * itself but says nothing of an HTTP failure or a call that got no answer, so the page does.
  */
