@@ -3,6 +3,7 @@ import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { SEED_BRANDS, SEED_STARTUPS, seedProjects } from '../seed/creation'
 import { publishedProjects } from './creationProject'
+// A startup's applications are kept with every club's, so that its club page knows of them too.
 import { hasAppliedTo, recordApplication } from './club'
 
 /*
@@ -12,13 +13,11 @@ import { hasAppliedTo, recordApplication } from './club'
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
-// A startup's applications are kept with every club's, so that its club page knows of them too.
-const applied = hasAppliedTo
 
 export const handlers = [
   http.get(
     tdn('/club/zqClub/getCreateBusinessPage'),
-    authed(({ url, userId }) => tdnOk(pageOf(SEED_STARTUPS.map((c) => ({ ...c, isJoinIn: applied(c.id, userId) })), url))),
+    authed(({ url, userId }) => tdnOk(pageOf(SEED_STARTUPS.map((c) => ({ ...c, isJoinIn: hasAppliedTo(c.id, userId) })), url))),
   ),
   // Answers for the startups only; applications to other clubs go on to their own area.
   http.post(tdn('/club/zqClubJoin/join'), async ({ request }) => {
@@ -27,7 +26,7 @@ export const handlers = [
     const club = SEED_STARTUPS.find((c) => c.id === text(body.clubId))
     if (!club) return undefined
     if (!userId) return tdnExpired()
-    if (applied(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+    if (hasAppliedTo(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
     recordApplication(club.id, userId, { isVisitor: body.isVisitor === true, description: text(body.description) })
     return tdnOk(true)
   }),

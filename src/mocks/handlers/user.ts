@@ -126,8 +126,8 @@ onDemoOrderPaid((order, submitted) => {
   if (Number(submitted.orderType) !== MEMBER_ORDER_TYPE) return
   order.state = 4
   const days = DURATION_DAYS[text(submitted.durationType)]
-  // What is bought never ends what the member holds sooner nor lowers it: a running membership of
-  // the same level (or a lower one bought) is extended from its end; an external month bought
+  // What is bought never ends what the member holds sooner nor lowers it: a running membership is
+  // extended from its end when its own level or a higher one is bought; an external month bought
   // over a running internal membership only runs beside it.
   const account = findAccountById(order.owner)
   const held = account ? demoUserRecord(account) : undefined
