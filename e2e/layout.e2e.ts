@@ -12,6 +12,20 @@ test.describe('layout on a 375 px phone', () => {
     for (const r of rows) expect(r.lines, r.text ?? '').toBeLessThan(1.6)
   })
 
+  test('at the largest font size the code field\'s placeholder fits beside its button', async ({ page }) => {
+    await storeTheme(page, { globalFontSize: 'extra-large' })
+    await openApp(page, '/#/pages/register/register')
+    const input = topPage(page).getByPlaceholder('请输入验证码')
+    await expect(input).toBeVisible()
+    const room = await input.evaluate((el: HTMLInputElement) => {
+      const style = getComputedStyle(el)
+      const ctx = document.createElement('canvas').getContext('2d')!
+      ctx.font = `${style.fontSize} ${style.fontFamily}`
+      return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - ctx.measureText(el.placeholder).width
+    })
+    expect(room).toBeGreaterThan(0)
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
