@@ -287,6 +287,7 @@ describe('actions on the seeded tree', () => {
     await flushPromises()
     expect(ids(w)).not.toContain(mine.id)
     expect(header(w)).toBe(`精选评论（${total - 2}）`)
+    expect(w.emitted('getTotal')!.at(-1)).toEqual([total - 2])
     expect(toastTitles()).toEqual(['评论撤回成功'])
   })
 
@@ -318,6 +319,7 @@ describe('actions on the seeded tree', () => {
     expect(newId).toBeDefined()
     expect(item(w, newId).find('[data-test="comment-body"]').text()).toBe('@陶然：一起去')
     expect(header(w)).toBe(`精选评论（${total + 1}）`)
+    expect(w.emitted('getTotal')!.at(-1)).toEqual([total + 1])
     expect(w.emitted('send')![0][0]).toMatchObject({ parent: { id: '7015' }, name: '一起去' })
     await vi.waitFor(() => expect(w.emitted('scrollTo')).toHaveLength(1), { timeout: 2000 })
     expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('友善发言，理性讨论')

@@ -70,7 +70,7 @@ export function useCommentActions(
       removed = r.removed
       return r.list
     })
-    tree.totalCount.value = lower(tree.totalCount.value, removed)
+    tree.setTotal(lower(tree.totalCount.value, removed))
   }
 
   async function handleRevocation(item: CommentItem): Promise<void> {
@@ -174,7 +174,7 @@ export function useCommentActions(
       }
       return [node, ...list]
     })
-    tree.totalCount.value += 1
+    tree.setTotal(tree.totalCount.value + 1)
     // the first comment of a tree that failed to load shows in place of the error view
     if (tree.pager.list.value.length === 1) tree.pager.error.value = false
   }

@@ -19,6 +19,12 @@ function readPage(body: unknown): { rows: CommentNode[]; pages: number; count: n
 /** Loading, grouping and bringing into view of one comment tree; the actions live beside it. */
 export function useCommentTree(props: Required<CommentListProps>, root: Ref<HTMLElement | null>, on: { total(n: number): void; scrollTo(top: number): void }) {
   const totalCount = ref(0)
+  // Every change of the count is reported, a comment added or taken out here as much as a page
+  // loaded, so a host that shows the count elsewhere (the player's column) stays true.
+  function setTotal(n: number): void {
+    totalCount.value = n
+    on.total(n)
+  }
   const currentTarget = ref<Id>(props.targetCommentId ?? '')
   const expandedGroups = ref<Record<string, boolean>>({})
   const redraw = ref(0)
@@ -31,8 +37,7 @@ export function useCommentTree(props: Required<CommentListProps>, root: Ref<HTML
     fetch: async (current, size) => {
       const res = await platformApi.getCommentList({ current, size, keyWord: '', relationId: props.relationId, relationType: props.relationType, id: currentTarget.value })
       const { rows, pages, count } = readPage(res.data)
-      on.total(count)
-      totalCount.value = count
+      setTotal(count)
       return { rows, pages }
     },
   })
@@ -136,6 +141,7 @@ export function useCommentTree(props: Required<CommentListProps>, root: Ref<HTML
   return {
     pager,
     totalCount,
+    setTotal,
     currentTarget,
     expandedGroups,
     redraw,

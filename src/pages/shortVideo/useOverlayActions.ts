@@ -38,7 +38,11 @@ export function useOverlayActions(o: OverlayActionsOptions): (name: OverlayActio
       case 'collect':
         return void collect(item)
       case 'comment':
-        openPage(routeWith('/pages/shortVideo/videoComment', { relationId: item.id, relationType: item.moduleType }), 'videoPlay')
+        openPage(routeWith('/pages/shortVideo/videoComment', { relationId: item.id, relationType: item.moduleType }), 'videoPlay', {
+          commentTotal: (n) => {
+            if (typeof n === 'number' && Number.isFinite(n)) item.comment = Math.max(0, n)
+          },
+        })
         return
       case 'share':
         showToast({ title: `分享索引为${o.index()}的视频`, icon: 'none' })

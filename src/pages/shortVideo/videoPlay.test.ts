@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
+import { tdn, tdnOk } from '@/mocks/http'
 import { demoControl } from '@/mocks/control'
 import { demoLookLogs } from '@/mocks/handlers/video'
 import { signIn } from '@/test/homeFixture'
@@ -299,6 +300,20 @@ describe('opening other pages', { timeout: 60_000 }, () => {
     const [path, search] = url.split('?')
     expect(path).toBe('/' + route)
     expect(Object.fromEntries(new URLSearchParams(search))).toEqual(query)
+  })
+
+  it('the count the comment page reports is the player\'s after back', async () => {
+    serveFeed(2)
+    demoServer.use(http.get(tdn('/comment/zqComment//v1/vlmTreeZqComment'), () => tdnOk({ commentTree: { records: [], pages: 1 }, commentAllNum: 7 })))
+    await openPlayer()
+    expect(shown('comment').textContent?.trim()).toBe('1')
+    hit('comment').click()
+    await t.until(() => expect(t.app.topEl().querySelector('[data-test="video-comment-scroll"]')).not.toBeNull())
+    await t.app.settle()
+    const { navigateBack } = await import('@/platform/navigation')
+    await navigateBack()
+    await t.app.settle()
+    expect(shown('comment').textContent?.trim()).toBe('7')
   })
 
   it('the fifth area shows its toast; after the comment page the video stays paused', async () => {
