@@ -3,7 +3,7 @@ import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBackOrHome } from '@/platform/navigation'
-import { usePageEntry, usePageOpen } from '@/platform/page'
+import { getOpenerEventChannel, usePageEntry, usePageOpen } from '@/platform/page'
 
 export interface PublishSubmitOptions {
   /** Where the log lines come from. */
@@ -20,10 +20,12 @@ export interface PublishSubmitOptions {
  * stops at the first failing check, and on success says "发布成功" and closes the page (taps while it
  * closes publish nothing more). A failure keeps the form and shows the failure's own message (none
  * after a session expiry). An answer that comes after the page was left shows nothing there.
+ * The opener hears "published" before the page closes, so what it shows can take the new record in.
  */
 export function usePublishSubmit(o: PublishSubmitOptions): () => void {
   const entry = usePageEntry()
   const open = usePageOpen()
+  const opener = getOpenerEventChannel()
   let submitting = false
 
   async function submit(): Promise<void> {
@@ -48,6 +50,7 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
     hideLoading()
     if (!open()) return
     showToast({ title: '发布成功', icon: 'success' })
+    opener?.emit('published')
     void navigateBackOrHome(entry).catch(() => {})
   }
 

@@ -6,7 +6,7 @@ import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { USER_INFO_KEY } from '@/store/user'
 import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
@@ -136,8 +136,11 @@ describe('post creation form', { timeout: 60_000 }, () => {
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
   })
 
-  it('a failed publish keeps the page and the form, with the message in a toast', async () => {
-    await openForm()
+  it('a failed publish keeps the page and the form, with the message in a toast; only a success tells the opener', async () => {
+    await t.open('/pages/contact/contactInformation')
+    const published = vi.fn()
+    await navigateTo({ url: '/pages/imageTextReport/imageTextReport', events: { published } })
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
     await fillComplete()
     demoServer.use(http.post(tdn(PUBLISH), () => HttpResponse.json({ message: '标题含有敏感词' }, { status: 500 })))
     await tap(t.app, 'post-publish')
@@ -147,8 +150,10 @@ describe('post creation form', { timeout: 60_000 }, () => {
     expect((el('post-name')?.querySelector('input') as HTMLInputElement).value).toBe('一只杯子')
     // the attempt is over: a new tap publishes again
     demoServer.resetHandlers()
+    expect(published).not.toHaveBeenCalled()
     await tap(t.app, 'post-publish')
     await t.until(() => expect(t.titles().at(-1)).toBe('发布成功'))
+    expect(published).toHaveBeenCalledTimes(1)
   })
 
   it('a publish answered after the member went back says nothing on the page now shown', async () => {

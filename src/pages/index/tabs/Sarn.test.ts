@@ -212,6 +212,17 @@ describe('Sarn tab: publishing', () => {
     }
     expect(opened()).toEqual(['/pages/imageTextReport/imageTextReport?isProduct=true', '/pages/videoReport/videoReport?isProduct=true'])
   })
+
+  it('a story published from its menu is at the head of the stories on return', async () => {
+    await mountSarn()
+    await w!.find('[data-test="sarn-publish"]').trigger('click')
+    document.body.querySelector<HTMLElement>('.vlm-dropdown__row')!.click()
+    await settleAll()
+    demoServer.use(http.get(tdn('/external/video/ZqExternalVideo/v1/storyProduct'), () => tdnOk({ records: [{ id: 'new-1', name: '新的故事', moduleType: 1 }] })))
+    vi.mocked(openPage).mock.calls[0][2]!.published()
+    await settleAll()
+    expect(all('story-tile')[0].text()).toContain('新的故事')
+  })
 })
 
 describe('Sarn tab: visitor application', () => {
