@@ -51,9 +51,15 @@ describe('the player component', () => {
     expect([video().muted, video().controls]).toEqual([false, false])
   })
 
-  it('a neighbour emits pause once, at the end of its warm-up, and never shows the paused icon', async () => {
+  it('a neighbour emits pause once, at the end of its warm-up, back at its start, and never shows the paused icon', async () => {
     const { pauseSpy } = await mountPlayer(false)
-    await warmUp()
+    await vi.advanceTimersByTimeAsync(200)
+    video().dispatchEvent(new Event('play'))
+    await vi.advanceTimersByTimeAsync(900)
+    Object.defineProperty(video(), 'currentTime', { configurable: true, writable: true, value: 0.9 })
+    video().dispatchEvent(new Event('timeupdate'))
+    await vi.advanceTimersByTimeAsync(105)
+    expect(video().currentTime).toBe(0)
     expect(w!.emitted('pause')).toEqual([[0]])
     expect(pauseSpy).toHaveBeenCalledTimes(1)
     expect(w!.find('[data-test="video-paused"]').exists()).toBe(false)
