@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
+import avatarIcon from '@/static/images/icon/avatar.svg'
 import { vFallbackSrc } from './fallbackSrc'
 
 const Pic = defineComponent({
@@ -21,5 +22,12 @@ describe('v-fallback-src', () => {
     img.dispatchEvent(new Event('error'))
     img.dispatchEvent(new Event('error'))
     expect(sets).toEqual(['/static/avatar.png'])
+  })
+
+  it('without a value falls back to the default avatar', () => {
+    const Bare = defineComponent({ setup: () => () => withDirectives(h('img', { src: 'blob:gone', alt: '' }), [[vFallbackSrc]]) })
+    const img = mount(Bare).find('img').element as HTMLImageElement
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(avatarIcon)
   })
 })

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import avatarIcon from '@/static/images/icon/avatar.svg'
 
 const fallbacks = new WeakMap<HTMLImageElement, string>()
 
@@ -11,15 +12,16 @@ function onError(e: Event): void {
 
 /**
  * `v-fallback-src="picture"`: a picture that cannot be shown (a stored address gone stale) is
- * replaced by `picture`, so the box keeps its look instead of a broken-image mark.
+ * replaced by `picture`, so the box keeps its look instead of a broken-image mark. Without a
+ * value it is the default avatar, which is what most of these pictures are.
  */
-export const vFallbackSrc: Directive<HTMLImageElement, string> = {
+export const vFallbackSrc: Directive<HTMLImageElement, string | undefined> = {
   mounted(el, binding) {
-    fallbacks.set(el, binding.value)
+    fallbacks.set(el, binding.value ?? avatarIcon)
     el.addEventListener('error', onError)
   },
   updated(el, binding) {
-    fallbacks.set(el, binding.value)
+    fallbacks.set(el, binding.value ?? avatarIcon)
   },
   beforeUnmount(el) {
     el.removeEventListener('error', onError)

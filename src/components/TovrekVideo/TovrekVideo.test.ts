@@ -28,14 +28,6 @@ async function mountPlayer(play: boolean, ua?: string) {
   return { playSpy, pauseSpy }
 }
 
-/** The view starts 200 ms after mount and plays; the warm-up ends a second later. */
-async function warmUp(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(200)
-  video().dispatchEvent(new Event('play'))
-  await vi.advanceTimersByTimeAsync(1000)
-  await vi.advanceTimersByTimeAsync(5)
-}
-
 describe('the player component', () => {
   it('warms up muted, then plays with sound and hides the control bar when it is to play', async () => {
     const { playSpy } = await mountPlayer(true)
