@@ -123,3 +123,13 @@ test('the post menu: a complaint about someone else’s post is filed, and "不�
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
+
+test('a post hidden with "不感兴趣" is gone from the feed the member returns to', async ({ page }) => {
+  await openFromFeed(page)
+  await post(page).locator('[data-test="article-menu"]').click()
+  await page.locator('[data-test="menu-popup"]').getByText('不感兴趣').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const cards = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]')
+  await expect(cards.first()).toBeVisible()
+  await expect(cards.filter({ hasText: '一只茶杯的七道工序' })).toHaveCount(0)
+})

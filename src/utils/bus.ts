@@ -2,6 +2,7 @@ import mitt, { type Handler } from 'mitt'
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onUnload, usePageEntry } from '@/platform/page'
 import type { UserRecord } from '@/types/account'
+import type { Id } from '@/types/common'
 import type { TaskRecord } from '@/types/task'
 
 /** The app-wide events and what each carries. */
@@ -14,6 +15,8 @@ export type BusEvents = {
   getTask: TaskRecord
   /** A freshly fetched dictionary map was stored. */
   dictSaved: undefined
+  /** The member chose not to see this post or video again. */
+  contentHidden: { id: Id; video: boolean }
 }
 
 export type BusEvent = keyof BusEvents

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import { bus } from '@/utils/bus'
+import type { ContentItem } from '@/types/content'
+import { useDropHidden } from './useDropHidden'
+
+const cards: ContentItem[] = [
+  { id: '9001', moduleType: 1 },
+  { id: '9001', moduleType: 37 },
+  { id: '9002', moduleType: '1' },
+]
+
+function mountList() {
+  const list = shallowRef<ContentItem[]>([...cards])
+  const w = mount(defineComponent({ setup: () => (useDropHidden(list), () => h('ul', list.value.map((c) => h('li', String(c.id))))) }))
+  return { list, w }
+}
+
+describe('a hidden post or video leaves the lists that show it', () => {
+  it.each([
+    ['a post', { id: 9001, video: false }, ['9001/37', '9002/1']],
+    ['a video with a post\'s id', { id: '9001', video: true }, ['9001/1', '9002/1']],
+    ['a card not in the list', { id: '7', video: false }, ['9001/1', '9001/37', '9002/1']],
+  ])('%s', (_, hidden, left) => {
+    const { list, w } = mountList()
+    bus.emit('contentHidden', hidden)
+    expect(list.value.map((c) => `${c.id}/${c.moduleType}`)).toEqual(left)
+    w.unmount()
+  })
+
+  it('a list gone from the screen hears nothing more', () => {
+    const { list, w } = mountList()
+    w.unmount()
+    bus.emit('contentHidden', { id: '9001', video: false })
+    expect(list.value).toHaveLength(3)
+  })
+})
