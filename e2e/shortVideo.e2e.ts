@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, dragPlayer, logIn, openFeedCard, payOnDemoSheet, topPage, recordDemoCalls } from './fixtures'
+import { test, expect, dragPlayer, logIn, openFeedCard, payOnDemoSheet, startSignedIn, topPage, recordDemoCalls } from './fixtures'
 
 const player = (page: Page) => topPage(page)
 const current = (page: Page) => player(page).locator('.vp-box[data-current="true"]')
 const hit = (page: Page, name: string) => player(page).locator(`[data-test="video-overlay-hit"] [data-test="video-${name}"]`)
+
+/** A tap where the current video's control is drawn: the invisible area over it must take it. */
+async function tapShown(page: Page, name: string): Promise<void> {
+  const shown = current(page).locator(`[data-test="video-${name}"]`)
+  // whole on the screen: the page has come to rest after its push
+  await expect(shown).toBeInViewport({ ratio: 1 })
+  const box = (await shown.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
 
 async function openFromFeed(page: Page, title: string): Promise<void> {
   await openFeedCard(page, title)
@@ -78,4 +87,33 @@ test('a paid video: the trial counts down, the sheet buys it in the demo payment
   await payOnDemoSheet(page)
   await expect(current(page)).toContainText('拉坯十分钟：一只碗的诞生')
   await expect(current(page).locator('[data-test="video-badge"]')).toHaveCount(0)
+})
+
+test('a tap on each drawn control of the player does what that control does', async ({ page }) => {
+  await openFromFeed(page, '草木染：一块方巾的颜色从哪里来')
+  const likes = current(page).locator('[data-test="video-like-count"]')
+  const before = Number(await likes.textContent())
+  await tapShown(page, 'like')
+  await expect(likes).toHaveText(String(before + 1))
+  await tapShown(page, 'collect')
+  await expect(current(page).locator('[data-test="video-collect"]')).toHaveAttribute('aria-pressed', 'true')
+  await tapShown(page, 'share')
+  await expect(page.getByText('分享索引为0的视频')).toBeVisible()
+  await tapShown(page, 'comment')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoComment')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(player(page)).toHaveAttribute('data-route', '/pages/shortVideo/videoPlay')
+  await tapShown(page, 'avatar')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/creatorProfile')
+})
+
+test('a tap on the drawn price badge and product card of a paid video opens the sheet and the product', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/shortVideo/videoPlay?id=9004')
+  await expect(current(page).locator('[data-test="video-badge"]')).toBeVisible()
+  await tapShown(page, 'badge')
+  await expect(page.locator('[data-test="video-purchase"]')).toBeVisible()
+  await page.locator('[data-test="video-purchase-close"]').click()
+  await expect(page.locator('[data-test="video-purchase"]')).toBeHidden()
+  await tapShown(page, 'product-open')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/productModule/productDetails')
 })
