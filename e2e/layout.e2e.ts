@@ -26,6 +26,16 @@ test.describe('layout on a 375 px phone', () => {
     expect(room).toBeGreaterThan(0)
   })
 
+  test('in the dark theme a wheel picker\'s options fade into the dark sheet, not into white', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/profile/profile')
+    await topPage(page).locator('[data-test="profile-font-name"]').click()
+    const mask = page.locator('[data-test="font-picker"] .van-picker__mask')
+    await expect(mask).toBeVisible()
+    const fade = await mask.evaluate((el) => getComputedStyle(el).backgroundImage)
+    expect(fade).toContain('gradient')
+    expect(fade).not.toMatch(/255,\s*255,\s*255/)
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')

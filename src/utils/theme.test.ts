@@ -56,6 +56,7 @@ describe('theme helper', () => {
       '--other-fontSize': '12px',
     })
     expect(buildVantVars(preset)).toMatchObject({ '--van-primary-color': preset.buttonColor, '--van-background-2': preset.cardBgColor, '--van-text-color': preset.contentColor })
+    expect(buildVantVars(preset)['--van-picker-mask-color']).toContain(`color-mix(in srgb, ${preset.cardBgColor} 90%, transparent)`)
   })
 
   it('the font-size variables follow the global word, not the per-category words', () => {

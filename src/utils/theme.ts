@@ -90,7 +90,15 @@ export function buildVantVars(t: ThemeRecord): ThemeStyle {
     '--van-action-sheet-item-background': t.cardBgColor,
     // The calendar's big month numeral sits behind the dates: a faint shade of their own colour.
     '--van-calendar-month-mark-color': `color-mix(in srgb, ${t.contentColor} 12%, transparent)`,
+    // A wheel's options fade into the sheet's own colour; the kit's fade is white whatever the sheet.
+    '--van-picker-mask-color': pickerFade(t.cardBgColor),
   }
+}
+
+function pickerFade(sheet: string): string {
+  const strong = `color-mix(in srgb, ${sheet} 90%, transparent)`
+  const weak = `color-mix(in srgb, ${sheet} 40%, transparent)`
+  return `linear-gradient(180deg, ${strong}, ${weak}), linear-gradient(0deg, ${strong}, ${weak})`
 }
 
 /** Writes the UI kit variables on the document root, and tints the browser's bar. */
