@@ -36,6 +36,18 @@ test.describe('layout on a 375 px phone', () => {
     expect(fade).not.toMatch(/255,\s*255,\s*255/)
   })
 
+  test('in the dark theme the decision dialogs are dark sheets whose texts read', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/members/members?clubId=101')
+    await topPage(page).locator('[data-test="member-remove"]').first().click()
+    const dialog = page.locator('.vlm-decision__body')
+    await expect(dialog).toBeVisible()
+    const sheet = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(sheet).not.toMatch(/255,\s*255,\s*255/)
+    for (const part of [dialog.locator('.vlm-decision__title'), dialog.locator('.vlm-decision__reason'), dialog.locator('.is-cancel')]) {
+      expect(await contrastOf(part)).toBeGreaterThan(4.5)
+    }
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
