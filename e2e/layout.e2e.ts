@@ -48,6 +48,18 @@ test.describe('layout on a 375 px phone', () => {
     }
   })
 
+  test('in the dark theme at the largest size the task form\'s cards are dark and their labels grow', async ({ page }) => {
+    const dark = { name: 'dark', backgroundColor: '#0b0b0b', inputBgColor: '#1F2937', cardBgColor: '#121212', textColor: '#f2f2f2', titleColor: '#f2f2f2', contentColor: '#f2f2f2', otherColor: '#b0b0b0' }
+    await storeTheme(page, { ...dark, globalFontSize: 'extra-large' })
+    await startSignedIn(page, '/#/pages/task/addTaskForm?id=t-801')
+    const card = topPage(page).locator('.tc-card').first()
+    const label = card.locator('.tc-row__label').first()
+    await expect(label).toBeVisible()
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 18, 18)')
+    expect(await contrastOf(label)).toBeGreaterThan(4.5)
+    expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(16)
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
