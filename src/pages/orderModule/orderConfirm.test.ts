@@ -75,6 +75,21 @@ describe('checkout', () => {
     expect(t.titles()).toContain('支付成功')
   })
 
+  it('an order answered after the member left the checkout starts no payment over the page now shown', async () => {
+    const app = await openCheckout()
+    const held = holdAnswer('/order/submit')
+    await submit(app)
+    await t.until(() => expect(t.calls('/order/submit')).toHaveLength(1))
+    await navigateBack()
+    held.release()
+    await t.until(() => expect(t.calls('/order/submit')[0].answered).toBe(true))
+    await wait(100)
+    await t.app.settle()
+    expect(t.calls('/order/gotoAppPay')).toHaveLength(0)
+    expect(pay.pending).toBe(0)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
   it('after a cancelled payment the same checkout sends no second order', async () => {
     const app = await openCheckout()
     await submit(app)

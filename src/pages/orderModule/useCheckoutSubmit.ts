@@ -5,6 +5,7 @@ import type { CashierChoice } from '@/components/CashierList'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { redirectTo, reLaunch } from '@/platform/navigation'
+import { usePageOpen } from '@/platform/page'
 import { asRecord, isSet, type Id } from '@/types/common'
 import type { PurchaseShop } from '@/types/shop'
 import { handleDoPay } from '@/utils/payUtil'
@@ -23,6 +24,7 @@ export interface CheckoutSubmitOptions {
 /** The checkout's submit: its checks, one order per checkout (again only after a failed submit), then the payment. */
 export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
   const { st } = opts
+  const open = usePageOpen()
   let oneClickSubmit = true
   let submitting = false
 
@@ -57,6 +59,9 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
       const env = await shopOrderApi.orderSubmit(pkg)
       const data = asRecord(env.data)
       if (!data || !isSet(data.orderId)) throw { message: '' }
+      // Left while the order was being made: it waits unpaid in the order list; no payment starts
+      // over, and no list replaces, whatever page is shown now.
+      if (!open()) return
       const request = { ...data, orderId: String(data.orderId), type: 1, paymentMode: 1, huabeiPeriod: opts.payment()?.huabeiPeriod ?? -1 }
       await handleDoPay(request, onPaid)
     } catch (e) {
