@@ -30,6 +30,18 @@ test.describe('opening from a mini program', () => {
     })
   }
 
+  test('a reload after the opening was routed opens the page below again, not the launched page once more', async ({ page }) => {
+    await startSignedIn(page, launchUrl({ timestamp: 't3', relationType: '38', relationId: '201' }))
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/clubCreate/clubReportDetail')
+    expect(await page.evaluate(() => location.search)).not.toContain('launchArgs')
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await page.waitForTimeout(500)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  })
+
   test('arguments that are not JSON are logged and the app starts as usual', async ({ page }) => {
     const lines = consoleLines(page)
     await openApp(page, launchUrl('{not json'))

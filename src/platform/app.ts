@@ -32,8 +32,33 @@ export function readLaunchOptions(href: string): LaunchOptions {
 }
 
 export function getLaunchOptionsSync(): LaunchOptions {
-  if (!launchOptions) launchOptions = readLaunchOptions(typeof location === 'undefined' ? '' : location.href)
+  if (!launchOptions) {
+    launchOptions = readLaunchOptions(typeof location === 'undefined' ? '' : location.href)
+    forgetLaunchArguments()
+  }
   return launchOptions
+}
+
+/**
+ * A browser reload is no new opening, yet it starts the app afresh from the same address: the launch
+ * fields leave the address once read, so one opening is routed once.
+ */
+function forgetLaunchArguments(): void {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return
+  let url: URL
+  try {
+    url = new URL(location.href)
+  } catch {
+    return
+  }
+  if (!url.searchParams.has('launcher') && !url.searchParams.has('launchArgs')) return
+  url.searchParams.delete('launcher')
+  url.searchParams.delete('launchArgs')
+  try {
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+  } catch {
+    // an address the browser will not rewrite keeps its fields; nothing else depends on it
+  }
 }
 
 /** For tests and for a new start address (e.g. when a mini program opens the app again). */
