@@ -69,6 +69,9 @@ describe('post creation form', { timeout: 60_000 }, () => {
     expect(all('post-type').map((b) => b.textContent?.trim())).toEqual(['推荐', '热门'])
     await fillInside(t.app, 'post-name', '柴烧')
     expect(textOf(t.app, 'post-name-count')).toBe('2/50')
+    // an emoji counts once, as the field's limit counts it
+    await fillInside(t.app, 'post-name', '柴烧😀👍🏽')
+    expect(textOf(t.app, 'post-name-count')).toBe('5/50')
     expect(el('post-product')).toBeNull()
   })
 
