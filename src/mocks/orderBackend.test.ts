@@ -17,6 +17,15 @@ beforeEach(() => {
 const list = async (state: string | number, pageSize = 20) => readShopPage<OrderRecord>(await shopOrderApi.getAllOrder({ state, page: 1, pageSize }))
 
 describe('stand-in order backend', () => {
+  it('every product the member\'s product picker offers is in the shop\'s catalogue, on sale', async () => {
+    const offered = (await shopAccountApi.getProducts({ shopId: 301 })).data
+    expect(offered.length).toBeGreaterThan(0)
+    for (const p of offered) {
+      const product = (await shopOrderApi.getProductById({ shopId: 301, productId: p.productId, terminal: 1 })).data
+      expect(product).toMatchObject({ productId: p.productId, productName: p.productName, isCanPurchase: true })
+    }
+  })
+
   it('lists the member’s orders by state, newest first, with a countdown on unpaid ones', async () => {
     const all = await list('')
     expect(all.total).toBeGreaterThanOrEqual(6)

@@ -8,6 +8,7 @@ import { bundleProducts, demoBundleCents, seedBundles, type DemoBundle } from '.
 import { seedDistribution } from '../seed/distribution'
 import { addressOf, defaultAddressOf } from './address'
 import { findTask } from '../taskStore'
+import { OWN_PRODUCT_CARDS } from './shopProducts'
 import type { BundleRecord, CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
 
 interface ShopState {
@@ -21,7 +22,7 @@ interface ShopState {
 function allProducts(): DemoProduct[] {
   const full = [...seedProducts(), ...bundleProducts()]
   const known = new Set(full.map((p) => p.record.productId))
-  const cards = [...SEED_BRANDS, ...seedDistribution().flatMap((d) => d.products)].filter((b) => {
+  const cards = [...SEED_BRANDS, ...seedDistribution().flatMap((d) => d.products), ...OWN_PRODUCT_CARDS].filter((b) => {
     if (!b.productId || known.has(b.productId)) return false
     known.add(b.productId)
     return true

@@ -1,7 +1,7 @@
 import { http, shopFail, shopOk, text, vl, withCaller } from '../http'
 import { shopExpired, vlUserOf } from '../session'
 import { findAccountById } from '../accounts'
-import type { ShopProductItem } from '@/types/shop'
+import type { ProductRef, ShopProductItem } from '@/types/shop'
 
 /*
  * The member's own shop products (the product picker's options) and the member's distributor
@@ -9,13 +9,17 @@ import type { ShopProductItem } from '@/types/shop'
  * of shop 302 and 12 of shop 303 (as the distribution programme lists them); in any other shop
  * they are no distributor.
  */
+
+/** The member's own products as cards of the shop's catalogue, so that a linked product opens and can be bought. */
+export const OWN_PRODUCT_CARDS: readonly ProductRef[] = [
+  { productId: '88', shopId: 301, shopName: '山野小铺', productName: '手作陶瓷杯', skuId: '880', price: 58 },
+  { productId: '89', shopId: 301, shopName: '山野小铺', productName: '亚麻桌旗', skuId: '890', price: 79 },
+  { productId: '90', shopId: 301, shopName: '山野小铺', productName: 'Oak 木质托盘', skuId: '900', price: 96 },
+  { productId: '91', shopId: 301, shopName: '山野小铺', productName: '植物染丝巾', skuId: '910', price: 128 },
+]
+
 const SHOP_PRODUCTS: Readonly<Record<string, readonly ShopProductItem[]>> = {
-  '301': [
-    { productId: '88', productName: '手作陶瓷杯' },
-    { productId: '89', productName: '亚麻桌旗' },
-    { productId: '90', productName: 'Oak 木质托盘' },
-    { productId: '91', productName: '植物染丝巾' },
-  ],
+  '301': OWN_PRODUCT_CARDS.map((p) => ({ productId: String(p.productId), productName: p.productName ?? '' })),
 }
 
 /** The name of one of a shop's own products, '' when unknown. */
