@@ -17,6 +17,8 @@ export type BusEvents = {
   dictSaved: undefined
   /** The member chose not to see this post or video again. */
   contentHidden: { id: Id; video: boolean }
+  /** One of the member's addresses was deleted (its `receiveId`). */
+  addressDeleted: Id
 }
 
 export type BusEvent = keyof BusEvents

@@ -90,6 +90,20 @@ describe('checkout', () => {
     expect(stackRoutes()).toEqual(['pages/index/index'])
   })
 
+  it('the address shown, once deleted, leaves the card for the one the next settlement proposes', async () => {
+    const app = await openCheckout()
+    const before = textOf(app, 'oc-address')
+    await app.open('/pages/address/addAddress?type=2&receiveId=r-1')
+    await t.until(() => expect(app.topEl().querySelector('[data-test="af-delete"]')).not.toBeNull())
+    await tap(app, 'af-delete')
+    document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
+    await t.until(() => expect(t.calls('/order/getSettlement').at(-1)?.body).toMatchObject({ receiveId: '' }))
+    await t.until(() => expect(textOf(app, 'oc-address')).not.toBe(''))
+    expect(textOf(app, 'oc-address')).not.toBe(before)
+    expect(textOf(app, 'oc-address')).toContain('解放南路')
+  })
+
   it('after a cancelled payment the same checkout sends no second order', async () => {
     const app = await openCheckout()
     await submit(app)
