@@ -8,6 +8,7 @@ import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
+import { handOverPurchase } from '@/components/GoodSkuSelect'
 import { holdAnswer } from '@/test/hold'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
@@ -113,6 +114,44 @@ describe('checkout', () => {
     await submit(app)
     expect(t.titles()).toEqual(['用户取消支付', '已提交，请勿重新操作！'])
     expect(t.calls('/order/submit')).toHaveLength(1)
+  })
+
+  describe('built again by a reload', () => {
+    /** Mounts the app afresh over the same storage, as a browser reload does. */
+    async function reload() {
+      t.app.unmount()
+      const app = await t.open(CHECKOUT)
+      await t.until(() => expect(app.topEl().querySelector('[data-test="oc-credits"]')).not.toBeNull())
+      return app
+    }
+
+    it('keeps the address chosen for the purchase', async () => {
+      const app = await openCheckout()
+      setStorageSync('receiveItem', { receiveId: 'r-2', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '新疆维吾尔自治区-乌鲁木齐市-天山区', address: '解放南路8号' })
+      await app.open('/pages/contact/contactInformation')
+      await navigateBack()
+      await t.until(() => expect(textOf(app, 'oc-address')).toContain('新疆'))
+      const again = await reload()
+      expect(t.calls('/order/getSettlement').at(-1)?.body).toMatchObject({ receiveId: 'r-2' })
+      expect(textOf(again, 'oc-address')).toContain('新疆')
+    })
+
+    it('sends no second order for a purchase already ordered; a new purchase may be ordered', async () => {
+      const app = await openCheckout()
+      await submit(app)
+      await t.until(() => expect(pay.pending).toBe(1))
+      pay.answer('cancel')
+      await app.settle()
+      await submit(await reload())
+      expect(t.titles().at(-1)).toBe('已提交，请勿重新操作！')
+      expect(t.calls('/order/submit')).toHaveLength(1)
+      handOverPurchase(handOver(5011, 68))
+      t.app.unmount()
+      const fresh = await t.open(CHECKOUT)
+      await t.until(() => expect(fresh.topEl().querySelector('[data-test="oc-credits"]')).not.toBeNull())
+      await submit(fresh)
+      expect(t.calls('/order/submit')).toHaveLength(2)
+    })
   })
 
   it('credits come in once the ratio arrives, also after the settlement', async () => {

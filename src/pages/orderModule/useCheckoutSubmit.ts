@@ -2,6 +2,7 @@ import { useDebounceFn } from '@vueuse/core'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { extractMessage, isUnreportedShopFailure } from '@/api/failure'
 import type { CashierChoice } from '@/components/CashierList'
+import { checkoutMark, markCheckout } from '@/components/GoodSkuSelect'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { redirectTo, reLaunch } from '@/platform/navigation'
@@ -31,7 +32,8 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
   /** Why the order may not be submitted now, or null. */
   function handleCheckOrderForm(): string | null {
     if (!opts.payment()) return '请选择支付方式'
-    if (!oneClickSubmit) return '已提交，请勿重新操作！'
+    // also once this purchase's order was made by the checkout before a reload
+    if (!oneClickSubmit || checkoutMark().orderId) return '已提交，请勿重新操作！'
     if (!opts.hasAddress()) return '请选择收货地址'
     return null
   }
@@ -59,6 +61,7 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
       const env = await shopOrderApi.orderSubmit(pkg)
       const data = asRecord(env.data)
       if (!data || !isSet(data.orderId)) throw { message: '' }
+      markCheckout({ orderId: String(data.orderId) })
       // Left while the order was being made: it waits unpaid in the order list; no payment starts
       // over, and no list replaces, whatever page is shown now.
       if (!open()) return

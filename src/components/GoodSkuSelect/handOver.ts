@@ -1,0 +1,33 @@
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { asRecord, isSet, type Id } from '@/types/common'
+import type { PurchaseShop } from '@/types/shop'
+import { PURCHASE_KEY } from './types'
+
+/**
+ * What the checkout made of the hand-over (the address chosen, the order made). A browser reload
+ * builds the checkout again from storage; this keeps it from forgetting either.
+ */
+const CHECKOUT_KEY = 'skuItemDTOListCheckout'
+
+export interface CheckoutMark {
+  receiveId?: Id
+  orderId?: string
+}
+
+/** Hands a new purchase to the checkout; what a checkout made of the one before no longer counts. */
+export function handOverPurchase(shops: PurchaseShop[]): void {
+  setStorageSync(PURCHASE_KEY, shops)
+  removeStorageSync(CHECKOUT_KEY)
+}
+
+export function checkoutMark(): CheckoutMark {
+  const r = asRecord(getStorageSync(CHECKOUT_KEY))
+  return {
+    receiveId: isSet(r?.receiveId) ? r.receiveId : undefined,
+    orderId: typeof r?.orderId === 'string' && r.orderId !== '' ? r.orderId : undefined,
+  }
+}
+
+export function markCheckout(patch: CheckoutMark): void {
+  setStorageSync(CHECKOUT_KEY, { ...checkoutMark(), ...patch })
+}
