@@ -38,6 +38,17 @@ describe('stand-in order backend', () => {
     expect([...times].sort().reverse()).toEqual(times)
   })
 
+  it('an order with a refund under review is listed in after-sale until the refund is withdrawn', async () => {
+    const [paid] = (await list('2')).list
+    const skus = (await shopOrderApi.getRefundList({ orderId: paid.orderId })).data
+    await shopOrderApi.refundSubmit({ orderId: paid.orderId, afterType: 1, goodsState: 1, price: 1, returnReason: '不需要了', explain: '', image: '', skus, isAllSelect: '1' })
+    expect((await list('7')).list.map((o) => o.orderId)).toContain(paid.orderId)
+    expect((await list('2')).list.map((o) => o.orderId)).not.toContain(paid.orderId)
+    const afterId = (await shopOrderApi.getOrderById({ orderId: paid.orderId })).data.afterId ?? ''
+    await shopOrderApi.cancelRefund({ afterId, orderId: paid.orderId })
+    expect((await shopOrderApi.getOrderById({ orderId: paid.orderId })).data.state).toBe(2)
+  })
+
   it('cancels an unpaid order and confirms a shipped one, refusing other states', async () => {
     const [unpaid] = (await list('1')).list
     await shopOrderApi.cancelOrder({ orderId: unpaid.orderId })

@@ -56,9 +56,18 @@ export function markOrderPaid(order: DemoOrder): void {
   for (const fn of paidListeners) fn(order, state.value.submitted.get(order.orderId) ?? {})
 }
 
+/**
+ * The state the member sees: a paid order with a refund under review is in after-sale (7), as the
+ * seeded one is, until the refund is withdrawn; what the order may still do follows its own state.
+ */
+function shownState(o: DemoOrder): number {
+  const refunding = o.afterType === 1 && (o.skus ?? []).some((l) => l.afterState === 1)
+  return refunding && (o.state === 2 || o.state === 3) ? 7 : o.state
+}
+
 function view(o: DemoOrder): OrderRecord {
   const { owner: _o, closeAt, afterDone: _d, ...rest } = o
-  return { ...rest, ...(o.state === 1 && closeAt !== undefined ? { time: closeAt - Date.now() } : { time: 0 }) }
+  return { ...rest, state: shownState(o), ...(o.state === 1 && closeAt !== undefined ? { time: closeAt - Date.now() } : { time: 0 }) }
 }
 
 const authed = withCaller(vlUserOf, shopExpired)
@@ -96,7 +105,7 @@ export const handlers = [
       const size = Math.max(1, num(url.searchParams.get('pageSize'), 10))
       const pageNo = Math.max(1, num(url.searchParams.get('page'), 1))
       const rows = ordersOf(userId)
-        .filter((o) => (stateFilter === '' || String(o.state) === stateFilter) && (!from || dayOf(o.createTime ?? '') >= from) && (!to || dayOf(o.createTime ?? '') <= to))
+        .filter((o) => (stateFilter === '' || String(shownState(o)) === stateFilter) && (!from || dayOf(o.createTime ?? '') >= from) && (!to || dayOf(o.createTime ?? '') <= to))
         .sort((a, b) => (sort === '1' ? 1 : -1) * byText(a.createTime ?? '', b.createTime ?? ''))
       return shopOk({ list: rows.slice((pageNo - 1) * size, pageNo * size).map(view), total: rows.length })
     }),
