@@ -49,6 +49,25 @@ describe('stand-in order backend', () => {
     expect((await shopOrderApi.getOrderById({ orderId: paid.orderId })).data.state).toBe(2)
   })
 
+  it('a paid order uses up its coupons and credits; an unpaid one keeps them on offer', async () => {
+    const shops = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
+    const offer = async () => {
+      const s = (await shopOrderApi.getSettlement({ type: '1', shops, receiveId: '' })).data
+      return { platform: (s.coupons ?? []).map((c) => c.couponId), shop: (s.shops?.[0]?.shopCoupons ?? []).map((c) => c.id), credit: s.userTotalCredit }
+    }
+    const before = await offer()
+    expect(before).toMatchObject({ platform: expect.arrayContaining(['pc-1']), shop: expect.arrayContaining(['sc-1']), credit: 1200 })
+    const body = { price: 56, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1, useCredit: 500 }] }] }
+    const unpaid = (await shopOrderApi.orderSubmit(body)).data.orderId
+    expect(await offer()).toEqual(before)
+    const held = findOrder(DEMO_MEMBER_ID, unpaid)
+    if (held) markOrderPaid(held)
+    const after = await offer()
+    expect(after.platform).not.toContain('pc-1')
+    expect(after.shop).not.toContain('sc-1')
+    expect(after.credit).toBe(700)
+  })
+
   it('cancels an unpaid order and confirms a shipped one, refusing other states', async () => {
     const [unpaid] = (await list('1')).list
     await shopOrderApi.cancelOrder({ orderId: unpaid.orderId })

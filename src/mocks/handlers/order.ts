@@ -3,7 +3,7 @@ import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { newUnpaidCloseAt, seedOlderOrdersFor, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
 import { cover } from '../seed/covers'
-import { demoSkuLine, takeDemoStock } from './product'
+import { demoSkuLine, spendOnPaidOrder, takeDemoStock } from './product'
 import { addressOf } from './address'
 import type { OrderRecord } from '@/types/shop'
 
@@ -45,6 +45,8 @@ const paidListeners: PaidListener[] = []
 export function onDemoOrderPaid(fn: PaidListener): void {
   paidListeners.push(fn)
 }
+
+onDemoOrderPaid((order, submitted) => spendOnPaidOrder(order.owner, submitted))
 
 /** Marks an unpaid order paid, as the payment notice from WeChat would. */
 export function markOrderPaid(order: DemoOrder): void {

@@ -30,7 +30,40 @@ function allProducts(): DemoProduct[] {
   return [...full, ...cards.map(plainProduct)]
 }
 
-const state = defineState<ShopState & { bundles: DemoBundle[] }>(() => ({ products: allProducts(), claimed: new Map(), bindings: new Map(), bundles: seedBundles() }))
+/** What each member has spent on paid orders: coupons (platform and shop ids) and credits. */
+interface Spent {
+  coupons: Set<string>
+  credit: number
+}
+
+const state = defineState<ShopState & { bundles: DemoBundle[]; spent: Map<string, Spent> }>(() => ({
+  products: allProducts(),
+  claimed: new Map(),
+  bindings: new Map(),
+  bundles: seedBundles(),
+  spent: new Map(),
+}))
+
+const DEMO_CREDIT = 1200
+
+function spentBy(userId: string): Spent {
+  let s = state.value.spent.get(userId)
+  if (!s) {
+    s = { coupons: new Set(), credit: 0 }
+    state.value.spent.set(userId, s)
+  }
+  return s
+}
+
+/** A paid order uses up the coupons and credits it was submitted with. */
+export function spendOnPaidOrder(userId: string, submitted: Body): void {
+  const s = spentBy(userId)
+  if (text(submitted.couponId) && text(submitted.couponId) !== '0') s.coupons.add(text(submitted.couponId))
+  for (const shop of Array.isArray(submitted.shops) ? (submitted.shops as Body[]) : []) {
+    if (text(shop?.id)) s.coupons.add(text(shop.id))
+    for (const sku of Array.isArray(shop?.skus) ? (shop.skus as Body[]) : []) s.credit += Math.max(0, num(sku?.useCredit, 0))
+  }
+}
 
 // Raises every price by one yuan, as a shop that changes its prices while a member is buying.
 registerDemoSwitch('shopPriceChange', () => {
@@ -212,17 +245,17 @@ function settle(b: Body, userId: string): Response {
       receiveNotMatch: outside,
       distribution: { distributionPrice: shipping, distributionName: '快递' },
       skuDiscountInfoMap: notes,
-      shopCoupons: (SHOP_COUPONS[shopId] ?? []).map((c) => ({ ...c })),
+      shopCoupons: (SHOP_COUPONS[shopId] ?? []).filter((c) => !spentBy(userId).coupons.has(text(c.id))).map((c) => ({ ...c })),
       skus: lines,
     })
   }
   return shopOk({
     shops,
-    coupons: PLATFORM_COUPONS.map((c) => ({ ...c })),
+    coupons: PLATFORM_COUPONS.filter((c) => !spentBy(userId).coupons.has(text(c.couponId))).map((c) => ({ ...c })),
     ...(receive ? { receive: { ...receive } } : {}),
     skuCreditMap,
     orderCreditThreshold: 20,
-    userTotalCredit: 1200,
+    userTotalCredit: Math.max(0, DEMO_CREDIT - spentBy(userId).credit),
     creditDeductLimit: 500,
   })
 }
