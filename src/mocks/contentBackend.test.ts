@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformApi } from '@/api/platformApi'
+import { accountApi } from '@/api/accountApi'
 import { settdToken, setvlToken } from '@/store/user'
 import { shopAccountApi } from '@/api/shopAccountApi'
 import { DEMO_MEMBER_ID } from './accounts'
@@ -87,6 +88,17 @@ describe('stand-in content backend', () => {
       expect(w.id).toBe(w.relationId)
       expect((await platformApi.getArticleById({ id: w.id ?? '' })).data.id).toBe(w.id)
     }
+  })
+
+  it('a member\'s posts show the name they go by now, after a rename as before it', async () => {
+    const cards = async () => (await platformApi.getViodeoArticle({ current: 1, size: 100, selType2: 1 })).data.records
+    const mine = (await cards()).filter((c) => c.userName === '林间小舟').map((c) => c.id)
+    expect(mine.length).toBeGreaterThan(0)
+    await accountApi.updateUserInfo({ alias: '小舟走查', name: '林舟', identityCard: '110101199003071234' })
+    const now = await cards()
+    expect(now.filter((c) => mine.includes(c.id)).map((c) => c.userName)).toEqual(mine.map(() => '小舟走查'))
+    const post = now.find((c) => mine.includes(c.id) && c.moduleType === 1)
+    if (post) expect((await platformApi.getArticleById({ id: post.id })).data.userName).toBe('小舟走查')
   })
 
   it('answers 401 once the session has expired', async () => {

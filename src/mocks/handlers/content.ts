@@ -93,9 +93,18 @@ function commentCount(relationKey: string): number {
   return state.value.comments.filter((c) => c.relationKey === relationKey && !c.isDel).length
 }
 
+/** The author as the post shows them: a member's name and picture as they are now, not as they were at publishing. */
+export function authorOf(p: PostEntry): { userName: string | undefined; userPhoto: string | undefined } {
+  if (p.item.authorId && findAccountById(p.item.authorId)) {
+    const who = personOf(p.item.authorId)
+    return { userName: who.name, userPhoto: who.photo }
+  }
+  return { userName: p.item.userName, userPhoto: p.item.userPhoto }
+}
+
 function cardOf(p: PostEntry) {
   const { recommendType: _r, story: _s, authorId: _a, listed: _l, ...card } = p.item
-  return { ...card, commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)) }
+  return { ...card, ...authorOf(p), commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)) }
 }
 
 // Who may decide on a post awaiting review: everyone but its author (the demo member is a reviewer).
@@ -117,6 +126,7 @@ function recordFor(p: PostEntry, userId: string) {
   const kind = text(p.item.moduleType)
   return {
     ...p.record,
+    ...authorOf(p),
     ...reviewStateOf(p, userId),
     likeNum: p.item.likeNum,
     lookNum: p.item.lookNum ?? 0,
@@ -178,8 +188,7 @@ function dynamicOf(p: PostEntry): DynamicItem {
     name: p.item.name,
     coverPath: p.item.coverPath,
     sub: (p.item.labels ?? []).join(' · '),
-    userName: p.item.userName,
-    userPhoto: p.item.userPhoto,
+    ...authorOf(p),
     lookNum: p.item.lookNum ?? 0,
     likeNum: p.item.likeNum,
     createTime: p.item.createTime,
@@ -438,7 +447,7 @@ export const handlers = [
       const kw = (url.searchParams.get('keyWord') ?? '').trim()
       const rows = state.value.posts
         .filter((p) => visibleTo(p, userId) && isFollowing(userId, p.item.authorId) && (!kw || (p.item.name ?? '').includes(kw)))
-        .map((p) => ({ byUserId: p.item.authorId, byUserName: p.item.userName, byUserPhoto: p.item.userPhoto, name: p.item.name, relationId: p.item.id, relationType: p.item.moduleType, coverPath: p.item.coverPath, createTime: p.item.createTime }))
+        .map((p) => ({ byUserId: p.item.authorId, byUserName: authorOf(p).userName, byUserPhoto: authorOf(p).userPhoto, name: p.item.name, relationId: p.item.id, relationType: p.item.moduleType, coverPath: p.item.coverPath, createTime: p.item.createTime }))
       return tdnOk(page(rows, url))
     }),
   ),

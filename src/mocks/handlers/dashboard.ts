@@ -1,8 +1,9 @@
 import dayjs from 'dayjs'
 import { http, shopOk, tdn, tdnFail, tdnOk, vl, withCaller } from '../http'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
-import { avatar, cover } from '../seed/covers'
+import { cover } from '../seed/covers'
 import { AUTHORS } from '../seed/content'
+import { personOf } from './content'
 
 /*
  * The figures of a club's dashboard: the club's header, the week's content and task figures,
@@ -94,7 +95,7 @@ export const handlers = [
     authed(({ url }) => {
       const found = clubOf(url, 'clubId')
       if (!found) return tdnOk([])
-      return tdnOk(experts(found[0]).map((e, i) => ({ id: 'cm-' + i, userId: e.id, userName: e.name, userPhoto: e.photo })).concat([{ id: 'cm-x', userId: '10001', userName: '林间小舟', userPhoto: avatar('林间小舟', 200) }]))
+      return tdnOk(experts(found[0]).map((e, i) => ({ id: 'cm-' + i, userId: e.id, userName: e.name, userPhoto: e.photo })).concat([{ id: 'cm-x', userId: '10001', userName: personOf('10001').name, userPhoto: personOf('10001').photo }]))
     }),
   ),
   http.get(

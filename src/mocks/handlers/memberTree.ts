@@ -1,5 +1,6 @@
 import { http, tdn, tdnOk, withCaller } from '../http'
 import { tdUserOf, tdnExpired } from '../session'
+import { findAccountById } from '../accounts'
 import type { MemberTreeNode } from '@/types/club'
 
 /*
@@ -42,6 +43,12 @@ export function seedMemberTree(): MemberTreeNode {
   }
 }
 
+/** People who are accounts go by their names as they are now (a member may have renamed themselves). */
+function withCurrentNames(node: MemberTreeNode): MemberTreeNode {
+  const acc = node.type === 'user' ? findAccountById(node.id) : undefined
+  return { ...node, ...(acc ? { label: acc.alias || acc.name } : {}), ...(node.children ? { children: node.children.map(withCurrentNames) } : {}) }
+}
+
 const authed = withCaller(tdUserOf, tdnExpired)
 
-export const handlers = [http.get(tdn('/sysVlm/v1/getClubUserTreeDate'), authed(() => tdnOk(seedMemberTree())))]
+export const handlers = [http.get(tdn('/sysVlm/v1/getClubUserTreeDate'), authed(() => tdnOk(withCurrentNames(seedMemberTree()))))]

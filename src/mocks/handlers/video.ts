@@ -1,7 +1,7 @@
 import { http, jsonBody, num, pageOf, shopFail, shopOk, tdn, tdnOk, text, vl, withCaller } from '../http'
 import { defineState } from '../db'
 import { shopExpired, tdUserOf, tdnExpired, vlUserOf } from '../session'
-import { demoVideosFor, type DemoVideoView } from './content'
+import { authorOf, demoVideosFor, type DemoVideoView } from './content'
 import { onDemoOrderPaid } from './order'
 import { clipOf, PAID_VIDEOS, type DemoVideoTerms } from '../seed/videos'
 import type { VideoRecord } from '@/types/content'
@@ -48,8 +48,7 @@ function rowOf(v: DemoVideoView, userId: string, origin: string): VideoRecord {
     videoUrl: /^(https?:|blob:)/.test(published) ? published : origin + clipOf(p.item.id),
     coverPath: p.item.coverPath,
     userId: p.item.authorId,
-    userName: p.item.userName,
-    userPhoto: p.item.userPhoto,
+    ...authorOf(p),
     likeNum: p.item.likeNum ?? 0,
     commentNum: v.commentNum,
     collectNum: v.collectNum,
