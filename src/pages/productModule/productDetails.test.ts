@@ -60,9 +60,12 @@ describe('product page, signed in', () => {
     const app = await t.open(TEA)
     await t.until(() => expect(app.topEl().querySelector('[data-test="pd-failed"]')).not.toBeNull())
     expect(app.topEl().querySelector('[data-test="pd-skeleton"]')).toBeNull()
+    // no dead buy button under the retry
+    expect(app.topEl().querySelector('[data-test="pd-no-buy"], [data-test="pd-buy"]')).toBeNull()
     app.topEl().querySelector<HTMLElement>('[data-test="pd-failed"] button')!.click()
     await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
     expect(app.topEl().querySelector('[data-test="pd-failed"]')).toBeNull()
+    expect(app.topEl().querySelector('[data-test="pd-buy"]')).not.toBeNull()
   })
 
   it('a product the lists show as a card only opens with its one option, ready to buy', async () => {
