@@ -125,6 +125,18 @@ describe('extension request', () => {
     ])
   })
 
+  it('the node\'s calendar offers no day before today', async () => {
+    await t.open(page(dayjs().format('YYYY-MM-DD') + ' 18:00:00'))
+    el().querySelector<HTMLElement>('[data-test="extension-node"]')!.click()
+    await t.app.settle()
+    await t.until(() => expect(document.querySelector('.van-calendar__month')).not.toBeNull())
+    // the calendar begins with this month, and in it the days before today are greyed out
+    const today = dayjs()
+    expect(document.querySelector('.van-calendar__header-subtitle')?.textContent?.trim()).toBe(`${today.year()}年${today.month() + 1}月`)
+    const days = [...document.querySelector('.van-calendar__month')!.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) => /^\d+$/.test(d.textContent?.trim() ?? ''))
+    for (const d of days) expect(d.classList.contains('van-calendar__day--disabled'), d.textContent ?? '').toBe(Number(d.textContent) < today.date())
+  })
+
   it('the end check comes before the reason check, and a blank reason is refused', async () => {
     await t.open(page(dayjs().add(1, 'day').format('YYYY-MM-DD') + ' 23:59:59'))
     send()
