@@ -60,6 +60,15 @@ test.describe('layout on a 375 px phone', () => {
     expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(16)
   })
 
+  for (const [name, path] of [['内容', '/#/pages/contentList/contentList'], ['关注', '/#/pages/follow/follow?type=1']] as const) {
+    test(`the search bar of ${name} is one rounded box, its field drawing nothing over it`, async ({ page }) => {
+      await startSignedIn(page, path)
+      const field = topPage(page).locator('.van-search__field')
+      await expect(field).toBeVisible()
+      expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    })
+  }
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
