@@ -69,6 +69,18 @@ test.describe('layout on a 375 px phone', () => {
     })
   }
 
+  test('the account deletion dialog has the kit\'s dialog buttons, its 确认 set apart from 取消', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/profile/profile')
+    await topPage(page).getByText('账号注销').click()
+    const confirm = page.locator('.van-dialog__confirm')
+    const cancel = page.locator('.van-dialog__cancel')
+    await expect(confirm).toBeVisible()
+    const look = (l: Locator) => l.evaluate((el) => ({ border: getComputedStyle(el).borderTopWidth, color: getComputedStyle(el).color }))
+    const [c, x] = [await look(confirm), await look(cancel)]
+    expect([c.border, x.border]).toEqual(['0px', '0px'])
+    expect(c.color).not.toBe(x.color)
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
