@@ -81,6 +81,16 @@ test.describe('layout on a 375 px phone', () => {
     expect(c.color).not.toBe(x.color)
   })
 
+  test('a toast with an icon keeps its words on one line', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/profile/profile')
+    await topPage(page).locator('[data-test="profile-font-name"]').click()
+    await page.locator('[data-test="font-picker"] .van-picker__confirm').click()
+    const words = page.locator('.vlm-toast .van-toast__text', { hasText: '字体大小已更新' })
+    await expect(words).toBeVisible()
+    const lines = await words.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
+    expect(lines).toBeLessThan(1.5)
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
