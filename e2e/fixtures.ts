@@ -290,7 +290,11 @@ export async function storeTheme(page: Page, patch: Record<string, string> = {})
  */
 export function contrastOf(target: Locator, property = 'color'): Promise<number> {
   return target.evaluate((el, prop) => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    // "rgb(…)" in 0–255, or "color(srgb …)" in 0–1, as a mixed colour is given
+    const rgb = (c: string) => {
+      const n = (c.match(/[\d.]+/g) ?? []).map(Number)
+      return c.startsWith('color(srgb') ? n.map((v, i) => (i < 3 ? v * 255 : v)) : n
+    }
     const lum = ([r, g, b]: number[]) => {
       const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
       return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)

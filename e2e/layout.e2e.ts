@@ -91,6 +91,16 @@ test.describe('layout on a 375 px phone', () => {
     expect(lines).toBeLessThan(1.5)
   })
 
+  for (const [theme, patch] of [['dark', null], ['light', {}]] as const) {
+    test(`in the ${theme} theme the members' role tags read on their cards`, async ({ page }) => {
+      if (patch) await storeTheme(page, patch)
+      await startSignedIn(page, '/#/pages/members/members?clubId=101')
+      const tags = topPage(page).locator('[data-test="member-role"]')
+      await expect(tags.first()).toBeVisible()
+      for (const tag of await tags.all()) expect(await contrastOf(tag), (await tag.textContent()) ?? '').toBeGreaterThan(4.5)
+    })
+  }
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
