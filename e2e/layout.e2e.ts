@@ -101,6 +101,22 @@ test.describe('layout on a 375 px phone', () => {
     })
   }
 
+  test('at the largest font size the certification record\'s labels stay on one line beside long values', async ({ page }) => {
+    await storeTheme(page, { globalFontSize: 'extra-large' })
+    await startSignedIn(page, '/#/pages/clubCreate/clubReportDetail?id=201')
+    const labels = topPage(page).locator('.cert-info__row > span')
+    await expect(labels.first()).toBeVisible()
+    // the lines the label's own text takes (the label box itself stretches with its row)
+    const rows = await labels.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return { text: el.textContent, lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size }
+      }),
+    )
+    for (const r of rows) expect(r.lines, r.text ?? '').toBe(1)
+  })
+
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {
     await storeTheme(page)
     await startSignedIn(page, '/#/pages/collection/collection')
