@@ -62,6 +62,21 @@ test.describe('layout on a 320 px phone', () => {
     })
   }
 
+  test('at the largest font size each day of the extension\'s node stays whole', async ({ page }) => {
+    await storeTheme(page, { globalFontSize: 'extra-large' })
+    await startSignedIn(page, '/#/pages/review/extension?configId=dc-1&relationId=t-801&originalEndDate=2027-01-10%2000%3A00%3A00')
+    const days = topPage(page).locator('[data-test="extension-node"] [data-test="start"], [data-test="extension-node"] [data-test="end"]')
+    await expect(days.first()).toBeVisible()
+    const lines = await days.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      }),
+    )
+    expect(lines).toEqual([1, 1])
+  })
+
   test('at the largest font size the notices\' 全部已读 stays on one line beside the tabs', async ({ page }) => {
     await storeTheme(page, { globalFontSize: 'extra-large' })
     await startSignedIn(page, '/#/pages/notice/notice')

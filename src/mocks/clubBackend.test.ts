@@ -3,6 +3,7 @@ import { platformApi } from '@/api/platformApi'
 import { settdToken } from '@/store/user'
 import { readPageResult } from '@/types/common'
 import type { ClubRecord } from '@/types/club'
+import type { ContentItem } from '@/types/content'
 import { DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
 
@@ -14,6 +15,20 @@ beforeEach(() => {
 })
 
 describe('stand-in clubs', () => {
+  it('the club\'s content list holds what its members publish and the counts as they stand', async () => {
+    const list = async () => readPageResult<ContentItem>((await platformApi.getClubContentPage({ current: 1, size: 50, clubId: '101' })).data).records
+    const before = await list()
+    const liked = before.find((c) => c.moduleType === 1)!
+    await platformApi.zqFavorite({ relationId: liked.id, relationType: 1, type: 1 })
+    await platformApi.publishArticle({
+      name: '柴烧小碟', titleId: '1', articleTitleId: '1', lookUser: '0', todoUser: '3', publishDate: '', isAnonymity: false, isTop: false, topDays: 1,
+      atUserIds: [], files: [], labels: ['陶'], coverPath: 'https://img.example/c.png', contentDTOS: [], productids: [],
+    })
+    const after = await list()
+    expect(after.find((c) => c.id === liked.id)?.likeNum).toBe((liked.likeNum ?? 0) + 1)
+    expect(after[0].name).toBe('柴烧小碟')
+  })
+
   it('the directory counts the clubs of every account of the person as joined', async () => {
     const page = readPageResult<ClubRecord>((await platformApi.getPageClub({ current: 1, size: 10, classifyId: '', area: '', keyWord: '' })).data)
     const joined = Object.fromEntries(page.records.map((c) => [c.id, c.isJoinIn]))

@@ -4,7 +4,7 @@ import { defineState } from '../db'
 import { findAccountById, ownerOfAccount } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { CLUB_CLASSIFIES, SEED_CLUBS, SEED_STUDIOS } from '../seed/clubs'
-import { AUTHORS, seedPosts } from '../seed/content'
+import { AUTHORS } from '../seed/content'
 import { cover } from '../seed/covers'
 import { SEED_STARTUPS } from '../seed/creation'
 import {
@@ -20,7 +20,7 @@ import {
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
 import { hasJoined } from './club'
-import { personOf } from './content'
+import { listedCardsNow } from './content'
 
 /*
  * The member's clubs and the switch between its accounts in them; club and work-room detail with
@@ -76,24 +76,19 @@ function page<T>(rows: T[], url: URL) {
   return { records: rows.slice((current - 1) * size, current * size), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / size)), current, size }
 }
 
-type SeedCard = ReturnType<typeof seedPosts>[number]['item']
-let cards: Map<string, SeedCard> | null = null
-const allCards = () => (cards ??= new Map(seedPosts(personOf).map((p) => [p.item.id, p.item])))
-const cardOf = ({ recommendType: _r, story: _s, authorId: _a, listed: _l, ...card }: SeedCard) => card
 function contentCard(id: string) {
-  const found = allCards().get(id)
-  return found ? cardOf(found) : null
+  return listedCardsNow().find((c) => c.card.id === id)?.card ?? null
 }
 
 /** A club's published posts and videos: those of its members, newest first. */
 function clubContent(clubId: string, keyWord: string, selType: string) {
   const clubOfAuthor = (id: string) => text(findAccountById(id)?.clubId) || AUTHORS[id]?.clubId
-  return [...allCards().values()]
-    .filter((c) => c.listed && clubOfAuthor(c.authorId) === clubId)
+  return listedCardsNow()
+    .filter((c) => clubOfAuthor(c.authorId) === clubId)
+    .map((c) => c.card)
     .filter((c) => !keyWord || text(c.name).includes(keyWord))
     .filter((c) => (selType === '2' ? num(c.moduleType, 0) === 37 : selType === '1' ? num(c.moduleType, 0) !== 37 : true))
     .sort((a, b) => byText(text(b.createTime), text(a.createTime)))
-    .map(cardOf)
 }
 
 function detailOf(c: DemoClubPage, userId: string) {

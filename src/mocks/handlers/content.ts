@@ -102,6 +102,11 @@ export function authorOf(p: PostEntry): { userName: string | undefined; userPhot
   return { userName: p.item.userName, userPhoto: p.item.userPhoto }
 }
 
+/** The listed posts and videos as they stand now (new ones, counts, authors), for the areas that list them too. */
+export function listedCardsNow(): Array<{ authorId: string; card: ReturnType<typeof cardOf> }> {
+  return state.value.posts.filter((p) => p.item.listed !== false).map((p) => ({ authorId: p.item.authorId, card: cardOf(p) }))
+}
+
 function cardOf(p: PostEntry) {
   const { recommendType: _r, story: _s, authorId: _a, listed: _l, ...card } = p.item
   return { ...card, ...authorOf(p), commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)) }
