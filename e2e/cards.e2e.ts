@@ -175,3 +175,12 @@ test.describe('a card tapped whole, from the keyboard', () => {
     expect(await routeOf(page)).toBe('/pages/follow/follow')
   })
 })
+
+test('a feed card whose cover address has gone shows the cover stand-in, not a broken picture', async ({ page, problems }) => {
+  problems.allow(/blob:http:\/\/127\.0\.0\.1\/gone/)
+  await startSignedIn(page)
+  const cover = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"] .feed-card__img').first()
+  await expect(cover).toBeVisible()
+  await cover.evaluate((img: HTMLImageElement) => (img.src = 'blob:http://127.0.0.1/gone'))
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.startsWith('blob:'))).toBe(true)
+})

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import avatarIcon from '@/static/images/icon/avatar.svg'
-import { vFallbackSrc } from './fallbackSrc'
+import coverIcon from '@/static/images/coverFallback.svg'
+import { vCoverFallback, vFallbackSrc } from './fallbackSrc'
 
 const Pic = defineComponent({
   props: { src: { type: String, required: true } },
@@ -24,10 +25,13 @@ describe('v-fallback-src', () => {
     expect(sets).toEqual(['/static/avatar.png'])
   })
 
-  it('without a value falls back to the default avatar', () => {
-    const Bare = defineComponent({ setup: () => () => withDirectives(h('img', { src: 'blob:gone', alt: '' }), [[vFallbackSrc]]) })
+  it.each([
+    ['an avatar', vFallbackSrc, avatarIcon],
+    ['a cover', vCoverFallback, coverIcon],
+  ])('without a value, %s falls back to its own stand-in', (_, directive, standIn) => {
+    const Bare = defineComponent({ setup: () => () => withDirectives(h('img', { src: 'blob:gone', alt: '' }), [[directive]]) })
     const img = mount(Bare).find('img').element as HTMLImageElement
     img.dispatchEvent(new Event('error'))
-    expect(img.getAttribute('src')).toBe(avatarIcon)
+    expect(img.getAttribute('src')).toBe(standIn)
   })
 })

@@ -1,5 +1,6 @@
 import type { Directive } from 'vue'
 import avatarIcon from '@/static/images/icon/avatar.svg'
+import coverIcon from '@/static/images/coverFallback.svg'
 
 const fallbacks = new WeakMap<HTMLImageElement, string>()
 
@@ -10,20 +11,27 @@ function onError(e: Event): void {
   if (fallback && img.getAttribute('src') !== fallback) img.src = fallback
 }
 
+function fallbackDirective(standIn: string): Directive<HTMLImageElement, string | undefined> {
+  return {
+    mounted(el, binding) {
+      fallbacks.set(el, binding.value ?? standIn)
+      el.addEventListener('error', onError)
+    },
+    updated(el, binding) {
+      fallbacks.set(el, binding.value ?? standIn)
+    },
+    beforeUnmount(el) {
+      el.removeEventListener('error', onError)
+    },
+  }
+}
+
 /**
  * `v-fallback-src="picture"`: a picture that cannot be shown (a stored address gone stale) is
  * replaced by `picture`, so the box keeps its look instead of a broken-image mark. Without a
  * value it is the default avatar, which is what most of these pictures are.
  */
-export const vFallbackSrc: Directive<HTMLImageElement, string | undefined> = {
-  mounted(el, binding) {
-    fallbacks.set(el, binding.value ?? avatarIcon)
-    el.addEventListener('error', onError)
-  },
-  updated(el, binding) {
-    fallbacks.set(el, binding.value ?? avatarIcon)
-  },
-  beforeUnmount(el) {
-    el.removeEventListener('error', onError)
-  },
-}
+export const vFallbackSrc = fallbackDirective(avatarIcon)
+
+/** `v-cover-fallback`: the same for a cover, whose stand-in is a plain picture tile. */
+export const vCoverFallback = fallbackDirective(coverIcon)
