@@ -313,6 +313,17 @@ export function contrastOf(target: Locator, property = 'color'): Promise<number>
   }, property)
 }
 
+/** How many lines the text of each matched element takes (its box may stretch taller than its text). */
+export function textLines(target: Locator): Promise<number[]> {
+  return target.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    }),
+  )
+}
+
 /** From the next load on, keeps the text of every toast shown, in turn (read by `toastsSeen`). */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, contrastOf, openApp, startSignedIn, storeTheme, topPage } from './fixtures'
+import { test, expect, contrastOf, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
 
 test.describe('layout on a 375 px phone', () => {
   test('at the largest font size every label of the registration form stays on one line', async ({ page }) => {
@@ -106,15 +106,8 @@ test.describe('layout on a 375 px phone', () => {
     await startSignedIn(page, '/#/pages/clubCreate/clubReportDetail?id=201')
     const labels = topPage(page).locator('.cert-info__row > span')
     await expect(labels.first()).toBeVisible()
-    // the lines the label's own text takes (the label box itself stretches with its row)
-    const rows = await labels.evaluateAll((els) =>
-      els.map((el) => {
-        const range = document.createRange()
-        range.selectNodeContents(el)
-        return { text: el.textContent, lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size }
-      }),
-    )
-    for (const r of rows) expect(r.lines, r.text ?? '').toBe(1)
+    const names = await labels.allTextContents()
+    expect(await textLines(labels)).toEqual(names.map(() => 1))
   })
 
   test('in the light theme the selected collection tab and the home search icon read against their background', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, startSignedIn, storeTheme, topPage } from './fixtures'
+import { test, expect, routeOf, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
 
 /**
  * What of the page on top lies beyond the screen's sides: its scrollers scrolling sideways, and
@@ -67,14 +67,7 @@ test.describe('layout on a 320 px phone', () => {
     await startSignedIn(page, '/#/pages/review/extension?configId=dc-1&relationId=t-801&originalEndDate=2027-01-10%2000%3A00%3A00')
     const days = topPage(page).locator('[data-test="extension-node"] [data-test="start"], [data-test="extension-node"] [data-test="end"]')
     await expect(days.first()).toBeVisible()
-    const lines = await days.evaluateAll((els) =>
-      els.map((el) => {
-        const range = document.createRange()
-        range.selectNodeContents(el)
-        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
-      }),
-    )
-    expect(lines).toEqual([1, 1])
+    expect(await textLines(days)).toEqual([1, 1])
   })
 
   test('at the largest font size the notices\' 全部已读 stays on one line beside the tabs', async ({ page }) => {

@@ -105,12 +105,17 @@ describe('checkout', () => {
     expect(textOf(app, 'oc-address')).toContain('解放南路')
   })
 
-  it('after a cancelled payment the same checkout sends no second order', async () => {
-    const app = await openCheckout()
+  /** Submits the order and cancels its payment. */
+  async function orderUnpaid(app: Awaited<ReturnType<typeof openCheckout>>) {
     await submit(app)
     await t.until(() => expect(pay.pending).toBe(1))
     pay.answer('cancel')
     await app.settle()
+  }
+
+  it('after a cancelled payment the same checkout sends no second order', async () => {
+    const app = await openCheckout()
+    await orderUnpaid(app)
     await submit(app)
     expect(t.titles()).toEqual(['用户取消支付', '已提交，请勿重新操作！'])
     expect(t.calls('/order/submit')).toHaveLength(1)
@@ -137,19 +142,12 @@ describe('checkout', () => {
     })
 
     it('sends no second order for a purchase already ordered; a new purchase may be ordered', async () => {
-      const app = await openCheckout()
-      await submit(app)
-      await t.until(() => expect(pay.pending).toBe(1))
-      pay.answer('cancel')
-      await app.settle()
+      await orderUnpaid(await openCheckout())
       await submit(await reload())
       expect(t.titles().at(-1)).toBe('已提交，请勿重新操作！')
       expect(t.calls('/order/submit')).toHaveLength(1)
       handOverPurchase(handOver(5011, 68))
-      t.app.unmount()
-      const fresh = await t.open(CHECKOUT)
-      await t.until(() => expect(fresh.topEl().querySelector('[data-test="oc-credits"]')).not.toBeNull())
-      await submit(fresh)
+      await submit(await reload())
       expect(t.calls('/order/submit')).toHaveLength(2)
     })
   })
