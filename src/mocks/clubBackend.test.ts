@@ -27,6 +27,9 @@ describe('stand-in clubs', () => {
     const after = await list()
     expect(after.find((c) => c.id === liked.id)?.likeNum).toBe((liked.likeNum ?? 0) + 1)
     expect(after[0].name).toBe('柴烧小碟')
+    // one the member chose not to see leaves it, as it leaves the feeds
+    await platformApi.zqArticleBlacklist({ relationId: liked.id, type: 1 })
+    expect((await list()).map((c) => c.id)).not.toContain(liked.id)
   })
 
   it('the directory counts the clubs of every account of the person as joined', async () => {

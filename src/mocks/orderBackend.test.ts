@@ -6,6 +6,7 @@ import { readShopPage } from '@/types/common'
 import type { OrderRecord } from '@/types/shop'
 import { DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
+import { restoreDemo, snapshotDemo } from './db'
 import { findOrder, markOrderPaid } from './handlers/order'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -66,6 +67,17 @@ describe('stand-in order backend', () => {
     expect(after.platform).not.toContain('pc-1')
     expect(after.shop).not.toContain('sc-1')
     expect(after.credit).toBe(700)
+  })
+
+  it('a demo kept by an earlier build, without spent coupons and credits, still settles', async () => {
+    const shops = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
+    await shopOrderApi.getSettlement({ type: '1', shops, receiveId: '' })
+    const snap = JSON.parse(snapshotDemo()) as { changed: [number, Record<string, unknown>][] }
+    const shop = snap.changed.find(([, st]) => st && typeof st === 'object' && 'products' in st)
+    expect(shop).toBeDefined()
+    delete shop![1].spent
+    expect(restoreDemo(JSON.stringify(snap))).toBe(true)
+    expect((await shopOrderApi.getSettlement({ type: '1', shops, receiveId: '' })).data.userTotalCredit).toBe(1200)
   })
 
   it('cancels an unpaid order and confirms a shipped one, refusing other states', async () => {

@@ -76,14 +76,10 @@ function page<T>(rows: T[], url: URL) {
   return { records: rows.slice((current - 1) * size, current * size), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / size)), current, size }
 }
 
-function contentCard(id: string) {
-  return listedCardsNow().find((c) => c.card.id === id)?.card ?? null
-}
-
-/** A club's published posts and videos: those of its members, newest first. */
-function clubContent(clubId: string, keyWord: string, selType: string) {
+/** A club's published posts and videos that the member sees: those of its members, newest first. */
+function clubContent(userId: string, clubId: string, keyWord: string, selType: string) {
   const clubOfAuthor = (id: string) => text(findAccountById(id)?.clubId) || AUTHORS[id]?.clubId
-  return listedCardsNow()
+  return listedCardsNow(userId)
     .filter((c) => clubOfAuthor(c.authorId) === clubId)
     .map((c) => c.card)
     .filter((c) => !keyWord || text(c.name).includes(keyWord))
@@ -183,10 +179,11 @@ export const handlers = [
 
   http.get(
     tdn('/club/zqClub/getClubHandpickContent'),
-    authed(({ url }) => {
+    authed(({ url, userId }) => {
       const c = clubOf(url.searchParams.get('clubId'))
       if (!c) return tdnFail(404, '俱乐部不存在')
-      const rows = c.handpick.flatMap((id) => contentCard(id) ?? [])
+      const cards = listedCardsNow(userId)
+      const rows = c.handpick.flatMap((id) => cards.find((x) => x.card.id === id)?.card ?? [])
       const hottest = text(url.searchParams.get('selType')) === '2'
       const sorted = hottest
         ? rows.filter((r) => num(r.likeNum, 0) >= 100).sort((a, b) => num(b.likeNum, 0) - num(a.likeNum, 0))
@@ -197,9 +194,9 @@ export const handlers = [
 
   http.get(
     tdn('/club/zqClub/getClubContentPage'),
-    authed(({ url }) => {
+    authed(({ url, userId }) => {
       const q = url.searchParams
-      return tdnOk(page(clubContent(text(q.get('clubId')), text(q.get('keyWord')), text(q.get('selType'))), url))
+      return tdnOk(page(clubContent(userId, text(q.get('clubId')), text(q.get('keyWord')), text(q.get('selType'))), url))
     }),
   ),
 

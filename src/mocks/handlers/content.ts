@@ -102,9 +102,9 @@ export function authorOf(p: PostEntry): { userName: string | undefined; userPhot
   return { userName: p.item.userName, userPhoto: p.item.userPhoto }
 }
 
-/** The listed posts and videos as they stand now (new ones, counts, authors), for the areas that list them too. */
-export function listedCardsNow(): Array<{ authorId: string; card: ReturnType<typeof cardOf> }> {
-  return state.value.posts.filter((p) => p.item.listed !== false).map((p) => ({ authorId: p.item.authorId, card: cardOf(p) }))
+/** The posts and videos this member sees as they stand now (new ones, counts, authors), for the areas that list them too. */
+export function listedCardsNow(userId: string): Array<{ authorId: string; card: ReturnType<typeof cardOf> }> {
+  return state.value.posts.filter((p) => visibleTo(p, userId)).map((p) => ({ authorId: p.item.authorId, card: cardOf(p) }))
 }
 
 function cardOf(p: PostEntry) {
@@ -452,7 +452,10 @@ export const handlers = [
       const kw = (url.searchParams.get('keyWord') ?? '').trim()
       const rows = state.value.posts
         .filter((p) => visibleTo(p, userId) && isFollowing(userId, p.item.authorId) && (!kw || (p.item.name ?? '').includes(kw)))
-        .map((p) => ({ byUserId: p.item.authorId, byUserName: authorOf(p).userName, byUserPhoto: authorOf(p).userPhoto, name: p.item.name, relationId: p.item.id, relationType: p.item.moduleType, coverPath: p.item.coverPath, createTime: p.item.createTime }))
+        .map((p) => {
+          const by = authorOf(p)
+          return { byUserId: p.item.authorId, byUserName: by.userName, byUserPhoto: by.userPhoto, name: p.item.name, relationId: p.item.id, relationType: p.item.moduleType, coverPath: p.item.coverPath, createTime: p.item.createTime }
+        })
       return tdnOk(page(rows, url))
     }),
   ),

@@ -36,7 +36,8 @@ interface Spent {
   credit: number
 }
 
-const state = defineState<ShopState & { bundles: DemoBundle[]; spent: Map<string, Spent> }>(() => ({
+// `spent` may be missing from a demo kept from an earlier build of the tab
+const state = defineState<ShopState & { bundles: DemoBundle[]; spent?: Map<string, Spent> }>(() => ({
   products: allProducts(),
   claimed: new Map(),
   bindings: new Map(),
@@ -47,10 +48,11 @@ const state = defineState<ShopState & { bundles: DemoBundle[]; spent: Map<string
 const DEMO_CREDIT = 1200
 
 function spentBy(userId: string): Spent {
-  let s = state.value.spent.get(userId)
+  const all = (state.value.spent ??= new Map())
+  let s = all.get(userId)
   if (!s) {
     s = { coupons: new Set(), credit: 0 }
-    state.value.spent.set(userId, s)
+    all.set(userId, s)
   }
   return s
 }
