@@ -71,3 +71,8 @@ export function secondsToMinutes(seconds: unknown): number {
 export function rowNumber(index: number): string {
   return String(index + 1).padStart(2, '0')
 }
+
+/** A text's length as the kit's fields count it for their limit: by code point, so an emoji is not two. */
+export function charCount(text: string): number {
+  return [...text].length
+}

@@ -69,7 +69,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
     expect(all('post-type').map((b) => b.textContent?.trim())).toEqual(['推荐', '热门'])
     await fillInside(t.app, 'post-name', '柴烧')
     expect(textOf(t.app, 'post-name-count')).toBe('2/50')
-    // an emoji counts once, as the field's limit counts it
+    // counted by code point, as the field's limit counts (an emoji is one, a skin tone one more)
     await fillInside(t.app, 'post-name', '柴烧😀👍🏽')
     expect(textOf(t.app, 'post-name-count')).toBe('5/50')
     expect(el('post-product')).toBeNull()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
 import { demoServer } from '@/mocks/node'
@@ -76,18 +76,15 @@ describe('checkout', () => {
     expect(t.titles()).toContain('支付成功')
   })
 
-  it('an order answered after the member left the checkout starts no payment over the page now shown', async () => {
+  it.each([
+    ['made', undefined],
+    ['refused', { status: 500, body: { msg: '库存不足' } }],
+  ])('an order %s after the member left the checkout starts no payment and says nothing over the page now shown', async (_, failure) => {
     const app = await openCheckout()
-    const held = holdAnswer('/order/submit')
-    await submit(app)
-    await t.until(() => expect(t.calls('/order/submit')).toHaveLength(1))
-    await navigateBack()
-    held.release()
-    await t.until(() => expect(t.calls('/order/submit')[0].answered).toBe(true))
-    await wait(100)
-    await t.app.settle()
+    await goBackBeforeAnswer(t, '/order/submit', () => submit(app), failure)
     expect(t.calls('/order/gotoAppPay')).toHaveLength(0)
     expect(pay.pending).toBe(0)
+    expect(t.titles()).toEqual([])
     expect(stackRoutes()).toEqual(['pages/index/index'])
   })
 

@@ -70,9 +70,10 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
     } catch (e) {
       oneClickSubmit = true
       const why = isUnreportedShopFailure(e) ? undefined : extractMessage(e)
-      showToast({ title: why ? `订单结算错误：${why}` : '订单结算错误', icon: 'none' })
+      if (open()) showToast({ title: why ? `订单结算错误：${why}` : '订单结算错误', icon: 'none' })
     } finally {
-      hideLoading()
+      // a checkout left meanwhile had its indicator closed with it; the one shown now is another page's
+      if (open()) hideLoading()
       submitting = false
     }
   }
