@@ -16,6 +16,7 @@ let failing: Set<string>
 let updates: number
 let jumps: RelationRef[]
 let realtime: FakeRealtime
+let forgotten: number
 
 function make() {
   return createAppObject({
@@ -31,6 +32,9 @@ function make() {
     jump: (ref) => {
       jumps.push(ref)
     },
+    forgetLaunch: () => {
+      forgotten += 1
+    },
   })
 }
 
@@ -40,6 +44,7 @@ beforeEach(() => {
   failing = new Set()
   updates = 0
   jumps = []
+  forgotten = 0
   realtime = createFakeRealtime()
 })
 afterEach(() => vi.useRealTimers())
@@ -95,7 +100,7 @@ describe('launch routing', () => {
     expect(pushed).toEqual(['/pages/clubCreate/clubReportDetail?id=c&isShare=true', '/pages/productModule/productDetails?timestamp=x&relationType=38&relationId=c&productId=p'])
   })
 
-  it('a failing push changes nothing, so the next show routes the same opening again', async () => {
+  it('a failing push changes nothing, so the next show (or a reload) routes the same opening again', async () => {
     const app = make()
     const o = launch({ timestamp: 't1', productId: 'p1' })
     failing.add('/pages/productModule')
@@ -104,10 +109,13 @@ describe('launch routing', () => {
     await settle(500)
     expect(pushed).toEqual([])
     expect(app.state).toEqual({ timestamp: 't1', isFirst: true })
+    // still in the address, for a reload to route it
+    expect(forgotten).toBe(0)
     failing.clear()
     app.onShow(o)
     await settle(500)
     expect(pushed).toEqual(['/pages/productModule/productDetails?timestamp=t1&productId=p1'])
+    expect(forgotten).toBe(1)
   })
 
   it('a second show while the pushes are under way does not open the pages twice', async () => {

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { dismissOverlays } from '@/platform/overlays'
 import { logInfo, logWarn } from '@/platform/log'
-import type { LaunchOptions } from '@/platform/app'
+import { forgetLaunchArguments, type LaunchOptions } from '@/platform/app'
 import type { RealtimeClient, RealtimeNotification } from '@/platform/realtime'
 import { jumpDetails } from '@/utils/jump'
 import type { RelationRef } from '@/types/relation'
@@ -73,6 +73,8 @@ export interface AppObjectDeps {
   jump?: (ref: RelationRef) => unknown
   /** Delay of the product page push (500 ms). */
   later?: (fn: () => void, ms: number) => void
+  /** Takes a routed opening's fields out of the start address. */
+  forgetLaunch?: () => void
 }
 
 export const PRODUCT_PUSH_DELAY = 500
@@ -85,6 +87,7 @@ export function createAppObject(deps: AppObjectDeps) {
   const navigate = deps.navigate ?? ((url: string) => navigateTo({ url }))
   const jump = deps.jump ?? ((ref: RelationRef) => jumpDetails(ref))
   const later = deps.later ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms))
+  const forgetLaunch = deps.forgetLaunch ?? forgetLaunchArguments
   const state = { timestamp: '', isFirst: false }
   /** Data any page may read and write; start-up puts nothing in it. */
   const globalData: Record<string, unknown> = {}
@@ -111,6 +114,7 @@ export function createAppObject(deps: AppObjectDeps) {
         () => {
           state.isFirst = false
           state.timestamp = queryValue(args.timestamp)
+          forgetLaunch()
           logInfo('app', '跳转成功')
         },
         (e: unknown) => logWarn('app', '跳转失败:', e),

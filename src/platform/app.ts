@@ -34,16 +34,15 @@ export function readLaunchOptions(href: string): LaunchOptions {
 export function getLaunchOptionsSync(): LaunchOptions {
   if (!launchOptions) {
     launchOptions = readLaunchOptions(typeof location === 'undefined' ? '' : location.href)
-    forgetLaunchArguments()
   }
   return launchOptions
 }
 
 /**
- * A browser reload is no new opening, yet it starts the app afresh from the same address: the launch
- * fields leave the address once read, so one opening is routed once.
+ * A browser reload is no new opening, yet it starts the app afresh from the same address: once an
+ * opening has been routed its fields leave the address, so it is routed once.
  */
-function forgetLaunchArguments(): void {
+export function forgetLaunchArguments(): void {
   if (typeof location === 'undefined' || typeof history === 'undefined') return
   let url: URL
   try {
