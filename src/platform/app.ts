@@ -31,32 +31,63 @@ export function readLaunchOptions(href: string): LaunchOptions {
   }
 }
 
+/** Where an opening waits, out of the address, until its page has opened. */
+const PENDING_KEY = 'vlmPendingLaunch'
+
 export function getLaunchOptionsSync(): LaunchOptions {
-  if (!launchOptions) {
-    launchOptions = readLaunchOptions(typeof location === 'undefined' ? '' : location.href)
-  }
+  if (!launchOptions) launchOptions = takeLaunchOptions()
   return launchOptions
 }
 
 /**
- * A browser reload is no new opening, yet it starts the app afresh from the same address: once an
- * opening has been routed its fields leave the address, so it is routed once.
+ * A browser reload is no new opening, yet it starts the app afresh from the same address, and back
+ * returns to entries that carry it too. So the launch fields leave the address at once and wait in
+ * the tab's session until the opening has been routed: a reload before that still routes it, one
+ * after it does not.
  */
-export function forgetLaunchArguments(): void {
-  if (typeof location === 'undefined' || typeof history === 'undefined') return
+function takeLaunchOptions(): LaunchOptions {
+  if (typeof location === 'undefined') return readLaunchOptions('')
+  const read = readLaunchOptions(location.href)
+  if (read.extraData !== '' || read.launcher !== 'default') {
+    stripLaunchFields()
+    try {
+      sessionStorage.setItem(PENDING_KEY, JSON.stringify({ launcher: read.launcher, extraData: read.extraData }))
+    } catch {
+      // no session storage: the opening is routed now or not at all
+    }
+    return read
+  }
+  try {
+    const pending = JSON.parse(sessionStorage.getItem(PENDING_KEY) ?? 'null') as { launcher?: unknown; extraData?: unknown } | null
+    if (pending && typeof pending.launcher === 'string' && typeof pending.extraData === 'string') return { ...read, launcher: pending.launcher, extraData: pending.extraData }
+  } catch {
+    // an unreadable entry is no opening
+  }
+  return read
+}
+
+function stripLaunchFields(): void {
   let url: URL
   try {
     url = new URL(location.href)
   } catch {
     return
   }
-  if (!url.searchParams.has('launcher') && !url.searchParams.has('launchArgs')) return
   url.searchParams.delete('launcher')
   url.searchParams.delete('launchArgs')
   try {
     history.replaceState(history.state, '', url.pathname + url.search + url.hash)
   } catch {
-    // an address the browser will not rewrite keeps its fields; nothing else depends on it
+    // an address the browser will not rewrite keeps its fields
+  }
+}
+
+/** The opening has been routed: a reload no longer routes it. */
+export function forgetLaunchArguments(): void {
+  try {
+    sessionStorage.removeItem(PENDING_KEY)
+  } catch {
+    // nothing was kept
   }
 }
 
