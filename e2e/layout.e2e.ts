@@ -31,9 +31,15 @@ test.describe('layout on a 375 px phone', () => {
     await topPage(page).locator('[data-test="profile-font-name"]').click()
     const mask = page.locator('[data-test="font-picker"] .van-picker__mask')
     await expect(mask).toBeVisible()
-    const fade = await mask.evaluate((el) => getComputedStyle(el).backgroundImage)
-    expect(fade).toContain('gradient')
-    expect(fade).not.toMatch(/255,\s*255,\s*255/)
+    // every stop of the fade, as rgb(…) in 0–255 or color(srgb …) in 0–1, is a dark colour
+    const stops = await mask.evaluate((el) =>
+      [...getComputedStyle(el).backgroundImage.matchAll(/rgba?\(([^)]*)\)|color\(srgb ([^)]*)\)/g)].map((m) => {
+        const n = (m[1] ?? m[2]).split(/[\s,/]+/).filter(Boolean).map(Number)
+        return m[1] ? n.slice(0, 3) : n.slice(0, 3).map((v) => v * 255)
+      }),
+    )
+    expect(stops.length).toBeGreaterThan(0)
+    for (const rgb of stops) expect(Math.max(...rgb), String(rgb)).toBeLessThan(80)
   })
 
   test('in the dark theme the decision dialogs are dark sheets whose texts read', async ({ page }) => {

@@ -98,7 +98,8 @@ describe('stand-in content backend', () => {
     const now = await cards()
     expect(now.filter((c) => mine.includes(c.id)).map((c) => c.userName)).toEqual(mine.map(() => '小舟走查'))
     const post = now.find((c) => mine.includes(c.id) && c.moduleType === 1)
-    if (post) expect((await platformApi.getArticleById({ id: post.id })).data.userName).toBe('小舟走查')
+    expect(post).toBeDefined()
+    expect((await platformApi.getArticleById({ id: post!.id })).data.userName).toBe('小舟走查')
   })
 
   it('answers 401 once the session has expired', async () => {

@@ -39,15 +39,18 @@ describe('stand-in order backend', () => {
     expect([...times].sort().reverse()).toEqual(times)
   })
 
-  it('an order with a refund under review is listed in after-sale until the refund is withdrawn', async () => {
-    const [paid] = (await list('2')).list
-    const skus = (await shopOrderApi.getRefundList({ orderId: paid.orderId })).data
-    await shopOrderApi.refundSubmit({ orderId: paid.orderId, afterType: 1, goodsState: 1, price: 1, returnReason: '不需要了', explain: '', image: '', skus, isAllSelect: '1' })
-    expect((await list('7')).list.map((o) => o.orderId)).toContain(paid.orderId)
-    expect((await list('2')).list.map((o) => o.orderId)).not.toContain(paid.orderId)
-    const afterId = (await shopOrderApi.getOrderById({ orderId: paid.orderId })).data.afterId ?? ''
-    await shopOrderApi.cancelRefund({ afterId, orderId: paid.orderId })
-    expect((await shopOrderApi.getOrderById({ orderId: paid.orderId })).data.state).toBe(2)
+  it.each([
+    ['a refund of a paid order', '2', 1],
+    ['a return of a shipped order', '3', 2],
+  ] as const)('an order with %s under review is listed in after-sale until it is withdrawn', async (_, state, afterType) => {
+    const [order] = (await list(state)).list
+    const skus = (await shopOrderApi.getRefundList({ orderId: order.orderId })).data
+    await shopOrderApi.refundSubmit({ orderId: order.orderId, afterType, goodsState: 1, price: 1, returnReason: '不需要了', explain: '', image: '', skus, isAllSelect: '1' })
+    expect((await list('7')).list.map((o) => o.orderId)).toContain(order.orderId)
+    expect((await list(state)).list.map((o) => o.orderId)).not.toContain(order.orderId)
+    const afterId = (await shopOrderApi.getOrderById({ orderId: order.orderId })).data.afterId ?? ''
+    await (afterType === 1 ? shopOrderApi.cancelRefund : shopOrderApi.cancelReturnGoods)({ afterId, orderId: order.orderId })
+    expect((await shopOrderApi.getOrderById({ orderId: order.orderId })).data.state).toBe(Number(state))
   })
 
   it('a paid order uses up its coupons and credits; an unpaid one keeps them on offer', async () => {

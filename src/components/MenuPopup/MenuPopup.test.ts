@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBackBeforeAnswer, useFormTest, stackRoutes } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
@@ -34,6 +34,14 @@ describe('on one’s own post', { timeout: 60_000 }, () => {
 })
 
 describe('on someone else’s post', { timeout: 60_000 }, () => {
+  // what the lists hear of a hidden post
+  const hidden = vi.fn()
+  beforeEach(() => void bus.on('contentHidden', hidden))
+  afterEach(() => {
+    bus.off('contentHidden', hidden)
+    hidden.mockClear()
+  })
+
   it('"投诉举报" opens the complaint page for the post', async () => {
     await openMenuOn('9001', '10001')
     entry('report').click()
@@ -43,14 +51,11 @@ describe('on someone else’s post', { timeout: 60_000 }, () => {
 
   it('"不感兴趣" hides the post once, says so, tells the lists and goes back half a second later', async () => {
     await openMenuOn('9001')
-    const hidden = vi.fn()
-    bus.on('contentHidden', hidden)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     entry('nolike').click()
     await t.untilClockStill(() => expect(t.titles()).toEqual(['操作成功']))
     expect(t.calls('/article/zqArticleBlacklist/save')[0].body).toEqual({ relationId: '9001', type: 1 })
     expect(hidden.mock.calls).toEqual([[{ id: '9001', video: false }]])
-    bus.off('contentHidden', hidden)
     // tapped again while it waits to go back
     entry('nolike').click()
     await vi.advanceTimersByTimeAsync(400)
@@ -74,14 +79,11 @@ describe('on someone else’s post', { timeout: 60_000 }, () => {
 
   it('a failed hide shows the message and the page stays', async () => {
     await openMenuOn('9001', '10001')
-    const hidden = vi.fn()
-    bus.on('contentHidden', hidden)
     demoControl.failNext({ status: 500, body: { msg: '操作太频繁' }, match: 'zqArticleBlacklist' })
     entry('nolike').click()
     await t.until(() => expect(t.titles()).toContain('操作太频繁'))
     expect(t.titles()).not.toContain('操作成功')
     expect(hidden).not.toHaveBeenCalled()
-    bus.off('contentHidden', hidden)
     await new Promise((r) => setTimeout(r, 600))
     expect(stackRoutes().at(-1)).toBe('pages/articleDetail/articleDetail')
   })

@@ -95,7 +95,8 @@ export const handlers = [
     authed(({ url }) => {
       const found = clubOf(url, 'clubId')
       if (!found) return tdnOk([])
-      return tdnOk(experts(found[0]).map((e, i) => ({ id: 'cm-' + i, userId: e.id, userName: e.name, userPhoto: e.photo })).concat([{ id: 'cm-x', userId: '10001', userName: personOf('10001').name, userPhoto: personOf('10001').photo }]))
+      const me = personOf('10001')
+      return tdnOk(experts(found[0]).map((e, i) => ({ id: 'cm-' + i, userId: e.id, userName: e.name, userPhoto: e.photo })).concat([{ id: 'cm-x', userId: '10001', userName: me.name, userPhoto: me.photo }]))
     }),
   ),
   http.get(

@@ -1,6 +1,7 @@
 import { http, tdn, tdnOk, withCaller } from '../http'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
+import { personOf } from './content'
 import type { MemberTreeNode } from '@/types/club'
 
 /*
@@ -45,8 +46,8 @@ export function seedMemberTree(): MemberTreeNode {
 
 /** People who are accounts go by their names as they are now (a member may have renamed themselves). */
 function withCurrentNames(node: MemberTreeNode): MemberTreeNode {
-  const acc = node.type === 'user' ? findAccountById(node.id) : undefined
-  return { ...node, ...(acc ? { label: acc.alias || acc.name } : {}), ...(node.children ? { children: node.children.map(withCurrentNames) } : {}) }
+  const own = node.type === 'user' && findAccountById(node.id) !== undefined
+  return { ...node, ...(own ? { label: personOf(String(node.id)).name } : {}), ...(node.children ? { children: node.children.map(withCurrentNames) } : {}) }
 }
 
 const authed = withCaller(tdUserOf, tdnExpired)

@@ -59,12 +59,13 @@ export function markOrderPaid(order: DemoOrder): void {
 }
 
 /**
- * The state the member sees: a paid order with a refund under review is in after-sale (7), as the
- * seeded one is, until the refund is withdrawn; what the order may still do follows its own state.
+ * The state the member sees: a paid order not yet received with an after-sale under way (a refund or
+ * a return) is in after-sale (7), as the seeded one is, until it is withdrawn; what the order may
+ * still do follows its own state. A received order keeps its state (the seeded return of one does).
  */
 function shownState(o: DemoOrder): number {
-  const refunding = o.afterType === 1 && (o.skus ?? []).some((l) => l.afterState === 1)
-  return refunding && (o.state === 2 || o.state === 3) ? 7 : o.state
+  const open = (o.skus ?? []).some((l) => l.afterState === 1)
+  return open && (o.state === 2 || o.state === 3) ? 7 : o.state
 }
 
 function view(o: DemoOrder): OrderRecord {
