@@ -138,6 +138,17 @@ describe('checkout', () => {
       expect(textOf(again, 'oc-address')).toContain('新疆')
     })
 
+    it('keeps the address of the checkout shown last when a second one was opened over it', async () => {
+      const app = await openCheckout()
+      const mine = textOf(app, 'oc-address')
+      await app.open('/pages/orderModule/orderConfirm?type=1&receiveId=r-2')
+      await t.until(() => expect(textOf(app, 'oc-address')).toContain('新疆'))
+      await navigateBack()
+      await app.settle()
+      const again = await reload()
+      await t.until(() => expect(textOf(again, 'oc-address')).toBe(mine))
+    })
+
     it('sends no second order for a purchase already ordered; a new purchase may be ordered', async () => {
       await orderUnpaid(await openCheckout())
       await submit(await reload())
