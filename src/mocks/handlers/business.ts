@@ -13,7 +13,6 @@ import { hasAppliedTo, recordApplication } from './club'
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
-
 export const handlers = [
   http.get(
     tdn('/club/zqClub/getCreateBusinessPage'),

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, byText, withCaller } from '../http'
+import { http, jsonBody, num, pageOf, stamp, tdn, tdnFail, tdnOk, text, byText, withCaller } from '../http'
 import { defineState } from '../db'
 import { findAccountById, ownerOfAccount } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
@@ -69,12 +69,6 @@ function startupClub(id: string): DemoClubPage | undefined {
 const callerClub = (userId: string) => text(findAccountById(userId)?.clubId)
 const isAdmin = (userId: string, clubId: string) =>
   callerClub(userId) === clubId && area.value.people.some((p) => p.clubId === clubId && p.userId === userId && p.roleType === 'role-admin')
-
-function page<T>(rows: T[], url: URL) {
-  const size = Math.max(1, num(url.searchParams.get('size'), 10))
-  const current = Math.max(1, num(url.searchParams.get('current'), 1))
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / size)), current, size }
-}
 
 /** A club's published posts and videos that the member sees: those of its members, newest first. */
 function clubContent(userId: string, clubId: string, keyWord: string, selType: string) {
@@ -154,7 +148,7 @@ export const handlers = [
         const c = clubOf(j.clubId)
         return c ? [{ id: c.id, name: c.name, logo: clubLogoOf(c), ...(c.desc ? { desc: c.desc } : {}), description: c.description, userNum: c.userNum, createTime: c.createTime, todoNum: j.todoNum, loginUserId: j.loginUserId }] : []
       })
-      return tdnOk(page(rows, url))
+      return tdnOk(pageOf(rows, url))
     }),
   ),
 
@@ -188,7 +182,7 @@ export const handlers = [
       const sorted = hottest
         ? rows.filter((r) => num(r.likeNum, 0) >= 100).sort((a, b) => num(b.likeNum, 0) - num(a.likeNum, 0))
         : rows.sort((a, b) => byText(text(b.createTime), text(a.createTime)))
-      return tdnOk(page(sorted, url))
+      return tdnOk(pageOf(sorted, url))
     }),
   ),
 
@@ -196,7 +190,7 @@ export const handlers = [
     tdn('/club/zqClub/getClubContentPage'),
     authed(({ url, userId }) => {
       const q = url.searchParams
-      return tdnOk(page(clubContent(userId, text(q.get('clubId')), text(q.get('keyWord')), text(q.get('selType'))), url))
+      return tdnOk(pageOf(clubContent(userId, text(q.get('clubId')), text(q.get('keyWord')), text(q.get('selType'))), url))
     }),
   ),
 
@@ -240,7 +234,7 @@ export const handlers = [
       const rows = area.value.people.filter(
         (p) => p.clubId === clubId && (selType === '1' ? p.roomId === room && !p.visitor : selType === '2' ? p.visitor === true : true),
       )
-      return tdnOk(page(rows.map((p) => memberRow(p, userId)), url))
+      return tdnOk(pageOf(rows.map((p) => memberRow(p, userId)), url))
     }),
   ),
 

@@ -96,12 +96,17 @@ function productView(p: DemoProduct, userId: string): ProductRecord {
   }
 }
 
-/** Name, picture and price of a SKU, for the order the stand-in keeps. */
+/** The option values a SKU stands for, in the order of the product's option groups. */
+function skuValues(record: ProductRecord | undefined, sku: SkuRecord): string[] {
+  const codes = (sku.valueCodes ?? '').split(',')
+  return (record?.names ?? []).flatMap((g) => g.values.filter((v) => codes.includes(v.valueCode)).map((v) => v.skuValue ?? ''))
+}
+
+/** Name, picture, price and options of a SKU, for the order the stand-in keeps. */
 export function demoSkuLine(skuId: unknown): { productName: string; image: string; price: number; value: string } | null {
   const hit = findSku(skuId)
   if (!hit) return null
-  const codes = new Set(text(hit.sku.valueCodes).split(','))
-  const value = (hit.product.record.names ?? []).flatMap((g) => g.values ?? []).filter((v) => codes.has(text(v.valueCode))).map((v) => text(v.skuValue)).join(' ')
+  const value = skuValues(hit.product.record, hit.sku).join(' ')
   return { productName: hit.product.record.productName ?? '', image: hit.sku.image || hit.product.record.images?.[0] || '', price: hit.sku.price ?? 0, value }
 }
 
@@ -132,9 +137,7 @@ function bundlesOf(productId: string): BundleRecord[] {
             const hit = findSku(id)
             if (!hit) return []
             const sku = skuNow(hit.sku)
-            const codes = (sku.valueCodes ?? '').split(',')
-            const values = (rec?.names ?? []).flatMap((g) => g.values.filter((v) => codes.includes(v.valueCode)).map((v) => v.skuValue ?? ''))
-            return [{ skuId: sku.skuId, price: sku.price, originalPrice: sku.originalPrice, activityType: sku.activityType, image: sku.image || rec?.images?.[0] || '', skuName: values.join(' ') || '默认' }]
+            return [{ skuId: sku.skuId, price: sku.price, originalPrice: sku.originalPrice, activityType: sku.activityType, image: sku.image || rec?.images?.[0] || '', skuName: skuValues(rec, sku).join(' ') || '默认' }]
           }),
         }
       }),
@@ -176,6 +179,7 @@ const NO_DELIVERY = ['新疆', '西藏']
 function settle(b: Body, userId: string): Response {
   const shopsIn = Array.isArray(b.shops) ? (b.shops as Body[]) : []
   if (!shopsIn.length) return shopFail('500', '请选择要购买的创品')
+  const spent = spentBy(userId)
   const receive = text(b.receiveId) ? addressOf(userId, b.receiveId) : defaultAddressOf(userId)
   const outside = !!receive && NO_DELIVERY.some((r) => (receive.receiveAdress ?? '').startsWith(r))
   const skuCreditMap: Record<string, number> = {}
@@ -205,8 +209,7 @@ function settle(b: Body, userId: string): Response {
         activityC += lineC
         notes[String(sku.skuId)] = [`限时秒杀，已省 ¥${((cents(sku.originalPrice ?? 0) - cents(sku.price ?? 0)) * n / 100).toFixed(2)}`]
       }
-      const codes = (sku.valueCodes ?? '').split(',')
-      const values = (rec.names ?? []).flatMap((g) => g.values.filter((v) => codes.includes(v.valueCode)).map((v) => v.skuValue ?? ''))
+      const values = skuValues(rec, sku)
       const credit = hit.product.creditPerSku[String(sku.skuId)]
       if (credit) skuCreditMap[String(sku.skuId)] = credit
       lines.push({
@@ -247,17 +250,17 @@ function settle(b: Body, userId: string): Response {
       receiveNotMatch: outside,
       distribution: { distributionPrice: shipping, distributionName: '快递' },
       skuDiscountInfoMap: notes,
-      shopCoupons: (SHOP_COUPONS[shopId] ?? []).filter((c) => !spentBy(userId).coupons.has(text(c.id))).map((c) => ({ ...c })),
+      shopCoupons: (SHOP_COUPONS[shopId] ?? []).filter((c) => !spent.coupons.has(text(c.id))).map((c) => ({ ...c })),
       skus: lines,
     })
   }
   return shopOk({
     shops,
-    coupons: PLATFORM_COUPONS.filter((c) => !spentBy(userId).coupons.has(text(c.couponId))).map((c) => ({ ...c })),
+    coupons: PLATFORM_COUPONS.filter((c) => !spent.coupons.has(text(c.couponId))).map((c) => ({ ...c })),
     ...(receive ? { receive: { ...receive } } : {}),
     skuCreditMap,
     orderCreditThreshold: 20,
-    userTotalCredit: Math.max(0, DEMO_CREDIT - spentBy(userId).credit),
+    userTotalCredit: Math.max(0, DEMO_CREDIT - spent.credit),
     creditDeductLimit: 500,
   })
 }
