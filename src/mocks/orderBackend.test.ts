@@ -15,6 +15,8 @@ beforeEach(() => {
   setvlToken(issueTokens(DEMO_MEMBER_ID).vlToken)
 })
 
+/** One tea cup of shop 301, as a checkout hands it over. */
+const CUP = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
 const list = async (state: string | number, pageSize = 20) => readShopPage<OrderRecord>(await shopOrderApi.getAllOrder({ state, page: 1, pageSize }))
 
 describe('stand-in order backend', () => {
@@ -54,9 +56,8 @@ describe('stand-in order backend', () => {
   })
 
   it('a paid order uses up its coupons and credits; an unpaid one keeps them on offer', async () => {
-    const shops = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
     const offer = async () => {
-      const s = (await shopOrderApi.getSettlement({ type: '1', shops, receiveId: '' })).data
+      const s = (await shopOrderApi.getSettlement({ type: '1', shops: CUP, receiveId: '' })).data
       return { platform: (s.coupons ?? []).map((c) => c.couponId), shop: (s.shops?.[0]?.shopCoupons ?? []).map((c) => c.id), credit: s.userTotalCredit }
     }
     const before = await offer()
@@ -73,14 +74,13 @@ describe('stand-in order backend', () => {
   })
 
   it('a demo kept by an earlier build, without spent coupons and credits, still settles', async () => {
-    const shops = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
-    await shopOrderApi.getSettlement({ type: '1', shops, receiveId: '' })
+    await shopOrderApi.getSettlement({ type: '1', shops: CUP, receiveId: '' })
     const snap = JSON.parse(snapshotDemo()) as { changed: [number, Record<string, unknown>][] }
     const shop = snap.changed.find(([, st]) => st && typeof st === 'object' && 'products' in st)
     expect(shop).toBeDefined()
     delete shop![1].spent
     expect(restoreDemo(JSON.stringify(snap))).toBe(true)
-    expect((await shopOrderApi.getSettlement({ type: '1', shops, receiveId: '' })).data.userTotalCredit).toBe(1200)
+    expect((await shopOrderApi.getSettlement({ type: '1', shops: CUP, receiveId: '' })).data.userTotalCredit).toBe(1200)
   })
 
   it('cancels an unpaid order and confirms a shipped one, refusing other states', async () => {

@@ -46,11 +46,13 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
     pressed = false
     onControl = !!(e.target as Element | null)?.closest?.('button')
     clearTimeout(pressTimer)
-    if (!onControl) pressTimer = setTimeout(() => {
-      if (moved || !start) return
-      pressed = true
-      o.onLongPress()
-    }, LONG_PRESS_MS)
+    if (!onControl) {
+      pressTimer = setTimeout(() => {
+        if (moved || !start) return
+        pressed = true
+        o.onLongPress()
+      }, LONG_PRESS_MS)
+    }
     o.paging.ListTouchStart(p)
   }
 
