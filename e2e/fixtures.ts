@@ -288,29 +288,31 @@ export async function storeTheme(page: Page, patch: Record<string, string> = {})
  * The contrast ratio (1 to 21) of an element's colour, or of `property` (say `stroke`), against the
  * first opaque background at or above it.
  */
-export function contrastOf(target: Locator, property = 'color'): Promise<number> {
-  return target.evaluate((el, prop) => {
-    // "rgb(…)" in 0–255, or "color(srgb …)" in 0–1, as a mixed colour is given
-    const rgb = (c: string) => {
-      const n = (c.match(/[\d.]+/g) ?? []).map(Number)
-      return c.startsWith('color(srgb') ? n.map((v, i) => (i < 3 ? v * 255 : v)) : n
-    }
-    const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
-    }
-    let bg = [255, 255, 255]
-    for (let p: Element | null = el; p; p = p.parentElement) {
-      const c = rgb(getComputedStyle(p).backgroundColor)
-      if (c.length === 3 || (c.length === 4 && c[3] > 0.5)) {
-        bg = c
-        break
-      }
-    }
-    const fg = lum(rgb(getComputedStyle(el).getPropertyValue(prop)))
-    const back = lum(bg)
-    return (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05)
+export async function contrastOf(target: Locator, property = 'color'): Promise<number> {
+  const { fg, backs } = await target.evaluate((el, prop) => {
+    const backs: string[] = []
+    for (let p: Element | null = el; p; p = p.parentElement) backs.push(getComputedStyle(p).backgroundColor)
+    return { fg: getComputedStyle(el).getPropertyValue(prop), backs }
   }, property)
+  const lum = ([r, g, b]: number[]) => {
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+  }
+  const bg = backs.map((b) => coloursIn(b)[0]).find((c) => c && (c.length === 3 || (c.length === 4 && c[3] > 0.5))) ?? [255, 255, 255]
+  const front = lum(coloursIn(fg)[0] ?? [])
+  const back = lum(bg)
+  return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05)
+}
+
+/**
+ * Every colour written in a computed CSS value, as [r, g, b] or [r, g, b, alpha] with the channels in
+ * 0–255: "rgb(…)"/"rgba(…)" as given, "color(srgb …)" (how a mixed colour is given) scaled from 0–1.
+ */
+export function coloursIn(css: string): number[][] {
+  return [...css.matchAll(/rgba?\(([^)]*)\)|color\(srgb ([^)]*)\)/g)].map((m) => {
+    const n = (m[1] ?? m[2]).split(/[\s,/]+/).filter(Boolean).map(Number)
+    return m[1] ? n : n.map((v, i) => (i < 3 ? v * 255 : v))
+  })
 }
 
 /** How many lines the text of each matched element takes (its box may stretch taller than its text). */

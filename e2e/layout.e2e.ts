@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, contrastOf, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
+import { test, expect, coloursIn, contrastOf, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
 
 test.describe('layout on a 375 px phone', () => {
   test('at the largest font size every label of the registration form stays on one line', async ({ page }) => {
@@ -31,13 +31,8 @@ test.describe('layout on a 375 px phone', () => {
     await topPage(page).locator('[data-test="profile-font-name"]').click()
     const mask = page.locator('[data-test="font-picker"] .van-picker__mask')
     await expect(mask).toBeVisible()
-    // every stop of the fade, as rgb(…) in 0–255 or color(srgb …) in 0–1, is a dark colour
-    const stops = await mask.evaluate((el) =>
-      [...getComputedStyle(el).backgroundImage.matchAll(/rgba?\(([^)]*)\)|color\(srgb ([^)]*)\)/g)].map((m) => {
-        const n = (m[1] ?? m[2]).split(/[\s,/]+/).filter(Boolean).map(Number)
-        return m[1] ? n.slice(0, 3) : n.slice(0, 3).map((v) => v * 255)
-      }),
-    )
+    // every stop of the fade is a dark colour
+    const stops = coloursIn(await mask.evaluate((el) => getComputedStyle(el).backgroundImage)).map((c) => c.slice(0, 3))
     expect(stops.length).toBeGreaterThan(0)
     for (const rgb of stops) expect(Math.max(...rgb), String(rgb)).toBeLessThan(80)
   })
