@@ -160,25 +160,32 @@ test('back, forward and back again through several pages: the right page, kept a
   await expect.poll(() => route(page)).toBe(HOME)
 })
 
-test('a reload on a deep page brings it back; back leads home and stays in the app; forward brings the page again', async ({ page }) => {
+test('a reload on a deep page brings it back with the pages under it: back goes through them, and forward brings the page again', async ({ page }) => {
   await openFirstFeedCard(page)
+  await topPage(page).locator('[data-test="article-avatar"]').dispatchEvent('click')
+  await expect.poll(() => route(page)).toBe('/pages/profile/creatorProfile')
   await page.reload()
+  await expect.poll(() => route(page)).toBe('/pages/profile/creatorProfile')
+  // the pages under it wait unbuilt until uncovered
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+
+  // the bar's own arrow, then the browser's back
+  await topPage(page).locator('.van-nav-bar__left').click()
   await expect.poll(() => route(page)).toBe(ARTICLE)
   await expect(topPage(page).locator('[data-test="comment-body"]').first()).toBeVisible()
-
   await page.goBack()
   await expect.poll(() => route(page)).toBe(HOME)
   await expect(topPage(page).locator('[data-test="feed-card"]').first()).toBeVisible()
-  // the slot from before the reload: still home, not a page pushed anew
-  await page.goBack()
-  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
   await expect(page.locator('.vlm-page')).toHaveCount(1)
-  expect(await route(page)).toBe(HOME)
 
-  await page.goForward()
   await page.goForward()
   await expect.poll(() => route(page)).toBe(ARTICLE)
   await expect(page.locator('.vlm-page')).toHaveCount(2)
+  // a reload there keeps home under it too
+  await page.reload()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(HOME)
 })
 
 test('signed out, a reload on a member page goes to log-in, then back to the page, from which back leads home', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { Popup } from 'vant'
+import { flushPromises } from '@vue/test-utils'
 import { mountApp, testRoute, type MountedApp } from '@/test/harness'
 import {
   getCurrentPages,
@@ -402,7 +403,66 @@ describe('page stack with the browser history on', () => {
     expect(address()).toBe('#/pages/a/a')
   })
 
-  it('after a reload on a deep page, back leads home and then stays there', async () => {
+  describe('a reload', () => {
+    const reload = async (address: string, slot: number) => {
+      await app.settle()
+      app.unmount()
+      // what the old document had queued ends with it
+      await flushPromises()
+      log.length = 0
+      app = await mountApp({ routes, entry: '/pages/a/a', history: true, startAddress: address, startSlot: slot })
+    }
+    it('brings back the pages below, each built when uncovered, and back goes through them', async () => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      await reload('/pages/b/c', 2)
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+      // only the page reloaded is built, in its own slot: nothing pushed
+      expect(log).toEqual(['C.load {}', 'C.show', 'C.ready'])
+      expect(history.state).toEqual({ vlm: 2 })
+      log.length = 0
+      await browserBack()
+      expect(log).toEqual(['C.unload', 'B.load {"x":"1"}', 'B.show', 'B.ready'])
+      expect(address()).toBe('#/pages/b/b?x=1')
+      // the bar's own back keeps the browser in step
+      await navigateBack()
+      await app.settle()
+      expect(routesOf()).toEqual(['pages/a/a'])
+      expect(history.state).toEqual({ vlm: 0 })
+      expect(address()).toBe('#/pages/a/a')
+    })
+
+    it('after back and another push, brings back the stack as it then was', async () => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      await browserBack()
+      await navigateTo({ url: '/pages/b/c?y=2' })
+      await reload('/pages/b/c?y=2', 2)
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+      await browserBack()
+      expect(address()).toBe('#/pages/b/b?x=1')
+    })
+
+    it.each([
+      ['names another page than the one kept on top', '/pages/b/b?x=1', 2, null],
+      ['is in another slot than the one kept', '/pages/b/c', 3, null],
+      ['finds the kept stack spoilt', '/pages/b/c', 2, '[{"a":"/pages/a/a","s":1},{"a":"/pages/b/c","s":1}]'],
+      ['finds the kept stack unreadable', '/pages/b/c', 2, '{oops'],
+      ['finds only pages of no route below', '/pages/b/c', 2, '[{"a":"/pages/gone/gone","s":0},{"a":"/pages/b/c","s":2}]'],
+    ])('that %s starts as a deep link does: home under the page', async (_n, at, slot, kept) => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      await app.settle()
+      if (kept !== null) sessionStorage.setItem('vlmPageStack', kept)
+      await reload(at, slot)
+      expect(routesOf()).toEqual(['pages/a/a', at.split('?')[0].slice(1)])
+    })
+  })
+
+  it('in a tab that kept no stack, after a reload on a deep page back leads home and then stays there', async () => {
     // the tab's history before the reload: home, B, then C in slot 2, where the reload happens
     history.replaceState({ vlm: 0 }, '', '#/pages/a/a')
     history.pushState({ vlm: 1 }, '', '#/pages/b/b')

@@ -10,7 +10,9 @@ import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, showNew, type PageEntry, type PageInfo } from './pageEntry'
 import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
+import { pagesBelow, recordStack } from './stackRecord'
 import {
+  build,
   closeAll,
   closeTop,
   createEntry,
@@ -182,6 +184,7 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
       const inOverlayEntry = resumeSlots()
       listenToBrowserHistory()
       if (inOverlayEntry) await histGoTo(currentSlot() - 1)
+      if (await restoreStack(hash)) return
     }
     const linked = linkedRoute(hash)
     if (linked) {
@@ -208,6 +211,47 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
     await showNew(base)
   })
 }
+
+/**
+ * A reload: the page on top comes back in the slot the browser is in, and the pages that were
+ * under it wait unbuilt in theirs until uncovered (the one under a see-through page is built).
+ * False, with nothing changed, when the tab kept no stack ending in this page.
+ */
+async function restoreStack(hash: string): Promise<boolean> {
+  const below = hash ? pagesBelow(currentSlot(), hash) : null
+  if (!below?.length) return false
+  const e = await createEntry('navigateTo', hash).catch(() => null)
+  if (!e) return false
+  const lower: PageEntry[] = []
+  for (const p of below) {
+    const under = await createEntry('navigateTo', p.a, undefined, true).catch(() => null)
+    if (!under) continue
+    under.histIdx = p.s
+    lower.push(under)
+  }
+  const base = lower[lower.length - 1]
+  if (!base) return false
+  if (e.route.effectiveStyle.background === 'transparent') {
+    setStack(lower)
+    await build(base)
+  }
+  emitHide(base)
+  histReplace(e)
+  setStack([...lower, e])
+  await showNew(e)
+  return true
+}
+
+// The stack as it stands is kept for a reload, once per change however many came together.
+let recordDue = false
+onStackChange(() => {
+  if (!historySlotsOn() || recordDue) return
+  recordDue = true
+  queueMicrotask(() => {
+    recordDue = false
+    if (historySlotsOn()) recordStack(pageStack.value)
+  })
+})
 
 /** Fetches the code of the page the start address names (the entry page when it names none) at once. */
 export function preloadFirstPage(): void {

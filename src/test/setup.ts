@@ -13,6 +13,7 @@ afterEach(() => {
   demoServer.resetHandlers()
   resetDemo()
   localStorage.clear()
+  sessionStorage.clear()
 })
 // Registered after the clean-up above, so it runs before it: a warning raised while the test's
 // own hooks unmount is still the test's.
