@@ -131,6 +131,29 @@ test('a paid video with a limited validity is published and listed with its paid
   await expect(card.locator('.feed-card__paid')).toHaveText('付费')
 })
 
+test('a video form with something typed asks before the back leaves it, the bar\'s arrow and the phone\'s alike', async ({ page }) => {
+  const form = await openPublishForm(page, '视频')
+  await form.locator('[data-test="video-name"] input').fill('还没拍完')
+  const dialog = page.locator('.van-dialog:visible')
+  await page.goBack()
+  await expect(dialog).toContainText('填写的内容尚未发布，确定离开吗？')
+  await dialog.getByRole('button', { name: '继续编辑' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/videoReport/videoReport')
+  await expect(form.locator('[data-test="video-name"] input')).toHaveValue('还没拍完')
+  // the phone's back with the question open answers it as 继续编辑
+  await form.locator('.van-nav-bar__left').click()
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/videoReport/videoReport')
+
+  await form.locator('.van-nav-bar__left').click()
+  await dialog.getByRole('button', { name: '离开' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+})
+
 test('the follow page: a fan followed back turns 已关注 and is found among the followed', async ({ page }) => {
   await startSignedIn(page, '/#/pages/follow/follow?type=2')
   const follow = topPage(page)

@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBackOrHome } from '@/platform/navigation'
 import { getOpenerEventChannel, usePageEntry, usePageOpen } from '@/platform/page'
+import type { LeaveGuard } from './useLeaveGuard'
 
 export interface PublishSubmitOptions {
   /** Where the log lines come from. */
@@ -13,6 +14,8 @@ export interface PublishSubmitOptions {
   /** The first failing check as its toast, or null. */
   check: () => string | null
   send: () => Promise<unknown>
+  /** The form's back guard: a back while the post is sent, or once it is published, asks nothing. */
+  guard?: LeaveGuard
 }
 
 /**
@@ -36,12 +39,14 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
       return
     }
     submitting = true
+    o.guard?.release()
     showLoading({ title: o.loadingText, mask: true })
     try {
       await o.send()
     } catch (e) {
       hideLoading()
       submitting = false
+      o.guard?.arm()
       logWarn(o.area, 'not published', e)
       const text = pageFailureText(e)
       if (text && open()) showToast({ title: text, icon: 'none' })

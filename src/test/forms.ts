@@ -6,7 +6,7 @@ import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
 import { mountApp, type MountedApp } from './harness'
 import { holdAnswer } from './hold'
-import { toasts, toastTitles } from './toasts'
+import { modalsAsked, toasts, toastTitles } from './toasts'
 import { recordCalls, type CallRecorder, type WireCall } from './wire'
 
 /** The real route table with a quiet stand-in for the home page, so a page's own roads can be walked alone. */
@@ -97,6 +97,7 @@ export function useFormTest(): FormTest {
   let wire: CallRecorder | undefined
   beforeEach(() => {
     toasts.length = 0
+    modalsAsked.length = 0
     wire = recordCalls()
   })
   afterEach(() => {

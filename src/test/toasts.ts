@@ -22,7 +22,16 @@ export function recordingToasts<M extends object>(real: M): M {
   }
 }
 
+/** The questions of the modals asked while a test runs (with `recordingToastsConfirmingModals`). */
+export const modalsAsked: string[] = []
+
 /** As `recordingToasts`, with every modal answered "confirm" at once (an upload's permission question, say). */
 export function recordingToastsConfirmingModals<M extends object>(real: M): M {
-  return { ...recordingToasts(real), showModal: () => Promise.resolve({ confirm: true, cancel: false }) }
+  return {
+    ...recordingToasts(real),
+    showModal: (o: { content?: string }) => {
+      modalsAsked.push(o.content ?? '')
+      return Promise.resolve({ confirm: true, cancel: false })
+    },
+  }
 }

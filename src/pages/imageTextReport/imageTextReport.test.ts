@@ -12,6 +12,7 @@ import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
 import { ProductLinkCard } from '@/components/ProductLinkCard'
 import { holdAnswer } from '@/test/hold'
+import { modalsAsked } from '@/test/toasts'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
 
@@ -157,6 +158,36 @@ describe('post creation form', { timeout: 60_000 }, () => {
     await tap(t.app, 'post-publish')
     await t.until(() => expect(t.titles().at(-1)).toBe('发布成功'))
     expect(published).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a title', () => fillInside(t.app, 'post-name', '写了一半')],
+    ['a section', async () => writeSection(1, '<p>一段</p>')],
+  ])('with %s written, a back asks before leaving; untouched, or once published, it does not', async (_n, write) => {
+    const LEAVE = '填写的内容尚未发布，确定离开吗？'
+    await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
+    // an empty editor's own markup is nothing written
+    writeSection(0, '<p><br></p>')
+    await navigateBack()
+    await t.app.settle()
+    expect(modalsAsked).toEqual([])
+    expect(stackRoutes().at(-1)).toBe('pages/contact/contactInformation')
+
+    await navigateTo({ url: '/pages/imageTextReport/imageTextReport' })
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
+    await write()
+    await navigateBack()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/contact/contactInformation'))
+    expect(modalsAsked).toEqual([LEAVE])
+
+    await navigateTo({ url: '/pages/imageTextReport/imageTextReport' })
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
+    await fillComplete()
+    await tap(t.app, 'post-publish')
+    await t.until(() => expect(t.titles()).toContain('发布成功'))
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/contact/contactInformation'))
+    expect(modalsAsked.filter((m) => m === LEAVE)).toHaveLength(1)
   })
 
   it('a publish answered after the member went back says nothing on the page now shown', async () => {

@@ -106,7 +106,8 @@ export function isRichTextEmpty(html: unknown): boolean {
   return stripped === ''
 }
 
-function sectionEmpty(s: ContentSection): boolean {
+/** Whether a section holds nothing a reader would see. */
+export function sectionEmpty(s: ContentSection): boolean {
   const detail = Array.isArray(s.detailList) ? asRecord(s.detailList[0]) : null
   return !detail || isRichTextEmpty(detail.description)
 }

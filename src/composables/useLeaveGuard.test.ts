@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountApp, testRoute, type MountedApp } from '@/test/harness'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { useLeaveGuard, type LeaveGuard } from './useLeaveGuard'
+
+const answers: boolean[] = []
+const asked: string[] = []
+vi.mock('@/platform/feedback', async (real) => ({
+  ...(await real<object>()),
+  showModal: (o: { content?: string }) => {
+    asked.push(o.content ?? '')
+    return Promise.resolve({ confirm: answers.shift() ?? false, cancel: false })
+  },
+}))
+
+const text = ref('')
+let guard: LeaveGuard
+const Form = defineComponent({
+  setup() {
+    guard = useLeaveGuard(() => ({ text: text.value }))
+    return () => h('p', text.value)
+  },
+})
+const routes = [testRoute('/pages/a/a', defineComponent({ setup: () => () => h('p', 'home') })), testRoute('/pages/f/f', Form)]
+
+let app: MountedApp
+async function openForm() {
+  app = await mountApp({ routes, entry: '/pages/a/a' })
+  text.value = ''
+  await navigateTo({ url: '/pages/f/f' })
+  await app.settle()
+}
+const stack = () => getCurrentPages().map((p) => p.route)
+async function back() {
+  await navigateBack()
+  await app.settle()
+}
+afterEach(() => {
+  app?.unmount()
+  answers.length = 0
+  asked.length = 0
+})
+
+describe('a form asks before its back leaves what was entered', () => {
+  it('untouched, or changed back to how it opened, the form closes at once', async () => {
+    await openForm()
+    text.value = '草稿'
+    text.value = ''
+    await back()
+    expect(asked).toEqual([])
+    expect(stack()).toEqual(['pages/a/a'])
+  })
+
+  it('"继续编辑" keeps the form as it is; "离开" closes it', async () => {
+    await openForm()
+    text.value = '草稿'
+    answers.push(false)
+    await back()
+    expect(asked).toEqual(['填写的内容尚未发布，确定离开吗？'])
+    expect(stack()).toEqual(['pages/a/a', 'pages/f/f'])
+    expect(text.value).toBe('草稿')
+    answers.push(true)
+    await back()
+    expect(asked).toHaveLength(2)
+    expect(stack()).toEqual(['pages/a/a'])
+  })
+
+  it('while the form is sent nothing is asked; once sending failed it asks again', async () => {
+    await openForm()
+    text.value = '草稿'
+    guard.release()
+    guard.arm()
+    await back()
+    expect(asked).toHaveLength(1)
+    guard.release()
+    await back()
+    expect(asked).toHaveLength(1)
+    expect(stack()).toEqual(['pages/a/a'])
+  })
+})
