@@ -49,6 +49,10 @@ export interface DemoAccount {
 /** The seeded member: phone 13800000000, account "velmora", password "velmora123". */
 export const DEMO_MEMBER_ID = '10001'
 
+/** The platform's reviewers (certifications, posts and videos awaiting review): the seeded member. */
+const REVIEWERS = new Set([DEMO_MEMBER_ID])
+export const isDemoReviewer = (userId: string): boolean => REVIEWERS.has(userId)
+
 const EXTERNAL_OFFERS: MemberConfigItem[] = [
   { id: 'mc-301', name: '外部会员·月度', currentPrice: 29.9, type: 3 },
   { id: 'mc-302', name: '外部会员·年度', currentPrice: 299, type: 5 },

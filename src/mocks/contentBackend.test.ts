@@ -81,6 +81,18 @@ describe('stand-in content backend', () => {
     expect(own?.children).toHaveLength(1)
   })
 
+  it('a video awaiting review offers its decision to a reviewer only, and refuses anyone else\'s', async () => {
+    const read = async () => (await platformApi.getVideoById({ id: '9011' })).data
+    const decide = () => platformApi.reviewProcess({ relationId: 'rv-9011', status: '1', comment: '好', relationType: '37' })
+    settdToken(issueTokens('10002').tdToken)
+    expect((await read()).buttonMap).toEqual({})
+    await expect(decide()).rejects.toMatchObject({ data: { msg: '您没有评审的权限' } })
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    expect((await read()).buttonMap).toMatchObject({ isAuthenticationPass: true, isAuthenticationReject: true })
+    await decide()
+    expect((await read()).status).toBe(1)
+  })
+
   it('a creator’s works open by their own id as well as by relationId', async () => {
     const works = (await platformApi.pageFriendDynamic({ current: 1, size: 10, userId: '10002', type: 1 })).data.records
     expect(works.length).toBeGreaterThan(0)

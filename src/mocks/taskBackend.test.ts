@@ -75,6 +75,23 @@ describe('stand-in task backend', () => {
   })
 })
 
+describe('a member with no part in a task', () => {
+  it('is offered none of its buttons, and its requests and decisions are refused', async () => {
+    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '别人的任务', userId: DEMO_MEMBER_ID, userName: '林栖' })
+    const own = await load(String(id))
+    settdToken(issueTokens('10002').tdToken)
+    const seen = await load(String(id))
+    expect(buttons(seen)).toEqual([])
+    expect(buttons((await load('t-801')).children?.[0])).toEqual([])
+    await expect(decide(own, '1', '我来确认')).rejects.toMatchObject({ data: { msg: '您没有评审的权限' } })
+    await expect(taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' })).rejects.toMatchObject({ data: { msg: '您没有处理该任务的权限' } })
+    // what they tried left the task as it was, for those who have a part in it
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    expect(await load(String(id))).toMatchObject({ status: 7 })
+    expect(await load('t-801')).toMatchObject({ status: 1 })
+  })
+})
+
 describe('seeded steps', () => {
   it('every step the creation projects and the product pages show is a task that opens', async () => {
     const projects = (await platformApi.vlmCPTasks({ type: '' })).data

@@ -175,9 +175,27 @@ export function allTasks(): TaskRecord[] {
   return [...everyTask()].map((h) => h.task)
 }
 
-/** A main task as the backend answers it: a copy whose cards carry the buttons of their status. */
-export function taskView(main: TaskRecord): TaskRecord {
-  const withButtons = (t: TaskRecord): TaskRecord => ({ ...structuredClone(t), buttonMap: { ...(BUTTONS[Number(t.status)] ?? {}) } })
+/** Whether the member has a part in the task: its publisher, its duty person or its acceptor. */
+function hasPart(t: TaskRecord, userId: string): boolean {
+  return [t.createBy, t.userId, t.reviewUserId].some((id) => text(id) === userId)
+}
+
+/** Whether the member may act on the task: they have a part in it or in its main task. */
+export function mayActOnTask(id: unknown, userId: string): boolean {
+  const hit = findTask(id)
+  return !!hit && (hasPart(hit.task, userId) || hasPart(hit.main, userId))
+}
+
+/**
+ * A main task as the backend answers it to `userId`: a copy whose cards carry the buttons of their
+ * status, for a member who may act on them; anyone else gets none.
+ */
+export function taskView(main: TaskRecord, userId: string): TaskRecord {
+  const mainPart = hasPart(main, userId)
+  const withButtons = (t: TaskRecord): TaskRecord => ({
+    ...structuredClone(t),
+    buttonMap: mainPart || hasPart(t, userId) ? { ...(BUTTONS[Number(t.status)] ?? {}) } : {},
+  })
   return { ...withButtons(main), children: (main.children ?? []).map(withButtons) }
 }
 
@@ -257,6 +275,7 @@ export interface TaskRequest {
 export function requestOnTask(kind: Exclude<ProcessKind, 'confirm'>, req: TaskRequest, userId: string): string | null {
   const hit = findTask(req.relationId)
   if (!hit) return '任务不存在'
+  if (!mayActOnTask(req.relationId, userId)) return '您没有处理该任务的权限'
   const { task } = hit
   if (Number(task.status) !== TASK_STATUS.running) return '任务当前状态不可操作'
   const detail = req.detail ?? {}

@@ -1,6 +1,6 @@
 import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState, newId } from '../db'
-import { findAccountById } from '../accounts'
+import { findAccountById, isDemoReviewer } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { CLUB_CLASSIFIES } from '../seed/clubs'
 import { cover } from '../seed/covers'
@@ -16,8 +16,6 @@ import { demoUserRecord } from './user'
 const CLUB_RELATION = '38'
 const ROOM_RELATION = '39'
 
-/** Platform accounts that review certifications: the seeded member's account in its own club. */
-const REVIEWERS = new Set(['10001'])
 
 interface Certification {
   id: string
@@ -75,7 +73,6 @@ const area = defineState(() => ({ certifications: seedCertifications() }))
 const authed = withCaller(tdUserOf, tdnExpired)
 
 const relationOf = (c: Certification) => (c.clubType === '1' ? CLUB_RELATION : ROOM_RELATION)
-const isReviewer = (userId: string) => REVIEWERS.has(userId)
 const isInternal = (userId: string) => {
   const account = findAccountById(userId)
   return account !== undefined && text(demoUserRecord(account).memberLevel) === '3'
@@ -83,7 +80,7 @@ const isInternal = (userId: string) => {
 
 function recordOf(c: Certification, userId: string) {
   const open = c.status === 0
-  const decide = open && isReviewer(userId)
+  const decide = open && isDemoReviewer(userId)
   return {
     id: c.id,
     name: c.name,
@@ -178,7 +175,7 @@ export const handlers = [
     if (!userId) return tdnExpired()
     const c = area.value.certifications.find((x) => x.reviewId === text(b.relationId) && relationOf(x) === type)
     if (!c) return tdnFail(404, '认证不存在')
-    if (!isReviewer(userId)) return tdnFail(403, '您没有审核该认证的权限')
+    if (!isDemoReviewer(userId)) return tdnFail(403, '您没有审核该认证的权限')
     if (c.status !== 0) return tdnFail(400, '该认证已处理')
     const status = text(b.status)
     if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')

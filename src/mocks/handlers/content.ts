@@ -1,7 +1,7 @@
 import { http, jsonBody, pageOf as page, tdn, tdnFail, stamp, tdnOk, text, byText, withCaller, type Body } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
-import { findAccountById } from '../accounts'
+import { findAccountById, isDemoReviewer } from '../accounts'
 import { demoReviewDecisions } from './review'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
@@ -112,7 +112,7 @@ function cardOf(p: PostEntry) {
   return { ...card, ...authorOf(p), commentNum: commentCount(keyOf(p.item.moduleType, p.item.id)) }
 }
 
-// Who may decide on a post awaiting review: everyone but its author (the demo member is a reviewer).
+// Who may decide on a post awaiting review: a reviewer who is not its author.
 function reviewStateOf(p: PostEntry, userId: string) {
   const base = p.record
   if (text(base.status) !== '0') return { status: base.status, buttonMap: { isPublish: false, isSave: false } }
@@ -123,7 +123,7 @@ function reviewStateOf(p: PostEntry, userId: string) {
   }
   const own = p.item.authorId === userId
   // The author may still edit their own draft; a reviewer sees the decision buttons (and the form's, which the page drops).
-  const buttonMap = own ? { isPublish: true, isSave: true } : { isAuthenticationPass: true, isAuthenticationReject: true, isPublish: true, isSave: true }
+  const buttonMap = own ? { isPublish: true, isSave: true } : isDemoReviewer(userId) ? { isAuthenticationPass: true, isAuthenticationReject: true, isPublish: true, isSave: true } : {}
   return { status: 0, buttonMap, reviewDetailVO: { status: 0, reviews: [] } }
 }
 

@@ -1,7 +1,8 @@
 import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
-import { decideProcess, processOf } from '../taskStore'
+import { isDemoReviewer } from '../accounts'
+import { decideProcess, mayActOnTask, processOf } from '../taskStore'
 import { concludeDemoTodos } from './workbench'
 
 /** One decision as the review process keeps it. */
@@ -33,6 +34,9 @@ export const handlers = [
       const status = text(b.status)
       if (!relationId) return tdnFail(400, '缺少评审流程')
       if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')
+      // a task's decision is for those who have a part in it; a post's or video's, for a reviewer
+      const process = processOf(relationId)
+      if (process ? !mayActOnTask(process.taskId, userId) : !isDemoReviewer(userId)) return tdnFail(403, '您没有评审的权限')
       const decision: DemoReviewDecision = {
         relationId,
         relationType: text(b.relationType),
@@ -44,7 +48,6 @@ export const handlers = [
       if (b.extra !== undefined) decision.extra = b.extra
       state.value.decisions.push(decision)
       // a task's review process moves the task on; a decided confirmation is a to-do done
-      const process = processOf(relationId)
       decideProcess(relationId, status, decision.comment, b.extra, userId)
       if (process?.kind === 'confirm') concludeDemoTodos(10, process.taskId)
       return tdnOk({ success: true, status: Number(status) })

@@ -41,9 +41,9 @@ export const handlers = [
   ),
   http.get(
     tdn('/task/zqTask/getTaskById'),
-    authed(({ url }) => {
+    authed(({ url, userId }) => {
       const hit = findTask(url.searchParams.get('id'))
-      return hit ? tdnOk(taskView(hit.main)) : tdnFail(404, '任务不存在')
+      return hit ? tdnOk(taskView(hit.main, userId)) : tdnFail(404, '任务不存在')
     }),
   ),
   http.post(
