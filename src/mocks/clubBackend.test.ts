@@ -4,7 +4,7 @@ import { settdToken } from '@/store/user'
 import { readPageResult } from '@/types/common'
 import type { ClubRecord } from '@/types/club'
 import type { ContentItem } from '@/types/content'
-import { DEMO_MEMBER_ID } from './accounts'
+import { createAccount, DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -44,5 +44,30 @@ describe('stand-in clubs', () => {
     await platformApi.clubJoin({ clubId: '201', description: '', isVisitor: true })
     expect((await platformApi.getClubBroadcastInfo({ clubId: '201' })).data.isJoinIn).toBe(true)
     await expect(platformApi.clubJoin({ clubId: '201', description: '', isVisitor: true })).rejects.toMatchObject({ data: { msg: '已提交过申请，请等待审核' } })
+  })
+
+  it.each([
+    ['accepted: the applicant is among its visitors', '1', true],
+    ['refused: the applicant may apply again', '2', false],
+  ] as const)('an application to visit a club reaches its admins, and is decided there; %s', async (_n, status, visiting) => {
+    const applicant = createAccount({ phone: '13900000009', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    const asApplicant = () => settdToken(issueTokens(applicant.tdnId).tdToken)
+    asApplicant()
+    await platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    const waiting = async () => {
+      const answer = (await platformApi.getVisitorApplyList({ clubJoinId: '101' })).data
+      return Array.isArray(answer) ? answer : answer.records
+    }
+    const sent = (await waiting()).find((a) => a.name === '小林')
+    expect(sent).toMatchObject({ id: applicant.tdnId, reviewRelationType: expect.any(String) })
+    await platformApi.reviewProcess({ relationId: sent?.reviewRelationId ?? '', relationType: sent?.reviewRelationType ?? '', status, comment: status === '2' ? '名额已满' : '' })
+    expect((await waiting()).map((a) => a.name)).not.toContain('小林')
+    const visitors = (await platformApi.getClubUserPage({ current: 1, size: 100, clubId: '101', wordRoomId: '', selType: '2' })).data.records
+    expect(visitors.some((v) => v.name === '小林')).toBe(visiting)
+    asApplicant()
+    const again = platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })
+    if (visiting) await expect(again).rejects.toBeTruthy()
+    else await expect(again).resolves.toBeTruthy()
   })
 })

@@ -31,9 +31,20 @@ export function recordApplication(clubId: string, userId: string, o: { isVisitor
   area.value.applications.push({ id: newId(), clubId, userId, ...o, createTime: stamp(), status: 0 })
 }
 
-/** Whether this caller has applied to join the club (for the club pages' own answers). */
+/** Whether this caller has applied to join the club, and was not refused (for the club pages' own answers). */
 export function hasAppliedTo(clubId: string, userId: string): boolean {
-  return area.value.applications.some((a) => a.clubId === clubId && a.userId === userId)
+  return area.value.applications.some((a) => a.clubId === clubId && a.userId === userId && a.status !== 2)
+}
+
+/** The applications to visit a club that were sent here, oldest first: the club's admins decide them. */
+export function sentVisitorApplications(): readonly Application[] {
+  return area.value.applications.filter((a) => a.isVisitor)
+}
+
+/** What the club decided on an application sent here (none for another id). */
+export function settleApplication(id: string, status: 1 | 2): void {
+  const a = area.value.applications.find((x) => x.id === id)
+  if (a) a.status = status
 }
 
 const ALL = [...SEED_CLUBS, ...SEED_STUDIOS]

@@ -19,7 +19,7 @@ import {
   type DemoClubPerson,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
-import { hasJoined } from './club'
+import { hasJoined, sentVisitorApplications, settleApplication } from './club'
 import { listedCardsNow } from './content'
 
 /*
@@ -129,8 +129,19 @@ function memberRow(p: DemoClubPerson, userId: string) {
   }
 }
 
+/** The visitor applications members sent from a club's page join the seeded ones, each once. */
+function takeSentApplications(): void {
+  for (const a of sentVisitorApplications()) {
+    if (area.value.applications.some((x) => x.reviewId === a.id)) continue
+    const who = findAccountById(a.userId)
+    const name = who?.alias || who?.name || '会员'
+    area.value.applications.push({ reviewId: a.id, clubId: a.clubId, userId: a.userId, name, hue: (Number(a.userId) || 0) % 360, createTime: a.createTime, status: 0 })
+  }
+}
+
 /** The club a visitor-application list is asked for: a club id, or the review id of one of its applications. */
 function applicationClub(clubJoinId: string): string {
+  takeSentApplications()
   if (clubOf(clubJoinId)) return clubJoinId
   return area.value.applications.find((a) => a.reviewId === clubJoinId)?.clubId ?? ''
 }
@@ -286,6 +297,7 @@ export const handlers = [
     if (text(b.relationType) !== VISITOR_RELATION) return undefined
     const userId = tdUserOf(request)
     if (!userId) return tdnExpired()
+    takeSentApplications()
     const a = area.value.applications.find((x) => x.reviewId === text(b.relationId))
     if (!a || a.status !== 0) return tdnFail(404, '申请不存在或已处理')
     if (!isAdmin(userId, a.clubId)) return tdnFail(403, '仅俱乐部管理员可处理访客申请')
@@ -293,6 +305,7 @@ export const handlers = [
     if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')
     if (status === '2' && text(b.comment).trim() === '') return tdnFail(400, '请填写拒绝原因')
     a.status = status === '1' ? 1 : 2
+    settleApplication(a.reviewId, a.status)
     if (a.status === 1 && a.userId) {
       area.value.people.push({ userId: a.userId, name: a.name, hue: a.hue, clubId: a.clubId, visitor: true, roleType: 'role-normal', activeTime: stamp(), createTime: stamp(), value: 0 })
     }
