@@ -46,15 +46,16 @@ describe('stand-in task backend', () => {
   })
 
   it.each([
-    ['completion accepted', () => taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' }), '1', 9],
-    ['completion refused', () => taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' }), '2', 1],
-    ['cancellation passed', () => taskApi.zqTaskCancel({ relationId: 't-801', relationType: '10', files: [], reason: '场地取消' }), '1', 5],
-  ] as const)('%s', async (_name, ask, decision, status) => {
+    ['completion accepted', () => taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' }), '1', 9, '6'],
+    ['completion refused', () => taskApi.saveTaskComplete({ relationId: 't-801', relationType: '10', files: [], reason: '已完成' }), '2', 1, '6'],
+    ['cancellation passed', () => taskApi.zqTaskCancel({ relationId: 't-801', relationType: '10', files: [], reason: '场地取消' }), '1', 5, '3'],
+  ] as const)('%s', async (_name, ask, decision, status, lastStep) => {
     await ask()
     const waiting = await load('t-801')
     expect(waiting.lastReviewInfo?.reviewRelationId).toBeTruthy()
     await decide(waiting, decision, '好')
-    expect((await load('t-801')).status).toBe(status)
+    // the decision's own words are explained under the step that took it
+    expect(await load('t-801')).toMatchObject({ status, lastStep, lastReviewInfo: { content: '好' } })
   })
 
   it('a hand-over confirmed changes the duty person; a request on a task that is not running is refused', async () => {

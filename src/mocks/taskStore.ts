@@ -335,8 +335,9 @@ export function decideProcess(processId: string, status: '1' | '2', comment: str
     }
   }
   if (p.kind === 'cancel' && pass) next = TASK_STATUS.cancelled
-  if (p.kind === 'complete' && pass) {
-    next = TASK_STATUS.done
+  // accepted or not, what the card explains last is the acceptance, not the completion it answered
+  if (p.kind === 'complete') {
+    if (pass) next = TASK_STATUS.done
     task.lastStep = '6'
   }
   task.status = next
