@@ -234,7 +234,17 @@ describe('loading by page', () => {
 // 5 direct replies and 3 deeper ones, 7014 among them written by the demo member.
 describe('actions on the seeded tree', () => {
   it.each([
-    ['like', '7001', 'act-like', (w: VueWrapper) => expect(item(w, '7001').find('[data-test="act-like"]').text()).toBe('13'), '点赞成功', 12],
+    [
+      'like',
+      '7001',
+      'act-like',
+      (w: VueWrapper) => {
+        const like = item(w, '7001').find('[data-test="act-like"]')
+        expect([like.text(), like.attributes('aria-label'), like.attributes('aria-pressed')]).toEqual(['13', '点赞 13', 'true'])
+      },
+      '点赞成功',
+      12,
+    ],
     ['fold', '7006', 'act-block', (w: VueWrapper) => expect(item(w, '7006').find('[data-test="comment-notice"]').text()).toBe('该评论被折叠'), null, 12],
     [
       'delete',

@@ -158,6 +158,8 @@ describe('like and collect', { timeout: 60_000 }, () => {
     await tap(t.app, 'article-like')
     await t.until(() => expect(likes()).toBe('97'))
     expect(q('[data-test="article-like"]')?.getAttribute('aria-pressed')).toBe('true')
+    // a screen reader hears which button it is, not its count alone
+    expect(['article-like', 'article-collect'].map((id) => q(`[data-test="${id}"]`)?.getAttribute('aria-label'))).toEqual(['点赞 97', '收藏 18'])
     await tap(t.app, 'article-like')
     await t.until(() => expect(likes()).toBe('96'))
     expect(t.titles()).toEqual(['点赞成功', '取消成功'])
