@@ -161,10 +161,14 @@ describe('CommentEditor', () => {
     expect(p.content).not.toMatch(/&nbsp;|\u200b|user-/)
     expect(p.content).toMatch(/^<p>你好 世界<img src="\/static\/emoji\/grinning.png" alt="emoji"><img src="[^"]+" alt="图像">/)
     expect(p.content).toContain('<span data-user_id="10002" class="w-mention" style="color:#0a84ff">@陶然</span><span data-user_id="10003" class="w-mention" style="color:#0a84ff">@青禾</span>!</p>')
-    // emptied: both send buttons dim, another tap refuses
+    // emptied: both send buttons dim; the second tap of a double tap says nothing, a later tap refuses
     expect(h.getContents().html).toBe('')
     expect(vm.hasContent).toBe(false)
     expect(w.find('[data-test="toolbar-send"]').classes()).toContain('dim')
+    await tap(w, 'toolbar-send')
+    expect(toastTitles()).toEqual([])
+    const later = Date.now() + 1500
+    vi.spyOn(Date, 'now').mockReturnValue(later)
     await tap(w, 'toolbar-send')
     expect(sent(w)).toHaveLength(1)
     expect(toastTitles()).toEqual(['请输入内容'])
