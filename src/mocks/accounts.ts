@@ -112,6 +112,16 @@ function seedAccounts(): DemoAccount[] {
 }
 
 const accounts = defineState<DemoAccount[]>(seedAccounts)
+const SEEDED = new Set(seedAccounts().flatMap((a) => [a.tdnId, a.id]))
+
+/**
+ * Whether this is an account registered in this visit (platform or shop id): it starts with
+ * nothing of the seeded member's (orders, workbench, credits).
+ */
+export function isRegisteredHere(id: unknown): boolean {
+  const a = findAccountById(id)
+  return !!a && !SEEDED.has(a.tdnId)
+}
 // Last code sent per purpose and phone; a code is used up by the call it confirms.
 const sentCodes = defineState<Map<string, string>>(() => new Map())
 

@@ -46,6 +46,21 @@ describe('stand-in clubs', () => {
     await expect(platformApi.clubJoin({ clubId: '201', description: '', isVisitor: true })).rejects.toMatchObject({ data: { msg: '已提交过申请，请等待审核' } })
   })
 
+  it('a member removed leaves the dashboard\'s count and core members as well as the club\'s own pages', async () => {
+    const dashboard = async () => {
+      const info = (await platformApi.getClubInfo({ id: '101' })).data
+      const core = (await platformApi.getClubUserCoreList({ clubId: '101' })).data.map((m) => m.userName)
+      return { userNum: info.userNum, createTime: info.createTime, core }
+    }
+    const before = await dashboard()
+    expect(before.core).toContain('陶然')
+    await platformApi.outVisitor({ newUserId: '10002', outDescription: '长期未参加活动' })
+    const own = (await platformApi.getClubBroadcastInfo({ clubId: '101' })).data
+    // founded the day 我的俱乐部 says
+    expect(await dashboard()).toEqual({ userNum: Number(before.userNum) - 1, createTime: '2024-03-18 10:00:00', core: before.core.filter((n) => n !== '陶然') })
+    expect(own.userNum).toBe(Number(before.userNum) - 1)
+  })
+
   it.each([
     ['accepted: the applicant is among its visitors', '1', true],
     ['refused: the applicant may apply again', '2', false],

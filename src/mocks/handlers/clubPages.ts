@@ -42,6 +42,17 @@ const authed = withCaller(tdUserOf, tdnExpired)
 
 const clubOf = (id: unknown) => area.value.clubs.find((c) => c.id === text(id)) ?? directoryClub(text(id))
 
+/** A club's header as it stands now: its members counted as they come and go. */
+export function clubNow(id: string): Pick<DemoClubPage, 'name' | 'description' | 'userNum' | 'createTime'> | null {
+  const c = area.value.clubs.find((x) => x.id === id)
+  return c ? { name: c.name, description: c.description, userNum: c.userNum, createTime: c.createTime } : null
+}
+
+/** Whether the person is in the club now (not removed from it). */
+export function inClubNow(userId: string, clubId: string): boolean {
+  return area.value.people.some((p) => p.clubId === clubId && p.userId === userId && !p.visitor)
+}
+
 /**
  * A club or work room of the directory or of the startups (the dashboard's work rooms among them)
  * that has no detail data of its own here: its header, quiet figures.

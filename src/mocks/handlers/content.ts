@@ -5,6 +5,7 @@ import { findAccountById, isDemoReviewer } from '../accounts'
 import { demoReviewDecisions } from './review'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
+import { SEED_CLUBS } from '../seed/clubs'
 import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
@@ -510,7 +511,8 @@ export const handlers = [
         userPhoto: personOf(id).photo,
         remarks: acc ? acc.remark : seeded.remarks,
         clubId: acc ? acc.clubId : seeded.clubId,
-        clubName: seeded?.clubName ?? '山野手作俱乐部',
+        // an account's own club; one in none shows none
+        clubName: seeded?.clubName ?? SEED_CLUBS.find((c) => acc && c.id === acc.clubId)?.name ?? '',
         followNum: knownPeople().filter((x) => isFollowing(id, x)).length,
         fansNum: knownPeople().filter((x) => isFollowing(x, id)).length,
         likeNum: own.reduce((s, p) => s + (p.item.likeNum ?? 0), 0),

@@ -4,6 +4,7 @@ import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { cover } from '../seed/covers'
 import { AUTHORS } from '../seed/content'
 import { personOf } from './content'
+import { clubNow, inClubNow } from './clubPages'
 
 /*
  * The figures of a club's dashboard: the club's header, the week's content and task figures,
@@ -24,8 +25,8 @@ interface DashClub {
 }
 
 const CLUBS: Record<string, DashClub> = {
-  '101': { name: '山野手作俱乐部', description: '一群喜欢用手做东西的人，每月一次线下手作日。', userNum: 128, createTime: '2025-03-18 10:00:00', hue: 30, scale: 1 },
-  '102': { name: '城南木艺社', description: '小木作爱好者的聚集地，工具共享。', userNum: 73, createTime: '2025-07-02 15:30:00', hue: 40, scale: 0.6 },
+  '101': { name: '山野手作俱乐部', description: '一群喜欢用手做东西的人，每月一次线下手作日。', userNum: 128, createTime: '2024-03-18 10:00:00', hue: 30, scale: 1 },
+  '102': { name: '城南木艺社', description: '小木作爱好者的聚集地，工具共享。', userNum: 73, createTime: '2024-11-11 10:00:00', hue: 40, scale: 0.6 },
   '103': { name: '拾光陶艺俱乐部', description: '拉坯、修坯、上釉，从一团泥开始。', userNum: 54, createTime: '2025-01-12 15:00:00', hue: 15, scale: 0.4 },
 }
 
@@ -40,7 +41,7 @@ const scaled = (values: number[], s: number) => values.map((v) => Math.round(v *
 
 const experts = (clubId: string) =>
   Object.entries(AUTHORS)
-    .filter(([, a]) => a.clubId === clubId)
+    .filter(([id, a]) => a.clubId === clubId && inClubNow(id, clubId))
     .map(([id, a]) => ({ id, name: a.name, photo: a.photo }))
 
 export const handlers = [
@@ -50,7 +51,9 @@ export const handlers = [
       const found = clubOf(url, 'id')
       if (!found) return tdnFail(400, '俱乐部不存在')
       const [id, c] = found
-      return tdnOk({ id, name: c.name, description: c.description, userNum: c.userNum, createTime: c.createTime, logo: cover(c.name.slice(0, 2), c.hue, 160, 160), supportUserList: experts(id) })
+      // the header the club's own pages show, as it stands
+      const { name, description, userNum, createTime } = clubNow(id) ?? c
+      return tdnOk({ id, name, description, userNum, createTime, logo: cover(name.slice(0, 2), c.hue, 160, 160), supportUserList: experts(id) })
     }),
   ),
   http.get(

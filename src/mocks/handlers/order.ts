@@ -5,10 +5,11 @@ import { newUnpaidCloseAt, seedOlderOrdersFor, seedOrdersFor, traceFor, type Dem
 import { cover } from '../seed/covers'
 import { demoSkuLine, spendOnPaidOrder, takeDemoStock } from './product'
 import { addressOf } from './address'
+import { isRegisteredHere } from '../accounts'
 import type { OrderRecord } from '@/types/shop'
 
 interface OrderState {
-  /** Orders by owner; each user gets the seeded set on first use. */
+  /** Orders by owner; each user but one registered here gets the seeded set on first use. */
   byUser: Map<string, DemoOrder[]>
   /** What each new order was submitted with, for the areas that react to its payment. */
   submitted: Map<string, Body>
@@ -21,7 +22,7 @@ const state = defineState<OrderState>(() => ({ byUser: new Map(), submitted: new
 export function ordersOf(userId: string): DemoOrder[] {
   let list = state.value.byUser.get(userId)
   if (!list) {
-    list = [...seedOrdersFor(userId, state.value.next), ...seedOlderOrdersFor(userId, state.value.next)]
+    list = isRegisteredHere(userId) ? [] : [...seedOrdersFor(userId, state.value.next), ...seedOlderOrdersFor(userId, state.value.next)]
     state.value.next += 100
     state.value.byUser.set(userId, list)
   }

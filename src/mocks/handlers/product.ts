@@ -7,6 +7,7 @@ import { SEED_BRANDS } from '../seed/creation'
 import { bundleProducts, demoBundleCents, seedBundles, type DemoBundle } from '../seed/bundles'
 import { seedDistribution } from '../seed/distribution'
 import { addressOf, defaultAddressOf } from './address'
+import { isRegisteredHere } from '../accounts'
 import { findTask } from '../taskStore'
 import { OWN_PRODUCT_CARDS } from './shopProducts'
 import type { BundleRecord, CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
@@ -260,7 +261,7 @@ function settle(b: Body, userId: string): Response {
     ...(receive ? { receive: { ...receive } } : {}),
     skuCreditMap,
     orderCreditThreshold: 20,
-    userTotalCredit: Math.max(0, DEMO_CREDIT - spent.credit),
+    userTotalCredit: isRegisteredHere(userId) ? 0 : Math.max(0, DEMO_CREDIT - spent.credit),
     creditDeductLimit: 500,
   })
 }

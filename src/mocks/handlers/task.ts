@@ -54,7 +54,7 @@ export const handlers = [
       const config = configOf(text(body.menuId)) ?? undefined
       const task = addPublishedTask(body, userId, { config })
       // The duty person finds the confirmation among their to-dos (the demo's list is the caller's).
-      if (text(task.userId) === userId) addDemoTodo({ relationType: 10, relationId: text(task.id), name: text(task.name), deadlineDate: text(task.endDate) })
+      if (text(task.userId) === userId) addDemoTodo({ relationType: 10, relationId: text(task.id), name: text(task.name), deadlineDate: text(task.endDate) }, userId)
       return tdnOk(task.id)
     }),
   ),

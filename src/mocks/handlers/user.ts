@@ -87,8 +87,7 @@ export function demoUserRecord(account: DemoAccount): UserRecord {
   return record
 }
 
-const WORKBENCH = (): WorkbenchCounts => ({
-  todoNum: demoWorkbenchToday().todoNum,
+const SEEDED_COUNTS: Omit<WorkbenchCounts, 'todoNum'> = {
   dailyTestNum: 1,
   projectNum: 2,
   concludeNum: 5,
@@ -97,7 +96,15 @@ const WORKBENCH = (): WorkbenchCounts => ({
   loseValueNum: 1,
   awardNum: 2,
   meetingNotStartNum: 0,
-})
+}
+
+const NO_COUNTS: Omit<WorkbenchCounts, 'todoNum'> = { dailyTestNum: 0, projectNum: 0, concludeNum: 0, commentNum: 0, addValueNum: 0, loseValueNum: 0, awardNum: 0, meetingNotStartNum: 0 }
+
+/** The workbench counts: the seeded figures, or nothing but its own to-dos for an account registered here. */
+function workbenchOf(userId: string): WorkbenchCounts {
+  const today = demoWorkbenchToday(userId)
+  return { ...(today.seeded ? SEEDED_COUNTS : NO_COUNTS), todoNum: today.todoNum }
+}
 
 export const TASK_CONFIGS = [
   { id: 'tc-1', name: '常规任务', menuId: 'menu-101', type: 1 },
@@ -166,6 +173,6 @@ export const handlers = [
     }),
   ),
 
-  http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), tdnAuthed(() => tdnOk(WORKBENCH()))),
+  http.get(tdn('/record/zqRecordLog/getUserInfoNumVO'), tdnAuthed(({ userId }) => tdnOk(workbenchOf(userId)))),
   http.get(tdn('/task/zqTaskConfig/getWebCacheTaskConfigList'), tdnAuthed(() => tdnOk(TASK_CONFIGS))),
 ]

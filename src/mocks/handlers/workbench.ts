@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
+import { isRegisteredHere } from '../accounts'
 import type { TodoItem } from '@/types/task'
 import type { ValueRecord } from '@/types/value'
 
@@ -22,11 +23,16 @@ interface Diary {
 interface DayRow {
   day: string
   row: TodoItem | ValueRecord
+  /** An account registered here, whose own row this is; none for the seeded member's workbench. */
+  owner?: string
 }
+
+/** A to-do, and the account registered here it is for (none: the seeded member's). */
+type OwnedTodo = TodoItem & { owner?: string }
 
 interface WorkbenchArea {
   diaries: Diary[]
-  todos: TodoItem[]
+  todos: OwnedTodo[]
   concluded: DayRow[]
   comments: DayRow[]
   gained: DayRow[]
@@ -89,23 +95,31 @@ function dayParam(url: URL): string {
   return /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : ''
 }
 
-const rowsOf = (rows: DayRow[], day: string) => rows.filter((r) => r.day === day).map((r) => ({ ...r.row }))
+// The seeded accounts share the seeded workbench; an account registered here sees only its own rows.
+const ownerKey = (userId: string): string | undefined => (isRegisteredHere(userId) ? userId : undefined)
+const whose = (userId: string) => {
+  const key = ownerKey(userId)
+  return (x: { owner?: string }) => x.owner === key
+}
+const rowsOf = (rows: DayRow[], day: string, userId: string) => rows.filter((r) => r.day === day && whose(userId)(r)).map((r) => ({ ...r.row }))
+const todosOf = (userId: string): TodoItem[] => area.value.todos.filter(whose(userId)).map(({ owner: _o, ...t }) => t)
 
-/** Adds an open to-do (other areas call it when they hand the member something to do). */
-export function addDemoTodo(todo: TodoItem): void {
-  area.value.todos.push({ ...todo })
+/** Adds an open to-do for the member (other areas call it when they hand the member something to do). */
+export function addDemoTodo(todo: TodoItem, userId: string): void {
+  const owner = ownerKey(userId)
+  area.value.todos.push(owner ? { ...todo, owner } : { ...todo })
 }
 
 /** Marks the to-dos of a relation done: they leave the open list and join the day's finished list. */
 export function concludeDemoTodos(relationType: string | number, relationId: string): void {
   const done = area.value.todos.filter((t) => String(t.relationType) === String(relationType) && t.relationId === relationId)
   area.value.todos = area.value.todos.filter((t) => !done.includes(t))
-  for (const t of done) area.value.concluded.push({ day: dayOf(0), row: { ...t, createTime: stamp() } })
+  for (const { owner, ...t } of done) area.value.concluded.push({ day: dayOf(0), row: { ...t, createTime: stamp() }, ...(owner ? { owner } : {}) })
 }
 
-/** What the workbench counts would read today. */
-export function demoWorkbenchToday(): { todoNum: number } {
-  return { todoNum: area.value.todos.length }
+/** What the member's workbench counts read today; an account registered here has only its own to-dos. */
+export function demoWorkbenchToday(userId: string): { todoNum: number; seeded: boolean } {
+  return { todoNum: todosOf(userId).length, seeded: ownerKey(userId) === undefined }
 }
 
 export const handlers = [
@@ -147,14 +161,18 @@ export const handlers = [
       }),
     ),
   ),
-  http.get(tdn('/record/zqRecordLog/getListRecordLog'), authed(() => tdnOk({ dbKey: area.value.todos.map((t) => ({ ...t })) }))),
-  http.get(tdn('/todo/zqTodoCompleteLog/getMapTodoComplete'), authed(({ url }) => tdnOk({ user_conclude: rowsOf(area.value.concluded, dayParam(url)) }))),
-  http.get(tdn('/comment/zqComment/getDateZqCommentList'), authed(({ url }) => tdnOk(rowsOf(area.value.comments, dayParam(url))))),
+  http.get(tdn('/record/zqRecordLog/getListRecordLog'), authed(({ userId }) => tdnOk({ dbKey: todosOf(userId) }))),
+  http.get(tdn('/todo/zqTodoCompleteLog/getMapTodoComplete'), authed(({ url, userId }) => tdnOk({ user_conclude: rowsOf(area.value.concluded, dayParam(url), userId) }))),
+  http.get(tdn('/comment/zqComment/getDateZqCommentList'), authed(({ url, userId }) => tdnOk(rowsOf(area.value.comments, dayParam(url), userId)))),
   http.get(
     tdn('/value/zqValue/getListValue'),
-    authed(({ url }) => {
+    authed(({ url, userId }) => {
       const day = dayParam(url)
-      return tdnOk({ userGetValueList: rowsOf(area.value.gained, day), userLoseValueList: rowsOf(area.value.lost, day), userGetAwardList: rowsOf(area.value.awards, day) })
+      return tdnOk({
+        userGetValueList: rowsOf(area.value.gained, day, userId),
+        userLoseValueList: rowsOf(area.value.lost, day, userId),
+        userGetAwardList: rowsOf(area.value.awards, day, userId),
+      })
     }),
   ),
 ]
