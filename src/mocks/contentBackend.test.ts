@@ -3,7 +3,7 @@ import { platformApi } from '@/api/platformApi'
 import { accountApi } from '@/api/accountApi'
 import { settdToken, setvlToken } from '@/store/user'
 import { shopAccountApi } from '@/api/shopAccountApi'
-import { DEMO_MEMBER_ID } from './accounts'
+import { createAccount, DEMO_MEMBER_ID } from './accounts'
 import { expireTokens, issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -79,6 +79,16 @@ describe('stand-in content backend', () => {
     settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
     const own = (await tree()).commentTree.records.find((c) => c.id === top.id)
     expect(own?.children).toHaveLength(1)
+  })
+
+  it('a new member who follows someone is among their fans, as their count says', async () => {
+    const fresh = createAccount({ phone: '13900000007', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    settdToken(issueTokens(fresh.tdnId).tdToken)
+    await platformApi.followUser({ byUserId: DEMO_MEMBER_ID })
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    const fans = (await platformApi.pageFollowType({ current: 1, size: 100, type: '', followType: '2', keyWord: '' })).data.records
+    expect(fans.map((f) => f.userName)).toContain('小林')
+    expect(fans).toHaveLength((await platformApi.getOtherUserInfo({ userId: DEMO_MEMBER_ID })).data.fansNum as number)
   })
 
   it('a video awaiting review offers its decision to a reviewer only, and refuses anyone else\'s', async () => {

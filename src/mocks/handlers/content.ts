@@ -1,7 +1,7 @@
 import { http, jsonBody, pageOf as page, tdn, tdnFail, stamp, tdnOk, text, byText, withCaller, type Body } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
-import { findAccountById, isDemoReviewer } from '../accounts'
+import { allAccounts, findAccountById, isDemoReviewer, isRegisteredHere } from '../accounts'
 import { demoReviewDecisions } from './review'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
@@ -177,8 +177,10 @@ function isFollowing(a: string, b: string): boolean {
   return state.value.follows.has(`${a}|${b}`)
 }
 
+/** Everyone the lists of people may show: the seeded member and people, and the accounts registered here. */
 function knownPeople(): string[] {
-  return [...new Set(['10001', ...Object.keys(AUTHORS), ...Object.keys(QUIET_PEOPLE)])]
+  const registered = allAccounts().filter((a) => isRegisteredHere(a.tdnId)).map((a) => a.tdnId)
+  return [...new Set(['10001', ...Object.keys(AUTHORS), ...Object.keys(QUIET_PEOPLE), ...registered])]
 }
 
 // Every platform call needs a valid session; the caller's id comes from its token.
