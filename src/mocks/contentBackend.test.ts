@@ -91,6 +91,30 @@ describe('stand-in content backend', () => {
     expect(fans).toHaveLength((await platformApi.getOtherUserInfo({ userId: DEMO_MEMBER_ID })).data.fansNum as number)
   })
 
+  it('a member hears of a comment, a reply, a like and a follow by someone else, each leading to its record', async () => {
+    const fresh = createAccount({ phone: '13900000006', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    const own = (await platformApi.getViodeoArticle({ current: 1, size: 100, selType2: 1 })).data.records.find((c) => c.userName === '林间小舟' && c.moduleType === 1)
+    const postId = String(own?.id)
+    const bell = async () => (await platformApi.getVlmTzNum()).data
+    const before = await bell()
+    settdToken(issueTokens(fresh.tdnId).tdToken)
+    const comment = (await platformApi.submitComment({ content: '<p>想学</p>', parent: { id: '' }, isAtAuthor: false, atUserList: [], name: '想学', relationId: postId, relationType: 1 })).data
+    await platformApi.zqFavorite({ relationId: postId, relationType: 1, type: 1 })
+    await platformApi.followUser({ byUserId: DEMO_MEMBER_ID })
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    // one's own reply tells only the one answered
+    await platformApi.submitComment({ content: '<p>好</p>', parent: { id: comment.id }, isAtAuthor: false, atUserList: [], name: '好', relationId: postId, relationType: 1 })
+    expect(await bell()).toBe(Number(before) + 3)
+    const rows = (await platformApi.getVlmTzList({ current: 1, size: 3 })).data.records
+    expect(rows.map((r) => [r.name, r.relationId ?? '', r.commentId ?? ''])).toEqual([
+      ['小林关注了你', '', ''],
+      [`小林赞了你的文章《${own?.name}》`, postId, ''],
+      [`小林评论了你的文章《${own?.name}》`, postId, comment.id],
+    ])
+    settdToken(issueTokens(fresh.tdnId).tdToken)
+    expect((await platformApi.getVlmTzList({ current: 1, size: 10 })).data.records.map((r) => r.name)).toEqual(['林间小舟回复了你的评论'])
+  })
+
   it('a video awaiting review offers its decision to a reviewer only, and refuses anyone else\'s', async () => {
     const read = async () => (await platformApi.getVideoById({ id: '9011' })).data
     const decide = () => platformApi.reviewProcess({ relationId: 'rv-9011', status: '1', comment: '好', relationType: '37' })

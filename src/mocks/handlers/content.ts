@@ -3,6 +3,7 @@ import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { allAccounts, findAccountById, isDemoReviewer, isRegisteredHere } from '../accounts'
 import { demoReviewDecisions } from './review'
+import { addDemoNotice } from './notice'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
 import { SEED_CLUBS } from '../seed/clubs'
@@ -173,6 +174,19 @@ function nodeOf(c: StoredComment, userId: string, all: StoredComment[]): Comment
   }
 }
 
+const kindOf = (p: PostEntry) => (text(p.item.moduleType) === '37' ? '视频' : '文章')
+
+/** The post's author, and the author of the comment answered, hear of a new comment (not of their own). */
+function tellOfComment(c: StoredComment, parentId: string): void {
+  const found = findPost(c.relationId)
+  const p = found && text(found.item.moduleType) === c.relationType ? found : undefined
+  const who = personOf(c.authorId).name
+  const ref = { relationType: c.relationType, relationId: c.relationId, commentId: c.id }
+  const answered = parentId ? state.value.comments.find((x) => x.id === parentId)?.authorId : undefined
+  if (answered && answered !== c.authorId) addDemoNotice(answered, `${who}回复了你的评论`, ref)
+  if (p && p.item.authorId !== c.authorId && p.item.authorId !== answered) addDemoNotice(p.item.authorId, `${who}评论了你的${kindOf(p)}《${p.item.name ?? ''}》`, ref)
+}
+
 function isFollowing(a: string, b: string): boolean {
   return state.value.follows.has(`${a}|${b}`)
 }
@@ -311,6 +325,10 @@ export const handlers = [
       if (!state.value.likes.has(key)) {
         state.value.likes.add(key)
         bumpLike(text(b.relationType), text(b.relationId), 1)
+        const p = findPost(b.relationId)
+        if (p && p.item.authorId !== userId && text(b.relationType) === text(p.item.moduleType)) {
+          addDemoNotice(p.item.authorId, `${personOf(userId).name}赞了你的${kindOf(p)}《${p.item.name ?? ''}》`, { relationType: p.item.moduleType, relationId: p.item.id })
+        }
       }
       return tdnOk({ code: 200, msg: '点赞成功' })
     }),
@@ -380,6 +398,7 @@ export const handlers = [
         isTodo: false,
       }
       state.value.comments.push(saved)
+      tellOfComment(saved, parentId)
       return tdnOk(nodeOf(saved, userId, state.value.comments))
     }),
   ),
@@ -446,6 +465,7 @@ export const handlers = [
       const key = `${userId}|${target}`
       if (state.value.follows.delete(key)) return tdnOk('已取消关注')
       state.value.follows.add(key)
+      addDemoNotice(target, `${personOf(userId).name}关注了你`)
       return tdnOk('关注成功')
     }),
   ),

@@ -1,12 +1,13 @@
 import { http, jsonBody, pageOf, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
-import { defineState } from '../db'
+import { defineState, newId } from '../db'
 import { DEMO_MEMBER_ID } from '../accounts'
 import { tdnExpired, tdUserOf } from '../session'
 import type { NoticeItem } from '@/types/notice'
 
 /*
- * The demo member's notices: system notices and value messages, some pointing at records the
- * other stand-ins hold (a post, a comment on it, a club's visitor applications), newest first.
+ * The members' notices: the demo member's seeded system notices and value messages, some pointing
+ * at records the other stand-ins hold (a post, a comment on it, a club's visitor applications),
+ * and what others do to a member's posts and videos, comments and profile; newest first.
  */
 
 const MINUTE = 60_000
@@ -15,14 +16,16 @@ const DAY = 24 * HOUR
 
 interface StoredNotice extends NoticeItem {
   owner: string
-  age: number
+  /** When it came (ms); a demo kept by an earlier build has its age instead. */
+  at?: number
+  age?: number
 }
 
 function seedNotices(): StoredNotice[] {
   const n = (id: string, age: number, classify: NoticeItem['classify'], name: string, ref: Partial<NoticeItem> = {}, read = false): StoredNotice => ({
     id,
     owner: DEMO_MEMBER_ID,
-    age,
+    at: Date.now() - age,
     serverType: 'record',
     classify,
     name,
@@ -49,7 +52,12 @@ const notices = defineState<StoredNotice[]>(seedNotices)
 
 const authed = withCaller(tdUserOf, tdnExpired)
 const mine = (userId: string) => notices.value.filter((x) => x.owner === userId)
-const shown = ({ owner: _o, age, ...row }: StoredNotice): NoticeItem => ({ ...row, createTime: stamp(Date.now() - age) })
+const shown = ({ owner: _o, at, age, ...row }: StoredNotice): NoticeItem => ({ ...row, createTime: stamp(at ?? Date.now() - (age ?? 0)) })
+
+/** A new unread notice for a member, on top of their list. */
+export function addDemoNotice(owner: string, name: string, ref: Partial<NoticeItem> = {}): void {
+  notices.value.unshift({ id: newId(), owner, at: Date.now(), serverType: 'record', classify: '1', name, isShow: false, ...ref })
+}
 
 /** Unread notices of a member (the bell's count). */
 export function unreadNoticeCount(userId: string): number {
