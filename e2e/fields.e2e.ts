@@ -38,6 +38,24 @@ test.describe('phone numbers and codes read without the blanks and dashes of a p
   }
 })
 
+test.describe('a paste over the whole of a full field replaces it, cut at the field\'s limit', () => {
+  for (const { page: path, field, max } of [
+    { page: '/pages/address/addAddress', field: '[data-test="af-name"] input', max: 20 },
+    { page: '/pages/address/addAddress', field: '[data-test="af-detail"] input, [data-test="af-detail"] textarea', max: 60 },
+    { page: '/pages/report/report?relationId=9001&relationType=1', field: '[data-test="report-name"] input', max: 50 },
+  ]) {
+    test(`${path} ${field}`, async ({ page }) => {
+      await startSignedIn(page, '/#' + path)
+      const input = topPage(page).locator(field)
+      await paste(page, input, '旧'.repeat(max))
+      await expect(input).toHaveValue('旧'.repeat(max))
+      await input.press('ControlOrMeta+a')
+      await page.keyboard.insertText('新'.repeat(max + 6))
+      await expect(input).toHaveValue('新'.repeat(max))
+    })
+  }
+})
+
 test.describe("search boxes show the keyboard's search key, and it puts the keyboard away over the results", () => {
   for (const { page: path, field } of [
     { page: '/pages/contentList/contentList', field: '[data-test="content-search"] input' },
