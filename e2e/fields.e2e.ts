@@ -27,6 +27,7 @@ test.describe('phone numbers and codes read without the blanks and dashes of a p
     { page: '/pages/register/register', field: 'input[data-test="code"]', pasted: ' 123 456 ', read: '123456' },
     { page: '/pages/resetPassword/resetPassword', field: 'input[data-test="code"]', pasted: '123456 ', read: '123456' },
     { page: '/pages/address/addAddress', field: '[data-test="af-phone"] input', pasted: ' 138 0000 0000 ', read: '13800000000' },
+    { page: '/pages/login/login', field: 'input[placeholder="请输入手机号"]', pasted: '+86 138-0000-0000', read: '13800000000' },
     { page: '/pages/clubCreate/clubCreate', field: 'input[data-test="club-phone"]', pasted: '138 0000 0000 99', read: '13800000000' },
   ]) {
     test(`${path} ${field}`, async ({ page }) => {

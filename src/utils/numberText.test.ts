@@ -13,6 +13,11 @@ describe('a pasted phone number or code', () => {
     { pasted: '138-0000-0000', max: 11, read: '13800000000' },
     { pasted: '\t138\u00a00000\u200b0000 ', max: 11, read: '13800000000' },
     { pasted: '1380000000012', max: 11, read: '13800000000' },
+    { pasted: '+86 138-0000-0000', max: 11, read: '13800000000' },
+    { pasted: '0086 13800000000', max: 11, read: '13800000000' },
+    { pasted: '8613800000000', max: 11, read: '13800000000' },
+    // not a mobile number after it: nothing taken off
+    { pasted: '+86 10 1234 5678', max: undefined, read: '+861012345678' },
     { pasted: ' 123 456 ', max: undefined, read: '123456' },
     { pasted: '12a', max: undefined, read: '12a' },
   ])('$pasted is read as $read', ({ pasted, max, read }) => {

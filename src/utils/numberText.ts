@@ -3,9 +3,15 @@ import type { Directive } from 'vue'
 // Spaces, tabs, line breaks, non-breaking and zero-width spaces, and the dashes of "138-0000-0000".
 const SEPARATORS = /[\s\u200b-\u200d\ufeff-]+/g
 
-/** A typed or pasted phone number or code without the blanks and dashes around and inside it, cut to `max` characters. */
+// The country code in front of a pasted mainland mobile number ("+86 138…", "0086 138…").
+const COUNTRY_CODE = /^(?:\+|00)?86(?=1\d{10}$)/
+
+/**
+ * A typed or pasted phone number or code without the blanks and dashes around and inside it, and
+ * without the country code in front of a mobile number, cut to `max` characters.
+ */
 export function compactNumber(text: string, max?: number): string {
-  const compact = text.replace(SEPARATORS, '')
+  const compact = text.replace(SEPARATORS, '').replace(COUNTRY_CODE, '')
   return max === undefined ? compact : compact.slice(0, max)
 }
 
