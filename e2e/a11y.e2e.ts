@@ -46,6 +46,13 @@ function fieldsNamedByPlaceholderOnly(page: Page, within = 'html'): Promise<stri
   )
 }
 
+/** The names of controls that carry an icon font's private-use characters (a glyph read out as part of the name). */
+async function glyphsInNames(page: Page, within = 'html'): Promise<string[]> {
+  const tree = await page.locator(within).first().ariaSnapshot()
+  const names = [...tree.matchAll(/- (?:button|link|tab|checkbox|radio|menuitem|option) "([^"]*)"/g)].map((m) => m[1])
+  return names.filter((n) => /[\ue000-\uf8ff]/.test(n))
+}
+
 /** Opens a signed-in page by its address and waits until `ready` shows on it. */
 const signedIn = (path: string, route: string, ready: string) => async (page: Page) => {
   await startSignedIn(page, path)
@@ -184,6 +191,7 @@ test.describe('every control of the main pages has a name a screen reader can sa
       await open(page)
       expect(await violations(page, within)).toEqual([])
       expect(await fieldsNamedByPlaceholderOnly(page, within)).toEqual([])
+      expect(await glyphsInNames(page, within ?? '.vlm-page[aria-hidden="false"]')).toEqual([])
     })
   }
 })
