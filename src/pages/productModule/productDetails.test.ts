@@ -135,6 +135,14 @@ describe('product page, signed in', () => {
     expect(inPopup('[data-test="sku-stock"]').textContent?.trim()).toBe('该规格暂无商品')
     expect(inPopup('[data-test="sku-confirm"]').hasAttribute('disabled')).toBe(true)
     expect(chip('250ml').classList.contains('is-dim')).toBe(true)
+    // what the chips show is said too: the ones chosen, and those leading to nothing in stock
+    // (青灰 has no 250ml, and its 150ml is sold out)
+    expect([chip('米白'), chip('青灰'), chip('250ml'), chip('150ml')].map((c) => [c.getAttribute('aria-pressed'), c.getAttribute('aria-label')])).toEqual([
+      ['false', null],
+      ['true', '青灰，无货'],
+      ['true', '250ml，无货'],
+      ['false', '150ml，无货'],
+    ])
     expect(getStorageSync('skuItemDTOList')).toBe('')
   })
 
