@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { pastedHtml, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -45,5 +45,17 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], [42], [{ html: '<p>x</p>' }], ['']])('gives "" for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('pasted html', () => {
+  it.each([
+    ['a picture by a relative address, with a handler', '<img src=x onerror="alert(1)"><b>粗</b>', '<b>粗</b>'],
+    ['a picture with no address', '<p><img>字</p>', '<p>字</p>'],
+    ['a web picture', '<img src="https://img.example/a.png">', '<img src="https://img.example/a.png">'],
+    ['an inline picture', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
+    ['a script and a javascript: link', '<script>1</script><a href="javascript:alert(1)">链</a>', '<a>链</a>'],
+  ])('%s', (_n, html, kept) => {
+    expect(pastedHtml(html)).toBe(kept)
   })
 })

@@ -64,3 +64,17 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
+
+// A picture of a pasted text shows only from an address of its own: a web one, an inline one or a
+// chosen file's. A relative "x" taken from the page it was copied from comes out broken here.
+const OWN_PICTURE = /^(https?:\/\/|data:image\/|blob:)/i
+
+/** Pasted html made safe, without the pictures that cannot show outside the page it came from. */
+export function pastedHtml(html: string): string {
+  const clean = sanitizeHtml(html)
+  if (!/<img\b/i.test(clean)) return clean
+  const box = document.createElement('template')
+  box.innerHTML = clean
+  for (const img of box.content.querySelectorAll('img')) if (!OWN_PICTURE.test(img.getAttribute('src')?.trim() ?? '')) img.remove()
+  return box.innerHTML
+}
