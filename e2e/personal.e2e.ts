@@ -92,7 +92,7 @@ test('the bell opens the notices, a notice its record; the balance opens the led
   await expect(ledger.locator('[data-test="value-row"]')).toHaveCount(3)
 })
 
-test('a new avatar is saved; once its address is gone (the demo keeps files for a visit) the default picture stands in', async ({ page }) => {
+test('a new avatar is saved and is still there after reloads; a file the demo no longer has gives the default picture', async ({ page }) => {
   await startSignedIn(page, '/#/pages/profile/profile')
   // a 2x2 PNG, drawn by the browser
   const png = Buffer.from(
@@ -104,20 +104,34 @@ test('a new avatar is saved; once its address is gone (the demo keeps files for 
     }),
     'base64',
   )
-  const profile = topPage(page)
-  const avatar = profile.locator('[data-test="profile-avatar"] img')
+  const avatar = () => topPage(page).locator('[data-test="profile-avatar"] img')
+  const drawnWidth = () => avatar().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)
   const chooser = page.waitForEvent('filechooser')
-  await profile.locator('[data-test="profile-avatar"]').click()
+  await topPage(page).locator('[data-test="profile-avatar"]').click()
   await page.getByRole('button', { name: '确定' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
-  // the file's address ends with the document that made it
-  const gone = await avatar.getAttribute('src')
-  await page.evaluate((url) => URL.revokeObjectURL(url ?? ''), gone)
+  await expect.poll(drawnWidth).toBe(2)
+  // a reload makes the file's address again (the old one ends with its page: ended here at once)
+  const first = await avatar().getAttribute('src')
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate((url) => URL.revokeObjectURL(url ?? ''), await avatar().getAttribute('src'))
+    await page.reload()
+    await expect(avatar()).not.toHaveAttribute('src', first ?? '')
+    await expect.poll(drawnWidth).toBe(2)
+  }
+
+  // the browser's database lost, and the address ended (a browser may keep it a while after its page)
+  const last = await avatar().getAttribute('src')
+  await page.evaluate((url) => {
+    URL.revokeObjectURL(url ?? '')
+    return new Promise((done) => {
+      const r = indexedDB.deleteDatabase('velmora-demo-files')
+      r.onsuccess = r.onerror = r.onblocked = done
+    })
+  }, last)
   await page.reload()
   await expect(topPage(page).locator('[data-test="profile-alias"]')).not.toBeEmpty()
-  const after = topPage(page).locator('[data-test="profile-avatar"] img')
-  await expect(after).toHaveAttribute('src', /^data:image\/svg/)
-  await expect.poll(() => after.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect(avatar()).toHaveAttribute('src', /^data:image\/svg/)
+  await expect.poll(() => avatar().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 })

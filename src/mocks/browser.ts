@@ -7,6 +7,7 @@ import { handlerIndex } from './handlerIndex'
 import { injectedFailure, nothingInjected } from './handlers/system'
 import { demoControl } from './control'
 import { restoreDemo, snapshotDemo } from './db'
+import { fileAddressesIn, reviveFiles } from './fileStore'
 
 // The demo's data lives as long as the browser tab: a reload keeps the session and what was made.
 const SNAPSHOT_KEY = 'velmora-demo-backends'
@@ -16,7 +17,11 @@ export const DEMO_CALL_EVENT = 'velmora-demo-call'
 /** Sent on window for each answer they give: `{ method, path, status, body }` (e2e reads ids made by the demo). */
 export const DEMO_ANSWER_EVENT = 'velmora-demo-answer'
 
+// Until what was saved is back, there is nothing of this visit's to save over it.
+let restored = false
+
 function save(): void {
+  if (!restored) return
   try {
     sessionStorage.setItem(SNAPSHOT_KEY, snapshotDemo())
   } catch {
@@ -41,11 +46,24 @@ export function startDemoBackends(): HttpTransport {
   // The first handler only hands out injected delays and failures: with none waiting, a call need
   // not be matched against it (each match parses the path pattern and the cookies again).
   const handlersFor = handlerIndex(allHandlers(), (h) => h === injectedFailure && nothingInjected())
+  let saved: string | null = null
   try {
-    restoreDemo(sessionStorage.getItem(SNAPSHOT_KEY))
+    saved = sessionStorage.getItem(SNAPSHOT_KEY)
   } catch {
     /* no session storage: start from the seed */
   }
+  const restore = (text: string | null): void => {
+    try {
+      restoreDemo(text)
+    } catch {
+      /* a snapshot that cannot be read: start from the seed */
+    }
+    restored = true
+  }
+  // Files uploaded before a reload come back under new addresses before any call is answered; a
+  // demo without any is back at once.
+  const files = saved !== null && fileAddressesIn(saved).length > 0 ? saved : null
+  const ready = files === null ? (restore(saved), null) : reviveFiles(files).catch(() => files).then(restore)
   window.addEventListener('pagehide', save)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') save()
@@ -53,6 +71,7 @@ export function startDemoBackends(): HttpTransport {
   const answer: HttpTransport = async (request) => {
     const path = new URL(request.url).pathname
     if (!path.startsWith(DEMO_PATH)) return undefined
+    if (ready) await ready
     // As over a network, the answer comes after the next frame: a page that asks on its load
     // is drawn before the stand-ins do their work.
     await new Promise<void>((resolve) => afterFrame(resolve))

@@ -1,5 +1,6 @@
 import { http, HttpResponse, text, vl } from '../http'
 import { userOfVlToken } from '../session'
+import { keepUploadedFile } from '../fileStore'
 
 const MAX_BYTES = 50 * 1024 * 1024
 
@@ -22,8 +23,9 @@ export const handlers = [
     if (file.size > MAX_BYTES) return refuse(413, '文件过大')
     const name = file instanceof File && file.name ? file.name : 'file'
     const type = file.type || 'application/octet-stream'
-    // The stored file is kept for this session only, as an address the page can show.
+    // The stored file is an address the page can show, kept for a reload in the browser's database.
     const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : `/demo-files/${encodeURIComponent(name)}`
+    if (path.startsWith('blob:')) keepUploadedFile(path, file)
     return HttpResponse.json({ name, size: file.size, type, path, classify: type.startsWith('image/') ? 1 : type.startsWith('video/') ? 2 : 3 })
   }),
 ]
