@@ -15,10 +15,11 @@ vi.mock('@/platform/feedback', async (real) => ({
 }))
 
 const text = ref('')
+let reading = false
 let guard: LeaveGuard
 const Form = defineComponent({
   setup() {
-    guard = useLeaveGuard(() => ({ text: text.value }))
+    guard = useLeaveGuard(() => ({ text: text.value }), { active: () => !reading })
     return () => h('p', text.value)
   },
 })
@@ -32,6 +33,8 @@ async function openForm() {
   await app.settle()
 }
 const stack = () => getCurrentPages().map((p) => p.route)
+/** The member's first touch of the form (a tap on its page). */
+const touch = () => app.topEl().querySelector('p')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
 async function back() {
   await navigateBack()
   await app.settle()
@@ -40,13 +43,30 @@ afterEach(() => {
   app?.unmount()
   answers.length = 0
   asked.length = 0
+  reading = false
 })
 
 describe('a form asks before its back leaves what was entered', () => {
-  it('untouched, or changed back to how it opened, the form closes at once', async () => {
+  it.each([
+    ['untouched, with what the page filled in itself', () => (text.value = '默认')],
+    ['touched, and changed back to how it was', () => {
+      touch()
+      text.value = '草稿'
+      text.value = ''
+    }],
+  ])('%s, the form closes at once', async (_n, act) => {
     await openForm()
+    act()
+    await back()
+    expect(asked).toEqual([])
+    expect(stack()).toEqual(['pages/a/a'])
+  })
+
+  it('a record opened only to read asks nothing', async () => {
+    await openForm()
+    reading = true
+    touch()
     text.value = '草稿'
-    text.value = ''
     await back()
     expect(asked).toEqual([])
     expect(stack()).toEqual(['pages/a/a'])
@@ -54,6 +74,7 @@ describe('a form asks before its back leaves what was entered', () => {
 
   it('"继续编辑" keeps the form as it is; "离开" closes it', async () => {
     await openForm()
+    touch()
     text.value = '草稿'
     answers.push(false)
     await back()
@@ -68,6 +89,7 @@ describe('a form asks before its back leaves what was entered', () => {
 
   it('while the form is sent nothing is asked; once sending failed it asks again', async () => {
     await openForm()
+    touch()
     text.value = '草稿'
     guard.release()
     guard.arm()

@@ -1,3 +1,4 @@
+import { onBeforeUnmount, onMounted } from 'vue'
 import { showModal } from '@/platform/feedback'
 import { navigateBackOrHome } from '@/platform/navigation'
 import { onBackPress, usePageEntry, usePageOpen } from '@/platform/page'
@@ -9,12 +10,17 @@ export interface LeaveGuard {
   arm(): void
 }
 
+// What first puts the member's hand on the form: a tap, a key, a field taking the focus.
+const TOUCHES = ['pointerdown', 'keydown', 'focusin'] as const
+
 /**
  * A form's back, the bar's arrow or the phone's, asks before leaving what the member has entered:
- * "继续编辑" stays, "离开" closes the page. `state` is what the member has entered, as plain data;
- * the form is entered once it differs from what it was when the page was set up.
+ * "继续编辑" stays, "离开" closes the page. `state` is what the member enters, as plain data; the
+ * form counts as entered once it differs from what it held when the member first touched the page
+ * (what the page filled in itself before, defaults and loaded settings, is not the member's).
+ * While `active` says no (a record opened to read), nothing is asked.
  */
-export function useLeaveGuard(state: () => unknown): LeaveGuard {
+export function useLeaveGuard(state: () => unknown, opts: { active?: () => boolean } = {}): LeaveGuard {
   const entry = usePageEntry()
   const open = usePageOpen()
   const read = (): string => {
@@ -24,12 +30,26 @@ export function useLeaveGuard(state: () => unknown): LeaveGuard {
       return ''
     }
   }
-  const start = read()
+  let start: string | null = null
   let released = false
   let asking = false
 
+  // Heard on the document: the page's own element is not yet known while its contents mount.
+  const touched = (e: Event): void => {
+    if (!(e.target instanceof Node) || !entry?.scrollEl?.contains(e.target)) return
+    start ??= read()
+    stopWatching()
+  }
+  const stopWatching = (): void => {
+    for (const t of TOUCHES) document.removeEventListener(t, touched, true)
+  }
+  onMounted(() => {
+    for (const t of TOUCHES) document.addEventListener(t, touched, true)
+  })
+  onBeforeUnmount(stopWatching)
+
   onBackPress(() => {
-    if (released || read() === start) return false
+    if (released || start === null || opts.active?.() === false || read() === start) return false
     if (asking) return true
     asking = true
     void showModal({ title: '提示', content: '填写的内容尚未发布，确定离开吗？', confirmText: '离开', cancelText: '继续编辑' })

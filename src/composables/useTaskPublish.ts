@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
 import { onUnload, usePageEntry, usePageOpen } from '@/platform/page'
+import type { LeaveGuard } from './useLeaveGuard'
 
 /**
  * The "发布" of a task form: taps debounced 500 ms, one publish at a time, "提交中..." while it runs,
@@ -13,7 +14,10 @@ import { onUnload, usePageEntry, usePageOpen } from '@/platform/page'
  * success the form stays locked while it leaves; an answer that comes after the page was left
  * shows nothing and closes nothing.
  */
-export function useTaskPublish(opts: { check: () => boolean; send: () => Promise<unknown>; source: string }): { submitting: Ref<boolean>; publish: () => void } {
+export function useTaskPublish(opts: { check: () => boolean; send: () => Promise<unknown>; source: string; guard?: LeaveGuard }): {
+  submitting: Ref<boolean>
+  publish: () => void
+} {
   const submitting = ref(false)
   const entry = usePageEntry()
   const open = usePageOpen()
@@ -26,12 +30,15 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
     if (submitting.value || !open()) return
     if (!opts.check()) return
     submitting.value = true
+    // a back while the task is sent, or once it is published, asks nothing
+    opts.guard?.release()
     showLoading({ title: '提交中...', mask: true })
     try {
       await opts.send()
     } catch (e) {
       hideLoading()
       submitting.value = false
+      opts.guard?.arm()
       logWarn(opts.source, 'not published', e)
       const text = failureText(e, '')
       if (text && open()) showToast({ title: text, icon: 'none' })

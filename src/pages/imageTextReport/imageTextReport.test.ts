@@ -168,6 +168,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
     await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
     await t.until(() => expect(all('post-section')).toHaveLength(2))
     // an empty editor's own markup is nothing written
+    t.app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
     writeSection(0, '<p><br></p>')
     await navigateBack()
     await t.app.settle()
@@ -176,6 +177,8 @@ describe('post creation form', { timeout: 60_000 }, () => {
 
     await navigateTo({ url: '/pages/imageTextReport/imageTextReport' })
     await t.until(() => expect(all('post-section')).toHaveLength(2))
+    // the member's hand on the form: what it held until then was the page's own
+    t.app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await write()
     await navigateBack()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/contact/contactInformation'))
@@ -183,6 +186,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
 
     await navigateTo({ url: '/pages/imageTextReport/imageTextReport' })
     await t.until(() => expect(all('post-section')).toHaveLength(2))
+    t.app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await fillComplete()
     await tap(t.app, 'post-publish')
     await t.until(() => expect(t.titles()).toContain('发布成功'))

@@ -206,6 +206,27 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['main-card'])
   })
 
+  it.each([
+    ['a new task with something typed asks before a back leaves it; 离开 closes it', NEW, true],
+    ['a task opened by its id is left at once, however it was touched', `${ROUTE}?id=t-801`, false],
+  ])('%s', async (_n, url, asks) => {
+    app = await mountApp({ routes: routes() })
+    await app.open('/pages/setp/setp')
+    await app.open(url)
+    await settleUntil(() => heads().length > 0)
+    app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await fillAll()
+    await navigateBack()
+    const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('填写的内容尚未发布，确定离开吗？'))
+    if (asks) {
+      await settleUntil(() => dialog() !== undefined, 5000)
+      expect(getCurrentPages()).toHaveLength(3)
+      ;[...dialog()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('离开'))!.click()
+    }
+    await settleUntil(() => getCurrentPages().length === 2, 5000)
+    expect(dialog() === undefined || dialog()!.style.display === 'none').toBe(true)
+  })
+
   it('back mode sends nothing and hands the filled task back once, after the page has closed', async () => {
     const wire = recordCalls()
     const got: TaskRecord[] = []
