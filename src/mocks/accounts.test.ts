@@ -43,5 +43,10 @@ describe('an account registered in the visit', () => {
     await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '我的第一件事', userId: fresh.tdnId, userName: '小林' })
     expect(await holdings(fresh.tdnId)).toMatchObject({ todoNum: 1, todos: ['我的第一件事'] })
     expect((await holdings(DEMO_MEMBER_ID)).todos).not.toContain('我的第一件事')
+
+    // its diary handed in is its own: the seeded member's diary to-do stays open
+    signInAs(fresh.tdnId)
+    await platformApi.publishWorkDiary({ content: '第一天' })
+    expect((await holdings(DEMO_MEMBER_ID)).todos).toContain('提交今日工作日志')
   })
 })

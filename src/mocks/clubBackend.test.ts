@@ -81,8 +81,14 @@ describe('stand-in clubs', () => {
     const visitors = (await platformApi.getClubUserPage({ current: 1, size: 100, clubId: '101', wordRoomId: '', selType: '2' })).data.records
     expect(visitors.some((v) => v.name === '小林')).toBe(visiting)
     asApplicant()
-    const again = platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })
-    if (visiting) await expect(again).rejects.toBeTruthy()
-    else await expect(again).resolves.toBeTruthy()
+    const again = () => platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })
+    if (!visiting) return void (await expect(again()).resolves.toBeTruthy())
+    await expect(again()).rejects.toMatchObject({ data: { msg: '你已是该俱乐部成员' } })
+    // removed by the admin, the visitor is out and may apply again
+    settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    await platformApi.outVisitor({ newUserId: applicant.tdnId, outDescription: '名额调整' })
+    asApplicant()
+    expect((await platformApi.getClubBroadcastInfo({ clubId: '101' })).data.isJoinIn).toBe(false)
+    await expect(again()).resolves.toBeTruthy()
   })
 })

@@ -115,7 +115,7 @@ describe('stand-in content backend', () => {
     expect((await platformApi.getVlmTzList({ current: 1, size: 10 })).data.records.map((r) => r.name)).toEqual(['林间小舟回复了你的评论'])
   })
 
-  it('a video awaiting review offers its decision to a reviewer only, and refuses anyone else\'s', async () => {
+  it('a post or video awaiting review offers its decision to a reviewer only, not its author, and refuses anyone else\'s', async () => {
     const read = async () => (await platformApi.getVideoById({ id: '9011' })).data
     const decide = () => platformApi.reviewProcess({ relationId: 'rv-9011', status: '1', comment: '好', relationType: '37' })
     settdToken(issueTokens('10002').tdToken)
@@ -125,6 +125,8 @@ describe('stand-in content backend', () => {
     expect((await read()).buttonMap).toMatchObject({ isAuthenticationPass: true, isAuthenticationReject: true })
     await decide()
     expect((await read()).status).toBe(1)
+    // nor does a reviewer decide on their own (post 9010 is the seeded member's)
+    await expect(platformApi.reviewProcess({ relationId: 'rv-9010', status: '1', comment: '好', relationType: '1' })).rejects.toMatchObject({ data: { msg: '您没有评审的权限' } })
   })
 
   it('a creator’s works open by their own id as well as by relationId', async () => {

@@ -3,7 +3,7 @@ import { platformApi } from '@/api/platformApi'
 import { taskApi } from '@/api/taskApi'
 import { settdToken } from '@/store/user'
 import type { TaskRecord } from '@/types/task'
-import { DEMO_MEMBER_ID } from './accounts'
+import { createAccount, DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -90,6 +90,28 @@ describe('a member with no part in a task', () => {
     settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
     expect(await load(String(id))).toMatchObject({ status: 7 })
     expect(await load('t-801')).toMatchObject({ status: 1 })
+  })
+})
+
+describe('a task between accounts registered in the visit', () => {
+  it('a hand-over is decided by its recipient, not by the one who asked for it', async () => {
+    const make = (phone: string, loginName: string, nickName: string) => createAccount({ phone, name: nickName, identityCard: '', nickName, loginName, password: 'pass1234' })
+    const giver = make('13900000101', 'giver', '甲')
+    const taker = make('13900000102', 'taker', '乙')
+    const as = (id: string) => settdToken(issueTokens(id).tdToken)
+    as(giver.tdnId)
+    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '交接', userId: giver.tdnId, userName: '甲' })
+    await decide(await load(String(id)), '1', '收到')
+    expect(buttons(await load(String(id)))).toEqual(['isDelay', 'isCancel', 'isChange', 'isComplete'])
+    await taskApi.zqChange({ relationId: String(id), relationType: '10', files: [], reason: '换人', configId: '', byUserId: taker.tdnId, byUserName: '乙' })
+    const asked = await load(String(id))
+    expect(buttons(asked)).toEqual([])
+    await expect(decide(asked, '1', '我自己收')).rejects.toMatchObject({ data: { msg: '您没有评审的权限' } })
+    as(taker.tdnId)
+    expect(buttons(await load(String(id)))).toEqual(['isNotarize', 'isReject'])
+    await decide(asked, '1', '接收')
+    expect(await load(String(id))).toMatchObject({ status: 1, userId: taker.tdnId })
+    expect(buttons(await load(String(id)))).toEqual(['isDelay', 'isCancel', 'isChange', 'isComplete'])
   })
 })
 

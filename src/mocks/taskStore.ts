@@ -6,7 +6,7 @@
  */
 import { defineState, newId } from './db'
 import { stamp, text } from './http'
-import { findAccountById } from './accounts'
+import { findAccountById, isRegisteredHere } from './accounts'
 import { seedProjects } from './seed/creation'
 import type { ButtonMap } from '@/types/review'
 import type { DelayInfoItem, OperateResultItem, TaskConfigRecord, TaskRecord } from '@/types/task'
@@ -180,21 +180,41 @@ function hasPart(t: TaskRecord, userId: string): boolean {
   return [t.createBy, t.userId, t.reviewUserId].some((id) => text(id) === userId)
 }
 
-/** Whether the member may act on the task: they have a part in it or in its main task. */
-export function mayActOnTask(id: unknown, userId: string): boolean {
-  const hit = findTask(id)
-  return !!hit && (hasPart(hit.task, userId) || hasPart(hit.main, userId))
+/** Who decides a task's open request: a hand-over's recipient, a new task's duty person, else its acceptor or publisher. */
+function decidersOf(p: OpenProcess, t: TaskRecord): string[] {
+  if (p.kind === 'change') return [text(p.detail.byUserId)]
+  if (p.kind === 'confirm') return [text(t.userId)]
+  return [text(t.reviewUserId), text(t.createBy)]
+}
+
+/**
+ * Whether the member may act on the task as it stands: the one who decides its open request may
+ * decide it. Beyond that the seeded member plays every part of the tasks it has a part in (the
+ * demo's one member walks each road alone), while an account registered here acts only as the
+ * duty person of a running task.
+ */
+function mayActNow(t: TaskRecord, main: TaskRecord, userId: string): boolean {
+  const open = area.value.processes.find((o) => o.taskId === text(t.id))
+  if (open && decidersOf(open, t).includes(userId)) return true
+  if (!isRegisteredHere(userId)) return hasPart(t, userId) || hasPart(main, userId)
+  return !open && Number(t.status) === TASK_STATUS.running && text(t.userId) === userId
+}
+
+/** Whether the member may decide this open review process of a task. */
+export function mayDecide(processId: string, userId: string): boolean {
+  const p = area.value.processes.find((o) => o.id === processId)
+  const hit = p && findTask(p.taskId)
+  return !!hit && mayActNow(hit.task, hit.main, userId)
 }
 
 /**
  * A main task as the backend answers it to `userId`: a copy whose cards carry the buttons of their
- * status, for a member who may act on them; anyone else gets none.
+ * status, for a member who may act on them now; anyone else gets none.
  */
 export function taskView(main: TaskRecord, userId: string): TaskRecord {
-  const mainPart = hasPart(main, userId)
   const withButtons = (t: TaskRecord): TaskRecord => ({
     ...structuredClone(t),
-    buttonMap: mainPart || hasPart(t, userId) ? { ...(BUTTONS[Number(t.status)] ?? {}) } : {},
+    buttonMap: mayActNow(t, main, userId) ? { ...(BUTTONS[Number(t.status)] ?? {}) } : {},
   })
   return { ...withButtons(main), children: (main.children ?? []).map(withButtons) }
 }
@@ -275,7 +295,7 @@ export interface TaskRequest {
 export function requestOnTask(kind: Exclude<ProcessKind, 'confirm'>, req: TaskRequest, userId: string): string | null {
   const hit = findTask(req.relationId)
   if (!hit) return '任务不存在'
-  if (!mayActOnTask(req.relationId, userId)) return '您没有处理该任务的权限'
+  if (!mayActNow(hit.task, hit.main, userId)) return '您没有处理该任务的权限'
   const { task } = hit
   if (Number(task.status) !== TASK_STATUS.running) return '任务当前状态不可操作'
   const detail = req.detail ?? {}

@@ -448,7 +448,8 @@ describe('page stack with the browser history on', () => {
     it.each([
       ['names another page than the one kept on top', '/pages/b/b?x=1', 2, null],
       ['is in another slot than the one kept', '/pages/b/c', 3, null],
-      ['finds the kept stack spoilt', '/pages/b/c', 2, '[{"a":"/pages/a/a","s":1},{"a":"/pages/b/c","s":1}]'],
+      ['finds the kept stack\'s slots out of order', '/pages/b/c', 2, '[{"a":"/pages/a/a","s":2},{"a":"/pages/b/c","s":2}]'],
+      ['finds a page of the kept stack without an address', '/pages/b/c', 2, '[{"a":5,"s":0},{"a":"/pages/b/c","s":2}]'],
       ['finds the kept stack unreadable', '/pages/b/c', 2, '{oops'],
       ['finds only pages of no route below', '/pages/b/c', 2, '[{"a":"/pages/gone/gone","s":0},{"a":"/pages/b/c","s":2}]'],
     ])('that %s starts as a deep link does: home under the page', async (_n, at, slot, kept) => {
@@ -459,6 +460,8 @@ describe('page stack with the browser history on', () => {
       if (kept !== null) sessionStorage.setItem('vlmPageStack', kept)
       await reload(at, slot)
       expect(routesOf()).toEqual(['pages/a/a', at.split('?')[0].slice(1)])
+      // the page pushed anew over home, in the slot after it
+      expect(history.state).toEqual({ vlm: slot + 1 })
     })
   })
 

@@ -47,6 +47,11 @@ export function settleApplication(id: string, status: 1 | 2): void {
   if (a) a.status = status
 }
 
+/** A member removed from a club: what they were accepted with ends, and they may apply again. */
+export function endApplications(clubId: string, userId: string): void {
+  for (const a of area.value.applications) if (a.clubId === clubId && a.userId === userId && a.status === 1) a.status = 2
+}
+
 const ALL = [...SEED_CLUBS, ...SEED_STUDIOS]
 
 /**
@@ -97,7 +102,8 @@ export const handlers = [
       const body = await jsonBody(request)
       const club = ALL.find((c) => c.id === text(body.clubId))
       if (!club) return tdnFail(400, '俱乐部不存在')
-      if (hasAppliedTo(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')
+      const sent = area.value.applications.find((a) => a.clubId === club.id && a.userId === userId && a.status !== 2)
+      if (sent?.status === 0) return tdnFail(400, '已提交过申请，请等待审核')
       if (hasJoined(club.id, userId)) return tdnFail(400, '你已是该俱乐部成员')
       recordApplication(club.id, userId, { isVisitor: body.isVisitor === true, description: text(body.description) })
       return tdnOk(true)

@@ -19,7 +19,7 @@ import {
   type DemoClubPerson,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
-import { hasJoined, sentVisitorApplications, settleApplication } from './club'
+import { endApplications, hasJoined, sentVisitorApplications, settleApplication } from './club'
 import { listedCardsNow } from './content'
 
 /*
@@ -272,6 +272,7 @@ export const handlers = [
       if (i < 0) return tdnFail(404, '该成员不在俱乐部中')
       if (area.value.people[i].roleType === 'role-admin') return tdnFail(403, '不能移除管理员')
       const [gone] = area.value.people.splice(i, 1)
+      endApplications(clubId, target)
       const c = clubOf(clubId)
       if (c && !gone.visitor) c.userNum = Math.max(0, c.userNum - 1)
       return tdnOk(true)

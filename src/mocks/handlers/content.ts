@@ -241,6 +241,14 @@ export function demoVideosFor(userId: string): DemoVideoView[] {
 }
 
 export const handlers = [
+  // A reviewer does not decide on their own post or video; every other decision goes on to the review area.
+  http.post(tdn('/process/zqProcessResult/reviewProcess'), async ({ request }) => {
+    const userId = tdUserOf(request)
+    if (!userId) return undefined
+    const relationId = text((await jsonBody(request.clone())).relationId)
+    const own = relationId !== '' && state.value.posts.some((p) => text(p.record.reviewRelationId) === relationId && p.item.authorId === userId)
+    return own ? tdnFail(403, '您没有评审的权限') : undefined
+  }),
   // ---- feeds, posts and videos ----
   http.get(tdn('/article/zqArticle/v1/getCarousel'), authed(() => tdnOk(seedCarousel()))),
   http.get(

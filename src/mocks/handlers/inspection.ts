@@ -76,7 +76,7 @@ export const handlers = [
         const task = r.examineTaskDTO
         if (task && typeof task === 'object') addPublishedTask(task as Body, userId)
       }
-      concludeDemoTodos(25, 'ex-today')
+      concludeDemoTodos(25, 'ex-today', userId)
       return tdnOk(true)
     }),
   ),

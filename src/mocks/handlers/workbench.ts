@@ -110,9 +110,13 @@ export function addDemoTodo(todo: TodoItem, userId: string): void {
   area.value.todos.push(owner ? { ...todo, owner } : { ...todo })
 }
 
-/** Marks the to-dos of a relation done: they leave the open list and join the day's finished list. */
-export function concludeDemoTodos(relationType: string | number, relationId: string): void {
-  const done = area.value.todos.filter((t) => String(t.relationType) === String(relationType) && t.relationId === relationId)
+/**
+ * Marks the to-dos of a relation done: they leave the open list and join the day's finished list.
+ * With `userId`, only that member's (their own diary, say); without, everyone's (a task decided).
+ */
+export function concludeDemoTodos(relationType: string | number, relationId: string, userId?: string): void {
+  const mine = userId === undefined ? () => true : whose(userId)
+  const done = area.value.todos.filter((t) => String(t.relationType) === String(relationType) && t.relationId === relationId && mine(t))
   area.value.todos = area.value.todos.filter((t) => !done.includes(t))
   for (const { owner, ...t } of done) area.value.concluded.push({ day: dayOf(0), row: { ...t, createTime: stamp() }, ...(owner ? { owner } : {}) })
 }
@@ -155,7 +159,7 @@ export const handlers = [
         d.content = content
         if (kind === 'publish') {
           d.published = true
-          concludeDemoTodos(21, 'wd-today')
+          concludeDemoTodos(21, 'wd-today', userId)
         }
         return tdnOk(true)
       }),
