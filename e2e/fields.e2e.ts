@@ -40,19 +40,29 @@ test.describe('phone numbers and codes read without the blanks and dashes of a p
 })
 
 test.describe('a paste over the whole of a full field replaces it, cut at the field\'s limit', () => {
-  for (const { page: path, field, max } of [
+  // an emoji counts one, as the fields' counters count
+  for (const { page: path, field, max, old = '旧' } of [
     { page: '/pages/address/addAddress', field: '[data-test="af-name"] input', max: 20 },
     { page: '/pages/address/addAddress', field: '[data-test="af-detail"] input, [data-test="af-detail"] textarea', max: 60 },
     { page: '/pages/report/report?relationId=9001&relationType=1', field: '[data-test="report-name"] input', max: 50 },
+    { page: '/pages/report/report?relationId=9001&relationType=1', field: '[data-test="report-description"] textarea', max: 500 },
+    { page: '/pages/imageTextReport/imageTextReport', field: '[data-test="post-name"] input', max: 50, old: '😀' },
   ]) {
     test(`${path} ${field}`, async ({ page }) => {
       await startSignedIn(page, '/#' + path)
       const input = topPage(page).locator(field)
-      await paste(page, input, '旧'.repeat(max))
-      await expect(input).toHaveValue('旧'.repeat(max))
+      await paste(page, input, old.repeat(max))
+      await expect(input).toHaveValue(old.repeat(max))
       await input.press('ControlOrMeta+a')
       await page.keyboard.insertText('新'.repeat(max + 6))
       await expect(input).toHaveValue('新'.repeat(max))
+      // over part of it, the paste takes the part's room
+      await input.press('ControlOrMeta+a')
+      await page.keyboard.insertText(old.repeat(max - 2) + '尾尾')
+      await input.press('ArrowLeft')
+      await input.press('Shift+ArrowLeft')
+      await page.keyboard.insertText('甲乙丙')
+      await expect(input).toHaveValue(old.repeat(max - 2) + '甲尾')
     })
   }
 })
