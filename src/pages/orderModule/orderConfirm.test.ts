@@ -248,6 +248,8 @@ describe('checkout', () => {
     await app.settle()
     expect(t.titles().at(-1)).toBe('不可与商家券叠加使用！')
     await tap(app, 'oc-shop-coupon')
+    // the coupon in use is the one marked, and said to be
+    expect(rows('shop').map((r) => [r.getAttribute('role'), r.getAttribute('aria-checked')])).toEqual([['radio', 'true'], ['radio', 'false']])
     rows('shop')[0].click() // drops the shop coupon
     await app.settle()
     await tap(app, 'oc-platform-coupon')
