@@ -188,6 +188,27 @@ test('a reload on a deep page brings it back with the pages under it: back goes 
   await expect.poll(() => route(page)).toBe(HOME)
 })
 
+test('a reload on a page opened from a home section: back comes to that section and its tab, as it would without the reload', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await topPage(page).locator('[data-test="tab-3"]').click()
+  // the member's club puts 我 in front; 工作室 is chosen, then 我 again
+  await topPage(page).locator('[data-test="quom-tab-0"]').click()
+  await topPage(page).locator('[data-test="quom-tab-1"]').click()
+  await topPage(page).locator('[data-test="order-history"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  await page.reload()
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(topPage(page).locator('[data-test="section-3"]')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="quom-tab-1"]')).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).locator('[data-test="order-history"]')).toBeInViewport()
+  // and home reloaded on its own stays on the section in front
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  await page.reload()
+  await expect(topPage(page).locator('[data-test="section-1"]')).toBeVisible()
+})
+
 test('signed out, a reload on a member page goes to log-in, then back to the page, from which back leads home', async ({ page }) => {
   await startSignedIn(page, '/#/pages/order/orderList')
   await expect.poll(() => route(page)).toBe('/pages/order/orderList')

@@ -20,7 +20,7 @@ import {
   whenNavigationSettled,
   type RouteRecord,
 } from './navigation'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, useKeptView } from './page'
 import { useCloseOnBack, useHoldOnBack } from './overlays'
 import { collected } from '@/test/gc'
 
@@ -431,6 +431,37 @@ describe('page stack with the browser history on', () => {
       expect(routesOf()).toEqual(['pages/a/a'])
       expect(history.state).toEqual({ vlm: 0 })
       expect(address()).toBe('#/pages/a/a')
+    })
+
+    it('brings each page back with what it kept of its view, the entry page reloaded alone too', async () => {
+      const seen: unknown[] = []
+      let keep: (p: Record<string, unknown>) => void = () => {}
+      const Keeper = defineComponent({
+        setup() {
+          const view = useKeptView()
+          seen.push(view.kept)
+          keep = view.keep
+          return () => h('p', 'keeper')
+        },
+      })
+      const withKeeper = [testRoute('/pages/a/a', Keeper, { quit: true }), ...routes.slice(1)]
+      app = await mountApp({ routes: withKeeper, entry: '/pages/a/a', history: true })
+      keep({ tab: 2 })
+      keep({ inner: 1 })
+      await navigateTo({ url: '/pages/b/c' })
+      await app.settle()
+      app.unmount()
+      await flushPromises()
+      app = await mountApp({ routes: withKeeper, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', startSlot: 1 })
+      await browserBack()
+      expect(seen).toEqual([{}, { tab: 2, inner: 1 }])
+      // home alone, reloaded: what it keeps then comes back
+      keep({ tab: 3 })
+      await app.settle()
+      app.unmount()
+      await flushPromises()
+      app = await mountApp({ routes: withKeeper, entry: '/pages/a/a', history: true, startAddress: '/pages/a/a', startSlot: 0 })
+      expect(seen.at(-1)).toEqual({ tab: 3, inner: 1 })
     })
 
     it('after back and another push, brings back the stack as it then was', async () => {

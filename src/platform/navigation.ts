@@ -10,7 +10,7 @@ import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, showNew, type PageEntry, type PageInfo } from './pageEntry'
 import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
-import { pagesBelow, recordStack } from './stackRecord'
+import { keptStack, recordStack, type RecordedPage } from './stackRecord'
 import {
   build,
   closeAll,
@@ -180,11 +180,14 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
   useHistorySlots(opts.useHistory ?? typeof window !== 'undefined')
   const hash = historySlotsOn() ? decodeHashTarget(location.hash) : ''
   return serialize(async () => {
+    // the stack a reload finds kept, when it ends in the page the address names
+    let kept: RecordedPage[] | null = null
     if (historySlotsOn()) {
       const inOverlayEntry = resumeSlots()
       listenToBrowserHistory()
       if (inOverlayEntry) await histGoTo(currentSlot() - 1)
-      if (await restoreStack(hash)) return
+      kept = keptStack(currentSlot(), hash || getEntryPath())
+      if (await restoreStack(hash, kept)) return
     }
     const linked = linkedRoute(hash)
     if (linked) {
@@ -206,6 +209,8 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
     }
     const target = hash ? resolveUrl(hash, null) : null
     const base = await createEntry('reLaunch', target && target.path === getEntryPath() ? hash : getEntryPath())
+    // the entry page reloaded alone keeps what it kept of its view
+    if (kept?.length === 1) base.kept = kept[0].k
     histReplace(base)
     setStack([base])
     await showNew(base)
@@ -215,18 +220,20 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
 /**
  * A reload: the page on top comes back in the slot the browser is in, and the pages that were
  * under it wait unbuilt in theirs until uncovered (the one under a see-through page is built).
- * False, with nothing changed, when the tab kept no stack ending in this page.
+ * Each comes back with what it kept of its view. False, with nothing changed, when the tab kept
+ * no stack of several pages ending in this one.
  */
-async function restoreStack(hash: string): Promise<boolean> {
-  const below = hash ? pagesBelow(currentSlot(), hash) : null
-  if (!below?.length) return false
+async function restoreStack(hash: string, pages: RecordedPage[] | null): Promise<boolean> {
+  if (!hash || !pages || pages.length < 2) return false
   const e = await createEntry('navigateTo', hash).catch(() => null)
   if (!e) return false
+  e.kept = pages[pages.length - 1].k
   const lower: PageEntry[] = []
-  for (const p of below) {
+  for (const p of pages.slice(0, -1)) {
     const under = await createEntry('navigateTo', p.a, undefined, true).catch(() => null)
     if (!under) continue
     under.histIdx = p.s
+    under.kept = p.k
     lower.push(under)
   }
   const base = lower[lower.length - 1]
@@ -244,14 +251,20 @@ async function restoreStack(hash: string): Promise<boolean> {
 
 // The stack as it stands is kept for a reload, once per change however many came together.
 let recordDue = false
-onStackChange(() => {
+function recordSoon(): void {
   if (!historySlotsOn() || recordDue) return
   recordDue = true
   queueMicrotask(() => {
     recordDue = false
     if (historySlotsOn()) recordStack(pageStack.value)
   })
-})
+}
+onStackChange(recordSoon)
+/** Keeps `patch` in what the page keeps of its view for a reload (plain data). */
+export function keepViewOf(page: PageEntry, patch: Record<string, unknown>): void {
+  page.kept = { ...page.kept, ...patch }
+  if (isPageOpen(page)) recordSoon()
+}
 
 /** Fetches the code of the page the start address names (the entry page when it names none) at once. */
 export function preloadFirstPage(): void {

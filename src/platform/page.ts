@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, onBeforeUnmount, onScopeDispose, getCurrentInstance, getCurrentScope } from 'vue'
-import { isPageOpen, runPageHook, runPageHooks, type PageEntry, type PageHooks } from './navigation'
+import { isPageOpen, keepViewOf, runPageHook, runPageHooks, type PageEntry, type PageHooks } from './navigation'
 import type { EventChannel } from './eventChannel'
 import type { PageQuery } from './query'
 import { logWarn } from './log'
@@ -42,6 +42,20 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 /** Return true from `fn` to keep the page open. */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => unknown) => register('backPress', fn)
+
+/**
+ * What this page kept of its view (its tab, say) before a reload rebuilt it, and a way to keep it
+ * as it changes: plain data, kept with the page stack in the tab's session.
+ */
+export function useKeptView(): { kept: Record<string, unknown>; keep(patch: Record<string, unknown>): void } {
+  const e = currentEntry('useKeptView')
+  return {
+    kept: { ...e?.kept },
+    keep: (patch) => {
+      if (e) keepViewOf(e, patch)
+    },
+  }
+}
 
 /** The channel from the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel | null {

@@ -38,6 +38,8 @@ export interface PageEntry {
   markMounted: () => void
   isReady: boolean
   scrollEl: HTMLElement | null
+  /** What the page keeps of its view for a reload (its tab, say), plain data; rebuilt from a reload, what it kept then. */
+  kept?: Record<string, unknown>
 }
 
 /** What `getCurrentPages()` gives for each page, bottom first. */

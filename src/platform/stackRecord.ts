@@ -8,16 +8,17 @@ import type { PageEntry } from './pageEntry'
 
 const KEY = 'vlmPageStack'
 
-/** A page of the stack: its address ("/pages/x/x?id=1") and history slot. */
+/** A page of the stack: its address ("/pages/x/x?id=1"), history slot and what it kept of its view. */
 export interface RecordedPage {
   a: string
   s: number
+  k?: Record<string, unknown>
 }
 
 export function recordStack(stack: readonly PageEntry[]): void {
   try {
     if (!stack.length) sessionStorage.removeItem(KEY)
-    else sessionStorage.setItem(KEY, JSON.stringify(stack.map((e): RecordedPage => ({ a: hashOf(e).slice(1), s: e.histIdx }))))
+    else sessionStorage.setItem(KEY, JSON.stringify(stack.map((e): RecordedPage => ({ a: hashOf(e).slice(1), s: e.histIdx, ...(e.kept ? { k: e.kept } : {}) }))))
   } catch {
     /* a session that keeps nothing: a reload then starts as a deep link does */
   }
@@ -36,27 +37,29 @@ function sameAddress(a: string, b: string): boolean {
 }
 
 /**
- * The pages that were under the page at `address` in history slot `slot`, bottom first, if the
- * stack kept is the one that had that page on top; null otherwise (another tab's start, an
- * address typed over ours, a record spoilt).
+ * The pages of the stack kept, bottom first, if it is the one that had the page at `address` in
+ * history slot `slot` on top; null otherwise (another tab's start, an address typed over ours, a
+ * record spoilt).
  */
-export function pagesBelow(slot: number, address: string): RecordedPage[] | null {
+export function keptStack(slot: number, address: string): RecordedPage[] | null {
   let raw: unknown
   try {
     raw = JSON.parse(sessionStorage.getItem(KEY) ?? 'null')
   } catch {
     return null
   }
-  if (!Array.isArray(raw) || raw.length < 2) return null
+  if (!Array.isArray(raw) || raw.length < 1) return null
   const recorded: unknown[] = raw
   // each an address of ours, in a slot after the one below it
   const isPage = (p: unknown, i: number): p is RecordedPage => {
     const r = p as Partial<RecordedPage> | null
     const below = i > 0 ? (recorded[i - 1] as RecordedPage).s : -1
-    return typeof r?.a === 'string' && r.a.startsWith('/') && Number.isInteger(r.s) && (r.s as number) > below
+    const k: unknown = r?.k
+    const kept = k === undefined || (typeof k === 'object' && k !== null && !Array.isArray(k))
+    return typeof r?.a === 'string' && r.a.startsWith('/') && Number.isInteger(r.s) && (r.s as number) > below && kept
   }
   if (!recorded.every(isPage)) return null
   const last = recorded[recorded.length - 1]
   if (last.s !== slot || !sameAddress(last.a, address)) return null
-  return recorded.slice(0, -1)
+  return recorded
 }
