@@ -30,6 +30,9 @@ test('an order paid from the list, refunded with a proof picture, and the refund
   await expect(detail.locator('[data-test="od-pay-state"]')).toHaveText('支付成功')
   await detail.getByRole('button', { name: '申请退款' }).click()
   await expect.poll(() => route(page)).toBe('/pages/order/afterSaleApplyRefund')
+  // a reload keeps what the order handed over: the line and its amount
+  await page.reload()
+  await expect.poll(() => route(page)).toBe('/pages/order/afterSaleApplyRefund')
   const apply = topPage(page)
   await expect(apply.locator('[data-test="rf-line"]')).toContainText('柴烧粗陶茶杯')
   // before the goods came, the cup's shipping comes back too
