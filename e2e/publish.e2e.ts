@@ -148,6 +148,14 @@ test('a video form with something typed asks before the back leaves it, the bar\
   await expect(dialog).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/videoReport/videoReport')
 
+  // a reload asks the browser's own question: staying keeps what was typed
+  const asked = page.waitForEvent('dialog')
+  await page.evaluate(() => setTimeout(() => location.reload()))
+  const question = await asked
+  expect(question.type()).toBe('beforeunload')
+  await question.dismiss()
+  await expect(form.locator('[data-test="video-name"] input')).toHaveValue('还没拍完')
+
   await form.locator('.van-nav-bar__left').click()
   await dialog.getByRole('button', { name: '离开' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')

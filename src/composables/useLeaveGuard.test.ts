@@ -87,6 +87,25 @@ describe('a form asks before its back leaves what was entered', () => {
     expect(stack()).toEqual(['pages/a/a'])
   })
 
+  it('a reload or a closed tab is asked about by the browser while something is entered, and only then', async () => {
+    const unloadAsks = () => {
+      const e = new Event('beforeunload', { cancelable: true })
+      window.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    await openForm()
+    expect(unloadAsks()).toBe(false)
+    touch()
+    text.value = '草稿'
+    expect(unloadAsks()).toBe(true)
+    guard.release()
+    expect(unloadAsks()).toBe(false)
+    guard.arm()
+    app.unmount()
+    // the page gone, nothing of it asks
+    expect(unloadAsks()).toBe(false)
+  })
+
   it('while the form is sent nothing is asked; once sending failed it asks again', async () => {
     await openForm()
     touch()

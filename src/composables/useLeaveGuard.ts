@@ -48,8 +48,18 @@ export function useLeaveGuard(state: () => unknown, opts: { active?: () => boole
   })
   onBeforeUnmount(stopWatching)
 
+  const entered = (): boolean => !released && start !== null && opts.active?.() !== false && read() !== start
+  // A reload or a closed tab would lose it too: the browser asks its own question then.
+  const onUnload = (e: BeforeUnloadEvent): void => {
+    if (!entered()) return
+    e.preventDefault()
+    e.returnValue = ''
+  }
+  onMounted(() => window.addEventListener('beforeunload', onUnload))
+  onBeforeUnmount(() => window.removeEventListener('beforeunload', onUnload))
+
   onBackPress(() => {
-    if (released || start === null || opts.active?.() === false || read() === start) return false
+    if (!entered()) return false
     if (asking) return true
     asking = true
     void showModal({ title: '提示', content: '填写的内容尚未发布，确定离开吗？', confirmText: '离开', cancelText: '继续编辑' })
