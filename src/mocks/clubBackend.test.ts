@@ -74,6 +74,8 @@ describe('stand-in clubs', () => {
       const answer = (await platformApi.getVisitorApplyList({ clubJoinId: '101' })).data
       return Array.isArray(answer) ? answer : answer.records
     }
+    // newest first: the one just sent on top
+    expect((await waiting())[0].name).toBe('小林')
     const sent = (await waiting()).find((a) => a.name === '小林')
     expect(sent).toMatchObject({ id: applicant.tdnId, reviewRelationType: expect.any(String) })
     await platformApi.reviewProcess({ relationId: sent?.reviewRelationId ?? '', relationType: sent?.reviewRelationType ?? '', status, comment: status === '2' ? '名额已满' : '' })

@@ -288,6 +288,8 @@ export const handlers = [
       return tdnOk(
         area.value.applications
           .filter((a) => a.clubId === clubId && a.status === 0)
+          // newest first, as the seeded ones stand
+          .sort((a, b) => byText(b.createTime ?? b.applyTime ?? '', a.createTime ?? a.applyTime ?? ''))
           .map((a) => ({
             ...(a.userId ? { id: a.userId } : {}),
             userPhoto: personPhoto(a.name, a.hue),
