@@ -209,6 +209,19 @@ test('a reload on a page opened from a home section: back comes to that section 
   await expect(topPage(page).locator('[data-test="section-1"]')).toBeVisible()
 })
 
+test('a page rebuilt after a reload comes back on the tab it was left on', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/profile/creatorProfile?id=10002')
+  await topPage(page).locator('[data-test="creator-tab-1"]').click()
+  await topPage(page).locator('[data-test="creator-work"]').first().click()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await page.reload()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('/pages/profile/creatorProfile')
+  await expect(topPage(page).locator('[data-test="creator-tab-1"]')).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).locator('[data-test="creator-work"]').first()).toBeVisible()
+})
+
 test('signed out, a reload on a member page goes to log-in, then back to the page, from which back leads home', async ({ page }) => {
   await startSignedIn(page, '/#/pages/order/orderList')
   await expect.poll(() => route(page)).toBe('/pages/order/orderList')
