@@ -25,11 +25,15 @@ test.describe('where the keyboard is', () => {
     })
   }
 
-  test('a text field tapped shows no ring', async ({ page }) => {
+  test('a text field tapped shows no ring; reached by Tab, it does, until the next tap', async ({ page }) => {
     await startSignedIn(page, '/#/pages/address/addAddress')
     const field = topPage(page).locator('[data-test="af-phone"] input')
     await field.click()
     await expect(field).toBeFocused()
+    expect(await outlineOf(field)).toBe('none')
+    await tabTo(page, field)
+    expect(await outlineOf(field)).toBe('solid')
+    await field.click()
     expect(await outlineOf(field)).toBe('none')
   })
 })

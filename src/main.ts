@@ -66,19 +66,24 @@ function boot(): void {
   // Sheets, dialogs and calendars worked from a keyboard: fetched once the first screen is drawn,
   // or at once by a key pressed before that.
   let keysAsked = false
+  let tabbedEarly = false
   const loadKeys = (keyPressed: boolean): void => {
     if (keysAsked) return
     keysAsked = true
     document.removeEventListener('keydown', onEarlyKey, true)
-    void Promise.all([import('./platform/overlayFocus'), import('./platform/calendarKeys')]).then(
-      ([overlayKeys, calendarKeys]) => {
+    void Promise.all([import('./platform/overlayFocus'), import('./platform/calendarKeys'), import('./platform/keyModality')]).then(
+      ([overlayKeys, calendarKeys, modality]) => {
         overlayKeys.listenToOverlayKeys(document, { keyPressed })
         calendarKeys.listenToCalendarKeys()
+        modality.followKeyModality(document, tabbedEarly)
       },
       (e: unknown) => logWarn('keys', 'keyboard handling not loaded', e),
     )
   }
-  const onEarlyKey = () => loadKeys(true)
+  const onEarlyKey = (e: KeyboardEvent) => {
+    tabbedEarly = e.key === 'Tab'
+    loadKeys(true)
+  }
   document.addEventListener('keydown', onEarlyKey, true)
   afterFirstFrame(() => loadKeys(false))
 
