@@ -209,6 +209,20 @@ test('a reload on a page opened from a home section: back comes to that section 
   await expect(topPage(page).locator('[data-test="section-1"]')).toBeVisible()
 })
 
+test('a post preview reloaded still shows the post being written, and back leads to its form', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/imageTextReport/imageTextReport')
+  await topPage(page).locator('[data-test="post-name"] input').fill('还没写完的帖子')
+  await topPage(page).locator('[data-test="post-preview"]').click()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(topPage(page).locator('h1')).toHaveText('还没写完的帖子')
+  await page.reload()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(topPage(page).locator('h1')).toHaveText('还没写完的帖子')
+  await expect(topPage(page).getByText('内容不存在或已删除')).toHaveCount(0)
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('/pages/imageTextReport/imageTextReport')
+})
+
 test('a page rebuilt after a reload comes back on the tab it was left on', async ({ page }) => {
   await startSignedIn(page, '/#/pages/profile/creatorProfile?id=10002')
   await topPage(page).locator('[data-test="creator-tab-1"]').click()

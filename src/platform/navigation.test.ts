@@ -448,6 +448,8 @@ describe('page stack with the browser history on', () => {
       app = await mountApp({ routes: withKeeper, entry: '/pages/a/a', history: true })
       keep({ tab: 2 })
       keep({ inner: 1 })
+      // a part too large for the tab's session is left out, the rest kept
+      keep({ huge: 'x'.repeat(70_000) })
       await navigateTo({ url: '/pages/b/c' })
       await app.settle()
       app.unmount()

@@ -260,9 +260,24 @@ function recordSoon(): void {
   })
 }
 onStackChange(recordSoon)
-/** Keeps `patch` in what the page keeps of its view for a reload (plain data). */
+// What a page keeps goes into the tab's session with the whole stack: a large one is not kept,
+// so that it cannot leave the stack unkept when the session is full.
+const KEPT_LIMIT = 64 * 1024
+
+/** Keeps `patch` in what the page keeps of its view for a reload (plain data); a part too large is left out. */
 export function keepViewOf(page: PageEntry, patch: Record<string, unknown>): void {
-  page.kept = { ...page.kept, ...patch }
+  const next = { ...page.kept }
+  for (const [key, value] of Object.entries(patch)) {
+    let size = Infinity
+    try {
+      size = JSON.stringify(value)?.length ?? 0
+    } catch {
+      /* not plain data: not kept */
+    }
+    if (size <= KEPT_LIMIT) next[key] = value
+    else delete next[key]
+  }
+  page.kept = next
   if (isPageOpen(page)) recordSoon()
 }
 
