@@ -31,9 +31,12 @@ export function recordApplication(clubId: string, userId: string, o: { isVisitor
   area.value.applications.push({ id: newId(), clubId, userId, ...o, createTime: stamp(), status: 0 })
 }
 
+/** The caller's application to join the club that still stands (waiting or accepted), if any. */
+const standingApplication = (clubId: string, userId: string) => area.value.applications.find((a) => a.clubId === clubId && a.userId === userId && a.status !== 2)
+
 /** Whether this caller has applied to join the club, and was not refused (for the club pages' own answers). */
 export function hasAppliedTo(clubId: string, userId: string): boolean {
-  return area.value.applications.some((a) => a.clubId === clubId && a.userId === userId && a.status !== 2)
+  return standingApplication(clubId, userId) !== undefined
 }
 
 /** The applications to visit a club that were sent here, oldest first: the club's admins decide them. */
@@ -102,8 +105,7 @@ export const handlers = [
       const body = await jsonBody(request)
       const club = ALL.find((c) => c.id === text(body.clubId))
       if (!club) return tdnFail(400, '俱乐部不存在')
-      const sent = area.value.applications.find((a) => a.clubId === club.id && a.userId === userId && a.status !== 2)
-      if (sent?.status === 0) return tdnFail(400, '已提交过申请，请等待审核')
+      if (standingApplication(club.id, userId)?.status === 0) return tdnFail(400, '已提交过申请，请等待审核')
       if (hasJoined(club.id, userId)) return tdnFail(400, '你已是该俱乐部成员')
       recordApplication(club.id, userId, { isVisitor: body.isVisitor === true, description: text(body.description) })
       return tdnOk(true)

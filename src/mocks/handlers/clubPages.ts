@@ -17,6 +17,7 @@ import {
   seedVisitorApplications,
   type DemoClubPage,
   type DemoClubPerson,
+  type DemoVisitorApplication,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
 import { endApplications, hasJoined, sentVisitorApplications, settleApplication } from './club'
@@ -140,21 +141,22 @@ function memberRow(p: DemoClubPerson, userId: string) {
   }
 }
 
-/** The visitor applications members sent from a club's page join the seeded ones, each once. */
-function takeSentApplications(): void {
-  for (const a of sentVisitorApplications()) {
-    if (area.value.applications.some((x) => x.reviewId === a.id)) continue
+/**
+ * The clubs' visitor applications: the seeded ones, and those members sent from a club's page,
+ * read where they were sent (which keeps their state).
+ */
+function visitorApplications(): DemoVisitorApplication[] {
+  const sent = sentVisitorApplications().map((a): DemoVisitorApplication => {
     const who = findAccountById(a.userId)
-    const name = who?.alias || who?.name || '会员'
-    area.value.applications.push({ reviewId: a.id, clubId: a.clubId, userId: a.userId, name, hue: (Number(a.userId) || 0) % 360, createTime: a.createTime, status: 0 })
-  }
+    return { reviewId: a.id, clubId: a.clubId, userId: a.userId, name: who?.alias || who?.name || '会员', hue: (Number(a.userId) || 0) % 360, createTime: a.createTime, status: a.status }
+  })
+  return [...area.value.applications, ...sent]
 }
 
 /** The club a visitor-application list is asked for: a club id, or the review id of one of its applications. */
 function applicationClub(clubJoinId: string): string {
-  takeSentApplications()
   if (clubOf(clubJoinId)) return clubJoinId
-  return area.value.applications.find((a) => a.reviewId === clubJoinId)?.clubId ?? ''
+  return visitorApplications().find((a) => a.reviewId === clubJoinId)?.clubId ?? ''
 }
 
 async function bodyOf(request: Request) {
@@ -286,7 +288,7 @@ export const handlers = [
       if (!clubId) return tdnOk([])
       if (!isAdmin(userId, clubId)) return tdnFail(403, '仅俱乐部管理员可处理访客申请')
       return tdnOk(
-        area.value.applications
+        visitorApplications()
           .filter((a) => a.clubId === clubId && a.status === 0)
           // newest first, as the seeded ones stand
           .sort((a, b) => byText(b.createTime ?? b.applyTime ?? '', a.createTime ?? a.applyTime ?? ''))
@@ -311,15 +313,15 @@ export const handlers = [
     if (text(b.relationType) !== VISITOR_RELATION) return undefined
     const userId = tdUserOf(request)
     if (!userId) return tdnExpired()
-    takeSentApplications()
-    const a = area.value.applications.find((x) => x.reviewId === text(b.relationId))
+    const a = visitorApplications().find((x) => x.reviewId === text(b.relationId))
     if (!a || a.status !== 0) return tdnFail(404, '申请不存在或已处理')
     if (!isAdmin(userId, a.clubId)) return tdnFail(403, '仅俱乐部管理员可处理访客申请')
     const status = text(b.status)
     if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')
     if (status === '2' && text(b.comment).trim() === '') return tdnFail(400, '请填写拒绝原因')
     a.status = status === '1' ? 1 : 2
-    settleApplication(a.reviewId, a.status)
+    // one sent from the club's page is settled where it was sent
+    if (!area.value.applications.includes(a)) settleApplication(a.reviewId, a.status)
     if (a.status === 1 && a.userId) {
       area.value.people.push({ userId: a.userId, name: a.name, hue: a.hue, clubId: a.clubId, visitor: true, roleType: 'role-normal', activeTime: stamp(), createTime: stamp(), value: 0 })
     }

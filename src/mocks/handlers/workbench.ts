@@ -101,7 +101,10 @@ const whose = (userId: string) => {
   const key = ownerKey(userId)
   return (x: { owner?: string }) => x.owner === key
 }
-const rowsOf = (rows: DayRow[], day: string, userId: string) => rows.filter((r) => r.day === day && whose(userId)(r)).map((r) => ({ ...r.row }))
+const rowsOf = (rows: DayRow[], day: string, userId: string) => {
+  const mine = whose(userId)
+  return rows.filter((r) => r.day === day && mine(r)).map((r) => ({ ...r.row }))
+}
 const todosOf = (userId: string): TodoItem[] => area.value.todos.filter(whose(userId)).map(({ owner: _o, ...t }) => t)
 
 /** Adds an open to-do for the member (other areas call it when they hand the member something to do). */
