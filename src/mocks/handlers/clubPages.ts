@@ -44,9 +44,9 @@ const authed = withCaller(tdUserOf, tdnExpired)
 const clubOf = (id: unknown) => area.value.clubs.find((c) => c.id === text(id)) ?? directoryClub(text(id))
 
 /** A club's header as it stands now: its members counted as they come and go. */
-export function clubNow(id: string): Pick<DemoClubPage, 'name' | 'description' | 'userNum' | 'createTime'> | null {
+export function clubNow(id: string): Pick<DemoClubPage, 'name' | 'description' | 'userNum' | 'createTime' | 'hue'> | null {
   const c = area.value.clubs.find((x) => x.id === id)
-  return c ? { name: c.name, description: c.description, userNum: c.userNum, createTime: c.createTime } : null
+  return c ? { name: c.name, description: c.description, userNum: c.userNum, createTime: c.createTime, hue: c.hue } : null
 }
 
 /** Whether the person is in the club now (not removed from it). */

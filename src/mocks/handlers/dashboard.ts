@@ -14,26 +14,14 @@ import { clubNow, inClubNow } from './clubPages'
 const authed = withCaller(tdUserOf, tdnExpired)
 const shopAuthed = withCaller(vlUserOf, shopExpired)
 
-interface DashClub {
-  name: string
-  description: string
-  userNum: number
-  createTime: string
-  hue: number
-  /** Scales the figures, so two clubs do not look alike. */
-  scale: number
-}
+// The clubs with a dashboard; each scales the figures, so two clubs do not look alike. The header
+// is the one the club's own pages show.
+const SCALES: Record<string, number> = { '101': 1, '102': 0.6, '103': 0.4 }
 
-const CLUBS: Record<string, DashClub> = {
-  '101': { name: '山野手作俱乐部', description: '一群喜欢用手做东西的人，每月一次线下手作日。', userNum: 128, createTime: '2024-03-18 10:00:00', hue: 30, scale: 1 },
-  '102': { name: '城南木艺社', description: '小木作爱好者的聚集地，工具共享。', userNum: 73, createTime: '2024-11-11 10:00:00', hue: 40, scale: 0.6 },
-  '103': { name: '拾光陶艺俱乐部', description: '拉坯、修坯、上釉，从一团泥开始。', userNum: 54, createTime: '2025-01-12 15:00:00', hue: 15, scale: 0.4 },
-}
-
-const clubOf = (url: URL, key: string): [string, DashClub] | null => {
+const clubOf = (url: URL, key: string): [string, { scale: number }] | null => {
   const id = url.searchParams.get(key) ?? ''
-  const club = CLUBS[id]
-  return club ? [id, club] : null
+  const scale = SCALES[id]
+  return scale === undefined ? null : [id, { scale }]
 }
 
 const lastDays = (n: number, format: string) => Array.from({ length: n }, (_, i) => dayjs().subtract(n - 1 - i, 'day').format(format))
@@ -50,10 +38,11 @@ export const handlers = [
     authed(({ url }) => {
       const found = clubOf(url, 'id')
       if (!found) return tdnFail(400, '俱乐部不存在')
-      const [id, c] = found
-      // the header the club's own pages show, as it stands
-      const { name, description, userNum, createTime } = clubNow(id) ?? c
-      return tdnOk({ id, name, description, userNum, createTime, logo: cover(name.slice(0, 2), c.hue, 160, 160), supportUserList: experts(id) })
+      const id = found[0]
+      const header = clubNow(id)
+      if (!header) return tdnFail(400, '俱乐部不存在')
+      const { name, description, userNum, createTime, hue } = header
+      return tdnOk({ id, name, description, userNum, createTime, logo: cover(name.slice(0, 2), hue, 160, 160), supportUserList: experts(id) })
     }),
   ),
   http.get(
