@@ -62,8 +62,8 @@ export function startDemoBackends(): HttpTransport {
   }
   // Files uploaded before a reload come back under new addresses before any call is answered; a
   // demo without any is back at once.
-  const files = saved !== null && fileAddressesIn(saved).length > 0 ? saved : null
-  const ready = files === null ? (restore(saved), null) : reviveFiles(files).catch(() => files).then(restore)
+  const files = saved === null ? [] : fileAddressesIn(saved)
+  const ready = saved === null || !files.length ? (restore(saved), null) : reviveFiles(saved, files).catch(() => saved).then(restore)
   window.addEventListener('pagehide', save)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') save()

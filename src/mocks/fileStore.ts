@@ -52,12 +52,12 @@ export function fileAddressesIn(saved: string | null): string[] {
 }
 
 /**
- * The saved demo with each kept file under a fresh address of this page (the old ones ended with
- * the page that made them). A file the database no longer has keeps its dead address.
+ * The saved demo with each kept file (`urls`, its file addresses) under a fresh address of this
+ * page (the old ones ended with the page that made them). A file the database no longer has keeps
+ * its dead address.
  */
-export async function reviveFiles(saved: string): Promise<string> {
-  const urls = fileAddressesIn(saved)
-  const db = urls.length ? await openStore() : null
+export async function reviveFiles(saved: string, urls: readonly string[]): Promise<string> {
+  const db = await openStore()
   if (!db) return saved
   const tx = db.transaction(STORE, 'readwrite')
   const store = tx.objectStore(STORE)
