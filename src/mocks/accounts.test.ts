@@ -4,7 +4,8 @@ import { shopOrderApi } from '@/api/shopOrderApi'
 import { settdToken, setvlToken } from '@/store/user'
 import { readShopPage } from '@/types/common'
 import type { OrderRecord } from '@/types/shop'
-import { createAccount, DEMO_MEMBER_ID } from './accounts'
+import { DEMO_MEMBER_ID } from './accounts'
+import { registerDemoMember } from '@/test/demoMember'
 import { issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -37,7 +38,7 @@ describe('an account registered in the visit', () => {
     expect(seeded).toMatchObject({ todoNum: 4, concludeNum: 5, credit: 1200, club: '山野手作俱乐部' })
     expect(seeded.orders).toBeGreaterThan(0)
 
-    const fresh = createAccount({ phone: '13900000008', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    const fresh = registerDemoMember('13900000008')
     expect(await holdings(fresh.tdnId)).toEqual({ orders: 0, todoNum: 0, concludeNum: 0, todos: [], credit: 0, club: '' })
 
     await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '我的第一件事', userId: fresh.tdnId, userName: '小林' })

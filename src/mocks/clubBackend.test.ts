@@ -4,7 +4,8 @@ import { settdToken } from '@/store/user'
 import { readPageResult } from '@/types/common'
 import type { ClubRecord } from '@/types/club'
 import type { ContentItem } from '@/types/content'
-import { createAccount, DEMO_MEMBER_ID } from './accounts'
+import { DEMO_MEMBER_ID } from './accounts'
+import { registerDemoMember } from '@/test/demoMember'
 import { issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -65,7 +66,7 @@ describe('stand-in clubs', () => {
     ['accepted: the applicant is among its visitors', '1', true],
     ['refused: the applicant may apply again', '2', false],
   ] as const)('an application to visit a club reaches its admins, and is decided there; %s', async (_n, status, visiting) => {
-    const applicant = createAccount({ phone: '13900000009', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    const applicant = registerDemoMember('13900000009')
     const asApplicant = () => settdToken(issueTokens(applicant.tdnId).tdToken)
     asApplicant()
     await platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })

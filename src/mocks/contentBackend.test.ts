@@ -3,7 +3,8 @@ import { platformApi } from '@/api/platformApi'
 import { accountApi } from '@/api/accountApi'
 import { settdToken, setvlToken } from '@/store/user'
 import { shopAccountApi } from '@/api/shopAccountApi'
-import { createAccount, DEMO_MEMBER_ID } from './accounts'
+import { DEMO_MEMBER_ID } from './accounts'
+import { registerDemoMember } from '@/test/demoMember'
 import { expireTokens, issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -82,7 +83,7 @@ describe('stand-in content backend', () => {
   })
 
   it('a new member who follows someone is among their fans, as their count says', async () => {
-    const fresh = createAccount({ phone: '13900000007', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    const fresh = registerDemoMember('13900000007')
     settdToken(issueTokens(fresh.tdnId).tdToken)
     await platformApi.followUser({ byUserId: DEMO_MEMBER_ID })
     settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
@@ -92,7 +93,7 @@ describe('stand-in content backend', () => {
   })
 
   it('a member hears of a comment, a reply, a like and a follow by someone else, each leading to its record', async () => {
-    const fresh = createAccount({ phone: '13900000006', name: '林小木', identityCard: '', nickName: '小林', loginName: 'linxm', password: 'lin12345' })
+    const fresh = registerDemoMember('13900000006')
     const own = (await platformApi.getViodeoArticle({ current: 1, size: 100, selType2: 1 })).data.records.find((c) => c.userName === '林间小舟' && c.moduleType === 1)
     const postId = String(own?.id)
     const bell = async () => (await platformApi.getVlmTzNum()).data

@@ -3,7 +3,8 @@ import { platformApi } from '@/api/platformApi'
 import { taskApi } from '@/api/taskApi'
 import { settdToken } from '@/store/user'
 import type { TaskRecord } from '@/types/task'
-import { createAccount, DEMO_MEMBER_ID } from './accounts'
+import { DEMO_MEMBER_ID } from './accounts'
+import { registerDemoMember } from '@/test/demoMember'
 import { issueTokens } from './session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -95,9 +96,8 @@ describe('a member with no part in a task', () => {
 
 describe('a task between accounts registered in the visit', () => {
   it('a hand-over is decided by its recipient, not by the one who asked for it', async () => {
-    const make = (phone: string, loginName: string, nickName: string) => createAccount({ phone, name: nickName, identityCard: '', nickName, loginName, password: 'pass1234' })
-    const giver = make('13900000101', 'giver', '甲')
-    const taker = make('13900000102', 'taker', '乙')
+    const giver = registerDemoMember('13900000101', '甲')
+    const taker = registerDemoMember('13900000102', '乙')
     const as = (id: string) => settdToken(issueTokens(id).tdToken)
     as(giver.tdnId)
     const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '交接', userId: giver.tdnId, userName: '甲' })
