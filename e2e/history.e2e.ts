@@ -209,7 +209,7 @@ test('a reload on a page opened from a home section: back comes to that section 
   await expect(topPage(page).locator('[data-test="section-1"]')).toBeVisible()
 })
 
-test('a post preview reloaded still shows the post being written, and back leads to its form', async ({ page }) => {
+test('a post preview reloaded, or brought again by a forward, still shows the post being written; back leads to its form', async ({ page }) => {
   await startSignedIn(page, '/#/pages/imageTextReport/imageTextReport')
   await topPage(page).locator('[data-test="post-name"] input').fill('还没写完的帖子')
   await topPage(page).locator('[data-test="post-preview"]').click()
@@ -221,6 +221,14 @@ test('a post preview reloaded still shows the post being written, and back leads
   await expect(topPage(page).getByText('内容不存在或已删除')).toHaveCount(0)
   await page.goBack()
   await expect.poll(() => route(page)).toBe('/pages/imageTextReport/imageTextReport')
+  // the page closed by that back is gone; the forward makes it again from what it had kept
+  await page.goForward()
+  await expect.poll(() => route(page)).toBe(ARTICLE)
+  await expect(topPage(page).locator('h1')).toHaveText('还没写完的帖子')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect.poll(() => route(page)).toBe('/pages/imageTextReport/imageTextReport')
+  await page.goForward()
+  await expect(topPage(page).locator('h1')).toHaveText('还没写完的帖子')
 })
 
 test('a page rebuilt after a reload comes back on the tab it was left on', async ({ page }) => {

@@ -20,7 +20,7 @@ import {
   slotOfState,
   takeOwnPop,
 } from './historySlots'
-import { build, createEntry, isNavigating, MAX_DEPTH, onStackChange, pageStack, popTo, pushEntry, serialize, setStack, top } from './stack'
+import { build, createEntry, isNavigating, MAX_DEPTH, onStackChange, pageStack, popTo, pushEntry, serialize, setStack, takeLeftView, top } from './stack'
 
 /**
  * A page in the tab's first slot has no entry of ours behind it: a back there would leave the
@@ -100,7 +100,10 @@ function onPopState(ev: PopStateEvent): void {
       const opens = linkedRoute(arrived) && s.length < MAX_DEPTH
       if (opens) await new Promise<void>((done) => dismissOverlays(done))
       const e = opens ? await createEntry('navigateTo', arrived).catch(() => null) : null
-      if (e) await pushEntry(e, undefined, slot)
+      if (e) {
+        takeLeftView(e, slot)
+        await pushEntry(e, undefined, slot)
+      }
       else await histGoTo(t.histIdx)
       return
     }

@@ -8,7 +8,7 @@ import { resolveUrl } from './query'
 import { logWarn } from './log'
 import { whenIdle } from './idle'
 import { getEntryPath, getRoute, type RouteRecord } from './routes'
-import { histGoTo, histMark, histPush, histReplace, currentSlot } from './historySlots'
+import { histGoTo, histMark, histPush, histReplace, currentSlot, hashOf } from './historySlots'
 import {
   emitHide,
   emitShow,
@@ -151,6 +151,18 @@ function fetchUnbuiltAtRest(): void {
  * never comes to nothing. `placed` runs once the stack holds it, before it has drawn. With `slot`,
  * the page takes the history slot the browser is in (the caller has set it as the current one).
  */
+// What the pages closed by a back kept of their view, by the history slot they were in: a
+// forward to the same address there brings it back (a preview's content, a tab). A push of our
+// own ends the browser's forward entries, and what they kept with them.
+const leftViews = new Map<number, { hash: string; kept: Record<string, unknown> }>()
+
+/** Gives a page opened by a forward what the page it stands for kept, when it is at the same address. */
+export function takeLeftView(e: PageEntry, slot: number): void {
+  const left = leftViews.get(slot)
+  leftViews.delete(slot)
+  if (left && left.hash === hashOf(e)) e.kept = left.kept
+}
+
 export async function pushEntry(e: PageEntry, placed: () => void = () => {}, slot?: number): Promise<void> {
   if (slot === undefined && pageStack.value.length >= MAX_DEPTH) {
     logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)
@@ -162,8 +174,10 @@ export async function pushEntry(e: PageEntry, placed: () => void = () => {}, slo
   if (below) emitHide(below)
   e.animateIn = pageStack.value.length > 0
   // with a slot, the browser has made the page's history entry already (a forward, an address)
-  if (slot === undefined) histPush(e)
-  else histReplace(e)
+  if (slot === undefined) {
+    histPush(e)
+    for (const k of leftViews.keys()) if (k >= e.histIdx) leftViews.delete(k)
+  } else histReplace(e)
   setStack([...pageStack.value, e])
   placed()
   await showNew(e)
@@ -196,7 +210,10 @@ export async function relaunchWith(e: PageEntry): Promise<void> {
 export function popTo(keep: number): PageEntry | undefined {
   const s = pageStack.value
   const removed = s.slice(keep).reverse()
-  for (const p of removed) emitUnload(p)
+  for (const p of removed) {
+    emitUnload(p)
+    if (p.kept) leftViews.set(p.histIdx, { hash: hashOf(p), kept: p.kept })
+  }
   setStack(s.slice(0, keep))
   const t = top()
   if (t) emitShow(t)
@@ -223,6 +240,7 @@ export function resetStack(): void {
   // running (a go-back after a toast, say) would otherwise act on the next test's stack.
   // setStack also ends a pending fetch of an unbuilt page's code.
   closeAll()
+  leftViews.clear()
   queue = Promise.resolve()
   pending = 0
   const waiters = settledWaiters
