@@ -16,6 +16,15 @@ test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/profile/creatorProfile')
   })
 
+  test('a post\'s author name leads to the author\'s profile, by a tap or by Tab and Enter', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const name = topPage(page).locator('[data-test="article-author-name"]')
+    await expect(name).toHaveRole('link')
+    await tabTo(page, name)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => routeOf(page)).toBe('/pages/profile/creatorProfile')
+  })
+
   test('the feed\'s banners are one stop, the banner in view: the arrows turn them and Enter opens the one shown', async ({ page }) => {
     await startSignedIn(page, '/')
     const banners = topPage(page).locator('.rec-banners')
