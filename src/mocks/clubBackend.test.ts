@@ -71,6 +71,8 @@ describe('stand-in clubs', () => {
     asApplicant()
     await platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })
     settdToken(issueTokens(DEMO_MEMBER_ID).tdToken)
+    const newestNotice = async () => (await platformApi.getVlmTzList({ current: 1, size: 20 })).data.records[0]
+    expect(await newestNotice()).toMatchObject({ name: '小林申请成为山野手作俱乐部的访客，待处理', relationType: 40, relationId: '101', isShow: false })
     const waiting = async () => {
       const answer = (await platformApi.getVisitorApplyList({ clubJoinId: '101' })).data
       return Array.isArray(answer) ? answer : answer.records
@@ -84,6 +86,7 @@ describe('stand-in clubs', () => {
     const visitors = (await platformApi.getClubUserPage({ current: 1, size: 100, clubId: '101', wordRoomId: '', selType: '2' })).data.records
     expect(visitors.some((v) => v.name === '小林')).toBe(visiting)
     asApplicant()
+    expect((await newestNotice()).name).toBe(visiting ? '你已成为山野手作俱乐部的访客' : '你成为山野手作俱乐部访客的申请未通过：名额已满')
     const again = () => platformApi.clubJoin({ clubId: '101', description: '', isVisitor: true })
     if (!visiting) return void (await expect(again()).resolves.toBeTruthy())
     await expect(again()).rejects.toMatchObject({ data: { msg: '你已是该俱乐部成员' } })

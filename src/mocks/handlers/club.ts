@@ -26,9 +26,16 @@ const area = defineState(() => ({ applications: [] as Application[] }))
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
+// Who hears of an application to visit (the club pages, which know a club's admins).
+let visitorApplied: (clubId: string, userId: string) => void = () => {}
+export function onVisitorApplication(fn: (clubId: string, userId: string) => void): void {
+  visitorApplied = fn
+}
+
 /** Keeps an application to join a club (a directory's club or work room, or a startup). */
 export function recordApplication(clubId: string, userId: string, o: { isVisitor: boolean; description: string }): void {
   area.value.applications.push({ id: newId(), clubId, userId, ...o, createTime: stamp(), status: 0 })
+  if (o.isVisitor) visitorApplied(clubId, userId)
 }
 
 /** The caller's application to join the club that still stands (waiting or accepted), if any. */

@@ -20,7 +20,8 @@ import {
   type DemoVisitorApplication,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
-import { endApplications, hasJoined, sentVisitorApplications, settleApplication } from './club'
+import { endApplications, hasJoined, onVisitorApplication, sentVisitorApplications, settleApplication } from './club'
+import { addDemoNotice } from './notice'
 import { listedCardsNow } from './content'
 
 /*
@@ -81,6 +82,18 @@ function startupClub(id: string): DemoClubPage | undefined {
 const callerClub = (userId: string) => text(findAccountById(userId)?.clubId)
 const isAdmin = (userId: string, clubId: string) =>
   callerClub(userId) === clubId && area.value.people.some((p) => p.clubId === clubId && p.userId === userId && p.roleType === 'role-admin')
+
+// A club's admins hear of each application to visit it, and the applicant of its decision.
+const clubName = (clubId: string) => clubNow(clubId)?.name ?? '俱乐部'
+onVisitorApplication((clubId, userId) => {
+  const who = findAccountById(userId)
+  const admins = new Set(area.value.people.filter((p) => p.clubId === clubId && p.roleType === 'role-admin' && p.userId !== userId).map((p) => p.userId))
+  for (const admin of admins) addDemoNotice(admin, `${who?.alias || who?.name || '会员'}申请成为${clubName(clubId)}的访客，待处理`, { relationType: 40, relationId: clubId })
+})
+function tellApplicant(a: DemoVisitorApplication, comment: string): void {
+  if (!a.userId) return
+  addDemoNotice(a.userId, a.status === 1 ? `你已成为${clubName(a.clubId)}的访客` : `你成为${clubName(a.clubId)}访客的申请未通过：${comment}`)
+}
 
 /** A club's published posts and videos that the member sees: those of its members, newest first. */
 function clubContent(userId: string, clubId: string, keyWord: string, selType: string) {
@@ -322,6 +335,7 @@ export const handlers = [
     a.status = status === '1' ? 1 : 2
     // one sent from the club's page is settled where it was sent
     if (!area.value.applications.includes(a)) settleApplication(a.reviewId, a.status)
+    tellApplicant(a, text(b.comment).trim())
     if (a.status === 1 && a.userId) {
       area.value.people.push({ userId: a.userId, name: a.name, hue: a.hue, clubId: a.clubId, visitor: true, roleType: 'role-normal', activeTime: stamp(), createTime: stamp(), value: 0 })
     }
