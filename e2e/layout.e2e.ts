@@ -49,6 +49,22 @@ test.describe('layout on a 375 px phone', () => {
     }
   })
 
+  for (const [name, address, opener, sheet, text] of [
+    ['the member picker', '/#/pages/review/transmit?relationId=t-801&authenticatorId=10002&userId=10001&status=9', '[data-test="transmit-member"]', '.vlm-member', '.van-collapse-item__title'],
+    ['the product picker', '/#/pages/imageTextReport/imageTextReport?isProduct=1', '[data-test="product-link-pick"]', '.vlm-product', '.vlm-product__row'],
+    ['the share sheet', '/#/pages/productModule/productDetails?shopId=301&productId=p-501', '[data-test="act-share"]', '.vlm-share', '.vlm-share__tile'],
+  ] as const) {
+    test(`in the dark theme ${name} is a dark sheet whose texts read`, async ({ page }) => {
+      await startSignedIn(page, address)
+      await topPage(page).locator(opener).click()
+      const popup = page.locator(sheet)
+      await expect(popup.locator(text).first()).toBeVisible()
+      const back = coloursIn(await popup.evaluate((el) => getComputedStyle(el).backgroundColor))[0]
+      expect(Math.max(...back.slice(0, 3)), String(back)).toBeLessThan(80)
+      expect(await contrastOf(popup.locator(text).first())).toBeGreaterThan(4.5)
+    })
+  }
+
   test('in the dark theme at the largest size the task form\'s cards are dark and their labels grow', async ({ page }) => {
     const dark = { name: 'dark', backgroundColor: '#0b0b0b', inputBgColor: '#1F2937', cardBgColor: '#121212', textColor: '#f2f2f2', titleColor: '#f2f2f2', contentColor: '#f2f2f2', otherColor: '#b0b0b0' }
     await storeTheme(page, { ...dark, globalFontSize: 'extra-large' })
