@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
-import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf } from '@/store/user'
+import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT } from '@/store/user'
 import { readLoginTokens, readUserRecord } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
@@ -35,7 +35,7 @@ export function fetchDictMap(): void {
 
 /**
  * Commits both tokens of a log-in answer and starts the dictionary fetch. Returns false,
- * committing nothing, when either token is missing.
+ * committing nothing, when either token is missing or the device would not store them.
  */
 export function commitLogin(result: unknown): boolean {
   if (!commitSessionTokens(result)) return false
@@ -134,7 +134,8 @@ export interface SignIn {
   /**
    * Ends a sign-in with its answer: both tokens committed (platform first), the dictionaries
    * fetched, the page left by its road. An answer without both tokens commits nothing: false,
-   * and the caller tells why (`loginFailureText`).
+   * and the caller tells why (`loginFailureText`). Tokens the device would not store are told
+   * here, and the page stays.
    */
   finish(result: unknown, road: SignInRoad, beforeLeaving?: () => void): Promise<boolean>
 }
@@ -144,8 +145,11 @@ export function useSignIn(): SignIn {
   const finishing = ref(false)
   async function finish(result: unknown, road: SignInRoad, beforeLeaving?: () => void): Promise<boolean> {
     if (!readLoginTokens(result)) return false
+    if (!commitLogin(result)) {
+      showToast({ title: TOKENS_NOT_STORED_TEXT, icon: 'none' })
+      return true
+    }
     beforeLeaving?.()
-    commitLogin(result)
     finishing.value = true
     try {
       if (road === 'binding') await leaveAfterBinding()

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 
 describe('storage', () => {
@@ -26,5 +26,42 @@ describe('storage', () => {
     expect(warn).toHaveBeenCalled()
     expect(localStorage.getItem('userInfo')).toBe('{"tdnId":')
     warn.mockRestore()
+  })
+
+  describe('a full store', () => {
+    // a store that takes no more than `room` characters in all, as a browser's quota does
+    function fillTo(room: number): void {
+      const setItem = localStorage.setItem.bind(localStorage)
+      vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+        let used = 0
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i) as string
+          if (k !== key) used += k.length + (localStorage.getItem(k) ?? '').length
+        }
+        if (used + key.length + value.length > room) throw new DOMException('full', 'QuotaExceededError')
+        setItem(key, value)
+      })
+    }
+    afterEach(() => {
+      vi.restoreAllMocks()
+      localStorage.clear()
+    })
+
+    it('gives up the entries nothing can read to store a value, and keeps every readable one', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      localStorage.setItem('theme', 'x'.repeat(500))
+      localStorage.setItem('userInfo', '{"tdnId":7}')
+      fillTo(600)
+      expect(setStorageSync('tdToken', 't'.repeat(200))).toBe(true)
+      expect([localStorage.getItem('theme'), getStorageSync('userInfo'), getStorageSync('tdToken')]).toEqual([null, { tdnId: 7 }, 't'.repeat(200)])
+    })
+
+    it('says so when even then the value does not fit, and loses nothing', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      localStorage.setItem('userInfo', JSON.stringify('u'.repeat(500)))
+      fillTo(600)
+      expect(setStorageSync('tdToken', 't'.repeat(200))).toBe(false)
+      expect([getStorageSync('userInfo'), getStorageSync('tdToken')]).toEqual(['u'.repeat(500), ''])
+    })
   })
 })

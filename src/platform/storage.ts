@@ -23,12 +23,47 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/**
+ * Stores a value; false when the device would not keep it. A full store first gives up the
+ * entries nothing can read (they count as absent already), so that one spoilt value cannot keep
+ * the app from storing anything, a sign-in included.
+ */
+export function setStorageSync(key: string, value: unknown): boolean {
+  const s = backend()
+  if (!s) return false
+  const text = JSON.stringify(value === undefined ? '' : value)
   try {
-    backend()?.setItem(key, JSON.stringify(value === undefined ? '' : value))
-  } catch (e) {
-    logWarn('storage', `could not write "${key}"`, e)
+    s.setItem(key, text)
+    return true
+  } catch (first) {
+    if (dropUnreadable(s) === 0) {
+      logWarn('storage', `could not write "${key}"`, first)
+      return false
+    }
+    try {
+      s.setItem(key, text)
+      return true
+    } catch (e) {
+      logWarn('storage', `could not write "${key}"`, e)
+      return false
+    }
   }
+}
+
+function dropUnreadable(s: Storage): number {
+  const spoilt: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i)
+    if (k === null) continue
+    try {
+      JSON.parse(s.getItem(k) ?? 'null')
+    } catch {
+      spoilt.push(k)
+    }
+  }
+  for (const k of spoilt) s.removeItem(k)
+  if (spoilt.length) logWarn('storage', `full: unreadable entries given up (${spoilt.join(', ')})`)
+  return spoilt.length
 }
 
 export function removeStorageSync(key: string): void {

@@ -21,8 +21,8 @@ export function gettdToken(): string {
   return storedText(TD_TOKEN_KEY)
 }
 
-export function settdToken(token: string): void {
-  setStorageSync(TD_TOKEN_KEY, token)
+export function settdToken(token: string): boolean {
+  return setStorageSync(TD_TOKEN_KEY, token)
 }
 
 /** The stored shop token; '' when none. */
@@ -30,8 +30,8 @@ export function getvlToken(): string {
   return storedText(VL_TOKEN_KEY)
 }
 
-export function setvlToken(token: string): void {
-  setStorageSync(VL_TOKEN_KEY, token)
+export function setvlToken(token: string): boolean {
+  return setStorageSync(VL_TOKEN_KEY, token)
 }
 
 /** Drops both tokens; the user record stays. */
@@ -98,28 +98,36 @@ export const useUserStore = defineStore('user', {
       this.userInfo = record
       setUserInfo(record)
     },
-    SET_VL_TOKEN(token: string) {
+    /** False when the device would not store it. */
+    SET_VL_TOKEN(token: string): boolean {
       this.vlToken = token
-      setvlToken(token)
+      return setvlToken(token)
     },
-    SET_TD_TOKEN(token: string) {
+    /** False when the device would not store it. */
+    SET_TD_TOKEN(token: string): boolean {
       this.tdToken = token
-      settdToken(token)
+      return settdToken(token)
     },
   },
 })
 
+/** Told when a log-in's tokens could not be stored (the device's store is full). */
+export const TOKENS_NOT_STORED_TEXT = '存储空间不足，无法保存登录状态'
+
 /**
  * Commits both tokens of a log-in or club-switch answer, platform token first. Returns the
- * tokens, or null (committing nothing) when either is missing.
+ * tokens, or null (committing nothing) when either is missing or the device would not store them:
+ * the calls read the stored tokens, so a session that is not stored is no session.
  */
 export function commitSessionTokens(result: unknown): LoginTokens | null {
   const tokens = readLoginTokens(result)
   if (!tokens) return null
   const user = useUserStore()
-  user.SET_TD_TOKEN(tokens.tdToken)
-  user.SET_VL_TOKEN(tokens.vlToken)
-  return tokens
+  if (user.SET_TD_TOKEN(tokens.tdToken) && user.SET_VL_TOKEN(tokens.vlToken)) return tokens
+  removeToken()
+  user.tdToken = null
+  user.vlToken = null
+  return null
 }
 
 // The privacy prompt is answered once per installation, not once per session.

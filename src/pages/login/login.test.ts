@@ -255,6 +255,31 @@ describe('failed log-ins keep the form and show the server message', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
+  it.each([
+    ['an unreadable value, which is given up: the log-in goes on', '{"spoilt', ['pages/index/index'], []],
+    ['readable values: the page says the log-in cannot be kept, and stays', '"kept"', ['pages/index/index', 'pages/login/login'], ['存储空间不足，无法保存登录状态']],
+  ])('a device whose store is full of %s', async (_n, filler, after, said) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('filler', filler)
+    // full while the filler is there
+    const setItem = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (localStorage.getItem('filler') !== null && key.endsWith('Token')) throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    try {
+      await openLogin()
+      await passwordLogin('velmora', 'velmora123')
+      await until(() => expect(routes()).toEqual(after))
+      if (said.length) await until(() => expect(titles()).toEqual(said))
+      expect(getStorageSync('tdToken') !== '').toBe(said.length === 0)
+      expect(localStorage.getItem('filler') === null).toBe(said.length === 0)
+    } finally {
+      full.mockRestore()
+      localStorage.removeItem('filler')
+    }
+  })
+
   it('a 401 shows only the page message while the log-in page is on top', async () => {
     await openLogin()
     demoControl.failNext({ status: 401, body: { msg: '账号已被禁用' }, match: '/sysVlm/v1/login' })
