@@ -10,6 +10,11 @@ test('a mini-program launch with relation type 38 opens the club certification i
   await expect(cert.locator('[data-test="cert-support"]')).toContainText('目前支持3人')
   const bar = cert.locator('[data-test="cert-bar"]')
   await expect(bar.getByRole('button')).toHaveText(['认证驳回', '认证通过', '分享', '确认推荐'])
+  // all four within the phone's width
+  for (const box of await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.left).toBeGreaterThanOrEqual(0)
+    expect(box.right).toBeLessThanOrEqual(375)
+  }
 
   await bar.getByRole('button', { name: '确认推荐' }).click()
   await expect(page.getByText('支持成功')).toBeVisible()
