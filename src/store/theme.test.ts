@@ -76,12 +76,24 @@ describe('theme store', () => {
     expect(s.theme.inputBgColor).toBe(initialTheme().inputBgColor)
   })
 
-  it('initTheme merges a stored record and ignores damaged ones', () => {
+  it.each([
+    ['a field of another type', { buttonColor: 42 }],
+    ['a colour that is not one', { buttonColor: 'banana' }],
+    ['a colour that would end its rule', { buttonColor: 'red;}</style>' }],
+    ['an empty colour', { buttonColor: '' }],
+  ])('initTheme merges a stored record and gives up %s, taking it from the theme\'s preset', (_n, spoilt) => {
     const s = useThemeStore()
-    setStorageSync(THEME_KEY, { ...themePresets.green, buttonColor: 42, junk: 'x' })
+    setStorageSync(THEME_KEY, { ...themePresets.green, ...spoilt, textColor: 'rgb(20, 80, 20)', junk: 'x' })
     s.initTheme()
-    expect(s.theme).toMatchObject({ name: 'green', backgroundColor: '#e8f5e8', buttonColor: '#0a84ff' })
+    expect(s.theme).toMatchObject({ name: 'green', backgroundColor: '#e8f5e8', buttonColor: themePresets.green.buttonColor, textColor: 'rgb(20, 80, 20)' })
     expect(s.theme).not.toHaveProperty('junk')
+  })
+
+  it('a stored custom theme\'s spoilt colour keeps the current one', () => {
+    const s = useThemeStore()
+    setStorageSync(THEME_KEY, { name: 'custom', backgroundColor: 'banana', titleColor: '#123456' })
+    s.initTheme()
+    expect(s.theme).toMatchObject({ backgroundColor: initialTheme().backgroundColor, titleColor: '#123456' })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import type { PresetName, ThemeRecord } from '@/types/theme'
+import { isThemeColour } from '@/utils/color'
 
 export const THEME_KEY = 'theme'
 
@@ -95,12 +96,19 @@ const THEME_FIELDS: (keyof ThemeRecord)[] = [
   'otherFontSize',
 ]
 
-/** Keeps only the theme's own fields with text values, so a damaged stored record can't break a page. */
+/**
+ * Keeps only the theme's own fields with text values, and of the colours only those that are
+ * colours, so a damaged stored record can't break a page (a colour that is not one would leave the
+ * theme's light text on the kit's light fallback).
+ */
 export function sanitizeTheme(raw: unknown): Partial<ThemeRecord> | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
   const src = raw as Record<string, unknown>
   const out: Partial<ThemeRecord> = {}
-  for (const k of THEME_FIELDS) if (typeof src[k] === 'string') out[k] = src[k] as string
+  for (const k of THEME_FIELDS) {
+    const v = src[k]
+    if (typeof v === 'string' && (!k.endsWith('Color') || isThemeColour(v))) out[k] = v
+  }
   return out
 }
 
@@ -195,7 +203,8 @@ export const useThemeStore = defineStore('them', {
         logWarn('theme', 'stored theme is not a record; keeping the current one')
         return
       }
-      this.SET_THEME(record)
+      // a colour given up comes from the preset the theme was made from, so that its text still reads on it
+      this.SET_THEME(isPresetName(record.name) ? { ...themePresets[record.name], ...record } : record)
     },
   },
 })
