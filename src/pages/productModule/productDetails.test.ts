@@ -84,6 +84,12 @@ describe('product page, signed in', () => {
     expect(textOf(app, 'act-countdown').replace(/\s+/g, '')).toMatch(/^距离结束剩余03天0[12]:\d\d:\d\d$/)
   })
 
+  it('a link to a SKU the product no longer has opens on its first choices and their price, not on ¥0.00', async () => {
+    signIn()
+    const app = await t.open(TEA + '&skuId=zz')
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+  })
+
   it.each([
     [
       'a single-option product names its one option after its group and selects it',
