@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { signIn } from '@/test/homeFixture'
-import { demoServer } from '@/mocks/node'
+import { demoControl, demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
@@ -165,6 +165,16 @@ describe('refund and return details', () => {
     const app = await t.open('/pages/orderModule/returnDetails?item=%7Bbroken')
     expect(textOf(app, 'ad-loading')).toBe('未找到售后记录')
     expect(t.calls('/after/getById')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a record the shop does not know', () => {}, '售后记录不存在'],
+    ['an answer without a record', () => demoControl.failNext({ status: 200, body: { code: '200', message: '操作成功', data: null }, match: '/after/getById' }), '未找到售后记录'],
+    ['a load that fails', () => demoControl.failNext({ status: 502, body: '', match: '/after/getById' }), '加载失败'],
+  ])('a detail of %s says so instead of loading for ever', async (_n, arrange, text) => {
+    arrange()
+    const app = await t.open(detail('refund', 'af-999', '80002'))
+    await t.until(() => expect(textOf(app, 'ad-loading')).toBe(text))
   })
 })
 

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { toastUnreportedShopFailure } from '@/api/failure'
+import { pageFailureText, toastUnreportedShopFailure } from '@/api/failure'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
@@ -15,8 +15,12 @@ export function useAfterSaleDetail(kind: 1 | 2) {
   const item = shallowRef<(AfterRef & Record<string, unknown>) | null>(null)
   /** Null until the record has arrived: the page then shows no state and no actions. */
   const itemlist = shallowRef<AfterSaleRecord | null>(null)
+  /** Why the record did not come, once it will not: said instead of a load that never ends. */
+  const missing = shallowRef('')
   let withdrawing = false
   const open = usePageOpen()
+  /** What the page shows while it has no record. */
+  const waitingText = computed(() => (!item.value ? '未找到售后记录' : missing.value || '加载中...'))
 
   const status = computed(() => textOf(itemlist.value?.afterState))
   const label = computed(() => (itemlist.value ? afterDetailLabel(kind, itemlist.value.afterState) : ''))
@@ -35,8 +39,12 @@ export function useAfterSaleDetail(kind: 1 | 2) {
       .then((env) => {
         const r = asRecord(env.data)
         if (r) itemlist.value = r as AfterSaleRecord
+        else missing.value = '未找到售后记录'
       })
-      .catch((e: unknown) => logWarn('afterDetail', 'record not loaded', e))
+      .catch((e: unknown) => {
+        logWarn('afterDetail', 'record not loaded', e)
+        missing.value = pageFailureText(e, '加载失败')
+      })
   })
 
   async function cancelRefundTap(): Promise<void> {
@@ -63,5 +71,5 @@ export function useAfterSaleDetail(kind: 1 | 2) {
     showToast({ title: '如需平台介入，请联系平台客服', icon: 'none', duration: 2000 })
   }
 
-  return { item, itemlist, status, label, actions, history, skus, cancelRefundTap, intervene }
+  return { item, itemlist, waitingText, status, label, actions, history, skus, cancelRefundTap, intervene }
 }
