@@ -8,7 +8,7 @@ import { removeStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
 import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT } from '@/store/user'
-import { readLoginTokens, readUserRecord } from '@/types/account'
+import { readAnsweredUserRecord, readLoginTokens } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
 
@@ -56,7 +56,7 @@ export function commitLogin(result: unknown): boolean {
 async function storeSignedInUser(): Promise<boolean> {
   const asked = getvlToken()
   try {
-    const record = readUserRecord((await shopAccountApi.getUserInfo())?.data)
+    const record = readAnsweredUserRecord((await shopAccountApi.getUserInfo())?.data)
     if (record) storeUserInfoOf(asked, record)
   } catch (e) {
     logWarn('login', 'user record not loaded', e)

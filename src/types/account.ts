@@ -88,6 +88,15 @@ export function readUserRecord(v: unknown): UserRecord | null {
   return asRecord(v) as UserRecord | null
 }
 
+/**
+ * A user record as the shop answers it, only when it names its member: an answer of another shape
+ * must not take the place of the record kept on the device.
+ */
+export function readAnsweredUserRecord(v: unknown): UserRecord | null {
+  const r = readUserRecord(v)
+  return r && (isSet(r.tdnId) || isSet(r.id)) ? r : null
+}
+
 /** Whether a stored user record counts as being logged in (absent or `{}` does not). */
 export function hasUserRecord(v: unknown): boolean {
   const r = asRecord(v)

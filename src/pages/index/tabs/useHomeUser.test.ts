@@ -5,6 +5,7 @@ import { http, shopOk, vl } from '@/mocks/http'
 import { demoServer } from '@/mocks/node'
 import { signIn } from '@/test/homeFixture'
 import { getUserInfo } from '@/store/user'
+import { setStorageSync } from '@/platform/storage'
 import { createHomeUser } from './useHomeUser'
 
 const scope = effectScope()
@@ -44,5 +45,28 @@ describe('the home page user record', () => {
     own.stop()
     await new Promise((r) => setTimeout(r, 200))
     expect(getUserInfo()).not.toMatchObject({ clubId: '105' })
+  })
+
+  it.each([
+    ['a list', [{ a: 1 }, 2, null]],
+    ['a record that names no member', { a: 1, b: 'x' }],
+    ['nothing', null],
+  ])('an answer of %s leaves the record kept on the device as it was', async (_n, data) => {
+    setStorageSync('userInfo', { tdnId: '10001', clubId: '101', alias: '小明' })
+    let answered = false
+    demoServer.use(
+      http.get(vl('/user/getUserInfo'), () => {
+        answered = true
+        return shopOk(data)
+      }),
+    )
+    const own = effectScope()
+    const user = own.run(() => createHomeUser())!
+    user.load()
+    await expect.poll(() => answered).toBe(true)
+    await new Promise((r) => setTimeout(r))
+    expect(user.userInfo.value.alias).toBe('小明')
+    expect(getUserInfo()).toEqual({ tdnId: '10001', clubId: '101', alias: '小明' })
+    own.stop()
   })
 })

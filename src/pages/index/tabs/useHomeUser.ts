@@ -3,7 +3,7 @@ import { logWarn } from '@/platform/log'
 import { useLatest } from '@/composables/useLatest'
 import { useMemberChannel } from '@/composables/useMemberChannel'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
-import { hasUserRecord, placeholderUserRecord, readUserRecord, type UserRecord } from '@/types/account'
+import { hasUserRecord, placeholderUserRecord, readAnsweredUserRecord, type UserRecord } from '@/types/account'
 import { bus } from '@/utils/bus'
 
 /** The signed-in member's record as home shows it, and its loader. */
@@ -38,7 +38,7 @@ export function createHomeUser(): HomeUser {
       .then(({ shopAccountApi }) => shopAccountApi.getUserInfo())
       .then((res) => {
         if (!isLatest()) return
-        const record = readUserRecord(res?.data) ?? storedUserInfo()
+        const record = readAnsweredUserRecord(res?.data) ?? storedUserInfo()
         if (!record) return
         userInfo.value = record
         bus.emit('setUserInfo', record)
