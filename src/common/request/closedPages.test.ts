@@ -8,6 +8,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { setUserInfo } from '@/store/user'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { loadingState } from './loading'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -53,6 +54,23 @@ describe.each(LOADS)('the failed load of %s', (_n, url, match, failure) => {
     await t.until(() => expect(t.titles()).toEqual(['服务繁忙']))
     expect(stackRoutes().slice(1)).toEqual([url.replace(/^\/|\?.*$/g, ''), 'pages/policy/userAgreement'])
   })
+})
+
+it('a shop call not yet answered lets go of "加载中" when its page is closed, and holds it while the page is only covered', async () => {
+  await t.open()
+  const held = holdAnswer('/receive/getAll')
+  await t.app.open('/pages/address/address')
+  await t.until(() => expect(t.calls('/receive/getAll')).toHaveLength(1))
+  expect(loadingState()).toEqual({ count: 1, shown: true })
+  await navigateTo({ url: '/pages/policy/userAgreement' })
+  expect(loadingState().shown).toBe(true)
+  await navigateBack()
+  await navigateBack()
+  expect(loadingState()).toEqual({ count: 0, shown: false })
+  held.release()
+  await t.until(() => expect(t.calls('/receive/getAll')[0].answered).toBe(true))
+  await t.app.settle()
+  expect(loadingState()).toEqual({ count: 0, shown: false })
 })
 
 it('an expiry answering a page that was left still ends the session: its toast, and the log-in page', async () => {

@@ -6,7 +6,7 @@ import { currentPage, isPageOpen, type PageEntry } from '@/platform/navigation'
 import { gettdToken, getvlToken, removeToken } from '@/store/user'
 import { asRecord, isShopExpiryCode, isShopSuccessCode, type ShopEnvelope } from '@/types/common'
 import { appendQuery, canEncodeNow, encodeQuery, whenEncodable } from './encode'
-import { lowerLoading, raiseLoading, type LoadingOptions } from './loading'
+import { raiseLoading, type LoadingOptions } from './loading'
 import { extractMessage } from './message'
 import { EXPIRED_TEXT, startLoginRedirect } from './redirect'
 
@@ -191,8 +191,7 @@ export function request<T = unknown>(input: RequestInput): Promise<PlatformRespo
 function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<PlatformResponse<T>> {
   const call = prepare(input, page, TDN_SERVER_URL, gettdToken, platformIdentity)
   if ('errMsg' in call) return Promise.reject(call)
-  const holdsLoading = call.opts.showLoading === true
-  if (holdsLoading) raiseLoading(call.opts.loadingOptions)
+  const letGo = call.opts.showLoading === true ? raiseLoading(call.opts.loadingOptions, page) : null
   return send(call)
     .then(
       (res) => {
@@ -206,9 +205,7 @@ function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<P
         throw failure
       },
     )
-    .finally(() => {
-      if (holdsLoading) lowerLoading()
-    })
+    .finally(() => letGo?.())
 }
 
 /**
@@ -226,7 +223,7 @@ export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelo
 function shopCall<T>(input: RequestInput, page: PageEntry | null): Promise<ShopEnvelope<T>> {
   const call = prepare(input, page, VL_SERVER_URL, getvlToken, shopIdentity)
   if ('errMsg' in call) return Promise.reject(call)
-  raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined)
+  const letGo = raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined, page)
   return send(call)
     .then((res) => {
       if (res.statusCode !== 200) throw res
@@ -240,7 +237,7 @@ function shopCall<T>(input: RequestInput, page: PageEntry | null): Promise<ShopE
       }
       throw body
     })
-    .finally(lowerLoading)
+    .finally(letGo)
 }
 
 /**
