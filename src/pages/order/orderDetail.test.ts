@@ -40,6 +40,16 @@ describe('order detail', () => {
     expect(has(app, 'od-cancel') && has(app, 'od-pay')).toBe(true)
   })
 
+  it.each([
+    ['its first line\'s quantity', [{ productName: '胡桃木餐盘', qty: 3 }], 'x3', '共3件创品'],
+    ['1 for a line without one', [{ productName: '胡桃木餐盘' }], 'x1', '共1件创品'],
+  ])('the product card gives %s', async (_n, skus, qty, sum) => {
+    serve({ skus })
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await t.until(() => expect(textOf(app, 'od-qty')).toBe(qty))
+    expect(app.topEl().querySelector('.od__sum')?.textContent).toContain(sum)
+  })
+
   it('an unpaid order whose countdown the phone held back (paying in another app) shows the time really left', async () => {
     serve({ state: 1, paymentState: 0, time: 90 * 60 * 1000 })
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
