@@ -15,9 +15,9 @@ afterEach(() => {
 
 const product = { productName: '茶杯', images: [], users: null, sceneName: '春日市集', couponSplicing: '满50减10' }
 
-function header(sku: Record<string, unknown>, opts: { running?: boolean; coupons?: boolean } = {}) {
+function header(sku: Record<string, unknown>, opts: { running?: boolean; coupons?: boolean; info?: Record<string, unknown> } = {}) {
   return mount(GoodActivityDetail, {
-    props: { productInfo: product, skuSelect: { price: 9.9, originalPrice: 12, ...sku }, timeActiveType: opts.running ?? true, markTools: [], shopMarkTools: opts.coupons ? [{ couponType: 1 }] : [] },
+    props: { productInfo: { ...product, ...opts.info }, skuSelect: { price: 9.9, originalPrice: 12, ...sku }, timeActiveType: opts.running ?? true, markTools: [], shopMarkTools: opts.coupons ? [{ couponType: 1 }] : [] },
     global: { stubs: { 'van-swipe': true, 'van-swipe-item': true, 'van-icon': true } },
   })
 }
@@ -36,6 +36,17 @@ describe('activity header', () => {
     expect(w.find('[data-test="act-badge"]').exists() ? w.find('[data-test="act-badge"]').text() : '').toBe(badge)
     expect(text(w, '.act__price-main')).toBe(price)
     expect(w.find('[data-test="act-countdown"]').exists()).toBe(activityType >= 1 && activityType <= 5)
+    w.unmount()
+  })
+
+  it.each([
+    [126, '126人付款'],
+    ['126', '126人付款'],
+    [{}, '0人付款'],
+    [[{ a: 1 }], '0人付款'],
+  ])('a paid count of %j reads as %s', (users, shown) => {
+    const w = header({ activityType: 0 }, { info: { users } })
+    expect(w.find('.act__note').text()).toBe(shown)
     w.unmount()
   })
 
