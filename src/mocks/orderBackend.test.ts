@@ -3,11 +3,13 @@ import { shopOrderApi } from '@/api/shopOrderApi'
 import { shopAccountApi } from '@/api/shopAccountApi'
 import { setvlToken } from '@/store/user'
 import { readShopPage } from '@/types/common'
-import type { OrderRecord } from '@/types/shop'
+import type { AfterSaleRecord, OrderRecord } from '@/types/shop'
 import { DEMO_MEMBER_ID } from './accounts'
 import { issueTokens } from './session'
 import { restoreDemo, snapshotDemo } from './db'
 import { findOrder, markOrderPaid } from './handlers/order'
+import { videoRquset } from '@/api/videoApi'
+import type { Body } from './http'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -18,6 +20,18 @@ beforeEach(() => {
 /** One tea cup of shop 301, as a checkout hands it over. */
 const CUP = [{ ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId: 5011, productName: '柴烧粗陶茶杯', image: '', price: 68, weight: 0, number: 1, SKU: '', total: 68, ifLogistics: 1 }] }]
 const list = async (state: string | number, pageSize = 20) => readShopPage<OrderRecord>(await shopOrderApi.getAllOrder({ state, page: 1, pageSize }))
+/** One line of one shop, as a checkout hands it over. */
+const handOver = (shopId: number, skuId: number, number = 1) => [{ shopId, skus: [{ skuId, number }] }]
+/** Submits an order, giving its id. */
+const submit = async (body: Body) => (await shopOrderApi.orderSubmit(body)).data.orderId
+const pay = (orderId: string) => {
+  const held = findOrder(DEMO_MEMBER_ID, orderId)
+  if (held) markOrderPaid(held)
+}
+const SHIP_8 = { distributionPrice: 8, distributionName: '快递' }
+// 3 plates of 79 of 城南木艺 less 5.00 of credits; 2 cups of the flash sale at 78 of 山野小铺, ¥5 off, 8 of shipping
+const PLATES = { price: 232, couponId: 0, shops: [{ shopId: '302', distribution: { distributionPrice: 0, distributionName: '快递' }, skus: [{ skuId: 6022, number: 3, useCredit: 500 }] }] }
+const CUPS = { price: 159, couponId: 'pc-1', shops: [{ shopId: '301', distribution: SHIP_8, skus: [{ skuId: 5012, number: 2 }] }] }
 
 describe('stand-in order backend', () => {
   it('every product the member\'s product picker offers is in the shop\'s catalogue, on sale', async () => {
@@ -73,6 +87,107 @@ describe('stand-in order backend', () => {
     expect(after.credit).toBe(700)
   })
 
+  it.each([
+    ['胡桃木餐盘, which no platform coupon covers', 302, 6022, []],
+    ['草木染方巾, which the ￥5 coupon alone covers', 301, 5021, ['pc-1']],
+  ])('the settlement offers only the platform coupons that cover a line of the order: %s', async (_n, shopId, skuId, offered) => {
+    const s = (await shopOrderApi.getSettlement({ type: '1', shops: handOver(shopId, skuId), receiveId: '' })).data
+    expect((s.coupons ?? []).map((c) => c.couponId)).toEqual(offered)
+  })
+
+  it.each([
+    ['a platform coupon that covers none of the goods', { price: 45, couponId: 'pc-2', shops: [{ shopId: '301', skus: [{ skuId: 5021, number: 1 }] }] }, 'pc-2'],
+    ['a shop coupon for other goods of its shop', { price: 45, couponId: 0, shops: [{ shopId: '301', id: 'sc-2', skus: [{ skuId: 5021, number: 1 }] }] }, 'sc-2'],
+    ['a coupon of another shop', { price: 79, couponId: 0, shops: [{ shopId: '302', id: 'sc-1', skus: [{ skuId: 6022, number: 1 }] }] }, 'sc-1'],
+  ])('paying an order keeps %s, which took nothing off it', async (_n, body, coupon) => {
+    pay(await submit(body))
+    const s = (await shopOrderApi.getSettlement({ type: '1', shops: CUP, receiveId: '' })).data
+    expect([...(s.coupons ?? []).map((c) => c.couponId), ...(s.shops?.[0]?.shopCoupons ?? []).map((c) => c.id)]).toContain(coupon)
+  })
+
+  it.each([
+    ['cancelled by the member', (orderId: string) => shopOrderApi.cancelOrder({ orderId })],
+    [
+      'closed when its time to pay ran out',
+      async (orderId: string) => {
+        const held = findOrder(DEMO_MEMBER_ID, orderId)
+        if (held) held.closeAt = Date.now() - 1
+        await list('')
+      },
+    ],
+  ])('an unpaid order %s puts its units back in stock, once', async (_n, close) => {
+    const stock = async () => (await shopOrderApi.getProductById({ shopId: 301, productId: 'p-501', terminal: 1 })).data.map?.['11,22']?.stockNumber
+    expect(await stock()).toBe(5)
+    const orderId = await submit(CUPS)
+    expect(await stock()).toBe(3)
+    await close(orderId)
+    expect((await shopOrderApi.getOrderById({ orderId })).data.state).toBe(5)
+    await expect(shopOrderApi.cancelOrder({ orderId })).rejects.toMatchObject({ code: '500' })
+    await list('')
+    expect(await stock()).toBe(5)
+  })
+
+  it.each([
+    ['the seeded unpaid cup, charged 8 of shipping', async () => (await list('1')).list[0].orderId, 68, 76],
+    ['two cups, ¥5 off, with 8 of shipping', () => submit(CUPS), 156, 159],
+    ['three plates less 5.00 of credits', () => submit(PLATES), 237, 232],
+    ['a bundle of a plate and chopsticks at 8.5 tenths, less 5.00 of credits', () => submit({ price: 69.8, shops: [{ shopId: '302', skus: [{ skuId: 6021, number: 1, composeId: 'c-1' }, { skuId: 6031, number: 1, composeId: 'c-1' }] }] }), 74.8, 69.8],
+  ])('an order’s price is its goods amount and its order price what is paid: %s', async (_n, orderOf, price, orderPrice) => {
+    const orderId = await orderOf()
+    expect((await shopOrderApi.getOrderById({ orderId })).data).toMatchObject({ price, orderPrice })
+    expect((await list('')).list.find((o) => o.orderId === orderId)).toMatchObject({ price, orderPrice })
+  })
+
+  it.each([
+    ['three plates of 城南木艺 less 5.00 of credits, after they came', PLATES, 1, [0], { shopId: '302', shopName: '城南木艺' }, 232, [232]],
+    ['two cups of 山野小铺, ¥5 off, before they came, shipping included', CUPS, 0, [0], { shopId: '301', shopName: '山野小铺' }, 159, [159]],
+    [
+      'the cup alone of a cup and a cloth that 10 came off',
+      { price: 103, couponId: 0, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }, { skuId: 5021, number: 1 }] }] },
+      1,
+      [0],
+      { shopId: '301', shopName: '山野小铺' },
+      61.98,
+      [61.98],
+    ],
+  ])('a refund is what the order paid for its goods, under the order’s shop: %s', async (_n, body, goodsState, picked, shop, amount, totals) => {
+    const orderId = await submit(body)
+    pay(orderId)
+    const all = (await shopOrderApi.getRefundList({ orderId })).data
+    const skus = picked.map((i) => all[i])
+    const isAllSelect = skus.length === all.length ? 1 : 0
+    const asked = await shopOrderApi.getReturnPrice({ orderId, isAllSelect, skus, afterType: 2, goodsState })
+    expect(asked.json).toBe(amount.toFixed(2))
+    await shopOrderApi.refundSubmit({ orderId, afterType: 1, goodsState, price: amount, returnReason: '不想要了', explain: '', image: '', skus, isAllSelect: String(isAllSelect) })
+    const [record] = readShopPage<AfterSaleRecord>(await shopOrderApi.findReturnList({ page: 1, pageSize: 20 })).list
+    expect(record).toMatchObject({ orderId, ...shop, price: amount })
+    expect(record.skus?.map((l) => l.total)).toEqual(totals)
+  })
+
+  it('the seeded after-sale records are under the shops of their goods', async () => {
+    const records = readShopPage<AfterSaleRecord>(await shopOrderApi.findReturnList({ page: 1, pageSize: 20 })).list
+    const shopOf = (name: string) => new Set(records.filter((r) => r.skus?.[0]?.productName === name).map((r) => r.shopName))
+    expect([shopOf('柴烧粗陶茶杯'), shopOf('胡桃木咖啡勺')]).toEqual([new Set(['山野小铺']), new Set(['城南木艺'])])
+  })
+
+  it('a bought video, delivered as it is paid, is a completed order', async () => {
+    const param = (await videoRquset.getPurchaseVideoParam({ videoShopProductId: 'vp-9004', relationId: '9004' })).data
+    const orderId = (await videoRquset.orderSubmit(param)).data.orderId
+    pay(orderId)
+    expect((await shopOrderApi.getOrderById({ orderId })).data.state).toBe(4)
+  })
+
+  it('the distributor balance is the rewards settled in all the member’s shops, in yuan and cents', async () => {
+    const shops = (await shopAccountApi.findSaleStoreList({ page: 1, pageSize: 20 })).data.list ?? []
+    let settledC = 0
+    for (const s of shops) {
+      const d = (await shopAccountApi.querySalesMainInfo({ shopId: s.shopId ?? '', distributorId: s.distributorId ?? '' })).data
+      settledC += Math.round((Number(d.cumulative) - Number(d.unsettled)) * 100)
+    }
+    expect(settledC).toBeGreaterThan(0)
+    expect((await shopAccountApi.getDistributor()).data).toEqual({ price: (settledC / 100).toFixed(2) })
+  })
+
   it('a demo kept by an earlier build, without spent coupons and credits, still settles', async () => {
     await shopOrderApi.getSettlement({ type: '1', shops: CUP, receiveId: '' })
     const snap = JSON.parse(snapshotDemo()) as { changed: [number, Record<string, unknown>][] }
@@ -113,7 +228,7 @@ describe('stand-in order backend', () => {
     ],
     [
       'an order whose coupon and credits took 15 off a cup of 68 with 8 of shipping',
-      async () => (await shopOrderApi.orderSubmit({ price: 61, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] })).data.orderId,
+      async () => (await shopOrderApi.orderSubmit({ price: 61, shops: [{ shopId: '301', distribution: { distributionPrice: 8, distributionName: '快递' }, skus: [{ skuId: 5011, number: 1 }] }] })).data.orderId,
     ],
     [
       'an order of two paid to an odd cent below their price',
@@ -126,7 +241,7 @@ describe('stand-in order backend', () => {
     const order = (await shopOrderApi.getOrderById({ orderId })).data
     const skus = (await shopOrderApi.getRefundList({ orderId })).data
     const asked = await shopOrderApi.getReturnPrice({ orderId, isAllSelect: 1, skus, afterType: 2, goodsState: 0 })
-    expect(asked.json).toBe(Number(order.price).toFixed(2))
+    expect(asked.json).toBe(Number(order.orderPrice).toFixed(2))
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { cover } from '../seed/covers'
 import type { DemoOrder } from '../seed/orders'
-import { demoSkuLine } from './product'
+import { demoShopName, demoShopOfProduct, demoSkuLine } from './product'
 import { findOrder, ordersOf } from './order'
 import type { AfterSaleRecord, AfterSaleSku, RefundableSku } from '@/types/shop'
 
@@ -25,8 +25,12 @@ interface AfterState {
 
 const state = defineState<AfterState>(() => ({ byUser: new Map(), next: 5000 }))
 
-const SHOP = { shopId: '301', shopName: '山野手作小店', shopLogo: cover('山野', 160, 96, 96) }
-const RETURN_ADDRESS = { returnPerson: '山野手作售后', returnPhone: '0571-88886666', returnAdress: '浙江省杭州市余杭区 良渚文化村 玉鸟路 18 号' }
+/** The shops' logos and return addresses; a shop not listed gets a drawn logo and the first one's address. */
+const SHOPS: Record<string, { logo: [label: string, hue: number]; returnAddress: { returnPerson: string; returnPhone: string; returnAdress: string } }> = {
+  '301': { logo: ['山野', 160], returnAddress: { returnPerson: '山野小铺售后', returnPhone: '0571-88886666', returnAdress: '浙江省杭州市余杭区 良渚文化村 玉鸟路 18 号' } },
+  '302': { logo: ['木艺', 30], returnAddress: { returnPerson: '城南木艺售后', returnPhone: '0512-66552288', returnAdress: '江苏省苏州市姑苏区 十全街 96 号 城南木艺工坊' } },
+}
+const DEFAULT_SHOP = '301'
 const REASONS = ['不想要了', '商品与描述不符', '质量问题', '发错货', '未按约定时间发货', '其他']
 const CARRIERS = [
   { dictId: 1, dictName: '顺丰速运' },
@@ -49,23 +53,59 @@ function unitPrice(o: DemoOrder, line: NonNullable<DemoOrder['skus']>[number]): 
   return Math.round(((o.price ?? 0) / units) * 100) / 100
 }
 
-// What the order was charged for shipping: what was paid above its goods (none on most seeded orders).
-function shippingOf(o: DemoOrder): number {
-  const goods = (o.skus ?? []).reduce((c, l) => c + Math.round(unitPrice(o, l) * 100) * num(l.qty, 1), 0)
-  return Math.max(0, Math.round(num(o.price, 0) * 100) - goods) / 100
+/** The shop an order was bought from: its own record, else the shop of its first line's goods. */
+function shopOf(o: DemoOrder): { shopId: string; shopName: string; shopLogo: string } {
+  const first = o.skus?.[0]
+  const shopId = text(o.shopId) || demoSkuLine(first?.skuId)?.shopId || demoShopOfProduct(first?.productName) || DEFAULT_SHOP
+  const shopName = demoShopName(shopId) || demoShopName(DEFAULT_SHOP)
+  const [label, hue] = SHOPS[shopId]?.logo ?? [shopName.slice(0, 2), 200]
+  return { shopId, shopName, shopLogo: cover(label, hue, 96, 96) }
 }
 
+const goodsCentsOf = (o: DemoOrder) => (o.skus ?? []).map((l) => Math.round(unitPrice(o, l) * 100) * num(l.qty, 1))
+
 // What an order paid, in cents: no refund of it comes to more (its coupons and credits took part off).
-const paidCents = (o: DemoOrder) => Math.round(num(o.price, 0) * 100)
+const paidCents = (o: DemoOrder) => Math.round(num(o.orderPrice ?? o.price, 0) * 100)
+
+// What the order was charged for shipping, in cents: as it was charged, and at least what was paid
+// above its goods (none on most seeded orders).
+function shippingCents(o: DemoOrder): number {
+  const goods = goodsCentsOf(o).reduce((a, c) => a + c, 0)
+  return Math.min(paidCents(o), Math.max(Math.round(num(o.distributionPrice, 0) * 100), paidCents(o) - goods))
+}
+
+/** Splits an amount in cents in proportion to the weights; the last part takes what rounding leaves. */
+function splitCents(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((a, w) => a + w, 0)
+  let left = total
+  return weights.map((w, i) => {
+    const part = i === weights.length - 1 ? left : sum > 0 ? Math.min(left, Math.round((total * w) / sum)) : 0
+    left -= part
+    return part
+  })
+}
+
+/**
+ * What the order paid for each of its lines, in cents: the goods less their share of the coupons and
+ * credits, which were taken off the order as a whole.
+ */
+function paidForLines(o: DemoOrder): number[] {
+  const goods = goodsCentsOf(o)
+  const paidGoods = Math.min(goods.reduce((a, c) => a + c, 0), paidCents(o) - shippingCents(o))
+  return splitCents(Math.max(0, paidGoods), goods)
+}
+
+/** A line's key in the refund list: its SKU, else its place in the order. */
+const lineKey = (o: DemoOrder, at: number) => text(o.skus?.[at]?.skuId) || `${o.orderId}-${at}`
 
 function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
-  const shipping = shippingOf(o)
+  const shipping = shippingCents(o) / 100
   return (o.skus ?? [])
     .map((l, at) => ({ l, at }))
     .filter(({ l }) => !num(l.afterState, 0))
     .map(({ l, at }, i) => ({
       at,
-      skuId: text(l.skuId) || `${o.orderId}-${at}`,
+      skuId: lineKey(o, at),
       number: num(l.qty, 1),
       price: unitPrice(o, l),
       logisticsPrice: i === 0 ? shipping : 0,
@@ -76,10 +116,25 @@ function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
     }))
 }
 
+/** What the order paid for the refund lines asked for, in cents, each in proportion to the units asked. */
+function paidForAsked(o: DemoOrder, asked: RefundableSku[]): number {
+  const paid = paidForLines(o)
+  return asked.reduce((sum, l) => {
+    const at = (o.skus ?? []).findIndex((_, i) => lineKey(o, i) === text(l?.skuId))
+    if (at < 0) return sum + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1)
+    const qty = num(o.skus?.[at]?.qty, 1)
+    return sum + (qty > 0 ? Math.round((paid[at] * Math.min(qty, num(l?.number, qty))) / qty) : 0)
+  }, 0)
+}
+
 function recordFor(o: DemoOrder, afterId: string, type: number, afterState: number, lines: Array<RefundableSku & { at: number }>, price: number, reason: string, time: string): DemoAfter {
-  const skus: AfterSaleSku[] = lines.map((l) => ({ productId: 'p-' + l.skuId, skuId: l.skuId, image: l.image, productName: l.productName, value: l.value, total: Math.round(num(l.price, 0) * num(l.number, 1) * 100) / 100 }))
+  // The lines share the refund as the order paid for them, so they add up to it.
+  const paid = paidForLines(o)
+  const totals = splitCents(Math.round(price * 100), lines.map((l) => paid[l.at] ?? 0))
+  const skus: AfterSaleSku[] = lines.map((l, i) => ({ productId: 'p-' + l.skuId, skuId: l.skuId, image: l.image, productName: l.productName, value: l.value, total: totals[i] / 100 }))
+  const shop = shopOf(o)
   return {
-    ...SHOP,
+    ...shop,
     afterId,
     orderId: o.orderId,
     afterFormid: 'AS' + afterId.replace(/\D/g, '').padStart(8, '0'),
@@ -91,7 +146,7 @@ function recordFor(o: DemoOrder, afterId: string, type: number, afterState: numb
     createTime: time,
     skus,
     afterHistory: [{ title: type === 1 ? '买家发起了仅退款申请' : '买家发起了退货退款申请', time }],
-    ...(type === 2 ? RETURN_ADDRESS : { returnPerson: '', returnPhone: '', returnAdress: '' }),
+    ...(type === 2 ? (SHOPS[shop.shopId] ?? SHOPS[DEFAULT_SHOP]).returnAddress : { returnPerson: '', returnPhone: '', returnAdress: '' }),
     deliverFormid: '',
     lines: lines.map((l) => l.at),
   }
@@ -104,8 +159,9 @@ function recordsOf(userId: string): DemoAfter[] {
     list = []
     for (const o of ordersOf(userId)) {
       if (!o.afterId) continue
-      const lines = refundable({ ...o, skus: (o.skus ?? []).map((l) => ({ ...l, afterState: 0 })) })
-      const total = lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1), 0)
+      const whole = { ...o, skus: (o.skus ?? []).map((l) => ({ ...l, afterState: 0 })) }
+      const lines = refundable(whole)
+      const total = paidForAsked(whole, lines) / 100
       const type = num(o.afterType, 1)
       // The seeded return has been agreed by the seller, so its logistics form can be reached.
       const rec = recordFor(o, o.afterId, type, o.afterDone ?? (type === 2 ? 10 : 1), lines, total, o.afterDone ? '不想要了' : '', o.paymentTime ?? o.createTime ?? stamp())
@@ -171,10 +227,11 @@ export const handlers = [
     authed(async ({ request, userId }) => {
       const b = await jsonBody(request)
       const skus = Array.isArray(b.skus) ? (b.skus as RefundableSku[]) : []
-      let cents = skus.reduce((s, l) => s + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1), 0)
+      const order = findOrder(userId, b.orderId)
+      // The goods come back at what the order paid for them, not at their price.
+      let cents = order ? paidForAsked(order, skus) : skus.reduce((s, l) => s + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1), 0)
       // Shipping comes back only for a whole order whose goods never arrived.
       if (num(b.isAllSelect, 0) === 1 && num(b.goodsState, 0) === 0) cents += skus.reduce((s, l) => s + Math.round(num(l?.logisticsPrice, 0) * 100), 0)
-      const order = findOrder(userId, b.orderId)
       if (order) cents = Math.min(cents, paidCents(order))
       return HttpResponse.json({ code: '200', message: '操作成功', data: null, json: (cents / 100).toFixed(2) })
     }),
@@ -195,7 +252,7 @@ export const handlers = [
       const asked = Array.isArray(b.skus) ? (b.skus as Array<{ skuId?: unknown }>) : []
       const lines = open.filter((l) => asked.some((a) => text(a?.skuId) === l.skuId))
       if (!lines.length) return shopFail('500', '商品已在售后，请勿重新操作！')
-      const max = Math.min(lines.reduce((s, l) => s + num(l.price, 0) * num(l.number, 1) + num(l.logisticsPrice, 0), 0), paidCents(o) / 100)
+      const max = Math.min(paidForAsked(o, lines) / 100 + lines.reduce((s, l) => s + num(l.logisticsPrice, 0), 0), paidCents(o) / 100)
       const price = num(b.price, Number.NaN)
       if (!(price > 0) || price > max + 0.001) return shopFail('500', '退款金额超出可退金额')
       const afterId = 'af-' + state.value.next++

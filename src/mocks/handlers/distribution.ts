@@ -70,7 +70,13 @@ export const handlers = [
   ),
   http.get(
     vl('/distributor/getDistributor'),
-    authed(({ userId }) => shopOk(mine(userId).length ? { price: 968.3 } : {})),
+    // The call names no shop, so the balance is the rewards settled to the member in all of them, in yuan and cents.
+    authed(({ userId }) => {
+      const all = mine(userId)
+      if (!all.length) return shopOk({})
+      const settled = all.flatMap((d) => [...d.direct, ...d.indirect]).filter((r) => live(r) && !unsettled(r))
+      return shopOk({ price: sumOf(settled).toFixed(2) })
+    }),
   ),
   http.get(vl('/distributor/getReward'), authed(({ url, userId }) => rewardAnswer(url, userId, () => true))),
   http.get(vl('/distributor/getNotReward'), authed(({ url, userId }) => rewardAnswer(url, userId, unsettled))),

@@ -3,7 +3,7 @@ import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { newUnpaidCloseAt, seedOlderOrdersFor, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
 import { cover } from '../seed/covers'
-import { demoSkuLine, spendOnPaidOrder, takeDemoStock } from './product'
+import { demoGoodsCents, demoSkuLine, putBackDemoStock, spendOnPaidOrder, takeDemoStock } from './product'
 import { addressOf } from './address'
 import { isRegisteredHere } from '../accounts'
 import type { OrderRecord } from '@/types/shop'
@@ -31,7 +31,15 @@ export function ordersOf(userId: string): DemoOrder[] {
 }
 
 function closeIfExpired(o: DemoOrder): void {
-  if (o.state === 1 && o.closeAt !== undefined && o.closeAt <= Date.now()) o.state = 5
+  if (o.state === 1 && o.closeAt !== undefined && o.closeAt <= Date.now()) closeUnpaid(o)
+}
+
+/** An unpaid order is closed, by the member or by its time running out; it leaves state 1 only once. */
+function closeUnpaid(o: DemoOrder): void {
+  o.state = 5
+  delete o.closeAt
+  // Only a checkout took units out of stock; the seeded orders never did.
+  if (Array.isArray(state.value.submitted.get(o.orderId)?.shops)) putBackDemoStock((o.skus ?? []).map((l) => ({ skuId: l.skuId, number: num(l.qty, 1) })))
 }
 
 /** The order of this user with this id, closing it first when its time ran out. */
@@ -70,7 +78,7 @@ function shownState(o: DemoOrder): number {
 }
 
 function view(o: DemoOrder): OrderRecord {
-  const { owner: _o, closeAt, afterDone: _d, ...rest } = o
+  const { owner: _o, closeAt, afterDone: _d, shopId: _s, distributionPrice: _p, ...rest } = o
   return { ...rest, state: shownState(o), ...(o.state === 1 && closeAt !== undefined ? { time: closeAt - Date.now() } : { time: 0 }) }
 }
 
@@ -80,7 +88,7 @@ function dayOf(s: string | null): string {
   return (s ?? '').slice(0, 10)
 }
 
-/** The lines and amount of a submitted body: a checkout package or a membership order request. */
+/** The lines and payable amount of a submitted body: a checkout package or a membership order request. */
 function linesOf(b: Body): { skus: DemoOrder['skus']; price: number; image: string } {
   const skus: NonNullable<DemoOrder['skus']> = []
   const shops = Array.isArray(b.shops) ? b.shops : []
@@ -88,7 +96,16 @@ function linesOf(b: Body): { skus: DemoOrder['skus']; price: number; image: stri
     const rows = Array.isArray((shop as Body)?.skus) ? ((shop as Body).skus as Body[]) : []
     for (const s of rows) {
       const known = demoSkuLine(s.skuId)
-      skus.push({ productName: text(s.productName) || known?.productName || '商品', qty: num(s.number, 1), skuId: text(s.skuId), afterState: 0, ...(known?.value ? { value: known.value } : {}) })
+      // The unit price as it was bought, for the refunds of the line.
+      const unit = known ? known.price : num(s.price, Number.NaN)
+      skus.push({
+        productName: text(s.productName) || known?.productName || '商品',
+        qty: num(s.number, 1),
+        skuId: text(s.skuId),
+        afterState: 0,
+        ...(known?.value ? { value: known.value } : {}),
+        ...(Number.isFinite(unit) ? { price: unit } : {}),
+      })
     }
   }
   const name = text(b.productName) || text(b.memberConfigName) || text(b.name)
@@ -127,8 +144,7 @@ export const handlers = [
       const o = findOrder(userId, (await jsonBody(request)).orderId)
       if (!o) return shopFail('500', '订单不存在')
       if (o.state !== 1) return shopFail('500', '订单状态已变化，无法取消')
-      o.state = 5
-      delete o.closeAt
+      closeUnpaid(o)
       return shopOk(null, '取消成功')
     }),
   ),
@@ -161,6 +177,11 @@ export const handlers = [
       if (text(b.receiveId) && !receive) return shopFail('500', '请选择收货地址')
       if (isCheckout && !takeDemoStock((skus ?? []).map((l) => ({ skuId: l.skuId, number: l.qty ?? 1 })))) return shopFail('500', '库存不足，请返回重新选择')
       const orderId = String(state.value.next++)
+      const shops = isCheckout ? (b.shops as Body[]) : []
+      // `price` is the goods amount, `orderPrice` what is paid (after coupons and credits, with shipping).
+      const goodsC = isCheckout ? demoGoodsCents(shops) : null
+      const shopId = text(shops[0]?.shopId) || demoSkuLine(skus?.[0]?.skuId)?.shopId || ''
+      const shipping = shops.reduce((c, shop) => c + Math.round(num((shop?.distribution as Body | undefined)?.distributionPrice, 0) * 100), 0) / 100
       const order: DemoOrder = {
         owner: userId,
         orderId,
@@ -169,7 +190,7 @@ export const handlers = [
         createTime: stamp(),
         paymentState: 0,
         paymentMode: 1,
-        price,
+        price: goodsC !== null ? goodsC / 100 : price,
         orderPrice: price,
         productImage: image,
         skus,
@@ -181,6 +202,8 @@ export const handlers = [
         afterType: 0,
         orderType: num(b.type, 1),
         closeAt: newUnpaidCloseAt(),
+        ...(shopId ? { shopId } : {}),
+        ...(isCheckout ? { distributionPrice: shipping } : {}),
       }
       ordersOf(userId).unshift(order)
       state.value.submitted.set(orderId, b)

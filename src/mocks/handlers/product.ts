@@ -58,13 +58,31 @@ function spentBy(userId: string): Spent {
   return s
 }
 
-/** A paid order uses up the coupons and credits it was submitted with. */
+const rowsOf = (shop: Body | undefined): Body[] => (Array.isArray(shop?.skus) ? (shop.skus as Body[]) : [])
+
+/** The products of submitted lines, as far as they are known. */
+function productsOf(rows: Body[]): string[] {
+  return rows.flatMap((r) => {
+    const hit = findSku(r?.skuId)
+    return hit ? [text(hit.product.record.productId)] : []
+  })
+}
+
+const coversAny = (c: CouponItem, productIds: string[]) => (c.ids ?? []).some((id) => productIds.includes(text(id)))
+
+/**
+ * A paid order uses up the coupons and credits it was submitted with. A coupon that covers none of
+ * its goods took nothing off, so the member keeps it.
+ */
 export function spendOnPaidOrder(userId: string, submitted: Body): void {
   const s = spentBy(userId)
-  if (text(submitted.couponId) && text(submitted.couponId) !== '0') s.coupons.add(text(submitted.couponId))
-  for (const shop of Array.isArray(submitted.shops) ? (submitted.shops as Body[]) : []) {
-    if (text(shop?.id)) s.coupons.add(text(shop.id))
-    for (const sku of Array.isArray(shop?.skus) ? (shop.skus as Body[]) : []) s.credit += Math.max(0, num(sku?.useCredit, 0))
+  const shops = Array.isArray(submitted.shops) ? (submitted.shops as Body[]) : []
+  const platform = PLATFORM_COUPONS.find((c) => text(c.couponId) === text(submitted.couponId))
+  if (platform && coversAny(platform, shops.flatMap((shop) => productsOf(rowsOf(shop))))) s.coupons.add(text(platform.couponId))
+  for (const shop of shops) {
+    const own = (SHOP_COUPONS[text(shop?.shopId)] ?? []).find((c) => text(c.id) === text(shop?.id))
+    if (own && (own.applyType === 1 || coversAny(own, productsOf(rowsOf(shop))))) s.coupons.add(text(own.id))
+    for (const sku of rowsOf(shop)) s.credit += Math.max(0, num(sku?.useCredit, 0))
   }
 }
 
@@ -103,12 +121,23 @@ function skuValues(record: ProductRecord | undefined, sku: SkuRecord): string[] 
   return (record?.names ?? []).flatMap((g) => g.values.filter((v) => codes.includes(v.valueCode)).map((v) => v.skuValue ?? ''))
 }
 
-/** Name, picture, price and options of a SKU, for the order the stand-in keeps. */
-export function demoSkuLine(skuId: unknown): { productName: string; image: string; price: number; value: string } | null {
+/** Name, picture, price, options and shop of a SKU, for the order the stand-in keeps. */
+export function demoSkuLine(skuId: unknown): { productName: string; image: string; price: number; value: string; shopId: string } | null {
   const hit = findSku(skuId)
   if (!hit) return null
-  const value = skuValues(hit.product.record, hit.sku).join(' ')
-  return { productName: hit.product.record.productName ?? '', image: hit.sku.image || hit.product.record.images?.[0] || '', price: hit.sku.price ?? 0, value }
+  const rec = hit.product.record
+  const value = skuValues(rec, hit.sku).join(' ')
+  return { productName: rec.productName ?? '', image: hit.sku.image || rec.images?.[0] || '', price: hit.sku.price ?? 0, value, shopId: text(rec.shopId) }
+}
+
+/** The shop that sells a product of this name, for order lines that name no SKU the catalogue knows. */
+export function demoShopOfProduct(productName: unknown): string {
+  return text(state.value.products.find((p) => p.record.productName === text(productName))?.record.shopId)
+}
+
+/** A shop's name as its products give it; empty for a shop the catalogue does not know. */
+export function demoShopName(shopId: unknown): string {
+  return state.value.products.find((p) => text(p.record.shopId) === text(shopId) && p.record.shopName)?.record.shopName ?? ''
 }
 
 /** Takes ordered units out of stock; false (and nothing taken) when one SKU has too few. */
@@ -117,6 +146,14 @@ export function takeDemoStock(lines: Array<{ skuId: unknown; number: number }>):
   if (hits.some(({ l, hit }) => hit && typeof hit.sku.stockNumber === 'number' && hit.sku.stockNumber < l.number)) return false
   for (const { l, hit } of hits) if (hit && typeof hit.sku.stockNumber === 'number') hit.sku.stockNumber -= l.number
   return true
+}
+
+/** Puts the units of an order that will never be paid back in stock. */
+export function putBackDemoStock(lines: Array<{ skuId: unknown; number: number }>): void {
+  for (const l of lines) {
+    const hit = findSku(l.skuId)
+    if (hit && typeof hit.sku.stockNumber === 'number') hit.sku.stockNumber += l.number
+  }
 }
 
 /** The bundles that hold the product, with the SKUs each allows as they stand now. */
@@ -163,6 +200,31 @@ function bundleTotalC(composeId: unknown, rows: Body[]): number | null {
 
 const cents = (v: number) => Math.round(v * 100)
 const yuan = (c: number) => c / 100
+
+/**
+ * The goods amount of a submitted checkout in cents, as its settlement worked it out: each line at
+ * its price, a bundle at its own; null when a line's price is not known.
+ */
+export function demoGoodsCents(shops: Body[]): number | null {
+  let total = 0
+  for (const shop of shops) {
+    const rows = rowsOf(shop)
+    // The order names its bundle on each line, the checkout's hand-over on the shop.
+    const composeId = shop?.composeId ?? rows.find((r) => r?.composeId !== undefined && r?.composeId !== null)?.composeId
+    const bundleC = composeId !== undefined && composeId !== null ? bundleTotalC(composeId, rows) : null
+    if (bundleC !== null) {
+      total += bundleC
+      continue
+    }
+    for (const r of rows) {
+      const hit = findSku(r?.skuId)
+      const unitC = hit ? cents(skuNow(hit.sku).price ?? 0) : cents(num(r?.price, Number.NaN))
+      if (!Number.isFinite(unitC)) return null
+      total += unitC * num(r?.number, 1)
+    }
+  }
+  return total
+}
 
 const SHOP_COUPONS: Record<string, CouponItem[]> = {
   '301': [
@@ -255,9 +317,10 @@ function settle(b: Body, userId: string): Response {
       skus: lines,
     })
   }
+  const ordered = shops.flatMap((s) => (s.skus ?? []).map((l) => text(l.productId)))
   return shopOk({
     shops,
-    coupons: PLATFORM_COUPONS.filter((c) => !spent.coupons.has(text(c.couponId))).map((c) => ({ ...c })),
+    coupons: PLATFORM_COUPONS.filter((c) => !spent.coupons.has(text(c.couponId)) && coversAny(c, ordered)).map((c) => ({ ...c })),
     ...(receive ? { receive: { ...receive } } : {}),
     skuCreditMap,
     orderCreditThreshold: 20,

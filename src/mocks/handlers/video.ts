@@ -20,10 +20,13 @@ export function demoLookLogs(): VideoState['lookLogs'] {
   return state.value.lookLogs
 }
 
-// A paid video's order names the video, so its payment unlocks it for the buyer.
+// A paid video's order names the video, so its payment unlocks it for the buyer. Nothing is shipped:
+// unlocked, it is delivered, and its order is done.
 onDemoOrderPaid((order, submitted) => {
   const videoId = text(submitted.videoId)
-  if (videoId) state.value.bought.add(`${order.owner}|${videoId}`)
+  if (!videoId) return
+  state.value.bought.add(`${order.owner}|${videoId}`)
+  order.state = 4
 })
 
 /** The sale terms of a paid video: the seeded ones, else those it was published with. */

@@ -126,7 +126,7 @@ describe('distributor dashboard', () => {
   it('我的账户 opens the account with the shop’s logo and name; its balance is asked again on every show', async () => {
     const app = await t.open(dashboardUrl())
     await tap(app, 'sd-account')
-    await t.until(() => expect(textOf(app, 'ma-balance')).toBe('￥ 968.3'))
+    await t.until(() => expect(textOf(app, 'ma-balance')).toBe('￥ 283.00'))
     expect(app.top().options).toEqual({ shopImage: 'https://img.example/logo.png', shopName: '城南木艺' })
     expect(textOf(app, 'ma-shop')).toBe('城南木艺')
     expect(app.topEl().querySelector<HTMLImageElement>('.ma-card__logo')?.getAttribute('src')).toBe('https://img.example/logo.png')
