@@ -12,7 +12,7 @@ test('the to-do list leads to the work diary, which is saved and handed in, and 
   const todo = topPage(page)
   await expect(todo).toHaveAttribute('data-route', '/pages/todoList/todoList')
   await expect(todo.locator('[data-test="todo-row"]')).toHaveCount(4)
-  await expect(todo.locator('[data-test="todo-row"]').filter({ hasText: '市集摊位布置验收' })).toContainText('已超时')
+  await expect(todo.locator('[data-test="todo-row"]').filter({ hasText: '提交昨日工作日志' })).toContainText('已超时')
   await todo.locator('[data-test="todo-row"]').filter({ hasText: '提交今日工作日志' }).click()
 
   const diary = topPage(page)

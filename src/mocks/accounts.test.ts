@@ -35,7 +35,7 @@ beforeEach(() => signInAs(DEMO_MEMBER_ID))
 describe('an account registered in the visit', () => {
   it('starts with nothing of the seeded member\'s, and its own to-do is its alone', async () => {
     const seeded = await holdings(DEMO_MEMBER_ID)
-    expect(seeded).toMatchObject({ todoNum: 4, concludeNum: 5, credit: 1200, club: '山野手作俱乐部' })
+    expect(seeded).toMatchObject({ todoNum: 4, concludeNum: 1, credit: 1200, club: '山野手作俱乐部' })
     expect(seeded.orders).toBeGreaterThan(0)
 
     const fresh = registerDemoMember('13900000008')

@@ -95,6 +95,13 @@ function commentCount(relationKey: string): number {
   return state.value.comments.filter((c) => c.relationKey === relationKey && !c.isDel).length
 }
 
+/** What a member commented on a day ("YYYY-MM-DD"), on posts and videos alike; what they deleted or withdrew is not theirs any more. */
+export function demoCommentsOn(userId: string, day: string): Array<Pick<StoredComment, 'id' | 'relationType' | 'relationId' | 'content' | 'name' | 'createTime'>> {
+  return state.value.comments
+    .filter((c) => c.authorId === userId && !c.isDel && !c.isRevocation && c.createTime.startsWith(day + ' '))
+    .map(({ id, relationType, relationId, content, name, createTime }) => ({ id, relationType, relationId, content, name, createTime }))
+}
+
 /** The author as the post shows them: a member's name and picture as they are now, not as they were at publishing. */
 export function authorOf(p: PostEntry): { userName: string | undefined; userPhoto: string | undefined } {
   if (p.item.authorId && findAccountById(p.item.authorId)) {

@@ -2,6 +2,7 @@ import { http, jsonBody, pageOf, stamp, tdn, tdnFail, tdnOk, text, withCaller } 
 import { defineState, newId } from '../db'
 import { DEMO_MEMBER_ID } from '../accounts'
 import { tdnExpired, tdUserOf } from '../session'
+import { CHECK_IN_DAYS, CREDIT_AGO, checkInAgo } from '../seed/credits'
 import type { NoticeItem } from '@/types/notice'
 
 /*
@@ -34,16 +35,16 @@ function seedNotices(): StoredNotice[] {
   })
   const rows = [
     n('n-1', 6 * MINUTE, '1', '山野手作俱乐部有 3 条新的访客申请待处理', { relationType: 40, relationId: '101' }),
-    n('n-2', 2 * HOUR, '2', '你的文章《一只茶杯的七道工序》获得价值 +12Ω', { relationType: 1, relationId: '9001' }),
-    n('n-3', 5 * HOUR, 2, '你的评论获得点赞奖励 +2Ω', { relationType: 2, relationId: '9001' }),
+    n('n-2', CREDIT_AGO.article, '2', '你的文章《一只茶杯的七道工序》获得价值 +12Ω', { relationType: 1, relationId: '9001' }),
+    n('n-3', CREDIT_AGO.commentLikes, 2, '你的评论获得点赞奖励 +2Ω', { relationType: 2, relationId: '9001' }),
     n('n-4', 26 * HOUR, '1', '陶然回复了你参与的讨论：下个月还有一窑，欢迎大家', { relationType: 1, relationId: '9001', commentId: '7015' }),
     n('n-5', 3 * DAY, '1', '系统维护通知：本周日凌晨 2:00–4:00 暂停服务', {}, true),
     // a value notice: the ledger holds its entry, and the task is not one of the demo's
-    n('n-6', 4 * DAY, '2', '任务「五月市集布置」验收通过，价值 +30Ω'),
+    n('n-6', CREDIT_AGO.marketTask, '2', '任务「五月市集布置」验收通过，价值 +30Ω'),
     n('n-7', 6 * DAY, '1', '欢迎加入 Velmora，快去完善你的个人信息吧', {}, true),
   ]
   // Older daily credits, so the list runs to more than one page.
-  for (let i = 0; i < 19; i++) rows.push(n('n-d' + (i + 1), (8 + i) * DAY, '2', `每日创作打卡 +1Ω（第 ${19 - i} 天）`, {}, true))
+  for (let i = 0; i < CHECK_IN_DAYS; i++) rows.push(n('n-d' + (i + 1), checkInAgo(CHECK_IN_DAYS - i), '2', `每日创作打卡 +1Ω（第 ${CHECK_IN_DAYS - i} 天）`, {}, true))
   return rows
 }
 

@@ -5,8 +5,9 @@ import { registerDemoSwitch } from '../control'
 import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { onDemoOrderPaid } from './order'
-import { demoWorkbenchToday } from './workbench'
+// content before workbench, which reads it: the areas are built, and a saved demo restored, in this order
 import { socialCountsOf } from './content'
+import { demoWorkbenchToday } from './workbench'
 import { SEED_CLUBS } from '../seed/clubs'
 import type { MemberConfigItem, UserRecord } from '@/types/account'
 import type { WorkbenchCounts } from '@/types/task'
@@ -87,23 +88,16 @@ export function demoUserRecord(account: DemoAccount): UserRecord {
   return record
 }
 
-const SEEDED_COUNTS: Omit<WorkbenchCounts, 'todoNum'> = {
-  dailyTestNum: 1,
-  projectNum: 2,
-  concludeNum: 5,
-  commentNum: 12,
-  addValueNum: 8,
-  loseValueNum: 1,
-  awardNum: 2,
-  meetingNotStartNum: 0,
-}
+/** The counts of entries that open no day list of the workbench's. */
+type OtherCounts = Required<Pick<WorkbenchCounts, 'dailyTestNum' | 'projectNum' | 'meetingNotStartNum'>>
 
-const NO_COUNTS: Omit<WorkbenchCounts, 'todoNum'> = { dailyTestNum: 0, projectNum: 0, concludeNum: 0, commentNum: 0, addValueNum: 0, loseValueNum: 0, awardNum: 0, meetingNotStartNum: 0 }
+const SEEDED_COUNTS: OtherCounts = { dailyTestNum: 1, projectNum: 2, meetingNotStartNum: 0 }
+const NO_COUNTS: OtherCounts = { dailyTestNum: 0, projectNum: 0, meetingNotStartNum: 0 }
 
-/** The workbench counts: the seeded figures, or nothing but its own to-dos for an account registered here. */
+/** The workbench counts: the open to-dos and the rows of today's lists, beside the seeded figures (none for an account registered here). */
 function workbenchOf(userId: string): WorkbenchCounts {
   const today = demoWorkbenchToday(userId)
-  return { ...(today.seeded ? SEEDED_COUNTS : NO_COUNTS), todoNum: today.todoNum }
+  return { ...(today.seeded ? SEEDED_COUNTS : NO_COUNTS), ...today.counts }
 }
 
 export const TASK_CONFIGS = [

@@ -1,15 +1,17 @@
 import dayjs from 'dayjs'
-import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
+import { byText, http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { isRegisteredHere } from '../accounts'
-import type { TodoItem } from '@/types/task'
+import { findTask } from '../taskStore'
+import { demoCommentsOn } from './content'
+import type { TodoItem, WorkbenchCounts } from '@/types/task'
 import type { ValueRecord } from '@/types/value'
 
 /*
  * The member's workbench: the work diary (one text a day), the open to-dos with their deadlines,
- * and the day lists behind the workbench entries (finished to-dos, comments, values, awards).
- * Days are local calendar days; the seed is laid around the day the demo starts.
+ * and the day lists behind the workbench entries (finished to-dos, comments, values, awards) with
+ * their counts. Days are local calendar days; the seed is laid around the day the demo starts.
  */
 
 interface Diary {
@@ -55,10 +57,12 @@ function seed(): WorkbenchArea {
       { id: 'wd-2', userId: '10001', day: dayOf(-2), content: '完成木作台面打磨，提交了材料采购单。', published: true },
     ],
     todos: [
-      { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集筹备', deadlineDate: fromNow(3 * HOUR + 20 * 60_000) },
+      // falls due when its task ends
+      { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集筹备' },
       { relationType: 25, relationId: 'ex-today', name: '今日自检报告', deadlineDate: at(0, '23:59:59') },
       { relationType: 21, relationId: 'wd-today', name: '提交今日工作日志', deadlineDate: fromNow(26 * HOUR) },
-      { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '市集摊位布置验收', deadlineDate: fromNow(-2 * HOUR) },
+      // overdue, and yet it may still be handed in
+      { relationType: 21, relationId: 'wd-1', name: '提交昨日工作日志', deadlineDate: at(-1, '23:59:59') },
     ],
     concluded: [
       { day: dayOf(0), row: { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集场地确认', createTime: at(0, '09:30:00') } },
@@ -105,7 +109,27 @@ const rowsOf = (rows: DayRow[], day: string, userId: string) => {
   const mine = whose(userId)
   return rows.filter((r) => r.day === day && mine(r)).map((r) => ({ ...r.row }))
 }
-const todosOf = (userId: string): TodoItem[] => area.value.todos.filter(whose(userId)).map(({ owner: _o, ...t }) => t)
+
+// A task's to-do is due when the task ends, and so moves with an extension granted.
+const dueOf = (t: TodoItem): string | undefined => (String(t.relationType) === '10' && text(findTask(t.relationId)?.task.endDate)) || t.deadlineDate
+const todosOf = (userId: string): TodoItem[] =>
+  area.value.todos.filter(whose(userId)).map(({ owner: _o, ...t }) => {
+    const deadlineDate = dueOf(t)
+    return deadlineDate === undefined ? t : { ...t, deadlineDate }
+  })
+
+const commentRowsOf = (day: string, userId: string): TodoItem[] =>
+  demoCommentsOn(userId, day).map((c) => ({ relationType: c.relationType, relationId: c.relationId, commentId: c.id, content: c.content || c.name, createTime: c.createTime }))
+
+type DayList = 'concluded' | 'comments' | 'gained' | 'lost' | 'awards'
+
+/** One day list as its call answers it; the workbench counts these very rows. */
+function dayRowsOf(list: DayList, day: string, userId: string): Array<TodoItem | ValueRecord> {
+  const rows = rowsOf(area.value[list], day, userId)
+  if (list !== 'comments') return rows
+  // what the member commented on the posts and videos themselves, beside the seeded rows
+  return [...rows, ...commentRowsOf(day, userId)].sort((a, b) => byText(a.createTime ?? '', b.createTime ?? ''))
+}
 
 /** Adds an open to-do for the member (other areas call it when they hand the member something to do). */
 export function addDemoTodo(todo: TodoItem, userId: string): void {
@@ -124,9 +148,23 @@ export function concludeDemoTodos(relationType: string | number, relationId: str
   for (const { owner, ...t } of done) area.value.concluded.push({ day: dayOf(0), row: { ...t, createTime: stamp() }, ...(owner ? { owner } : {}) })
 }
 
-/** What the member's workbench counts read today; an account registered here has only its own to-dos. */
-export function demoWorkbenchToday(userId: string): { todoNum: number; seeded: boolean } {
-  return { todoNum: todosOf(userId).length, seeded: ownerKey(userId) === undefined }
+type DayCounts = Required<Pick<WorkbenchCounts, 'todoNum' | 'concludeNum' | 'commentNum' | 'addValueNum' | 'loseValueNum' | 'awardNum'>>
+
+/** What the member's workbench counts read today: its open to-dos and the rows of today's lists; an account registered here has only its own. */
+export function demoWorkbenchToday(userId: string): { counts: DayCounts; seeded: boolean } {
+  const today = dayOf(0)
+  const num = (list: DayList) => dayRowsOf(list, today, userId).length
+  return {
+    counts: {
+      todoNum: todosOf(userId).length,
+      concludeNum: num('concluded'),
+      commentNum: num('comments'),
+      addValueNum: num('gained'),
+      loseValueNum: num('lost'),
+      awardNum: num('awards'),
+    },
+    seeded: ownerKey(userId) === undefined,
+  }
 }
 
 export const handlers = [
@@ -162,23 +200,25 @@ export const handlers = [
         d.content = content
         if (kind === 'publish') {
           d.published = true
-          concludeDemoTodos(21, 'wd-today', userId)
+          // a late diary is yesterday's to-do, not today's
+          if (d.day === dayOf(0)) concludeDemoTodos(21, 'wd-today', userId)
+          concludeDemoTodos(21, d.id, userId)
         }
         return tdnOk(true)
       }),
     ),
   ),
   http.get(tdn('/record/zqRecordLog/getListRecordLog'), authed(({ userId }) => tdnOk({ dbKey: todosOf(userId) }))),
-  http.get(tdn('/todo/zqTodoCompleteLog/getMapTodoComplete'), authed(({ url, userId }) => tdnOk({ user_conclude: rowsOf(area.value.concluded, dayParam(url), userId) }))),
-  http.get(tdn('/comment/zqComment/getDateZqCommentList'), authed(({ url, userId }) => tdnOk(rowsOf(area.value.comments, dayParam(url), userId)))),
+  http.get(tdn('/todo/zqTodoCompleteLog/getMapTodoComplete'), authed(({ url, userId }) => tdnOk({ user_conclude: dayRowsOf('concluded', dayParam(url), userId) }))),
+  http.get(tdn('/comment/zqComment/getDateZqCommentList'), authed(({ url, userId }) => tdnOk(dayRowsOf('comments', dayParam(url), userId)))),
   http.get(
     tdn('/value/zqValue/getListValue'),
     authed(({ url, userId }) => {
       const day = dayParam(url)
       return tdnOk({
-        userGetValueList: rowsOf(area.value.gained, day, userId),
-        userLoseValueList: rowsOf(area.value.lost, day, userId),
-        userGetAwardList: rowsOf(area.value.awards, day, userId),
+        userGetValueList: dayRowsOf('gained', day, userId),
+        userLoseValueList: dayRowsOf('lost', day, userId),
+        userGetAwardList: dayRowsOf('awards', day, userId),
       })
     }),
   ),
