@@ -1,4 +1,4 @@
-import { showToast } from '@/platform/feedback'
+import { toastPageFailure } from '@/api/failure'
 import { logWarn } from '@/platform/log'
 import { fromPlatformList, type PageAnswer } from './usePagedList'
 
@@ -16,7 +16,8 @@ export function platformListFetch<T>(
       (res) => fromPlatformList<T>(res.data),
       (e: unknown) => {
         logWarn(area, 'page ' + page + ' not loaded', e)
-        showToast({ title: failText, icon: 'none' })
+        // (an ended session is told by the client, which is taking the member to log in)
+        toastPageFailure(e, failText)
         throw e
       },
     )
