@@ -65,6 +65,21 @@ test.describe('layout on a 375 px phone', () => {
     })
   }
 
+  test('on 我 a long membership level is shortened, not the member\'s name, and stays clear of the icons', async ({ page }) => {
+    await startSignedIn(page, '/')
+    await topPage(page).locator('[data-test="tab-3"]').click()
+    const card = topPage(page).locator('[data-test="me-card"]')
+    await expect(card.locator('.card__level')).toBeVisible()
+    const r = await card.evaluate((el) => {
+      el.querySelector('.card__name')!.textContent = '林间小舟木作'
+      el.querySelector('.card__level')!.textContent = '钻石会员·年度至尊版钻石会员·年度至尊版'
+      const name = el.querySelector('.card__name')!
+      return { nameCut: name.scrollWidth > name.clientWidth, levelRight: el.querySelector('.card__level')!.getBoundingClientRect().right, iconsLeft: el.querySelector('.card__icons')!.getBoundingClientRect().left }
+    })
+    expect(r.nameCut).toBe(false)
+    expect(r.levelRight).toBeLessThanOrEqual(r.iconsLeft)
+  })
+
   test('in the dark theme at the largest size the task form\'s cards are dark and their labels grow', async ({ page }) => {
     const dark = { name: 'dark', backgroundColor: '#0b0b0b', inputBgColor: '#1F2937', cardBgColor: '#121212', textColor: '#f2f2f2', titleColor: '#f2f2f2', contentColor: '#f2f2f2', otherColor: '#b0b0b0' }
     await storeTheme(page, { ...dark, globalFontSize: 'extra-large' })
