@@ -16,6 +16,15 @@ async function openFromFeed(page: Page): Promise<void> {
 const post = (page: Page) => topPage(page)
 const likeCount = (page: Page) => post(page).locator('[data-test="article-like-num"]')
 
+test('a post liked on its page shows the new count on its feed card after back', async ({ page }) => {
+  await openFromFeed(page)
+  await post(page).locator('[data-test="article-like"]').click()
+  await expect(likeCount(page)).toHaveText('97')
+  await post(page).locator('.van-nav-bar__left').click()
+  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]', { hasText: '一只茶杯的七道工序' }).first()
+  await expect(card.getByRole('img', { name: '赞' }).locator('..')).toHaveText('97')
+})
+
 test('feed card → post → comments → like; then a reviewer passes a post awaiting review and sees it reloaded, published', async ({ page }) => {
   await openFromFeed(page)
   await expect(post(page).locator('[data-test="article-author"]')).toContainText('阅读')

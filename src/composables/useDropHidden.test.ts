@@ -36,3 +36,18 @@ describe('a hidden post or video leaves the lists that show it', () => {
     expect(list.value).toHaveLength(3)
   })
 })
+
+describe('a post read or liked on its own page shows its new counts on the cards of it', () => {
+  it.each([
+    ['the post\'s card takes them; its video namesake and the others keep theirs', { id: 9001, video: false }, ['9001/1:52/865', '9001/37:-/-', '9002/1:-/-']],
+    ['a card not in the list changes nothing', { id: '7', video: false }, ['9001/1:-/-', '9001/37:-/-', '9002/1:-/-']],
+  ])('%s', (_, target, shown) => {
+    const { list, w } = mountList()
+    const before = list.value
+    bus.emit('contentCounts', { ...target, counts: { likeNum: 52, lookNum: 865 } })
+    expect(list.value.map((c) => `${c.id}/${c.moduleType}:${c.likeNum ?? '-'}/${c.lookNum ?? '-'}`)).toEqual(shown)
+    // an untouched list stays the same array, so nothing is drawn again for it
+    expect(list.value === before).toBe(target.id === '7')
+    w.unmount()
+  })
+})

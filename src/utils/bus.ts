@@ -17,8 +17,17 @@ export type BusEvents = {
   dictSaved: undefined
   /** The member chose not to see this post or video again. */
   contentHidden: { id: Id; video: boolean }
+  /** A post's or video's counts as its own page now has them (read, liked): the cards of it follow. */
+  contentCounts: { id: Id; video: boolean; counts: ContentCounts }
   /** One of the member's addresses was deleted (its `receiveId`). */
   addressDeleted: Id
+}
+
+/** The counts a card of a post or video shows. */
+export interface ContentCounts {
+  likeNum?: number
+  lookNum?: number
+  commentNum?: number
 }
 
 export type BusEvent = keyof BusEvents
