@@ -38,12 +38,13 @@ export function fetchDictMap(): void {
  * committing nothing, when either token is missing or the device would not store them.
  */
 export function commitLogin(result: unknown): boolean {
-  if (!commitSessionTokens(result)) return false
+  if (!readLoginTokens(result)) return false
   // The new tokens belong to the account's own club; a club chosen before must not outlive them.
-  removeStorageSync(CURRENT_CLUB_KEY)
   // An expiry keeps the record of the session it ended, maybe another member's: no page may take it
-  // for the one who has just logged in.
+  // for the one who has just logged in. Both go first, so that a full store has their room for the tokens.
+  removeStorageSync(CURRENT_CLUB_KEY)
   dropUserInfo()
+  if (!commitSessionTokens(result)) return false
   fetchDictMap()
   return true
 }

@@ -30,9 +30,10 @@ describe('storage', () => {
 
   describe('a full store', () => {
     // a store that takes no more than `room` characters in all, as a browser's quota does
+    let full: { mockRestore(): void } | null = null
     function fillTo(room: number): void {
       const setItem = localStorage.setItem.bind(localStorage)
-      vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
         let used = 0
         for (let i = 0; i < localStorage.length; i++) {
           const k = localStorage.key(i) as string
@@ -43,17 +44,22 @@ describe('storage', () => {
       })
     }
     afterEach(() => {
+      // (the store is a proxy whose spied method a general restore does not reach)
+      full?.mockRestore()
+      full = null
       vi.restoreAllMocks()
       localStorage.clear()
     })
 
-    it('gives up the entries nothing can read to store a value, and keeps every readable one', () => {
+    it('gives up the entries of the app that cannot be read to store a value, and keeps every readable one and what others keep', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
-      localStorage.setItem('theme', 'x'.repeat(500))
+      localStorage.setItem('theme', 'x'.repeat(400))
       localStorage.setItem('userInfo', '{"tdnId":7}')
-      fillTo(600)
+      localStorage.setItem('other-app:lang', 'zh')
+      expect(getStorageSync('theme')).toBe('')
+      fillTo(500)
       expect(setStorageSync('tdToken', 't'.repeat(200))).toBe(true)
-      expect([localStorage.getItem('theme'), getStorageSync('userInfo'), getStorageSync('tdToken')]).toEqual([null, { tdnId: 7 }, 't'.repeat(200)])
+      expect([localStorage.getItem('theme'), getStorageSync('userInfo'), getStorageSync('tdToken'), localStorage.getItem('other-app:lang')]).toEqual([null, { tdnId: 7 }, 't'.repeat(200), 'zh'])
     })
 
     it('says so when even then the value does not fit, and loses nothing', () => {

@@ -11,8 +11,12 @@ function backend(): Storage | null {
   }
 }
 
+// The keys this app has read or written: the store is the origin's, and what others keep in it is not ours to give up.
+const ownKeys = new Set<string>()
+
 /** Reads a stored value; absent or unreadable entries give `''`, like the native store. */
 export function getStorageSync<T = unknown>(key: string): T | '' {
+  ownKeys.add(key)
   const raw = backend()?.getItem(key)
   if (raw === null || raw === undefined) return ''
   try {
@@ -24,13 +28,14 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
 }
 
 /**
- * Stores a value; false when the device would not keep it. A full store first gives up the
- * entries nothing can read (they count as absent already), so that one spoilt value cannot keep
+ * Stores a value; false when the device would not keep it. A full store first gives up the app's
+ * entries that cannot be read (they count as absent already), so that one spoilt value cannot keep
  * the app from storing anything, a sign-in included.
  */
 export function setStorageSync(key: string, value: unknown): boolean {
   const s = backend()
   if (!s) return false
+  ownKeys.add(key)
   const text = JSON.stringify(value === undefined ? '' : value)
   try {
     s.setItem(key, text)
@@ -54,7 +59,7 @@ function dropUnreadable(s: Storage): number {
   const spoilt: string[] = []
   for (let i = 0; i < s.length; i++) {
     const k = s.key(i)
-    if (k === null) continue
+    if (k === null || !ownKeys.has(k)) continue
     try {
       JSON.parse(s.getItem(k) ?? 'null')
     } catch {

@@ -117,16 +117,25 @@ export const TOKENS_NOT_STORED_TEXT = '存储空间不足，无法保存登录�
 /**
  * Commits both tokens of a log-in or club-switch answer, platform token first. Returns the
  * tokens, or null (committing nothing) when either is missing or the device would not store them:
- * the calls read the stored tokens, so a session that is not stored is no session.
+ * the calls read the stored tokens, so a session half stored is none, and the one before (a club
+ * switch's) is left as it was.
  */
 export function commitSessionTokens(result: unknown): LoginTokens | null {
   const tokens = readLoginTokens(result)
   if (!tokens) return null
   const user = useUserStore()
-  if (user.SET_TD_TOKEN(tokens.tdToken) && user.SET_VL_TOKEN(tokens.vlToken)) return tokens
-  removeToken()
-  user.tdToken = null
-  user.vlToken = null
+  const before = { td: gettdToken(), vl: getvlToken(), state: { tdToken: user.tdToken, vlToken: user.vlToken } }
+  if (!user.SET_TD_TOKEN(tokens.tdToken)) {
+    // nothing was written
+    Object.assign(user, before.state)
+    return null
+  }
+  if (user.SET_VL_TOKEN(tokens.vlToken)) return tokens
+  // The platform token was written: it goes back to the one before (none at a log-in). Should even
+  // that fail, no half session is left.
+  if (!before.td) removeStorageSync(TD_TOKEN_KEY)
+  else if (!settdToken(before.td)) removeToken()
+  Object.assign(user, before.state)
   return null
 }
 

@@ -117,6 +117,24 @@ describe('switching', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/clubList/clubList'])
   })
 
+  it.each([['the platform token', 'tdToken'], ['the shop token', 'vlToken']])('a switch whose %s the device will not store keeps the session before, and says why', async (_n, refused) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openList()
+    const setItem = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === refused) throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    try {
+      card('城南木艺').click()
+      await t.until(() => expect(t.titles()).toContain('存储空间不足，无法保存登录状态'))
+      expect([gettdToken(), getvlToken()]).toEqual([before.tdToken, before.vlToken])
+      expect(stackRoutes()).toEqual(['pages/index/index', 'pages/clubList/clubList'])
+    } finally {
+      full.mockRestore()
+    }
+  })
+
   it('tapping the current club sends nothing and only rewrites the stored club', async () => {
     await openList()
     card('山野手作').click()

@@ -256,16 +256,17 @@ describe('failed log-ins keep the form and show the server message', () => {
   })
 
   it.each([
-    ['an unreadable value, which is given up: the log-in goes on', '{"spoilt', ['pages/index/index'], []],
-    ['readable values: the page says the log-in cannot be kept, and stays', '"kept"', ['pages/index/index', 'pages/login/login'], ['存储空间不足，无法保存登录状态']],
-  ])('a device whose store is full of %s', async (_n, filler, after, said) => {
+    ['an unreadable value of the app\'s, which is given up: the log-in goes on', 'theme', '{"spoilt', ['pages/index/index'], []],
+    ['the record of the session before, which the log-in gives up first: it goes on', 'userInfo', '{"tdnId":"10002"}', ['pages/index/index'], []],
+    ['readable values: the page says the log-in cannot be kept, and stays', 'filler', '"kept"', ['pages/index/index', 'pages/login/login'], ['存储空间不足，无法保存登录状态']],
+  ])('a device whose store is full of %s', async (_n, filler, value, after, said) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    localStorage.setItem('filler', filler)
+    localStorage.setItem(filler, value)
     // full while the filler is there
     const setItem = localStorage.setItem.bind(localStorage)
-    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
-      if (localStorage.getItem('filler') !== null && key.endsWith('Token')) throw new DOMException('full', 'QuotaExceededError')
-      setItem(key, value)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, v: string) => {
+      if (localStorage.getItem(filler) === value && key.endsWith('Token')) throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, v)
     })
     try {
       await openLogin()
@@ -273,10 +274,10 @@ describe('failed log-ins keep the form and show the server message', () => {
       await until(() => expect(routes()).toEqual(after))
       if (said.length) await until(() => expect(titles()).toEqual(said))
       expect(getStorageSync('tdToken') !== '').toBe(said.length === 0)
-      expect(localStorage.getItem('filler') === null).toBe(said.length === 0)
+      expect(localStorage.getItem(filler) === value).toBe(said.length > 0)
     } finally {
       full.mockRestore()
-      localStorage.removeItem('filler')
+      localStorage.removeItem(filler)
     }
   })
 
