@@ -146,11 +146,6 @@ function fetchUnbuiltAtRest(): void {
   }, UNBUILT_FETCH_REST)
 }
 
-/**
- * Puts a page on top of the stack; at the depth limit it replaces the top page instead, so a tap
- * never comes to nothing. `placed` runs once the stack holds it, before it has drawn. With `slot`,
- * the page takes the history slot the browser is in (the caller has set it as the current one).
- */
 // What the pages closed by a back kept of their view, by the history slot they were in: a
 // forward to the same address there brings it back (a preview's content, a tab). A push of our
 // own ends the browser's forward entries, and what they kept with them.
@@ -163,6 +158,11 @@ export function takeLeftView(e: PageEntry, slot: number): void {
   if (left && left.hash === hashOf(e)) e.kept = left.kept
 }
 
+/**
+ * Puts a page on top of the stack; at the depth limit it replaces the top page instead, so a tap
+ * never comes to nothing. `placed` runs once the stack holds it, before it has drawn. With `slot`,
+ * the page takes the history slot the browser is in (the caller has set it as the current one).
+ */
 export async function pushEntry(e: PageEntry, placed: () => void = () => {}, slot?: number): Promise<void> {
   if (slot === undefined && pageStack.value.length >= MAX_DEPTH) {
     logWarn('navigation', `${MAX_DEPTH} pages open: "${e.route.path}" replaces the top page`)

@@ -191,7 +191,7 @@ export function request<T = unknown>(input: RequestInput): Promise<PlatformRespo
 function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<PlatformResponse<T>> {
   const call = prepare(input, page, TDN_SERVER_URL, gettdToken, platformIdentity)
   if ('errMsg' in call) return Promise.reject(call)
-  const letGo = call.opts.showLoading === true ? raiseLoading(call.opts.loadingOptions, page) : null
+  const letGo = call.opts.showLoading === true ? holdLoading(call.opts.loadingOptions, page) : null
   return send(call)
     .then(
       (res) => {
@@ -206,6 +206,12 @@ function platformCall<T>(input: RequestInput, page: PageEntry | null): Promise<P
       },
     )
     .finally(() => letGo?.())
+}
+
+// A call sent for a page closed while it waited to be sent shows no indicator: its page will not
+// close again to take it down.
+function holdLoading(opts: LoadingOptions | undefined, page: PageEntry | null): () => void {
+  return page && !isPageOpen(page) ? () => {} : raiseLoading(opts, page)
 }
 
 /**
@@ -223,7 +229,7 @@ export function vlmRequest<T = unknown>(input: RequestInput): Promise<ShopEnvelo
 function shopCall<T>(input: RequestInput, page: PageEntry | null): Promise<ShopEnvelope<T>> {
   const call = prepare(input, page, VL_SERVER_URL, getvlToken, shopIdentity)
   if ('errMsg' in call) return Promise.reject(call)
-  const letGo = raiseLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined, page)
+  const letGo = holdLoading(call.opts.showLoading === true ? call.opts.loadingOptions : undefined, page)
   return send(call)
     .then((res) => {
       if (res.statusCode !== 200) throw res

@@ -66,7 +66,8 @@ function seed(): WorkbenchArea {
     ],
     concluded: [
       { day: dayOf(0), row: { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集场地确认', createTime: at(0, '09:30:00') } },
-      { day: dayOf(-1), row: { relationType: 21, relationId: 'wd-1', name: '工作日志', createTime: at(-1, '18:02:00') } },
+      // the diary of the day before, handed in a day late
+      { day: dayOf(-1), row: { relationType: 21, relationId: 'wd-2', name: '工作日志', createTime: at(-1, '18:02:00') } },
     ],
     comments: [
       {

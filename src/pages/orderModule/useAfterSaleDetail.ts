@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { pageFailureText, toastUnreportedShopFailure } from '@/api/failure'
+import { shopFailureText, toastUnreportedShopFailure } from '@/api/failure'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
@@ -43,7 +43,7 @@ export function useAfterSaleDetail(kind: 1 | 2) {
       })
       .catch((e: unknown) => {
         logWarn('afterDetail', 'record not loaded', e)
-        missing.value = pageFailureText(e, '加载失败')
+        missing.value = shopFailureText(e, '加载失败')
       })
   })
 

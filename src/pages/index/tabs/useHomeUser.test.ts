@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, shopOk, vl } from '@/mocks/http'
@@ -6,6 +6,8 @@ import { demoServer } from '@/mocks/node'
 import { signIn } from '@/test/homeFixture'
 import { getUserInfo } from '@/store/user'
 import { setStorageSync } from '@/platform/storage'
+import { shopAccountApi } from '@/api/shopAccountApi'
+import { flushPromises } from '@vue/test-utils'
 import { createHomeUser } from './useHomeUser'
 
 const scope = effectScope()
@@ -48,25 +50,24 @@ describe('the home page user record', () => {
   })
 
   it.each([
-    ['a list', [{ a: 1 }, 2, null]],
-    ['a record that names no member', { a: 1, b: 'x' }],
-    ['nothing', null],
-  ])('an answer of %s leaves the record kept on the device as it was', async (_n, data) => {
+    ['a list', [{ a: 1 }, 2, null], '小明'],
+    ['a record that names no member', { a: 1, b: 'x' }, '小明'],
+    ['nothing', null, '小明'],
+    // and one that names its member is taken
+    ['the member\'s record', { tdnId: '10001', clubId: '101', alias: '新名' }, '新名'],
+  ])('an answer of %s: the record shown and kept is the one with alias %s', async (_n, data, alias) => {
     setStorageSync('userInfo', { tdnId: '10001', clubId: '101', alias: '小明' })
-    let answered = false
-    demoServer.use(
-      http.get(vl('/user/getUserInfo'), () => {
-        answered = true
-        return shopOk(data)
-      }),
-    )
+    demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk(data)))
+    const asked = vi.spyOn(shopAccountApi, 'getUserInfo')
     const own = effectScope()
     const user = own.run(() => createHomeUser())!
     user.load()
-    await expect.poll(() => answered).toBe(true)
-    await new Promise((r) => setTimeout(r))
-    expect(user.userInfo.value.alias).toBe('小明')
-    expect(getUserInfo()).toEqual({ tdnId: '10001', clubId: '101', alias: '小明' })
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled())
+    await asked.mock.results[0].value
+    await flushPromises()
+    expect(user.userInfo.value.alias).toBe(alias)
+    expect(getUserInfo()).toMatchObject({ tdnId: '10001', alias })
     own.stop()
+    asked.mockRestore()
   })
 })
