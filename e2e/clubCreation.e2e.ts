@@ -10,10 +10,17 @@ test('a mini-program launch with relation type 38 opens the club certification i
   await expect(cert.locator('[data-test="cert-support"]')).toContainText('目前支持3人')
   const bar = cert.locator('[data-test="cert-bar"]')
   await expect(bar.getByRole('button')).toHaveText(['认证驳回', '认证通过', '分享', '确认推荐'])
-  // all four within the phone's width
-  for (const box of await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+  // all four within the phone's width (measured on the page, which may still be sliding in)
+  const boxes = await bar.getByRole('button').evaluateAll((els) =>
+    els.map((el) => {
+      const page = el.closest('.vlm-page')!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return { left: box.left - page.left, right: box.right - page.left, width: page.width }
+    }),
+  )
+  for (const box of boxes) {
     expect(box.left).toBeGreaterThanOrEqual(0)
-    expect(box.right).toBeLessThanOrEqual(375)
+    expect(box.right).toBeLessThanOrEqual(box.width)
   }
 
   await bar.getByRole('button', { name: '确认推荐' }).click()

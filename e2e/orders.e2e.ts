@@ -75,7 +75,7 @@ test('an agreed return: its detail shows the return address, the parcel is repor
   await ret.getByRole('button', { name: '查看详情' }).click()
   await expect.poll(() => route(page)).toBe('/pages/orderModule/returnDetails')
   const detail = topPage(page)
-  await expect(detail.locator('[data-test="ad-return-address"]')).toContainText('山野手作售后')
+  await expect(detail.locator('[data-test="ad-return-address"]')).toContainText('山野小铺售后')
   await detail.getByRole('button', { name: '填写物流' }).click()
   await expect.poll(() => route(page)).toBe('/pages/orderModule/addLogistics')
   const form = topPage(page)
