@@ -43,10 +43,6 @@ export function useLeaveGuard(state: () => unknown, opts: { active?: () => boole
   const stopWatching = (): void => {
     for (const t of TOUCHES) document.removeEventListener(t, touched, true)
   }
-  onMounted(() => {
-    for (const t of TOUCHES) document.addEventListener(t, touched, true)
-  })
-  onBeforeUnmount(stopWatching)
 
   const entered = (): boolean => !released && start !== null && opts.active?.() !== false && read() !== start
   // A reload or a closed tab would lose it too: the browser asks its own question then.
@@ -55,8 +51,14 @@ export function useLeaveGuard(state: () => unknown, opts: { active?: () => boole
     e.preventDefault()
     e.returnValue = ''
   }
-  onMounted(() => window.addEventListener('beforeunload', onUnload))
-  onBeforeUnmount(() => window.removeEventListener('beforeunload', onUnload))
+  onMounted(() => {
+    for (const t of TOUCHES) document.addEventListener(t, touched, true)
+    window.addEventListener('beforeunload', onUnload)
+  })
+  onBeforeUnmount(() => {
+    stopWatching()
+    window.removeEventListener('beforeunload', onUnload)
+  })
 
   onBackPress(() => {
     if (!entered()) return false

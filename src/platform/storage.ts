@@ -37,22 +37,20 @@ export function setStorageSync(key: string, value: unknown): boolean {
   if (!s) return false
   ownKeys.add(key)
   const text = JSON.stringify(value === undefined ? '' : value)
-  try {
-    s.setItem(key, text)
-    return true
-  } catch (first) {
-    if (dropUnreadable(s) === 0) {
-      logWarn('storage', `could not write "${key}"`, first)
-      return false
-    }
+  // the store's refusal, or null once written
+  const write = (): unknown => {
     try {
       s.setItem(key, text)
-      return true
+      return null
     } catch (e) {
-      logWarn('storage', `could not write "${key}"`, e)
-      return false
+      return e ?? new Error('not stored')
     }
   }
+  let refused = write()
+  if (refused !== null && dropUnreadable(s) > 0) refused = write()
+  if (refused === null) return true
+  logWarn('storage', `could not write "${key}"`, refused)
+  return false
 }
 
 function dropUnreadable(s: Storage): number {

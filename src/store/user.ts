@@ -124,18 +124,19 @@ export function commitSessionTokens(result: unknown): LoginTokens | null {
   const tokens = readLoginTokens(result)
   if (!tokens) return null
   const user = useUserStore()
-  const before = { td: gettdToken(), vl: getvlToken(), state: { tdToken: user.tdToken, vlToken: user.vlToken } }
+  const storedTd = gettdToken()
+  const held = { tdToken: user.tdToken, vlToken: user.vlToken }
   if (!user.SET_TD_TOKEN(tokens.tdToken)) {
     // nothing was written
-    Object.assign(user, before.state)
+    Object.assign(user, held)
     return null
   }
   if (user.SET_VL_TOKEN(tokens.vlToken)) return tokens
   // The platform token was written: it goes back to the one before (none at a log-in). Should even
   // that fail, no half session is left.
-  if (!before.td) removeStorageSync(TD_TOKEN_KEY)
-  else if (!settdToken(before.td)) removeToken()
-  Object.assign(user, before.state)
+  if (!storedTd) removeStorageSync(TD_TOKEN_KEY)
+  else if (!settdToken(storedTd)) removeToken()
+  Object.assign(user, held)
   return null
 }
 
