@@ -116,12 +116,15 @@ function refundable(o: DemoOrder): Array<RefundableSku & { at: number }> {
     }))
 }
 
+/** Lines at the price they name, in cents (for lines no order of the member's holds). */
+const listCents = (lines: RefundableSku[]) => lines.reduce((s, l) => s + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1), 0)
+
 /** What the order paid for the refund lines asked for, in cents, each in proportion to the units asked. */
 function paidForAsked(o: DemoOrder, asked: RefundableSku[]): number {
   const paid = paidForLines(o)
   return asked.reduce((sum, l) => {
     const at = (o.skus ?? []).findIndex((_, i) => lineKey(o, i) === text(l?.skuId))
-    if (at < 0) return sum + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1)
+    if (at < 0) return sum + listCents([l])
     const qty = num(o.skus?.[at]?.qty, 1)
     return sum + (qty > 0 ? Math.round((paid[at] * Math.min(qty, num(l?.number, qty))) / qty) : 0)
   }, 0)
@@ -229,7 +232,7 @@ export const handlers = [
       const skus = Array.isArray(b.skus) ? (b.skus as RefundableSku[]) : []
       const order = findOrder(userId, b.orderId)
       // The goods come back at what the order paid for them, not at their price.
-      let cents = order ? paidForAsked(order, skus) : skus.reduce((s, l) => s + Math.round(num(l?.price, 0) * 100) * num(l?.number, 1), 0)
+      let cents = order ? paidForAsked(order, skus) : listCents(skus)
       // Shipping comes back only for a whole order whose goods never arrived.
       if (num(b.isAllSelect, 0) === 1 && num(b.goodsState, 0) === 0) cents += skus.reduce((s, l) => s + Math.round(num(l?.logisticsPrice, 0) * 100), 0)
       if (order) cents = Math.min(cents, paidCents(order))
