@@ -8,7 +8,7 @@ import { useBusListener, type ContentCounts } from '@/utils/bus'
  * chose not to see ("不感兴趣") leaves the list, and one they read or liked shows its counts as that
  * page had them, so the list they return to tells the same.
  */
-export function useDropHidden<T extends { id?: Id; moduleType?: Id } & ContentCounts>(list: Ref<T[]>): void {
+export function useLiveCards<T extends { id?: Id; moduleType?: Id } & ContentCounts>(list: Ref<T[]>): void {
   const isIt = (c: T, id: Id, video: boolean) => sameId(c.id, id) && isVideo(c.moduleType) === video
   useBusListener('contentHidden', (hidden) => {
     const next = list.value.filter((c) => !isIt(c, hidden.id, hidden.video))

@@ -3,7 +3,7 @@ import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bus } from '@/utils/bus'
 import type { ContentItem } from '@/types/content'
-import { useDropHidden } from './useDropHidden'
+import { useLiveCards } from './useLiveCards'
 
 const cards: ContentItem[] = [
   { id: '9001', moduleType: 1 },
@@ -13,7 +13,7 @@ const cards: ContentItem[] = [
 
 function mountList() {
   const list = shallowRef<ContentItem[]>([...cards])
-  const w = mount(defineComponent({ setup: () => (useDropHidden(list), () => h('ul', list.value.map((c) => h('li', String(c.id))))) }))
+  const w = mount(defineComponent({ setup: () => (useLiveCards(list), () => h('ul', list.value.map((c) => h('li', String(c.id))))) }))
   return { list, w }
 }
 
