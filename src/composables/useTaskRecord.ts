@@ -14,6 +14,8 @@ export interface TaskRecordState<T extends TaskFormRecord> {
   id: Ref<string>
   /** True once a record has been loaded (read mode). */
   edit: Ref<boolean>
+  /** The task of `id` could not be loaded and none was before: there is no form to show. */
+  failed: Ref<boolean>
   /** Opened on a task id: nothing to fill or publish, also while the task is loading or failed to load. */
   readOnly: Readonly<Ref<boolean>>
   /** 0 none, 1 the main card, k + 2 the child with index k. */
@@ -44,6 +46,7 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
   const formData = ref(fresh()) as Ref<T>
   const id = ref('')
   const edit = ref(false)
+  const failed = ref(false)
   const expandedIndex = ref(1)
   const dateRange = ref<string[]>([formData.value.startDate ?? '', formData.value.endDate ?? ''])
   const curtainFlag = ref(false)
@@ -65,19 +68,26 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
   async function load(): Promise<void> {
     const wanted = id.value
     if (!wanted) return
+    // an empty form of an unknown task would read as a task to fill in; a reload that fails keeps what was shown
+    const fail = () => {
+      if (alive && wanted === id.value && !edit.value) failed.value = true
+    }
     try {
       const res = await platformApi.getTaskById({ id: wanted })
       const record = asRecord(res.data) as TaskRecord | null
-      if (!record || !alive || wanted !== id.value) return
+      if (!record) return fail()
+      if (!alive || wanted !== id.value) return
       const children = Array.isArray(record.children) ? record.children.filter((c): c is TaskRecord => !!asRecord(c)) : []
       formData.value = { ...fresh(), ...record, children } as T
       dateRange.value = [textOf(record.startDate), textOf(record.endDate)]
       edit.value = true
+      failed.value = false
       const childIndex = children.findIndex((c) => textOf(c.id) === wanted)
       expandedIndex.value = childIndex >= 0 ? childIndex + 2 : 1
     } catch (e) {
       // the client has shown its toast; the form keeps what it showed
       logWarn(source, 'task not loaded', e)
+      fail()
     }
   }
 
@@ -94,5 +104,5 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
     })
   }
 
-  return { formData, id, edit, readOnly, expandedIndex, activeForm, dateRange, curtainFlag, toggle, load, recordTitle, onButton, onDelayChoice }
+  return { formData, id, edit, failed, readOnly, expandedIndex, activeForm, dateRange, curtainFlag, toggle, load, recordTitle, onButton, onDelayChoice }
 }

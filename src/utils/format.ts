@@ -1,9 +1,13 @@
 import { toPoint } from './date'
 
-/** Counts from 10000 up as "万" with one truncated decimal: 12345 → "1.2万"; anything not a count → "0". */
+/**
+ * Counts from 10000 up as "万" with one truncated decimal: 12345 → "1.2万"; anything not a count → "0".
+ * A count past what a row has room for (a billion and more) stays at "99999万+", never in exponent form.
+ */
 export function formatNum(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '0'
   if (value < 10000) return String(value)
+  if (value >= 1e9) return '99999万+'
   const whole = Math.floor(value / 10000)
   const digit = Math.floor((value % 10000) / 1000)
   return digit === 0 ? `${whole}万` : `${whole}.${digit}万`

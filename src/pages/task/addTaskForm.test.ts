@@ -5,7 +5,7 @@ import { routesWithQuietHome } from '@/test/forms'
 import { signIn, settleUntil } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { demoServer } from '@/mocks/node'
-import { http, tdn, tdnFail } from '@/mocks/http'
+import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
 import { EditorContent } from '@/components/EditorContent'
 import { getCurrentPages, navigateBack, type RouteRecord } from '@/platform/navigation'
@@ -46,7 +46,7 @@ const tapText = async (sel: string, text: string) => {
 async function open(url: string): Promise<void> {
   app = await mountApp({ routes: routes() })
   await app.open(url)
-  await settleUntil(() => heads().length > 0)
+  await settleUntil(() => heads().length > 0 || !!el('[data-test="task-failed"]'))
 }
 
 /** Fills every card through the inputs and the components' own events. */
@@ -304,13 +304,28 @@ describe('task form, read mode', { timeout: 60_000 }, () => {
     expect(app.top().options).toEqual({ configId: 'cfg-delay', relationId: 't-801', originalEndDate: '2027-01-10 00:00:00', originalStartDate: '2026-12-20 00:00:00', authenticatorId: '10005', type: '2' })
   })
 
-  it('a task that fails to load offers nothing to fill in or publish', async () => {
+  it('a task that fails to load offers nothing to fill in or publish, and loads again on request', async () => {
     const wire = recordCalls()
     demoServer.use(http.get(tdn('/task/zqTask/getTaskById'), () => tdnFail(500, '服务繁忙'), { once: true }))
     await open(`${ROUTE}?id=t-801`)
     await settleUntil(() => wire.to('/task/zqTask/getTaskById').some((c) => c.answered))
-    expect(all('[data-test="task-publish"], [data-test="add-child"], [data-test="card-remove"]')).toHaveLength(0)
-    expect(el<HTMLInputElement>('[data-test="main-name"]')!.disabled).toBe(true)
+    await settleUntil(() => !!el('[data-test="task-failed"]'))
+    expect(all('[data-test="task-publish"], [data-test="add-child"], [data-test="card-remove"], [data-test="main-name"]')).toHaveLength(0)
+    expect(navTitle()).toBe('任务')
+    el('[data-test="task-failed"] button')!.click()
+    await settleUntil(() => heads()[0] === '主【常规任务】春季市集筹备')
+    expect(el('[data-test="task-failed"]')).toBeNull()
+  })
+
+  it.each([
+    ['an unknown id', (): void => void demoServer.use(http.get(tdn('/task/zqTask/getTaskById'), () => tdnFail(404, '任务不存在'), { once: true }))],
+    ['a body that is no task', (): void => void demoServer.use(http.get(tdn('/task/zqTask/getTaskById'), () => tdnOk([]), { once: true }))],
+  ])('%s shows no empty form titled with empty brackets', async (_, answer) => {
+    answer()
+    await open(`${ROUTE}?id=zz-404`)
+    await settleUntil(() => !!el('[data-test="task-failed"]'))
+    expect(heads()).toEqual([])
+    expect(navTitle()).not.toContain('【】')
   })
 
   it('reloads the task on every show, so a return shows its new state', async () => {
