@@ -39,6 +39,22 @@ test.describe('rows, pictures and icons a tap works, from the keyboard', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/shortVideo/videoPlay')
   })
 
+  test('a product\'s pictures are one stop, the picture in view: the arrows turn them', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/productModule/productDetails?shopId=301&productId=p-501')
+    const pictures = topPage(page).locator('[data-test="act-picture"]')
+    await expect(pictures.first()).toBeAttached()
+    const count = await pictures.count()
+    expect(count).toBeGreaterThan(1)
+    await tabTo(page, pictures.first())
+    await expect(pictures.first()).toHaveAccessibleName(new RegExp(` 1/${count}$`))
+    await page.keyboard.press('ArrowRight')
+    await expect(pictures.nth(1)).toBeFocused()
+    await expect(pictures.first()).toHaveAttribute('tabindex', '-1')
+    await expect(pictures.nth(1)).toBeInViewport({ ratio: 0.9 })
+    await page.keyboard.press('ArrowLeft')
+    await expect(pictures.first()).toBeFocused()
+  })
+
   test('Shift+Tab from the feed lands on what is in view, not in the panels beside it off the screen', async ({ page }) => {
     await startSignedIn(page, '/')
     // the panels beside the feed are built at the first idle moment, with rows of their own
