@@ -165,10 +165,22 @@ describe('refund submission', () => {
     expect((app.topEl().querySelector('[data-test="rf-explain"] input') as HTMLInputElement).value).toBe('坏了')
   })
 
-  it('opened without stored lines: no cards, 0.00 and an empty line list in the amount request', async () => {
-    const app = await openApply('orderId=80002&isAllSelect=1', null)
-    expect(app.topEl().querySelectorAll('[data-test="rf-line"]')).toHaveLength(0)
+  it('opened again without its hand-over (a log-in in between): the order\'s refundable lines are asked again', async () => {
+    const app = await openApply('orderId=80002&isAllSelect=0', null)
     await t.until(() => expect(t.calls('/after/getReturnPrice')[0]?.answered).toBe(true))
+    // the order detail beneath asked once for its button; the form asks again
+    await t.until(() => expect(t.calls('/order/refund')).toHaveLength(2))
+    expect(t.calls('/order/refund')[1].query.get('orderId')).toBe('80002')
+    expect(app.topEl().querySelectorAll('[data-test="rf-line"]')).toHaveLength(1)
+    expect(t.calls('/after/getReturnPrice')[0].body).toMatchObject({ skus: [expect.objectContaining({ productName: '草木染方巾' })] })
+    expect(textOf(app, 'rf-amount')).toBe('¥ 90.00')
+  })
+
+  it('opened without stored lines for an order with none to refund: no cards, 0.00 and an empty line list in the amount request', async () => {
+    demoServer.use(http.get(vl('/order/refund'), () => shopFail('500', '订单不存在')))
+    const app = await openApply('orderId=80002&isAllSelect=1', null)
+    await t.until(() => expect(t.calls('/after/getReturnPrice')[0]?.answered).toBe(true))
+    expect(app.topEl().querySelectorAll('[data-test="rf-line"]')).toHaveLength(0)
     expect(textOf(app, 'rf-amount')).toBe('¥ 0.00')
     expect(t.calls('/after/getReturnPrice')[0].body).toMatchObject({ skus: [] })
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
-import { http, shopOk, vl } from '@/mocks/http'
+import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { watchIntervals } from '@/test/intervals'
@@ -92,6 +92,25 @@ describe('order detail', () => {
     for (const id of ['od-head', 'od-refund', 'od-after', 'od-confirm', 'od-cancel', 'od-pay']) expect(has(app, id)).toBe(false)
     await t.until(() => expect(has(app, 'od-confirm')).toBe(true))
     expect(has(app, 'od-after')).toBe(true)
+  })
+
+  it.each([
+    ['an order the shop does not know', '/pages/order/orderDetail?orderId=9001', () => demoServer.use(http.get(vl('/order/getById'), () => shopFail('500', '订单不存在'), { once: true })), '订单不存在', true],
+    ['an answer that is no order', '/pages/order/orderDetail?orderId=9001', () => demoServer.use(http.get(vl('/order/getById'), () => shopOk([]), { once: true })), '加载失败', true],
+    ['no order id', '/pages/order/orderDetail', () => undefined, '订单不存在', false],
+  ])('%s: says so instead of empty rows', async (_n, url, answer, title, retry) => {
+    answer()
+    const app = await t.open(url)
+    await t.until(() => expect(has(app, 'od-missing')).toBe(true))
+    expect(textOf(app, 'od-missing')).toContain(title)
+    expect(has(app, 'od-state-card')).toBe(false)
+    const again = app.topEl().querySelector<HTMLElement>('[data-test="od-missing"] button')
+    expect(!!again).toBe(retry)
+    if (!again) return
+    serve({})
+    again.click()
+    await t.until(() => expect(textOf(app, 'od-formid')).toBe('VM9001'))
+    expect(has(app, 'od-missing')).toBe(false)
   })
 
   it.each([null, undefined])('a record with payment state %j shows none', async (paymentState) => {
