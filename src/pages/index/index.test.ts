@@ -153,6 +153,22 @@ describe('join-first popup', () => {
     expect(home().vm.showJoin).toBe(true)
   })
 
+  it('a cancelled payment reloads the record but leaves the sheet alone, without the popup over it', async () => {
+    await openRestricted()
+    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
+    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
+    document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
+    await settleAll()
+    session.pay.answer('cancel')
+    await settleAll()
+    expect(visible(document.querySelector('[data-test="member-popup"]'))).toBe(true)
+    expect(home().vm.showJoin).toBe(false)
+    // closed with its icon, the account is still restricted: the popup comes back
+    document.querySelector<HTMLElement>('[data-test="member-close"]')!.click()
+    await settleAll()
+    expect(home().vm.showJoin).toBe(true)
+  })
+
   it('closes when a record arrives that is no longer restricted (paid elsewhere)', async () => {
     await openRestricted()
     expect(home().vm.showJoin).toBe(true)

@@ -1,4 +1,4 @@
-import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { inject, ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { logWarn } from '@/platform/log'
 import { useLatest } from '@/composables/useLatest'
 import { useMemberChannel } from '@/composables/useMemberChannel'
@@ -11,6 +11,8 @@ export interface HomeUser {
   userInfo: ShallowRef<UserRecord>
   /** Fetches the record, announces it ("setUserInfo"), subscribes to its channel and stores it. */
   load(): void
+  /** The membership purchase sheet is open: the join-first popup must not come over it. */
+  purchasing: Ref<boolean>
 }
 
 /**
@@ -55,7 +57,7 @@ export function createHomeUser(): HomeUser {
       })
   }
 
-  return { userInfo, load }
+  return { userInfo, load, purchasing: ref(false) }
 }
 
 /** The home page's record; a section mounted without home (alone, in a test) gets its own, loaded at once. */
