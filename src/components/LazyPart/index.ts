@@ -1,0 +1,1 @@
+export { lazyPart, retryFailedParts, type LazyPartOptions } from './lazyPart'
