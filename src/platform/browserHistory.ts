@@ -20,7 +20,7 @@ import {
   slotOfState,
   takeOwnPop,
 } from './historySlots'
-import { build, createEntry, isNavigating, MAX_DEPTH, onStackChange, pageStack, popTo, pushEntry, serialize, setStack, takeLeftView, top } from './stack'
+import { build, createEntry, isNavigating, MAX_DEPTH, noteBackAsked, onStackChange, pageStack, popTo, pushEntry, serialize, setStack, takeLeftView, top } from './stack'
 
 /**
  * A page in the tab's first slot has no entry of ours behind it: a back there would leave the
@@ -69,6 +69,7 @@ onStackChange(() => syncOverlayEntry(false))
 
 function onPopState(ev: PopStateEvent): void {
   if (takeOwnPop()) return
+  noteBackAsked()
   const idx = slotOfState(ev.state)
   // Decided on the event itself: the kit closes some of its sheets on this same event, just after.
   const shown = top()

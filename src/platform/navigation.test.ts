@@ -10,6 +10,8 @@ import {
   navigateBack,
   navigateHome,
   navigateTo,
+  noteBackAsked,
+  pageComing,
   pageStack,
   prefetchPage,
   reLaunch,
@@ -23,6 +25,7 @@ import {
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, useKeptView } from './page'
 import { useCloseOnBack, useHoldOnBack } from './overlays'
 import { collected } from '@/test/gc'
+import { PAGE_NOT_LOADED_TEXT } from './pageEntry'
 
 const log: string[] = []
 let keepOnBack = false
@@ -887,5 +890,69 @@ describe('a deep link', () => {
     expect(address()).toBe(hash)
     expect(log[0]).toMatch(/^A\.load/)
     expect(homeDrawn()).toBe(true)
+  })
+})
+
+describe('a page whose code is slow to come or cannot come', () => {
+  /** A route whose code comes only when the test lets it. */
+  function heldRoute(path: string) {
+    let give: () => void = () => {}
+    const route = testRoute(path, page('H'), { load: () => new Promise((r) => (give = () => r({ default: page('H') }))) })
+    return { route, give: () => give() }
+  }
+
+  it('shows that the tap was taken once the code takes more than a moment, and not after it came', async () => {
+    await start()
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...routes, held.route], '/pages/a/a')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const push = navigateTo({ url: '/pages/b/held' })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(pageComing.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(pageComing.value).toBe(true)
+      held.give()
+      await push
+      expect(pageComing.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/held'])
+  })
+
+  it('says so when the code cannot come, and the same tap works once it can', async () => {
+    await start()
+    const toast = vi.spyOn(await import('./feedback'), 'showToast')
+    let offline = true
+    registerRoutes([...routes, testRoute('/pages/b/late', page('L'), { load: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve({ default: page('L') })) })], '/pages/a/a')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(navigateTo({ url: '/pages/b/late' })).rejects.toBeTruthy()
+    await flushPromises()
+    warn.mockRestore()
+    expect(toast).toHaveBeenCalledWith({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' })
+    offline = false
+    await navigateTo({ url: '/pages/b/late' })
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/late'])
+    toast.mockRestore()
+  })
+
+  it.each([
+    ['the phone\'s back', async () => void history.back()],
+    ['the bar\'s back arrow', async () => noteBackAsked()],
+  ])('%s while a pushed page\'s code comes: the page is not opened after all', async (_n, back) => {
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/b' })
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...routes, held.route], '/pages/a/a')
+    const push = navigateTo({ url: '/pages/b/held' })
+    await back()
+    await app.settle()
+    held.give()
+    await expect(push).rejects.toBeTruthy()
+    await navigateBack().catch(() => {})
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(decodeURIComponent(location.hash)).toBe('#/pages/a/a')
   })
 })

@@ -22,6 +22,8 @@ import {
   pushEntry,
   relaunchWith,
   replaceTop,
+  backsAskedSoFar,
+  whileComing,
   resetStack,
   routeOf,
   serialize,
@@ -33,7 +35,7 @@ export type { WindowStyle, RouteRecord } from './routes'
 export { registerRoutes, getRoute, getEntryPath } from './routes'
 export type { PageHooks, PageEntry, PageInfo, NavFailure } from './pageEntry'
 export { runPageHook, runPageHooks, emitShow, emitHide, emitReady } from './pageEntry'
-export { MAX_DEPTH, pageStack, builtStack, isNavigating, whenNavigationSettled, UNBUILT_FETCH_REST } from './stack'
+export { MAX_DEPTH, pageStack, builtStack, isNavigating, whenNavigationSettled, UNBUILT_FETCH_REST, noteBackAsked, pageComing } from './stack'
 
 /** Set once the app has quit; the shell then shows nothing but a closing screen. */
 export const appQuit = shallowRef(false)
@@ -83,8 +85,10 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
     return last.run
   }
   const push = { url: opts.url, stack: currentStackVersion(), landed: false, at: 0 }
+  const backs = backsAskedSoFar()
   const run = serialize(async () => {
-    const e = await createEntry('navigateTo', opts.url, opts.events)
+    const e = await whileComing(createEntry('navigateTo', opts.url, opts.events))
+    if (backsAskedSoFar() !== backs) throw fail('navigateTo', 'the member went back while the page was coming')
     await pushEntry(e, () => {
       if (lastPush !== push) return
       if (top() === e) Object.assign(push, { stack: currentStackVersion(), landed: true, at: Date.now() })

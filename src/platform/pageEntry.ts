@@ -157,6 +157,8 @@ function keepLoaded(route: RouteRecord, mod: Component | { default: Component })
   return c
 }
 
+export const PAGE_NOT_LOADED_TEXT = '页面加载失败，请检查网络后重试'
+
 export async function loadComponent(api: string, route: RouteRecord): Promise<Component> {
   const known = loadedPages.get(route)
   if (known) return known
@@ -165,6 +167,8 @@ export async function loadComponent(api: string, route: RouteRecord): Promise<Co
     mod = await route.load!()
   } catch (e) {
     logWarn('navigation', `page "${route.path}" failed to load`, e)
+    // offline, or a new version that renamed the file: the tap must not look as if it was not taken
+    void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
     throw fail(api, `page "${route.path}" failed to load`)
   }
   return keepLoaded(route, mod)

@@ -53,6 +53,33 @@ export function setStack(next: PageEntry[]): void {
   fetchUnbuiltAtRest()
 }
 
+// Backs the member asked for (the phone's, the bar's arrow): a push whose page's code was still
+// coming then is not made after all, or the late page would slip in under the page backed to.
+let backsAsked = 0
+export function noteBackAsked(): void {
+  backsAsked += 1
+}
+export function backsAskedSoFar(): number {
+  return backsAsked
+}
+
+/** A pushed page's code is taking a while to come: the shell shows that the tap was taken. */
+export const pageComing = shallowRef(false)
+const COMING_SHOWN_AFTER = 300
+let coming = 0
+/** Marks `load` as a page's code on its way, shown as such once it takes longer than a moment. */
+export async function whileComing<T>(load: Promise<T>): Promise<T> {
+  coming += 1
+  const timer = setTimeout(() => (pageComing.value = coming > 0), COMING_SHOWN_AFTER)
+  try {
+    return await load
+  } finally {
+    clearTimeout(timer)
+    coming -= 1
+    if (coming === 0) pageComing.value = false
+  }
+}
+
 let queue: Promise<unknown> = Promise.resolve()
 // Navigations queued or running, and who waits for them all to end.
 let pending = 0

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test'
+import { test, expect, recordToasts, routeOf, startSignedIn, toastsSeen, topPage } from './fixtures'
+
+const POST = '/#/pages/articleDetail/articleDetail?id=9001'
+
+/**
+ * The app's own files of one name fail to come (offline, or a new version that renamed them) until
+ * the returned function lets them through again.
+ */
+async function failFiles(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.(js|css)$`)
+  const handler = (route: { abort(): Promise<void> }) => route.abort()
+  await page.route(pattern, handler)
+  return () => page.unroute(pattern, handler)
+}
+
+test.describe('a poor connection: code that cannot come is told, and comes once it can', () => {
+  test.beforeEach(async ({ problems }) => problems.allow(/Failed to fetch dynamically imported module|Unable to preload CSS|net::ERR_FAILED/))
+
+  test('a home section whose code failed shows a line to try again, which opens it once the line is back', async ({ page }) => {
+    await startSignedIn(page, '/')
+    const restore = await failFiles(page, 'Sarn')
+    await topPage(page).locator('[data-test="tab-1"]').click()
+    const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await restore()
+    await retry.click()
+    await expect(topPage(page).locator('[data-test="section-Sarn"] [data-test="startup-card"]').first()).toBeVisible()
+  })
+
+  test('a page whose code cannot come says so, and the same tap opens it once it can', async ({ page }) => {
+    await recordToasts(page)
+    await startSignedIn(page, '/')
+    await topPage(page).locator('[data-test="tab-3"]').click()
+    const bell = topPage(page).locator('[data-test="me-bell"]')
+    await expect(bell).toBeVisible()
+    const restore = await failFiles(page, 'notice')
+    await bell.click()
+    await expect.poll(() => toastsSeen(page)).toContain('页面加载失败，请检查网络后重试')
+    expect(await routeOf(page)).toBe('/pages/index/index')
+    await restore()
+    await bell.click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/notice/notice')
+  })
+
+  test('an article whose comments could not come offers to load them, and they come', async ({ page }) => {
+    const restore = await failFiles(page, 'comment')
+    await startSignedIn(page, POST)
+    await expect(topPage(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
+    const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await restore()
+    await retry.click()
+    await expect(topPage(page).getByText(/精选评论（\d+）/)).toBeVisible()
+  })
+
+  test('a comment typed while the editor could not come is not called empty, and goes once the line is back', async ({ page, context }) => {
+    await recordToasts(page)
+    await startSignedIn(page, POST)
+    const list = topPage(page).locator('[data-test="comment-list"]')
+    await expect(list.getByText(/精选评论（\d+）/)).toBeVisible()
+    await context.setOffline(true)
+    const field = list.locator('[data-test="editor-stand-in"]')
+    await field.click()
+    await field.fill('火车上的评论')
+    await list.locator('[data-test="editor-send"]').click()
+    await expect.poll(() => toastsSeen(page)).toContain('评论框未能加载，请检查网络后重试')
+    expect(await toastsSeen(page)).not.toContain('请输入内容')
+    await context.setOffline(false)
+    const editor = list.locator('.ProseMirror')
+    await expect(editor).toContainText('火车上的评论')
+    await list.locator('[data-test="toolbar-send"]').click()
+    await expect.poll(() => toastsSeen(page)).toContain('评论成功')
+    await expect(list.locator('[data-test="comment-item"]', { hasText: '火车上的评论' })).toBeVisible()
+  })
+})
