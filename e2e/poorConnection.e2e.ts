@@ -73,4 +73,18 @@ test.describe('a poor connection: code that cannot come is told, and comes once 
     await expect.poll(() => toastsSeen(page)).toContain('评论成功')
     await expect(list.locator('[data-test="comment-item"]', { hasText: '火车上的评论' })).toBeVisible()
   })
+
+  test('a clip that could not come says so, and plays on a tap once it can', async ({ page }) => {
+    const clips = /\/static\/video\/.*\.(webm|mp4)$/
+    await page.route(clips, (route) => route.abort())
+    await startSignedIn(page, '/#/pages/shortVideo/videoPlay?id=9002')
+    const failed = topPage(page).locator('[data-test="video-failed"]').first()
+    await expect(failed).toHaveText('视频加载失败，点击重试')
+    await page.unroute(clips)
+    // the player's touch layer lies over it: a tap anywhere on the clip asks it again
+    await topPage(page).locator('[data-test="video-touch"]').click({ position: { x: 120, y: 300 } })
+    await expect(topPage(page).locator('[data-test="video-failed"]')).toHaveCount(0)
+    await expect.poll(() => topPage(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  })
 })
+

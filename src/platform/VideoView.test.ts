@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import VideoView from './VideoView.vue'
+import { createVideoContext } from './videoContext'
 
 describe('the video view', () => {
   it.each([
@@ -16,4 +17,30 @@ describe('the video view', () => {
     expect(w.find('video').attributes('src') ?? null).toBe(played)
     w.unmount()
   })
+
+  it('a clip that failed to load says so, and loads again when the line is back or when played again', async () => {
+    const w = mount(VideoView, { props: { src: '/static/video/demo-1.webm', elementId: 'v2' }, attachTo: document.body })
+    await nextTick()
+    const video = w.find('video').element
+    const load = vi.spyOn(video, 'load').mockImplementation(() => {})
+    vi.spyOn(video, 'play').mockImplementation(() => Promise.resolve())
+    let failed: MediaError | null = { code: 2 } as MediaError
+    Object.defineProperty(video, 'error', { configurable: true, get: () => failed })
+    await w.find('video').trigger('error')
+    await w.find('video').trigger('waiting')
+    expect(w.emitted('trouble')).toEqual([['failed']])
+    window.dispatchEvent(new Event('online'))
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(w.emitted('trouble')?.at(-1)).toEqual([''])
+    // failed again: a play asked (a tap on the player) loads it again too
+    await w.find('video').trigger('error')
+    expect(w.emitted('trouble')?.at(-1)).toEqual(['failed'])
+    createVideoContext('v2').play()
+    expect(load).toHaveBeenCalledTimes(2)
+    failed = null
+    await w.find('video').trigger('playing')
+    expect(w.emitted('trouble')?.at(-1)).toEqual([''])
+    w.unmount()
+  })
 })
+

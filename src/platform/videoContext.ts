@@ -41,3 +41,6 @@ export function createVideoContext(elementId: string): VideoContext {
 export function mountedVideoViews(): string[] {
   return [...views.keys()]
 }
+
+/** A clip waiting for its data ('waiting'), one that could not be loaded ('failed'), or none (''). */
+export type VideoTrouble = '' | 'waiting' | 'failed'
