@@ -64,11 +64,11 @@ test('an admin decides a visitor application and removes a member', async ({ pag
 test('a work room of the dashboard opens its detail page with its header', async ({ page }) => {
   await startSignedIn(page, '/')
   const home = await openClubDashboard(page)
-  const room = home.locator('[data-test="work-rooms"] button', { hasText: '草木染工坊' })
+  const room = home.locator('[data-test="work-rooms"] button', { hasText: '纸上光阴工作室' })
   await room.scrollIntoViewIfNeeded()
   await room.click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', '/pages/studioDetail/studioDetail')
-  await expect(detail.locator('[data-test="club-name"]')).toHaveText('草木染工坊')
+  await expect(detail.locator('[data-test="club-name"]')).toHaveText('纸上光阴工作室')
   await expect(page.getByText(/404/)).toHaveCount(0)
 })

@@ -75,7 +75,7 @@ test('Quom: the club dashboard draws its figures and both charts', async ({ page
   await expect(club.locator('[data-chart="column"] canvas')).toHaveCount(1)
   await club.locator('[data-test="data-tab-quom"]').click()
   await expect(club.locator('[data-chart="line"] canvas')).toHaveCount(1)
-  await expect(club.locator('[data-test="work-rooms"] button')).toHaveCount(3)
+  await expect(club.locator('[data-test="work-rooms"] button')).toHaveCount(2)
   await expect(club.locator('[data-test="core-members"] button')).toHaveCount(3)
 
   // The sign-up count of an event stands clear of its avatar row.

@@ -67,13 +67,50 @@ describe('stand-in task backend', () => {
     await decide(waiting, '1', '接收')
     expect(await load('t-801')).toMatchObject({ status: 1, userId: '10007', userName: '何言' })
   })
+})
 
-  it('a task published for the member is among its to-dos until it is confirmed', async () => {
-    const todos = async () => ((await platformApi.getListRecordLog()).data.dbKey ?? []).map((t) => t.relationId)
-    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '我的新任务', userId: DEMO_MEMBER_ID, userName: '林栖', endDate: '2027-01-09 00:00:00' })
-    expect(await todos()).toContain(String(id))
-    await decide(await load(String(id)), '1', '收到')
-    expect(await todos()).not.toContain(String(id))
+describe('the to-do list holds each task that waits on the member', () => {
+  const todos = async () => ((await platformApi.getListRecordLog()).data.dbKey ?? []).filter((t) => String(t.relationType) === '10')
+  const waitingIds = async () => (await todos()).map((t) => t.relationId)
+  const card = async (id: string) => {
+    const main = await load(id)
+    return [main, ...(main.children ?? [])].find((t) => t.id === id)
+  }
+  const relation = { relationType: '10' as const, files: [] }
+  const STEPS = {
+    confirm: async (id: string) => decide(await card(id), '1', '收到'),
+    delay: async (id: string) => taskApi.zqDelay({ ...relation, relationId: id, startDate: '2027-01-02 00:00:00', endDate: '2027-01-20 00:00:00', content: '排期推迟', type: '1' }),
+    complete: async (id: string) => taskApi.saveTaskComplete({ ...relation, relationId: id, reason: '已完成' }),
+    handOver: async (id: string) => taskApi.zqChange({ ...relation, relationId: id, reason: '换人', configId: '', byUserId: '10007', byUserName: '何言' }),
+    pass: async (id: string) => decide(await card(id), '1', '好'),
+  }
+  type Step = keyof typeof STEPS
+  const me = { userId: DEMO_MEMBER_ID, userName: '林间小舟' }
+  const other = { userId: '10002', userName: '陈默' }
+
+  it.each<[string, { duty: typeof me; child?: typeof me }, 'main' | 'child', Array<[Step | 'published', boolean]>]>([
+    ['its own task, from publishing to acceptance', { duty: me }, 'main', [['published', true], ['confirm', true], ['delay', true], ['pass', true], ['complete', true], ['pass', false]]],
+    ['a task for another duty person that it accepts', { duty: other }, 'main', [['published', false], ['confirm', false], ['complete', true], ['pass', false]]],
+    ['its own task handed over to another', { duty: me }, 'main', [['confirm', true], ['handOver', false], ['confirm', false]]],
+    ['a child for another duty person under its own task', { duty: me, child: other }, 'child', [['published', false], ['confirm', false], ['complete', true], ['pass', false]]],
+  ])('%s', async (_name, who, which, steps) => {
+    const { data } = await platformApi.publishTask({
+      title: '常规任务', menuId: 'menu-101', name: '市集摊位布置', ...who.duty, reviewUserId: DEMO_MEMBER_ID, reviewUserName: '林间小舟', endDate: '2027-01-09 00:00:00',
+      children: who.child ? [{ title: '常规任务', name: '海报张贴', ...who.child, reviewUserId: DEMO_MEMBER_ID, endDate: '2027-01-08 00:00:00' }] : [],
+    })
+    const id = which === 'main' ? String(data) : String((await load(String(data))).children?.[0].id)
+    for (const [step, waiting] of steps) {
+      if (step !== 'published') await STEPS[step](id)
+      expect(await waitingIds(), `${step}`).toEqual(waiting ? expect.arrayContaining([id]) : expect.not.arrayContaining([id]))
+    }
+  })
+
+  it('a row leads to the task with its name, due when the task now ends', async () => {
+    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '六月市集海报设计', ...me, endDate: '2027-01-04 00:00:00' })
+    await STEPS.confirm(String(id))
+    await STEPS.delay(String(id))
+    await STEPS.pass(String(id))
+    expect((await todos()).find((t) => t.relationId === String(id))).toEqual({ relationType: 10, relationId: String(id), name: '六月市集海报设计', deadlineDate: '2027-01-20 00:00:00' })
   })
 })
 

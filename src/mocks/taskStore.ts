@@ -200,6 +200,22 @@ function mayActNow(t: TaskRecord, main: TaskRecord, userId: string): boolean {
   return !open && Number(t.status) === TASK_STATUS.running && text(t.userId) === userId
 }
 
+/**
+ * Whether the task waits on the member now: as the one who decides its open request, or, with
+ * none open, as the duty person of a running task. Narrower than `mayActNow`: the seeded member
+ * may play every part, but only its own parts wait on it.
+ */
+function waitsOn(t: TaskRecord, userId: string): boolean {
+  const open = area.value.processes.find((o) => o.taskId === text(t.id))
+  if (open) return decidersOf(open, t).includes(userId)
+  return Number(t.status) === TASK_STATUS.running && text(t.userId) === userId
+}
+
+/** The tasks (main or child) among those `follows` keeps that wait on one of the members now. */
+export function tasksWaitingOn(userIds: readonly string[], follows: (t: TaskRecord) => boolean): TaskRecord[] {
+  return allTasks().filter((t) => follows(t) && userIds.some((id) => waitsOn(t, id)))
+}
+
 /** Whether the member may decide this open review process of a task. */
 export function mayDecide(processId: string, userId: string): boolean {
   const p = area.value.processes.find((o) => o.id === processId)

@@ -3,6 +3,7 @@ import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { SEED_BRANDS, SEED_STARTUPS, seedProjects } from '../seed/creation'
 import { publishedProjects } from './creationProject'
+import { appliedStartups } from './certification'
 // A startup's applications are kept with every club's, so that its club page knows of them too.
 import { hasAppliedTo, recordApplication } from './club'
 
@@ -13,16 +14,23 @@ import { hasAppliedTo, recordApplication } from './club'
 
 const authed = withCaller(tdUserOf, tdnExpired)
 
+/** The startups: the clubs and rooms applied for here first (their founder is in), then the seeded ones. */
+function startupsFor(userId: string) {
+  const applied = appliedStartups().map(({ applicant, ...c }) => ({ ...c, isJoinIn: applicant === userId || hasAppliedTo(c.id, userId) }))
+  return [...applied, ...SEED_STARTUPS.map((c) => ({ ...c, isJoinIn: hasAppliedTo(c.id, userId) }))]
+}
+
 export const handlers = [
   http.get(
     tdn('/club/zqClub/getCreateBusinessPage'),
-    authed(({ url, userId }) => tdnOk(pageOf(SEED_STARTUPS.map((c) => ({ ...c, isJoinIn: hasAppliedTo(c.id, userId) })), url))),
+    authed(({ url, userId }) => tdnOk(pageOf(startupsFor(userId), url))),
   ),
   // Answers for the startups only; applications to other clubs go on to their own area.
   http.post(tdn('/club/zqClubJoin/join'), async ({ request }) => {
     const userId = tdUserOf(request)
     const body = await jsonBody(request.clone())
-    const club = SEED_STARTUPS.find((c) => c.id === text(body.clubId))
+    const id = text(body.clubId)
+    const club = SEED_STARTUPS.find((c) => c.id === id) ?? appliedStartups().find((c) => c.id === id)
     if (!club) return undefined
     if (!userId) return tdnExpired()
     if (hasAppliedTo(club.id, userId)) return tdnFail(400, '已提交过申请，请等待审核')

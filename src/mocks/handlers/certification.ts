@@ -1,10 +1,12 @@
 import { http, jsonBody, num, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState, newId } from '../db'
-import { findAccountById, isDemoReviewer } from '../accounts'
+import { DEMO_MEMBER_ID, findAccountById, isDemoReviewer } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
 import { CLUB_CLASSIFIES } from '../seed/clubs'
 import { cover } from '../seed/covers'
+import type { DemoClubPage } from '../seed/clubPages'
 import { demoUserRecord } from './user'
+import { addDemoNotice, settleDemoNotices } from './notice'
 
 /*
  * Clubs and work rooms under certification: the applications the creation form sends, the records
@@ -70,6 +72,35 @@ function seedCertifications(): Certification[] {
 
 const area = defineState(() => ({ certifications: seedCertifications() }))
 
+let seededIds: Set<string> | null = null
+// The seed's applications are the certification pages' own; ids of startups may repeat theirs.
+const appliedHere = (c: Certification) => !(seededIds ??= new Set(seedCertifications().map((x) => x.id))).has(c.id)
+const standing = (c: Certification) => c.status !== 2 && appliedHere(c)
+
+/** The clubs and rooms applied for in this visit and not rejected, newest first: startups until they grow. */
+export function appliedStartups(): Array<{ id: string; name: string; clubType: '1' | '2'; userNum: number; description: string; clubDynamicStr: string; applicant: string }> {
+  return area.value.certifications
+    .filter(standing)
+    .reverse()
+    .map((c) => ({ id: c.id, name: c.name, clubType: c.clubType, userNum: 1, description: c.description, clubDynamicStr: c.status === 0 ? '认证审核中' : '', applicant: c.applicant }))
+}
+
+/** The rooms whose certification for the club passed, in the order they applied. */
+export function certifiedRooms(clubId: string): Array<{ id: string; name: string }> {
+  return area.value.certifications.filter((c) => c.clubType === '2' && c.status === 1 && c.relationClubId === clubId).map((c) => ({ id: c.id, name: c.name }))
+}
+
+/** The page of a club or room that certification brought (a startup applied for here, or a room certified). */
+export function certifiedClubPage(id: string): DemoClubPage | undefined {
+  const c = area.value.certifications.find((x) => x.id === id && (standing(x) || (x.clubType === '2' && x.status === 1)))
+  if (!c) return undefined
+  return {
+    id: c.id, name: c.name, clubType: c.clubType, ...(c.relationClubId && c.status === 1 ? { parentId: c.relationClubId } : {}), hue: (Number(c.id) || 0) % 360,
+    classify: c.classifyIds.flatMap((k) => CLUB_CLASSIFIES.find((x) => x.id === k)?.name ?? []), userNum: 1, createTime: c.createTime, description: c.description,
+    articleNum: 0, videoNum: 0, valueNum: 0, activity: [0, 0, 0, 0, 0, 0, 0], activities: [], handpick: [],
+  }
+}
+
 const authed = withCaller(tdUserOf, tdnExpired)
 
 const relationOf = (c: Certification) => (c.clubType === '1' ? CLUB_RELATION : ROOM_RELATION)
@@ -129,6 +160,7 @@ function apply(kind: '1' | '2') {
     if (ids.length === 0 || ids.length > 3) return tdnFail(400, '请选择1到3个标签')
     if (area.value.certifications.some((c) => c.name === name && c.status !== 2)) return tdnFail(400, '该名称已被使用')
     const id = newId()
+    const reviewId = 'cr-' + id
     area.value.certifications.push({
       id,
       clubType: kind,
@@ -146,10 +178,12 @@ function apply(kind: '1' | '2') {
       supporters: [],
       classifyIds: ids,
       rejectContent: '',
-      reviewId: 'cr-' + id,
+      reviewId,
       applicant: userId,
       createTime: stamp(),
     })
+    // the demo's one reviewer hears of it, and the notice leads to the certification page
+    addDemoNotice(DEMO_MEMBER_ID, `${name}申请认证，待审核`, { relationType: Number(kind === '1' ? CLUB_RELATION : ROOM_RELATION), relationId: id }, [reviewId])
     return tdnOk(true)
   })
 }
@@ -190,6 +224,7 @@ export const handlers = [
       c.status = 2
       c.rejectContent = text(b.comment)
     }
+    settleDemoNotices(c.reviewId)
     return tdnOk({ success: true, status: c.status })
   }),
 

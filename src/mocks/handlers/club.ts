@@ -27,15 +27,22 @@ const area = defineState(() => ({ applications: [] as Application[] }))
 const authed = withCaller(tdUserOf, tdnExpired)
 
 // Who hears of an application to visit (the club pages, which know a club's admins).
-let visitorApplied: (clubId: string, userId: string) => void = () => {}
-export function onVisitorApplication(fn: (clubId: string, userId: string) => void): void {
+let visitorApplied: (clubId: string, userId: string, applicationId: string) => void = () => {}
+export function onVisitorApplication(fn: (clubId: string, userId: string, applicationId: string) => void): void {
   visitorApplied = fn
+}
+
+// The member count of a club that the club pages keep as members come and go.
+let memberCount: (clubId: string) => number | undefined = () => undefined
+export function onMemberCount(fn: (clubId: string) => number | undefined): void {
+  memberCount = fn
 }
 
 /** Keeps an application to join a club (a directory's club or work room, or a startup). */
 export function recordApplication(clubId: string, userId: string, o: { isVisitor: boolean; description: string }): void {
-  area.value.applications.push({ id: newId(), clubId, userId, ...o, createTime: stamp(), status: 0 })
-  if (o.isVisitor) visitorApplied(clubId, userId)
+  const id = newId()
+  area.value.applications.push({ id, clubId, userId, ...o, createTime: stamp(), status: 0 })
+  if (o.isVisitor) visitorApplied(clubId, userId, id)
 }
 
 /** The caller's application to join the club that still stands (waiting or accepted), if any. */
@@ -78,6 +85,7 @@ function recordOf(club: SeedClub, userId: string) {
   const { classifyIds, hue, ...rest } = club
   return {
     ...rest,
+    userNum: memberCount(club.id) ?? club.userNum,
     logo: cover(club.name.slice(0, 2), hue, 160, 160),
     classifyList: classifyIds.map((id) => CLUB_CLASSIFIES.find((k) => k.id === id)).filter((k) => k !== undefined),
     isJoinIn: hasJoined(club.id, userId),

@@ -20,8 +20,9 @@ import {
   type DemoVisitorApplication,
 } from '../seed/clubPages'
 import { loginAnswer } from './account'
-import { endApplications, hasJoined, onVisitorApplication, sentVisitorApplications, settleApplication } from './club'
-import { addDemoNotice } from './notice'
+import { endApplications, hasJoined, onMemberCount, onVisitorApplication, sentVisitorApplications, settleApplication } from './club'
+import { addDemoNotice, settleDemoNotices } from './notice'
+import { appliedStartups, certifiedClubPage, certifiedRooms } from './certification'
 import { listedCardsNow } from './content'
 
 /*
@@ -50,6 +51,8 @@ export function clubNow(id: string): Pick<DemoClubPage, 'name' | 'description' |
   return c ? { name: c.name, description: c.description, userNum: c.userNum, createTime: c.createTime, hue: c.hue } : null
 }
 
+onMemberCount((id) => clubNow(id)?.userNum)
+
 /** Whether the person is in the club now (not removed from it). */
 export function inClubNow(userId: string, clubId: string): boolean {
   return area.value.people.some((p) => p.clubId === clubId && p.userId === userId && !p.visitor)
@@ -71,7 +74,7 @@ function directoryClub(id: string): DemoClubPage | undefined {
 
 function startupClub(id: string): DemoClubPage | undefined {
   const c = SEED_STARTUPS.find((x) => x.id === id)
-  if (!c) return undefined
+  if (!c) return certifiedClubPage(id)
   return {
     id: c.id, name: c.name, clubType: c.clubType === '2' ? '2' : '1', hue: 120, classify: [], userNum: num(c.userNum, 0),
     createTime: '2025-06-01 10:00:00', description: text(c.description), articleNum: 0, videoNum: 0, valueNum: 0, activity: [0, 1, 1, 0, 2, 1, 0], activities: [], handpick: [],
@@ -85,10 +88,10 @@ const isAdmin = (userId: string, clubId: string) =>
 
 // A club's admins hear of each application to visit it, and the applicant of its decision.
 const clubName = (clubId: string) => clubNow(clubId)?.name ?? '俱乐部'
-onVisitorApplication((clubId, userId) => {
+onVisitorApplication((clubId, userId, applicationId) => {
   const who = findAccountById(userId)
   const admins = new Set(area.value.people.filter((p) => p.clubId === clubId && p.roleType === 'role-admin' && p.userId !== userId).map((p) => p.userId))
-  for (const admin of admins) addDemoNotice(admin, `${who?.alias || who?.name || '会员'}申请成为${clubName(clubId)}的访客，待处理`, { relationType: 40, relationId: clubId })
+  for (const admin of admins) addDemoNotice(admin, `${who?.alias || who?.name || '会员'}申请成为${clubName(clubId)}的访客，待处理`, { relationType: 40, relationId: clubId }, [applicationId])
 })
 function tellApplicant(a: DemoVisitorApplication, comment: string): void {
   if (!a.userId) return
@@ -106,6 +109,27 @@ function clubContent(userId: string, clubId: string, keyWord: string, selType: s
     .sort((a, b) => byText(text(b.createTime), text(a.createTime)))
 }
 
+/** A club's supporters as the dashboard's experts and the club page show them. */
+export function supportersOf(clubId: string): Array<{ id: string; name: string; photo: string }> {
+  return area.value.supporters.filter((s) => s.clubId === clubId).map((s) => ({ id: s.userId, name: s.name, photo: personPhoto(s.name, s.hue) }))
+}
+
+/** A club's work rooms: those with pages here, then those certified for it. */
+export function workRoomsOf(clubId: string): Array<{ id: string; name: string; userNum: number }> {
+  const own = area.value.clubs.filter((c) => c.parentId === clubId).map((c) => ({ id: c.id, name: c.name, userNum: c.userNum }))
+  const certified = certifiedRooms(clubId).flatMap((r) => (own.some((o) => o.id === r.id) ? [] : [{ ...r, userNum: clubOf(r.id)?.userNum ?? 0 }]))
+  return [...own, ...certified]
+}
+
+/** Whether the person was among the club's people and has been removed from it since. */
+export function removedFromClub(userId: string, clubId: string): boolean {
+  const had = seedClubPeople().some((p) => p.clubId === clubId && p.userId === userId)
+  return had && !area.value.people.some((p) => p.clubId === clubId && p.userId === userId)
+}
+
+/** Whether the caller founded the club (it applied for its certification here). */
+const founded = (clubId: string, userId: string) => appliedStartups().some((s) => s.id === clubId && s.applicant === userId)
+
 function detailOf(c: DemoClubPage, userId: string) {
   const today = dayjs()
   const people = area.value.people.filter((p) => p.clubId === c.id && !p.visitor).sort((a, b) => b.value - a.value)
@@ -117,7 +141,7 @@ function detailOf(c: DemoClubPage, userId: string) {
     classifyList: c.classify.map((name) => ({ name })),
     userNum: c.userNum,
     description: c.description,
-    supportUserList: area.value.supporters.filter((s) => s.clubId === c.id).map((s) => ({ id: s.userId, name: s.name, photo: personPhoto(s.name, s.hue) })),
+    supportUserList: supportersOf(c.id),
     activeMap: {
       date: c.activity.map((_, i) => today.subtract(c.activity.length - 1 - i, 'day').format('MM-DD')),
       info: [{ name: '活跃度', data: [...c.activity] }],
@@ -135,7 +159,7 @@ function detailOf(c: DemoClubPage, userId: string) {
       ...(a.participants ? { participants: a.participants } : {}),
     })),
     activeUserList: people.slice(0, 6).map((p) => ({ userId: p.userId, userPhoto: personPhoto(p.name, p.hue) })),
-    isJoinIn: hasJoined(c.id, userId),
+    isJoinIn: hasJoined(c.id, userId) || founded(c.id, userId),
   }
 }
 
@@ -257,7 +281,7 @@ export const handlers = [
     authed(({ url }) => {
       const clubId = text(url.searchParams.get('clubId'))
       // One room under its office name, as the system's office list may send it.
-      return tdnOk(area.value.clubs.filter((c) => c.parentId === clubId).map((c, i) => (i === 1 ? { id: c.id, officeName: c.name } : { id: c.id, name: c.name })))
+      return tdnOk(workRoomsOf(clubId).map((c, i) => (i === 1 ? { id: c.id, officeName: c.name } : { id: c.id, name: c.name })))
     }),
   ),
 
@@ -336,6 +360,7 @@ export const handlers = [
     // one sent from the club's page is settled where it was sent
     if (!area.value.applications.includes(a)) settleApplication(a.reviewId, a.status)
     tellApplicant(a, text(b.comment).trim())
+    settleDemoNotices(a.reviewId)
     if (a.status === 1 && a.userId) {
       area.value.people.push({ userId: a.userId, name: a.name, hue: a.hue, clubId: a.clubId, visitor: true, roleType: 'role-normal', activeTime: stamp(), createTime: stamp(), value: 0 })
     }

@@ -4,7 +4,7 @@ import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { cover } from '../seed/covers'
 import { AUTHORS } from '../seed/content'
 import { personOf } from './content'
-import { clubNow, inClubNow } from './clubPages'
+import { clubNow, inClubNow, supportersOf, workRoomsOf } from './clubPages'
 
 /*
  * The figures of a club's dashboard: the club's header, the week's content and task figures,
@@ -27,7 +27,8 @@ const clubOf = (url: URL, key: string): [string, { scale: number }] | null => {
 const lastDays = (n: number, format: string) => Array.from({ length: n }, (_, i) => dayjs().subtract(n - 1 - i, 'day').format(format))
 const scaled = (values: number[], s: number) => values.map((v) => Math.round(v * s))
 
-const experts = (clubId: string) =>
+// the club's authors who are still in it, who make up its core
+const authorsIn = (clubId: string) =>
   Object.entries(AUTHORS)
     .filter(([id, a]) => a.clubId === clubId && inClubNow(id, clubId))
     .map(([id, a]) => ({ id, name: a.name, photo: a.photo }))
@@ -42,7 +43,7 @@ export const handlers = [
       const header = clubNow(id)
       if (!header) return tdnFail(400, '俱乐部不存在')
       const { name, description, userNum, createTime, hue } = header
-      return tdnOk({ id, name, description, userNum, createTime, logo: cover(name.slice(0, 2), hue, 160, 160), supportUserList: experts(id) })
+      return tdnOk({ id, name, description, userNum, createTime, logo: cover(name.slice(0, 2), hue, 160, 160), supportUserList: supportersOf(id) })
     }),
   ),
   http.get(
@@ -88,19 +89,14 @@ export const handlers = [
       const found = clubOf(url, 'clubId')
       if (!found) return tdnOk([])
       const me = personOf('10001')
-      return tdnOk(experts(found[0]).map((e, i) => ({ id: 'cm-' + i, userId: e.id, userName: e.name, userPhoto: e.photo })).concat([{ id: 'cm-x', userId: '10001', userName: me.name, userPhoto: me.photo }]))
+      return tdnOk(authorsIn(found[0]).map((e, i) => ({ id: 'cm-' + i, userId: e.id, userName: e.name, userPhoto: e.photo })).concat([{ id: 'cm-x', userId: '10001', userName: me.name, userPhoto: me.photo }]))
     }),
   ),
   http.get(
     tdn('/club/zqClub/getClubWorkRoomList'),
     authed(({ url }) => {
       const found = clubOf(url, 'clubId')
-      if (!found || found[0] !== '101') return tdnOk([])
-      return tdnOk([
-        { id: '202', name: '草木染工坊', userNum: 7 },
-        { id: '205', name: '纸艺手账计划', userNum: 4 },
-        { id: '209', name: '陶瓷花器工作室', userNum: 3 },
-      ])
+      return tdnOk(found ? workRoomsOf(found[0]) : [])
     }),
   ),
   http.get(tdn('/task/zqTask/v1/getTaskSarnPin'), authed(({ url }) => tdnOk(url.searchParams.get('shopId') ? { cp: 3, zz: 50 } : { cp: 0, zz: 0 }))),

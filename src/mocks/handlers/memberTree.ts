@@ -2,6 +2,7 @@ import { http, tdn, tdnOk, withCaller } from '../http'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
 import { personOf } from './content'
+import { removedFromClub } from './clubPages'
 import type { MemberTreeNode } from '@/types/club'
 
 /*
@@ -28,7 +29,8 @@ export function seedMemberTree(): MemberTreeNode {
             id: 'o-11',
             label: '设计部',
             type: 'office',
-            children: [person(10003, '苏晚'), person(10005, '周以安'), person(10006, 'Alex Wang')],
+            // 苏晚 is the club's member of that name, whom its members page lists too
+            children: [person(10021, '苏晚'), person(10005, '周以安'), person(10006, 'Alex Wang')],
           },
           { id: 'o-12', label: '运营部', type: 'office', children: [person(10007, '何言'), person(10005, '周以安')] },
           { id: 'o-13', label: '法务部', type: 'office', children: [] },
@@ -50,6 +52,18 @@ function withCurrentNames(node: MemberTreeNode): MemberTreeNode {
   return { ...node, ...(own ? { label: personOf(String(node.id)).name } : {}), ...(node.children ? { children: node.children.map(withCurrentNames) } : {}) }
 }
 
+/** The tree without the people removed from the club since (offices and modules stay, if empty). */
+function withoutRemoved(node: MemberTreeNode, clubId: string): MemberTreeNode {
+  if (!node.children) return node
+  const kept = node.children.filter((c) => c.type !== 'user' || !removedFromClub(String(c.id), clubId))
+  return { ...node, children: kept.map((c) => withoutRemoved(c, clubId)) }
+}
+
 const authed = withCaller(tdUserOf, tdnExpired)
 
-export const handlers = [http.get(tdn('/sysVlm/v1/getClubUserTreeDate'), authed(() => tdnOk(withCurrentNames(seedMemberTree()))))]
+export const handlers = [
+  http.get(
+    tdn('/sysVlm/v1/getClubUserTreeDate'),
+    authed(({ userId }) => tdnOk(withCurrentNames(withoutRemoved(seedMemberTree(), String(findAccountById(userId)?.clubId ?? ''))))),
+  ),
+]

@@ -20,6 +20,8 @@ interface StoredNotice extends NoticeItem {
   /** When it came (ms); a demo kept by an earlier build has its age instead. */
   at?: number
   age?: number
+  /** The decisions it asks for (of applications); once all are taken it reads as read. */
+  awaiting?: string[]
 }
 
 function seedNotices(): StoredNotice[] {
@@ -34,7 +36,8 @@ function seedNotices(): StoredNotice[] {
     ...ref,
   })
   const rows = [
-    n('n-1', 6 * MINUTE, '1', '山野手作俱乐部有 3 条新的访客申请待处理', { relationType: 40, relationId: '101' }),
+    // the club's three seeded visitor applications
+    { ...n('n-1', 6 * MINUTE, '1', '山野手作俱乐部有 3 条新的访客申请待处理', { relationType: 40, relationId: '101' }), awaiting: ['va-1', 'va-2', 'va-3'] },
     n('n-2', CREDIT_AGO.article, '2', '你的文章《一只茶杯的七道工序》获得价值 +12Ω', { relationType: 1, relationId: '9001' }),
     n('n-3', CREDIT_AGO.commentLikes, 2, '你的评论获得点赞奖励 +2Ω', { relationType: 2, relationId: '9001' }),
     n('n-4', 26 * HOUR, '1', '陶然回复了你参与的讨论：下个月还有一窑，欢迎大家', { relationType: 1, relationId: '9001', commentId: '7015' }),
@@ -53,11 +56,20 @@ const notices = defineState<StoredNotice[]>(seedNotices)
 
 const authed = withCaller(tdUserOf, tdnExpired)
 const mine = (userId: string) => notices.value.filter((x) => x.owner === userId)
-const shown = ({ owner: _o, at, age, ...row }: StoredNotice): NoticeItem => ({ ...row, createTime: stamp(at ?? Date.now() - (age ?? 0)) })
+const shown = ({ owner: _o, at, age, awaiting: _w, ...row }: StoredNotice): NoticeItem => ({ ...row, createTime: stamp(at ?? Date.now() - (age ?? 0)) })
 
-/** A new unread notice for a member, on top of their list. */
-export function addDemoNotice(owner: string, name: string, ref: Partial<NoticeItem> = {}): void {
-  notices.value.unshift({ id: newId(), owner, at: Date.now(), serverType: 'record', classify: '1', name, isShow: false, ...ref })
+/** A new unread notice for a member, on top of their list; `awaiting`: the decisions it asks for. */
+export function addDemoNotice(owner: string, name: string, ref: Partial<NoticeItem> = {}, awaiting?: string[]): void {
+  notices.value.unshift({ id: newId(), owner, at: Date.now(), serverType: 'record', classify: '1', name, isShow: false, ...ref, ...(awaiting ? { awaiting: [...awaiting] } : {}) })
+}
+
+/** A decision taken: the notices that asked for it, and for nothing still open, count as read. */
+export function settleDemoNotices(decided: string): void {
+  for (const row of notices.value) {
+    if (!row.awaiting?.includes(decided)) continue
+    row.awaiting = row.awaiting.filter((k) => k !== decided)
+    if (row.awaiting.length === 0) row.isShow = true
+  }
 }
 
 /** Unread notices of a member (the bell's count). */

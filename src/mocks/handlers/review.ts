@@ -3,7 +3,7 @@ import { defineState } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { isDemoReviewer } from '../accounts'
 import { decideProcess, mayDecide, processOf } from '../taskStore'
-import { concludeDemoTodos } from './workbench'
+import { concludeTaskStep } from './workbench'
 
 /** One decision as the review process keeps it. */
 export interface DemoReviewDecision {
@@ -47,9 +47,9 @@ export const handlers = [
       }
       if (b.extra !== undefined) decision.extra = b.extra
       state.value.decisions.push(decision)
-      // a task's review process moves the task on; a decided confirmation is a to-do done
+      // a task's review process moves the task on; a decided confirmation is a step done
       decideProcess(relationId, status, decision.comment, b.extra, userId)
-      if (process?.kind === 'confirm') concludeDemoTodos(10, process.taskId)
+      if (process?.kind === 'confirm') concludeTaskStep(process.taskId, userId)
       return tdnOk({ success: true, status: Number(status) })
     }),
   ),

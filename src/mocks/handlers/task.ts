@@ -1,6 +1,5 @@
 import { http, jsonBody, tdn, tdnFail, tdnOk, text, withCaller, type Body } from '../http'
 import { tdUserOf, tdnExpired } from '../session'
-import { addDemoTodo } from './workbench'
 import { addPublishedTask, deleteTask, demoTaskConfig, findTask, requestOnTask, taskTimeline, taskView, type ProcessKind, type TaskRequest } from '../taskStore'
 import { TASK_CONFIGS } from './user'
 import type { UploadFileItem } from '@/types/file'
@@ -53,8 +52,6 @@ export const handlers = [
       if (!filled(body.name)) return tdnFail(400, '题目不能为空')
       const config = configOf(text(body.menuId)) ?? undefined
       const task = addPublishedTask(body, userId, { config })
-      // The duty person finds the confirmation among their to-dos (the demo's list is the caller's).
-      if (text(task.userId) === userId) addDemoTodo({ relationType: 10, relationId: text(task.id), name: text(task.name), deadlineDate: text(task.endDate) }, userId)
       return tdnOk(task.id)
     }),
   ),

@@ -2,10 +2,10 @@ import dayjs from 'dayjs'
 import { byText, http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { defineState, newId } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
-import { isRegisteredHere } from '../accounts'
-import { findTask } from '../taskStore'
+import { DEMO_MEMBER_ID, isRegisteredHere } from '../accounts'
+import { findTask, tasksWaitingOn } from '../taskStore'
 import { demoCommentsOn } from './content'
-import type { TodoItem, WorkbenchCounts } from '@/types/task'
+import type { TaskRecord, TodoItem, WorkbenchCounts } from '@/types/task'
 import type { ValueRecord } from '@/types/value'
 
 /*
@@ -50,15 +50,20 @@ const HOUR = 3_600_000
 /** The task the demo's to-dos and day lists point at (the task area seeds it). */
 export const DEMO_TODO_TASK_ID = 't-801'
 
+/**
+ * Whether a task's turns reach the to-do list: every task published here, and of the seeded ones
+ * only the task the seed lists (the product-making steps stay on their product pages).
+ */
+const followed = (t: TaskRecord) => text(t.createBy) !== '' || t.id === DEMO_TODO_TASK_ID
+
 function seed(): WorkbenchArea {
   return {
     diaries: [
       { id: 'wd-1', userId: '10001', day: dayOf(-1), content: '整理了本周的陶艺课程报名名单，联系了两位新学员。', published: false },
       { id: 'wd-2', userId: '10001', day: dayOf(-2), content: '完成木作台面打磨，提交了材料采购单。', published: true },
     ],
+    // the tasks' to-dos follow from the tasks themselves (see `taskTodos`)
     todos: [
-      // falls due when its task ends
-      { relationType: 10, relationId: DEMO_TODO_TASK_ID, name: '春季手作市集筹备' },
       { relationType: 25, relationId: 'ex-today', name: '今日自检报告', deadlineDate: at(0, '23:59:59') },
       { relationType: 21, relationId: 'wd-today', name: '提交今日工作日志', deadlineDate: fromNow(26 * HOUR) },
       // overdue, and yet it may still be handed in
@@ -111,13 +116,25 @@ const rowsOf = (rows: DayRow[], day: string, userId: string) => {
   return rows.filter((r) => r.day === day && mine(r)).map((r) => ({ ...r.row }))
 }
 
-// A task's to-do is due when the task ends, and so moves with an extension granted.
-const dueOf = (t: TodoItem): string | undefined => (String(t.relationType) === '10' && text(findTask(t.relationId)?.task.endDate)) || t.deadlineDate
-const todosOf = (userId: string): TodoItem[] =>
-  area.value.todos.filter(whose(userId)).map(({ owner: _o, ...t }) => {
-    const deadlineDate = dueOf(t)
-    return deadlineDate === undefined ? t : { ...t, deadlineDate }
+const isTaskRow = (t: TodoItem) => String(t.relationType) === '10'
+
+/**
+ * A row for each task that waits on the member now, due when the task ends (so an extension
+ * granted moves it). The seeded accounts share the seeded member's.
+ */
+function taskTodos(userId: string): TodoItem[] {
+  const ids = ownerKey(userId) ? [userId] : [...new Set([DEMO_MEMBER_ID, userId])]
+  return tasksWaitingOn(ids, followed).map((t) => {
+    const end = text(t.endDate)
+    return { relationType: 10, relationId: text(t.id), name: text(t.name), ...(end ? { deadlineDate: end } : {}) }
   })
+}
+
+// Task rows kept by an earlier build are left out: the tasks give their own.
+const todosOf = (userId: string): TodoItem[] => [
+  ...taskTodos(userId),
+  ...area.value.todos.filter((t) => whose(userId)(t) && !isTaskRow(t)).map(({ owner: _o, ...t }) => t),
+]
 
 const commentRowsOf = (day: string, userId: string): TodoItem[] =>
   demoCommentsOn(userId, day).map((c) => ({ relationType: c.relationType, relationId: c.relationId, commentId: c.id, content: c.content || c.name, createTime: c.createTime }))
@@ -140,13 +157,20 @@ export function addDemoTodo(todo: TodoItem, userId: string): void {
 
 /**
  * Marks the to-dos of a relation done: they leave the open list and join the day's finished list.
- * With `userId`, only that member's (their own diary, say); without, everyone's (a task decided).
+ * With `userId`, only that member's (their own diary, say); without, everyone's.
  */
 export function concludeDemoTodos(relationType: string | number, relationId: string, userId?: string): void {
   const mine = userId === undefined ? () => true : whose(userId)
   const done = area.value.todos.filter((t) => String(t.relationType) === String(relationType) && t.relationId === relationId && mine(t))
   area.value.todos = area.value.todos.filter((t) => !done.includes(t))
   for (const { owner, ...t } of done) area.value.concluded.push({ day: dayOf(0), row: { ...t, createTime: stamp() }, ...(owner ? { owner } : {}) })
+}
+
+/** A decided step of a task joins the decider's finished list of the day. */
+export function concludeTaskStep(taskId: string, userId: string): void {
+  const owner = ownerKey(userId)
+  const row: TodoItem = { relationType: 10, relationId: taskId, name: text(findTask(taskId)?.task.name), createTime: stamp() }
+  area.value.concluded.push({ day: dayOf(0), row, ...(owner ? { owner } : {}) })
 }
 
 type DayCounts = Required<Pick<WorkbenchCounts, 'todoNum' | 'concludeNum' | 'commentNum' | 'addValueNum' | 'loseValueNum' | 'awardNum'>>
