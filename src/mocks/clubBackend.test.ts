@@ -5,7 +5,7 @@ import { readPageResult } from '@/types/common'
 import type { ClubForm } from '@/api/platformClubApi'
 import type { ClubMemberItem, ClubRecord, MemberTreeNode } from '@/types/club'
 import type { ContentItem } from '@/types/content'
-import { DEMO_MEMBER_ID } from './accounts'
+import { CLUB_ACCOUNTS, DEMO_MEMBER_ID } from './accounts'
 import { registerDemoMember } from '@/test/demoMember'
 import { issueTokens } from './session'
 
@@ -140,6 +140,18 @@ describe('one club, one answer on every page', () => {
     const after = await tree()
     expect(after.map(([, label]) => label)).not.toContain('苏晚')
     expect(after.map(([, label]) => label)).toContain('周以安')
+  })
+
+  it.each([
+    ['an account in no club: only itself, to give its own tasks to', () => registerDemoMember('13900000301', '阿零').tdnId, (labels: string[]) => expect(labels).toEqual(['阿零'])],
+    ['the account of another club: that club\'s members, none of the first club\'s tree', () => CLUB_ACCOUNTS[0].tdnId, (labels: string[]) => {
+      expect(labels.length).toBeGreaterThan(0)
+      expect(labels).not.toContain('陈默')
+    }],
+  ])('the member tree is the caller\'s club\'s; %s', async (_n, who, check) => {
+    const people = (n: MemberTreeNode): MemberTreeNode[] => (n.type === 'user' ? [n] : (n.children ?? []).flatMap(people))
+    settdToken(issueTokens(who()).tdToken)
+    check(people((await platformApi.getClubUserTreeDate()).data).map((p) => String(p.label)))
   })
 
   it.each([

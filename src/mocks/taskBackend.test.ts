@@ -132,6 +132,14 @@ describe('a member with no part in a task', () => {
 })
 
 describe('a task between accounts registered in the visit', () => {
+  it('a task is read only by those with a part in it or in its club: a stranger is refused, not shown it', async () => {
+    const stranger = registerDemoMember('13900000111', '路人')
+    settdToken(issueTokens(stranger.tdnId).tdToken)
+    await expect(load('t-801')).rejects.toMatchObject({ statusCode: 403, data: { msg: '无权查看该任务' } })
+    const { data: own } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '自己的', userId: stranger.tdnId, userName: '路人' })
+    expect((await load(String(own))).name).toBe('自己的')
+  })
+
   it('a hand-over is decided by its recipient, not by the one who asked for it', async () => {
     const giver = registerDemoMember('13900000101', '甲')
     const taker = registerDemoMember('13900000102', '乙')

@@ -180,6 +180,21 @@ function hasPart(t: TaskRecord, userId: string): boolean {
   return [t.createBy, t.userId, t.reviewUserId].some((id) => text(id) === userId)
 }
 
+/**
+ * Whether the member may read the task: the seed's accounts may (the demo's one member walks every
+ * road); an account registered here when it has a part in the task or one of its children, is asked
+ * to decide a request on it, or is in the club of its publisher.
+ */
+export function mayReadTask(main: TaskRecord, userId: string): boolean {
+  if (!isRegisteredHere(userId)) return true
+  const tasks = [main, ...(main.children ?? [])]
+  if (tasks.some((t) => hasPart(t, userId))) return true
+  // one asked to decide a request on it (a hand-over's recipient) reads what it is asked about
+  if (area.value.processes.some((p) => tasks.some((t) => text(t.id) === p.taskId && decidersOf(p, t).includes(userId)))) return true
+  const club = findAccountById(userId)?.clubId ?? ''
+  return club !== '' && club === (findAccountById(text(main.createBy))?.clubId ?? '101')
+}
+
 /** Who decides a task's open request: a hand-over's recipient, a new task's duty person, else its acceptor or publisher. */
 function decidersOf(p: OpenProcess, t: TaskRecord): string[] {
   if (p.kind === 'change') return [text(p.detail.byUserId)]

@@ -121,6 +121,11 @@ export function workRoomsOf(clubId: string): Array<{ id: string; name: string; u
   return [...own, ...certified]
 }
 
+/** The club's members now (not its visitors), as its member tree lists them. */
+export function membersOf(clubId: string): Array<{ userId: string; name: string }> {
+  return area.value.people.filter((p) => p.clubId === clubId && !p.visitor).map((p) => ({ userId: p.userId, name: p.name }))
+}
+
 /** Whether the person was among the club's people and has been removed from it since. */
 export function removedFromClub(userId: string, clubId: string): boolean {
   const had = seedClubPeople().some((p) => p.clubId === clubId && p.userId === userId)

@@ -2,7 +2,7 @@ import { http, tdn, tdnOk, withCaller } from '../http'
 import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
 import { personOf } from './content'
-import { removedFromClub } from './clubPages'
+import { clubNow, membersOf, removedFromClub } from './clubPages'
 import type { MemberTreeNode } from '@/types/club'
 
 /*
@@ -59,11 +59,23 @@ function withoutRemoved(node: MemberTreeNode, clubId: string): MemberTreeNode {
   return { ...node, children: kept.map((c) => withoutRemoved(c, clubId)) }
 }
 
+/**
+ * The tree of the caller's club: the seeded one for the seeded club, the club's members under one
+ * module for another, and for an account in no club only itself (its tasks are its own).
+ */
+function treeOf(clubId: string, userId: string): MemberTreeNode {
+  if (clubId === SEEDED_TREE_CLUB) return withoutRemoved(seedMemberTree(), clubId)
+  const people = clubId ? membersOf(clubId) : [{ userId, name: personOf(userId).name }]
+  const children = people.length ? [{ id: 'm-' + (clubId || 'own'), label: clubId ? '成员' : '我', type: 'module' as const, children: people.map((p) => person(p.userId, p.name)) }] : []
+  return { id: 'club-' + (clubId || 'none'), label: clubNow(clubId)?.name ?? '', type: 'club', children }
+}
+const SEEDED_TREE_CLUB = '101'
+
 const authed = withCaller(tdUserOf, tdnExpired)
 
 export const handlers = [
   http.get(
     tdn('/sysVlm/v1/getClubUserTreeDate'),
-    authed(({ userId }) => tdnOk(withCurrentNames(withoutRemoved(seedMemberTree(), String(findAccountById(userId)?.clubId ?? ''))))),
+    authed(({ userId }) => tdnOk(withCurrentNames(treeOf(String(findAccountById(userId)?.clubId ?? ''), userId)))),
   ),
 ]

@@ -1,6 +1,6 @@
 import { http, jsonBody, tdn, tdnFail, tdnOk, text, withCaller, type Body } from '../http'
 import { tdUserOf, tdnExpired } from '../session'
-import { addPublishedTask, deleteTask, demoTaskConfig, findTask, requestOnTask, taskTimeline, taskView, type ProcessKind, type TaskRequest } from '../taskStore'
+import { addPublishedTask, deleteTask, demoTaskConfig, findTask, mayReadTask, requestOnTask, taskTimeline, taskView, type ProcessKind, type TaskRequest } from '../taskStore'
 import { TASK_CONFIGS } from './user'
 import type { UploadFileItem } from '@/types/file'
 
@@ -42,7 +42,8 @@ export const handlers = [
     tdn('/task/zqTask/getTaskById'),
     authed(({ url, userId }) => {
       const hit = findTask(url.searchParams.get('id'))
-      return hit ? tdnOk(taskView(hit.main, userId)) : tdnFail(404, '任务不存在')
+      if (!hit) return tdnFail(404, '任务不存在')
+      return mayReadTask(hit.main, userId) ? tdnOk(taskView(hit.main, userId)) : tdnFail(403, '无权查看该任务')
     }),
   ),
   http.post(
