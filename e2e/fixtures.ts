@@ -4,6 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: boolean } = {}): Promise<void> {
   if (opts.acceptPrivacy !== false) {
     await page.addInitScript(() => {
+      // the browser's own error page (a load offline) has no storage of the app's
+      if (location.protocol !== 'http:' && location.protocol !== 'https:') return
       if (!sessionStorage.getItem('vlm-e2e-init')) {
         sessionStorage.setItem('vlm-e2e-init', '1')
         localStorage.setItem('privacyAccepted', JSON.stringify('1'))

@@ -86,5 +86,21 @@ test.describe('a poor connection: code that cannot come is told, and comes once 
     await expect(topPage(page).locator('[data-test="video-failed"]')).toHaveCount(0)
     await expect.poll(() => topPage(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
   })
+
+  test('a reload that met the browser\'s offline page brings the stack back as a plain reload does', async ({ page, context }) => {
+    await startSignedIn(page, '/#/pages/order/orderList')
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/orderList')
+    await topPage(page).locator('[data-test="order-card"]').first().click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/orderDetail')
+    await context.setOffline(true)
+    await page.reload().catch(() => {})
+    await context.setOffline(false)
+    await page.reload()
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/orderDetail')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/orderList')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+  })
 })
 

@@ -30,10 +30,20 @@ export function historySlotsOn(): boolean {
 export function resumeSlots(): boolean {
   const state = history.state as { vlm?: unknown; over?: unknown } | null
   const slot: unknown = state?.vlm
-  historyIdx = typeof slot === 'number' && slot >= 0 ? slot : 0
+  slotKnown = typeof slot === 'number' && slot >= 0
+  historyIdx = slotKnown ? (slot as number) : 0
   // a reload in an overlay's entry: the overlay is gone, its entry is to be taken back
   overlaySlot = historyIdx > 0 && state?.over === true ? historyIdx : null
   return overlaySlot !== null
+}
+
+let slotKnown = false
+/**
+ * Whether the entry the tab started in told its slot. A reload that met the browser's own error page
+ * (offline) comes back in an entry that lost what the app had written into it.
+ */
+export function startSlotKnown(): boolean {
+  return slotKnown
 }
 
 /** The slot the browser is in, as far as the stack knows. */

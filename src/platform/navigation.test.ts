@@ -469,6 +469,21 @@ describe('page stack with the browser history on', () => {
       expect(seen.at(-1)).toEqual({ tab: 3, inner: 1 })
     })
 
+    it('that met the browser\'s offline page (the entry lost its slot) brings the stack back as a plain reload does', async () => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      await app.settle()
+      app.unmount()
+      await flushPromises()
+      app = await mountApp({ routes, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c' })
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+      expect(history.state).toEqual({ vlm: 2 })
+      await browserBack()
+      expect(address()).toBe('#/pages/b/b?x=1')
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    })
+
     it('after back and another push, brings back the stack as it then was', async () => {
       await startWithHistory()
       await navigateTo({ url: '/pages/b/b?x=1' })

@@ -8,7 +8,7 @@ import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
 import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, showNew, type PageEntry, type PageInfo } from './pageEntry'
-import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, useHistorySlots } from './historySlots'
+import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import { keptStack, recordStack, type RecordedPage } from './stackRecord'
 import {
@@ -191,6 +191,12 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
       listenToBrowserHistory()
       if (inOverlayEntry) await histGoTo(currentSlot() - 1)
       kept = keptStack(currentSlot(), hash || getEntryPath())
+      // An entry that lost its slot (a reload that met the browser's offline page): the kept stack
+      // that ends in this page tells it, so that back goes where it went before.
+      if (!kept && !startSlotKnown()) {
+        kept = keptStack(null, hash || getEntryPath())
+        if (kept) setCurrentSlot(kept[kept.length - 1].s)
+      }
       if (await restoreStack(hash, kept)) return
     }
     const linked = linkedRoute(hash)

@@ -41,7 +41,7 @@ function sameAddress(a: string, b: string): boolean {
  * history slot `slot` on top; null otherwise (another tab's start, an address typed over ours, a
  * record spoilt).
  */
-export function keptStack(slot: number, address: string): RecordedPage[] | null {
+export function keptStack(slot: number | null, address: string): RecordedPage[] | null {
   let raw: unknown
   try {
     raw = JSON.parse(sessionStorage.getItem(KEY) ?? 'null')
@@ -60,6 +60,6 @@ export function keptStack(slot: number, address: string): RecordedPage[] | null 
   }
   if (!recorded.every(isPage)) return null
   const last = recorded[recorded.length - 1]
-  if (last.s !== slot || !sameAddress(last.a, address)) return null
+  if ((slot !== null && last.s !== slot) || !sameAddress(last.a, address)) return null
   return recorded
 }
