@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillRegistration, NEW_MEMBER, openApp, recordToasts, startSignedIn, toastsSeen, topPage } from './fixtures'
+import { test, expect, fillPasswordLogIn, fillRegistration, NEW_MEMBER, openApp, recordToasts, startSignedIn, toastsSeen, topPage } from './fixtures'
 
 const DEMO_CODE = '123456'
 
@@ -134,4 +134,17 @@ test('after the session expires the user logs in again and is back in the app', 
     return r!.status
   }, after)
   expect(who).toBe(200)
+})
+
+test('a visitor opening a shared video is offered the log-in, and is back on the video after it', async ({ page }) => {
+  await openApp(page, '/#/pages/shortVideo/videoPlay?id=9002')
+  const fallback = topPage(page).locator('[data-test="video-fallback"]')
+  await expect(fallback).toContainText('获取视频列表失败')
+  await expect(fallback).toContainText('登录后即可观看')
+  await fallback.getByRole('button', { name: '去登录' }).click()
+  await fillPasswordLogIn(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/pages/shortVideo/videoPlay')
+  await expect(topPage(page).locator('[data-test="video-fallback"]')).toHaveCount(0)
+  await expect(topPage(page).locator('video').first()).toBeAttached()
 })
