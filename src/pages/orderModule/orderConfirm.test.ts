@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, routesWithQuietHome, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, registerRoutes } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
 import { handOverPurchase } from '@/components/GoodSkuSelect'
 import { holdAnswer } from '@/test/hold'
@@ -74,6 +74,19 @@ describe('checkout', () => {
     // The paid checkout is replaced by the order list.
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/order/orderList']))
     expect(t.titles()).toContain('支付成功')
+  })
+
+  it('a paid order whose list cannot be opened gives the checkout up for the page below, saying where the order is', async () => {
+    const app = await openCheckout()
+    registerRoutes(
+      routesWithQuietHome().map((r) => (r.path === '/pages/order/orderList' ? { ...r, load: () => Promise.reject(new Error('offline')) } : r)),
+      '/pages/index/index',
+    )
+    await submit(app)
+    await t.until(() => expect(pay.pending).toBe(1))
+    pay.answer('success')
+    await t.until(() => expect(t.titles()).toContain('支付成功，可在订单列表查看'))
+    expect(stackRoutes()).toEqual(['pages/index/index'])
   })
 
   it.each([

@@ -5,7 +5,7 @@ import type { CashierChoice } from '@/components/CashierList'
 import { checkoutMark, markCheckout } from '@/components/GoodSkuSelect'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
-import { redirectTo, reLaunch } from '@/platform/navigation'
+import { navigateBack, redirectTo, reLaunch } from '@/platform/navigation'
 import { usePageOpen } from '@/platform/page'
 import { asRecord, isSet, type Id } from '@/types/common'
 import type { PurchaseShop } from '@/types/shop'
@@ -13,6 +13,7 @@ import { handleDoPay } from '@/utils/payUtil'
 import { buildOrderPackage, type CheckoutState } from './checkout'
 
 const ORDER_LIST_URL = '/pages/order/orderList'
+const PAID_ORDER_TEXT = '支付成功，可在订单列表查看'
 
 export interface CheckoutSubmitOptions {
   st: CheckoutState
@@ -39,10 +40,13 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
   }
 
   function onPaid(): void {
-    // The paid checkout is replaced by the order list; should that fail the member still lands somewhere.
+    // The paid checkout is replaced by the order list. Should that fail (its code could not come), the
+    // checkout still gives way, to the page it was opened from, saying where the order is.
     redirectTo({ url: ORDER_LIST_URL }).catch((e: unknown) => {
       logWarn('checkout', 'order list not opened after payment', e)
-      reLaunch({ url: '/pages/index/index' }).catch(() => {})
+      navigateBack()
+        .then(() => showToast({ title: PAID_ORDER_TEXT, icon: 'none', duration: 3000 }))
+        .catch(() => reLaunch({ url: '/pages/index/index' }).catch(() => {}))
     })
   }
 
