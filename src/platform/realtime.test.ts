@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { connectAndLog, createFakeRealtime, createRealtimeClient, isValidAppKey, type RealtimeConfig } from './realtime'
+import { bannerPresenter, connectAndLog, createFakeRealtime, createRealtimeClient, isValidAppKey, type RealtimeConfig } from './realtime'
 
 const KEY = 'BC-' + '0123456789abcdef0123456789abcdef'
 const cfg = (o: Partial<RealtimeConfig> = {}): RealtimeConfig => ({ host: 'hangzhou.goeasy.io', appkey: KEY, allowNotification: true, modules: ['pubsub'], ...o })
@@ -103,5 +103,31 @@ describe('in-memory realtime', () => {
     expect(rt.delivered()).toHaveLength(1)
     touch()
     expect(tap).toHaveBeenCalledWith({ title: '新评论', content: '{"relationType":1,"relationId":"2"}' })
+  })
+})
+
+describe('the notification banner', () => {
+  const banners = () => [...document.querySelectorAll('.vlm-notify')].map((e) => e.textContent?.trim())
+  const settle = async () => {
+    for (let i = 0; i < 20 && !document.querySelector('.vlm-notify'); i++) await new Promise((r) => setTimeout(r, 10))
+  }
+  const visibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => {
+    visibility('visible')
+    document.querySelectorAll('.vlm-notify').forEach((e) => e.remove())
+  })
+
+  it('due while the app is in the background waits for its return, the latest one shown', async () => {
+    visibility('hidden')
+    bannerPresenter({ title: '第一条', content: '' }, () => {})
+    bannerPresenter({ title: '后台通知', content: '' }, () => {})
+    await new Promise((r) => setTimeout(r, 50))
+    expect(banners()).toEqual([])
+    visibility('visible')
+    await settle()
+    expect(banners()).toEqual(['后台通知'])
   })
 })

@@ -231,11 +231,31 @@ export function createFakeRealtime(opts: { present?: NotificationPresenter } = {
   return client
 }
 
+// A banner due while the app is in the background would run its course unseen: the latest waits
+// for the app to come back (a banner replaces the one before it anyway).
+let heldBanner: (() => void) | null = null
+function whenVisible(show: () => void): void {
+  if (typeof document === 'undefined' || document.visibilityState !== 'hidden') return show()
+  if (!heldBanner) {
+    const onVisible = (): void => {
+      if (document.visibilityState === 'hidden') return
+      document.removeEventListener('visibilitychange', onVisible)
+      const held = heldBanner
+      heldBanner = null
+      held?.()
+    }
+    document.addEventListener('visibilitychange', onVisible)
+  }
+  heldBanner = show
+}
+
 /** A banner at the top of the app column, for notifications in a browser build. */
 export const bannerPresenter: NotificationPresenter = (n, tap) => {
-  void Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([{ showNotify }]) => {
-    const column = typeof document === 'undefined' ? null : document.querySelector('.vlm-column')
-    showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick: tap, className: 'vlm-notify', teleport: column ?? 'body' })
+  whenVisible(() => {
+    void Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([{ showNotify }]) => {
+      const column = typeof document === 'undefined' ? null : document.querySelector('.vlm-column')
+      showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick: tap, className: 'vlm-notify', teleport: column ?? 'body' })
+    })
   })
 }
 
