@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { routesWithQuietHome, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { demoProduct } from '@/mocks/handlers/product'
 import { demoControl } from '@/mocks/control'
 import { getStorageSync } from '@/platform/storage'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, registerRoutes } from '@/platform/navigation'
 import type { ProductRecord } from '@/types/shop'
 import { whenSanitizerLoaded } from '@/test/richText'
 
@@ -168,6 +168,25 @@ describe('product page, signed in', () => {
     await navigateBack()
     await app.settle()
     expect(inPopup('[data-test="sku-num"]').textContent).toBe('1')
+  })
+
+  it('a checkout whose code cannot come leaves the sheet open on the choice made, to try again', async () => {
+    signIn()
+    const app = await t.open(TEA)
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+    registerRoutes(
+      routesWithQuietHome().map((r) => (r.path === '/pages/orderModule/orderConfirm' ? { ...r, load: () => Promise.reject(new Error('offline')) } : r)),
+      '/pages/index/index',
+    )
+    await tap(app, 'pd-buy')
+    inPopup('[data-test="sku-plus"]').click()
+    await app.settle()
+    inPopup('[data-test="sku-confirm"]').click()
+    await t.until(() => expect(t.titles()).toContain('页面加载失败，请检查网络后重试'))
+    await app.settle()
+    expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails')
+    expect(inPopup('[data-test="sku-num"]').textContent).toBe('2')
+    expect(getComputedStyle(popup()).display).not.toBe('none')
   })
 })
 
