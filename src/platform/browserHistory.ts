@@ -69,13 +69,14 @@ onStackChange(() => syncOverlayEntry(false))
 
 function onPopState(ev: PopStateEvent): void {
   if (takeOwnPop()) return
-  noteBackAsked()
   const idx = slotOfState(ev.state)
   // Decided on the event itself: the kit closes some of its sheets on this same event, just after.
   const shown = top()
   const held = heldOverlaySlot()
   const fromOverlay = held !== null && idx !== null && idx < held
   const closedOverlay = idx !== null && !!shown && (idx < shown.histIdx || fromOverlay) && closeTopOverlay()
+  // a back that will close a page (not one that closed a sheet, nor a forward)
+  if (idx !== null && shown && idx < shown.histIdx && !closedOverlay) noteBackAsked()
   // Where the browser has gone: the page that a forward or a link there brings.
   const arrived = decodeHashTarget(location.hash)
   void serialize(async () => {

@@ -10,7 +10,7 @@ import {
   navigateBack,
   navigateHome,
   navigateTo,
-  noteBackAsked,
+  navigateBackOrHome,
   pageComing,
   pageStack,
   prefetchPage,
@@ -954,7 +954,7 @@ describe('a page whose code is slow to come or cannot come', () => {
 
   it.each([
     ['the phone\'s back', async () => void history.back()],
-    ['the bar\'s back arrow', async () => noteBackAsked()],
+    ['the bar\'s back arrow', async () => void navigateBackOrHome(getCurrentPages().at(-1)!.$entry).catch(() => {})],
   ])('%s while a pushed page\'s code comes: the page is not opened after all', async (_n, back) => {
     app = await mountApp({ routes, entry: '/pages/a/a', history: true })
     await navigateTo({ url: '/pages/b/b' })
@@ -962,12 +962,33 @@ describe('a page whose code is slow to come or cannot come', () => {
     registerRoutes([...routes, held.route], '/pages/a/a')
     const push = navigateTo({ url: '/pages/b/held' })
     await back()
-    await app.settle()
     held.give()
     await expect(push).rejects.toBeTruthy()
-    await navigateBack().catch(() => {})
     await app.settle()
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(decodeURIComponent(location.hash)).toBe('#/pages/a/a')
+  })
+
+  it('a phone back that only closes a sheet leaves the push to land', async () => {
+    const Sheet = defineComponent({
+      setup() {
+        const open = ref(true)
+        useCloseOnBack(() => open.value, () => (open.value = false))
+        return () => h(Popup, { show: open.value, teleport: 'body' }, () => 'sheet')
+      },
+    })
+    const withSheet = [...routes, testRoute('/pages/b/sheet', Sheet)]
+    app = await mountApp({ routes: withSheet, entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/sheet' })
+    await app.settle()
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...withSheet, held.route], '/pages/a/a')
+    const push = navigateTo({ url: '/pages/b/held' })
+    history.back()
+    await app.settle()
+    held.give()
+    await push
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/sheet', 'pages/b/held'])
   })
 })

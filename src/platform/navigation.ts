@@ -7,7 +7,7 @@ import { shallowRef } from 'vue'
 import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
 import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
-import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, showNew, type PageEntry, type PageInfo } from './pageEntry'
+import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, isNotLoaded, PAGE_NOT_LOADED_TEXT, showNew, type PageEntry, type PageInfo } from './pageEntry'
 import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import { keptStack, recordStack, type RecordedPage } from './stackRecord'
@@ -23,6 +23,7 @@ import {
   relaunchWith,
   replaceTop,
   backsAskedSoFar,
+  noteBackAsked,
   whileComing,
   resetStack,
   routeOf,
@@ -35,7 +36,7 @@ export type { WindowStyle, RouteRecord } from './routes'
 export { registerRoutes, getRoute, getEntryPath } from './routes'
 export type { PageHooks, PageEntry, PageInfo, NavFailure } from './pageEntry'
 export { runPageHook, runPageHooks, emitShow, emitHide, emitReady } from './pageEntry'
-export { MAX_DEPTH, pageStack, builtStack, isNavigating, whenNavigationSettled, UNBUILT_FETCH_REST, noteBackAsked, pageComing } from './stack'
+export { MAX_DEPTH, pageStack, builtStack, isNavigating, whenNavigationSettled, UNBUILT_FETCH_REST, pageComing } from './stack'
 
 /** Set once the app has quit; the shell then shows nothing but a closing screen. */
 export const appQuit = shallowRef(false)
@@ -87,7 +88,11 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
   const push = { url: opts.url, stack: currentStackVersion(), landed: false, at: 0 }
   const backs = backsAskedSoFar()
   const run = serialize(async () => {
-    const e = await whileComing(createEntry('navigateTo', opts.url, opts.events))
+    const e = await whileComing(createEntry('navigateTo', opts.url, opts.events)).catch((err: unknown) => {
+      // offline, or a new version that renamed the file: the tap must not look as if it was not taken
+      if (isNotLoaded(err)) void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
+      throw err
+    })
     if (backsAskedSoFar() !== backs) throw fail('navigateTo', 'the member went back while the page was coming')
     await pushEntry(e, () => {
       if (lastPush !== push) return
@@ -131,9 +136,11 @@ export function navigateBack(opts: { delta?: number; page?: PageEntry | null } =
 /**
  * What the back control of a page's bar does: closes the page, or, where it is the only page
  * of the stack, opens home in its place. With `page`, only while that page is still on top
- * (a second tap on the arrow of a page already closing closes nothing more).
+ * (a second tap on the arrow of a page already closing closes nothing more); a push from that page
+ * whose code is still coming is then not made.
  */
 export function navigateBackOrHome(page?: PageEntry | null): Promise<void> {
+  if (page && page === top()) noteBackAsked()
   return serialize(async () => {
     const t = top()
     if (!t || (page && page !== t)) return
@@ -149,6 +156,7 @@ export function navigateBackOrHome(page?: PageEntry | null): Promise<void> {
  * Never a second home page on top of the first. With `page`, only while that page is on top.
  */
 export function navigateHome(page?: PageEntry | null): Promise<void> {
+  if (page && page === top()) noteBackAsked()
   return serialize(async () => {
     const t = top()
     if (!t || (page && page !== t)) return

@@ -158,6 +158,12 @@ function keepLoaded(route: RouteRecord, mod: Component | { default: Component })
 }
 
 export const PAGE_NOT_LOADED_TEXT = '页面加载失败，请检查网络后重试'
+const NOT_LOADED = 'failed to load'
+/** Whether a navigation failed because the page's code could not come (offline, a renamed file). */
+export function isNotLoaded(e: unknown): boolean {
+  const msg = (e as Partial<NavFailure> | null)?.errMsg
+  return typeof msg === 'string' && msg.endsWith(NOT_LOADED)
+}
 
 export async function loadComponent(api: string, route: RouteRecord): Promise<Component> {
   const known = loadedPages.get(route)
@@ -167,9 +173,7 @@ export async function loadComponent(api: string, route: RouteRecord): Promise<Co
     mod = await route.load!()
   } catch (e) {
     logWarn('navigation', `page "${route.path}" failed to load`, e)
-    // offline, or a new version that renamed the file: the tap must not look as if it was not taken
-    void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
-    throw fail(api, `page "${route.path}" failed to load`)
+    throw fail(api, `page "${route.path}" ${NOT_LOADED}`)
   }
   return keepLoaded(route, mod)
 }
