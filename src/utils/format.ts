@@ -2,12 +2,13 @@ import { toPoint } from './date'
 
 /**
  * Counts from 10000 up as "万" with one truncated decimal: 12345 → "1.2万"; anything not a count → "0".
- * A count past what a row has room for (a billion and more) stays at "99999万+", never in exponent form.
+ * There is no larger unit; only a count so large that its number of 万 would print in exponent form
+ * (1e25 and more, no real count) reads "99999万+".
  */
 export function formatNum(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '0'
   if (value < 10000) return String(value)
-  if (value >= 1e9) return '99999万+'
+  if (value >= 1e25) return '99999万+'
   const whole = Math.floor(value / 10000)
   const digit = Math.floor((value % 10000) / 1000)
   return digit === 0 ? `${whole}万` : `${whole}.${digit}万`
