@@ -176,6 +176,15 @@ describe('refund submission', () => {
     expect(textOf(app, 'rf-amount')).toBe('¥ 90.00')
   })
 
+  it('a submission made while those lines are still being asked waits for them', async () => {
+    acceptSubmit()
+    demoServer.use(http.get(vl('/order/refund'), async () => (await wait(300), shopOk([LINES[0]]))))
+    const app = await t.open('/pages/order/orderDetail?orderId=80002', '/pages/order/afterSaleApplyRefund?orderId=80002&isAllSelect=0&orderType=1')
+    await submit(app)
+    await t.until(() => expect(t.calls('/after/submit')).toHaveLength(1))
+    expect(t.calls('/after/submit')[0].body).toMatchObject({ skus: [{ skuId: 's1', number: 2 }] })
+  })
+
   it('opened without stored lines for an order with none to refund: no cards, 0.00 and an empty line list in the amount request', async () => {
     demoServer.use(http.get(vl('/order/refund'), () => shopFail('500', '订单不存在')))
     const app = await openApply('orderId=80002&isAllSelect=1', null)
