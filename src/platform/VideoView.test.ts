@@ -40,6 +40,16 @@ describe('the video view', () => {
     failed = null
     await w.find('video').trigger('playing')
     expect(w.emitted('trouble')?.at(-1)).toEqual([''])
+    // a new clip after a failure starts without the old failure; a reload asked of one that did not fail does nothing
+    failed = { code: 2 } as MediaError
+    await w.find('video').trigger('error')
+    expect(w.emitted('trouble')?.at(-1)).toEqual(['failed'])
+    failed = null
+    await w.setProps({ src: '/static/video/demo-2.webm' })
+    await nextTick()
+    expect(w.emitted('trouble')?.at(-1)).toEqual([''])
+    createVideoContext('v2').reload()
+    expect(load).toHaveBeenCalledTimes(2)
     w.unmount()
   })
 })

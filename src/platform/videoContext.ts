@@ -7,6 +7,8 @@ export interface VideoContext {
   /** Seconds from the start. */
   seek(position: number): void
   requestFullScreen(): void
+  /** Loads a clip that failed once more, without playing it. */
+  reload(): void
 }
 
 const views = new Map<string, VideoContext>()
@@ -34,6 +36,7 @@ export function createVideoContext(elementId: string): VideoContext {
     pause: () => call('pause'),
     seek: (p) => call('seek', p),
     requestFullScreen: () => call('requestFullScreen'),
+    reload: () => call('reload'),
   }
 }
 
