@@ -1,1 +1,1 @@
-export { lazyPart, retryFailedParts, type LazyPartOptions } from './lazyPart'
+export { hasFailed, lazyPart, retryFailedParts, type LazyPartOptions } from './lazyPart'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { lazyPart, retryFailedParts } from './lazyPart'
+import { hasFailed, lazyPart, retryFailedParts } from './lazyPart'
 
 const Part = defineComponent({ name: 'Part', render: () => h('p', { class: 'part' }, 'part') })
 const flush = async () => {
@@ -33,11 +33,13 @@ describe('a part whose code comes on demand', () => {
     const w = host(Lazy)
     await vi.advanceTimersByTimeAsync(400)
     expect(w.get('[data-test="lazy-failed"]').text()).toBe('加载失败，点击重试')
+    expect(hasFailed(Lazy)).toBe(true)
     vi.useRealTimers()
     await retry(w)
     await flush()
     expect(w.find('.part').exists()).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)
+    expect(hasFailed(Lazy)).toBe(false)
   })
 
   it('a part made after a failure tries again with the others, instead of keeping the first failure', async () => {

@@ -13,6 +13,12 @@ export function retryFailedParts(): void {
   for (const again of now) again()
 }
 
+const failures = new WeakMap<Component, { value: boolean }>()
+/** Whether the part's code failed to come at its last try (false while it is still coming). */
+export function hasFailed(part: Component): boolean {
+  return failures.get(part)?.value ?? false
+}
+
 let listening = false
 function retryWhenOnline(): void {
   if (listening || typeof window === 'undefined') return
@@ -51,7 +57,7 @@ export function lazyPart(load: () => Promise<Component>, opts: LazyPartOptions =
       }
     },
   })
-  return defineAsyncComponent({
+  const part = defineAsyncComponent({
     loader: load,
     loadingComponent: Waiting,
     delay: 300,
@@ -65,4 +71,6 @@ export function lazyPart(load: () => Promise<Component>, opts: LazyPartOptions =
       failed.value = true
     },
   })
+  failures.set(part, failed)
+  return part
 }
