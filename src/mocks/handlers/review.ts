@@ -47,9 +47,9 @@ export const handlers = [
       }
       if (b.extra !== undefined) decision.extra = b.extra
       state.value.decisions.push(decision)
-      // a task's review process moves the task on; a decided confirmation is a step done
+      // a task's review process moves the task on; each decision is a step done that day
       decideProcess(relationId, status, decision.comment, b.extra, userId)
-      if (process?.kind === 'confirm') concludeTaskStep(process.taskId, userId)
+      if (process) concludeTaskStep(process.taskId, userId)
       return tdnOk({ success: true, status: Number(status) })
     }),
   ),
