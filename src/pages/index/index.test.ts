@@ -117,6 +117,17 @@ describe('join-first popup', () => {
     await settleAll()
   }
 
+  /** A restricted account goes to the membership sheet by "请先入会", pays and the pay sheet answers. */
+  async function payOnSheet(answer: 'success' | 'cancel'): Promise<void> {
+    await openRestricted()
+    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
+    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
+    document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
+    await settleAll()
+    session.pay.answer(answer)
+    await settleAll()
+  }
+
   it('stops a restricted account; the mask and the box do not close it', async () => {
     await openRestricted()
     // No Quom section needed: the record that stops the account is home's own.
@@ -154,13 +165,7 @@ describe('join-first popup', () => {
   })
 
   it('a cancelled payment reloads the record but leaves the sheet alone, without the popup over it', async () => {
-    await openRestricted()
-    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
-    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
-    document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
-    await settleAll()
-    session.pay.answer('cancel')
-    await settleAll()
+    await payOnSheet('cancel')
     expect(visible(document.querySelector('[data-test="member-popup"]'))).toBe(true)
     expect(home().vm.showJoin).toBe(false)
     // closed with its icon, the account is still restricted: the popup comes back
@@ -183,13 +188,7 @@ describe('join-first popup', () => {
   })
 
   it('after paying, the restricted account is let in and the popup stays away', async () => {
-    await openRestricted()
-    document.querySelector<HTMLElement>('[data-test="join-pay"]')!.click()
-    await settleUntil(() => !!document.querySelector('[data-test="member-popup"]'))
-    document.querySelector<HTMLElement>('[data-test="member-pay"]')!.click()
-    await settleAll()
-    session.pay.answer('success')
-    await settleAll()
+    await payOnSheet('success')
     emitShow(app.top())
     await settleAll()
     expect(home().vm.showJoin).toBe(false)
