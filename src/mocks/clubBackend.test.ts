@@ -140,6 +140,10 @@ describe('one club, one answer on every page', () => {
     const after = await tree()
     expect(after.map(([, label]) => label)).not.toContain('苏晚')
     expect(after.map(([, label]) => label)).toContain('周以安')
+    // the seed's tree gives 陶然's id to 陈默: removing 陶然 leaves 陈默 in it
+    const tao = members.find((m) => m.name === '陶然')
+    await platformApi.outVisitor({ newUserId: String(tao?.id), outDescription: '已退出' })
+    expect((await tree()).map(([, label]) => label)).toContain('陈默')
   })
 
   it.each([

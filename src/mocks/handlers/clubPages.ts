@@ -126,9 +126,12 @@ export function membersOf(clubId: string): Array<{ userId: string; name: string 
   return area.value.people.filter((p) => p.clubId === clubId && !p.visitor).map((p) => ({ userId: p.userId, name: p.name }))
 }
 
-/** Whether the person was among the club's people and has been removed from it since. */
-export function removedFromClub(userId: string, clubId: string): boolean {
-  const had = seedClubPeople().some((p) => p.clubId === clubId && p.userId === userId)
+/**
+ * Whether the person was among the club's people and has been removed from it since; with `name`,
+ * only a person of that name (the seed's member tree gives some ids to other people).
+ */
+export function removedFromClub(userId: string, clubId: string, name?: string): boolean {
+  const had = seedClubPeople().some((p) => p.clubId === clubId && p.userId === userId && (name === undefined || p.name === name))
   return had && !area.value.people.some((p) => p.clubId === clubId && p.userId === userId)
 }
 

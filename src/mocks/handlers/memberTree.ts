@@ -55,7 +55,7 @@ function withCurrentNames(node: MemberTreeNode): MemberTreeNode {
 /** The tree without the people removed from the club since (offices and modules stay, if empty). */
 function withoutRemoved(node: MemberTreeNode, clubId: string): MemberTreeNode {
   if (!node.children) return node
-  const kept = node.children.filter((c) => c.type !== 'user' || !removedFromClub(String(c.id), clubId))
+  const kept = node.children.filter((c) => c.type !== 'user' || !removedFromClub(String(c.id), clubId, String(c.label ?? '')))
   return { ...node, children: kept.map((c) => withoutRemoved(c, clubId)) }
 }
 
