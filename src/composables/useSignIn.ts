@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { logWarn } from '@/platform/log'
 import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
-import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT } from '@/store/user'
+import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT, type TokenCommit } from '@/store/user'
 import { readAnsweredUserRecord, readLoginTokens } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
@@ -34,19 +34,19 @@ export function fetchDictMap(): void {
 }
 
 /**
- * Commits both tokens of a log-in answer and starts the dictionary fetch. Returns false,
- * committing nothing, when either token is missing or the device would not store them.
+ * Commits both tokens of a log-in answer and starts the dictionary fetch; nothing is committed when
+ * either token is missing or the device would not store them.
  */
-export function commitLogin(result: unknown): boolean {
-  if (!readLoginTokens(result)) return false
+export function commitLogin(result: unknown): TokenCommit {
+  if (!readLoginTokens(result)) return 'missing'
   // The new tokens belong to the account's own club; a club chosen before must not outlive them.
   // An expiry keeps the record of the session it ended, maybe another member's: no page may take it
   // for the one who has just logged in. Both go first, so that a full store has their room for the tokens.
   removeStorageSync(CURRENT_CLUB_KEY)
   dropUserInfo()
-  if (!commitSessionTokens(result)) return false
-  fetchDictMap()
-  return true
+  const commit = commitSessionTokens(result)
+  if (commit === 'committed') fetchDictMap()
+  return commit
 }
 
 /**
@@ -145,8 +145,9 @@ export interface SignIn {
 export function useSignIn(): SignIn {
   const finishing = ref(false)
   async function finish(result: unknown, road: SignInRoad, beforeLeaving?: () => void): Promise<boolean> {
-    if (!readLoginTokens(result)) return false
-    if (!commitLogin(result)) {
+    const commit = commitLogin(result)
+    if (commit === 'missing') return false
+    if (commit === 'notStored') {
       showToast({ title: TOKENS_NOT_STORED_TEXT, icon: 'none' })
       return true
     }

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY } from '@/privacy/privacy'
-import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type LoginTokens, type UserRecord } from '@/types/account'
+import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
 import type { Id } from '@/types/common'
 
 export const TD_TOKEN_KEY = 'tdToken'
@@ -114,30 +114,32 @@ export const useUserStore = defineStore('user', {
 /** Told when a log-in's tokens could not be stored (the device's store is full). */
 export const TOKENS_NOT_STORED_TEXT = '存储空间不足，无法保存登录状态'
 
+/** How a commit of a session's tokens ended: stored, the answer had none, or the device would not store them. */
+export type TokenCommit = 'committed' | 'missing' | 'notStored'
+
 /**
- * Commits both tokens of a log-in or club-switch answer, platform token first. Returns the
- * tokens, or null (committing nothing) when either is missing or the device would not store them:
- * the calls read the stored tokens, so a session half stored is none, and the one before (a club
- * switch's) is left as it was.
+ * Commits both tokens of a log-in or club-switch answer, platform token first. Nothing is committed
+ * when either is missing or the device would not store them: the calls read the stored tokens, so a
+ * session half stored is none, and the one before (a club switch's) is left as it was.
  */
-export function commitSessionTokens(result: unknown): LoginTokens | null {
+export function commitSessionTokens(result: unknown): TokenCommit {
   const tokens = readLoginTokens(result)
-  if (!tokens) return null
+  if (!tokens) return 'missing'
   const user = useUserStore()
   const storedTd = gettdToken()
   const held = { tdToken: user.tdToken, vlToken: user.vlToken }
   if (!user.SET_TD_TOKEN(tokens.tdToken)) {
     // nothing was written
     Object.assign(user, held)
-    return null
+    return 'notStored'
   }
-  if (user.SET_VL_TOKEN(tokens.vlToken)) return tokens
+  if (user.SET_VL_TOKEN(tokens.vlToken)) return 'committed'
   // The platform token was written: it goes back to the one before (none at a log-in). Should even
   // that fail, no half session is left.
   if (!storedTd) removeStorageSync(TD_TOKEN_KEY)
   else if (!settdToken(storedTd)) removeToken()
   Object.assign(user, held)
-  return null
+  return 'notStored'
 }
 
 // The privacy prompt is answered once per installation, not once per session.
