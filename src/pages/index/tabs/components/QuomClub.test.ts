@@ -135,6 +135,10 @@ describe('club dashboard: figures', () => {
     await flushPromises()
     expect(info.getAttribute('aria-expanded')).toBe('true')
     expect(document.body.textContent).toContain('此数据统计数为视频加图文曝光量')
+    // a mouse press outside closes it, as a touch outside does (the kit's own rule)
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse' }))
+    await flushPromises()
+    expect(info.getAttribute('aria-expanded')).toBe('false')
   })
 
   it.each([
