@@ -99,6 +99,23 @@ describe('a picker worked by the keyboard', () => {
     expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(options.map((o) => String(o.textContent === '东城区')))
   })
 
+  it.each([
+    ['a notch of a mouse wheel down', [{ deltaY: 100 }], 'D'],
+    ['three notches down, past an option that cannot be chosen', [{ deltaY: 100 }, { deltaY: 100 }, { deltaY: 100 }], 'F'],
+    ['a notch up', [{ deltaY: -100 }], 'A'],
+    ['a trackpad\'s small deltas, adding up to one notch', [{ deltaY: 40 }, { deltaY: 40 }, { deltaY: 40 }], 'D'],
+    ['a wheel that counts in lines', [{ deltaY: 3, deltaMode: 1 }], 'D'],
+  ])('%s turns the column under it', async (_n, wheels, shown) => {
+    const p = await mountPicker(Picker, { columns: LETTERS, modelValue: ['b'], title: '字母' })
+    for (const init of wheels) {
+      const e = new WheelEvent('wheel', { bubbles: true, cancelable: true, ...init })
+      p.columns()[0].querySelector('.van-picker-column__item')!.dispatchEvent(e)
+      await flushPromises()
+      expect(e.defaultPrevented).toBe(true)
+    }
+    expect(p.says(0)).toBe(shown)
+  })
+
   it('names a column left unnamed by the picker’s title', async () => {
     const p = await mountPicker(Picker, { columns: LETTERS, modelValue: ['a'], title: '阶段状态' })
     expect(stopsOf(p.root).filter(([role]) => role === 'listbox')).toEqual([['listbox', '阶段状态']])

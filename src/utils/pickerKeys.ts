@@ -117,11 +117,16 @@ function onKey(e: KeyboardEvent): void {
     return
   }
   if (e.shiftKey) return
-  const options = optionsOf(column)
-  const current = options.findIndex((o) => o.classList.contains(SELECTED))
   const step = stepOf(e.key)
   if (step === undefined) return
   e.preventDefault()
+  turn(column, step)
+}
+
+/** Turns a column by `step` options, past disabled ones, by the kit's own tap on the option. */
+function turn(column: HTMLElement, step: number): void {
+  const options = optionsOf(column)
+  const current = options.findIndex((o) => o.classList.contains(SELECTED))
   const to = landingOf(
     step,
     current,
@@ -130,17 +135,34 @@ function onKey(e: KeyboardEvent): void {
   if (to !== current) options[to]?.click()
 }
 
+// A mouse wheel (a desktop browser, where the kit's columns follow only a finger) turns the column
+// under it one option per notch (100 px, or 3 lines); a trackpad's small deltas add up to one.
+const NOTCH = 100
+const LINE = NOTCH / 3
+const wheeled = new WeakMap<HTMLElement, number>()
+function onWheel(e: WheelEvent): void {
+  const root = e.currentTarget as HTMLElement
+  const column = e.target instanceof Element ? e.target.closest<HTMLElement>(`.${COLUMN}`) : null
+  if (!column || !root.contains(column) || e.deltaY === 0) return
+  e.preventDefault()
+  const sum = (wheeled.get(column) ?? 0) + e.deltaY * (e.deltaMode === 0 ? 1 : e.deltaMode === 1 ? LINE : NOTCH)
+  const steps = Math.trunc(sum / NOTCH)
+  wheeled.set(column, sum - steps * NOTCH)
+  if (steps !== 0) turn(column, steps)
+}
+
 /**
  * On a kit picker (`<van-area v-picker-keys="['省', '市', '区']">`): each column is one tab stop,
  * a listbox named by the binding (in column order; an unnamed one by the picker's title) that
  * announces its selected option. Arrows turn it one option, PageUp/PageDown a few, Home/End to
  * the ends, past disabled ones; Enter confirms as the toolbar does, Escape cancels, except in a
- * popup: the app's overlay keys close that as a back does.
+ * popup: the app's overlay keys close that as a back does. A mouse wheel turns the column under it.
  */
 export const vPickerKeys: Directive<HTMLElement, Names> = {
   mounted(el, binding) {
     pickers.set(el, { names: binding.value, id: `vlm-picker-${++made}` })
     el.addEventListener('keydown', onKey)
+    el.addEventListener('wheel', onWheel, { passive: false })
     rework(el)
   },
   // The kit's picker hands its own redraws (a selection, a cascade's options) to this hook too.
@@ -152,5 +174,6 @@ export const vPickerKeys: Directive<HTMLElement, Names> = {
   beforeUnmount(el) {
     pickers.delete(el)
     el.removeEventListener('keydown', onKey)
+    el.removeEventListener('wheel', onWheel)
   },
 }
