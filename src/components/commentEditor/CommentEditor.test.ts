@@ -233,6 +233,21 @@ describe('CommentEditor', () => {
     w.unmount()
   })
 
+  it('Escape puts the open editor away, keeping what was typed', async () => {
+    const { w, h, vm } = await mountEditor()
+    h.focus()
+    h.insertText('还没写完')
+    await flushPromises()
+    expect(vm.isEditorFocused).toBe(true)
+    const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    ;(document.activeElement ?? w.element).dispatchEvent(e)
+    await flushPromises()
+    expect(e.defaultPrevented).toBe(true)
+    expect(vm.isEditorFocused).toBe(false)
+    expect(h.getContents().text).toBe('还没写完')
+    w.unmount()
+  })
+
   it('follows the keyboard, except while the mention popup is open, and stops listening when it goes', async () => {
     const { w, vm } = await mountEditor()
     const view = () => (w.find('.view').element as HTMLElement).style.height
