@@ -103,7 +103,8 @@ describe('a picker worked by the keyboard', () => {
     ['a notch of a mouse wheel down', [{ deltaY: 100 }], 'D'],
     ['three notches down, past an option that cannot be chosen', [{ deltaY: 100 }, { deltaY: 100 }, { deltaY: 100 }], 'F'],
     ['a notch up', [{ deltaY: -100 }], 'A'],
-    ['a trackpad\'s small deltas, adding up to one notch', [{ deltaY: 40 }, { deltaY: 40 }, { deltaY: 40 }], 'D'],
+    ['a notch a screen scaled up counts in fewer pixels', [{ deltaY: 36 }], 'D'],
+    ['a trackpad\'s small deltas, adding up to one notch', [{ deltaY: 10 }, { deltaY: 10 }, { deltaY: 10 }], 'D'],
     ['a wheel that counts in lines', [{ deltaY: 3, deltaMode: 1 }], 'D'],
   ])('%s turns the column under it', async (_n, wheels, shown) => {
     const p = await mountPicker(Picker, { columns: LETTERS, modelValue: ['b'], title: '字母' })

@@ -136,19 +136,26 @@ function turn(column: HTMLElement, step: number): void {
 }
 
 // A mouse wheel (a desktop browser, where the kit's columns follow only a finger) turns the column
-// under it one option per notch (100 px, or 3 lines); a trackpad's small deltas add up to one.
-const NOTCH = 100
-const LINE = NOTCH / 3
+// under it one option per notch, however many pixels the browser counts a notch (that varies with the
+// screen's scale); a trackpad's small deltas add up to one.
+const STEP_AT = 30
+const LINE = 33
 const wheeled = new WeakMap<HTMLElement, number>()
 function onWheel(e: WheelEvent): void {
   const root = e.currentTarget as HTMLElement
-  const column = e.target instanceof Element ? e.target.closest<HTMLElement>(`.${COLUMN}`) : null
+  // the kit's mask and frame lie over the columns: the column is the one under the pointer
+  const column =
+    (e.target instanceof Element ? e.target.closest<HTMLElement>(`.${COLUMN}`) : null) ??
+    columnsOf(root).find((c) => {
+      const r = c.getBoundingClientRect()
+      return r.width > 0 && e.clientX >= r.left && e.clientX < r.right
+    })
   if (!column || !root.contains(column) || e.deltaY === 0) return
   e.preventDefault()
-  const sum = (wheeled.get(column) ?? 0) + e.deltaY * (e.deltaMode === 0 ? 1 : e.deltaMode === 1 ? LINE : NOTCH)
-  const steps = Math.trunc(sum / NOTCH)
-  wheeled.set(column, sum - steps * NOTCH)
-  if (steps !== 0) turn(column, steps)
+  const sum = (wheeled.get(column) ?? 0) + e.deltaY * (e.deltaMode === 0 ? 1 : LINE)
+  if (Math.abs(sum) < STEP_AT) return void wheeled.set(column, sum)
+  wheeled.set(column, 0)
+  turn(column, Math.sign(sum))
 }
 
 /**

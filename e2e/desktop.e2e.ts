@@ -1,0 +1,41 @@
+import { test, expect, openClubDashboard, startSignedIn, topPage } from './fixtures'
+
+// A shared link opened on a computer: a wide window, a mouse, no touch.
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+
+test.describe('on a desktop browser, with a mouse', () => {
+  test('the wheel over the margin beside the column scrolls the page shown', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/productModule/productDetails?shopId=301&productId=p-501')
+    await expect(topPage(page).locator('[data-test="act-price"]')).toContainText('68.00')
+    await page.mouse.move(100, 400)
+    await page.mouse.wheel(0, 400)
+    await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  })
+
+  test('the wheel turns the region picker\'s column under it', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/address/addAddress')
+    await topPage(page).locator('[data-test="af-region"]').click()
+    const province = page.getByRole('listbox', { name: '省' })
+    await expect(province).toBeVisible()
+    // the sheet has slid in: the wheel goes where the column now is
+    await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+    await expect(province.locator('[aria-selected="true"]')).toHaveText('北京市')
+    // the pointer over the column as it lies (a hover would scroll the column's own list into view)
+    const box = (await province.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 780))
+    await page.mouse.wheel(0, 100)
+    await expect(province.locator('[aria-selected="true"]')).toHaveText('天津市')
+  })
+
+  test('a mouse press outside closes the exposure figure\'s note, which then stays off the other sections', async ({ page }) => {
+    await startSignedIn(page, '/')
+    const home = await openClubDashboard(page)
+    const info = home.getByRole('button', { name: '曝光量说明' })
+    await info.scrollIntoViewIfNeeded()
+    await info.click()
+    const note = page.getByText('此数据统计数为视频加图文曝光量')
+    await expect(note).toBeVisible()
+    await page.mouse.click(100, 300)
+    await expect(note).toBeHidden()
+  })
+})
