@@ -274,6 +274,17 @@ test('an address of the app opened in its own tab opens that page, which back cl
   await expect(page.locator('.vlm-page')).toHaveCount(1)
 })
 
+test('the home address opened over a page of the app goes down to home, whose back then leaves', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await expect.poll(() => route(page)).toBe(HOME)
+  await page.evaluate(() => (location.hash = '#/pages/contact/contactInformation'))
+  await expect.poll(() => route(page)).toBe('/pages/contact/contactInformation')
+  await page.evaluate(() => (location.hash = '#/pages/index/index'))
+  await expect.poll(() => route(page)).toBe(HOME)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+})
+
 test('after a sign-out the log-in page is alone in the tab’s first slot: back opens home, in the app', async ({ page }) => {
   await startSignedIn(page, '/#/pages/profile/profile')
   await expect.poll(() => route(page)).toBe('/pages/profile/profile')

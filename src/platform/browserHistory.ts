@@ -5,6 +5,7 @@
 
 import { anyOverlayOpen, backTakenByOverlay, closeTopOverlay, dismissOverlays } from './overlays'
 import { decodeHashTarget, getEntryPath, linkedRoute } from './routes'
+import { resolveUrl } from './query'
 import { backPressed, emitUnload, showNew } from './pageEntry'
 import {
   currentSlot,
@@ -99,6 +100,15 @@ function onPopState(ev: PopStateEvent): void {
       setCurrentSlot(slot)
       // the page on top in a later slot of its own too (home's, made by a reload)
       if (same) return histReplace(t)
+      // the home address typed over the app: down to home, as its back arrows lead
+      const homeAt = resolveUrl(arrived, null).path === getEntryPath() ? s.findIndex((e) => e.route.path === getEntryPath()) : -1
+      if (homeAt >= 0 && homeAt < s.length - 1) {
+        popTo(homeAt + 1)
+        await histGoTo(s[homeAt].histIdx)
+        const home = top()
+        if (home) await build(home)
+        return
+      }
       const opens = linkedRoute(arrived) && s.length < MAX_DEPTH
       if (opens) await new Promise<void>((done) => dismissOverlays(done))
       const e = opens ? await createEntry('navigateTo', arrived).catch(() => null) : null
