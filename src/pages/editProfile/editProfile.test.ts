@@ -6,6 +6,8 @@ import { http, HttpResponse, tdn, tdnFail } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { ID_NUMBER_PATTERN } from './idNumber'
+import { registerDemoMember } from '@/test/demoMember'
+import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -81,6 +83,18 @@ describe('profile editing', () => {
     expect(t.calls('/sysVlm/v1/updateName').map((c) => c.body)).toEqual([{ alias: '阿舟', name: '林舟', identityCard: '11010119900307123x' }])
     await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟', identityCard: '11010119900307123x' }))
     expect(findAccountById(DEMO_MEMBER_ID)?.name).toBe('林舟')
+  })
+
+  it('a form left open while another tab signed in as another member saves nothing into that account', async () => {
+    const app = await openForm({ alias: '林间小舟', name: '林舟', identityCard: '110101199003071234' })
+    const other = registerDemoMember('13900000555', '小满')
+    const tokens = issueTokens(other.tdnId)
+    setStorageSync('tdToken', tokens.tdToken)
+    setStorageSync('vlToken', tokens.vlToken)
+    await tap(app, 'save')
+    await until(() => expect(titles()).toContain(SESSION_CHANGED_TEXT))
+    expect(t.calls('/sysVlm/v1/updateName')).toEqual([])
+    expect(findAccountById(other.tdnId)?.alias).toBe('小满')
   })
 
   it.each([

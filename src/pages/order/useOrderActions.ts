@@ -7,6 +7,7 @@ import { onUnload, usePageOpen } from '@/platform/page'
 import { sameId } from '@/types/common'
 import { payRequestForOrder, type OrderRecord } from '@/types/shop'
 import { handleDoPay } from '@/utils/payUtil'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 export const CANCEL_QUESTION = '确认取消该订单？'
 export const RECEIVE_QUESTION = '确定您已经收到货物，否则会造成财产损失'
@@ -29,6 +30,8 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
     }, ms)
     timers.add(t)
   }
+  // the orders shown are those of the member the page was opened for
+  const session = useOpenedSession()
   onUnload(() => {
     for (const t of timers) clearTimeout(t)
     timers.clear()
@@ -42,7 +45,7 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
 
   async function confirm(): Promise<void> {
     const order = current.value
-    if (!order || sending) return
+    if (!order || sending || !session.stillOpenedSession()) return
     const orderId = o.orderIdFor ? o.orderIdFor(order) : order.orderId
     const call = sameId(order.state, 1) ? shopOrderApi.cancelOrder : sameId(order.state, 3) ? shopOrderApi.confirmReceive : null
     if (!call) return
@@ -61,6 +64,7 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
   }
 
   function pay(order: OrderRecord): void {
+    if (!session.stillOpenedSession()) return
     handleDoPay(payRequestForOrder(order), o.reload).catch((e: unknown) => logWarn(o.area, 'payment not started', e))
   }
 

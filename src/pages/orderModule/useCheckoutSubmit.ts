@@ -11,6 +11,7 @@ import { asRecord, isSet, type Id } from '@/types/common'
 import type { PurchaseShop } from '@/types/shop'
 import { handleDoPay } from '@/utils/payUtil'
 import { buildOrderPackage, type CheckoutState } from './checkout'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 const ORDER_LIST_URL = '/pages/order/orderList'
 const PAID_ORDER_TEXT = '支付成功，可在订单列表查看'
@@ -27,6 +28,7 @@ export interface CheckoutSubmitOptions {
 export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
   const { st } = opts
   const open = usePageOpen()
+  const session = useOpenedSession()
   let oneClickSubmit = true
   let submitting = false
 
@@ -57,6 +59,8 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
       showToast({ title: refusal, icon: 'none' })
       return
     }
+    // the address, credits and coupons shown are the member's the page was opened for
+    if (!session.stillOpenedSession()) return
     oneClickSubmit = false
     const pkg = buildOrderPackage(st, { handOver: opts.handOver(), receiveId: opts.receiveId() })
     submitting = true

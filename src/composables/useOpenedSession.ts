@@ -1,0 +1,23 @@
+import { gettdToken, getvlToken } from '@/store/user'
+import { showToast } from '@/platform/feedback'
+
+export const SESSION_CHANGED_TEXT = '账号已切换，请返回后重新打开'
+
+/**
+ * The session a page was opened in. Another tab of the app may sign out or sign in as another member
+ * (they share the stored tokens): a page still showing the first member's record or order must then
+ * not send it under the second one's session.
+ */
+export function useOpenedSession(): { stillOpenedSession(): boolean } {
+  const opened = gettdToken() + '\n' + getvlToken()
+  return {
+    /** False (with the toast) when another session is stored now than the one the page was opened in. */
+    stillOpenedSession(): boolean {
+      const now = gettdToken() + '\n' + getvlToken()
+      // signed out meanwhile: the call meets the ended session, and the client takes the member to log in
+      if (now === opened || now === '\n') return true
+      showToast({ title: SESSION_CHANGED_TEXT, icon: 'none' })
+      return false
+    },
+  }
+}
