@@ -20,17 +20,21 @@ describe('a pasted phone number or code', () => {
     { pasted: '+86 10 1234 5678', max: undefined, read: '+861012345678' },
     { pasted: ' 123 456 ', max: undefined, read: '123456' },
     { pasted: '12a', max: undefined, read: '12a' },
-  ])('$pasted is read as $read', ({ pasted, max, read }) => {
-    expect(compactNumber(pasted, max)).toBe(read)
+    // a phone number's field: letters and signs go, a plus in front stays for its country code
+    { pasted: '138abc0000（0000', max: 11, read: '13800000000', digits: true },
+    { pasted: '+86 138 0000 0000', max: 11, read: '13800000000', digits: true },
+    { pasted: 'tel:13800000000', max: 11, read: '13800000000', digits: true },
+  ])('$pasted is read as $read', ({ pasted, max, read, digits }) => {
+    expect(compactNumber(pasted, max, digits)).toBe(read)
   })
 })
 
 describe('a field under v-number-text', () => {
-  function field(max?: number) {
+  function field(max?: number, autocomplete?: string) {
     const model = ref('')
     const Host = defineComponent({
       setup: () => () =>
-        withDirectives(h('input', { 'onUpdate:modelValue': (v: string) => (model.value = v) }), [
+        withDirectives(h('input', { autocomplete, 'onUpdate:modelValue': (v: string) => (model.value = v) }), [
           [vModelText, model.value],
           [vNumberText, max],
         ]),
@@ -61,6 +65,15 @@ describe('a field under v-number-text', () => {
     input.setSelectionRange(caret, caret)
     input.dispatchEvent(new InputEvent('input', { bubbles: true }))
     expect([model.value, input.value, input.selectionStart]).toEqual([read, read, at])
+  })
+
+  it.each([
+    ['a phone number\'s field takes digits only', 'tel-national', '13800000000'],
+    ['a code\'s field keeps what is not a blank', 'one-time-code', '138a0000000'],
+  ])('%s', (_n, autocomplete, read) => {
+    const { input, type } = field(11, autocomplete)
+    type('138a0000 0000')
+    expect(input.value).toBe(read)
   })
 
   it('leaves a text alone while an input method is composing it', () => {

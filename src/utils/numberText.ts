@@ -6,12 +6,17 @@ const SEPARATORS = /[\s\u200b-\u200d\ufeff-]+/g
 // The country code in front of a pasted mainland mobile number ("+86 138…", "0086 138…").
 const COUNTRY_CODE = /^(?:\+|00)?86(?=1\d{10}$)/
 
+// Anything but a digit, except a plus in front (of "+86").
+const NOT_DIGITS = /(?!^\+)\D/g
+
 /**
  * A typed or pasted phone number or code without the blanks and dashes around and inside it, and
- * without the country code in front of a mobile number, cut to `max` characters.
+ * without the country code in front of a mobile number, cut to `max` characters. With `digits` (a
+ * phone number), letters and other signs go too.
  */
-export function compactNumber(text: string, max?: number): string {
-  const compact = text.replace(SEPARATORS, '').replace(COUNTRY_CODE, '')
+export function compactNumber(text: string, max?: number, digits = false): string {
+  const spaced = text.replace(SEPARATORS, '')
+  const compact = (digits ? spaced.replace(NOT_DIGITS, '') : spaced).replace(COUNTRY_CODE, '')
   return max === undefined ? compact : compact.slice(0, max)
 }
 
@@ -21,13 +26,15 @@ function onInput(e: Event): void {
   const el = e.currentTarget as HTMLInputElement
   if ((e as InputEvent).isComposing) return
   const max = limits.get(el)
+  // a phone number's field (the browser may fill it) takes digits only
+  const digits = el.autocomplete.startsWith('tel')
   const at = el.selectionStart ?? el.value.length
-  const head = compactNumber(el.value.slice(0, at))
-  const tail = compactNumber(el.value.slice(at))
+  const head = compactNumber(el.value.slice(0, at), undefined, digits)
+  const tail = compactNumber(el.value.slice(at), undefined, digits)
   // What was just typed or pasted ends at the caret: past the limit it is what goes, as with a
   // field's own maxlength, not the digits after it.
   const kept = max === undefined ? head : head.slice(0, Math.max(0, max - tail.length))
-  const next = compactNumber(kept + tail, max)
+  const next = compactNumber(kept + tail, max, digits)
   if (next === el.value) return
   el.value = next
   // a new value puts the caret at the end; an edit inside the number keeps its place
