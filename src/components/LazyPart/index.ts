@@ -1,1 +1,1 @@
-export { hasFailed, lazyPart, retryFailedParts, type LazyPartOptions } from './lazyPart'
+export { hasFailed, lazyPart, retryFailedParts, retryPart, type LazyPartOptions } from './lazyPart'

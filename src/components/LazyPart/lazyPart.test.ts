@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { hasFailed, lazyPart, retryFailedParts } from './lazyPart'
+import { hasFailed, lazyPart, retryFailedParts, retryPart } from './lazyPart'
 
 const Part = defineComponent({ name: 'Part', render: () => h('p', { class: 'part' }, 'part') })
 const flush = async () => {
@@ -25,7 +25,8 @@ describe('a part whose code comes on demand', () => {
   it.each([
     ['a tap on its line', async (w: ReturnType<typeof mount>) => w.get('[data-test="lazy-failed"]').trigger('click')],
     ['the line coming back', async () => void window.dispatchEvent(new Event('online'))],
-    ['a part that needs it asking', async () => retryFailedParts()],
+    ['every failed part asked again', async () => retryFailedParts()],
+    ['the page that needs it asking for it', async (_w: ReturnType<typeof mount>, part: Component) => retryPart(part)],
   ])('that failed to come says so, and comes on %s', async (_n, retry) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const load = flaky(1)
@@ -35,7 +36,7 @@ describe('a part whose code comes on demand', () => {
     expect(w.get('[data-test="lazy-failed"]').text()).toBe('加载失败，点击重试')
     expect(hasFailed(Lazy)).toBe(true)
     vi.useRealTimers()
-    await retry(w)
+    await retry(w, Lazy)
     await flush()
     expect(w.find('.part').exists()).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)

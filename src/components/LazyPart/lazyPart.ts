@@ -1,9 +1,9 @@
-import { defineAsyncComponent, defineComponent, h, ref, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, ref, type Component, type Ref } from 'vue'
 import { LoadingText } from '@/components/LoadingText'
 import { logWarn } from '@/platform/log'
 
 // Code that could not be fetched is tried again when the member asks, when the line comes back,
-// or when a part that needs it asks (a field tapped): a failure must not stay for the whole visit.
+// or when the page that needs it asks (a field tapped): a failure must not stay for the whole visit.
 const waitingRetries = new Set<() => void>()
 
 /** Tries every part whose code failed to come once more. */
@@ -13,10 +13,15 @@ export function retryFailedParts(): void {
   for (const again of now) again()
 }
 
-const failures = new WeakMap<Component, { value: boolean }>()
+const parts = new WeakMap<Component, { failed: Ref<boolean>; tryAgain: () => void }>()
 /** Whether the part's code failed to come at its last try (false while it is still coming). */
 export function hasFailed(part: Component): boolean {
-  return failures.get(part)?.value ?? false
+  return parts.get(part)?.failed.value ?? false
+}
+
+/** Tries the part's code once more, if it failed to come. */
+export function retryPart(part: Component): void {
+  parts.get(part)?.tryAgain()
 }
 
 let listening = false
@@ -71,6 +76,6 @@ export function lazyPart(load: () => Promise<Component>, opts: LazyPartOptions =
       failed.value = true
     },
   })
-  failures.set(part, failed)
+  parts.set(part, { failed, tryAgain })
   return part
 }
