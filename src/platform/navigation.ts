@@ -12,24 +12,24 @@ import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlot
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import { keptStack, recordStack, type RecordedPage } from './stackRecord'
 import {
+  backsAskedSoFar,
   build,
   closeAll,
   closeTop,
   createEntry,
   currentStackVersion,
+  noteBackAsked,
   onStackChange,
   pageStack,
   pushEntry,
   relaunchWith,
   replaceTop,
-  backsAskedSoFar,
-  noteBackAsked,
-  whileComing,
   resetStack,
   routeOf,
   serialize,
   setStack,
   top,
+  whileComing,
 } from './stack'
 
 export type { WindowStyle, RouteRecord } from './routes'

@@ -70,7 +70,7 @@ let coming = 0
 /** Marks `load` as a page's code on its way, shown as such once it takes longer than a moment. */
 export async function whileComing<T>(load: Promise<T>): Promise<T> {
   coming += 1
-  const timer = setTimeout(() => (pageComing.value = coming > 0), COMING_SHOWN_AFTER)
+  const timer = setTimeout(() => (pageComing.value = true), COMING_SHOWN_AFTER)
   try {
     return await load
   } finally {

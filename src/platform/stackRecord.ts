@@ -38,7 +38,7 @@ function sameAddress(a: string, b: string): boolean {
 
 /**
  * The pages of the stack kept, bottom first, if it is the one that had the page at `address` in
- * history slot `slot` on top; null otherwise (another tab's start, an address typed over ours, a
+ * history slot `slot` (in whatever slot, for null) on top; null otherwise (another tab's start, an address typed over ours, a
  * record spoilt).
  */
 export function keptStack(slot: number | null, address: string): RecordedPage[] | null {
