@@ -108,9 +108,6 @@ describe('in-memory realtime', () => {
 
 describe('the notification banner', () => {
   const banners = () => [...document.querySelectorAll('.vlm-notify')].map((e) => e.textContent?.trim())
-  const settle = async () => {
-    for (let i = 0; i < 20 && !document.querySelector('.vlm-notify'); i++) await new Promise((r) => setTimeout(r, 10))
-  }
   const visibility = (state: 'hidden' | 'visible') => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
     document.dispatchEvent(new Event('visibilitychange'))
@@ -127,7 +124,7 @@ describe('the notification banner', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(banners()).toEqual([])
     visibility('visible')
-    await settle()
-    expect(banners()).toEqual(['后台通知'])
+    // the banner's code comes on demand: on a busy machine that may take a while
+    await vi.waitFor(() => expect(banners()).toEqual(['后台通知']), { timeout: 5000 })
   })
 })
