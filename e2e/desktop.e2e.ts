@@ -12,6 +12,25 @@ test.describe('on a desktop browser, with a mouse', () => {
     await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   })
 
+  test('the wheel and the arrow keys page the video player, one video a notch, over the column or its margin', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/shortVideo/videoPlay?id=9002')
+    const current = topPage(page).locator('.vp-box[data-current="true"]')
+    await expect(current).toHaveAttribute('data-index', '0')
+    await page.mouse.move(640, 400)
+    await page.mouse.wheel(0, 120)
+    await expect(current).toHaveAttribute('data-index', '1')
+    await page.mouse.move(100, 400)
+    await page.mouse.wheel(0, -120)
+    await expect(current).toHaveAttribute('data-index', '0')
+    await page.keyboard.press('ArrowDown')
+    await expect(current).toHaveAttribute('data-index', '1')
+    // a reload comes back to the video in view
+    const title = (await current.locator('.title').textContent())!.trim()
+    await page.reload()
+    await expect(current).toHaveAttribute('data-index', '0')
+    await expect(current.locator('.title')).toHaveText(title)
+  })
+
   test('the wheel turns the region picker\'s column under it', async ({ page }) => {
     await startSignedIn(page, '/#/pages/address/addAddress')
     await topPage(page).locator('[data-test="af-region"]').click()

@@ -179,6 +179,19 @@ export function useScrollPaging(o: ScrollPagingOptions) {
     setTranslateY(o.swiper.value, distance)
   }
 
+  /** One video on (1) or back (-1) as a swipe would, for the wheel and the keys; false at an end or while moving. */
+  function step(dir: 1 | -1): boolean {
+    if (scroll.value || touchType === 'stop') return false
+    const to = index.value + dir
+    if (to < 0) return false
+    if (to >= count()) {
+      if (index.value + 1 === total.value) showToast({ title: '暂无更多视频', icon: 'none' })
+      return false
+    }
+    bindRest(distance, -dir * (c.backDistance + 1), true)
+    return true
+  }
+
   /** A finger lifted before any pan was bound: the next gesture starts afresh. */
   function ListTouchEnd(): void {
     if (touchType !== 'stop') touchType = null
@@ -228,6 +241,7 @@ export function useScrollPaging(o: ScrollPagingOptions) {
     ListTouchMove,
     ListTouchEnd,
     clickVideo,
+    step,
     scheduleReadReport,
     restOn,
   }
