@@ -31,6 +31,17 @@ test.describe('on a desktop browser, with a mouse', () => {
     await expect(current.locator('.title')).toHaveText(title)
   })
 
+  test('a card\'s name is a link: Ctrl+click opens the post in a new tab and leaves this one on home', async ({ page, context }) => {
+    await startSignedIn(page)
+    const name = topPage(page).locator('[data-test="feed-card"] a.vlm-card__name').first()
+    const [tab] = await Promise.all([context.waitForEvent('page'), name.click({ modifiers: ['Control'] })])
+    // (the new tab's stand-in backends are its own, without this tab's session)
+    await tab.waitForURL(/#\/pages\/articleDetail\/articleDetail\?id=\w+$/, { waitUntil: 'commit' })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await name.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+  })
+
   test('the wheel turns the region picker\'s column under it', async ({ page }) => {
     await startSignedIn(page, '/#/pages/address/addAddress')
     await topPage(page).locator('[data-test="af-region"]').click()

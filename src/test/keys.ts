@@ -34,9 +34,10 @@ export const TAP_OR_ENTER: Array<[way: string, work: (el: HTMLElement) => void]>
   ['Enter', (el) => pressKey(el, 'Enter')],
 ]
 
-/** A card's tab stops as [role, or tag when it has none; name], in order. */
+/** A card's tab stops as [role (a link's own, if none is set), or tag when it has none; name], in order. */
 export function stopsOf(card: Element): Array<[string, string]> {
-  return tabStops(card).map((el) => [el.getAttribute('role') ?? el.tagName, nameOf(el)])
+  const roleOf = (el: HTMLElement) => el.getAttribute('role') ?? (el instanceof HTMLAnchorElement && el.hasAttribute('href') ? 'link' : el.tagName)
+  return tabStops(card).map((el) => [roleOf(el), nameOf(el)])
 }
 
 /** The two ways a card tapped whole is opened: a tap anywhere on it, and Enter on its one stop. */

@@ -8,7 +8,7 @@ import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { openPage } from '@/utils/openPage'
 
-vi.mock('@/utils/openPage', () => ({ openPage: vi.fn() }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
 
 let app: MountedApp
 beforeEach(() => {

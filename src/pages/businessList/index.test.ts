@@ -10,7 +10,7 @@ import type { PagedList } from '@/composables/usePagedList'
 import type { ClubRecord } from '@/types/club'
 import BusinessList from './index.vue'
 
-vi.mock('@/utils/openPage', () => ({ openPage: vi.fn() }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts, toastTitles } = await import('@/test/toasts')
 

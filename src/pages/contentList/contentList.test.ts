@@ -9,7 +9,7 @@ import { setCurrentClub, settdToken, setUserInfo } from '@/store/user'
 import { useFormTest } from '@/test/forms'
 import { openPage } from '@/utils/openPage'
 
-vi.mock('@/utils/openPage', () => ({ openPage: vi.fn() }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()

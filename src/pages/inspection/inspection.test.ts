@@ -12,7 +12,7 @@ import { repairTaskOf } from './examine'
 
 // pages this one opens are recorded, not opened: the task form is walked in its own tests
 const opened = vi.hoisted(() => [] as string[])
-vi.mock('@/utils/openPage', () => ({ openPage: (url: string) => opened.push(url) }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: (url: string) => opened.push(url) }))
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const t = useFormTest()

@@ -8,7 +8,7 @@ import { http, tdn, tdnOk } from '@/mocks/http'
 import { saveDictMap } from '@/utils/dict'
 import { openPage } from '@/utils/openPage'
 
-vi.mock('@/utils/openPage', () => ({ openPage: vi.fn() }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
 
 let app: MountedApp
 beforeEach(() => {

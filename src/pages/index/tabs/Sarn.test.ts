@@ -9,7 +9,7 @@ import { CARD_TAP_OR_ENTER, pressKey, stopsOf } from '@/test/keys'
 import { openPage } from '@/utils/openPage'
 import Sarn from './Sarn.vue'
 
-vi.mock('@/utils/openPage', () => ({ openPage: vi.fn() }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts, toastTitles } = await import('@/test/toasts')
 

@@ -10,7 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { openPage } from '@/utils/openPage'
 import QuomClub from './QuomClub.vue'
 
-vi.mock('@/utils/openPage', () => ({ openPage: vi.fn() }))
+vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
 
 let w: VueWrapper | undefined
 let wire: CallRecorder
