@@ -39,6 +39,21 @@ export async function flipOnDemoStart(page: Page, name: string, opts: { once?: b
   )
 }
 
+/** On every later load, the stand-in backends answer the first call matching `f.match` with `f` the moment they come up. */
+export async function answerOnDemoStart(page: Page, f: { status: number; match: string; body?: unknown }): Promise<void> {
+  await page.addInitScript((failure) => {
+    let control: { failNext(x: unknown): void } | undefined
+    Object.defineProperty(window, '__velmoraDemo', {
+      configurable: true,
+      get: () => control,
+      set(v: { failNext(x: unknown): void }) {
+        control = v
+        v.failNext(failure)
+      },
+    })
+  }, f)
+}
+
 /**
  * Starts listening for a call that reaches the stand-in backends (they answer inside the page, so
  * the network never sees it); the returned function waits for it.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, coloursIn, contrastOf, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
+import { test, expect, answerOnDemoStart, coloursIn, contrastOf, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
 
 test.describe('layout on a 375 px phone', () => {
   test('at the largest font size every label of the registration form stays on one line', async ({ page }) => {
@@ -202,6 +202,25 @@ test.describe('layout on a 375 px phone', () => {
     const text = await dash.locator('[data-test="sd-name"]').boundingBox()
     expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual((card?.x ?? 0) + (card?.width ?? 0))
   })
+
+  const LONG = 'Supercalifragilisticexpialidocious_Velmora_Pneumonoultramicroscopic'
+  for (const [what, path, match, body, text, scroller] of [
+    ['an address\'s street line on the address list', '/#/pages/address/address', '/receive/getAll', { code: '200', message: 'ok', data: { list: [{ id: 'a1', receiveName: '林舟', receivePhone: '13800000000', receiveAdress: '浙江省杭州市西湖区', address: LONG }], total: 1 } }, '.al__where', '.al__where'],
+    ['a creator\'s name on the creator page', '/#/pages/profile/creatorProfile?id=10002', '/external/other/getUserInfo', { userName: LONG }, '[data-test="creator-name"]', '.creator__scroll'],
+  ] as const) {
+    test(`${what}, one long word, wraps inside the column and nothing scrolls sideways`, async ({ page }) => {
+      await startSignedIn(page)
+      await answerOnDemoStart(page, { status: 200, match, body })
+      await page.goto(path)
+      const shown = topPage(page).locator(text).first()
+      await expect(shown).toContainText(LONG)
+      const box = (await shown.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(375)
+      const sideways = await topPage(page).locator(scroller).first().evaluate((el) => el.scrollWidth - el.clientWidth)
+      expect(sideways).toBeLessThanOrEqual(0)
+    })
+  }
 
   test('the completion slider of the progress editor keeps its thumb inside the card at 100%', async ({ page }) => {
     await startSignedIn(page, '/#/pages/productCreate/editProgress')

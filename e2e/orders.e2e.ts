@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, contrastOf, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, contrastOf, payOnDemoSheet, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 // A tiny PNG as the proof picture.
@@ -65,6 +65,15 @@ test('an order paid from the list, refunded with a proof picture, and the refund
   await request.getByRole('button', { name: '撤销退款' }).click()
   await expect(page.getByText('撤销成功')).toBeVisible()
   await expect(after.locator('[data-test="after-card"]').first().locator('[data-test="after-state"]')).toHaveText('撤销申请')
+})
+
+test('an order paid on its detail page can be refunded at once', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/order/orderDetail?orderId=80001')
+  await topPage(page).locator('[data-test="od-pay"]').click()
+  await payOnDemoSheet(page)
+  await topPage(page).locator('[data-test="od-refund"]').click()
+  await expect.poll(() => route(page)).toBe('/pages/order/afterSaleApplyRefund')
+  await expect(page.getByText('您所有商品已经申请退款，请勿重复申请')).toHaveCount(0)
 })
 
 test('an agreed return: its detail shows the return address, the parcel is reported and the list follows it', async ({ page }) => {
