@@ -320,6 +320,8 @@ describe('actions on the seeded tree', () => {
     expect(w.emitted('reply')![0][0]).toMatchObject({ id: '7015', userName: '陶然' })
     const h = await editorHandle(w)
     expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('回复：陶然')
+    // heard as well: the field is named by whom it answers
+    await vi.waitFor(() => expect(w.find('.ProseMirror').attributes('aria-label')).toBe('回复：陶然'))
     h.insertText('一起去')
     await flushPromises()
     await w.find('[data-test="toolbar-send"]').trigger('click')
@@ -333,6 +335,7 @@ describe('actions on the seeded tree', () => {
     expect(w.emitted('send')![0][0]).toMatchObject({ parent: { id: '7015' }, name: '一起去' })
     await vi.waitFor(() => expect(w.emitted('scrollTo')).toHaveLength(1), { timeout: 2000 })
     expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('友善发言，理性讨论')
+    expect(w.find('.ProseMirror').attributes()).toMatchObject({ 'aria-label': '评论', 'aria-placeholder': '友善发言，理性讨论' })
   })
 
   it('long press → report hides the comment with its whole thread', async () => {
