@@ -148,3 +148,26 @@ test('a visitor opening a shared video is offered the log-in, and is back on the
   await expect(topPage(page).locator('[data-test="video-fallback"]')).toHaveCount(0)
   await expect(topPage(page).locator('video').first()).toBeAttached()
 })
+
+test('from the keyboard, the focus stays on 登录 through a refused log-in and on 获取验证码 through its countdown', async ({ page }) => {
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await fillPasswordLogIn(page, { username: 'velmora', password: 'wrong-one' })
+  const submit = topPage(page).locator('[data-test="submit"]')
+  await submit.focus()
+  // the answer held back, so the button is checked while the log-in is under way
+  await page.evaluate(() => window.__velmoraDemo!.delayNext({ match: 'login', ms: 800 }))
+  await page.keyboard.press('Enter')
+  await expect(submit).toHaveAttribute('aria-disabled', 'true')
+  await expect(submit).toBeFocused()
+  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(submit).toBeFocused()
+
+  await topPage(page).locator('[data-test="tab-sms"]').click()
+  await topPage(page).getByPlaceholder('请输入手机号').fill('13800000000')
+  const code = topPage(page).locator('[data-test="get-code"]')
+  await code.focus()
+  await page.keyboard.press('Enter')
+  await expect(code).toHaveText(/^\d+s$/)
+  await expect(code).toBeFocused()
+})
