@@ -186,6 +186,8 @@ describe('product page, signed in', () => {
     await app.settle()
     expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails')
     expect(inPopup('[data-test="sku-num"]').textContent).toBe('2')
+    // heard as it changes
+    expect(inPopup('[data-test="sku-num"]').getAttribute('aria-label')).toBe('数量 2')
     expect(getComputedStyle(popup()).display).not.toBe('none')
   })
 })

@@ -41,13 +41,14 @@ function answerUser(patch: Record<string, unknown>) {
 
 describe('personal section: own card', () => {
   it.each([
-    [0, undefined],
-    [5, '5'],
-    [120, '99'],
-  ])('%i unread notices show %s on the bell', async (n, dot) => {
+    [0, undefined, '通知'],
+    [5, '5', '通知，5条未读'],
+    [120, '99', '通知，99条未读'],
+  ])('%i unread notices show %s on the bell, which is named %s', async (n, dot, name) => {
     demoServer.use(http.get(tdn('/record/zqRecordLog/getVlmTzNum'), () => tdnOk(n)))
     await openMe()
     expect(text('[data-test="me-bell-dot"]')).toBe(dot)
+    expect(q('[data-test="me-bell"]')!.getAttribute('aria-label')).toBe(name)
   })
 
   it('an empty signature and no end date show "暂无签名" and no "会员到期：" line', async () => {
@@ -200,6 +201,7 @@ describe('personal section: latest order', () => {
     const asked = calls.calls.filter((c) => c.path === '/order/getAll').map((c) => new URLSearchParams(c.search).get('state'))
     expect(asked.slice(-2)).toEqual(['2', '4'])
     expect(text('[data-test="latest-order"] .order__state')).toBe('已完成')
+    expect([0, 1, 2, 3, 4].map((i) => q(`[data-test="order-filter-${i}"]`)!.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false'])
     calls.stop()
   })
 
