@@ -331,6 +331,19 @@ describe('recommend feed screen', () => {
     expect(Number(kit.props('autoplay'))).toBe(3000)
   })
 
+  it('a phone set to reduce motion gets a carousel that does not turn by itself', async () => {
+    const real = window.matchMedia
+    window.matchMedia = ((q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)', media: q }) as MediaQueryList) as typeof window.matchMedia
+    try {
+      feedOf(3)
+      await show()
+      await vi.waitFor(() => expect(t.w.findAll('.van-swipe-item')).toHaveLength(3))
+      expect(t.w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0)
+    } finally {
+      window.matchMedia = real
+    }
+  })
+
   it('shows 暂无数据 for an empty feed', async () => {
     feedOf(0)
     await show()
