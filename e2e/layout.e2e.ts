@@ -222,6 +222,16 @@ test.describe('layout on a 375 px phone', () => {
     })
   }
 
+  test('in high-contrast mode the log-in fields and button keep an edge', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' })
+    await openApp(page, '/#/pages/login/login')
+    await topPage(page).locator('[data-test="tab-password"]').click()
+    const edges = await topPage(page).evaluate((el) =>
+      [el.querySelector('[data-test="password"]')!.parentElement!, el.querySelector('[data-test="submit"]')!].map((e) => getComputedStyle(e).borderTopWidth),
+    )
+    expect(edges.map((w) => parseFloat(w))).toEqual([1, 1])
+  })
+
   test('the completion slider of the progress editor keeps its thumb inside the card at 100%', async ({ page }) => {
     await startSignedIn(page, '/#/pages/productCreate/editProgress')
     const editor = topPage(page)
