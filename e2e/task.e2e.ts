@@ -33,6 +33,16 @@ test('a task with a child is published, opened, confirmed on its decision page, 
   await expect(open.locator('[data-test="task-process"]')).toContainText('[待确认]')
   await expect(task.locator('.vlm-button-list__btn')).toHaveText(['驳回', '确认'])
   await expect(open.locator('[data-test="main-name"]')).toBeDisabled()
+  // read, a title too long for its row wraps to its end rather than being cut at the card's edge
+  const longName = await open.locator('[data-test="main-name"]').evaluate((t: HTMLTextAreaElement) => {
+    const shown = t.value
+    const oneLine = t.clientHeight
+    t.value = 'Supercalifragilisticexpialidocious_Velmora_Pneumonoultramicroscopic'
+    const fits = { across: t.scrollWidth <= t.clientWidth, lines: t.clientHeight > oneLine }
+    t.value = shown
+    return fits
+  })
+  expect(longName).toEqual({ across: true, lines: true })
   await open.locator('[data-test="main-duty"]').click()
   await expect(page.getByText('请点击编辑,再进行操作')).toBeVisible()
   await page.screenshot({ path: 'test-results/task-form-read.png' })
