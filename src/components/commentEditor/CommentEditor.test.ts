@@ -248,6 +248,39 @@ describe('CommentEditor', () => {
     w.unmount()
   })
 
+  it('Tab from the text reaches the toolbar, which stays while the focus is in it; leaving the editor, or Escape there, puts it away', async () => {
+    const { w, h, vm } = await mountEditor()
+    const outside = document.body.appendChild(document.createElement('button'))
+    const tool = (name: string) => w.find(`[data-test="tool-${name}"]`).element as HTMLElement
+    try {
+      h.focus()
+      await flushPromises()
+      tool('bold').focus()
+      await flushPromises()
+      expect(vm.isEditorFocused).toBe(true)
+      tool('emoji').focus()
+      await flushPromises()
+      expect(vm.isEditorFocused).toBe(true)
+      outside.focus()
+      await flushPromises()
+      expect(vm.isEditorFocused).toBe(false)
+
+      h.focus()
+      await flushPromises()
+      tool('mention').focus()
+      await flushPromises()
+      const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+      tool('mention').dispatchEvent(e)
+      await flushPromises()
+      expect(e.defaultPrevented).toBe(true)
+      expect(vm.isEditorFocused).toBe(false)
+      expect(document.activeElement?.getAttribute('data-test')).toBe('editor-send')
+    } finally {
+      outside.remove()
+      w.unmount()
+    }
+  })
+
   it('follows the keyboard, except while the mention popup is open, and stops listening when it goes', async () => {
     const { w, vm } = await mountEditor()
     const view = () => (w.find('.view').element as HTMLElement).style.height
