@@ -58,13 +58,15 @@ describe('EditorView', () => {
     w.unmount()
   })
 
-  it('is not editable when read-only and follows the flag', async () => {
+  it('is not editable when read-only, says so to a screen reader, and follows the flag', async () => {
     const { w } = await mountView({ readOnly: true })
     const pm = () => w.element.querySelector('.ProseMirror')!
     expect(pm().getAttribute('contenteditable')).toBe('false')
+    expect(pm().getAttribute('aria-readonly')).toBe('true')
     await w.setProps({ readOnly: false })
     await nextTick()
     expect(pm().getAttribute('contenteditable')).toBe('true')
+    expect(pm().hasAttribute('aria-readonly')).toBe(false)
     w.unmount()
   })
 

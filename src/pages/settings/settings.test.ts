@@ -55,11 +55,11 @@ async function type(app: Awaited<ReturnType<typeof openSettings>>, field: string
 describe('theme settings page', () => {
   it('a swatch sets the colour at once: stored, marked, and shown as the value and in the input', async () => {
     const app = await openSettings()
-    row(app, 'backgroundColor').querySelector<HTMLElement>('[aria-label="#2c2c2c"]')!.click()
+    row(app, 'backgroundColor').querySelector<HTMLElement>('[aria-label="背景颜色 #2c2c2c"]')!.click()
     await app.settle()
     expect(useThemeStore().theme.backgroundColor).toBe('#2c2c2c')
     expect(stored().backgroundColor).toBe('#2c2c2c')
-    expect(row(app, 'backgroundColor').querySelector('.is-marked')?.getAttribute('aria-label')).toBe('#2c2c2c')
+    expect(row(app, 'backgroundColor').querySelector('.is-marked')?.getAttribute('aria-label')).toBe('背景颜色 #2c2c2c')
     expect(textOf(app, 'colour-backgroundColor').includes('#2c2c2c')).toBe(true)
     expect(input(app, 'backgroundColor').value).toBe('#2c2c2c')
     expect((app.topEl().querySelector('.settings') as HTMLElement).style.getPropertyValue('--theme-bg-color')).toBe('#2c2c2c')
