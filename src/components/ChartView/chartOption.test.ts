@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { buildChartOption, cleanChartData } from './chartOption'
+import { buildChartOption, chartSummary, cleanChartData } from './chartOption'
 import ChartView from './ChartView.vue'
 
 const fixture = { categories: ['05-01', '05-02', '05-03'], series: [{ name: '订单', data: [3, 0, 7] }] }
@@ -51,5 +51,14 @@ describe('chart options', () => {
     expect(w.text()).toBe('暂无数据')
     expect(w.attributes('style')).toContain('calc(400 * var(--rpx')
     w.unmount()
+  })
+})
+
+describe('a chart read aloud', () => {
+  it.each([
+    ['one named series', { categories: ['周一', '周二'], series: [{ name: '访客', data: [3, 5] }] }, '访客：周一 3，周二 5'],
+    ['two series, a gap and no name', { categories: ['1月', '2月'], series: [{ name: '', data: [1, null] }, { name: '成员', data: [2] }] }, '1月 1，2月 -；成员：1月 2，2月 -'],
+  ])('%s', (_n, data, said) => {
+    expect(chartSummary(data)).toBe(said)
   })
 })

@@ -60,3 +60,13 @@ export function buildChartOption(type: ChartKind, data: ChartData, o: ChartOptio
     ),
   }
 }
+
+/** The chart as a screen reader says it: each series with its value at each label ("访客：周一 3，周二 5"). */
+export function chartSummary(data: ChartData): string {
+  return data.series
+    .map((s) => {
+      const points = data.categories.map((c, i) => `${c} ${s.data[i] ?? '-'}`).join('，')
+      return s.name ? `${s.name}：${points}` : points
+    })
+    .join('；')
+}
