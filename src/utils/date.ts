@@ -22,22 +22,48 @@ function zonedPoint(text: string): Date | null | undefined {
   return new Date(utc.getTime() - offsetMin * 60_000)
 }
 
+// A local calendar date, with or without its time ("2026-05-06 09:12:00", "2026/5/6").
+const LOCAL = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/
+
+/** The point of a local calendar text; undefined when the text is not of that form, null when it names no real day or time. */
+function localPoint(text: string): Date | null | undefined {
+  const m = LOCAL.exec(text)
+  if (!m) return undefined
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
+  const ms = m[7] ? Math.floor(Number('0.' + m[7]) * 1000) : 0
+  const at = new Date(y, mo - 1, d, h, mi, s, ms)
+  // the Date would roll "02-30" on to March and "25:00" on to the next day
+  const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === s
+  return real ? at : null
+}
+
 /**
- * Reads a point in time: a date as it is, a number below 10^12 as seconds and above as
- * milliseconds, a text as a local calendar time ("YYYY-MM-DD HH:mm:ss") unless it names its
- * zone. Anything else, or a value that gives no valid date, is no point (null).
+ * Reads a point in time: a date as it is, a number (or a text of 10 digits or more) below 10^12
+ * as seconds and above as milliseconds, a text as a local calendar time ("YYYY-MM-DD HH:mm:ss",
+ * "YYYYMMDD") unless it names its zone. Anything else, a day or time that does not exist ("2026-02-30"), or
+ * a short number as text ("0"), is no point (null).
  */
 export function toPoint(value: unknown): Date | null {
   let d: Date | null | undefined = null
   if (value instanceof Date) d = value
   else if (dayjs.isDayjs(value)) d = value.toDate()
-  else if (typeof value === 'number') d = Number.isFinite(value) ? new Date(value < 1e12 ? value * 1000 : value) : null
+  else if (typeof value === 'number') d = stamp(value)
   else if (typeof value === 'string' && value.trim() !== '') {
     const text = value.trim()
+    if (/^\d+$/.test(text)) {
+      if (text.length >= 10) return stamp(Number(text))
+      // a compact day ("20260506"); a shorter number is a placeholder ("0"), no day
+      return text.length === 8 ? (localPoint(`${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`) ?? null) : null
+    }
     d = zonedPoint(text)
+    if (d === undefined) d = localPoint(text)
     if (d === undefined) d = dayjs(text).toDate()
   }
   return d && !Number.isNaN(d.getTime()) ? d : null
+}
+
+function stamp(n: number): Date | null {
+  return Number.isFinite(n) ? new Date(n < 1e12 ? n * 1000 : n) : null
 }
 
 /** Formats a point in time by a dayjs pattern ("YYYY-MM-DD" by default); no point gives ''. */

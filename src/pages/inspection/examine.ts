@@ -62,6 +62,6 @@ const stampOf = (v: unknown) => formatDate(textOf(v), 'YYYY-MM-DD HH:mm:ss') || 
 /** A repair task as the day keeps it: its dates, and its children's, written "YYYY-MM-DD HH:mm:ss". */
 export function repairTaskOf(task: TaskRecord): TaskRecord {
   const withDates = <T extends Record<string, unknown>>(t: T): T => ({ ...t, startDate: stampOf(t.startDate), endDate: stampOf(t.endDate) })
-  const children = Array.isArray(task.children) ? task.children.map((c) => withDates(c)) : undefined
+  const children = Array.isArray(task.children) ? task.children.filter((c) => asRecord(c) !== null).map((c) => withDates(c)) : undefined
   return { ...withDates(task), ...(children ? { children } : {}) }
 }

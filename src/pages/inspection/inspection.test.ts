@@ -266,4 +266,9 @@ describe('repair task dates', () => {
       name: 'x', startDate: '2027-01-02 00:00:00', endDate: 'later', children: [{ startDate: '2027-01-03 08:00:00', endDate: '' }],
     })
   })
+
+  it('skip a child that is no record', () => {
+    const task = { name: 'x', children: [null, { startDate: '2027-01-03 08:00' }] } as unknown as Parameters<typeof repairTaskOf>[0]
+    expect(repairTaskOf(task).children).toEqual([{ startDate: '2027-01-03 08:00:00', endDate: '' }])
+  })
 })

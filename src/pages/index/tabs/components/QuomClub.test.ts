@@ -171,6 +171,12 @@ describe('club dashboard: figures', () => {
     expect(find('members-all').text()).toBe('全部成员 →')
   })
 
+  it('draws the experts it can read and skips an empty entry among them', async () => {
+    demoServer.use(http.get(tdn('/club/zqClub/getClubInfo'), () => tdnOk({ name: 'X', supportUserList: [null, 'x', { id: '10002', name: '陶然', photo: '' }] })))
+    await loaded()
+    expect(find('experts').text()).toContain('陶然')
+  })
+
   it('offers "创作" only on the 播 data tab, and its menu opens the post or video page without a product', async () => {
     await loaded()
     expect(find('dashboard-add').exists()).toBe(true)
