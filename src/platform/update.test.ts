@@ -54,6 +54,14 @@ describe('update check', () => {
     expect(routes()).toHaveLength(1)
   })
 
+  it('the pop-up opened with no update on offer (by its address, or a reload) gives way at once', async () => {
+    await start(noUpdateSource)
+    const { navigateTo } = await import('./navigation')
+    await navigateTo({ url: POPUP })
+    await app!.settle()
+    await expect.poll(routes).toEqual(['pages/index/index'])
+  })
+
   it('a failing source is only logged', async () => {
     await start(() => Promise.reject(new Error('offline')))
     await expect(checkUpdate()).resolves.toBeNull()

@@ -24,6 +24,8 @@ export interface SweepRoute {
   query?: string
   /** Storage a real opener leaves for the page (key → value as stored). */
   storage?: Record<string, unknown>
+  /** What the app holds in memory when a real opener opens the page (an update on offer, say). */
+  before?: () => void
 }
 
 const ERROR_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
@@ -180,6 +182,7 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
   }
   const openOnce = async (url: string): Promise<Drawn> => {
     setStorage()
+    r.before?.()
     wire.clear()
     const app = await mountApp({ routes })
     try {

@@ -1,4 +1,5 @@
 import type { SweepRoute } from './badAnswers'
+import { pendingUpdate } from '@/platform/update'
 
 const enc = encodeURIComponent
 const distributor = enc(JSON.stringify({ shopId: 302, shopName: '山野小铺', distributorId: 7, invitationCode: 'SYXP07', state: 1 }))
@@ -8,7 +9,7 @@ const ACCEPT = 'relationId=k2&authenticatorId=r5&userId=u7&configId=fc'
 export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/pages/index/index' },
   { path: '/pages/articleDetail/articleDetail', query: 'id=9001' },
-  { path: '/modules/update/updatePopup' },
+  { path: '/modules/update/updatePopup', before: () => (pendingUpdate.value = { versionName: '6.2', versionCode: 2 }) },
   { path: '/pages/follow/follow', query: 'type=1' },
   { path: '/pages/members/members', query: 'clubId=101' },
   { path: '/pages/members/visitorApply', query: 'id=101' },
