@@ -107,32 +107,27 @@ const seedTask = (): TaskArea => {
       },
     ],
   }
-  // The tea cup's making, whose steps its product page shows and opens.
-  const step = (id: string, name: string, status: number, from: string, to: string): TaskRecord => ({
-    ...base, id, name, content: `<p>${name}。</p>`, startDate: `${from} 00:00:00`, endDate: `${to} 00:00:00`,
+  // The seeded creation projects' steps are tasks, so that a tap on a step opens it; the lists and
+  // the product pages read the steps back from here, as the members move them on.
+  const step = (id: string, name: string, status: number, startDate: string, endDate: string): TaskRecord => ({
+    ...base, id, title: name, name, content: `<p>${name}。</p>`, startDate, endDate,
     userId: '10001', userName: '林栖', reviewUserId: '10005', reviewUserName: '周以安', status, lastStep: '0',
   })
-  const cup: TaskRecord = {
-    ...step('t-7000', '柴烧粗陶茶杯', TASK_STATUS.running, '2026-11-01', '2027-02-28'),
-    children: [
-      step('t-7001', '设计打样', TASK_STATUS.done, '2026-11-01', '2026-11-20'),
-      step('t-7002', '试烧', TASK_STATUS.done, '2026-11-21', '2026-12-10'),
-      step('t-7003', '釉色调整', TASK_STATUS.refused, '2026-12-11', '2027-01-10'),
-      step('t-7004', '量产', TASK_STATUS.running, '2027-01-11', '2027-02-28'),
-    ],
-  }
-  // The seeded creation projects' steps are tasks too, so that a tap on a step opens it.
-  const day = (v: string | undefined) => v?.slice(0, 10) ?? ''
-  const projects = seedProjects().flatMap((p, i): TaskRecord[] => {
+  const projects = seedProjects().flatMap((p): TaskRecord[] => {
     const steps = p.zqTasks ?? []
     if (!steps.length) return []
+    const starts = steps.map((z) => text(z.startDate)).sort()
+    const ends = steps.map((z) => text(z.endDate)).sort()
     return [{
-      ...step(`t-cp-${i + 1}`, text(p.productName), TASK_STATUS.running, day(steps[0].startDate), day(steps[steps.length - 1].endDate)),
-      children: steps.map((z) => step(z.id, text(z.title), Number(z.status) || 0, day(z.startDate), day(z.endDate))),
+      ...step(p.taskId, text(p.productName), TASK_STATUS.running, starts[0], ends[ends.length - 1]),
+      title: base.title,
+      productId: text(p.product?.productId),
+      productName: text(p.productName),
+      children: steps.map((z) => step(z.id, text(z.title), Number(z.status) || 0, text(z.startDate), text(z.endDate))),
     }]
   })
   return {
-    tasks: [main, cup, ...projects],
+    tasks: [main, ...projects],
     shops: {},
     processes: [
       { id: 'p-8021', kind: 'delay', taskId: 't-802', detail: {} },

@@ -1,8 +1,8 @@
 import { http, jsonBody, num, pageOf, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
-import { SEED_BRANDS, SEED_STARTUPS, seedProjects } from '../seed/creation'
-import { publishedProjects } from './creationProject'
+import { SEED_BRANDS, SEED_STARTUPS } from '../seed/creation'
+import { creationProjects } from './creationProject'
 import { appliedStartups } from './certification'
 // A startup's applications are kept with every club's, so that its club page knows of them too.
 import { hasAppliedTo, recordApplication } from './club'
@@ -41,9 +41,7 @@ export const handlers = [
     tdn('/task/zqTask/v1/vlmCPTasks'),
     authed(({ url, userId }) => {
       const own = url.searchParams.get('type') === '1'
-      const shopId = findAccountById(userId)?.shopId ?? ''
-      const seeded = seedProjects().filter((p) => !own || (p.own && shopId !== '')).map(({ own: _own, ...p }) => p)
-      return tdnOk([...publishedProjects(own ? text(shopId) : null), ...seeded])
+      return tdnOk(creationProjects(own ? text(findAccountById(userId)?.shopId) : null))
     }),
   ),
   http.get(

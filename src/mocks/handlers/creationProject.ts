@@ -1,8 +1,11 @@
 import { http, jsonBody, tdn, tdnFail, tdnOk, text, withCaller } from '../http'
 import { findAccountById } from '../accounts'
 import { tdUserOf, tdnExpired } from '../session'
-import { addPublishedTask, demoTaskConfig, tasksOfMenu } from '../taskStore'
-import type { CreationProjectItem } from '@/types/task'
+import { addPublishedTask, demoTaskConfig, findTask, tasksOfMenu } from '../taskStore'
+import { SEED_BRANDS, seedProjects } from '../seed/creation'
+import { OWN_PRODUCT_CARDS } from './shopProducts'
+import type { CreationProjectItem, TaskRecord, TaskStepItem } from '@/types/task'
+import type { ProductRef } from '@/types/shop'
 
 /*
  * Creation projects published by members: the creation menu's task configuration, the publish
@@ -16,16 +19,49 @@ const authed = withCaller(tdUserOf, tdnExpired)
 
 const filled = (v: unknown) => text(v).trim() !== ''
 
-/** The creation projects published for a shop, newest first, as the lists show them. */
+/** A main task's children as the steps of its project, as they stand now. */
+function stepsOf(main: TaskRecord | undefined): TaskStepItem[] {
+  return (main?.children ?? []).map((c) => ({ id: text(c.id), title: text(c.title) || text(c.name), status: c.status, startDate: text(c.startDate), endDate: text(c.endDate) }))
+}
+
+// A published project names its product by id only; the shop's catalogue gives the card the lists link to.
+const CATALOGUE: readonly ProductRef[] = [...OWN_PRODUCT_CARDS, ...SEED_BRANDS]
+
+function productCard(shopId: string, productId: string, productName: string): ProductRef {
+  const ofShop = CATALOGUE.filter((c) => text(c.shopId) === shopId)
+  const card = ofShop.find((c) => text(c.productId) === productId)
+  if (!card) return { shopId, productId, productName, shopName: ofShop[0]?.shopName ?? '' }
+  const { id: _listKey, ...ref } = card
+  return { ...ref, shopId }
+}
+
+/** The creation projects published for a shop (`null`: every shop), newest first. */
 export function publishedProjects(shopId: string | null): CreationProjectItem[] {
   return tasksOfMenu(CREATION_MENU)
     .filter((p) => shopId === null || p.shopId === shopId)
     .map(({ shopId: sid, task }) => ({
       productName: text(task.productName),
-      product: { shopId: sid, productId: text(task.productId), productName: text(task.productName) },
-      zqTasks: (task.children ?? []).map((c) => ({ id: text(c.id), title: text(c.title), status: 1, startDate: text(c.startDate), endDate: text(c.endDate) })),
+      product: productCard(sid, text(task.productId), text(task.productName)),
+      zqTasks: stepsOf(task),
     }))
     .reverse()
+}
+
+/**
+ * Every creation project as the lists show it, the published ones first; with `ownShopId` only
+ * those of that shop (the member's own; '' when the member has no shop).
+ */
+export function creationProjects(ownShopId: string | null): CreationProjectItem[] {
+  const seeded = seedProjects()
+    .filter((p) => ownShopId === null || (p.own && ownShopId !== ''))
+    .map(({ own: _own, taskId, ...p }) => ({ ...p, zqTasks: stepsOf(findTask(taskId)?.main) }))
+  return [...publishedProjects(ownShopId), ...seeded]
+}
+
+/** The steps a product page shows: those of the product's newest project, none without one. */
+export function productSteps(productId: string): TaskStepItem[] {
+  const project = creationProjects(null).find((p) => productId !== '' && text(p.product?.productId) === productId)
+  return project?.zqTasks ?? []
 }
 
 export const handlers = [

@@ -8,7 +8,7 @@ import { bundleProducts, demoBundleCents, seedBundles, type DemoBundle } from '.
 import { seedDistribution } from '../seed/distribution'
 import { addressOf, defaultAddressOf } from './address'
 import { isRegisteredHere } from '../accounts'
-import { findTask } from '../taskStore'
+import { productSteps } from './creationProject'
 import { OWN_PRODUCT_CARDS } from './shopProducts'
 import type { BundleRecord, CouponItem, ProductRecord, SettlementShop, SettlementSku, SkuRecord } from '@/types/shop'
 
@@ -332,13 +332,6 @@ function settle(b: Body, userId: string): Response {
 const authed = withCaller(vlUserOf, shopExpired)
 const tdAuthed = withCaller(tdUserOf, tdnExpired)
 
-// A product's making is a task of the stand-in platform: its steps are that task's children as they stand now.
-const MAKING_OF: Record<string, string> = { 'p-501': 't-7000' }
-function stepsOf(productId: string): Array<{ id: unknown; title: unknown; status: unknown }> {
-  const main = findTask(MAKING_OF[productId])?.main
-  return (main?.children ?? []).map((c) => ({ id: c.id, title: c.name, status: c.status }))
-}
-
 export const handlers = [
   http.get(
     vl('/product/getById'),
@@ -385,7 +378,8 @@ export const handlers = [
   ),
   http.get(
     tdn('/task/zqTask/v1/vlmProductTsak'),
-    tdAuthed(({ url }) => tdnOk(stepsOf(url.searchParams.get('productId') ?? ''))),
+    // the steps of the product's creation project, as 创品区 shows them
+    tdAuthed(({ url }) => tdnOk(productSteps(url.searchParams.get('productId') ?? ''))),
   ),
 ]
 

@@ -66,12 +66,18 @@ const day = (offset: number, hour = 9) => dayjs().startOf('day').add(offset, 'da
 
 const step = (id: string, title: string, status: number, from: number, to: number): TaskStepItem => ({ id, title, status, startDate: day(from), endDate: day(to, 18) })
 
-/** Creation projects; `own` marks those of the member's shop (the Sarn tab's `type` 1). */
-export function seedProjects(): Array<CreationProjectItem & { own: boolean }> {
+/** A seeded creation project: `own` marks those of the member's shop (the Sarn tab's `type` 1), `taskId` its main task. */
+export type SeedProject = CreationProjectItem & { own: boolean; taskId: string }
+
+/**
+ * Creation projects as planned. Their steps become tasks of the task store, which is what the
+ * lists and the product pages then read, so both show the steps as they stand.
+ */
+export function seedProjects(): SeedProject[] {
   return [
-    { own: true, productName: '柴烧粗陶茶杯', product: tea, zqTasks: [step('t-851', '设计', 9, -12, -9), step('t-852', '打样', 9, -8, -4), step('t-853', '烧制', 1, -3, 2), step('t-854', '上架', 0, 3, 5)] },
-    { own: true, productName: '草木染方巾', product: cloth, zqTasks: [step('t-861', '选料', 9, -6, -5), step('t-862', '染色', 6, -4, -1), step('t-863', '复染', 1, 0, 3)] },
-    { own: false, productName: '胡桃木咖啡勺', product: spoon, zqTasks: [step('t-871', '开料', 9, -20, -18), step('t-872', '打磨', 9, -17, -12), step('t-873', '上油', 9, -11, -10), step('t-874', '包装', 9, -9, -8)] },
-    { own: false, productName: '竹编收纳篮', product: { ...SEED_BRANDS[7] }, zqTasks: [] },
+    { own: true, taskId: 't-7000', productName: '柴烧粗陶茶杯', product: tea, zqTasks: [step('t-7001', '设计打样', 9, -12, -9), step('t-7002', '试烧', 9, -8, -4), step('t-7003', '釉色调整', 6, -3, 2), step('t-7004', '量产', 1, 3, 5)] },
+    { own: true, taskId: 't-860', productName: '草木染方巾', product: cloth, zqTasks: [step('t-861', '选料', 9, -6, -5), step('t-862', '染色', 6, -4, -1), step('t-863', '复染', 1, 0, 3)] },
+    { own: false, taskId: 't-870', productName: '胡桃木咖啡勺', product: spoon, zqTasks: [step('t-871', '开料', 9, -20, -18), step('t-872', '打磨', 9, -17, -12), step('t-873', '上油', 9, -11, -10), step('t-874', '包装', 9, -9, -8)] },
+    { own: false, taskId: 't-880', productName: '竹编收纳篮', product: { ...SEED_BRANDS[7] }, zqTasks: [] },
   ]
 }
