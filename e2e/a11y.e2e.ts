@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openFeedCard, openTaskForm, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, openApp, openFeedCard, openTaskForm, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
 
 /**
  * What a screen reader needs to say each control: names, roles and the ARIA that carries them.
@@ -141,6 +141,22 @@ const PAGES: Array<[string, (page: Page) => Promise<void>, within?: string]> = [
   ['the story list', signedIn('/#/pages/storyList/index', '/pages/storyList/index', '[data-test="story-tile"]')],
   ['the startup list', signedIn('/#/pages/businessList/index', '/pages/businessList/index', '[data-test="startup-card"]')],
   ['the order list', signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')],
+  // the dimmed page around a sheet, and its cross, are named (the calendar's names are checked in
+  // screenReader.e2e.ts: the kit's day grid has no rows, which the rules here would list)
+  ['the demo pay sheet, opened from the keyboard', async (page) => {
+    await openSkuSheet(page)
+    await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
+    await tabTo(page, topPage(page).getByRole('button', { name: '提交订单' }))
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('dialog', { name: '微信支付（演示，不会扣款）' })).toBeVisible()
+  }],
+  ['a task\'s delay popup, opened from the keyboard', async (page) => {
+    await signedIn('/#/pages/task/addTaskForm?id=t-801', '/pages/task/addTaskForm', '[data-test="main-card"]')(page)
+    await tabTo(page, topPage(page).getByRole('button', { name: '延期' }))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="delay-popup"]')).toBeVisible()
+  }],
   ['an order', async (page) => {
     await signedIn('/#/pages/order/orderList', '/pages/order/orderList', '[data-test="order-card"]')(page)
     await topPage(page).locator('[data-test="order-card"]').first().click()

@@ -5,6 +5,7 @@ import { closeTopOverlay } from './overlays'
 import { defineComponent, h } from 'vue'
 import { mountApp, testRoute } from '@/test/harness'
 import { navigateBack } from './navigation'
+import { ANNOUNCER_ID } from './announcer'
 
 // The sheets' module comes on first use; loaded up front, a sheet is up once promises have settled.
 beforeAll(() => import('./feedbackSheets'))
@@ -37,15 +38,21 @@ describe('feedback', () => {
     expect(visibleToastTexts()).toEqual(['第二条'])
   })
 
-  it('has a screen reader read a toast and the loading indicator out as they come', async () => {
+  it('has a screen reader read a toast and the loading indicator out as they come, each added to one live region that stays', async () => {
     showLoading({ title: '加载中' })
     showToast('已保存')
     await flushPromises()
-    for (const kind of ['.vlm-toast', '.vlm-loading']) {
-      const live = [...document.querySelectorAll<HTMLElement>(kind)].map((e) => `${e.getAttribute('role')} ${e.getAttribute('aria-live')}`)
-      expect(live.length, kind).toBeGreaterThan(0)
-      expect(new Set(live), kind).toEqual(new Set(['status polite']))
-    }
+    const region = document.getElementById(ANNOUNCER_ID)!
+    expect([region.getAttribute('role'), region.getAttribute('aria-live'), region.getAttribute('aria-atomic')]).toEqual(['status', 'polite', 'false'])
+    // the same words again are one more addition, said again
+    showToast('已保存')
+    await flushPromises()
+    const drawn = [...document.querySelectorAll<HTMLElement>('.vlm-toast, .vlm-loading')]
+    expect(drawn.map((e) => e.textContent?.trim())).toEqual(['加载中', '已保存', '已保存'])
+    expect(drawn.every((e) => e.parentElement === region)).toBe(true)
+    expect(document.querySelectorAll('#' + ANNOUNCER_ID)).toHaveLength(1)
+    // only words: not a dialog nor a region of its own to say them a second time, nor a Tab stop
+    expect(new Set(drawn.map((e) => `${e.getAttribute('role')} ${e.getAttribute('aria-live')} ${e.hasAttribute('tabindex')}`))).toEqual(new Set(['null null false']))
   })
 
   it.each([
@@ -89,5 +96,15 @@ describe('feedback', () => {
     const cancels = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')
     cancels[cancels.length - 1].click()
     await expect(dismissed).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
+  })
+
+  it('names the dimmed page around an action sheet, which a tap dismisses it by, for a screen reader', async () => {
+    const asked = showActionSheet({ title: '微信支付（演示，不会扣款）', itemList: ['确认支付'] })
+    await flushPromises()
+    const sheets = document.querySelectorAll('.van-action-sheet')
+    const overlay = sheets[sheets.length - 1].previousElementSibling!
+    expect([overlay.classList.contains('van-overlay'), overlay.getAttribute('role'), overlay.getAttribute('aria-label')]).toEqual([true, 'button', '关闭'])
+    ;(overlay as HTMLElement).click()
+    await expect(asked).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
   })
 })

@@ -4,6 +4,7 @@ import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import { watch } from 'vue'
 import { whenIdle } from './idle'
+import { announcer } from './announcer'
 import { currentPage, isPageOpen, pageStack, type PageEntry } from './navigation'
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedbackSheets'
 
@@ -13,8 +14,11 @@ export type { ActionSheetOptions, ModalOptions, ModalResult }
 // indicator, and there is only ever one of each on screen.
 allowMultipleToast(true)
 
-// The kit draws a toast as a nameless dialog; a screen reader should rather read it out as it comes.
-const ANNOUNCED = { role: 'status', 'aria-live': 'polite' }
+// The kit draws each toast as a nameless dialog that Tab stops at, in a live region of its own.
+// Drawn in the shell's one live region instead, each is read out as it comes, and is only words:
+// no dialog, no Tab stop.
+const AS_WORDS = { role: undefined, tabindex: undefined }
+const inRegion = () => ({ teleport: announcer(), ...AS_WORDS })
 
 let toastInst: ToastWrapperInstance | null = null
 let loadingInst: ToastWrapperInstance | null = null
@@ -44,7 +48,7 @@ export function showToast(opts: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     className: 'vlm-toast',
-    ...ANNOUNCED,
+    ...inRegion(),
   })
 }
 
@@ -69,7 +73,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     duration: 0,
     forbidClick: mask,
     className: 'vlm-loading',
-    ...ANNOUNCED,
+    ...inRegion(),
   })
 }
 

@@ -1,7 +1,8 @@
 import { createApp, h, ref } from 'vue'
+import type { OverlayProps } from 'vant'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { closeDialog, showDialog } from 'vant/es/dialog'
-import { closeOnBack } from './overlays'
+import { CLOSE_LABEL, closeOnBack } from './overlays'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
@@ -77,6 +78,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           cancelText: '取消',
           closeOnClickAction: true,
           teleport: 'body',
+          // a tap beside the sheet dismisses it: the kit makes the dimmed page a button, which needs a name
+          overlayProps: { 'aria-label': CLOSE_LABEL } as Partial<OverlayProps>,
           // the kit reports the close before the tapped row, so let the row win
           'onUpdate:show': (v: boolean) => {
             if (!v) setTimeout(() => finish(null), 0)

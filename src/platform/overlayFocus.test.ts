@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { Popup, Toast } from 'vant'
 import { listenToOverlayKeys, stopListeningToOverlayKeys, tabStopsIn } from './overlayFocus'
 import { useCloseOnBack, useHoldOnBack } from './overlays'
-import { afterDomChange, pressFocused } from '@/test/keys'
+import { afterDomChange, nameOf, pressFocused } from '@/test/keys'
 
 // A page as the app draws one (its bar, the controls that open things) and the kinds of overlay it opens:
 // a sheet a tap beside closes, a dialog a back cancels, one that must be answered (known to a back
@@ -16,6 +16,11 @@ const open = {
   bare: ref(false),
   list: ref(false),
   toast: ref(false),
+  titled: ref(false),
+  nested: ref(false),
+  kitDialog: ref(false),
+  named: ref(false),
+  inPage: ref(false),
 }
 type Kind = keyof typeof open
 const withBar = ref(true)
@@ -49,6 +54,12 @@ const Host = defineComponent({
         popup('bare', { closeOnClickOverlay: false }, () => [btn('only')]),
         popup('list', {}, () => h('ul', [h('li', 'one'), h('li', 'two')])),
         h(Toast, { show: open.toast.value, overlay: true, forbidClick: true, message: '…', teleport: 'body' }),
+        popup('titled', { closeable: true }, () => [h('div', { class: 'van-calendar__header-title' }, '选择时间范围'), btn('T')]),
+        popup('nested', { closeOnClickOverlay: false }, () => h('div', { role: 'dialog', 'aria-label': '延 期' }, [btn('N')])),
+        // the kit's dialog writes its title's words where the id of an element belongs
+        popup('kitDialog', { closeOnClickOverlay: false, 'aria-labelledby': '确认重置' }, () => [h('div', { class: 'van-dialog__header' }, '确认重置'), btn('D')]),
+        popup('named', { closeable: true, 'aria-label': '分享' }, () => [btn('S')]),
+        popup('inPage', { teleport: undefined }, () => [btn('P')]),
       ])
   },
 })
@@ -269,5 +280,51 @@ describe('when it closes, the focus goes back', () => {
     open.sheet.value = false
     await afterDomChange()
     expect(focused()).toBe('nothing')
+  })
+})
+
+describe('a screen reader stays inside the overlay opened, and hears its name and those of its icons', () => {
+  const named = (el: Element | null | undefined) => (el && (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) ? nameOf(el) : null)
+  it.each([
+    ['a sheet with a title of the kit’s', 'titled', '选择时间范围', '关闭', '关闭'],
+    ['a popup holding a named dialog', 'nested', '延 期', null, null],
+    ['the kit’s dialog, its title’s words given for an id', 'kitDialog', '确认重置', null, null],
+    ['a popup named by its page', 'named', '分享', '关闭', '关闭'],
+    ['a popup with neither name nor title', 'list', null, null, '关闭'],
+  ] as const)('%s', async (_n, kind, name, cross, around) => {
+    await openBy('Enter on its opener', kind)
+    const box = document.querySelector<HTMLElement>('.van-popup.' + kind)!
+    expect({
+      modal: box.getAttribute('aria-modal'),
+      name: named(box),
+      cross: named(box.querySelector('.van-popup__close-icon')),
+      around: named(box.previousElementSibling),
+    }).toEqual({ modal: 'true', name, cross, around })
+  })
+})
+
+describe('while an overlay drawn outside the page is open, the page is out of a screen reader’s way', () => {
+  const pageInert = () => document.querySelector('.vlm-page')!.hasAttribute('inert')
+  it.each([
+    ['a sheet drawn over the page', 'sheet', true],
+    ['a popup drawn inside the page, which would go with it', 'inPage', false],
+  ] as const)('%s', async (_n, kind, inert) => {
+    await openBy('Enter on its opener', kind)
+    expect(pageInert()).toBe(inert)
+    pressFocused('Escape')
+    await afterDomChange()
+    expect([pageInert(), focused()]).toEqual([false, 'open-' + kind])
+  })
+
+  it('a dialog over a sheet: the page stays out of the way until the last closes', async () => {
+    await openBy('Enter on its opener', 'sheet')
+    el('A').click()
+    await afterDomChange()
+    pressFocused('Escape')
+    await afterDomChange()
+    expect([pageInert(), focused()]).toEqual([true, 'A'])
+    pressFocused('Escape')
+    await afterDomChange()
+    expect([pageInert(), focused()]).toEqual([false, 'open-sheet'])
   })
 })

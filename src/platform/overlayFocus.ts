@@ -4,12 +4,14 @@
  * and once it closes the focus goes back to where it was before.
  */
 
-import { closeTopOverlay, overlayBoxOpen, topOverlayBox } from './overlays'
+import { CLOSE_LABEL, closeTopOverlay, overlayBoxOpen, topOverlayBox } from './overlays'
 
 // An overlay we have seen open, with the control that had the focus before it.
 interface Opened {
   box: HTMLElement
   opener: HTMLElement | null
+  /** The page this overlay took out of a screen reader's way while open. */
+  stilled: HTMLElement | null
 }
 let opened: Opened[] = []
 // How the member last worked the app: after a tap nothing is focused for them (no ring, no
@@ -39,8 +41,8 @@ export function tabStopsIn(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !disabled(el) && visible(el, root))
 }
 
-// A box or page root focused as a whole: the mechanism's own stop, which draws no ring (global.css).
-function focusWhole(el: HTMLElement): void {
+/** Focuses a box, a page or a title as a whole: a stop of our own, which draws no ring (global.css). */
+export function focusWhole(el: HTMLElement): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
   el.setAttribute('data-focus-whole', '')
   el.focus({ preventScroll: true })
@@ -58,7 +60,8 @@ function topPageRoot(d: Document): HTMLElement | null {
   return pages.find((p) => p.getAttribute('aria-hidden') === 'false') ?? pages[pages.length - 1] ?? null
 }
 
-function usable(el: HTMLElement | null): el is HTMLElement {
+/** Whether `el` can take the focus back: still there, enabled, shown, not on a covered page nor in a closed popup. */
+export function usable(el: HTMLElement | null): el is HTMLElement {
   if (!el?.isConnected || disabled(el) || el.closest('.vlm-page--covered')) return false
   const box = el.closest<HTMLElement>('.van-popup')
   return (!box || overlayBoxOpen(box)) && visible(el, null)
@@ -82,6 +85,65 @@ function giveBack(d: Document, closed: Opened[], top: HTMLElement | null): void 
   else focusWhole(page)
 }
 
+function named(el: Element): boolean {
+  if (el.getAttribute('aria-label')?.trim()) return true
+  // the kit's dialog puts its title's words there, not the id of an element
+  const ids = el.getAttribute('aria-labelledby')?.trim().split(/\s+/) ?? []
+  return ids.length > 0 && ids.every((id) => el.ownerDocument.getElementById(id) !== null)
+}
+
+// Where the kit and our popups write what the box is about.
+const TITLES =
+  'h1, h2, h3, h4, h5, h6, [role="heading"], .van-dialog__header, .van-action-sheet__header, .van-calendar__header-title, .van-picker__title'
+let titleIds = 0
+
+// A dialog without a name takes that of a named dialog it holds, else of its title.
+function nameBox(box: HTMLElement): void {
+  const inner = [...box.querySelectorAll('[role="dialog"], [role="alertdialog"]')].find(named)
+  if (inner) {
+    const label = inner.getAttribute('aria-label')
+    if (label) box.setAttribute('aria-label', label)
+    else box.setAttribute('aria-labelledby', inner.getAttribute('aria-labelledby') ?? '')
+    return
+  }
+  const title = [...box.querySelectorAll<HTMLElement>(TITLES)].find((t) => t.textContent?.trim())
+  if (!title) return
+  title.id ||= `vlm-overlay-title-${++titleIds}`
+  box.setAttribute('aria-labelledby', title.id)
+}
+
+// What a screen reader needs of an overlay that has come up: that it is modal (the page behind
+// is not to be read), its name, and a name for the kit's icon-only ways out of it.
+function markOpened(box: HTMLElement): void {
+  const role = box.getAttribute('role')
+  if (role === 'dialog' || role === 'alertdialog') {
+    box.setAttribute('aria-modal', 'true')
+    if (!named(box)) nameBox(box)
+  }
+  const overlay = box.previousElementSibling
+  const ways = [...box.children].filter((c) => c.classList.contains('van-popup__close-icon'))
+  if (overlay?.classList.contains('van-overlay')) ways.push(overlay)
+  for (const el of ways) if (el.getAttribute('role') === 'button' && !named(el)) el.setAttribute('aria-label', CLOSE_LABEL)
+}
+
+// The page under an overlay drawn outside it is out of a screen reader's way while the overlay is
+// open: not every reader heeds aria-modal. One drawn inside the page would go with it, so that
+// page stays as it is.
+function still(d: Document, box: HTMLElement): HTMLElement | null {
+  const page = topPageRoot(d)
+  if (!page || page.contains(box)) return null
+  if (page.hasAttribute('inert') && !opened.some((o) => o.stilled === page)) return null
+  page.setAttribute('inert', '')
+  return page
+}
+
+function unstill(closed: Opened[]): void {
+  for (const { stilled: page } of closed) {
+    // a page covered meanwhile stays inert as the shell made it
+    if (page && !opened.some((o) => o.stilled === page) && page.getAttribute('aria-hidden') === 'false') page.removeAttribute('inert')
+  }
+}
+
 function onPage(d: Document, el: Element | null, box: HTMLElement): el is HTMLElement {
   return el instanceof HTMLElement && el !== d.body && !box.contains(el)
 }
@@ -93,13 +155,17 @@ function sync(d: Document, take = lastInput !== 'pointer'): void {
   const closed = opened.filter((o) => !overlayBoxOpen(o.box))
   if (closed.length) {
     opened = opened.filter((o) => !closed.includes(o))
+    unstill(closed)
     if (focusLost(d, closed)) giveBack(d, closed, top && opened.some((o) => o.box === top) ? top : null)
   }
   if (!top || opened.some((o) => o.box === top)) return
   const a = d.activeElement
   const opener = onPage(d, a, top) ? a : null
-  opened.push({ box: top, opener })
+  const entry: Opened = { box: top, opener, stilled: null }
+  opened.push(entry)
+  markOpened(top)
   if (take && opener) focusInto(top)
+  entry.stilled = still(d, top)
 }
 
 function watch(d: Document): void {
@@ -189,7 +255,9 @@ export function stopListeningToOverlayKeys(): void {
   doc.removeEventListener('keydown', onKey)
   doc.removeEventListener('pointerdown', onPointer, true)
   unwatch()
+  const all = opened
   opened = []
+  unstill(all)
   lastInput = null
   escapeFrom = undefined
   doc = null

@@ -8,6 +8,9 @@ import { getCurrentInstance, inject, nextTick, onScopeDispose, watch } from 'vue
 import { PAGE_KEY, type PageEntry } from './pageEntry'
 import { top } from './stack'
 
+/** The name of a control that closes an overlay and shows only an icon (a cross, the dimmed page around a sheet). */
+export const CLOSE_LABEL = '关闭'
+
 type Closer = () => void
 type Where = () => Element | null | undefined
 

@@ -41,9 +41,13 @@ export function currentStackVersion(): number {
 }
 
 const changeListeners: Array<() => void> = []
-/** Runs `fn` after every change of the stack. */
-export function onStackChange(fn: () => void): void {
+/** Runs `fn` after every change of the stack, until the returned function is called. */
+export function onStackChange(fn: () => void): () => void {
   changeListeners.push(fn)
+  return () => {
+    const at = changeListeners.indexOf(fn)
+    if (at >= 0) changeListeners.splice(at, 1)
+  }
 }
 
 export function setStack(next: PageEntry[]): void {

@@ -48,16 +48,18 @@ export interface MountedApp {
  * the entry page, or `url` on top of it. Backends are the stand-ins of src/mocks. With `history`
  * the stack drives the browser history and the address, as in the app, and `startAddress`
  * ("/pages/x/x?id=1") is the address the app is opened with, as a deep link; `startSlot`, the
- * history slot it was in before, as a reload finds it.
+ * history slot it was in before, as a reload finds it. With `shell`, the pages are drawn by the
+ * app's own shell (covered pages as the app covers them), not by `StackView`.
  */
 export async function mountApp(
-  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string; startSlot?: number } = {},
+  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string; startSlot?: number; shell?: boolean } = {},
 ): Promise<MountedApp> {
   resetNavigation()
   registerRoutes(opts.routes ?? routeTable(), opts.entry ?? '/' + appConfig.entryPagePath)
   const pinia = createPinia()
   setActivePinia(pinia)
-  const wrapper = mount(StackView, { global: { plugins: [pinia] }, attachTo: document.body })
+  const view = opts.shell ? (await import('@/App.vue')).default : StackView
+  const wrapper = mount(view, { props: opts.shell ? { privacyPending: false } : {}, global: { plugins: [pinia] }, attachTo: document.body })
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }

@@ -1,4 +1,5 @@
 import type { OverlayProps } from 'vant'
+import { CLOSE_LABEL } from '@/platform/overlays'
 
 /**
  * Where shared popups draw: the app's column, whose rpx unit and transform keep them sized and
@@ -14,4 +15,4 @@ export function popupLayer(): HTMLElement | 'body' {
  * Overlay settings for a popup that a tap beside it closes: the kit makes that overlay a button,
  * which a screen reader then needs a name for (the kit's props type knows no attributes).
  */
-export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>
+export const CLOSING_OVERLAY = { 'aria-label': CLOSE_LABEL } as Partial<OverlayProps>

@@ -71,3 +71,13 @@ describe('the back arrow of a black bar', () => {
     expect(stack()).toEqual(['pages/index/index'])
   })
 })
+
+describe('the title of a black bar', () => {
+  it('is the page’s heading, for a screen reader to jump to', async () => {
+    app = await mountApp({ routes: routes(), url: '/pages/bar/bar' })
+    const headings = [...app.topEl().querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+    const level = (el: Element) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1))
+    expect(headings.map((el) => [level(el), el.textContent?.trim()])).toEqual([[1, '页面']])
+    expect(headings[0].classList.contains('van-nav-bar__title')).toBe(true)
+  })
+})
