@@ -72,3 +72,18 @@ test('distribution: the centre, a shop, its rewards, a shared product, a bundle 
   const submit = (await calls()).find((c) => c.path.includes('/order/submit'))
   expect(JSON.parse(submit?.body ?? '{}')).toMatchObject({ price: 69.8 })
 })
+
+test.describe('on a 375 px phone', () => {
+  // where the second tap of a double tap lands on the sheet's dimmed page as it comes in
+  test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+
+  test('a double tap on 分享 leaves the share sheet open', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/distributionModule/commodity?shopId=302&distributorId=7')
+    await expect(topPage(page).locator('[data-test="product-tile"]')).toHaveCount(20)
+    await topPage(page).getByText('分享', { exact: true }).nth(1).dblclick()
+    await expect(page.locator('.vlm-share__cancel')).toBeVisible()
+    // once the sheet and its dimmed page have stopped moving (come in, or gone out again), it is open
+    await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+    await expect(page.locator('.vlm-share__cancel')).toBeVisible()
+  })
+})

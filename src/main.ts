@@ -63,7 +63,7 @@ function boot(): void {
   registerPageLoader(UPDATE_POPUP_PATH, () => import('./platform/UpdatePopup.vue'))
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
-  // Sheets, dialogs and calendars worked from a keyboard: fetched once the first screen is drawn,
+  // Sheets, dialogs and calendars worked from a keyboard, and taps on a sheet still coming in: fetched once the first screen is drawn,
   // or at once by a key pressed before that.
   let keysAsked = false
   let tabbedEarly = false
@@ -71,11 +71,12 @@ function boot(): void {
     if (keysAsked) return
     keysAsked = true
     document.removeEventListener('keydown', onEarlyKey, true)
-    void Promise.all([import('./platform/overlayFocus'), import('./platform/calendarKeys'), import('./platform/keyModality')]).then(
-      ([overlayKeys, calendarKeys, modality]) => {
+    void Promise.all([import('./platform/overlayFocus'), import('./platform/calendarKeys'), import('./platform/keyModality'), import('./platform/overlayTaps')]).then(
+      ([overlayKeys, calendarKeys, modality, overlayTaps]) => {
         overlayKeys.listenToOverlayKeys(document, { keyPressed })
         calendarKeys.listenToCalendarKeys()
         modality.followKeyModality(document, tabbedEarly)
+        overlayTaps.holdTapsOnComingOverlays(document)
       },
       (e: unknown) => logWarn('keys', 'keyboard handling not loaded', e),
     )

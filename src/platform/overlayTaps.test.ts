@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdTapsOnComingOverlays } from './overlayTaps'
+
+describe('a tap on a sheet\'s dimmed page', () => {
+  const stop = holdTapsOnComingOverlays(document)
+  afterEach(() => document.body.replaceChildren())
+
+  it.each([
+    ['still fading in (the second tap of a double tap) is let go', 'van-overlay van-fade-enter-active', 0],
+    ['shown is a tap beside the sheet, which closes it', 'van-overlay', 1],
+    ['on anything else reaches it', 'van-fade-enter-active', 1],
+  ])('%s', (_n, classes, heard) => {
+    const overlay = document.body.appendChild(document.createElement('div'))
+    overlay.className = classes
+    const close = vi.fn()
+    overlay.addEventListener('click', close)
+    overlay.click()
+    expect(close).toHaveBeenCalledTimes(heard)
+  })
+
+  it('stops when told', () => {
+    stop()
+    const overlay = document.body.appendChild(document.createElement('div'))
+    overlay.className = 'van-overlay van-fade-enter-active'
+    const close = vi.fn()
+    overlay.addEventListener('click', close)
+    overlay.click()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+})
