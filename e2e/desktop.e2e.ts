@@ -34,12 +34,16 @@ test.describe('on a desktop browser, with a mouse', () => {
   test('a card\'s name is a link: Ctrl+click opens the post in a new tab and leaves this one on home', async ({ page, context }) => {
     await startSignedIn(page)
     const name = topPage(page).locator('[data-test="feed-card"] a.vlm-card__name').first()
+    const title = (await name.textContent())!.trim()
     const [tab] = await Promise.all([context.waitForEvent('page'), name.click({ modifiers: ['Control'] })])
-    // (the new tab's stand-in backends are its own, without this tab's session)
-    await tab.waitForURL(/#\/pages\/articleDetail\/articleDetail\?id=\w+$/, { waitUntil: 'commit' })
+    // the new tab is signed in as this one is, and shows the post
+    await expect(topPage(tab)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+    await expect(topPage(tab).locator('.post-title')).toHaveText(title)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    // and this tab's session goes on
     await name.click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
+    await expect(topPage(page).locator('.post-title')).toHaveText(title)
   })
 
   test('the wheel turns the region picker\'s column under it', async ({ page }) => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { request, vlmRequest } from '@/common/request'
 import { gettdToken, getvlToken, settdToken, setvlToken } from '@/store/user'
 import { demoControl } from './control'
+import { DEMO_MEMBER_ID } from './accounts'
 import { expireTokens, expireTokensOf, issueTokens, isValidTdToken, isValidVlToken, userOfTdToken, userOfVlToken } from './session'
 
 const fb = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -29,6 +30,23 @@ describe('demo token model', () => {
     expect([isValidTdToken(a.tdToken), isValidVlToken(a.vlToken), isValidTdToken(b.tdToken)]).toEqual([false, false, true])
     expireTokens()
     expect([isValidTdToken(b.tdToken), isValidVlToken(b.vlToken)]).toEqual([false, false])
+  })
+
+  it('a tab opened afresh (a link opened in a new tab) takes up the sessions another tab handed out, for the members it knows', () => {
+    const member = issueTokens(DEMO_MEMBER_ID)
+    const stranger = issueTokens('no-such-member')
+    // this tab's stand-ins as a new tab's: back to their seed, the browser's storage kept
+    demoControl.reset()
+    expect([userOfTdToken(member.tdToken), userOfVlToken(member.vlToken)]).toEqual([DEMO_MEMBER_ID, DEMO_MEMBER_ID])
+    expect(userOfTdToken(stranger.tdToken)).toBeNull()
+    // a log-out in one tab ends the session for the tabs opened after it
+    expireTokensOf(DEMO_MEMBER_ID)
+    demoControl.reset()
+    expect([isValidTdToken(member.tdToken), isValidVlToken(member.vlToken)]).toEqual([false, false])
+    const again = issueTokens(DEMO_MEMBER_ID)
+    expireTokens()
+    demoControl.reset()
+    expect(isValidTdToken(again.tdToken)).toBe(false)
   })
 
   it('serves a session until the "expireTokens" switch, then answers with each backend\'s expiry', async () => {

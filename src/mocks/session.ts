@@ -5,6 +5,7 @@
  */
 import { defineState } from './db'
 import { HttpResponse, shopFail } from './http'
+import { findAccountById } from './accounts'
 
 interface TokenTable {
   td: Map<string, string>
@@ -12,6 +13,43 @@ interface TokenTable {
 }
 
 const tokens = defineState<TokenTable>(() => ({ td: new Map(), vl: new Map() }))
+
+// A tab keeps its own stand-ins, but the app keeps its tokens where every tab of the browser reads
+// them, as a real backend's sessions serve every tab: a tab opened from a link (a new tab) takes up
+// the sessions the others hand out, for the members it knows. Otherwise its first call would end
+// the session, and with it the other tabs' too.
+const SHARED_KEY = 'velmora-demo-sessions'
+type SharedTable = Record<'td' | 'vl', Record<string, string>>
+
+function readShared(): SharedTable {
+  try {
+    const v = JSON.parse(localStorage.getItem(SHARED_KEY) ?? 'null') as Partial<SharedTable> | null
+    const table = (t: unknown) => (t && typeof t === 'object' && !Array.isArray(t) ? (t as Record<string, string>) : {})
+    return { td: table(v?.td), vl: table(v?.vl) }
+  } catch {
+    return { td: {}, vl: {} }
+  }
+}
+
+function writeShared(change: (t: SharedTable) => void): void {
+  try {
+    const t = readShared()
+    change(t)
+    localStorage.setItem(SHARED_KEY, JSON.stringify(t))
+  } catch {
+    /* no storage: each tab keeps its own sessions */
+  }
+}
+
+function userOf(kind: 'td' | 'vl', token: string | null | undefined): string | null {
+  if (!token) return null
+  const own = tokens.value[kind].get(token)
+  if (own) return own
+  const shared = readShared()[kind][token]
+  if (typeof shared !== 'string' || !findAccountById(shared)) return null
+  tokens.value[kind].set(token, shared)
+  return shared
+}
 
 let serial = 0
 function opaque(prefix: string): string {
@@ -31,17 +69,21 @@ export function issueTokens(userId: string | number): IssuedTokens {
   const pair = { tdToken: opaque('td'), vlToken: opaque('vl') }
   tokens.value.td.set(pair.tdToken, id)
   tokens.value.vl.set(pair.vlToken, id)
+  writeShared((t) => {
+    t.td[pair.tdToken] = id
+    t.vl[pair.vlToken] = id
+  })
   return pair
 }
 
 /** The user a platform token belongs to, or null when it is unknown or expired. */
 export function userOfTdToken(token: string | null | undefined): string | null {
-  return (token && tokens.value.td.get(token)) || null
+  return userOf('td', token)
 }
 
 /** The user a shop token belongs to, or null when it is unknown or expired. */
 export function userOfVlToken(token: string | null | undefined): string | null {
-  return (token && tokens.value.vl.get(token)) || null
+  return userOf('vl', token)
 }
 
 export function isValidTdToken(token: string | null | undefined): boolean {
@@ -56,6 +98,10 @@ export function isValidVlToken(token: string | null | undefined): boolean {
 export function expireTokens(): void {
   tokens.value.td.clear()
   tokens.value.vl.clear()
+  writeShared((t) => {
+    t.td = {}
+    t.vl = {}
+  })
 }
 
 /** Drops the tokens of one user only (log-out, password change). */
@@ -64,6 +110,9 @@ export function expireTokensOf(userId: string | number): void {
   for (const table of [tokens.value.td, tokens.value.vl]) {
     for (const [t, u] of table) if (u === id) table.delete(t)
   }
+  writeShared((t) => {
+    for (const table of [t.td, t.vl]) for (const [k, u] of Object.entries(table)) if (u === id) delete table[k]
+  })
 }
 
 /** The caller of a platform request, from its `token` header. */
