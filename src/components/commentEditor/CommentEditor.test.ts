@@ -267,6 +267,15 @@ describe('CommentEditor', () => {
 
       h.focus()
       await flushPromises()
+      // with the emoji panel open, Escape is the panel's: the editor stays as it is
+      tool('emoji').focus()
+      await tap(w, 'tool-emoji')
+      const first = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+      tool('emoji').dispatchEvent(first)
+      await flushPromises()
+      expect([first.defaultPrevented, vm.isEditorFocused]).toEqual([false, true])
+      await tap(w, 'tool-emoji')
+
       tool('mention').focus()
       await flushPromises()
       const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
