@@ -26,6 +26,8 @@ const drawn = () =>
     covered: p.classList.contains('vlm-page--covered'),
     inert: p.hasAttribute('inert'),
     hidden: p.getAttribute('aria-hidden'),
+    // a covered page's scroller is no Tab stop (its contents are not drawn, so not stops either)
+    stop: p.getAttribute('tabindex') !== '-1',
   }))
 
 describe('the shell', () => {
@@ -33,19 +35,19 @@ describe('the shell', () => {
     app = await mountApp({ routes, entry: '/pages/a/a', shell: true })
     await app.open('/pages/b/b')
     expect(drawn()).toEqual([
-      { route: '/pages/a/a', covered: true, inert: true, hidden: 'true' },
-      { route: '/pages/b/b', covered: false, inert: false, hidden: 'false' },
+      { route: '/pages/a/a', covered: true, inert: false, hidden: 'true', stop: false },
+      { route: '/pages/b/b', covered: false, inert: false, hidden: 'false', stop: true },
     ])
     await app.open('/pages/over/over')
     // in sight under a see-through page, but no part of what the member works
-    expect(drawn().map((p) => [p.route, p.covered, p.inert])).toEqual([
-      ['/pages/a/a', true, true],
-      ['/pages/b/b', false, true],
-      ['/pages/over/over', false, false],
+    expect(drawn().map((p) => [p.route, p.covered, p.inert, p.stop])).toEqual([
+      ['/pages/a/a', true, false, false],
+      ['/pages/b/b', false, true, true],
+      ['/pages/over/over', false, false, true],
     ])
     await navigateBack({ delta: 2 })
     await app.settle()
-    expect(drawn()).toEqual([{ route: '/pages/a/a', covered: false, inert: false, hidden: 'false' }])
+    expect(drawn()).toEqual([{ route: '/pages/a/a', covered: false, inert: false, hidden: 'false', stop: true }])
   })
 
   it('holds one live region from the start, which the toasts are drawn in', async () => {
