@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { holdTapsOnComingOverlays } from './overlayTaps'
 
+// A click as the browser sends one for a tap (a test's own click() is not the member's).
+function member(el: HTMLElement): void {
+  const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'isTrusted', { value: true })
+  el.dispatchEvent(e)
+}
+
 describe('a tap on a sheet\'s dimmed page', () => {
   const stop = holdTapsOnComingOverlays(document)
   afterEach(() => document.body.replaceChildren())
@@ -14,8 +21,11 @@ describe('a tap on a sheet\'s dimmed page', () => {
     overlay.className = classes
     const close = vi.fn()
     overlay.addEventListener('click', close)
-    overlay.click()
+    member(overlay)
     expect(close).toHaveBeenCalledTimes(heard)
+    // a tap of the app's own (a back closing the sheet) always reaches it
+    overlay.click()
+    expect(close).toHaveBeenCalledTimes(heard + 1)
   })
 
   it('stops when told', () => {
@@ -24,7 +34,7 @@ describe('a tap on a sheet\'s dimmed page', () => {
     overlay.className = 'van-overlay van-fade-enter-active'
     const close = vi.fn()
     overlay.addEventListener('click', close)
-    overlay.click()
+    member(overlay)
     expect(close).toHaveBeenCalledTimes(1)
   })
 })

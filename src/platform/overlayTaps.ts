@@ -3,6 +3,8 @@
  * it fades in, which closed the sheet at once. A tap on an overlay still coming in is let go.
  */
 function onClick(e: MouseEvent): void {
+  // only the member's own taps: a back closes such a sheet by a tap of ours on its dimmed page
+  if (!e.isTrusted) return
   const t = e.target
   if (!(t instanceof HTMLElement) || !t.classList.contains('van-overlay') || !t.classList.contains('van-fade-enter-active')) return
   e.stopPropagation()
