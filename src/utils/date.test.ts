@@ -17,12 +17,15 @@ describe('reading a point in time', () => {
     ['2028-02-29', '2028-02-28T16:00:00.000Z'],
     ['2027-1-2 9:05', '2027-01-02T01:05:00.000Z'],
     ['20270102', '2027-01-01T16:00:00.000Z'],
+    ['202701021000', '2027-01-02T02:00:00.000Z'],
+    ['20270102100030', '2027-01-02T02:00:30.000Z'],
+    ['1798855200', '2027-01-02T02:00:00.000Z'],
   ])('%s is %s', (text, iso) => {
     expect(toPoint(text)?.toISOString()).toBe(iso)
   })
 
   // a placeholder or an impossible day is no day: the Date would roll it on to another one
-  it.each([[''], ['  '], ['明天'], [Number.NaN], [null], [undefined], [true], [{}], ['0'], ['1'], ['2026-02-30 18:05:00'], ['2027-02-29'], ['2026-13-45 99:99:99'], ['2026-05-06 24:00:00'], ['20270230']])('%j is no point', (v) => {
+  it.each([[''], ['  '], ['明天'], [Number.NaN], [null], [undefined], [true], [{}], ['0'], ['1'], ['2026-02-30 18:05:00'], ['2027-02-29'], ['2026-13-45 99:99:99'], ['2026-05-06 24:00:00'], ['20270230'], ['2026'], ['179885520000']])('%j is no point', (v) => {
     expect(toPoint(v)).toBeNull()
     expect(formatDate(v as never)).toBe('')
   })

@@ -38,7 +38,7 @@ function localPoint(text: string): Date | null | undefined {
 }
 
 /**
- * Reads a point in time: a date as it is, a number (or a text of 10 digits or more) below 10^12
+ * Reads a point in time: a date as it is, a number (or a text of 10 or 13 digits) below 10^12
  * as seconds and above as milliseconds, a text as a local calendar time ("YYYY-MM-DD HH:mm:ss",
  * "YYYYMMDD") unless it names its zone. Anything else, a day or time that does not exist ("2026-02-30"), or
  * a short number as text ("0"), is no point (null).
@@ -51,9 +51,16 @@ export function toPoint(value: unknown): Date | null {
   else if (typeof value === 'string' && value.trim() !== '') {
     const text = value.trim()
     if (/^\d+$/.test(text)) {
-      if (text.length >= 10) return stamp(Number(text))
-      // a compact day ("20260506"); a shorter number is a placeholder ("0"), no day
-      return text.length === 8 ? (localPoint(`${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`) ?? null) : null
+      // a time stamp in seconds or milliseconds
+      if (text.length === 10 || text.length === 13) return stamp(Number(text))
+      // a compact day, or day and time ("20260506", "202605060912", "20260506091200")
+      if (text.length === 8 || text.length === 12 || text.length === 14) {
+        const at = (i: number) => text.slice(i, i + 2)
+        const time = text.length > 8 ? ` ${at(8)}:${at(10)}${text.length === 14 ? ':' + at(12) : ''}` : ''
+        return localPoint(`${text.slice(0, 4)}-${at(4)}-${at(6)}${time}`) ?? null
+      }
+      // a shorter number is a placeholder ("0"), no day
+      return null
     }
     d = zonedPoint(text)
     if (d === undefined) d = localPoint(text)

@@ -49,12 +49,21 @@ describe('chart options', () => {
     const w = mount(ChartView, { props: { type: 'column', data: { categories: [], series: [] }, height: '400rpx' } })
     await flushPromises()
     expect(w.text()).toBe('暂无数据')
+    expect(w.attributes('role')).toBeUndefined()
     expect(w.attributes('style')).toContain('calc(400 * var(--rpx')
     w.unmount()
   })
 })
 
 describe('a chart read aloud', () => {
+  it('is an image named by its figures', async () => {
+    const w = mount(ChartView, { props: { type: 'line', data: { categories: ['周一'], series: [{ name: '访客', data: [3] }] } } })
+    await flushPromises()
+    expect([w.attributes('role'), w.attributes('aria-label')]).toEqual(['img', '访客：周一 3'])
+    w.unmount()
+  })
+
+
   it.each([
     ['one named series', { categories: ['周一', '周二'], series: [{ name: '访客', data: [3, 5] }] }, '访客：周一 3，周二 5'],
     ['two series, a gap and no name', { categories: ['1月', '2月'], series: [{ name: '', data: [1, null] }, { name: '成员', data: [2] }] }, '1月 1，2月 -；成员：1月 2，2月 -'],

@@ -214,6 +214,26 @@ describe('order detail', () => {
     expect(has(app, 'od-pay')).toBe(false)
   })
 
+  it('back on the page, the refundable lines asked then stay when the empty ones of the opening come after them', async () => {
+    let asked = 0
+    demoServer.use(
+      http.get(vl('/order/refund'), async () => {
+        // the opening's answer (nothing left, as while unpaid) is slow; the one asked on coming back has a line
+        if (asked++ === 0) return wait(400).then(() => shopOk([]))
+        return shopOk([{ skuId: 'k1', productName: '草木染方巾', price: 45, qty: 1 }])
+      }),
+    )
+    const app = await t.open('/pages/order/orderDetail?orderId=80002')
+    await app.open('/pages/contact/contactInformation')
+    await navigateBack()
+    await t.until(() => expect(t.calls('/order/refund')).toHaveLength(2))
+    await t.until(() => expect(t.calls('/order/refund').every((c) => c.answered)).toBe(true))
+    await app.settle()
+    await tap(app, 'od-refund')
+    expect(t.titles()).not.toContain('您所有商品已经申请退款，请勿重复申请')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund'))
+  })
+
   it('an order whose after-sale id is empty offers no "售后详情"', async () => {
     serve({ afterId: '' })
     const app = await t.open('/pages/order/orderDetail?orderId=9001')

@@ -167,7 +167,7 @@ describe('product page, signed in', () => {
     expect(app.top().options).toEqual({ type: '1' })
     await navigateBack()
     await app.settle()
-    expect(inPopup('[data-test="sku-num"]').textContent).toBe('1')
+    expect(inPopup('[data-test="sku-num"]').textContent).toBe('数量 1')
   })
 
   it('a checkout whose code cannot come leaves the sheet open on the choice made, to try again', async () => {
@@ -185,9 +185,9 @@ describe('product page, signed in', () => {
     await t.until(() => expect(t.titles()).toContain('页面加载失败，请检查网络后重试'))
     await app.settle()
     expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails')
-    expect(inPopup('[data-test="sku-num"]').textContent).toBe('2')
-    // heard as it changes
-    expect(inPopup('[data-test="sku-num"]').getAttribute('aria-label')).toBe('数量 2')
+    // heard as it changes: the words of a live region (the number shown, after words for a screen reader alone)
+    expect(inPopup('[data-test="sku-num"]').textContent).toBe('数量 2')
+    expect(inPopup('[data-test="sku-num"]').getAttribute('role')).toBe('status')
     expect(getComputedStyle(popup()).display).not.toBe('none')
   })
 })
