@@ -61,9 +61,11 @@ describe('club detail', () => {
     expect(cards()).toEqual(newest)
   })
 
-  it('a visitor application to a club not joined removes the button on success', async () => {
+  it('a visitor application to a club not joined removes the button on success, the focus on it going to the page\'s title', async () => {
     await t.open('/pages/clubDetail/clubDetail?id=105')
     await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('山海影像俱乐部'))
+    // from the keyboard: the dialog gives the focus back to the button before the answer comes
+    q('[data-test="club-apply"]')!.focus()
     q('[data-test="club-apply"]')!.click()
     await t.app.settle()
     const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '确定要申请加入"山海影像俱乐部"吗？')!
@@ -72,6 +74,7 @@ describe('club detail', () => {
     await t.until(() => expect(q('[data-test="club-apply"]')).toBeNull())
     expect(t.calls('/club/zqClubJoin/join').map((c) => c.body)).toEqual([{ clubId: '105', description: '', isVisitor: true }])
     expect(t.titles()).toContain('加入成功')
+    await t.until(() => expect(document.activeElement?.getAttribute('role')).toBe('heading'))
   })
 
   it.each([
