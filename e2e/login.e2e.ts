@@ -160,7 +160,8 @@ test('from the keyboard, the focus stays on 登录 through a refused log-in and 
   await page.keyboard.press('Enter')
   await expect(submit).toHaveAttribute('aria-disabled', 'true')
   await expect(submit).toBeFocused()
-  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  // (the client's own toast and the page's come one after the other: the newer is the one shown)
+  await expect(page.getByText('用户名或密码错误').last()).toBeVisible()
   await expect(submit).toBeFocused()
 
   await topPage(page).locator('[data-test="tab-sms"]').click()
