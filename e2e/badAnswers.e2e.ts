@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startSignedIn, topPage } from './fixtures'
+import { test, expect, onDemoStart, startSignedIn, topPage } from './fixtures'
 
 // The mounted sweep (src/test/badAnswers.ts) opens every page under wrong-shaped answers; this is
 // its check in the built app in Chromium, for pages of each area, across real reloads.
@@ -26,20 +26,14 @@ const ALWAYS_KEY = 'vlm-e2e-always'
  * (after any earlier hook on their coming up).
  */
 async function answerAlwaysFromStorage(page: Page): Promise<void> {
-  await page.addInitScript((key) => {
-    let control: { failAlways(f: unknown): void } | undefined
-    const earlier = Object.getOwnPropertyDescriptor(window, '__velmoraDemo')
-    Object.defineProperty(window, '__velmoraDemo', {
-      configurable: true,
-      get: () => control,
-      set(v: { failAlways(f: unknown): void }) {
-        earlier?.set?.call(window, v)
-        control = v
-        const f = sessionStorage.getItem(key)
-        if (f) v.failAlways(JSON.parse(f))
-      },
-    })
-  }, ALWAYS_KEY)
+  await onDemoStart(
+    page,
+    (control, key) => {
+      const f = sessionStorage.getItem(key)
+      if (f) control.failAlways(JSON.parse(f))
+    },
+    ALWAYS_KEY,
+  )
 }
 
 async function openUnder(page: Page, address: string, shape: unknown): Promise<void> {

@@ -15,25 +15,46 @@ export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: bo
   await page.goto(path)
 }
 
+/** What a hook on the stand-in backends' coming up may call of their control. */
+export interface DemoStartControl {
+  flip(name: string): void
+  failNext(f: unknown): void
+  failAlways(f: unknown): void
+}
+
 /**
- * Flips a demo switch the moment the stand-in backends come up, before the first page asks
- * anything: on every load, or with `once` only on the first load of the tab.
+ * Runs `hook(control, arg)` the moment the stand-in backends come up, before the first page asks
+ * anything, on every load, after the hooks added before it. `hook` runs in the page: it may use
+ * only its arguments and the page's globals.
  */
+export async function onDemoStart<A>(page: Page, hook: (control: DemoStartControl, arg: A) => void, arg: A): Promise<void> {
+  await page.addInitScript({ content: `(${chainDemoHook.toString()})(${hook.toString()}, ${JSON.stringify(arg)})` })
+}
+
+// Runs in the page: the hook takes the control as the stand-ins hand it over, after the hook set before it.
+function chainDemoHook(hook: (control: unknown, arg: unknown) => void, arg: unknown): void {
+  let control: unknown
+  const earlier = Object.getOwnPropertyDescriptor(window, '__velmoraDemo')
+  Object.defineProperty(window, '__velmoraDemo', {
+    configurable: true,
+    get: () => control,
+    set(v: unknown) {
+      earlier?.set?.call(window, v)
+      control = v
+      hook(v, arg)
+    },
+  })
+}
+
+/** Flips a demo switch as the stand-in backends come up: on every load, or with `once` only on the first load of the tab. */
 export async function flipOnDemoStart(page: Page, name: string, opts: { once?: boolean } = {}): Promise<void> {
-  await page.addInitScript(
-    ({ switchName, once }) => {
-      let control: { flip(n: string): void } | undefined
-      Object.defineProperty(window, '__velmoraDemo', {
-        configurable: true,
-        get: () => control,
-        set(v: { flip(n: string): void }) {
-          control = v
-          const key = `vlm-e2e-flipped-${switchName}`
-          if (once && sessionStorage.getItem(key)) return
-          sessionStorage.setItem(key, '1')
-          v.flip(switchName)
-        },
-      })
+  await onDemoStart(
+    page,
+    (control, { switchName, once }) => {
+      const key = `vlm-e2e-flipped-${switchName}`
+      if (once && sessionStorage.getItem(key)) return
+      sessionStorage.setItem(key, '1')
+      control.flip(switchName)
     },
     { switchName: name, once: opts.once ?? false },
   )
@@ -41,17 +62,7 @@ export async function flipOnDemoStart(page: Page, name: string, opts: { once?: b
 
 /** On every later load, the stand-in backends answer the first call matching `f.match` with `f` the moment they come up. */
 export async function answerOnDemoStart(page: Page, f: { status: number; match: string; body?: unknown }): Promise<void> {
-  await page.addInitScript((failure) => {
-    let control: { failNext(x: unknown): void } | undefined
-    Object.defineProperty(window, '__velmoraDemo', {
-      configurable: true,
-      get: () => control,
-      set(v: { failNext(x: unknown): void }) {
-        control = v
-        v.failNext(failure)
-      },
-    })
-  }, f)
+  await onDemoStart(page, (control, failure) => control.failNext(failure), f)
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillPasswordLogIn, logIn, openApp, topPage } from './fixtures'
+import { test, expect, fillPasswordLogIn, logIn, onDemoStart, openApp, topPage } from './fixtures'
 
 // Bad input of every kind (stored data, addresses, backend answers, backend HTML) must end in an
 // empty state or a clear toast: no uncaught error, no blank screen, nothing good in storage lost.
@@ -26,19 +26,15 @@ async function watch(page: Page): Promise<string[]> {
     void d.dismiss()
   })
   // Failures queued in session storage are handed to the stand-in backends as they come up.
-  await page.addInitScript((key) => {
-    let control: { failNext(f: unknown): void } | undefined
-    Object.defineProperty(window, '__velmoraDemo', {
-      configurable: true,
-      get: () => control,
-      set(v: { failNext(f: unknown): void }) {
-        control = v
-        const queued = sessionStorage.getItem(key)
-        sessionStorage.removeItem(key)
-        for (const f of queued ? (JSON.parse(queued) as unknown[]) : []) v.failNext(f)
-      },
-    })
-  }, FAIL_KEY)
+  await onDemoStart(
+    page,
+    (control, key) => {
+      const queued = sessionStorage.getItem(key)
+      sessionStorage.removeItem(key)
+      for (const f of queued ? (JSON.parse(queued) as unknown[]) : []) control.failNext(f)
+    },
+    FAIL_KEY,
+  )
   return problems
 }
 
