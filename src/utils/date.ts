@@ -6,12 +6,16 @@ export type DateInput = Date | number | string | Dayjs | null | undefined
 // refuses "+0800", a blank before the time or the zone, and more), so they are read from their parts.
 const ZONED = /^(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(?:(Z)|([+-])(\d{2}):?(\d{2})?)$/i
 
+/** Year, month, day, hours, minutes, seconds and milliseconds of a date text matched by ZONED or LOCAL (groups 1–7). */
+function clockParts(m: RegExpExecArray): number[] {
+  return [...[1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)), m[7] ? Math.floor(Number('0.' + m[7]) * 1000) : 0]
+}
+
 /** The point of a zoned text; undefined when the text is not of that form, null when it is but names no real time. */
 function zonedPoint(text: string): Date | null | undefined {
   const m = ZONED.exec(text)
   if (!m) return undefined
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
-  const ms = m[7] ? Math.floor(Number('0.' + m[7]) * 1000) : 0
+  const [y, mo, d, h, mi, s, ms] = clockParts(m)
   const zoneH = Number(m[10] ?? 0)
   const zoneM = Number(m[11] ?? 0)
   if (zoneH > 23 || zoneM > 59) return null
@@ -29,8 +33,7 @@ const LOCAL = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d
 function localPoint(text: string): Date | null | undefined {
   const m = LOCAL.exec(text)
   if (!m) return undefined
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
-  const ms = m[7] ? Math.floor(Number('0.' + m[7]) * 1000) : 0
+  const [y, mo, d, h, mi, s, ms] = clockParts(m)
   const at = new Date(y, mo - 1, d, h, mi, s, ms)
   // the Date would roll "02-30" on to March and "25:00" on to the next day
   const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === s
