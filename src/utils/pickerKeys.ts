@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { wheelPixels } from './wheel'
 
 /*
  * The kit's wheel pickers are made for a finger: each option is a tab stop and no column has a
@@ -139,7 +140,6 @@ function turn(column: HTMLElement, step: number): void {
 // under it one option per notch, however many pixels the browser counts a notch (that varies with the
 // screen's scale); a trackpad's small deltas add up to one.
 const STEP_AT = 30
-const LINE = 33
 const wheeled = new WeakMap<HTMLElement, number>()
 function onWheel(e: WheelEvent): void {
   const root = e.currentTarget as HTMLElement
@@ -152,7 +152,7 @@ function onWheel(e: WheelEvent): void {
     })
   if (!column || !root.contains(column) || e.deltaY === 0) return
   e.preventDefault()
-  const sum = (wheeled.get(column) ?? 0) + e.deltaY * (e.deltaMode === 0 ? 1 : LINE)
+  const sum = (wheeled.get(column) ?? 0) + wheelPixels(e)
   if (Math.abs(sum) < STEP_AT) return void wheeled.set(column, sum)
   wheeled.set(column, 0)
   turn(column, Math.sign(sum))

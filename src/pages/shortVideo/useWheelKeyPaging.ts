@@ -2,9 +2,9 @@ import { onScopeDispose } from 'vue'
 import { useEventListener } from '@vueuse/core'
 import { anyOverlayOpen } from '@/platform/overlays'
 import { currentPage, type PageEntry } from '@/platform/navigation'
+import { wheelPixels } from '@/utils/wheel'
 
 const STEP_AT = 40
-const LINE = 33
 // A trackpad's fling goes on sending deltas well after the member has let go: one fling, one video.
 const QUIET_MS = 200
 
@@ -29,7 +29,7 @@ export function useWheelKeyPaging(o: { entry: PageEntry | null; step: (dir: 1 | 
       sum = 0
       return
     }
-    sum += e.deltaY * (e.deltaMode === 0 ? 1 : LINE)
+    sum += wheelPixels(e)
     if (Math.abs(sum) < STEP_AT) return
     const dir = sum > 0 ? 1 : -1
     sum = 0
