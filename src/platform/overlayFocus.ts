@@ -23,7 +23,8 @@ let doc: Document | null = null
 const FOCUSABLE =
   'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex], [contenteditable=""], [contenteditable="true"], audio[controls], video[controls], summary'
 
-function visible(el: HTMLElement, within: Element | null): boolean {
+/** Whether `el` is drawn (inside `within`, or anywhere when null). */
+export function visible(el: HTMLElement, within: Element | null): boolean {
   if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
   // a DOM without layout (tests): what v-show and `hidden` leave
   for (let n: HTMLElement | null = el; n && n !== within; n = n.parentElement) {

@@ -8,7 +8,7 @@
 import { nextTick } from 'vue'
 import { onStackChange, pageStack } from './stack'
 import { topOverlayBox } from './overlays'
-import { focusWhole, usable } from './overlayFocus'
+import { focusWhole, usable, visible } from './overlayFocus'
 import type { PageEntry } from './pageEntry'
 
 // The control that had the focus on a page when another was pushed over it.
@@ -24,16 +24,12 @@ function focusedInApp(d: Document): HTMLElement | null {
   return a instanceof HTMLElement && a !== d.body && a.isConnected ? a : null
 }
 
-function visible(el: HTMLElement): boolean {
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : !el.closest('[hidden]')
-}
-
 // The bar's title is a heading by its role, so that a page's own h1 stays its one h1.
 const TITLES = 'h1, [role="heading"][aria-level="1"]'
 
 /** Gives the focus to the page's title heading (its bar's, else its first), else to the page itself. */
 export function focusPageTitle(root: HTMLElement): void {
-  const title = [...root.querySelectorAll<HTMLElement>(TITLES)].find((h) => !h.closest('[inert]') && visible(h))
+  const title = [...root.querySelectorAll<HTMLElement>(TITLES)].find((h) => !h.closest('[inert]') && visible(h, root))
   focusWhole(title ?? root)
 }
 
