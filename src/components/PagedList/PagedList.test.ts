@@ -61,6 +61,9 @@ describe('PagedList on the stand-in feed', () => {
     expect(v.findAll('.row')).toHaveLength(total)
     expect(v.find('.van-list__finished-text').text()).toBe('没有更多了')
     expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
+    // said where a screen reader hears it as it comes
+    expect(v.find('[data-test="paged-list-said"]').text()).toBe('没有更多了')
+    expect(v.find('[data-test="paged-list-said"]').attributes('role')).toBe('status')
   })
 
   it.each([
@@ -78,6 +81,7 @@ describe('PagedList on the stand-in feed', () => {
     const v = show(list, { errorText: '加载失败，点我' })
     await vi.waitFor(() => expect(v.find('.van-list__error-text').exists()).toBe(true))
     expect(v.find('.van-list__error-text').text()).toBe('加载失败，点我')
+    expect(v.find('[data-test="paged-list-said"]').text()).toBe('加载失败，点我')
     expect(v.findAll('.row')).toHaveLength(3)
     expect(pagesAsked()).toEqual(['1', '2'])
     await retry(v)
@@ -115,6 +119,7 @@ describe('PagedList states', () => {
     await vi.waitFor(() => expect(v.find('[data-test="paged-list-empty"] .van-empty__description').text()).toBe(text))
     expect(v.find('[data-test="paged-list-empty"] .van-empty__image').exists()).toBe(true)
     expect(v.find('.van-list__finished-text').exists()).toBe(false)
+    expect(v.find('[data-test="paged-list-said"]').text()).toBe(text)
   })
 
   it('a failed first page shows the error, not the empty state', async () => {
