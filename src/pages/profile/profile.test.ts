@@ -86,13 +86,20 @@ describe('personal information: signature and avatar', () => {
   it('unlocks the signature on edit and sends the text, an emptied one too, on done', async () => {
     const app = await openProfile()
     const area = () => app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
-    expect(area().readOnly).toBe(true)
+    const button = () => app.topEl().querySelector('.pf-sign__ctl') as HTMLButtonElement
+    // locked, the field is no Tab stop (the kit's read-only field drops the focus it takes)
+    expect([area().readOnly, area().tabIndex]).toEqual([true, -1])
+    const ctl = button()
+    ctl.focus()
     await tap(app, 'profile-remark-edit')
-    expect(area().readOnly).toBe(false)
+    expect([area().readOnly, area().tabIndex]).toEqual([false, 0])
     area().value = ''
     area().dispatchEvent(new Event('input'))
+    ctl.focus()
     await tap(app, 'profile-remark-done')
-    expect(area().readOnly).toBe(true)
+    expect([area().readOnly, area().tabIndex]).toEqual([true, -1])
+    // the one button turns, with a keyboard's focus still on it
+    expect([button(), document.activeElement, button().getAttribute('aria-label')]).toEqual([ctl, ctl, '编辑签名'])
     await until(() => expect(titles()).toEqual(['修改成功']))
     expect(t.calls('/sysVlm/v1/updateRemark')[0].body).toEqual({ remarks: '' })
     expect(member().remark).toBe('')
