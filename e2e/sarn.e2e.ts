@@ -32,7 +32,7 @@ test('Sarn: its four areas, each full list, a search and a product opened from t
   await expect(list.locator('[data-test="story-tile"]')).toHaveCount(3)
   await list.getByRole('tab', { name: '热门' }).click()
   await expect(list.locator('[data-test="story-tile"]')).toHaveCount(2)
-  await expect(list.getByText('没有更多数据了')).toBeVisible()
+  await expect(list.locator('.van-list__finished-text').getByText('没有更多数据了')).toBeVisible()
   await list.locator('.van-nav-bar__left').click()
 
   // Creation projects: every project with its day estimate.
@@ -50,10 +50,10 @@ test('Sarn: its four areas, each full list, a search and a product opened from t
   await expect(list.locator('[data-test="product-tile"]')).toHaveCount(10)
   await list.locator('[data-test="product-tile"]').last().scrollIntoViewIfNeeded()
   await expect(list.locator('[data-test="product-tile"]')).toHaveCount(13)
-  await expect(list.getByText('没有更多数据了')).toBeVisible()
+  await expect(list.locator('.van-list__finished-text').getByText('没有更多数据了')).toBeVisible()
   await list.getByPlaceholder('搜索创品...').fill('茶杯')
   await expect(list.locator('[data-test="product-tile"]')).toHaveCount(1)
-  await expect(list.getByText('没有更多数据了')).toHaveCount(0)
+  await expect(list.locator('.van-list__finished-text').getByText('没有更多数据了')).toHaveCount(0)
   await list.getByPlaceholder('搜索创品...').fill('没有这件')
   await expect(list.locator('[data-test="brand-none"]')).toHaveText('暂无创牌')
   await list.getByPlaceholder('搜索创品...').fill('茶杯')

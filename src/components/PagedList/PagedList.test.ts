@@ -88,6 +88,7 @@ describe('PagedList on the stand-in feed', () => {
     await vi.waitFor(() => expect(list.finished.value).toBe(true))
     expect(pagesAsked().slice(0, 3)).toEqual(['1', '2', '2'])
     expect(v.find('.van-list__error-text').exists()).toBe(false)
+    expect(v.find('[data-test="paged-list-said"]').text()).toBe('没有更多了')
   })
 
   it('refreshes on a pull-down, and not when the pull is switched off', async () => {
@@ -100,9 +101,18 @@ describe('PagedList on the stand-in feed', () => {
     await settle()
     expect(pagesAsked()).toHaveLength(asked)
     await v.setProps({ pullRefresh: true })
+    // a reload that ends as the list was says nothing again
+    const said = v.find('[data-test="paged-list-said"]').element
+    const changes: string[] = []
+    const seen = new MutationObserver(() => changes.push(said.textContent ?? ''))
+    seen.observe(said, { childList: true, characterData: true, subtree: true })
     await pullDown(track, 200, { between: settle })
     await vi.waitFor(() => expect(pagesAsked()[asked]).toBe('1'))
     await vi.waitFor(() => expect(list.refreshing.value).toBe(false))
+    await vi.waitFor(() => expect(list.finished.value).toBe(true))
+    await settle()
+    seen.disconnect()
+    expect([said.textContent, changes]).toEqual(['没有更多了', []])
     expect(v.findAll('.row').length).toBeGreaterThan(0)
   })
 })
