@@ -48,6 +48,18 @@ export function setDocumentBridge(b: DocumentBridge | null): void {
 
 const refused = (what: string): DocumentFailure => ({ errMsg: `${what}:fail address not allowed` })
 
+// A local copy lives at the app's own origin, so a page or a drawing in it (HTML, SVG, XML) opened
+// in a tab would run as the app, with its storage. Only kinds a tab shows without running anything
+// keep their type; every other file is bytes, which the browser saves instead of showing.
+const VIEWABLE = /^(image\/(png|jpeg|gif|webp|avif|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+|text\/plain|application\/pdf)$/
+const BYTES = 'application/octet-stream'
+
+/** The blob as it may be shown in a tab of the app's origin. */
+export function viewable(blob: Blob): Blob {
+  const type = blob.type.split(';')[0].trim().toLowerCase()
+  return VIEWABLE.test(type) ? blob : new Blob([blob], { type: BYTES })
+}
+
 /** Downloads a web or app-local address to a temporary file, answering its status code. */
 export async function downloadFile(url: string, timeout = DOWNLOAD_TIMEOUT): Promise<DownloadResult> {
   if (!isSafeFileAddress(url)) throw refused('downloadFile')
@@ -57,7 +69,7 @@ export async function downloadFile(url: string, timeout = DOWNLOAD_TIMEOUT): Pro
     const res = await fetch(url.trim(), { signal: ctrl.signal })
     if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
-    return { statusCode: 200, tempFilePath: registerLocalUrl(URL.createObjectURL(blob)) }
+    return { statusCode: 200, tempFilePath: registerLocalUrl(URL.createObjectURL(viewable(blob))) }
   } catch (e) {
     throw { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies DocumentFailure
   } finally {

@@ -97,6 +97,31 @@ describe('documents and permissions', () => {
     docs.restore()
   })
 
+  it.each([
+    ['text/html', 'application/octet-stream'],
+    ['text/html; charset=utf-8', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+    ['application/xhtml+xml', 'application/octet-stream'],
+    ['text/xml', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+    ['application/pdf', 'application/pdf'],
+    ['image/png', 'image/png'],
+    ['text/plain;charset=utf-8', 'text/plain;charset=utf-8'],
+    ['video/mp4', 'video/mp4'],
+  ])('a download answered as %j is kept locally as %j (nothing that runs at the app\'s origin)', async (type, kept) => {
+    demoServer.use(http.get('https://files.example.com/f', () => new HttpResponse(new TextEncoder().encode('<script>top.pwned=1</script>'), { headers: type ? { 'Content-Type': type } : {} })))
+    const made = vi.spyOn(URL, 'createObjectURL')
+    try {
+      const res = await downloadFile('https://files.example.com/f')
+      expect(res.statusCode).toBe(200)
+      const blob = made.mock.calls[0][0] as Blob
+      expect(blob.type).toBe(kept)
+      expect(await blob.text()).toBe('<script>top.pwned=1</script>')
+    } finally {
+      made.mockRestore()
+    }
+  })
+
   it('the web grants permissions; a fake answers as told', async () => {
     expect(await requestAndroidPermission('android.permission.READ_EXTERNAL_STORAGE')).toBe('granted')
     const fake = installPermissionFake('denied')
