@@ -19,6 +19,13 @@ describe('sanitizeHtml', () => {
       '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://evil.example/"></map>',
     ],
     ['a link address on an element that is no link', '<p href="https://evil.example/">段落</p><span xlink:href="https://evil.example/">字</span>', '<p>段落</p><span>字</span>'],
+    ['sound that plays by itself, unseen', '<p>好看</p><audio autoplay="" loop="" src="a.webm"></audio>', '<p>好看</p><audio loop="" src="a.webm" controls=""></audio>'],
+    ['a film that plays by itself without controls', '<video autoplay="" muted="" src="v.mp4"></video>', '<video muted="" src="v.mp4" controls=""></video>'],
+    [
+      'a link laid invisibly over the text',
+      '<a href="https://evil.example/" style="position: fixed; inset: 0px; opacity: 0; z-index: 9;"> </a><a href="https://a.example/" style="color: red; transform: scale(9);">链</a>',
+      '<a href="https://evil.example/"> </a><a href="https://a.example/" style="color: red;">链</a>',
+    ],
   ])('drops %s', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })
@@ -52,10 +59,16 @@ describe('pasted html', () => {
   it.each([
     ['a picture by a relative address, with a handler', '<img src=x onerror="alert(1)"><b>粗</b>', '<b>粗</b>'],
     ['a picture with no address', '<p><img>字</p>', '<p>字</p>'],
-    ['a web picture', '<img src="https://img.example/a.png">', '<img src="https://img.example/a.png">'],
-    ['an inline picture', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
+    // pictures come in uploaded, through the picture button
+    ['a picture from another site', '<p>字<img src="https://tracker.example/p.png"></p>', '<p>字</p>'],
+    ['an inline picture', '<img src="data:image/png;base64,AAAA">', ''],
+    ['a picture of another origin\'s memory', '<img src="blob:https://evil.example/4f1c">', ''],
+    ['a picture of the app\'s own (an emoji)', `<img src="${location.origin}/static/emoji/1.png" alt="emoji">`, `<img src="${location.origin}/static/emoji/1.png" alt="emoji">`],
+    ['a picture copied within the text', '<img src="https://files.example/up/1.png"><img src="data:image/png;base64,QUJD" alt="user-7">', '<img src="https://files.example/up/1.png"><img src="data:image/png;base64,QUJD" alt="user-7">'],
     ['a script and a javascript: link', '<script>1</script><a href="javascript:alert(1)">链</a>', '<a>链</a>'],
+    // only the editor's own sizes
+    ['text sizes of its own', '<span style="font-size: 300px; color: red;">大</span><span style="font-size: 20px;">中</span><span style="font-size:9px">小</span>', '<span style="color: red;">大</span><span style="font-size: 20px;">中</span><span>小</span>'],
   ])('%s', (_n, html, kept) => {
-    expect(pastedHtml(html)).toBe(kept)
+    expect(pastedHtml(html, { pictures: new Set(['https://files.example/up/1.png', 'data:image/png;base64,QUJD']), sizes: new Set(['14px', '20px']) })).toBe(kept)
   })
 })

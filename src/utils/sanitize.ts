@@ -24,11 +24,22 @@ function isLinkElement(el: Element): boolean {
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
   for (const attr of NAVIGATING_ATTRS) node.removeAttribute(attr)
+  // Sound and film start only at the member's hand, with the controls to stop them.
+  if (node.localName === 'audio' || node.localName === 'video') node.setAttribute('controls', '')
+  if (isLinkElement(node) && (node instanceof HTMLElement || node instanceof SVGElement)) unlayer(node)
   if (isLinkElement(node) || node.namespaceURI === SVG_NS) return
   node.removeAttribute('href')
   node.removeAttributeNS(XLINK_NS, 'href')
   node.removeAttribute('xlink:href')
 })
+
+// A link laid over the text (or made invisible) would take taps meant for what is under it.
+const LAYERING = ['position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index', 'opacity', 'transform', 'translate', 'scale']
+function unlayer(el: HTMLElement | SVGElement): void {
+  if (!el.hasAttribute('style')) return
+  for (const p of LAYERING) el.style.removeProperty(p)
+  if (!el.style.length) el.removeAttribute('style')
+}
 
 /** The address of a link-like element (`href`, or an SVG link's `xlink:href`), '' when none. */
 export function linkAddress(el: Element): string {
@@ -51,7 +62,7 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   // The options are read once: reading them on every call costs more than a short text's cleaning.
   if (!configured) {
-    DOMPurify.setConfig({ FORBID_TAGS })
+    DOMPurify.setConfig({ FORBID_TAGS, FORBID_ATTR: ['autoplay'] })
     configured = true
   }
   return DOMPurify.sanitize(html)
@@ -65,16 +76,38 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-// A picture of a pasted text shows only from an address of its own: a web one, an inline one or a
-// chosen file's. A relative "x" taken from the page it was copied from comes out broken here.
-const OWN_PICTURE = /^(https?:\/\/|data:image\/|blob:)/i
+// Pictures come into content through the file store, uploaded first: a pasted one stays only when
+// it is already in the text being written (copied within it) or is the app's own (an emoji).
+function ownPicture(src: string): boolean {
+  if (!/^(https?:|blob:)/i.test(src)) return false
+  try {
+    return new URL(src, location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
 
-/** Pasted html made safe, without the pictures that cannot show outside the page it came from. */
-export function pastedHtml(html: string): string {
+/** What of a pasted text's own a text being written takes: pictures already in it, the sizes it offers. */
+export interface PasteKeeps {
+  pictures?: ReadonlySet<string>
+  sizes?: ReadonlySet<string>
+}
+
+/** Pasted html made safe, without pictures from elsewhere (see above) and without text sizes other than those offered. */
+export function pastedHtml(html: string, keep: PasteKeeps = {}): string {
   const clean = sanitizeHtml(html)
-  if (!/<img\b/i.test(clean)) return clean
+  if (!/<img\b|font-size/i.test(clean)) return clean
   const box = document.createElement('template')
   box.innerHTML = clean
-  for (const img of box.content.querySelectorAll('img')) if (!OWN_PICTURE.test(img.getAttribute('src')?.trim() ?? '')) img.remove()
+  for (const img of box.content.querySelectorAll('img')) {
+    const src = img.getAttribute('src')?.trim() ?? ''
+    // (a relative address from another page would come out broken here anyway)
+    if (!src || !(keep.pictures?.has(src) || ownPicture(src))) img.remove()
+  }
+  for (const el of box.content.querySelectorAll<HTMLElement>('[style]')) {
+    const size = el.style.getPropertyValue('font-size').trim().toLowerCase()
+    if (size && !keep.sizes?.has(size)) el.style.removeProperty('font-size')
+    if (!el.style.length) el.removeAttribute('style')
+  }
   return box.innerHTML
 }
