@@ -155,3 +155,28 @@ test('the address form filled by the keyboard: Enter moves on, stops at the regi
   await expect(topPage(page).locator('[data-test="address-row"]').filter({ hasText: '东四十条 1 号' })).toHaveCount(1)
   expect((await calls()).filter((c) => c.path.endsWith('/receive/save'))).toHaveLength(1)
 })
+
+test.describe('a field being typed in stays above the bar at the page\'s foot when the on-screen keyboard shortens the page', () => {
+  // A web view that makes room for the keyboard shortens the page, and its foot bar comes up with it.
+  const FIELDS: Array<[string, string, string, string, number]> = [
+    ['the studio description', '/#/pages/clubCreate/clubCreate?type=2', '[data-test="club-description"] textarea', '.form-page__foot', 1],
+    ['the inspection summary', '/#/pages/inspection/inspection', '[data-test="summary"]', '[data-test="publish"]', 1],
+    // typed on to its last line, where the caret is
+    ['the work diary, written long', '/#/pages/workLog/workLog', '[data-test="diary-text"]', '[data-test="diary-save"]', 15],
+  ]
+  for (const [name, path, field, bar, lines] of FIELDS) {
+    test(name, async ({ page }) => {
+      await startSignedIn(page, path)
+      const input = topPage(page).locator(field)
+      await input.click()
+      await page.setViewportSize({ width: 375, height: 450 })
+      for (let i = 1; i <= lines; i++) await page.keyboard.type(i < lines ? `第${i}行\n` : '写')
+      await expect
+        .poll(async () => {
+          const [f, b] = await Promise.all([input.boundingBox(), topPage(page).locator(bar).boundingBox()])
+          return f && b ? Math.round(f.y + f.height - b.y) : null
+        })
+        .toBeLessThanOrEqual(0)
+    })
+  }
+})
