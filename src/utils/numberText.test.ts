@@ -24,6 +24,11 @@ describe('a pasted phone number or code', () => {
     { pasted: '138abc0000（0000', max: 11, read: '13800000000', digits: true },
     { pasted: '+86 138 0000 0000', max: 11, read: '13800000000', digits: true },
     { pasted: 'tel:13800000000', max: 11, read: '13800000000', digits: true },
+    // the full-width digits, plus and dash of a Chinese keyboard are the same signs
+    { pasted: '１３８００００００００', max: 11, read: '13800000000', digits: true },
+    { pasted: '＋８６ １３８－００００－００００', max: 11, read: '13800000000', digits: true },
+    { pasted: '１２３４５６', max: undefined, read: '123456' },
+    { pasted: '12\u300034５6', max: undefined, read: '123456' },
   ])('$pasted is read as $read', ({ pasted, max, read, digits }) => {
     expect(compactNumber(pasted, max, digits)).toBe(read)
   })

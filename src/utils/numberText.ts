@@ -6,16 +6,20 @@ const SEPARATORS = /[\s\u200b-\u200d\ufeff-]+/g
 // The country code in front of a pasted mainland mobile number ("+86 138…", "0086 138…").
 const COUNTRY_CODE = /^(?:\+|00)?86(?=1\d{10}$)/
 
+// The full-width forms of a Chinese keyboard ("１３８", "＋８６", "－"): the same signs.
+const FULL_WIDTH = /[\uff01-\uff5e]/g
+const halfWidth = (c: string): string => String.fromCharCode(c.charCodeAt(0) - 0xfee0)
+
 // Anything but a digit, except a plus in front (of "+86").
 const NOT_DIGITS = /(?!^\+)\D/g
 
 /**
- * A typed or pasted phone number or code without the blanks and dashes around and inside it, and
+ * A typed or pasted phone number or code in plain digits (full-width ones folded), without the blanks and dashes around and inside it, and
  * without the country code in front of a mobile number, cut to `max` characters. With `digits` (a
  * phone number), letters and other signs go too.
  */
 export function compactNumber(text: string, max?: number, digits = false): string {
-  const spaced = text.replace(SEPARATORS, '')
+  const spaced = text.replace(FULL_WIDTH, halfWidth).replace(SEPARATORS, '')
   const compact = (digits ? spaced.replace(NOT_DIGITS, '') : spaced).replace(COUNTRY_CODE, '')
   return max === undefined ? compact : compact.slice(0, max)
 }
