@@ -47,6 +47,11 @@ test.describe('a paste over the whole of a full field replaces it, cut at the fi
     { page: '/pages/report/report?relationId=9001&relationType=1', field: '[data-test="report-name"] input', max: 50 },
     { page: '/pages/report/report?relationId=9001&relationType=1', field: '[data-test="report-description"] textarea', max: 500 },
     { page: '/pages/imageTextReport/imageTextReport', field: '[data-test="post-name"] input', max: 50, old: '😀' },
+    // plain fields, which count as the kit's do
+    { page: '/pages/clubCreate/clubCreate?type=2', field: '[data-test="club-name"]', max: 20, old: '😀' },
+    { page: '/pages/clubCreate/clubCreate?type=2', field: '[data-test="club-contact"]', max: 10, old: '😀' },
+    { page: '/pages/task/addTaskForm', field: 'input[data-test="main-name"]', max: 15, old: '😀' },
+    { page: '/pages/association/associationCreate', field: '[data-test="topic-name"]', max: 20, old: '😀' },
   ]) {
     test(`${path} ${field}`, async ({ page }) => {
       await startSignedIn(page, '/#' + path)

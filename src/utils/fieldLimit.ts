@@ -43,3 +43,45 @@ function apply(el: HTMLElement, binding: { value: number | string | undefined })
 
 /** On a kit field with a `maxlength`, given the same limit: typing or pasting over a selection replaces it, cut to fit. */
 export const vFieldLimit: Directive<HTMLElement, number | string | undefined> = { mounted: apply, updated: apply }
+
+const charLimits = new WeakMap<TextBox, number>()
+
+// What was just typed or pasted ends at the caret: past the limit it is what goes, as with a
+// browser's own `maxlength`, not the text after it.
+function onCharInput(e: Event): void {
+  const box = e.currentTarget as TextBox
+  const max = charLimits.get(box)
+  // an input method's text is cut once it is done (v-model says so with an input event of its own)
+  if (max === undefined || (e as InputEvent).isComposing) return
+  const all = chars(box.value)
+  if (all.length <= max) return
+  const at = box.selectionStart ?? box.value.length
+  const head = chars(box.value.slice(0, at))
+  const tail = chars(box.value.slice(at))
+  const kept = head.slice(0, Math.max(0, max - tail.length)).join('')
+  box.value = chars(kept + tail.join('')).slice(0, max).join('')
+  const caret = Math.min(kept.length, box.value.length)
+  box.setSelectionRange(caret, caret)
+}
+
+function applyChars(box: TextBox, binding: { value: number | string | undefined }): void {
+  const max = Number(binding.value)
+  if (Number.isFinite(max) && max > 0) charLimits.set(box, max)
+  else charLimits.delete(box)
+}
+
+/**
+ * On a plain input or textarea, instead of its `maxlength`: at most the binding's number of
+ * characters, counted as the kit's fields count them (an emoji is one; the browser's own limit
+ * counts it as two). Listens in the capture phase, so `v-model` on the same field reads the result.
+ */
+export const vCharLimit: Directive<TextBox, number | string | undefined> = {
+  created(box, binding) {
+    applyChars(box, binding)
+    box.addEventListener('input', onCharInput, true)
+  },
+  updated: applyChars,
+  beforeUnmount(box) {
+    box.removeEventListener('input', onCharInput, true)
+  },
+}

@@ -111,7 +111,9 @@ describe('extension request', () => {
     accept(PATH)
     await t.open(HOME, page(dayjs().format('YYYY-MM-DD') + ' 18:00:00'))
     expect(el().querySelector('[data-test="start"]')?.textContent).toBe(tomorrow().slice(0, 10))
-    expect(el().querySelector('[data-test="reason"]')?.getAttribute('maxlength')).toBe('300')
+    // the reason holds 300 characters, an emoji one of them
+    fillReason('😀'.repeat(301))
+    expect([...el().querySelector<HTMLTextAreaElement>('[data-test="reason"]')!.value]).toHaveLength(300)
     fillReason('材料未到')
     send()
     send()
