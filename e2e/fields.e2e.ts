@@ -94,11 +94,12 @@ test.describe("search boxes show the keyboard's search key, and it puts the keyb
   }
 })
 
-test.describe('account names and colour codes are taken as typed: the keyboard neither capitalises nor corrects them', () => {
+test.describe('account names, colour codes and waybill numbers are taken as typed: the keyboard neither capitalises nor corrects them', () => {
   for (const { page: path, field, before } of [
     { page: '/pages/login/login', field: '[data-test="login-name"]', before: '[data-test="tab-password"]' },
     { page: '/pages/register/register', field: 'input[data-test="login-name"]', before: undefined },
     { page: '/pages/settings/settings', field: '[data-test="colour-input"]', before: undefined },
+    { page: '/pages/orderModule/addLogistics', field: '[data-test="al-number"] input', before: undefined },
   ]) {
     test(`${path} ${field}`, async ({ page }) => {
       await startSignedIn(page, '/#' + path)
