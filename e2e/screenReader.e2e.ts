@@ -94,6 +94,21 @@ test.describe('a sheet or dialog opened is modal to a screen reader, and says it
       await expect(opener(page)).toBeFocused()
       if (behind) expect(await reachableControls(page)).toContain(behind)
     })
+
+    // a screen reader on a touch screen presses no key: it taps
+    test(`${name}, opened and closed by taps`, async ({ page }) => {
+      await startSignedIn(page, path)
+      await opener(page).click()
+      const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible')
+      await expect(dialog).toHaveCount(1)
+      await expect(dialog).toHaveAccessibleName(dialogName || /\S/)
+      if (behind) await expect.poll(() => reachableControls(page)).not.toContain(behind)
+      expect((await reachableControls(page)).filter((n) => !n.trim())).toEqual([])
+      await dialog.getByRole('button', { name: /^(取\s*消|关闭)$/ }).first().click()
+      await expect(page.locator('[role="dialog"]:visible')).toHaveCount(0)
+      if (behind) await expect.poll(() => reachableControls(page)).toContain(behind)
+      await expect(page.locator('[aria-modal="true"]:visible, .vlm-page[inert]')).toHaveCount(0)
+    })
   }
 })
 

@@ -231,9 +231,22 @@ function onPointer(): void {
   if (opened.length === 0) unwatch()
 }
 
+// A screen reader on a touch screen works the app by taps, and presses no key: an overlay a tap
+// opens is marked (modal, named) as it comes in, and watched until it closes. Nothing is watched
+// between overlays.
+function onTap(ev: MouseEvent): void {
+  const d = doc
+  if (!ev.isTrusted || observer || !d) return
+  requestAnimationFrame(() => {
+    if (doc !== d || observer) return
+    sync(d, false)
+    if (opened.length) watch(d)
+  })
+}
+
 /**
  * Starts the keyboard's handling of overlays on `d`; returns the stop. Costs nothing until a key is
- * pressed. `keyPressed`: a key has been pressed already (it is what brought this in), so an overlay
+ * pressed or a tap opens an overlay. `keyPressed`: a key has been pressed already (it is what brought this in), so an overlay
  * it opened, or opens in a moment, takes the focus as if this had been listening.
  */
 export function listenToOverlayKeys(d: Document = document, opts: { keyPressed?: boolean } = {}): () => void {
@@ -242,6 +255,7 @@ export function listenToOverlayKeys(d: Document = document, opts: { keyPressed?:
   d.addEventListener('keydown', onKeyCapture, true)
   d.addEventListener('keydown', onKey)
   d.addEventListener('pointerdown', onPointer, true)
+  d.addEventListener('click', onTap, true)
   if (opts.keyPressed) {
     lastInput = 'key'
     watch(d)
@@ -255,6 +269,7 @@ export function stopListeningToOverlayKeys(): void {
   doc.removeEventListener('keydown', onKeyCapture, true)
   doc.removeEventListener('keydown', onKey)
   doc.removeEventListener('pointerdown', onPointer, true)
+  doc.removeEventListener('click', onTap, true)
   unwatch()
   const all = opened
   opened = []
