@@ -181,6 +181,29 @@ describe('usePagedList requests', () => {
   })
 })
 
+describe('usePagedList further pages that overlap the rows held', () => {
+  // rows added meanwhile (a comment sent) move the backend's pages on: its next page starts with the end of the last
+  it.each<[string, Partial<Parameters<typeof usePagedList<{ id?: unknown; n?: number }>>[0]>, unknown[], unknown[], unknown[]]>([
+    ['rows of the same id are left out', {}, [{ id: 1 }, { id: 2 }, { id: 3 }], [{ id: 2 }, { id: 3 }, { id: 4 }], [1, 2, 3, 4]],
+    ['an id as a number or as a text is the same row', {}, [{ id: 1 }, { id: 2 }], [{ id: '2' }, { id: 3 }], [1, 2, 3]],
+    ['rows without an id are all kept', {}, [{ n: 1 }, { id: '' }], [{ n: 2 }, { id: '' }], [undefined, '', undefined, '']],
+    ['a key of the list\'s own', { key: (r) => r.n }, [{ id: 1, n: 1 }, { id: 1, n: 2 }], [{ id: 1, n: 2 }, { id: 1, n: 3 }], [1, 1, 1]],
+  ])('%s', async (_n, opts, first, second, ids) => {
+    const pages = [first, second]
+    const l = usePagedList<{ id?: unknown; n?: number }>({ size: 2, end: 'empty', fetch: async (p) => ({ rows: (pages[p - 1] ?? []) as { id?: unknown }[] }), ...opts })
+    await l.restart()
+    await l.loadMore()
+    expect(l.list.value.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('a page of rows held already still counts towards the end', async () => {
+    const l = usePagedList<Row>({ size: 3, fetch: async (p) => ({ rows: p === 1 ? rows(1, 3) : rows(2, 3), total: 6 }) })
+    await l.restart()
+    await l.loadMore()
+    expect([l.list.value.map((r) => r.id), l.finished.value]).toEqual([[1, 2, 3, 4], true])
+  })
+})
+
 describe('usePagedList refresh and update', () => {
   it('keeps the rows on screen until the new first page arrives, then replaces them', async () => {
     const b = heldBackend()

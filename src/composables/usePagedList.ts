@@ -23,6 +23,17 @@ export interface PagedListOptions<T> {
   immediate?: boolean
   /** End rule; by default `pages` when the answer carries it, else `total`, else a short page. */
   end?: PageEndRule
+  /**
+   * A row's identity, by which a further page leaves out the rows the list holds already: rows
+   * added meanwhile (a comment sent) move the backend's pages on, and its next page then starts with
+   * the end of the last. The row's `id` by default; rows without one are all kept.
+   */
+  key?: (row: T) => unknown
+}
+
+function idOf(row: unknown): unknown {
+  const id = asRecord(row)?.id
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined
 }
 
 export interface PagedList<T> {
@@ -126,12 +137,19 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   /** The rows of the page last taken, as text: a backend that ignores the page number repeats them. */
   let lastRows = ''
 
+  const keyOf = o.key ?? idOf
+  function newRows(rows: T[]): T[] {
+    const held = new Set(list.value.map(keyOf))
+    held.delete(undefined)
+    return held.size ? rows.filter((r) => !held.has(keyOf(r))) : rows
+  }
+
   function take(n: number, answer: Checked<T>, replace: boolean): void {
     const rowsText = JSON.stringify(answer.rows)
     const repeated = !replace && n > 1 && rowsText === lastRows
     lastRows = rowsText
     const got = repeated ? 0 : answer.got
-    if (!repeated) list.value = replace ? answer.rows : list.value.concat(answer.rows)
+    if (!repeated) list.value = replace ? answer.rows : list.value.concat(newRows(answer.rows))
     loaded = n
     received = (replace ? 0 : received) + got
     page.value = n

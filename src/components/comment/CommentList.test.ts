@@ -104,6 +104,23 @@ describe('loading by page', () => {
     expect(footer(w)).toBe('没有更多了')
   })
 
+  it('a comment sent before the next page is asked does not bring the end of the first page back a second time', async () => {
+    const top = Array.from({ length: 15 }, (_, i) => node(String(100 + i)))
+    serveFixture(top)
+    const w = await mountTree()
+    const h = await editorHandle(w)
+    h.insertText('新的一条')
+    await flushPromises()
+    await w.find('[data-test="toolbar-send"]').trigger('click')
+    await vi.waitFor(() => expect(ids(w)).toHaveLength(11))
+    // the backend now counts it first: its second page starts with the first page's last row
+    top.unshift(node('7999'))
+    await sentinelInView()
+    const shown = ids(w)
+    expect(shown).toHaveLength(16)
+    expect(new Set(shown).size).toBe(16)
+  })
+
   it('ends at a page that comes back empty, whatever the page count says', async () => {
     const asked = serveFixture([node('1')], { pages: 5 })
     const w = await mountTree()
