@@ -16,13 +16,20 @@ async function openFromFeed(page: Page): Promise<void> {
 const post = (page: Page) => topPage(page)
 const likeCount = (page: Page) => post(page).locator('[data-test="article-like-num"]')
 
-test('a post liked on its page shows the new count on its feed card after back', async ({ page }) => {
+test('a post liked and commented on its page shows the new counts on its feed card after back', async ({ page }) => {
+  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]', { hasText: '一只茶杯的七道工序' }).first()
   await openFromFeed(page)
+  const comments = Number((await post(page).locator('[data-test="comment-list"] .header').textContent())?.match(/\d+/)?.[0])
   await post(page).locator('[data-test="article-like"]').click()
   await expect(likeCount(page)).toHaveText('97')
+  const list = post(page).locator('[data-test="comment-list"]')
+  await list.locator('[data-test="editor-stand-in"]').click()
+  await page.keyboard.type('记下了')
+  await list.locator('[data-test="toolbar-send"]').click()
+  await expect(page.getByText('评论成功')).toBeVisible()
   await post(page).locator('.van-nav-bar__left').click()
-  const card = topPage(page).locator('[data-test="bo-panel-Recommend"] [data-test="feed-card"]', { hasText: '一只茶杯的七道工序' }).first()
   await expect(card.getByRole('img', { name: '赞' }).locator('..')).toHaveText('97')
+  await expect(card.getByRole('img', { name: '评论' }).locator('..')).toHaveText(String(comments + 1))
 })
 
 test('feed card → post → comments → like; then a reviewer passes a post awaiting review and sees it reloaded, published', async ({ page }) => {

@@ -4,6 +4,7 @@ import { routeWith } from '@/types/loose'
 import { productDetailUrl } from '@/types/shop'
 import type { VideoFeedItem } from '@/types/video'
 import { openPage } from '@/utils/openPage'
+import { bus } from '@/utils/bus'
 import { useVideoReactions } from './useVideoReactions'
 
 export type OverlayAction = 'back' | 'badge' | 'product' | 'avatar' | 'like' | 'comment' | 'collect' | 'share'
@@ -40,7 +41,9 @@ export function useOverlayActions(o: OverlayActionsOptions): (name: OverlayActio
       case 'comment':
         openPage(routeWith('/pages/shortVideo/videoComment', { relationId: item.id, relationType: item.moduleType }), 'videoPlay', {
           commentTotal: (n) => {
-            if (typeof n === 'number' && Number.isFinite(n)) item.comment = Math.max(0, n)
+            if (typeof n !== 'number' || !Number.isFinite(n)) return
+            item.comment = Math.max(0, n)
+            bus.emit('contentCounts', { id: item.id, video: true, counts: { commentNum: item.comment } })
           },
         })
         return

@@ -4,6 +4,7 @@ import { useOneAtATime } from '@/composables/useOneAtATime'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import type { VideoFeedItem } from '@/types/video'
+import { bus } from '@/utils/bus'
 
 /** The player's like and collect: each flips only on a success, one call per item at a time. */
 export function useVideoReactions() {
@@ -20,6 +21,8 @@ export function useVideoReactions() {
       }
       item.sideButtonMap = { ...item.sideButtonMap, isLike: !liked }
       item.like = Math.max(0, item.like + (liked ? -1 : 1))
+      // the video's card in the feed below shows the same
+      bus.emit('contentCounts', { id: item.id, video: true, counts: { likeNum: item.like } })
     } catch {
       showToast({ title: '操作失败，请重试', icon: 'none' })
     }

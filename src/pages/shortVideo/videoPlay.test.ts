@@ -10,6 +10,7 @@ import { fakeGestureClock as fakeClock, timedSwipe, touch } from '@/test/gesture
 import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles'
 import { getSystemInfoSync } from '@/platform/device'
 import type { VideoRecord } from '@/types/content'
+import { bus } from '@/utils/bus'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -306,9 +307,12 @@ describe('reports', { timeout: 60_000 }, () => {
 })
 
 describe('likes and collects', { timeout: 60_000 }, () => {
-  it('a like changes the count and the icon only when the answer is a success', async () => {
+  it('a like changes the count and the icon only when the answer is a success, and tells the video\'s cards', async () => {
     serveFeed(3)
     await openPlayer()
+    const told: unknown[] = []
+    const tell = (e: unknown) => void told.push(e)
+    bus.on('contentCounts', tell)
     demoControl.failNext({ status: 500, body: { msg: '点赞太频繁' }, match: 'vlmSave' })
     hit('like').click()
     await t.until(() => expect(t.titles()).toEqual(['点赞太频繁']))
@@ -323,6 +327,8 @@ describe('likes and collects', { timeout: 60_000 }, () => {
     hit('like').click()
     await t.until(() => expect(t.titles().at(-1)).toBe('操作失败，请重试'))
     expect(shown('like-count').textContent).toBe('10')
+    bus.off('contentCounts', tell)
+    expect(told).toEqual([11, 10].map((likeNum) => ({ id: '500', video: true, counts: { likeNum } })))
   })
 
   it('a collect shows the answer’s text; only a 200 flips it', async () => {
