@@ -80,6 +80,27 @@ test.describe('layout on a 375 px phone', () => {
     expect(r.levelRight).toBeLessThanOrEqual(r.iconsLeft)
   })
 
+  test('at the largest font size the feed cards\' and 我\'s texts grow too', async ({ page }) => {
+    const sizes = async () => {
+      const home = topPage(page)
+      await home.locator('[data-test="tab-0"]').click()
+      const title = home.locator('[data-test="bo-panel-Recommend"] .feed-card__title').first()
+      await expect(title).toBeVisible()
+      const foot = home.locator('[data-test="bo-panel-Recommend"] .feed-card__foot').first()
+      await home.locator('[data-test="tab-3"]').click()
+      const name = home.locator('.card__name').first()
+      await expect(name).toBeVisible()
+      const px = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+      return [await px(title), await px(foot), await px(name)]
+    }
+    await startSignedIn(page, '/')
+    const normal = await sizes()
+    await storeTheme(page, { globalFontSize: 'extra-large' })
+    await page.reload()
+    const large = await sizes()
+    for (let i = 0; i < normal.length; i++) expect(large[i] / normal[i]).toBeCloseTo(1.286, 2)
+  })
+
   test('in the dark theme at the largest size the task form\'s cards are dark and their labels grow', async ({ page }) => {
     const dark = { name: 'dark', backgroundColor: '#0b0b0b', inputBgColor: '#1F2937', cardBgColor: '#121212', textColor: '#f2f2f2', titleColor: '#f2f2f2', contentColor: '#f2f2f2', otherColor: '#b0b0b0' }
     await storeTheme(page, { ...dark, globalFontSize: 'extra-large' })
