@@ -55,7 +55,7 @@ const VIEWABLE = /^(image\/(png|jpeg|gif|webp|avif|bmp)|video\/[\w.+-]+|audio\/[
 const BYTES = 'application/octet-stream'
 
 /** The blob as it may be shown in a tab of the app's origin. */
-export function viewable(blob: Blob): Blob {
+function viewable(blob: Blob): Blob {
   const type = blob.type.split(';')[0].trim().toLowerCase()
   return VIEWABLE.test(type) ? blob : new Blob([blob], { type: BYTES })
 }
