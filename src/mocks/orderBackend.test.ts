@@ -10,6 +10,7 @@ import { restoreDemo, snapshotDemo } from './db'
 import { findOrder, markOrderPaid } from './handlers/order'
 import { videoRquset } from '@/api/videoApi'
 import type { Body } from './http'
+import { registerDemoMember } from '@/test/demoMember'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -85,6 +86,38 @@ describe('stand-in order backend', () => {
     expect(after.platform).not.toContain('pc-1')
     expect(after.shop).not.toContain('sc-1')
     expect(after.credit).toBe(700)
+  })
+
+  it.each<[string, 'member' | 'new', string[], Body, boolean, number, number]>([
+    ['the ￥5 platform coupon spent on a paid order', 'member', [], { price: 63, couponId: 'pc-1', shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, true, 2, 1],
+    ['both platform coupons held, one spent with a shop coupon never claimed', 'member', [], { price: 53, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 2, 1],
+    ['a claimed shop coupon, then spent', 'member', ['sc-1'], { price: 58, couponId: 0, shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 3, 2],
+    ['a coupon on an order not paid yet', 'member', [], { price: 63, couponId: 'pc-1', shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, false, 2, 2],
+    ['a coupon that covers none of the goods', 'member', [], { price: 45, couponId: 'pc-2', shops: [{ shopId: '301', skus: [{ skuId: 5021, number: 1 }] }] }, true, 2, 2],
+    ['a member registered here, who holds only the shop coupon it claimed', 'new', ['sc-1'], { price: 58, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 1, 0],
+  ])('the user record counts the coupons the member holds unspent: %s', async (_n, who, claims, body, paid, before, after) => {
+    const userId = who === 'member' ? DEMO_MEMBER_ID : registerDemoMember('13912345678', '小满').tdnId
+    setvlToken(issueTokens(userId).vlToken)
+    for (const shopCouponId of claims) await shopOrderApi.receiveShopCoupon({ shopCouponId })
+    const count = async () => (await shopAccountApi.getUserInfo()).data.couponCount
+    expect(await count()).toBe(before)
+    const orderId = await submit(body)
+    const held = findOrder(userId, orderId)
+    if (paid && held) markOrderPaid(held)
+    expect(await count()).toBe(after)
+  })
+
+  it.each<[string, Body, boolean, Record<string, number | null>]>([
+    ['one cup paid', { price: 68, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, true, { 'p-501': 127, 'p-502': null }],
+    ['two cups of one order paid, one payer', CUPS, true, { 'p-501': 127, 'p-502': null }],
+    ['a cup and a cloth paid, one payer of each', { price: 113, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }, { skuId: 5021, number: 1 }] }] }, true, { 'p-501': 127, 'p-502': 1 }],
+    ['a cup ordered, not paid', { price: 68, shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, false, { 'p-501': 126, 'p-502': null }],
+  ])('a paid order counts one more payer of each product it holds: %s', async (_n, body, paid, users) => {
+    const orderId = await submit(body)
+    if (paid) pay(orderId)
+    const now: Record<string, unknown> = {}
+    for (const productId of Object.keys(users)) now[productId] = (await shopOrderApi.getProductById({ shopId: 301, productId, terminal: 1 })).data.users
+    expect(now).toEqual(users)
   })
 
   it.each([

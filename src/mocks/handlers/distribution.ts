@@ -1,9 +1,10 @@
 import { http, num, shopFail, shopOk, text, vl, withCaller } from '../http'
 import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
-import { DEMO_MEMBER_ID, findAccountById } from '../accounts'
+import { DEMO_MEMBER_ID, findAccountById, ownerOfAccount } from '../accounts'
+import { demoBuyersBoundTo } from './product'
 import { DISTRIBUTOR_AVATAR, seedDistribution, type DemoDistribution } from '../seed/distribution'
-import type { RewardRecord } from '@/types/shop'
+import type { CustomerRecord, RewardRecord } from '@/types/shop'
 
 /*
  * The distribution programme: the demo member is a distributor of shops 302 (busy), 303 (new)
@@ -35,6 +36,15 @@ function own(url: URL, userId: string, withDistributor = true): DemoDistribution
   return d
 }
 
+/** The members bound through the distributor's share links (never its own accounts), then the seeded customers. */
+function customersOf(d: DemoDistribution, userId: string): CustomerRecord[] {
+  const bound = demoBuyersBoundTo(d.shop.shopId, d.shop.distributorId).flatMap((buyer) => {
+    const account = ownerOfAccount(buyer) === userId ? undefined : findAccountById(buyer)
+    return account ? [{ customerName: account.alias || account.name }] : []
+  })
+  return [...bound, ...d.customers]
+}
+
 function rewardAnswer(url: URL, userId: string, pick: (r: RewardRecord) => boolean): Response {
   const d = own(url, userId)
   if (d instanceof Response) return d
@@ -63,7 +73,7 @@ export const handlers = [
         name: text(account?.alias) || text(account?.name) || '分销员',
         cumulative: sumOf(all.filter(live)),
         unsettled: sumOf(all.filter(unsettled)),
-        users: d.customers.length,
+        users: customersOf(d, userId).length,
         distributors: d.subs.length,
       })
     }),
@@ -84,7 +94,7 @@ export const handlers = [
     vl('/distributor/getBuyers'),
     authed(({ url, userId }) => {
       const d = own(url, userId)
-      return d instanceof Response ? d : shopOk(slice(d.customers, url))
+      return d instanceof Response ? d : shopOk(slice(customersOf(d, userId), url))
     }),
   ),
   http.get(

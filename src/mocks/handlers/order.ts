@@ -3,7 +3,7 @@ import { defineState } from '../db'
 import { shopExpired, vlUserOf } from '../session'
 import { newUnpaidCloseAt, seedOlderOrdersFor, seedOrdersFor, traceFor, type DemoOrder } from '../seed/orders'
 import { cover } from '../seed/covers'
-import { demoGoodsCents, demoSkuLine, putBackDemoStock, spendOnPaidOrder, takeDemoStock } from './product'
+import { countDemoPayers, demoGoodsCents, demoSkuLine, putBackDemoStock, spendOnPaidOrder, takeDemoStock } from './product'
 import { addressOf } from './address'
 import { isRegisteredHere } from '../accounts'
 import type { OrderRecord } from '@/types/shop'
@@ -55,7 +55,10 @@ export function onDemoOrderPaid(fn: PaidListener): void {
   paidListeners.push(fn)
 }
 
-onDemoOrderPaid((order, submitted) => spendOnPaidOrder(order.owner, submitted))
+onDemoOrderPaid((order, submitted) => {
+  spendOnPaidOrder(order.owner, submitted)
+  countDemoPayers(order.skus ?? [])
+})
 
 /** Marks an unpaid order paid, as the payment notice from WeChat would. */
 export function markOrderPaid(order: DemoOrder): void {

@@ -86,6 +86,30 @@ export function spendOnPaidOrder(userId: string, submitted: Body): void {
   }
 }
 
+/** A paid order counts one more payer for each product it holds, however many units of it. */
+export function countDemoPayers(lines: Body[]): void {
+  const bought = new Set(lines.flatMap((l) => findSku(l.skuId)?.product ?? []))
+  for (const p of bought) p.record.users = num(p.record.users, 0) + 1
+}
+
+/**
+ * How many coupons the member holds unspent: the platform's (an account registered here holds none
+ * of the seeded member's) and the shop coupons it claimed.
+ */
+export function demoCouponCount(userId: string): number {
+  const spent = state.value.spent?.get(userId)?.coupons
+  const platform = isRegisteredHere(userId) ? [] : PLATFORM_COUPONS.map((c) => text(c.couponId))
+  return [...platform, ...(state.value.claimed.get(userId) ?? [])].filter((id) => !spent?.has(id)).length
+}
+
+/** The members bound to a distributor of a shop through its share links, the latest to bind first. */
+export function demoBuyersBoundTo(shopId: unknown, distributorId: unknown): string[] {
+  return [...state.value.bindings]
+    .filter(([, shops]) => shops.get(text(shopId)) === text(distributorId))
+    .map(([buyer]) => buyer)
+    .reverse()
+}
+
 // Raises every price by one yuan, as a shop that changes its prices while a member is buying.
 registerDemoSwitch('shopPriceChange', () => {
   for (const p of state.value.products) for (const s of Object.values(p.record.map ?? {})) s.price = (s.price ?? 0) + 1
@@ -351,6 +375,8 @@ export const handlers = [
       const b = await jsonBody(request)
       const shops = state.value.bindings.get(userId) ?? new Map<string, string>()
       shops.set(text(b.shopId), text(b.distributorId))
+      // moved to the end, so the distributors' customer lists put the latest binding first
+      state.value.bindings.delete(userId)
       state.value.bindings.set(userId, shops)
       return shopOk(null, '绑定成功')
     }),

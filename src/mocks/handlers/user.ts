@@ -5,6 +5,7 @@ import { registerDemoSwitch } from '../control'
 import { findAccountById, userRecordOf, type DemoAccount } from '../accounts'
 import { shopExpired, tdnExpired, tdUserOf, vlUserOf } from '../session'
 import { onDemoOrderPaid } from './order'
+import { demoCouponCount } from './product'
 // content before workbench, which reads it: the areas are built, and a saved demo restored, in this order
 import { socialCountsOf } from './content'
 import { demoWorkbenchToday } from './workbench'
@@ -61,7 +62,7 @@ function offersOf(account: DemoAccount): MemberConfigItem[] {
 export function demoUserRecord(account: DemoAccount): UserRecord {
   const base = userRecordOf(account)
   const bought = area.value.memberships.get(account.tdnId)
-  const record: UserRecord = { ...base, ...socialCountsOf(account.tdnId), movaMemberConfigs: offersOf(account), isNeedGetClubList: area.value.internalOffer }
+  const record: UserRecord = { ...base, ...socialCountsOf(account.tdnId), couponCount: demoCouponCount(account.tdnId), movaMemberConfigs: offersOf(account), isNeedGetClubList: area.value.internalOffer }
   if (bought) {
     return {
       ...record,
