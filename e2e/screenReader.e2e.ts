@@ -102,6 +102,8 @@ test.describe('a sheet or dialog opened is modal to a screen reader, and says it
       const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible')
       await expect(dialog).toHaveCount(1)
       await expect(dialog).toHaveAccessibleName(dialogName || /\S/)
+      // one dialog, not a dialog of the same name inside another
+      await expect(page.locator('[role="dialog"]:visible [role="dialog"]:visible')).toHaveCount(0)
       if (behind) await expect.poll(() => reachableControls(page)).not.toContain(behind)
       expect((await reachableControls(page)).filter((n) => !n.trim())).toEqual([])
       await dialog.getByRole('button', { name: /^(取\s*消|关闭)$/ }).first().click()
