@@ -50,7 +50,7 @@ describe('whole ticks gone by the wall clock', () => {
     expect(ticksSince(0, 1000, 250)).toBe(4)
   })
 
-  it('a timer counts its own firings while the clock lags them (set back), the clock when it runs ahead (firings held back)', () => {
+  it('a timer counts its own firings while the clock lags them (set back), the clock when it runs ahead (firings held back), and never back', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 })
     try {
       const next = tickCounter()
@@ -60,6 +60,9 @@ describe('whole ticks gone by the wall clock', () => {
       expect([next(), next()]).toEqual([2, 3])
       vi.setSystemTime(1_000_000 + 60_000)
       expect(next()).toBe(60)
+      // set right again after running ahead: the count goes on from where it was, never back
+      vi.setSystemTime(1_000_000 + 4_000)
+      expect([next(), next()]).toEqual([61, 62])
     } finally {
       vi.useRealTimers()
     }

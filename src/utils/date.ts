@@ -93,14 +93,14 @@ export function ticksSince(since: number, now: number = Date.now(), tick = 1000)
 }
 
 /**
- * The ticks gone at each firing of a countdown's timer, counted from the call: its own firings, or
- * the wall clock's count when that is more (firings the phone held back). A clock set back then
- * slows nothing down.
+ * The ticks gone at each firing of a countdown's timer, counted from the call: one more than at the
+ * last firing, or the wall clock's count when that is more (firings the phone held back). A clock
+ * set back then slows nothing down, and a clock set right after running ahead turns nothing back.
  */
 export function tickCounter(tick = 1000): () => number {
   const since = Date.now()
-  let fired = 0
-  return () => Math.max(++fired, ticksSince(since, Date.now(), tick))
+  let gone = 0
+  return () => (gone = Math.max(gone + 1, ticksSince(since, Date.now(), tick)))
 }
 
 /** The date helper (the `$date` global): pattern formatting plus dayjs itself for anything more. */
