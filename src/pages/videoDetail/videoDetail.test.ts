@@ -68,6 +68,15 @@ describe('video detail', { timeout: 60_000 }, () => {
     expect(t.app.top().options).toMatchObject({ shopId: '301', productId: 'p-501', skuId: '5011' })
   })
 
+  it('the film stops when another page covers it', async () => {
+    serve({ path: 'https://v.example/a.mp4', products: [{ shopId: '301', productId: 'p-501', skuId: '5011', productName: '柴烧粗陶茶杯' }] })
+    await openDetail()
+    const pause = vi.spyOn(el('video-player') as HTMLVideoElement, 'pause').mockImplementation(() => {})
+    await tap(t.app, 'product-open')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails'))
+    expect(pause).toHaveBeenCalled()
+  })
+
   it('an empty product list still shows the heading; no labels show no tags', async () => {
     serve({ products: [], labels: [] })
     await openDetail()
