@@ -23,3 +23,20 @@ export interface UploadFileItem {
   status?: 'pending' | 'done' | 'error'
   progress?: number
 }
+
+/**
+ * Why a record cannot be sent with these files yet: one still on its way up, or one whose upload
+ * failed (its address is this device's alone, so it would reach nobody); '' when none.
+ */
+export function filesHoldText(files: ReadonlyArray<Pick<UploadFileItem, 'status'>> | undefined): string {
+  const list = Array.isArray(files) ? files : []
+  if (list.some((f) => f?.status === 'pending')) return '文件上传中，请稍候'
+  if (list.some((f) => f?.status === 'error')) return '有文件上传失败，请删除后再提交'
+  return ''
+}
+
+/** The files of a form and of each of its children. */
+export function filesOfForm(form: { files?: unknown; children?: ReadonlyArray<{ files?: unknown }> }): Array<Pick<UploadFileItem, 'status'>> {
+  const own = (v: unknown) => (Array.isArray(v) ? (v as Array<Pick<UploadFileItem, 'status'>>) : [])
+  return [...own(form.files), ...(Array.isArray(form.children) ? form.children.flatMap((c) => own(c?.files)) : [])]
+}

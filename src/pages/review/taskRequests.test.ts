@@ -4,6 +4,7 @@ import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
+import { UploadFile } from '@/components/UploadFile'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { routeWith } from '@/types/loose'
@@ -236,6 +237,24 @@ describe('completion', () => {
     fillReason('字'.repeat(20))
     send()
     await t.until(() => expect(t.titles()).toEqual(['理由不得少于30个字']))
+  })
+
+  it.each([
+    ['one still uploading', 'pending', '文件上传中，请稍候'],
+    ['one whose upload failed', 'error', '有文件上传失败，请删除后再提交'],
+  ] as const)('is not sent with %s, whose address is this device\'s alone; sent once it is done', async (_n, status, said) => {
+    await t.open(page())
+    const upload = t.app.wrapper.findComponent(UploadFile)
+    const file = { uid: 'f', name: '报告.pdf', path: 'blob:http://localhost/f', url: 'blob:http://localhost/f' }
+    upload.vm.$emit('getUploadList', [{ ...file, status }])
+    fillReason('已完成')
+    send()
+    await t.until(() => expect(t.titles()).toEqual([said]))
+    expect(bodies(PATH)).toEqual([])
+    accept(PATH)
+    upload.vm.$emit('getUploadList', [{ ...file, path: 'https://files.example/f.pdf', status: 'done' }])
+    send()
+    await t.until(() => expect(bodies(PATH)).toHaveLength(1))
   })
 
   it('a refused completion says why and stays', async () => {
