@@ -68,6 +68,18 @@ describe('video detail', { timeout: 60_000 }, () => {
     expect(t.app.top().options).toMatchObject({ shopId: '301', productId: 'p-501', skuId: '5011' })
   })
 
+  it('a film that cannot load says so, and no more once it plays', async () => {
+    serve({ path: 'https://v.example/gone.mp4' })
+    await openDetail()
+    expect(el('video-failed')).toBeNull()
+    el('video-player')!.dispatchEvent(new Event('error'))
+    await t.app.settle()
+    expect(el('video-failed')?.textContent).toBe('视频加载失败')
+    el('video-player')!.dispatchEvent(new Event('loadeddata'))
+    await t.app.settle()
+    expect(el('video-failed')).toBeNull()
+  })
+
   it('the film stops when another page covers it', async () => {
     serve({ path: 'https://v.example/a.mp4', products: [{ shopId: '301', productId: 'p-501', skuId: '5011', productName: '柴烧粗陶茶杯' }] })
     await openDetail()

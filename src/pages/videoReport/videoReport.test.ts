@@ -143,8 +143,13 @@ describe('video submission', { timeout: 60_000 }, () => {
     await openForm()
     await basics()
     const first = el('video-preview')!.getAttribute('src')
+    // an upload that cannot be played says so; the next one starts afresh
+    el('video-preview')!.dispatchEvent(new Event('error'))
+    await t.app.settle()
+    expect(el('video-failed')?.textContent).toBe('视频无法播放，请重新上传')
     await uploadVideo('second.mp4')
     await t.until(() => expect(el('video-preview')!.getAttribute('src')).not.toBe(first))
+    expect(el('video-failed')).toBeNull()
     demoServer.use(http.post(tdn(PUBLISH), () => HttpResponse.json({ message: '视频审核服务繁忙' }, { status: 500 })))
     await publish()
     await t.until(() => expect(t.titles().at(-1)).toBe('视频审核服务繁忙'))
