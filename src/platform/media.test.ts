@@ -62,6 +62,9 @@ describe('choosers', () => {
     expect((await chooseImage({ count: 9 })).tempFiles.map((f) => f.name)).toEqual(['b.jpg', 'c.heic'])
     fake.next([note])
     await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail file type' })
+    // nor an empty one
+    fake.next([new File([], 'd.png', { type: 'image/png' })])
+    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail file type' })
     fake.restore()
   })
 

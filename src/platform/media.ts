@@ -103,8 +103,9 @@ async function pick(kind: string, accept: string, count = 1): Promise<ChosenFile
   if (!files.length) throw { errMsg: `${kind}:fail cancel` } satisfies MediaFailure
   // A desktop's chooser lets "all files" through the accept list: only the asked kind is taken
   // (a file the browser names no type for, as some phone formats, is left to the upload).
+  // An empty file holds no picture or film at all (a download cut short, a placeholder).
   const group = /^(image|video)\/\*$/.exec(accept)?.[1]
-  const fitting = group ? files.filter((f) => !f.type || f.type.startsWith(group + '/')) : files
+  const fitting = group ? files.filter((f) => f.size > 0 && (!f.type || f.type.startsWith(group + '/'))) : files
   if (!fitting.length) throw { errMsg: `${kind}:fail file type` } satisfies MediaFailure
   return fitting.slice(0, count).map(toChosen)
 }
