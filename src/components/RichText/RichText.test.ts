@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import coverIcon from '@/static/images/coverFallback.svg'
 import RichText from './RichText.vue'
 import { whenSanitizerLoaded } from '@/test/richText'
 
@@ -84,5 +85,21 @@ describe('RichText', () => {
     expect(w.text()).toBe('二')
     await w.setProps({ html: null })
     expect(w.html()).not.toContain('<p>')
+  })
+
+  it('a picture of the text that cannot be loaded shows the cover stand-in, and is hidden if that fails too, in a redrawn text as well', async () => {
+    const w = mount(RichText, { props: { html: '<p>正文<img src="https://broken.invalid/a.png" srcset="https://broken.invalid/a2.png 2x"></p>' } })
+    // a test DOM loads no pictures: the failure is sent by hand, not bubbling, as a browser sends it
+    const fail = (img: HTMLImageElement) => img.dispatchEvent(new Event('error', { bubbles: false }))
+    const first = w.find<HTMLImageElement>('img').element
+    fail(first)
+    expect([first.getAttribute('src'), first.hasAttribute('srcset'), first.hidden]).toEqual([coverIcon, false, false])
+    fail(first)
+    expect(first.hidden).toBe(true)
+    await w.setProps({ html: '<p><img src="https://broken.invalid/b.png"></p>' })
+    const next = w.find<HTMLImageElement>('img').element
+    fail(next)
+    expect(next.getAttribute('src')).toBe(coverIcon)
+    w.unmount()
   })
 })
