@@ -132,6 +132,30 @@ describe('PagedList states', () => {
     expect(v.find('[data-test="paged-list-said"]').text()).toBe(text)
   })
 
+  it.each([
+    ['says the words of its own empty state', () => h('div', [h('p', '暂无订单'), h('p', '去逛逛吧')]), '暂无订单 去逛逛吧'],
+    ['says nothing when its own empty state has no words', () => h('div'), ''],
+  ])('a list finished without rows and an empty state of its own %s', async (_n, empty, text) => {
+    const list = usePagedList<{ name: string }>({ fetch: async (): Promise<PageAnswer<{ name: string }>> => ({ rows: [], total: 0 }), immediate: true })
+    w = mount(PagedList<{ name: string }>, { props: { list }, slots: { default: () => h('p'), empty }, attachTo: document.body })
+    await settle()
+    expect(w.find('[data-test="paged-list-said"]').text()).toBe(text)
+  })
+
+  it('takes what it said out of its region a moment later, so that it is not read twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const list = usePagedList<{ name: string }>({ fetch: async (): Promise<PageAnswer<{ name: string }>> => ({ rows: [], total: 0 }), immediate: true })
+      const v = show(list)
+      await settle()
+      expect(v.find('[data-test="paged-list-said"]').text()).toBe('暂无数据')
+      await vi.advanceTimersByTimeAsync(6000)
+      expect(v.find('[data-test="paged-list-said"]').text()).toBe('')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a failed first page shows the error, not the empty state', async () => {
     const list = usePagedList<{ name: string }>({ fetch: () => Promise.reject(new Error('offline')), immediate: true })
     const v = show(list)
