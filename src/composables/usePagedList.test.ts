@@ -183,14 +183,15 @@ describe('usePagedList requests', () => {
 
 describe('usePagedList further pages that overlap the rows held', () => {
   // rows added meanwhile (a comment sent) move the backend's pages on: its next page starts with the end of the last
-  it.each<[string, Partial<Parameters<typeof usePagedList<{ id?: unknown; n?: number }>>[0]>, unknown[], unknown[], unknown[]]>([
+  it.each<[string, Partial<Parameters<typeof usePagedList<{ id?: unknown; n?: number; moduleType?: number }>>[0]>, unknown[], unknown[], unknown[]]>([
     ['rows of the same id are left out', {}, [{ id: 1 }, { id: 2 }, { id: 3 }], [{ id: 2 }, { id: 3 }, { id: 4 }], [1, 2, 3, 4]],
     ['an id as a number or as a text is the same row', {}, [{ id: 1 }, { id: 2 }], [{ id: '2' }, { id: 3 }], [1, 2, 3]],
+    ['a post and a video of the same id are two rows', {}, [{ id: 5, moduleType: 1 }, { id: 6, moduleType: 1 }], [{ id: 5, moduleType: 37 }, { id: 6, moduleType: 1 }], [5, 6, 5]],
     ['rows without an id are all kept', {}, [{ n: 1 }, { id: '' }], [{ n: 2 }, { id: '' }], [undefined, '', undefined, '']],
     ['a key of the list\'s own', { key: (r) => r.n }, [{ id: 1, n: 1 }, { id: 1, n: 2 }], [{ id: 1, n: 2 }, { id: 1, n: 3 }], [1, 1, 1]],
   ])('%s', async (_n, opts, first, second, ids) => {
     const pages = [first, second]
-    const l = usePagedList<{ id?: unknown; n?: number }>({ size: 2, end: 'empty', fetch: async (p) => ({ rows: (pages[p - 1] ?? []) as { id?: unknown }[] }), ...opts })
+    const l = usePagedList<{ id?: unknown; n?: number; moduleType?: number }>({ size: 2, end: 'empty', fetch: async (p) => ({ rows: (pages[p - 1] ?? []) as { id?: unknown }[] }), ...opts })
     await l.restart()
     await l.loadMore()
     expect(l.list.value.map((r) => r.id)).toEqual(ids)

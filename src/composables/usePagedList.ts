@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { asRecord, readShopPage, recordsIn, toNumber } from '@/types/common'
 import { useLatest } from './useLatest'
+import { isVideo } from '@/types/content'
 
 /** One page as a list page hands it over: its rows and, where the backend tells them, the totals. */
 export interface PageAnswer<T> {
@@ -26,14 +27,17 @@ export interface PagedListOptions<T> {
   /**
    * A row's identity, by which a further page leaves out the rows the list holds already: rows
    * added meanwhile (a comment sent) move the backend's pages on, and its next page then starts with
-   * the end of the last. The row's `id` by default; rows without one are all kept.
+   * the end of the last. The row's `id` by default (a post's and a video's apart); rows without one are all kept.
    */
   key?: (row: T) => unknown
 }
 
 function idOf(row: unknown): unknown {
-  const id = asRecord(row)?.id
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined
+  const r = asRecord(row)
+  const id = r?.id
+  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) return undefined
+  // posts and videos count their ids apart, and a feed holds both
+  return 'moduleType' in (r ?? {}) ? `${isVideo(r?.moduleType) ? 'video' : 'post'}:${String(id)}` : String(id)
 }
 
 export interface PagedList<T> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, vModelText, withDirectives } from 'vue'
-import { vCharLimit } from './fieldLimit'
+import { charCount, vCharLimit } from './fieldLimit'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -18,10 +18,10 @@ describe('a plain field with a character limit', () => {
     })
     wrapper = mount(Host, { attachTo: document.body })
     const box = wrapper.get<HTMLInputElement>(tag).element
-    const put = (value: string, caret = value.length, composing = false) => {
+    const put = (value: string, caret = value.length, composing = false, inputType = 'insertText') => {
       box.value = value
       box.setSelectionRange(caret, caret)
-      box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: composing }))
+      box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: composing, inputType }))
     }
     return { box, model, put }
   }
@@ -38,6 +38,12 @@ describe('a plain field with a character limit', () => {
     expect([model.value, box.value, box.selectionStart]).toEqual([read, read, at])
   })
 
+  it('a deletion in a text that came in longer than the limit takes only what was deleted', () => {
+    const { box, model, put } = field(4)
+    put('山野茶器创业', 5, false, 'deleteContentBackward')
+    expect([model.value, box.value]).toEqual(['山野茶器创业', '山野茶器创业'])
+  })
+
   it('leaves an input method\'s text alone while it is being composed, and cuts it once it is done', () => {
     const { box, model, put } = field(3, 'textarea')
     put('shanyecha', 9, true)
@@ -46,5 +52,15 @@ describe('a plain field with a character limit', () => {
     box.value = '山野茶器'
     box.dispatchEvent(new Event('compositionend'))
     expect([model.value, box.value]).toEqual(['山野茶', '山野茶'])
+  })
+})
+
+describe('a text\'s length in characters, as counters show it', () => {
+  it.each([
+    ['😀😀茶', 3],
+    ['', 0],
+    [undefined, 0],
+  ])('%j holds %i', (text, n) => {
+    expect(charCount(text)).toBe(n)
   })
 })

@@ -7,6 +7,9 @@ const limits = new WeakMap<TextBox, number>()
 /** Characters as the field's counter and the kit count them: an emoji is one. */
 const chars = (s: string): string[] => [...s]
 
+/** How many characters a text holds, counted as the limits count them. */
+export const charCount = (s: unknown): number => (typeof s === 'string' ? chars(s).length : 0)
+
 /**
  * Text typed or pasted over a selection: it replaces the selection, cut to the room the limit
  * leaves. The kit alone keeps a full field's old text when the new one is longer, so a select-all
@@ -51,8 +54,10 @@ const charLimits = new WeakMap<TextBox, number>()
 function onCharInput(e: Event): void {
   const box = e.currentTarget as TextBox
   const max = charLimits.get(box)
-  // an input method's text is cut once it is done (v-model says so with an input event of its own)
-  if (max === undefined || (e as InputEvent).isComposing) return
+  // an input method's text is cut once it is done (v-model says so with an input event of its own);
+  // a deletion never cuts, even in a text that came in longer than the limit
+  const kind = (e as InputEvent).inputType
+  if (max === undefined || (e as InputEvent).isComposing || (kind !== undefined && !kind.startsWith('insert'))) return
   const all = chars(box.value)
   if (all.length <= max) return
   const at = box.selectionStart ?? box.value.length
