@@ -64,6 +64,8 @@ describe('pasted html', () => {
     ['an inline picture', '<img src="data:image/png;base64,AAAA">', ''],
     ['a picture of another origin\'s memory', '<img src="blob:https://evil.example/4f1c">', ''],
     ['a picture of the app\'s own (an emoji)', `<img src="${location.origin}/static/emoji/1.png" alt="emoji">`, `<img src="${location.origin}/static/emoji/1.png" alt="emoji">`],
+    ['an emoji as the editor writes it', '<img src="/static/emoji/1.png" alt="emoji">', '<img src="/static/emoji/1.png" alt="emoji">'],
+    ['a picture relative to another page, or at another host', '<img src="../a.png"><img src="//evil.example/a.png">', ''],
     ['a picture copied within the text', '<img src="https://files.example/up/1.png"><img src="data:image/png;base64,QUJD" alt="user-7">', '<img src="https://files.example/up/1.png"><img src="data:image/png;base64,QUJD" alt="user-7">'],
     ['a script and a javascript: link', '<script>1</script><a href="javascript:alert(1)">链</a>', '<a>链</a>'],
     // only the editor's own sizes

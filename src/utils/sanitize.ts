@@ -79,9 +79,11 @@ export function escapeHtml(text: unknown): string {
 // Pictures come into content through the file store, uploaded first: a pasted one stays only when
 // it is already in the text being written (copied within it) or is the app's own (an emoji).
 function ownPicture(src: string): boolean {
-  if (!/^(https?:|blob:)/i.test(src)) return false
+  // a relative address other than from the app's root was another page's: it would come out broken
+  if (!/^(\/(?!\/)|https?:|blob:)/i.test(src)) return false
   try {
-    return new URL(src, location.href).origin === location.origin
+    const url = new URL(src, location.href)
+    return /^(https?|blob):$/.test(url.protocol) && url.origin === location.origin
   } catch {
     return false
   }
@@ -101,7 +103,6 @@ export function pastedHtml(html: string, keep: PasteKeeps = {}): string {
   box.innerHTML = clean
   for (const img of box.content.querySelectorAll('img')) {
     const src = img.getAttribute('src')?.trim() ?? ''
-    // (a relative address from another page would come out broken here anyway)
     if (!src || !(keep.pictures?.has(src) || ownPicture(src))) img.remove()
   }
   for (const el of box.content.querySelectorAll<HTMLElement>('[style]')) {

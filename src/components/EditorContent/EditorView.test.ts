@@ -14,7 +14,31 @@ async function mountView(props: Record<string, unknown> = {}) {
 
 const lastInput = (w: Awaited<ReturnType<typeof mountView>>['w']) => (w.emitted('input') as [EditorContents][]).at(-1)![0]
 
+/** Pastes html into the view as a browser hands it over. */
+function paste(w: Awaited<ReturnType<typeof mountView>>['w'], html: string): void {
+  const target = w.find('[contenteditable]').element
+  const ev = new Event('paste', { bubbles: true, cancelable: true })
+  Object.defineProperty(ev, 'clipboardData', { value: { types: ['text/html'], getData: (t: string) => (t === 'text/html' ? html : '') } })
+  target.dispatchEvent(ev)
+}
+
 describe('EditorView', () => {
+  it('a paste keeps the pictures the text has held (one cut and put back), the app\'s own and the host\'s sizes, and no other', async () => {
+    const { w, h } = await mountView({ pasteSizes: ['20px'] })
+    h.insertImage({ src: 'https://files.example/up/1.png', alt: '图像' })
+    h.clear()
+    paste(w, '<p><img src="https://files.example/up/1.png" alt="图像"><img src="https://tracker.example/p.png"><img src="/static/emoji/joy.png" alt="emoji"><span style="font-size: 20px">中</span><span style="font-size: 300px">大</span></p>')
+    await nextTick()
+    const html = h.getContents().html
+    expect(html).toContain('https://files.example/up/1.png')
+    expect(html).toContain('/static/emoji/joy.png')
+    expect(html).not.toContain('tracker.example')
+    expect(html).toMatch(/font-size: ?20px/)
+    expect(html).not.toContain('300px')
+    w.unmount()
+  })
+
+
   it('reports ready with a handle and shows the html given at mount, sanitised', async () => {
     const { w, h } = await mountView({ html: '<p>你好<img src="x" onerror="alert(1)"></p><script>alert(2)</script>' })
     const { html, text } = h.getContents()

@@ -38,4 +38,6 @@ export interface EditorViewProps {
   html?: string
   /** Pictures get resize handles once selected (read when the view is made). */
   resizableImages?: boolean
+  /** The text sizes the host offers: a paste keeps these and no other (none by default). */
+  pasteSizes?: readonly string[]
 }
