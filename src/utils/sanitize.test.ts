@@ -26,6 +26,17 @@ describe('sanitizeHtml', () => {
       '<a href="https://evil.example/" style="position: fixed; inset: 0px; opacity: 0; z-index: 9;"> </a><a href="https://a.example/" style="color: red; transform: scale(9);">链</a>',
       '<a href="https://evil.example/"> </a><a href="https://a.example/" style="color: red;">链</a>',
     ],
+    [
+      'a box laid over the text with a link in it',
+      '<div style="position: absolute; inset: 0px; opacity: 0; z-index: 9;"><a href="https://evil.example/" style="display: block; width: 100%;"> </a></div>',
+      '<div><a href="https://evil.example/" style="display: block; width: 100%;"> </a></div>',
+    ],
+    [
+      'a link spread over the text by its padding',
+      '<a href="https://evil.example/" style="display: block; padding: 2000px; margin: -2000px; color: transparent;">x</a>',
+      '<a href="https://evil.example/" style="display: block; padding: 2000px; color: transparent;">x</a>',
+    ],
+    ['a drawing laid over the page', '<svg style="position: fixed; inset: 0px;" width="10"></svg><p style="position: relative;">字</p>', '<svg width="10"></svg><p style="position: relative;">字</p>'],
   ])('drops %s', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })

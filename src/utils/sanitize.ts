@@ -26,19 +26,24 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   for (const attr of NAVIGATING_ATTRS) node.removeAttribute(attr)
   // Sound and film start only at the member's hand, with the controls to stop them.
   if (node.localName === 'audio' || node.localName === 'video') node.setAttribute('controls', '')
-  if (isLinkElement(node) && (node instanceof HTMLElement || node instanceof SVGElement)) unlayer(node)
+  if (node instanceof HTMLElement || node instanceof SVGElement) unlayer(node)
   if (isLinkElement(node) || node.namespaceURI === SVG_NS) return
   node.removeAttribute('href')
   node.removeAttributeNS(XLINK_NS, 'href')
   node.removeAttribute('xlink:href')
 })
 
-// A link laid over the text (or made invisible) would take taps meant for what is under it.
-const LAYERING = ['position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index', 'opacity', 'transform', 'translate', 'scale']
+// Nothing of the text is laid over the rest of it, moved out of its place or made invisible: a
+// link so laid (or one inside a box so laid) would take taps meant for what is under it.
+const LAYERING = ['inset', 'top', 'right', 'bottom', 'left', 'z-index', 'opacity', 'transform', 'translate', 'scale', 'rotate']
+const MARGINS = ['margin-top', 'margin-right', 'margin-bottom', 'margin-left']
 function unlayer(el: HTMLElement | SVGElement): void {
   if (!el.hasAttribute('style')) return
-  for (const p of LAYERING) el.style.removeProperty(p)
-  if (!el.style.length) el.removeAttribute('style')
+  const st = el.style
+  if (!['', 'static', 'relative'].includes(st.getPropertyValue('position').trim())) st.removeProperty('position')
+  for (const p of LAYERING) st.removeProperty(p)
+  for (const p of MARGINS) if (st.getPropertyValue(p).trim().startsWith('-')) st.removeProperty(p)
+  if (!st.length) el.removeAttribute('style')
 }
 
 /** The address of a link-like element (`href`, or an SVG link's `xlink:href`), '' when none. */
