@@ -114,6 +114,18 @@ test.describe('a sheet or dialog opened is modal to a screen reader, and says it
   }
 })
 
+test('a sheet that a tap opens only once the backend has answered (the demo pay sheet after 提交订单) is modal and named too', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/productModule/productDetails?shopId=301&productId=p-501')
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  await page.locator('[data-test="sku-popup"]').getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => routeOf(page)).toBe('/pages/orderModule/orderConfirm')
+  await page.evaluate(() => (window as unknown as { __velmoraDemo: { delayNext(o: { match: string; ms: number }): void } }).__velmoraDemo.delayNext({ match: 'order/', ms: 1200 }))
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  const sheet = page.locator('[role="dialog"][aria-modal="true"]:visible')
+  await expect(sheet).toHaveAccessibleName(/^微信支付（演示，不会扣款）/, { timeout: 8000 })
+  await expect.poll(() => reachableControls(page)).not.toContain('提交订单')
+})
+
 test.describe('a control reached by Tab is never under a bar fixed over the page', () => {
   const PAGES: Array<[string, string, string]> = [
     ['a post, with its comment editor', '/#/pages/articleDetail/articleDetail?id=9001', '[data-test="article-section"]'],

@@ -232,16 +232,28 @@ function onPointer(): void {
 }
 
 // A screen reader on a touch screen works the app by taps, and presses no key: an overlay a tap
-// opens is marked (modal, named) as it comes in, and watched until it closes. Nothing is watched
-// between overlays.
+// opens is marked (modal, named) as it comes in, and watched until it closes. One may come only
+// once the backend has answered (a pay sheet after 提交订单), so the tap is followed for a while,
+// by a look now and then rather than by watching every change of the page.
+const TAP_LOOKS_MS = [0, 150, 400, 800, 1500, 2500, 4000, 6000]
+let tapLooks: Array<ReturnType<typeof setTimeout>> = []
+function stopTapLooks(): void {
+  for (const t of tapLooks) clearTimeout(t)
+  tapLooks = []
+}
 function onTap(ev: MouseEvent): void {
   const d = doc
   if (!ev.isTrusted || observer || !d) return
-  requestAnimationFrame(() => {
-    if (doc !== d || observer) return
+  stopTapLooks()
+  const look = (): void => {
+    if (doc !== d || observer) return stopTapLooks()
     sync(d, false)
-    if (opened.length) watch(d)
-  })
+    if (opened.length) {
+      stopTapLooks()
+      watch(d)
+    }
+  }
+  tapLooks = TAP_LOOKS_MS.map((ms) => setTimeout(() => requestAnimationFrame(look), ms))
 }
 
 /**
@@ -270,6 +282,7 @@ export function stopListeningToOverlayKeys(): void {
   doc.removeEventListener('keydown', onKey)
   doc.removeEventListener('pointerdown', onPointer, true)
   doc.removeEventListener('click', onTap, true)
+  stopTapLooks()
   unwatch()
   const all = opened
   opened = []
