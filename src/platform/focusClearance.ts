@@ -76,7 +76,8 @@ export function keepFocusClearOfBars(d: Document = document): () => void {
     const field = d.activeElement
     if (!shorter || !typedIn(field)) return
     const page = padTopPage(d)
-    if (page?.contains(field)) field.scrollIntoView({ block: 'nearest' })
+    // a field in a bar (a search in a pinned head) is in sight with its bar already
+    if (page?.contains(field) && !pinnedAncestor(field, page)) field.scrollIntoView({ block: 'nearest' })
   }
   d.addEventListener('keydown', onKey, true)
   d.addEventListener('focusin', onFocusIn, true)
