@@ -15,9 +15,12 @@ export interface DownloadResult {
 export interface DocumentBridge {
   /** Keeps a downloaded file for good; resolves with where it was saved. */
   save(tempFilePath: string, name: string): Promise<string>
-  /** Shows a file in the system's document viewer. */
-  open(filePath: string, showMenu: boolean): Promise<void>
+  /** Shows a file in the system's document viewer; `name`: the file's own, where the viewer needs one. */
+  open(filePath: string, showMenu: boolean, name?: string): Promise<void>
 }
+
+// Local copies kept as bytes (see `viewable`): a tab cannot show them, so "opening" one is saving it.
+const bytesCopies = new Set<string>()
 
 // In a browser, "saving for good" is the browser's own download, and the viewer is a new tab.
 const webBridge: DocumentBridge = {
@@ -31,7 +34,9 @@ const webBridge: DocumentBridge = {
     a.remove()
     return Promise.resolve(tempFilePath)
   },
-  open(filePath) {
+  open(filePath, _showMenu, name) {
+    // under its own name, not the copy's made-up one
+    if (bytesCopies.has(filePath)) return webBridge.save(filePath, name ?? '').then(() => undefined)
     const w = window.open(filePath, '_blank', 'noopener,noreferrer')
     // with noopener the browser answers null even when the tab opened; only a throw means refused
     void w
@@ -69,7 +74,10 @@ export async function downloadFile(url: string, timeout = DOWNLOAD_TIMEOUT): Pro
     const res = await fetch(url.trim(), { signal: ctrl.signal })
     if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
-    return { statusCode: 200, tempFilePath: registerLocalUrl(URL.createObjectURL(viewable(blob))) }
+    const copy = viewable(blob)
+    const path = registerLocalUrl(URL.createObjectURL(copy))
+    if (copy !== blob) bytesCopies.add(path)
+    return { statusCode: 200, tempFilePath: path }
   } catch (e) {
     throw { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies DocumentFailure
   } finally {
@@ -83,10 +91,10 @@ export function saveFile(tempFilePath: string, name = ''): Promise<{ savedFilePa
   return bridge.save(tempFilePath, name).then((savedFilePath) => ({ savedFilePath }))
 }
 
-/** Opens a file in the system's document viewer (with its menu when `showMenu`). */
-export function openDocument(filePath: string, showMenu = true): Promise<void> {
+/** Opens a file in the system's document viewer (with its menu when `showMenu`); `name`: the file's own. */
+export function openDocument(filePath: string, showMenu = true, name?: string): Promise<void> {
   if (!isSafeFileAddress(filePath)) return Promise.reject(refused('openDocument'))
-  return bridge.open(filePath, showMenu)
+  return bridge.open(filePath, showMenu, name)
 }
 
 export interface DocumentFake {

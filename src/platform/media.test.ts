@@ -125,6 +125,26 @@ describe('documents and permissions', () => {
     }
   })
 
+  it.each([
+    ['a page, kept as bytes, is saved under its own name', 'text/html', { saved: ['季度报告.html'], opened: 0 }],
+    ['a PDF is shown in a tab', 'application/pdf', { saved: [], opened: 1 }],
+  ])('opening a downloaded file in a browser: %s', async (_n, type, want) => {
+    demoServer.use(http.get('https://files.example.com/doc', () => new HttpResponse(new TextEncoder().encode('x'), { headers: { 'Content-Type': type } })))
+    const saved: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download)
+    })
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    try {
+      const { tempFilePath } = await downloadFile('https://files.example.com/doc')
+      await openDocument(tempFilePath, true, '季度报告.html')
+      expect({ saved, opened: open.mock.calls.length }).toEqual(want)
+    } finally {
+      click.mockRestore()
+      open.mockRestore()
+    }
+  })
+
   it('the web grants permissions; a fake answers as told', async () => {
     expect(await requestAndroidPermission('android.permission.READ_EXTERNAL_STORAGE')).toBe('granted')
     const fake = installPermissionFake('denied')

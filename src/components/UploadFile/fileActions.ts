@@ -17,7 +17,7 @@ export async function previewEntry(list: readonly UploadFileItem[], item: Upload
   try {
     const res = await downloadFile(addressOf(item))
     if (res.statusCode !== 200) return
-    await openDocument(res.tempFilePath, true).then(
+    await openDocument(res.tempFilePath, true, item.name).then(
       () => logInfo('upload', '打开文档成功'),
       (e) => logWarn('upload', '打开文档失败', e),
     )
