@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { listenToOverlayKeys, stopListeningToOverlayKeys } from '@/platform/overlayFocus'
 import { afterDomChange, pressFocused } from '@/test/keys'
 import DecisionDialog from './DecisionDialog.vue'
+import { DelayPopup } from '@/components/DelayPopup'
 
 let w: VueWrapper
 let opener: HTMLButtonElement
@@ -42,5 +43,22 @@ describe('the decision dialog from the keyboard', () => {
     await afterDomChange()
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe('popups of a decision, as a screen reader finds them', () => {
+  it.each([
+    ['the decision dialog', async () => {
+      w = mount(DecisionDialog, { props: { title: '驳回申请', showIcon: false, showContent: true }, attachTo: document.body })
+      ;(w.vm as unknown as { show(): void }).show()
+    }, '驳回申请'],
+    ['the delay choice', async () => {
+      w = mount(DelayPopup, { props: { show: true }, attachTo: document.body })
+    }, '延期'],
+  ])('%s is one dialog with its name, not a dialog inside another', async (_n, open, name) => {
+    await open()
+    await afterDomChange()
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((d) => d.style.display !== 'none')
+    expect(dialogs.map((d) => d.getAttribute('aria-label'))).toEqual([name])
   })
 })
