@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, answerOnDemoStart, coloursIn, contrastOf, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
+import { test, expect, answerOnDemoStart, coloursIn, contrastOf, onDemoStart, openApp, startSignedIn, storeTheme, textLines, topPage } from './fixtures'
 
 test.describe('layout on a 375 px phone', () => {
   test('at the largest font size every label of the registration form stays on one line', async ({ page }) => {
@@ -87,11 +87,18 @@ test.describe('layout on a 375 px phone', () => {
       const title = home.locator('[data-test="bo-panel-Recommend"] .feed-card__title').first()
       await expect(title).toBeVisible()
       const foot = home.locator('[data-test="bo-panel-Recommend"] .feed-card__foot').first()
+      await home.locator('[data-test="bo-tab-1"]').click()
+      const friend = home.locator('[data-test="bo-panel-Friend"] [data-test="dynamic-card"] .dyn-card__title').first()
+      await expect(friend).toBeVisible()
+      await home.locator('[data-test="bo-tab-3"]').click()
+      const studio = home.locator('[data-test="bo-panel-Club"] [data-test="directory-card"] .dir-card__name').first()
+      await expect(studio).toBeVisible()
       await home.locator('[data-test="tab-3"]').click()
       const name = home.locator('.card__name').first()
       await expect(name).toBeVisible()
+      const count = home.locator('[data-test="me-card"] .card__count-label').first()
       const px = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
-      return [await px(title), await px(foot), await px(name)]
+      return [await px(title), await px(foot), await px(friend), await px(studio), await px(name), await px(count)]
     }
     await startSignedIn(page, '/')
     const normal = await sizes()
@@ -242,6 +249,24 @@ test.describe('layout on a 375 px phone', () => {
       expect(sideways).toBeLessThanOrEqual(0)
     })
   }
+
+  test('a post\'s title of one long word wraps inside the screen and the post does not scroll sideways', async ({ page }) => {
+    const name = 'W'.repeat(400)
+    await onDemoStart(page, (control, f) => control.failAlways(f), { status: 200, match: 'getVlmArticleById', body: { id: '9001', name, userName: '陶然', contentDTOS: [] } })
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const post = topPage(page)
+    const title = post.locator('.post-title')
+    await expect(title).toHaveText(name)
+    // measured once the page has slid in
+    await expect.poll(async () => (await post.boundingBox())?.x).toBe(0)
+    const r = await post.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el.querySelector('.post-title')!)
+      return { sideways: el.scrollWidth - el.clientWidth, right: range.getBoundingClientRect().right }
+    })
+    expect(r.sideways).toBeLessThanOrEqual(0)
+    expect(r.right).toBeLessThanOrEqual(page.viewportSize()!.width)
+  })
 
   test('in high-contrast mode the log-in fields and button keep an edge', async ({ page }) => {
     await page.emulateMedia({ forcedColors: 'active' })

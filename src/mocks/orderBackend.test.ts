@@ -88,19 +88,21 @@ describe('stand-in order backend', () => {
     expect(after.credit).toBe(700)
   })
 
-  it.each<[string, 'member' | 'new', string[], Body, boolean, number, number]>([
-    ['the ￥5 platform coupon spent on a paid order', 'member', [], { price: 63, couponId: 'pc-1', shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, true, 2, 1],
-    ['both platform coupons held, one spent with a shop coupon never claimed', 'member', [], { price: 53, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 2, 1],
-    ['a claimed shop coupon, then spent', 'member', ['sc-1'], { price: 58, couponId: 0, shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 3, 2],
-    ['a coupon on an order not paid yet', 'member', [], { price: 63, couponId: 'pc-1', shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, false, 2, 2],
-    ['a coupon that covers none of the goods', 'member', [], { price: 45, couponId: 'pc-2', shops: [{ shopId: '301', skus: [{ skuId: 5021, number: 1 }] }] }, true, 2, 2],
-    ['a member registered here, who holds only the shop coupon it claimed', 'new', ['sc-1'], { price: 58, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 1, 0],
-  ])('the user record counts the coupons the member holds unspent: %s', async (_n, who, claims, body, paid, before, after) => {
+  it.each<[string, 'member' | 'new', string[], Body, boolean, number, number, string[]]>([
+    ['the ￥5 platform coupon spent on a paid order', 'member', [], { price: 63, couponId: 'pc-1', shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, true, 2, 1, ['pc-1', 'pc-2']],
+    ['both platform coupons held, one spent with a shop coupon never claimed', 'member', [], { price: 53, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 2, 1, ['pc-1', 'pc-2']],
+    ['a claimed shop coupon, then spent', 'member', ['sc-1'], { price: 58, couponId: 0, shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 3, 2, ['pc-1', 'pc-2']],
+    ['a coupon on an order not paid yet', 'member', [], { price: 63, couponId: 'pc-1', shops: [{ shopId: '301', skus: [{ skuId: 5011, number: 1 }] }] }, false, 2, 2, ['pc-1', 'pc-2']],
+    ['a coupon that covers none of the goods', 'member', [], { price: 45, couponId: 'pc-2', shops: [{ shopId: '301', skus: [{ skuId: 5021, number: 1 }] }] }, true, 2, 2, ['pc-1', 'pc-2']],
+    ['a member registered here, who holds only the shop coupon it claimed', 'new', ['sc-1'], { price: 58, couponId: 'pc-1', shops: [{ shopId: '301', id: 'sc-1', skus: [{ skuId: 5011, number: 1 }] }] }, true, 1, 0, []],
+  ])('the user record counts the coupons the member holds unspent, and the settlement offers the platform ones it holds: %s', async (_n, who, claims, body, paid, before, after, offered) => {
     const userId = who === 'member' ? DEMO_MEMBER_ID : registerDemoMember('13912345678', '小满').tdnId
     setvlToken(issueTokens(userId).vlToken)
     for (const shopCouponId of claims) await shopOrderApi.receiveShopCoupon({ shopCouponId })
     const count = async () => (await shopAccountApi.getUserInfo()).data.couponCount
     expect(await count()).toBe(before)
+    const offer = (await shopOrderApi.getSettlement({ type: '1', shops: CUP, receiveId: '' })).data
+    expect((offer.coupons ?? []).map((c) => c.couponId)).toEqual(offered)
     const orderId = await submit(body)
     const held = findOrder(userId, orderId)
     if (paid && held) markOrderPaid(held)

@@ -77,7 +77,7 @@ const coversAny = (c: CouponItem, productIds: string[]) => (c.ids ?? []).some((i
 export function spendOnPaidOrder(userId: string, submitted: Body): void {
   const s = spentBy(userId)
   const shops = Array.isArray(submitted.shops) ? (submitted.shops as Body[]) : []
-  const platform = PLATFORM_COUPONS.find((c) => text(c.couponId) === text(submitted.couponId))
+  const platform = platformCouponsOf(userId).find((c) => text(c.couponId) === text(submitted.couponId))
   if (platform && coversAny(platform, shops.flatMap((shop) => productsOf(rowsOf(shop))))) s.coupons.add(text(platform.couponId))
   for (const shop of shops) {
     const own = (SHOP_COUPONS[text(shop?.shopId)] ?? []).find((c) => text(c.id) === text(shop?.id))
@@ -93,12 +93,17 @@ export function countDemoPayers(lines: Body[]): void {
 }
 
 /**
- * How many coupons the member holds unspent: the platform's (an account registered here holds none
- * of the seeded member's) and the shop coupons it claimed.
+ * The platform coupons the member was given, spent or not: an account registered here holds none of
+ * the seeded member's. The count, the settlement's offer and the spending all read this one answer.
  */
+function platformCouponsOf(userId: string): CouponItem[] {
+  return isRegisteredHere(userId) ? [] : PLATFORM_COUPONS
+}
+
+/** How many coupons the member holds unspent: the platform's and the shop coupons it claimed. */
 export function demoCouponCount(userId: string): number {
   const spent = state.value.spent?.get(userId)?.coupons
-  const platform = isRegisteredHere(userId) ? [] : PLATFORM_COUPONS.map((c) => text(c.couponId))
+  const platform = platformCouponsOf(userId).map((c) => text(c.couponId))
   return [...platform, ...(state.value.claimed.get(userId) ?? [])].filter((id) => !spent?.has(id)).length
 }
 
@@ -344,7 +349,7 @@ function settle(b: Body, userId: string): Response {
   const ordered = shops.flatMap((s) => (s.skus ?? []).map((l) => text(l.productId)))
   return shopOk({
     shops,
-    coupons: PLATFORM_COUPONS.filter((c) => !spent.coupons.has(text(c.couponId)) && coversAny(c, ordered)).map((c) => ({ ...c })),
+    coupons: platformCouponsOf(userId).filter((c) => !spent.coupons.has(text(c.couponId)) && coversAny(c, ordered)).map((c) => ({ ...c })),
     ...(receive ? { receive: { ...receive } } : {}),
     skuCreditMap,
     orderCreditThreshold: 20,

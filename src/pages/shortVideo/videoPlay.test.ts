@@ -363,10 +363,13 @@ describe('opening other pages', { timeout: 60_000 }, () => {
     expect(Object.fromEntries(new URLSearchParams(search))).toEqual(query)
   })
 
-  it('the count the comment page reports is the player\'s after back', async () => {
+  it('the count the comment page reports is the player\'s after back, and the video\'s cards are told it', async () => {
     serveFeed(2)
     demoServer.use(http.get(tdn('/comment/zqComment//v1/vlmTreeZqComment'), () => tdnOk({ commentTree: { records: [], pages: 1 }, commentAllNum: 7 })))
     await openPlayer()
+    const told: unknown[] = []
+    const tell = (e: unknown) => void told.push(e)
+    bus.on('contentCounts', tell)
     expect(shown('comment').textContent?.trim()).toBe('1')
     hit('comment').click()
     await t.until(() => expect(t.app.topEl().querySelector('[data-test="video-comment-scroll"]')).not.toBeNull())
@@ -375,6 +378,8 @@ describe('opening other pages', { timeout: 60_000 }, () => {
     await navigateBack()
     await t.app.settle()
     expect(shown('comment').textContent?.trim()).toBe('7')
+    bus.off('contentCounts', tell)
+    expect(told).toEqual([{ id: '500', video: true, counts: { commentNum: 7 } }])
   })
 
   it('the fifth area shows its toast; after the comment page the video stays paused', async () => {
