@@ -40,9 +40,15 @@ const MARGINS = ['margin-top', 'margin-right', 'margin-bottom', 'margin-left']
 function unlayer(el: HTMLElement | SVGElement): void {
   if (!el.hasAttribute('style')) return
   const st = el.style
-  if (!['', 'static', 'relative'].includes(st.getPropertyValue('position').trim())) st.removeProperty('position')
-  for (const p of LAYERING) st.removeProperty(p)
-  for (const p of MARGINS) if (st.getPropertyValue(p).trim().startsWith('-')) st.removeProperty(p)
+  const value = (p: string) => st.getPropertyValue(p).trim()
+  const gone = [
+    ...(['', 'static', 'relative'].includes(value('position')) ? [] : ['position']),
+    ...LAYERING.filter((p) => value(p) !== ''),
+    ...MARGINS.filter((p) => value(p).startsWith('-')),
+  ]
+  // a style with nothing of this is left as it was written
+  if (!gone.length) return
+  for (const p of gone) st.removeProperty(p)
   if (!st.length) el.removeAttribute('style')
 }
 
