@@ -57,7 +57,7 @@ function onCharInput(e: Event): void {
   // an input method's text is cut once it is done (v-model says so with an input event of its own);
   // a deletion never cuts, even in a text that came in longer than the limit
   const kind = (e as InputEvent).inputType
-  if (max === undefined || (e as InputEvent).isComposing || (kind !== undefined && !kind.startsWith('insert'))) return
+  if (max === undefined || (e as InputEvent).isComposing || (kind && !kind.startsWith('insert'))) return
   const all = chars(box.value)
   if (all.length <= max) return
   const at = box.selectionStart ?? box.value.length

@@ -36,6 +36,11 @@ describe('sanitizeHtml', () => {
       '<a href="https://evil.example/" style="display: block; padding: 2000px; margin: -2000px; color: transparent;">x</a>',
       '<a href="https://evil.example/" style="display: block; padding: 2000px; color: transparent;">x</a>',
     ],
+    [
+      'a link spread by logical margins, or hidden by a filter; a faded caption stays',
+      '<a href="https://evil.example/" style="padding: 2000px; margin-inline: -2000px; margin-block: -2000px;">x</a><p style="filter: opacity(0);">字</p><p style="opacity: 0.6;">注</p>',
+      '<a href="https://evil.example/" style="padding: 2000px;">x</a><p>字</p><p style="opacity: 0.6;">注</p>',
+    ],
     ['a drawing laid over the page', '<svg style="position: fixed; inset: 0px;" width="10"></svg><p style="position: relative;">字</p>', '<svg width="10"></svg><p style="position: relative;">字</p>'],
   ])('drops %s', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)

@@ -35,8 +35,10 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 
 // Nothing of the text is laid over the rest of it, moved out of its place or made invisible: a
 // link so laid (or one inside a box so laid) would take taps meant for what is under it.
-const LAYERING = ['inset', 'top', 'right', 'bottom', 'left', 'z-index', 'opacity', 'transform', 'translate', 'scale', 'rotate']
-const MARGINS = ['margin-top', 'margin-right', 'margin-bottom', 'margin-left']
+const LAYERING = ['inset', 'inset-inline', 'inset-block', 'top', 'right', 'bottom', 'left', 'z-index', 'transform', 'translate', 'scale', 'rotate', 'filter']
+const MARGINS = ['margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'margin-inline', 'margin-block', 'margin-inline-start', 'margin-inline-end', 'margin-block-start', 'margin-block-end']
+// a faded caption stays; a nearly invisible box does not
+const FAINT = 0.3
 function unlayer(el: HTMLElement | SVGElement): void {
   if (!el.hasAttribute('style')) return
   const st = el.style
@@ -44,7 +46,8 @@ function unlayer(el: HTMLElement | SVGElement): void {
   const gone = [
     ...(['', 'static', 'relative'].includes(value('position')) ? [] : ['position']),
     ...LAYERING.filter((p) => value(p) !== ''),
-    ...MARGINS.filter((p) => value(p).startsWith('-')),
+    ...(value('opacity') !== '' && !(parseFloat(value('opacity')) >= FAINT) ? ['opacity'] : []),
+    ...MARGINS.filter((p) => value(p).split(/\s+/).some((v) => v.startsWith('-'))),
   ]
   // a style with nothing of this is left as it was written
   if (!gone.length) return

@@ -23,6 +23,19 @@ function paste(w: Awaited<ReturnType<typeof mountView>>['w'], html: string): voi
 }
 
 describe('EditorView', () => {
+  it.each([
+    ['shown with it', { html: '<p>旧文<img src="https://files.example/up/0.png" alt="图像"></p>' }, undefined],
+    ['put in it by its host', {}, '<p>旧文<img src="https://files.example/up/0.png" alt="图像"></p>'],
+  ])('a paste keeps a picture the text came with (%s), cut and put back', async (_n, props, set) => {
+    const { w, h } = await mountView(props)
+    if (set) h.setContents(set)
+    h.clear()
+    paste(w, '<p><img src="https://files.example/up/0.png" alt="图像"></p>')
+    await nextTick()
+    expect(h.getContents().html).toContain('https://files.example/up/0.png')
+    w.unmount()
+  })
+
   it('a paste keeps the pictures the text has held (one cut and put back), the app\'s own and the host\'s sizes, and no other', async () => {
     const { w, h } = await mountView({ pasteSizes: ['20px'] })
     h.insertImage({ src: 'https://files.example/up/1.png', alt: '图像' })

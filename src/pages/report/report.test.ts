@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { goBackBeforeAnswer, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
+import { UploadFile } from '@/components/UploadFile'
+import type { UploadFileItem } from '@/types/file'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -43,6 +45,23 @@ describe('complaint form checks', { timeout: 60_000 }, () => {
 })
 
 describe('sending a complaint', { timeout: 60_000 }, () => {
+  it('waits for its first file while it uploads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openReport()
+    pickType(1)
+    await typeIn('report-name', '盗图')
+    await typeIn('report-description', '视频内容与标题不符')
+    // the upload component puts a chosen file into the page's list as it starts
+    const list = t.app.wrapper.findComponent(UploadFile).props('files') as UploadFileItem[]
+    list.push({ uid: 'f', name: '截图.png', path: 'blob:http://localhost/f', url: 'blob:http://localhost/f', status: 'pending' })
+    await tap(t.app, 'report-submit')
+    await vi.advanceTimersByTimeAsync(600)
+    await t.app.settle()
+    expect(t.titles()).toEqual(['文件上传中，请稍候'])
+    expect(t.calls('/discovery')).toHaveLength(0)
+  })
+
+
   it('two quick taps send one complaint with the form as specified, then it goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openReport()
