@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, vModelText, withDirectives } from 'vue'
-import { charCount, vCharLimit } from './fieldLimit'
+import { vCharLimit } from './fieldLimit'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -55,12 +55,3 @@ describe('a plain field with a character limit', () => {
   })
 })
 
-describe('a text\'s length in characters, as counters show it', () => {
-  it.each([
-    ['😀😀茶', 3],
-    ['', 0],
-    [undefined, 0],
-  ])('%j holds %i', (text, n) => {
-    expect(charCount(text)).toBe(n)
-  })
-})

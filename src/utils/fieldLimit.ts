@@ -7,9 +7,6 @@ const limits = new WeakMap<TextBox, number>()
 /** Characters as the field's counter and the kit count them: an emoji is one. */
 const chars = (s: string): string[] => [...s]
 
-/** How many characters a text holds, counted as the limits count them. */
-export const charCount = (s: unknown): number => (typeof s === 'string' ? chars(s).length : 0)
-
 /**
  * Text typed or pasted over a selection: it replaces the selection, cut to the room the limit
  * leaves. The kit alone keeps a full field's old text when the new one is longer, so a select-all
