@@ -19,9 +19,11 @@ function pageWithBar() {
 }
 
 let stop: (() => void) | undefined
+const hitTest = document.elementFromPoint
 afterEach(() => {
   stop?.()
   document.body.innerHTML = ''
+  document.elementFromPoint = hitTest
 })
 
 describe('a field being typed in, clear of the bars over the page', () => {

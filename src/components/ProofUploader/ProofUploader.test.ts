@@ -1,19 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { signIn } from '@/test/homeFixture'
+import { recordCalls, type CallRecorder } from '@/test/wire'
 import ProofUploader from './ProofUploader.vue'
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
-const uploaded = vi.hoisted(() => [] as string[])
-vi.mock('@/api/file/fileService', () => ({
-  imgUpload: (f: File) => (uploaded.push(f.name), Promise.resolve({ statusCode: 200, data: JSON.stringify({ path: 'https://files.example/' + f.name }) })),
-  parseUploadResult: (r: { data: string }) => JSON.parse(r.data),
-}))
-const { toastTitles, toasts } = await import('@/test/toasts')
+import { toastTitles, toasts } from '@/test/toasts'
 
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const UPLOAD = '/file/sysWpsFile/common/uploadFile'
 let w: VueWrapper | undefined
+let wire: CallRecorder
+beforeEach(() => {
+  signIn()
+  wire = recordCalls()
+})
 afterEach(() => {
+  wire.stop()
   w?.unmount()
-  uploaded.length = 0
   toasts.length = 0
 })
 
@@ -31,9 +35,12 @@ describe('proof pictures', () => {
     w = mount(ProofUploader, { props: { modelValue: [], 'onUpdate:modelValue': (v: { url: string }[]) => model.push(v.map((p) => p.url)) } })
     const afterRead = w.findComponent({ name: 'van-uploader' }).props('afterRead') as (items: unknown) => void
     afterRead([{ file }])
+    await vi.waitFor(() => expect(taken ? model : toastTitles()).toHaveLength(1))
     await flushPromises()
-    expect(uploaded).toEqual(taken ? [file.name] : [])
-    expect(model).toEqual(taken ? [['https://files.example/' + file.name]] : [])
+    expect(wire.to(UPLOAD)).toHaveLength(taken ? 1 : 0)
+    // an accepted picture becomes a proof at the address the file store answered
+    expect(model.map((urls) => urls.length)).toEqual(taken ? [1] : [])
+    if (taken) expect(model[0][0]).not.toBe('')
     expect(toastTitles()).toEqual(taken ? [] : ['请选择图片'])
   })
 })

@@ -88,14 +88,15 @@ describe('RichText', () => {
   })
 
   it('a picture of the text that cannot be loaded shows the cover stand-in, and is hidden if that fails too, in a redrawn text as well', async () => {
-    const w = mount(RichText, { props: { html: '<p>正文<img src="https://broken.invalid/a.png" srcset="https://broken.invalid/a2.png 2x"></p>' } })
+    const w = mount(RichText, { props: { html: '<p>正文<img src="https://broken.invalid/a.png" srcset="https://broken.invalid/a2.png 2x" style="display: block"></p>' } })
     // a test DOM loads no pictures: the failure is sent by hand, not bubbling, as a browser sends it
     const fail = (img: HTMLImageElement) => img.dispatchEvent(new Event('error', { bubbles: false }))
     const first = w.find<HTMLImageElement>('img').element
     fail(first)
-    expect([first.getAttribute('src'), first.hasAttribute('srcset'), first.hidden]).toEqual([coverIcon, false, false])
+    expect([first.getAttribute('src'), first.hasAttribute('srcset'), first.style.display]).toEqual([coverIcon, false, 'block'])
     fail(first)
-    expect(first.hidden).toBe(true)
+    // gone, over a display of the text's own
+    expect(first.style.getPropertyValue('display')).toBe('none')
     await w.setProps({ html: '<p><img src="https://broken.invalid/b.png"></p>' })
     const next = w.find<HTMLImageElement>('img').element
     fail(next)

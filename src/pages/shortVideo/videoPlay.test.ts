@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 import { tdn, tdnOk } from '@/mocks/http'
@@ -313,6 +313,7 @@ describe('likes and collects', { timeout: 60_000 }, () => {
     const told: unknown[] = []
     const tell = (e: unknown) => void told.push(e)
     bus.on('contentCounts', tell)
+    onTestFinished(() => bus.off('contentCounts', tell))
     demoControl.failNext({ status: 500, body: { msg: '点赞太频繁' }, match: 'vlmSave' })
     hit('like').click()
     await t.until(() => expect(t.titles()).toEqual(['点赞太频繁']))
@@ -327,7 +328,6 @@ describe('likes and collects', { timeout: 60_000 }, () => {
     hit('like').click()
     await t.until(() => expect(t.titles().at(-1)).toBe('操作失败，请重试'))
     expect(shown('like-count').textContent).toBe('10')
-    bus.off('contentCounts', tell)
     expect(told).toEqual([11, 10].map((likeNum) => ({ id: '500', video: true, counts: { likeNum } })))
   })
 
@@ -370,6 +370,7 @@ describe('opening other pages', { timeout: 60_000 }, () => {
     const told: unknown[] = []
     const tell = (e: unknown) => void told.push(e)
     bus.on('contentCounts', tell)
+    onTestFinished(() => bus.off('contentCounts', tell))
     expect(shown('comment').textContent?.trim()).toBe('1')
     hit('comment').click()
     await t.until(() => expect(t.app.topEl().querySelector('[data-test="video-comment-scroll"]')).not.toBeNull())
@@ -378,7 +379,6 @@ describe('opening other pages', { timeout: 60_000 }, () => {
     await navigateBack()
     await t.app.settle()
     expect(shown('comment').textContent?.trim()).toBe('7')
-    bus.off('contentCounts', tell)
     expect(told).toEqual([{ id: '500', video: true, counts: { commentNum: 7 } }])
   })
 
