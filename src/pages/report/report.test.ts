@@ -61,7 +61,6 @@ describe('sending a complaint', { timeout: 60_000 }, () => {
     expect(t.calls('/discovery')).toHaveLength(0)
   })
 
-
   it('two quick taps send one complaint with the form as specified, then it goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openReport()
