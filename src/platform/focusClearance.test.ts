@@ -6,6 +6,7 @@ import { keepFocusClearOfBars } from './focusClearance'
 function pageWithBar() {
   document.body.innerHTML = `
     <div class="vlm-page" aria-hidden="false">
+      <div style="position: sticky"><input id="in-head"></div>
       <textarea id="field"></textarea>
       <div id="bar" style="position: fixed"><input id="in-bar"></div>
     </div>`
@@ -15,7 +16,8 @@ function pageWithBar() {
   page.getBoundingClientRect = () => box(0, 800) as DOMRect
   bar.getBoundingClientRect = () => box(740, 800) as DOMRect
   document.elementFromPoint = (_x: number, y: number) => (y > 740 ? bar : page)
-  return { page, field: document.getElementById('field') as HTMLTextAreaElement, inBar: document.getElementById('in-bar') as HTMLInputElement }
+  const input = (id: string) => document.getElementById(id) as HTMLInputElement
+  return { page, field: document.getElementById('field') as HTMLTextAreaElement, inBar: input('in-bar'), inHead: input('in-head') }
 }
 
 let stop: (() => void) | undefined
@@ -37,6 +39,7 @@ describe('a field being typed in, clear of the bars over the page', () => {
   it.each([
     ['a field on the page is scrolled clear', 'field', 1],
     ['a field in the bar itself is left where it is', 'inBar', 0],
+    ['a field in a head pinned at the top (a list\'s search) is left where it is', 'inHead', 0],
   ] as const)('when the on-screen keyboard shortens the page, %s', (_n, which, scrolls) => {
     const els = pageWithBar()
     stop = keepFocusClearOfBars(document)

@@ -7,6 +7,7 @@ import { tdn } from '@/mocks/http'
 import { ReviewPopup } from '@/components/ReviewPopup'
 import { CommentList } from '@/components/comment'
 import { accessRows } from './videoView'
+import { watchVisibility } from '@/platform/app'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -80,13 +81,31 @@ describe('video detail', { timeout: 60_000 }, () => {
     expect(el('video-failed')).toBeNull()
   })
 
-  it('the film stops when another page covers it', async () => {
+  // the app in the back: the browser says the document is hidden
+  const setVisibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  it.each([
+    ['another page covers it', async () => {
+      await tap(t.app, 'product-open')
+      await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails'))
+    }],
+    ['the app goes to the back', async () => {
+      watchVisibility()
+      setVisibility('hidden')
+      await t.app.settle()
+    }],
+  ])('the film stops when %s', async (_n, leave) => {
     serve({ path: 'https://v.example/a.mp4', products: [{ shopId: '301', productId: 'p-501', skuId: '5011', productName: '柴烧粗陶茶杯' }] })
     await openDetail()
     const pause = vi.spyOn(el('video-player') as HTMLVideoElement, 'pause').mockImplementation(() => {})
-    await tap(t.app, 'product-open')
-    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails'))
-    expect(pause).toHaveBeenCalled()
+    try {
+      await leave()
+      expect(pause).toHaveBeenCalled()
+    } finally {
+      setVisibility('visible')
+    }
   })
 
   it('an empty product list still shows the heading; no labels show no tags', async () => {

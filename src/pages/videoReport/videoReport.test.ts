@@ -139,6 +139,15 @@ describe('video submission', { timeout: 60_000 }, () => {
     expect(t.titles()).toEqual(['请选择关联产品'])
   })
 
+  it('the preview stops when another page covers the form', async () => {
+    await openForm()
+    await uploadVideo()
+    const pause = vi.spyOn(el('video-preview') as HTMLVideoElement, 'pause').mockImplementation(() => {})
+    await t.app.open('/pages/policy/userAgreement')
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/policy/userAgreement'))
+    expect(pause).toHaveBeenCalled()
+  })
+
   it('a new upload replaces the video; a failed publish keeps the form and shows the message', async () => {
     await openForm()
     await basics()
