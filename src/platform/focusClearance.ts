@@ -52,7 +52,8 @@ function padTopPage(d: Document): HTMLElement | null {
 }
 
 const NOT_TYPED = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'])
-function typedIn(el: Element | null): el is HTMLElement {
+/** A field typed in, which brings up the on-screen keyboard when focused. */
+export function typedIn(el: Element | null): el is HTMLElement {
   if (el instanceof HTMLInputElement) return !NOT_TYPED.has(el.type)
   return el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable)
 }

@@ -9,6 +9,7 @@ import { nextTick } from 'vue'
 import { onStackChange, pageStack } from './stack'
 import { topOverlayBox } from './overlays'
 import { focusWhole, usable, visible } from './overlayFocus'
+import { typedIn } from './focusClearance'
 import type { PageEntry } from './pageEntry'
 
 // The control that had the focus on a page when another was pushed over it.
@@ -33,11 +34,6 @@ export function focusPageTitle(root: HTMLElement): void {
   focusWhole(title ?? root)
 }
 
-// Typing fields bring up the on-screen keyboard when focused: only the keyboard gets one back.
-function typing(el: HTMLElement): boolean {
-  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true
-  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'reset', 'submit', 'file', 'color', 'image'].includes(el.type)
-}
 
 // Once the page is drawn and the stack's change is in the DOM (the page under it covered, or uncovered).
 function whenShown(d: Document, e: PageEntry, then: (root: HTMLElement) => void): void {
@@ -57,7 +53,8 @@ function whenShown(d: Document, e: PageEntry, then: (root: HTMLElement) => void)
 function giveBack(d: Document, e: PageEntry, root: HTMLElement): void {
   const el = cameFrom.get(e)
   cameFrom.delete(e)
-  if (el && root.contains(el) && usable(el) && (!typing(el) || d.documentElement.dataset.keys !== undefined)) el.focus()
+  // a field typed in brings up the on-screen keyboard when focused: only the keyboard gets one back
+  if (el && root.contains(el) && usable(el) && (!typedIn(el) || d.documentElement.dataset.keys !== undefined)) el.focus()
   else focusPageTitle(root)
 }
 
