@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { asRecord, readShopPage, recordsIn, toNumber } from '@/types/common'
+import { asRecord, isSet, readShopPage, recordsIn, toNumber } from '@/types/common'
 import { useLatest } from './useLatest'
 import { isVideo } from '@/types/content'
 
@@ -34,10 +34,9 @@ export interface PagedListOptions<T> {
 
 function idOf(row: unknown): unknown {
   const r = asRecord(row)
-  const id = r?.id
-  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) return undefined
+  if (!r || !isSet(r.id)) return undefined
   // posts and videos count their ids apart, and a feed holds both
-  return 'moduleType' in (r ?? {}) ? `${isVideo(r?.moduleType) ? 'video' : 'post'}:${String(id)}` : String(id)
+  return 'moduleType' in r ? `${isVideo(r.moduleType) ? 'video' : 'post'}:${String(r.id)}` : String(r.id)
 }
 
 export interface PagedList<T> {
