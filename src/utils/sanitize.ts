@@ -50,9 +50,13 @@ function unlayer(el: HTMLElement | SVGElement): void {
     ...MARGINS.filter((p) => value(p).split(/\s+/).some((v) => v.startsWith('-'))),
   ]
   // a style with nothing of this is left as it was written
-  if (!gone.length) return
-  for (const p of gone) st.removeProperty(p)
-  if (!st.length) el.removeAttribute('style')
+  if (gone.length) dropStyles(el, gone)
+}
+
+/** Takes these properties out of the element's own style, and the style once nothing is left of it. */
+function dropStyles(el: HTMLElement | SVGElement, props: readonly string[]): void {
+  for (const p of props) el.style.removeProperty(p)
+  if (!el.style.length) el.removeAttribute('style')
 }
 
 /** The address of a link-like element (`href`, or an SVG link's `xlink:href`), '' when none. */
@@ -121,8 +125,7 @@ export function pastedHtml(html: string, keep: PasteKeeps = {}): string {
   }
   for (const el of box.content.querySelectorAll<HTMLElement>('[style]')) {
     const size = el.style.getPropertyValue('font-size').trim().toLowerCase()
-    if (size && !keep.sizes?.has(size)) el.style.removeProperty('font-size')
-    if (!el.style.length) el.removeAttribute('style')
+    dropStyles(el, size && !keep.sizes?.has(size) ? ['font-size'] : [])
   }
   return box.innerHTML
 }
