@@ -1,7 +1,6 @@
 import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
-import type { Id } from '@/types/common'
-import type { UploadFileItem } from '@/types/file'
+import type { ArticleForm } from '@/api/platformApi'
 import { getDictLabel } from '@/utils/dict'
 
 /** One entry of a section: its rich text. */
@@ -25,24 +24,12 @@ export interface ContentSection {
   [field: string]: unknown
 }
 
-/** The post form and, unchanged, the body of the publish call. */
-export interface PostForm {
-  name: string
+/** The post form and, unchanged, the body of the publish call: the article form with every field filled. */
+export interface PostForm extends ArticleForm {
   recommendType: string
-  titleId: string
-  articleTitleId: string
-  lookUser: string
-  todoUser: string
-  publishDate: string
-  isAnonymity: boolean
-  isTop: boolean
-  topDays: number
-  atUserIds: Id[]
-  files: UploadFileItem[]
   labels: string[]
   coverPath: string
   contentDTOS: ContentSection[]
-  productids: Id[]
   productName: string
 }
 
