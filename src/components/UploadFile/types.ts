@@ -17,4 +17,9 @@ export interface UploadFileProps {
   maxfileLength?: number
   /** The host's list, which the component fills in place. */
   files?: UploadFileItem[]
+  /**
+   * Told of each finished upload, like getUploadList, and also when it finishes after the host has
+   * closed (an event is no longer heard then): for a host that saves on upload, not on a submit.
+   */
+  uploaded?: (list: UploadFileItem[]) => void
 }

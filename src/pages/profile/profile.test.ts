@@ -212,6 +212,16 @@ describe('personal information: a change answered after the member went back', (
   }
   const bound = () => demoServer.use(http.get(vl('/user/getUserInfo'), () => shopOk({ alias: '林间小舟', tdnId: DEMO_MEMBER_ID, isNeedWxBinding: false, wxNickName: '' })))
 
+  it('saves an avatar whose upload answers after the page has closed, and says nothing', async () => {
+    const app = await openProfile()
+    await goBackBeforeAnswer(t, '/uploadFile', () => avatar(app))
+    expect(routes()).toEqual(['pages/index/index'])
+    await until(() => expect(t.calls('/sysVlm/v1/updatePhoto').map((c) => c.answered)).toEqual([true]))
+    expect((t.calls('/sysVlm/v1/updatePhoto')[0].body as { photo: string }).photo).toMatch(/\S/)
+    await app.settle()
+    expect(titles()).toEqual([])
+  })
+
   it.each([
     ['a signature', '/sysVlm/v1/updateRemark', signature, false, null],
     ['an avatar', '/sysVlm/v1/updatePhoto', avatar, false, null],
