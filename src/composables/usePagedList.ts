@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   size?: number
   /** Load page 1 on creation. */
   immediate?: boolean
+  /** Ask for nothing until the first restart or refresh (page 1 waits for what its query needs). */
+  held?: boolean
   /** End rule; by default `pages` when the answer carries it, else `total`, else a short page. */
   end?: PageEndRule
   /**
@@ -126,6 +128,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const generations = useLatest({ endWithScope: true })
   let isCurrent = generations.begin()
   let running = false
+  let held = o.held === true
   /** Pages taken into the list and the rows they brought, for the end rules. */
   let loaded = 0
   let received = 0
@@ -161,7 +164,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadMore(): Promise<void> {
-    if (running || finished.value) return
+    if (held || running || finished.value) return
     const current = isCurrent
     const n = loaded + 1
     running = true
@@ -185,6 +188,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   }
 
   function newGeneration(): void {
+    held = false
     isCurrent = generations.begin()
     running = false
     loading.value = false

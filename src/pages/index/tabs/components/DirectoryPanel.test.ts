@@ -7,6 +7,7 @@ import { scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
 import { toastTitles } from '@/test/toasts'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
+import { holdAnswer } from '@/test/hold'
 import { readDirectoryPage } from '../directory'
 import DirectoryPanel from './DirectoryPanel.vue'
 
@@ -59,6 +60,20 @@ describe('club directory', () => {
     await settle()
     expect(queries().at(-1)).toMatchObject({ current: '1', keyWord: '影像' })
     expect(cards().every((c) => c.text().includes('影像'))).toBe(true)
+  })
+
+  it("asks nothing when the list's own check comes before the categories' answer", async () => {
+    const held = holdAnswer('/club/zqClubClassify/list')
+    await directory()
+    // the kit's list asks for more on its own as soon as it is drawn with room to fill
+    t.w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await settle()
+    expect(queries()).toEqual([])
+    held.release()
+    await vi.waitFor(() => expect(queries()).toHaveLength(1))
+    await settle()
+    expect(queries().map((q) => q.current)).toEqual(['1'])
+    expect(cards().length).toBeGreaterThan(0)
   })
 
   it('asks for the first page even when the categories fail, with only 全部', async () => {
