@@ -120,12 +120,23 @@ test.describe('layout on a 375 px phone', () => {
     expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(16)
   })
 
-  for (const [name, path] of [['内容', '/#/pages/contentList/contentList'], ['关注', '/#/pages/follow/follow?type=1']] as const) {
-    test(`the search bar of ${name} is one rounded box, its field drawing nothing over it`, async ({ page }) => {
+  for (const [name, path] of [
+    ['内容', '/#/pages/contentList/contentList'],
+    ['关注', '/#/pages/follow/follow?type=1'],
+    ['创牌区', '/#/pages/brandList/index'],
+  ] as const) {
+    test(`the search bar of ${name} is one rounded box, its field drawing nothing over it, its words and icon centred in it`, async ({ page }) => {
       await startSignedIn(page, path)
       const field = topPage(page).locator('.van-search__field')
       await expect(field).toBeVisible()
       expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+      const [box, input, icon] = await Promise.all(
+        ['.van-search__content', '.van-search__field input', '.van-search__field .van-field__left-icon'].map(async (sel) => (await topPage(page).locator(sel).boundingBox())!),
+      )
+      const middle = (b: { y: number; height: number }) => b.y + b.height / 2
+      expect(Math.abs(middle(input) - middle(box))).toBeLessThan(3)
+      expect(Math.abs(middle(icon) - middle(box))).toBeLessThan(3)
+      expect(icon.x - box.x).toBeLessThan(20)
     })
   }
 
