@@ -130,10 +130,11 @@ it('counts go through the number formatter and a card opens its video or article
   expect(vi.mocked(openPage).mock.calls.map((c) => c[0])).toEqual(['/pages/shortVideo/videoPlay?id=v1', '/pages/articleDetail/articleDetail?id=a1'])
 })
 
-it('a failed page says 加载失败 and keeps nothing it had not', async () => {
+it('a failed page says 加载失败, keeps nothing it had not, and says a tap tries again', async () => {
   demoControl.failNext({ status: 500, body: {}, match: PATH })
   await t.open()
   await t.app.open(PAGE)
   await t.until(() => expect(t.titles()).toEqual(['请求失败', '加载失败']))
   expect(titles()).toEqual([])
+  await t.until(() => expect(el().textContent).toContain('加载失败，点击重试'))
 })
