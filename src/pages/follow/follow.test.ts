@@ -143,6 +143,24 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     await t.until(() => expect(names()).toHaveLength(5 + QUIET.length))
   })
 
+  it('a search still waiting when a page opens over the list is not sent under it, and is asked for on coming back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openFollow(0)
+    const before = t.calls(LIST).length
+    const input = t.app.topEl().querySelector<HTMLInputElement>('[data-test="follow-search"] input')!
+    input.value = '远山'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(100)
+    await navigateTo({ url: '/pages/collection/collection' })
+    await vi.advanceTimersByTimeAsync(600)
+    await t.app.settle()
+    expect(t.calls(LIST)).toHaveLength(before)
+    vi.useRealTimers()
+    await navigateBack()
+    await t.until(() => expect(names()).toEqual(['远山']))
+    expect(asked().slice(before).map((q) => q.keyWord)).toEqual(['远山'])
+  })
+
   it("the keyboard's search key asks at once, and the pause after it asks nothing more", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openFollow(0)
