@@ -17,6 +17,7 @@ let updates: number
 let jumps: RelationRef[]
 let realtime: FakeRealtime
 let forgotten: number
+let signedIn: boolean
 
 function make() {
   return createAppObject({
@@ -35,6 +36,7 @@ function make() {
     forgetLaunch: () => {
       forgotten += 1
     },
+    signedIn: () => signedIn,
   })
 }
 
@@ -45,6 +47,7 @@ beforeEach(() => {
   updates = 0
   jumps = []
   forgotten = 0
+  signedIn = true
   realtime = createFakeRealtime()
 })
 afterEach(() => vi.useRealTimers())
@@ -196,6 +199,17 @@ describe('notification taps', () => {
     expect(realtime.tapHandlers()).toBe(1)
     realtime.tapNotification({ content: JSON.stringify({ relationType: 37, relationId: 'v', commentId: 'c' }) })
     expect(jumps).toEqual([{ relationType: 37, relationId: 'v', commentId: 'c' }])
+  })
+
+  it('opens nothing while nobody is signed in: the notification was for the member who left', () => {
+    const app = make()
+    app.onLaunch(launch(''))
+    signedIn = false
+    realtime.tapNotification({ content: JSON.stringify({ relationType: 10, relationId: 't-801' }) })
+    expect(jumps).toEqual([])
+    signedIn = true
+    realtime.tapNotification({ content: JSON.stringify({ relationType: 10, relationId: 't-801' }) })
+    expect(jumps).toEqual([{ relationType: 10, relationId: 't-801' }])
   })
 
   it.each([

@@ -6,6 +6,7 @@ import type { RealtimeClient, RealtimeNotification } from '@/platform/realtime'
 import { jumpDetails } from '@/utils/jump'
 import type { RelationRef } from '@/types/relation'
 import { asRecord, isSet } from '@/types/common'
+import { gettdToken } from '@/store/user'
 
 /** A mini program's launch arguments, parsed: a timestamp and what to open. */
 export interface LaunchArguments {
@@ -75,6 +76,8 @@ export interface AppObjectDeps {
   later?: (fn: () => void, ms: number) => void
   /** Takes a routed opening's fields out of the start address. */
   forgetLaunch?: () => void
+  /** Whether a member is signed in: a notification is a member's own. */
+  signedIn?: () => boolean
 }
 
 export const PRODUCT_PUSH_DELAY = 500
@@ -88,6 +91,7 @@ export function createAppObject(deps: AppObjectDeps) {
   const jump = deps.jump ?? ((ref: RelationRef) => jumpDetails(ref))
   const later = deps.later ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms))
   const forgetLaunch = deps.forgetLaunch ?? forgetLaunchArguments
+  const signedIn = deps.signedIn ?? (() => gettdToken() !== '')
   const state = { timestamp: '', isFirst: false }
   /** Data any page may read and write; start-up puts nothing in it. */
   const globalData: Record<string, unknown> = {}
@@ -97,6 +101,12 @@ export function createAppObject(deps: AppObjectDeps) {
 
   function onNotificationTap(n: RealtimeNotification): void {
     if (!n || n.content === undefined || n.content === null || n.content === '') return
+    // One tapped after a log-out was for the member who left: it would lead the next one, once
+    // signed in, to that member's record.
+    if (!signedIn()) {
+      logInfo('app', 'notification tapped while signed out; ignored')
+      return
+    }
     const ref = parseNotificationContent(n.content)
     // the page it opens is not to come up under a sheet of the page below
     if (ref) dismissOverlays(() => void jump(ref))

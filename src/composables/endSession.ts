@@ -1,9 +1,11 @@
 import { reLaunch } from '@/platform/navigation'
 import { logWarn } from '@/platform/log'
+import { closeBanners } from '@/platform/realtime'
 import { clearSession, LOGIN_ROUTE } from '@/store/user'
 
 /** Log-out and account deletion: the session is cleared and the log-in page opens alone on the stack. */
 export function endSession(): Promise<void> {
   clearSession()
+  closeBanners()
   return reLaunch({ url: '/' + LOGIN_ROUTE }).catch((e: unknown) => logWarn('session', 'log-in page could not be opened', e))
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bannerPresenter, connectAndLog, createFakeRealtime, createRealtimeClient, isValidAppKey, type RealtimeConfig } from './realtime'
+import { bannerPresenter, closeBanners, connectAndLog, createFakeRealtime, createRealtimeClient, isValidAppKey, type RealtimeConfig } from './realtime'
 
 const KEY = 'BC-' + '0123456789abcdef0123456789abcdef'
 const cfg = (o: Partial<RealtimeConfig> = {}): RealtimeConfig => ({ host: 'hangzhou.goeasy.io', appkey: KEY, allowNotification: true, modules: ['pubsub'], ...o })
@@ -107,14 +107,15 @@ describe('in-memory realtime', () => {
 })
 
 describe('the notification banner', () => {
-  const banners = () => [...document.querySelectorAll('.vlm-notify')].map((e) => e.textContent?.trim())
+  const banners = () => [...document.querySelectorAll<HTMLElement>('.vlm-notify')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
   const visibility = (state: 'hidden' | 'visible') => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
     document.dispatchEvent(new Event('visibilitychange'))
   }
-  afterEach(() => {
+  afterEach(async () => {
     visibility('visible')
-    document.querySelectorAll('.vlm-notify').forEach((e) => e.remove())
+    closeBanners()
+    await vi.waitFor(() => expect(banners()).toEqual([]))
   })
 
   it('due while the app is in the background waits for its return, the latest one shown', async () => {
@@ -126,5 +127,22 @@ describe('the notification banner', () => {
     visibility('visible')
     // the banner's code comes on demand: on a busy machine that may take a while
     await vi.waitFor(() => expect(banners()).toEqual(['后台通知']), { timeout: 5000 })
+  })
+
+  it('are taken away at a log-out, the one shown and one waiting for the return alike', async () => {
+    bannerPresenter({ title: '旧账号的通知', content: '' }, () => {})
+    await vi.waitFor(() => expect(banners()).toEqual(['旧账号的通知']), { timeout: 5000 })
+    visibility('hidden')
+    bannerPresenter({ title: '后台通知', content: '' }, () => {})
+    closeBanners()
+    visibility('visible')
+    await vi.waitFor(() => expect(banners()).toEqual([]), { timeout: 5000 })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(banners()).toEqual([])
+    // a banner on its way when the member left is not shown either
+    bannerPresenter({ title: '在路上', content: '' }, () => {})
+    closeBanners()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(banners()).toEqual([])
   })
 })

@@ -249,14 +249,29 @@ function whenVisible(show: () => void): void {
   heldBanner = show
 }
 
+let bannerRound = 0
+let bannerShown = false
+
 /** A banner at the top of the app column, for notifications in a browser build. */
 export const bannerPresenter: NotificationPresenter = (n, tap) => {
+  const round = bannerRound
   whenVisible(() => {
     void Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([{ showNotify }]) => {
+      if (round !== bannerRound) return
       const column = typeof document === 'undefined' ? null : document.querySelector('.vlm-column')
+      bannerShown = true
       showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick: tap, className: 'vlm-notify', teleport: column ?? 'body' })
     })
   })
+}
+
+/** Takes away the banner shown and any still to come: they were the member's who has just left. */
+export function closeBanners(): void {
+  bannerRound++
+  heldBanner = null
+  if (!bannerShown) return
+  bannerShown = false
+  void import('vant/es/notify').then(({ closeNotify }) => closeNotify())
 }
 
 let current: RealtimeClient | null = null
