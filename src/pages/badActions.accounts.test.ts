@@ -44,7 +44,7 @@ describeActions('accounts', {
     open: ['/pages/profile/profile'],
     call: '/sysVlm/v1/updatePhoto',
     async act(app) {
-      app.wrapper.findComponent(UploadFile).vm.$emit('getUploadList', [{ uid: 'a', name: 'a.png', path: 'https://files.example/a.png' }])
+      app.wrapper.findComponent(UploadFile).props('uploaded')?.([{ uid: 'a', name: 'a.png', path: 'https://files.example/a.png', url: 'https://files.example/a.png' }])
       await app.settle()
     },
     backend: 'platform',
