@@ -97,14 +97,19 @@ describe('notices page: paging', () => {
     expect(pagesAsked()).toEqual(['1'])
   })
 
-  it('a failed first page toasts "获取通知失败" and shows the empty state', async () => {
+  it('a failed first page toasts "获取通知失败" and offers a retry, not "no notices"; the retry shows them', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    demoServer.use(http.get(tdn(PAGE), async () => (await gate, tdnFail(500, '服务繁忙'))))
+    demoServer.use(http.get(tdn(PAGE), async () => (await gate, tdnFail(500, '服务繁忙')), { once: true }))
     const app = await t.open('/pages/notice/notice')
     release()
     await until(() => expect(titles()).toEqual(['服务繁忙', '获取通知失败']))
-    expect(app.topEl().querySelector('[data-test="notice-empty"]')?.textContent).toContain('暂无通知消息')
+    await app.settle()
+    expect(app.topEl().querySelector('[data-test="notice-empty"]')).toBeNull()
+    const retry = app.topEl().querySelector<HTMLElement>('.van-list__error-text')!
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    retry.click()
+    await until(() => expect(cards(app).length).toBeGreaterThan(0))
   })
 })
 

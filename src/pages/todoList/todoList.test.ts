@@ -74,6 +74,20 @@ describe('to-do list', () => {
     expect(rows().map((r) => r.textContent)).toEqual(shown)
   })
 
+  it('a failed first load says so with a way to try again, not "no to-dos"', async () => {
+    await t.open()
+    demoControl.failNext({ status: 500, body: { msg: '服务繁忙' }, match: 'getListRecordLog' })
+    await t.app.open(PAGE)
+    await t.until(() => expect(t.titles()).toContain('获取待办失败'))
+    await t.app.settle()
+    const top = t.app.topEl()
+    expect(top.querySelector('[data-test="todo-empty"]')).toBeNull()
+    expect(top.querySelector('[data-test="todo-failed"]')?.textContent).toContain('加载失败')
+    top.querySelector<HTMLElement>('[data-test="todo-failed"] button')!.click()
+    await t.until(() => expect(rows().length).toBeGreaterThan(0))
+    expect(top.querySelector('[data-test="todo-failed"]')).toBeNull()
+  })
+
   it('a row is one stop of the keyboard, a link named by its number and name', async () => {
     demoServer.use(http.get(tdn(LIST), () => tdnOk({ dbKey: [{ relationType: 10, relationId: 't0', name: '事项0', deadlineDate: '2999-01-01 00:00:00' }] })))
     await t.open(PAGE)
