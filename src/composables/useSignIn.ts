@@ -5,8 +5,8 @@ import { shopAccountApi } from '@/api/shopAccountApi'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
-import { logWarn } from '@/platform/log'
-import { bindingReturnUrl, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
+import { logInfo, logWarn } from '@/platform/log'
+import { bindingReturnUrl, isOwnReturn, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
 import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT, type TokenCommit } from '@/store/user'
 import { readAnsweredUserRecord, readLoginTokens } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
@@ -76,12 +76,14 @@ export async function leaveAfterLogin(opts: { greetOnHome?: string } = {}): Prom
   if (taken) {
     if (taken.url) {
       if (!(await storeSignedInUser())) return
-      try {
-        await reLaunch({ url: taken.url })
-        return
-      } catch (e) {
-        logWarn('login', 'return page could not be opened', e)
-      }
+      if (!isOwnReturn(taken)) logInfo('login', "the remembered page was another member's; opening home")
+      else
+        try {
+          await reLaunch({ url: taken.url })
+          return
+        } catch (e) {
+          logWarn('login', 'return page could not be opened', e)
+        }
     } else {
       logWarn('login', 'stored return page is no page to return to; opening home')
     }

@@ -1,9 +1,11 @@
 import { getEntryPath, getRoute, type PageInfo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { asRecord } from '@/types/common'
-import { LOGIN_ROUTE } from './user'
+import { asRecord, isSet, sameId } from '@/types/common'
+import { getUserInfo, LOGIN_ROUTE } from './user'
 
 export const LAST_PAGES_KEY = 'lastPages'
+/** Whose page the record is, when a session's end wrote it: only that member returns to it. */
+export const LAST_PAGES_OWNER_KEY = 'lastPagesOwner'
 export const RESET_PASSWORD_ROUTE = 'pages/resetPassword/resetPassword'
 
 /** Pages the log-in page never remembers as the page to return to. */
@@ -33,7 +35,9 @@ export function returnRecordOf(page: Pick<PageInfo, 'route' | 'options'>): Retur
 /** Stores the page as the one to return to; a page that is no return target leaves storage as it was. */
 export function rememberReturnPage(page: Pick<PageInfo, 'route' | 'options'>): void {
   const record = returnRecordOf(page)
-  if (record) setStorageSync(LAST_PAGES_KEY, record)
+  if (!record) return
+  setStorageSync(LAST_PAGES_KEY, record)
+  removeStorageSync(LAST_PAGES_OWNER_KEY)
 }
 
 /**
@@ -43,8 +47,20 @@ export function rememberReturnPage(page: Pick<PageInfo, 'route' | 'options'>): v
 export function replaceReturnPage(page: Pick<PageInfo, 'route' | 'options'> | undefined): void {
   // Home is where a log-in lands anyway.
   const record = page && '/' + page.route !== getEntryPath() ? returnRecordOf(page) : null
+  const owner = getUserInfo()?.tdnId
   if (record) setStorageSync(LAST_PAGES_KEY, record)
   else removeStorageSync(LAST_PAGES_KEY)
+  if (record && isSet(owner)) setStorageSync(LAST_PAGES_OWNER_KEY, String(owner))
+  else removeStorageSync(LAST_PAGES_OWNER_KEY)
+}
+
+/**
+ * Whether the member now signed in (their record stored) may return to a taken page: always
+ * for a record nobody owns; for one a session's end wrote, only its own member (a page of one
+ * account, a checkout or an order, is not to open for the next one to sign in on the phone).
+ */
+export function isOwnReturn(taken: { owner: string }): boolean {
+  return taken.owner === '' || sameId(getUserInfo()?.tdnId, taken.owner)
 }
 
 export function readReturnPage(): ReturnPageRecord | null {
@@ -53,6 +69,7 @@ export function readReturnPage(): ReturnPageRecord | null {
 
 export function removeReturnPage(): void {
   removeStorageSync(LAST_PAGES_KEY)
+  removeStorageSync(LAST_PAGES_OWNER_KEY)
 }
 
 function pairValue(v: unknown): string | null {
@@ -82,11 +99,12 @@ export function returnUrlOf(record: ReturnPageRecord): string | null {
  * (used or not honoured, it must not be replayed later) and its address given, or null. A
  * record without `isShare` is no return record and stays.
  */
-export function takeReturnUrl(): { url: string | null } | null {
+export function takeReturnUrl(): { url: string | null; owner: string } | null {
   const record = readReturnPage()
   if (!record || !record.isShare) return null
+  const owner = getStorageSync(LAST_PAGES_OWNER_KEY)
   removeReturnPage()
-  return { url: returnUrlOf(record) }
+  return { url: returnUrlOf(record), owner: isSet(owner) ? String(owner) : '' }
 }
 
 /**

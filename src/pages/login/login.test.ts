@@ -7,6 +7,7 @@ import { demoControl } from '@/mocks/node'
 import { DEMO_MEMBER_ID, DEMO_SMS_CODE } from '@/mocks/accounts'
 import { isValidTdToken, isValidVlToken, issueTokens } from '@/mocks/session'
 import { holdAnswer } from '@/test/hold'
+import { replaceReturnPage } from '@/store/returnPage'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -212,6 +213,20 @@ describe('the member record an expired session left', () => {
     expect(getStorageSync('userInfo')).toMatchObject({ tdnId: '10001' })
     // 陶然's profile is someone else's to the demo member: it offers the follow button.
     await until(() => expect(textOf(app, 'creator-follow')).toMatch(/关注/))
+  })
+
+  it.each([
+    ['the member whose session ended', { tdnId: DEMO_MEMBER_ID, alias: '林间小舟' }, ['pages/policy/memberAgreement']],
+    ['another member', EARLIER, ['pages/index/index']],
+    ['nobody known', null, ['pages/policy/memberAgreement']],
+  ])('a page remembered at a session\'s end by %s: the member who logs in returns to it only if it is theirs', async (_n, earlier, landing) => {
+    await openLogin()
+    if (earlier) setStorageSync('userInfo', earlier)
+    replaceReturnPage({ route: 'pages/policy/memberAgreement', options: { type: '12' } })
+    expect(getStorageSync('lastPagesOwner')).toBe(earlier ? String(earlier.tdnId) : '')
+    await passwordLogin('velmora', 'velmora123')
+    await until(() => expect(routes()).toEqual(landing))
+    expect([getStorageSync('lastPages'), getStorageSync('lastPagesOwner')]).toEqual(['', ''])
   })
 
   it('is gone when home opens, which fetches the record itself', async () => {
