@@ -1,9 +1,9 @@
-import { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure } from '@/common/request'
+import { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure, signInUnderWay } from '@/common/request'
 import { showToast } from '@/platform/feedback'
 import { asRecord, isShopExpiryCode } from '@/types/common'
 
 // What screens may know of the clients' failures: the texts, and whether a toast is still owed.
-export { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure }
+export { extractMessage, GENERIC_FAILURE_TEXT, isUnreportedShopFailure, signInUnderWay }
 
 /** The text of a page's own failure toast for a rejected platform call. */
 export function failureText(rejection: unknown, fallback = GENERIC_FAILURE_TEXT): string {

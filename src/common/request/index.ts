@@ -13,6 +13,7 @@ import { EXPIRED_TEXT, startLoginRedirect } from './redirect'
 export type { LoadingOptions } from './loading'
 export { extractMessage } from './message'
 export { encodeQuery } from './encode'
+export { signInUnderWay } from './redirect'
 
 /** Options of one backend call (the same for both clients). */
 export interface RequestOptions {

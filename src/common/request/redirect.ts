@@ -30,6 +30,11 @@ const RELEASE_MS = 1000
 let redirecting = false
 let expiryToastShown = false
 
+/** Whether the member is being sent to log in: what failed meanwhile is no failure to show. */
+export function signInUnderWay(): boolean {
+  return redirecting
+}
+
 function release(): void {
   redirecting = false
   expiryToastShown = false

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { platformApi } from '@/api/platformApi'
+import { signInUnderWay } from '@/api/failure'
 import { settdToken } from '@/store/user'
 import { demoServer } from '@/mocks/node'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
@@ -162,6 +163,18 @@ describe('PagedList states', () => {
     await settle()
     expect(v.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
     expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
+  })
+
+  it('a page failed by the end of the session shows no failure while the member is sent to log in', async () => {
+    demoServer.use(http.get(tdn(FEED), () => HttpResponse.json({ msg: '登录已过期' }, { status: 401 })))
+    const v = show(feed())
+    await vi.waitFor(() => expect(wire.to(FEED).some((c) => c.answered)).toBe(true))
+    await settle()
+    expect(signInUnderWay()).toBe(true)
+    expect(v.find('.van-list__error-text').exists() ? v.find('.van-list__error-text').text() : '').toBe('')
+    expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
+    // no log-in page here: the attempt ends, and the next list's failure is shown again
+    await vi.waitFor(() => expect(signInUnderWay()).toBe(false), { timeout: 5000 })
   })
 })
 
