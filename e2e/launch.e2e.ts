@@ -109,6 +109,23 @@ test.describe('theme and start-up', () => {
       .toBe(true)
     if (lines.some((l) => l.includes('could not open'))) expect(lines.join('\n')).toContain('/pages/articleDetail/articleDetail?id=1&commentId=c%261')
   })
+
+  test('a log-out takes the last member\'s banner away, and a tap on one after it opens nothing', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/profile/profile')
+    await expect(topPage(page).locator('[data-test="profile-logout"]')).toBeVisible()
+    const deliver = (title: string) =>
+      page.evaluate((t) => window.__velmoraRealtime?.deliverNotification({ title: t, content: JSON.stringify({ relationType: 10, relationId: 't-801' }) }), title)
+    await deliver('旧账号的通知')
+    await expect(page.getByText('旧账号的通知')).toBeVisible()
+    await topPage(page).locator('[data-test="profile-logout"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+    // well before the banner's own 4 s
+    await expect(page.getByText('旧账号的通知')).toBeHidden({ timeout: 1500 })
+    await deliver('退出后的通知')
+    await page.getByText('退出后的通知').click()
+    await page.waitForTimeout(300)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  })
 })
 
 test.describe('demo backends that cannot start', () => {

@@ -72,7 +72,7 @@ test('the session expires in the middle of a road: one toast, one log-in, back o
   await expect(topPage(page).locator('.post-title')).toHaveText('一只茶杯的七道工序')
 })
 
-test('a session expires on a page and another member logs in: the page reopened is theirs, not the earlier member’s', async ({ page, problems }) => {
+test('a session expires on a page and another member logs in: they go home, not to the earlier member’s page', async ({ page, problems }) => {
   problems.allow(/401/)
   // A second member registers (the stand-in backends keep them only in this document).
   await openApp(page)
@@ -95,13 +95,12 @@ test('a session expires on a page and another member logs in: the page reopened 
   await profile.locator('[data-test="creator-tab-1"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
 
+  expect(await page.evaluate(() => localStorage.getItem('lastPagesOwner'))).toBe('"10001"')
   await fillPasswordLogIn(page, { username: NEW_MEMBER.account, password: NEW_MEMBER.password })
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/creatorProfile')
-  // To 小满 it is someone else's profile.
-  await expect(topPage(page).locator('[data-test="creator-name"]')).toHaveText('林间小舟')
-  await expect(topPage(page).locator('[data-test="creator-follow"]')).toHaveText('关注')
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { alias?: string }).alias)).toBe(NEW_MEMBER.alias)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  expect(await page.evaluate(() => [localStorage.getItem('lastPages'), localStorage.getItem('lastPagesOwner')])).toEqual([null, null])
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { alias?: string }).alias)).toBe(NEW_MEMBER.alias)
 })
 
 test('club switch: the dashboard reloads for the chosen club', async ({ page }) => {

@@ -85,7 +85,7 @@ const BAD_VALUES: Array<[string, string]> = [
   ['a record of the wrong shape', JSON.stringify({ clubId: { id: 1 }, url: {}, isShare: [], name: 5, type: { a: [null] } })],
   ['a huge text', JSON.stringify('x'.repeat(200_000))],
 ]
-const READ_KEYS = ['userInfo', 'theme', 'dictList', 'currentClub', 'lastPages']
+const READ_KEYS = ['userInfo', 'theme', 'dictList', 'currentClub', 'lastPages', 'lastPagesOwner']
 
 test.describe('bad stored data at start', () => {
   for (const [kind, raw] of BAD_VALUES) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRealtime, type FakeRealtime } from '@/platform/realtime'
 import type { LaunchOptions } from '@/platform/app'
 import type { RelationRef } from '@/types/relation'
+import { removeToken, settdToken } from '@/store/user'
 import { createAppObject, parseLaunchArguments, productUrl } from './appObject'
 
 const launch = (args: unknown, launcher = 'miniProgram'): LaunchOptions => ({
@@ -210,6 +211,19 @@ describe('notification taps', () => {
     signedIn = true
     realtime.tapNotification({ content: JSON.stringify({ relationType: 10, relationId: 't-801' }) })
     expect(jumps).toEqual([{ relationType: 10, relationId: 't-801' }])
+  })
+
+  it('reads whether anybody is signed in from the stored session by default', () => {
+    const app = createAppObject({ realtime, checkUpdate: () => {}, jump: (ref) => void jumps.push(ref) })
+    app.onLaunch(launch(''))
+    const tap = () => realtime.tapNotification({ content: JSON.stringify({ relationType: 1, relationId: '9001' }) })
+    removeToken()
+    tap()
+    expect(jumps).toEqual([])
+    settdToken('td-token')
+    tap()
+    removeToken()
+    expect(jumps).toEqual([{ relationType: 1, relationId: '9001' }])
   })
 
   it.each([

@@ -93,6 +93,22 @@ describe('usePagedList requests', () => {
     expect(l.page.value).toBe(2)
   })
 
+  it.each<[string, (l: ReturnType<typeof usePagedList<Row>>) => Promise<void>]>([
+    ['a restart', (l) => l.restart()],
+    ['a refresh', (l) => l.refresh()],
+  ])('a held list asks nothing of a reach-bottom until %s', async (_n, start) => {
+    const b = heldBackend()
+    const l = usePagedList<Row>({ fetch: b.fetch, held: true })
+    await l.loadMore()
+    expect(b.asked).toEqual([])
+    void start(l)
+    expect(b.asked.map((a) => a.page)).toEqual([1])
+    b.last().answer({ rows: rows(1, 10), pages: 3 })
+    await flushPromises()
+    void l.loadMore()
+    expect(b.asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
   it('drops the answer of an old keyword that arrives after the restart', async () => {
     const b = heldBackend()
     const l = usePagedList<Row & { k?: string }>({ fetch: (p, s) => b.fetch(p, s) })

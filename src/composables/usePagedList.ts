@@ -145,9 +145,9 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   const keyOf = o.key ?? idOf
   function newRows(rows: T[]): T[] {
-    const held = new Set(list.value.map(keyOf))
-    held.delete(undefined)
-    return held.size ? rows.filter((r) => !held.has(keyOf(r))) : rows
+    const shown = new Set(list.value.map(keyOf))
+    shown.delete(undefined)
+    return shown.size ? rows.filter((r) => !shown.has(keyOf(r))) : rows
   }
 
   function take(n: number, answer: Checked<T>, replace: boolean): void {

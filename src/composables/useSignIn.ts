@@ -98,10 +98,12 @@ export async function leaveAfterBinding(): Promise<void> {
     try {
       if (back.url) {
         if (!(await storeSignedInUser())) return
-        await reLaunch({ url: back.url })
-        return
-      }
-      logWarn('login', 'stored return page is no page to return to; opening home')
+        if (isOwnReturn(back)) {
+          await reLaunch({ url: back.url })
+          return
+        }
+        logInfo('login', "the remembered page was another member's; opening home")
+      } else logWarn('login', 'stored return page is no page to return to; opening home')
     } catch (e) {
       logWarn('login', 'return page could not be opened', e)
     } finally {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { bannerPresenter, closeBanners, connectAndLog, createFakeRealtime, createRealtimeClient, isValidAppKey, type RealtimeConfig } from './realtime'
 
 const KEY = 'BC-' + '0123456789abcdef0123456789abcdef'
@@ -137,12 +138,11 @@ describe('the notification banner', () => {
     closeBanners()
     visibility('visible')
     await vi.waitFor(() => expect(banners()).toEqual([]), { timeout: 5000 })
-    await new Promise((r) => setTimeout(r, 100))
-    expect(banners()).toEqual([])
-    // a banner on its way when the member left is not shown either
+    // one on its way when the member left is not shown either
     bannerPresenter({ title: '在路上', content: '' }, () => {})
     closeBanners()
-    await new Promise((r) => setTimeout(r, 300))
+    await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
+    await flushPromises()
     expect(banners()).toEqual([])
   })
 })

@@ -42,12 +42,12 @@ export function rememberReturnPage(page: Pick<PageInfo, 'route' | 'options'>): v
 
 /**
  * An expiry sends the member to log in from `page`: the record now names that page, or nothing.
- * An older record is never kept, so it cannot be replayed by a log-in long after.
+ * An older record is never kept, so it cannot be replayed by a log-in long after. `owner` is the
+ * platform id of the member whose session ended there; without one, whoever logs in returns.
  */
-export function replaceReturnPage(page: Pick<PageInfo, 'route' | 'options'> | undefined): void {
+export function replaceReturnPage(page: Pick<PageInfo, 'route' | 'options'> | undefined, owner?: unknown): void {
   // Home is where a log-in lands anyway.
   const record = page && '/' + page.route !== getEntryPath() ? returnRecordOf(page) : null
-  const owner = getUserInfo()?.tdnId
   if (record) setStorageSync(LAST_PAGES_KEY, record)
   else removeStorageSync(LAST_PAGES_KEY)
   if (record && isSet(owner)) setStorageSync(LAST_PAGES_OWNER_KEY, String(owner))
@@ -99,12 +99,17 @@ export function returnUrlOf(record: ReturnPageRecord): string | null {
  * (used or not honoured, it must not be replayed later) and its address given, or null. A
  * record without `isShare` is no return record and stays.
  */
+function storedOwner(): string {
+  const owner = getStorageSync(LAST_PAGES_OWNER_KEY)
+  return isSet(owner) ? String(owner) : ''
+}
+
 export function takeReturnUrl(): { url: string | null; owner: string } | null {
   const record = readReturnPage()
   if (!record || !record.isShare) return null
-  const owner = getStorageSync(LAST_PAGES_OWNER_KEY)
+  const owner = storedOwner()
   removeReturnPage()
-  return { url: returnUrlOf(record), owner: isSet(owner) ? String(owner) : '' }
+  return { url: returnUrlOf(record), owner }
 }
 
 /**
@@ -112,11 +117,12 @@ export function takeReturnUrl(): { url: string | null; owner: string } | null {
  * only `id` and `isShare` (`url` null when that is no page to return to); without an `id` there
  * is no return (null) and the record stays. The caller removes the record once it is used.
  */
-export function bindingReturnUrl(): { url: string | null } | null {
+export function bindingReturnUrl(): { url: string | null; owner: string } | null {
   const record = readReturnPage()
   if (!record || !record.id) return null
   const url = record.url
   const id = pairValue(record.id)
-  if (typeof url !== 'string' || id === null || !isReturnTarget(url) || !getRoute('/' + url)) return { url: null }
-  return { url: `/${url}?id=${encodeURIComponent(id)}&isShare=true` }
+  const owner = storedOwner()
+  if (typeof url !== 'string' || id === null || !isReturnTarget(url) || !getRoute('/' + url)) return { url: null, owner }
+  return { url: `/${url}?id=${encodeURIComponent(id)}&isShare=true`, owner }
 }

@@ -1,8 +1,9 @@
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, isNavigating, reLaunch, whenNavigationSettled, type PageInfo } from '@/platform/navigation'
 import { logInfo, logWarn } from '@/platform/log'
+import { closeBanners } from '@/platform/realtime'
 import { RESET_PASSWORD_ROUTE, replaceReturnPage } from '@/store/returnPage'
-import { LOGIN_ROUTE } from '@/store/user'
+import { getUserInfo, LOGIN_ROUTE } from '@/store/user'
 
 export const EXPIRED_TEXT = '登录已过期'
 
@@ -78,7 +79,9 @@ function redirect(text: string): void {
       release()
       return
     }
-    replaceReturnPage(now ?? undefined)
+    // the page is the ended session's member's (an expiry keeps their record)
+    replaceReturnPage(now ?? undefined, getUserInfo()?.tdnId)
+    closeBanners()
     reLaunch({ url: '/' + LOGIN_ROUTE }).then(
       () => setTimeout(release, RELEASE_MS),
       (e: unknown) => {

@@ -11,6 +11,7 @@ import { installMediaFake, type MediaFake } from '@/platform/media'
 import { installPermissionFake } from '@/platform/permission'
 import { installDocumentFake } from '@/platform/document'
 import { toasts, toastTitles } from '@/test/toasts'
+import { holdAnswer } from '@/test/hold'
 import type { UploadFileItem } from '@/types/file'
 import UploadFile from './UploadFile.vue'
 import { extensionOf, fileIconTable, getFileIcon } from './fileIcons'
@@ -169,6 +170,24 @@ describe('UploadFile: choosing and uploading', () => {
     await flushPromises()
     expect(files.map((f) => f.name)).toEqual(['kept.pdf'])
     expect(lists(w)).toHaveLength(1)
+  })
+})
+
+describe('UploadFile: a host told of uploads by its callback', () => {
+  it('is told of a finished upload, also after it has closed, and not of a refused one', async () => {
+    const told: string[][] = []
+    const uploaded = (l: UploadFileItem[]) => told.push(l.map((f) => f.name))
+    const w = mountUpload({ uploaded, isImg: true, maxfileLength: 1, showFile: false })
+    demoControl.failNext({ status: 500, body: { msg: 'x' }, match: '/uploadFile' })
+    await choose(w, file('refused.png', 5, 'image/png'))
+    expect(told).toEqual([])
+    const held = holdAnswer('/uploadFile')
+    await choose(w, file('late.png', 5, 'image/png'))
+    expect(told).toEqual([])
+    w.unmount()
+    wrappers = wrappers.filter((x) => x !== w)
+    held.release()
+    await vi.waitFor(() => expect(told).toEqual([['late.png']]))
   })
 })
 

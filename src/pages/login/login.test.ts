@@ -222,7 +222,7 @@ describe('the member record an expired session left', () => {
   ])('a page remembered at a session\'s end by %s: the member who logs in returns to it only if it is theirs', async (_n, earlier, landing) => {
     await openLogin()
     if (earlier) setStorageSync('userInfo', earlier)
-    replaceReturnPage({ route: 'pages/policy/memberAgreement', options: { type: '12' } })
+    replaceReturnPage({ route: 'pages/policy/memberAgreement', options: { type: '12' } }, earlier?.tdnId)
     expect(getStorageSync('lastPagesOwner')).toBe(earlier ? String(earlier.tdnId) : '')
     await passwordLogin('velmora', 'velmora123')
     await until(() => expect(routes()).toEqual(landing))

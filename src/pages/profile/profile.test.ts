@@ -222,6 +222,22 @@ describe('personal information: a change answered after the member went back', (
     expect(titles()).toEqual([])
   })
 
+  it('saves no avatar whose upload answers after a log-out and a log-in as another member', async () => {
+    const app = await openProfile()
+    const held = holdAnswer('/uploadFile')
+    await avatar(app)
+    const uploads = () => t.calls().filter((c) => c.path.includes('/uploadFile'))
+    await until(() => expect(uploads()).toHaveLength(1))
+    const other = issueTokens('10002')
+    setStorageSync('tdToken', other.tdToken)
+    setStorageSync('vlToken', other.vlToken)
+    await navigateBack()
+    held.release()
+    await until(() => expect(uploads()[0].answered).toBe(true))
+    await app.settle()
+    expect(t.calls('/sysVlm/v1/updatePhoto')).toEqual([])
+  })
+
   it.each([
     ['a signature', '/sysVlm/v1/updateRemark', signature, false, null],
     ['an avatar', '/sysVlm/v1/updatePhoto', avatar, false, null],

@@ -200,6 +200,21 @@ describe('where a binding returns', () => {
     expect(getStorageSync('lastPages')).toBe('')
   })
 
+  it.each([
+    ['the member who binds', '10001', ['pages/policy/memberAgreement']],
+    ['another member', '10002', ['pages/index/index']],
+  ])('a record with an id left by %s at a session\'s end reopens its page only for them, and goes', async (_n, owner, landing) => {
+    const openid = await firstTimeOpenid()
+    await openPage('bindPhone', openid)
+    setStorageSync('lastPages', { isShare: true, url: 'pages/policy/memberAgreement', type: '12', id: 't-801' })
+    setStorageSync('lastPagesOwner', owner)
+    await confirmPhone(MEMBER_PHONE)
+    await tap(app, 'agree')
+    await tap(app, 'submit')
+    await until(() => expect(routes()).toEqual(landing))
+    expect([getStorageSync('lastPages'), getStorageSync('lastPagesOwner')]).toEqual(['', ''])
+  })
+
   it('a record without an id leads home and stays', async () => {
     const record = { isShare: true, url: 'pages/policy/memberAgreement', type: '12' }
     await bindWithRecord(record)
