@@ -36,6 +36,17 @@ describe('stand-in task backend', () => {
     expect(steps.map((s) => [s.nameName, s.statusName, s.logVOS?.[0].content])).toEqual([['发布', '已完成', ''], ['主责确认', '已通过', '收到']])
   })
 
+  it.each([
+    ['the same', '2'],
+    ['the opposite', '1'],
+  ])('a second decision on a step decided already (%s status) is refused, and the first stands', async (_n, second) => {
+    const { data: id } = await platformApi.publishTask({ title: '常规任务', menuId: 'menu-101', name: '主项', userId: '10001', userName: '林栖', children: [{ name: '子项', title: '常规任务' }] })
+    const task = await load(String(id))
+    await decide(task, '2', '另一台手机：不接')
+    await expect(decide(task, second as '1' | '2', '这台手机')).rejects.toMatchObject({ statusCode: 400, data: { msg: '该流程已处理' } })
+    expect((await load(String(id))).lastReviewInfo).toMatchObject({ status: 2, content: '另一台手机：不接' })
+  })
+
   it('an extension passed with its type changed moves the node and closes the pending entry', async () => {
     const before = await load('t-802')
     const child = before.children?.find((c) => c.id === 't-802')

@@ -36,6 +36,8 @@ interface TaskArea {
   /** The shop a creation project belongs to, by main task id. */
   shops: Record<string, string>
   processes: OpenProcess[]
+  /** Ids of processes decided already: a second decision on one is refused, not taken for another area's. */
+  closed?: string[]
   logs: Record<string, OperateResultItem[]>
 }
 
@@ -350,6 +352,11 @@ export function processOf(processId: string): { taskId: string; kind: ProcessKin
   return p && { taskId: p.taskId, kind: p.kind }
 }
 
+/** Whether a task's review process has been decided already. */
+export function processClosed(processId: string): boolean {
+  return (area.value.closed ?? []).includes(processId)
+}
+
 /**
  * A decision on an open review process of a task (`status` "1" pass, "2" reject). Returns false
  * when the process is not one of a task (it may be another area's review).
@@ -358,6 +365,7 @@ export function decideProcess(processId: string, status: '1' | '2', comment: str
   const p = area.value.processes.find((o) => o.id === processId)
   if (!p) return false
   area.value.processes = area.value.processes.filter((o) => o !== p)
+  area.value.closed = [...(area.value.closed ?? []), p.id]
   const task = findTask(p.taskId)?.task
   if (!task) return true
   const pass = status === '1'

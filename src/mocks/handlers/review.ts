@@ -2,7 +2,7 @@ import { http, jsonBody, stamp, tdn, tdnFail, tdnOk, text, withCaller } from '..
 import { defineState } from '../db'
 import { tdUserOf, tdnExpired } from '../session'
 import { isDemoReviewer } from '../accounts'
-import { decideProcess, mayDecide, processOf } from '../taskStore'
+import { decideProcess, mayDecide, processClosed, processOf } from '../taskStore'
 import { concludeTaskStep } from './workbench'
 
 /** One decision as the review process keeps it. */
@@ -36,6 +36,7 @@ export const handlers = [
       if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')
       // a task's decision is for those who have a part in it; a post's or video's, for a reviewer
       const process = processOf(relationId)
+      if (!process && processClosed(relationId)) return tdnFail(400, '该流程已处理')
       if (process ? !mayDecide(relationId, userId) : !isDemoReviewer(userId)) return tdnFail(403, '您没有评审的权限')
       const decision: DemoReviewDecision = {
         relationId,
