@@ -77,6 +77,24 @@ describe('club detail', () => {
     await t.until(() => expect(document.activeElement?.getAttribute('role')).toBe('heading'))
   })
 
+  it('a visitor application on its way is not asked again, and one application is sent', async () => {
+    await t.open('/pages/clubDetail/clubDetail?id=105')
+    await t.until(() => expect(q('[data-test="club-apply"]')).not.toBeNull())
+    const question = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label')?.startsWith('确定要申请加入') && d.style.display !== 'none')
+    const held = holdAnswer('/club/zqClubJoin/join')
+    q('[data-test="club-apply"]')!.click()
+    await t.app.settle()
+    ;[...question()!.querySelectorAll('button')].find((b) => b.textContent?.includes('确 认'))!.click()
+    await t.until(() => expect(t.calls('/club/zqClubJoin/join')).toHaveLength(1))
+    await t.until(() => expect(question()).toBeUndefined())
+    q('[data-test="club-apply"]')!.click()
+    await t.app.settle()
+    expect(question()).toBeUndefined()
+    held.release()
+    await t.until(() => expect(q('[data-test="club-apply"]')).toBeNull())
+    expect(t.calls('/club/zqClubJoin/join')).toHaveLength(1)
+  })
+
   it.each([
     ['taken', undefined],
     ['refused', { status: 500, body: { msg: '已提交过申请' } }],
