@@ -140,6 +140,29 @@ test.describe('layout on a 375 px phone', () => {
     })
   }
 
+  test('a comment\'s fold has a thumb-sized touch area, apart from its like', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const fold = topPage(page).locator('[data-test="act-block"]').first()
+    await fold.scrollIntoViewIfNeeded()
+    const [f, l] = [(await fold.boundingBox())!, (await topPage(page).locator('[data-test="act-like"]').first().boundingBox())!]
+    const hit = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('data-test') ?? null, [x, y])
+    const mid = f.y + f.height / 2
+    // 12 px above and below the drawn icon, and 6 px to its left, are still the fold
+    expect(await hit(f.x + f.width / 2, f.y - 12)).toBe('act-block')
+    expect(await hit(f.x + f.width / 2, f.y + f.height + 12)).toBe('act-block')
+    expect(await hit(f.x - 6, mid)).toBe('act-block')
+    // halfway between the like and the fold is neither
+    expect(await hit((l.x + l.width + f.x) / 2, mid)).toBeNull()
+  })
+
+  test('the creation tab\'s head links have thumb-sized touch areas', async ({ page }) => {
+    await startSignedIn(page, '/')
+    await topPage(page).locator('[data-test="tab-1"]').click()
+    const links = topPage(page).locator('.sarn-head__actions button')
+    await expect(links.first()).toBeVisible()
+    for (const box of await links.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) expect(box.height).toBeGreaterThanOrEqual(40)
+  })
+
   test('the account deletion dialog has the kit\'s dialog buttons, its 确认 set apart from 取消', async ({ page }) => {
     await startSignedIn(page, '/#/pages/profile/profile')
     await topPage(page).getByText('账号注销').click()
