@@ -52,7 +52,7 @@ async function watched(): Promise<void> {
 }
 
 describe('the trial countdown', { timeout: 60_000 }, () => {
-  it('counts down once a second while current and playing; at its end the video pauses and the sheet opens', async () => {
+  it('counts down once a second while current and playing; at its end the badge says so and the video plays on, with no sheet', async () => {
     await open([PAID, {}])
     expect(badge()?.textContent).toMatch(/付费\s*试看00:15\s*立即购买 >/)
     fakeClock()
@@ -67,8 +67,8 @@ describe('the trial countdown', { timeout: 60_000 }, () => {
     await vi.advanceTimersByTimeAsync(12_000)
     await t.app.settle()
     expect(trialText()).toBe('试看结束')
-    expect(playing()).toBe(false)
-    expect(sheetOpen()).toBe(true)
+    expect(playing()).toBe(true)
+    expect(sheetOpen()).toBe(false)
   })
 
   it('leaving the player ends a running trial countdown', async () => {
@@ -107,26 +107,35 @@ describe('the trial countdown', { timeout: 60_000 }, () => {
   it.each([
     ['no trial seconds', { ...PAID, tryLookSeconds: 0 }],
     ['no trial field', { ...PAID, tryLookSeconds: undefined }],
-  ])('a paid video with %s shows "试看结束" at once, runs no countdown and offers the purchase', async (_n, row) => {
-    signIn()
-    serve([row, {}])
-    setVideoFileBackend(createFakeVideoFiles())
-    await t.open('/pages/shortVideo/videoPlay?id=700')
-    await t.until(() => expect(sheetOpen()).toBe(true))
+  ])('a paid video with %s shows "试看结束" at once and plays; no sheet comes over it, so a swipe moves past it', async (_n, row) => {
+    await open([row, {}])
     expect(trialText()).toBe('试看结束')
-    expect(playing()).toBe(false)
+    expect(sheetOpen()).toBe(false)
+    fakeClock()
+    await swipe(-300)
+    expect(current().dataset.index).toBe('1')
   })
 
   it('a free video shows no badge and runs no countdown; a paid one without badge type counts all the same', async () => {
     await open([{ tryLookSeconds: 9 }, { ...PAID, videoInfoType: 1, tryLookSeconds: 4 }])
     expect(badge()).toBeNull()
     fakeClock()
-    await swipe(-300)
-    expect(badge()).toBeNull()
-    await watched()
-    await vi.advanceTimersByTimeAsync(4000)
-    await t.app.settle()
-    expect(sheetOpen()).toBe(true)
+    const ticks = watchIntervals(1000)
+    try {
+      await watched()
+      expect(ticks.running()).toBe(0)
+      await swipe(-300)
+      expect(badge()).toBeNull()
+      await watched()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(ticks.running()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(ticks.running()).toBe(0)
+      await t.app.settle()
+      expect(playing()).toBe(true)
+    } finally {
+      ticks.restore()
+    }
   })
 })
 

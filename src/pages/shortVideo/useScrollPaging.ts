@@ -197,6 +197,15 @@ export function useScrollPaging(o: ScrollPagingOptions) {
     if (touchType !== 'stop') touchType = null
   }
 
+  /** The touch turned out not to be a drag (a long press): its pan goes and the list is put back at rest. */
+  function ListTouchCancel(): void {
+    if (gesToken !== 0) unbind(gesToken)
+    gesToken = 0
+    touchType = null
+    // a rest animation already under way keeps the list
+    if (!scroll.value) setTranslateY(o.swiper.value, distance)
+  }
+
   function clickVideo(): void {
     const item = o.videoList.value[index.value]
     if (item) o.setPlaying(index.value, !item.flag)
@@ -240,6 +249,7 @@ export function useScrollPaging(o: ScrollPagingOptions) {
     ListTouchStart,
     ListTouchMove,
     ListTouchEnd,
+    ListTouchCancel,
     clickVideo,
     step,
     scheduleReadReport,

@@ -12,6 +12,7 @@ interface Pager {
   ListTouchStart(p: { x: number; y: number }): void
   ListTouchMove(p: { x: number; y: number }): void
   ListTouchEnd(): void
+  ListTouchCancel(): void
   clickVideo(): void
 }
 
@@ -20,9 +21,11 @@ interface Pager {
  * a touch held still for half a second a long press. Phones send both touches and pointers for
  * one finger: the kind that starts a gesture is the one followed until it ends. A touch that
  * starts on one of the layer's controls (a button) still drags the feed, but its tap and its press
- * are the control's; a drag is not also a tap of the control it started on.
+ * are the control's; a drag is not also a tap of the control it started on. Once a press has
+ * fired, the rest of that touch moves nothing: a thumb resting before a swipe would otherwise page
+ * the feed under the menu it opened. While `held` says so (that menu is open) no touch starts.
  */
-export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
+export function useTouchLayer(o: { paging: Pager; onLongPress: () => void; held?: () => boolean }) {
   let kind: 'touch' | 'pointer' | null = null
   let start: { x: number; y: number; t: number } | null = null
   let moved = false
@@ -38,6 +41,7 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
     if (kind !== null && kind !== k) return
     // A mouse takes only its main button.
     if (k === 'pointer' && (e as PointerEvent).button > 0) return
+    if (o.held?.()) return
     const p = pointOf(e)
     if (!p) return
     kind = k
@@ -50,6 +54,8 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
       pressTimer = setTimeout(() => {
         if (moved || !start) return
         pressed = true
+        // a jitter before the press may already have bound the feed's pan
+        o.paging.ListTouchCancel()
         o.onLongPress()
       }, LONG_PRESS_MS)
     }
@@ -59,7 +65,7 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void }) {
   function move(e: Event): void {
     if (!start || kindOf(e) !== kind) return
     const p = pointOf(e)
-    if (!p) return
+    if (!p || pressed) return
     if (Math.abs(p.x - start.x) > TAP_SLOP || Math.abs(p.y - start.y) > TAP_SLOP) {
       moved = true
       clearTimeout(pressTimer)

@@ -7,8 +7,6 @@ const TICK_MS = 1000
 export interface TrialCountdownOptions {
   videoList: Ref<VideoFeedItem[]>
   index: Ref<number>
-  /** The trial of the current item ran out (or had none) while it was to play. */
-  onTrialEnded: (index: number) => void
 }
 
 /** The key under which an item's full trial is remembered. */
@@ -42,10 +40,8 @@ export function useTrialCountdown(o: TrialCountdownOptions) {
     trialTimer = setInterval(() => {
       if (o.index.value !== position) return stopTrialCountdown()
       if (item.tryLookSeconds > 0) item.tryLookSeconds -= 1
-      if (item.tryLookSeconds <= 0) {
-        stopTrialCountdown()
-        o.onTrialEnded(position)
-      }
+      // The badge then says the trial is over; the video goes on playing and the sheet waits for a tap.
+      if (item.tryLookSeconds <= 0) stopTrialCountdown()
     }, TICK_MS)
   }
 

@@ -396,6 +396,80 @@ describe('opening other pages', { timeout: 60_000 }, () => {
   })
 })
 
+describe('the long press', { timeout: 60_000 }, () => {
+  const menuOpen = () => {
+    const m = document.querySelector<HTMLElement>('[data-test="menu-popup"]')
+    return !!m && m.style.display !== 'none'
+  }
+
+  /** A finger put down on the video, held (fake clock) until the press fires, with `moves` on the way. */
+  async function press(moves: number[] = []): Promise<void> {
+    layer().dispatchEvent(touch('touchstart', 150, 400))
+    for (const y of moves) layer().dispatchEvent(touch('touchmove', 150, y))
+    await vi.advanceTimersByTimeAsync(650)
+    await t.app.settle()
+  }
+
+  /** "不感兴趣" on the open menu: what was hidden and where the player reopened. */
+  async function noLike(): Promise<{ hidden: unknown; reopened: unknown }> {
+    vi.useRealTimers()
+    document.querySelector<HTMLElement>('[data-test="menu-nolike"]')!.click()
+    await t.until(() => expect(t.app.top().options).not.toEqual({ id: '500' }))
+    return { hidden: t.calls('/article/zqArticleBlacklist/save')[0].body, reopened: t.app.top().options }
+  }
+
+  it.each([
+    ['held still', []],
+    // two small moves already bind the feed's pan before the press fires
+    ['after a jitter within the tap slop', [398, 396]],
+  ])('a press %s and then a drag up opens the menu and pages nothing; its 不感兴趣 is for that video', async (_n, moves) => {
+    serveFeed(5)
+    await openPlayer()
+    fakeClock()
+    await press(moves)
+    expect(menuOpen()).toBe(true)
+    for (let i = 1; i <= 4; i++) {
+      vi.advanceTimersByTime(50)
+      layer().dispatchEvent(touch('touchmove', 150, 400 - 75 * i))
+    }
+    layer().dispatchEvent(touch('touchend', 150, 100))
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.app.settle()
+    expect(current().dataset.index).toBe('0')
+    expect(Math.abs(translateY())).toBeLessThan(1)
+    expect(menuOpen()).toBe(true)
+    expect(await noLike()).toEqual({ hidden: { relationId: '500', type: 2 }, reopened: { id: '501' } })
+  })
+
+  it('while the menu is open a swipe on the video does not page the feed; once it is closed one does', async () => {
+    serveFeed(5)
+    await openPlayer()
+    fakeClock()
+    await press()
+    layer().dispatchEvent(touch('touchend', 150, 400))
+    await swipe(-300, 400)
+    expect(current().dataset.index).toBe('0')
+    document.querySelector<HTMLElement>('[data-test="menu-cancel"]')!.click()
+    await t.app.settle()
+    expect(menuOpen()).toBe(false)
+    await swipe(-300, 400)
+    expect(current().dataset.index).toBe('1')
+  })
+
+  it('a press while a flick comes to rest is for the video it was on: 不感兴趣 hides that one and reopens at the one after it', async () => {
+    serveFeed(5)
+    await openPlayer()
+    fakeClock()
+    await timedSwipe(layer(), -300, 120, () => t.app.settle(), 0)
+    await press()
+    layer().dispatchEvent(touch('touchend', 150, 400))
+    await vi.advanceTimersByTimeAsync(300)
+    await t.app.settle()
+    expect(current().dataset.index).toBe('1')
+    expect(await noLike()).toEqual({ hidden: { relationId: '500', type: 2 }, reopened: { id: '501' } })
+  })
+})
+
 describe('不感兴趣', { timeout: 60_000 }, () => {
   async function noLikeOn(index: number) {
     fakeClock()
