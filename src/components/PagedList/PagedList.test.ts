@@ -118,6 +118,30 @@ describe('PagedList on the stand-in feed', () => {
   })
 })
 
+describe('PagedList pull-down with a host that listens', () => {
+  it.each([
+    ['refreshes the list itself', true],
+    ['leaves the list alone, which then refreshes by itself so the pull ends', false],
+  ])('a host whose handler %s gets the pull, and page 1 is asked once', async (_n, hostRefreshes) => {
+    const list = feed()
+    const onRefresh = vi.fn(() => {
+      if (hostRefreshes) void list.refresh()
+    })
+    const v = show(list, { onRefresh })
+    await vi.waitFor(() => expect(list.finished.value).toBe(true))
+    const asked = pagesAsked().length
+    await pullDown(v.find('.van-pull-refresh__track').element, 200, { between: settle })
+    await vi.waitFor(() => expect(list.refreshing.value).toBe(false))
+    await settle()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    // Page 1 once (the pages after it come again as the bottom stays in reach).
+    expect(pagesAsked().slice(asked).filter((p) => p === '1')).toEqual(['1'])
+    expect(pagesAsked()[asked]).toBe('1')
+    // The kit's spinner is gone: its head is back to nothing.
+    expect(v.find('.van-pull-refresh__head').text()).toBe('')
+  })
+})
+
 describe('PagedList states', () => {
   it.each([
     ['the default empty state', {}, '暂无数据'],

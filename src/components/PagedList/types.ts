@@ -11,6 +11,12 @@ export interface PagedListProps<T> {
   errorText?: string
   /** Pull-down refresh; false switches it off (e.g. while a swiper owns the gesture). */
   pullRefresh?: boolean
+  /**
+   * `@refresh`: a pull-down calls it instead of refreshing the list, for a host that reloads more
+   * than the rows (a feed's carousel, say). It has to start `list.refresh()` at once; if it does
+   * not, the list refreshes itself, so the pull's spinner always ends.
+   */
+  onRefresh?: () => void
   /** How far (px) the pull has to go before it refreshes; the UI kit's default when absent. */
   pullDistance?: number
   /** Shown under the rows while more pages remain and none is loading (e.g. "上拉加载更多"). */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { touch } from '@/test/gestures'
+import { useGestureArbiter } from '../useGestureArbiter'
 import PanelPager from './PanelPager.vue'
 
 const WIDTH = 375
@@ -80,5 +81,57 @@ describe('PanelPager', () => {
     track.dispatchEvent(touch('touchend', 50, 300))
     await nextTick()
     expect(w.emitted('change')).toBeUndefined()
+  })
+
+  /** A section as home has it: the arbiter listens around the pager and holds it for vertical moves. */
+  function mountSection() {
+    // The clock is the test's from the start: a listener ignores events stamped before it was attached.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const active = ref(1)
+    const w = mount(
+      defineComponent({
+        setup() {
+          const arb = useGestureArbiter({ diagonalKeeps: true })
+          return () =>
+            h('section', { onTouchstart: arb.onTouchstart, onTouchmove: arb.onTouchmove, onTouchend: arb.onTouchend }, [
+              h(
+                PanelPager,
+                { active: active.value, count: 4, touchable: !arb.disabletouch.value, onChange: (i: number) => (active.value = i) },
+                () => [0, 1, 2, 3].map((i) => h('div', `panel ${i}`)),
+              ),
+            ])
+        },
+      }),
+    )
+    Object.defineProperty(w.get('.pager').element, 'clientWidth', { value: WIDTH })
+    return { active, track: w.get('.pager__track').element as HTMLElement, pager: () => w.findComponent(PanelPager) }
+  }
+
+  /** One finger on the track through `points`, 100 ms and a tick between events (as between a phone's). */
+  async function gesture(track: HTMLElement, points: Array<[number, number]>, o: { start?: boolean; lift?: boolean } = {}) {
+    const [first, ...moves] = points
+    vi.advanceTimersByTime(100)
+    if (o.start !== false) track.dispatchEvent(touch('touchstart', ...first))
+    for (const p of o.start === false ? points : moves) {
+      vi.advanceTimersByTime(100)
+      track.dispatchEvent(touch('touchmove', ...p))
+      await nextTick()
+    }
+    if (o.lift !== false) track.dispatchEvent(touch('touchend', ...(points.at(-1) ?? first)))
+    await nextTick()
+  }
+
+  it('after a vertical scroll, the first sideways swipe follows the finger from where it was released and turns the panel', async () => {
+    const { active, track, pager } = mountSection()
+    await gesture(track, [[200, 500], [200, 440], [200, 380], [200, 320]])
+    expect(pager().props('touchable')).toBe(false)
+    // Held at the start; the move to 260 is judged sideways and gives the finger back.
+    await gesture(track, [[300, 300], [290, 302], [260, 304], [200, 305], [120, 306]], { lift: false })
+    expect(pager().props('touchable')).toBe(true)
+    // 140 px from the finger at 260, not 180 from the start: no jump.
+    expect(track.style.transform).toBe('translateX(calc(-100% + -140px))')
+    await gesture(track, [[40, 306]], { start: false })
+    // The lift ends the same gesture: 220 px past the release, more than half a panel.
+    expect(active.value).toBe(2)
   })
 })

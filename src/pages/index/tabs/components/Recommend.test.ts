@@ -6,7 +6,7 @@ import { tdn } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
 import { DICT_KEY, saveDictMap } from '@/utils/dict'
-import { scrollToEnd } from '@/test/gestures'
+import { pullDown, scrollToEnd } from '@/test/gestures'
 import { usePanelTest } from '@/test/panels'
 import { pressKey, stopsOf, tabStops } from '@/test/keys'
 import Recommend from './Recommend.vue'
@@ -164,6 +164,20 @@ describe('recommend feed paging', () => {
     await afterFrame()
     expect(t.wire.calls.slice(before).map((c) => c.path)).toEqual(['/external/other/getAllNum'])
     expect(cards()).toHaveLength(shown)
+  })
+
+  it('a pull-down reloads the carousel and the totals and asks the feed from page 1 again', async () => {
+    feedOf(25)
+    await show()
+    scrollToEnd(scroller())
+    await afterFrame()
+    expect(pagesAsked()).toEqual(['1', '2'])
+    const before = t.wire.calls.length
+    await pullDown(t.w.find('.van-pull-refresh__track').element, 200, { between: settle })
+    await afterFrame()
+    expect(t.wire.calls.slice(before).map((c) => c.path).sort()).toEqual(['/article/zqArticle/v1/getCarousel', '/external/other/getAllNum', FEED].sort())
+    expect(pagesAsked()).toEqual(['1', '2', '1'])
+    expect(cards()).toHaveLength(10)
   })
 
   it('a rise of the counter while the totals are still loading sends no second call', async () => {
