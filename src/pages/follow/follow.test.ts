@@ -18,6 +18,14 @@ const LIST = '/follow/followPage'
 const all = (id: string) => [...t.app.topEl().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)]
 const names = () => all('follow-name').map((e) => e.textContent?.trim())
 const asked = () => t.calls(LIST).map((c) => Object.fromEntries(c.query))
+const searchField = () => t.app.topEl().querySelector<HTMLInputElement>('[data-test="follow-search"] input')!
+/** Types `text` into the search field, as a keyboard's input would. */
+function typeSearch(text: string): HTMLInputElement {
+  const input = searchField()
+  input.value = text
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  return input
+}
 
 async function openFollow(type?: number) {
   signIn()
@@ -126,10 +134,8 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openFollow(0)
     const before = t.calls(LIST).length
-    const input = t.app.topEl().querySelector<HTMLInputElement>('[data-test="follow-search"] input')!
     for (const text of ['远', '远山', '远山a', '远山']) {
-      input.value = text
-      input.dispatchEvent(new Event('input', { bubbles: true }))
+      typeSearch(text)
       await vi.advanceTimersByTimeAsync(200)
     }
     expect(t.calls(LIST)).toHaveLength(before)
@@ -147,9 +153,7 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openFollow(0)
     const before = t.calls(LIST).length
-    const input = t.app.topEl().querySelector<HTMLInputElement>('[data-test="follow-search"] input')!
-    input.value = '远山'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
+    typeSearch('远山')
     await vi.advanceTimersByTimeAsync(100)
     await navigateTo({ url: '/pages/collection/collection' })
     await vi.advanceTimersByTimeAsync(600)
@@ -165,9 +169,7 @@ describe('follow page sorting, search and paging', { timeout: 60_000 }, () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openFollow(0)
     const before = t.calls(LIST).length
-    const input = t.app.topEl().querySelector<HTMLInputElement>('[data-test="follow-search"] input')!
-    input.value = '远山'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
+    const input = typeSearch('远山')
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     await t.app.settle()
     expect(asked().slice(before).map((q) => q.keyWord)).toEqual(['远山'])
