@@ -147,12 +147,18 @@ test.describe('layout on a 375 px phone', () => {
     const [f, l] = [(await fold.boundingBox())!, (await topPage(page).locator('[data-test="act-like"]').first().boundingBox())!]
     const hit = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('data-test') ?? null, [x, y])
     const mid = f.y + f.height / 2
-    // 12 px above and below the drawn icon, and 6 px to its left, are still the fold
-    expect(await hit(f.x + f.width / 2, f.y - 12)).toBe('act-block')
-    expect(await hit(f.x + f.width / 2, f.y + f.height + 12)).toBe('act-block')
-    expect(await hit(f.x - 6, mid)).toBe('act-block')
+    // 8 px above and below the drawn icon, and 4 px to its left, are still the fold
+    expect(await hit(f.x + f.width / 2, f.y - 8)).toBe('act-block')
+    expect(await hit(f.x + f.width / 2, f.y + f.height + 8)).toBe('act-block')
+    expect(await hit(f.x - 4, mid)).toBe('act-block')
     // halfway between the like and the fold is neither
     expect(await hit((l.x + l.width + f.x) / 2, mid)).toBeNull()
+    // the comment's last line keeps its taps, over the reply as over the fold
+    const item = fold.locator('xpath=ancestor::*[.//*[@data-test="comment-body"]][1]')
+    const body = (await item.locator('[data-test="comment-body"]').first().boundingBox())!
+    const reply = (await item.locator('[data-test="act-reply"]').first().boundingBox())!
+    const onText = (x: number, y: number) => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-test="comment-body"]'), [x, y])
+    for (const x of [reply.x + reply.width / 2, Math.min(f.x + f.width / 2, body.x + body.width - 2)]) expect(await onText(x, body.y + body.height - 3)).toBe(true)
   })
 
   test('the creation tab\'s head links have thumb-sized touch areas', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, isNavigating, reLaunch, whenNavigationSettled, type PageInfo } from '@/platform/navigation'
 import { logInfo, logWarn } from '@/platform/log'
@@ -30,15 +31,20 @@ const RELEASE_MS = 1000
 
 let redirecting = false
 let expiryToastShown = false
+let waitingForStack = false
+// Read by lists while they draw a failure: they follow its start and its end.
+const underWay = shallowRef(false)
+const settleUnderWay = (): void => void (underWay.value = redirecting || waitingForStack)
 
 /** Whether the member is being sent to log in: what failed meanwhile is no failure to show. */
 export function signInUnderWay(): boolean {
-  return redirecting
+  return underWay.value
 }
 
 function release(): void {
   redirecting = false
   expiryToastShown = false
+  settleUnderWay()
 }
 
 /** The page on top, or null when the stack cannot be read (logged). */
@@ -64,6 +70,7 @@ function redirect(text: string): void {
     return
   }
   redirecting = true
+  settleUnderWay()
   if (!expiryToastShown) {
     expiryToastShown = true
     showToast({ title: text, icon: 'none', duration: TOAST_GUARD_MS })
@@ -92,8 +99,6 @@ function redirect(text: string): void {
   }, RELAUNCH_DELAY_MS)
 }
 
-let waitingForStack = false
-
 /**
  * Sends the user to the log-in page once, however many calls report an expiry together.
  * The caller has already dropped the tokens. While the page stack is still moving (a deep
@@ -103,9 +108,11 @@ export function startLoginRedirect(text: string): void {
   if (redirecting || waitingForStack) return
   if (!isNavigating()) return redirect(text)
   waitingForStack = true
+  settleUnderWay()
   void whenNavigationSettled().then(() => {
     waitingForStack = false
     if (!redirecting) redirect(text)
+    settleUnderWay()
   })
 }
 

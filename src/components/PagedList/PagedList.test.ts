@@ -189,17 +189,27 @@ describe('PagedList states', () => {
     expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
   })
 
-  it('a page failed by the end of the session shows no failure while the member is sent to log in', async () => {
+  it('a page failed by the end of the session shows no failure while the member is sent to log in, and shows it if no log-in came', async () => {
     demoServer.use(http.get(tdn(FEED), () => HttpResponse.json({ msg: '登录已过期' }, { status: 401 })))
-    const v = show(feed())
-    await vi.waitFor(() => expect(wire.to(FEED).some((c) => c.answered)).toBe(true))
-    await settle()
-    expect(signInUnderWay()).toBe(true)
-    expect(v.find('.van-list__error-text').exists() ? v.find('.van-list__error-text').text() : '').toBe('')
-    expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
-    // no log-in page here: the attempt ends, and the next list's failure is shown again
-    await vi.waitFor(() => expect(signInUnderWay()).toBe(false), { timeout: 5000 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const v = show(feed())
+      await vi.waitFor(() => expect(wire.to(FEED).some((c) => c.answered)).toBe(true))
+      await settle()
+      expect(signInUnderWay()).toBe(true)
+      const line = () => (v.find('.van-list__error-text').exists() ? v.find('.van-list__error-text').text() : '')
+      expect(line()).toBe('')
+      expect(v.find('[data-test="paged-list-empty"]').exists()).toBe(false)
+      // no log-in page here: the attempt ends, and the list says it failed, with its retry
+      await vi.advanceTimersByTimeAsync(2000)
+      await settle()
+      expect(signInUnderWay()).toBe(false)
+      expect(line()).toBe('加载失败，点击重试')
+    } finally {
+      vi.useRealTimers()
+    }
   })
+
 })
 
 describe('PagedList drawing the rows that come into an empty list', () => {

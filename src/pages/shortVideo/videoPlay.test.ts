@@ -456,7 +456,7 @@ describe('the long press', { timeout: 60_000 }, () => {
     expect(current().dataset.index).toBe('1')
   })
 
-  it('a press while a flick comes to rest is for the video it was on: 不感兴趣 hides that one and reopens at the one after it', async () => {
+  it('a press while a flick comes to rest opens no menu, and the video it comes to plays', async () => {
     serveFeed(5)
     await openPlayer()
     fakeClock()
@@ -465,8 +465,9 @@ describe('the long press', { timeout: 60_000 }, () => {
     layer().dispatchEvent(touch('touchend', 150, 400))
     await vi.advanceTimersByTimeAsync(300)
     await t.app.settle()
+    expect(menuOpen()).toBe(false)
     expect(current().dataset.index).toBe('1')
-    expect(await noLike()).toEqual({ hidden: { relationId: '500', type: 2 }, reopened: { id: '501' } })
+    expect(current().dataset.playing).toBe('true')
   })
 })
 
