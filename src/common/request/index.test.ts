@@ -38,6 +38,9 @@ const nav = vi.hoisted(() => {
   }
 })
 vi.mock('@/platform/navigation', () => nav)
+// the member who was signed in has left: their notification banners go with them
+const banners = vi.hoisted(() => ({ closeBanners: vi.fn() }))
+vi.mock('@/platform/realtime', async (real) => ({ ...(await real<object>()), ...banners }))
 
 type Client = typeof import('./index')
 let client: Client
@@ -475,6 +478,7 @@ describe('the shared loading indicator', () => {
 describe('the log-in redirect', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    banners.closeBanners.mockClear()
     storeSession()
     capture(tdn('/expired'), answer(401, { msg: '登录已过期' }))
     capture(vl('/expired'), answer(200, { code: '20004', message: '会话失效' }))
@@ -496,9 +500,11 @@ describe('the log-in redirect', () => {
     expect(tokensGone()).toBe(true)
     expect(nav.reLaunch).not.toHaveBeenCalled()
 
+    expect(banners.closeBanners).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     expect(nav.reLaunch).toHaveBeenCalledTimes(1)
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(banners.closeBanners).toHaveBeenCalledTimes(1)
 
     // still inside the 1000 ms after the relaunch, even from another page
     nav.state.stack = ['pages/login/login', 'pages/settings/settings']

@@ -189,6 +189,17 @@ describe('UploadFile: a host told of uploads by its callback', () => {
     held.release()
     await vi.waitFor(() => expect(told).toEqual([['late.png']]))
   })
+
+  it('a host whose use of the file fails does not make the upload a failed one', async () => {
+    const files: UploadFileItem[] = []
+    const uploaded = () => {
+      throw new Error('host failed')
+    }
+    const w = mountUpload({ files, uploaded, isImg: true, maxfileLength: 1, showFile: false })
+    await choose(w, file('ok.png', 5, 'image/png'))
+    expect(files.map((f) => f.status)).toEqual(['done'])
+    expect(toastTitles()).not.toContain('上传失败')
+  })
 })
 
 describe('UploadFile: video progress', () => {

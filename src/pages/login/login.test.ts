@@ -229,6 +229,15 @@ describe('the member record an expired session left', () => {
     expect([getStorageSync('lastPages'), getStorageSync('lastPagesOwner')]).toEqual(['', ''])
   })
 
+  it("a page remembered with no owner (the video player's log-in offer) is anyone's, whatever record an earlier session left", async () => {
+    await openLogin()
+    setStorageSync('userInfo', EARLIER)
+    replaceReturnPage({ route: 'pages/policy/memberAgreement', options: { type: '12' } })
+    expect(getStorageSync('lastPagesOwner')).toBe('')
+    await passwordLogin('velmora', 'velmora123')
+    await until(() => expect(routes()).toEqual(['pages/policy/memberAgreement']))
+  })
+
   it('is gone when home opens, which fetches the record itself', async () => {
     await openLogin()
     setStorageSync('userInfo', EARLIER)
