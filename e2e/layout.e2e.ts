@@ -159,6 +159,9 @@ test.describe('layout on a 375 px phone', () => {
     const reply = (await item.locator('[data-test="act-reply"]').first().boundingBox())!
     const onText = (x: number, y: number) => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-test="comment-body"]'), [x, y])
     for (const x of [reply.x + reply.width / 2, Math.min(f.x + f.width / 2, body.x + body.width - 2)]) expect(await onText(x, body.y + body.height - 3)).toBe(true)
+    // the post's 更多 takes a tap beside its small icon too
+    const more = (await topPage(page).locator('[data-test="article-menu"]').boundingBox())!
+    expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-test="article-menu"]'), [more.x - 8, more.y + more.height / 2])).toBe(true)
   })
 
   test('the creation tab\'s head links have thumb-sized touch areas', async ({ page }) => {

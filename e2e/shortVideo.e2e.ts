@@ -112,7 +112,17 @@ test('a tap on the drawn price badge and product card of a paid video opens the 
   await expect(current(page).locator('[data-test="video-badge"]')).toBeVisible()
   await tapShown(page, 'badge')
   await expect(page.locator('[data-test="video-purchase"]')).toBeVisible()
-  await page.locator('[data-test="video-purchase-close"]').click()
+  // the small cross takes a tap a little beside it too (asked once the sheet has come to rest)
+  const closeSel = '[data-test="video-purchase-close"]'
+  await expect
+    .poll(() =>
+      page.evaluate((sel) => {
+        const b = document.querySelector(sel)!.getBoundingClientRect()
+        return !!document.elementFromPoint(b.x - 8, b.y + b.height / 2)?.closest(sel)
+      }, closeSel),
+    )
+    .toBe(true)
+  await page.locator(closeSel).click()
   await expect(page.locator('[data-test="video-purchase"]')).toBeHidden()
   await tapShown(page, 'product-open')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/productModule/productDetails')
