@@ -70,24 +70,34 @@ function openHome(greeting?: string): Promise<void> {
   return reLaunch({ url: HOME_URL }).catch((e: unknown) => logWarn('login', 'home page could not be opened', e))
 }
 
+/**
+ * Reopens a remembered page for the member now signed in: "opened"; "ended" when the session ended
+ * meanwhile (the client has opened the log-in page again); "home" when it is no page to return to,
+ * another member's, or could not be opened.
+ */
+async function reopen(taken: { url: string | null; owner: string }): Promise<'opened' | 'ended' | 'home'> {
+  if (!taken.url) {
+    logWarn('login', 'stored return page is no page to return to; opening home')
+    return 'home'
+  }
+  if (!(await storeSignedInUser())) return 'ended'
+  if (!isOwnReturn(taken)) {
+    logInfo('login', "the remembered page was another member's; opening home")
+    return 'home'
+  }
+  try {
+    await reLaunch({ url: taken.url })
+    return 'opened'
+  } catch (e) {
+    logWarn('login', 'return page could not be opened', e)
+    return 'home'
+  }
+}
+
 /** After a log-in: reopens the remembered page (the record is used up), or the home page. */
 export async function leaveAfterLogin(opts: { greetOnHome?: string } = {}): Promise<void> {
   const taken = takeReturnUrl()
-  if (taken) {
-    if (taken.url) {
-      if (!(await storeSignedInUser())) return
-      if (!isOwnReturn(taken)) logInfo('login', "the remembered page was another member's; opening home")
-      else
-        try {
-          await reLaunch({ url: taken.url })
-          return
-        } catch (e) {
-          logWarn('login', 'return page could not be opened', e)
-        }
-    } else {
-      logWarn('login', 'stored return page is no page to return to; opening home')
-    }
-  }
+  if (taken && (await reopen(taken)) !== 'home') return
   await openHome(opts.greetOnHome)
 }
 
@@ -96,16 +106,7 @@ export async function leaveAfterBinding(): Promise<void> {
   const back = bindingReturnUrl()
   if (back) {
     try {
-      if (back.url) {
-        if (!(await storeSignedInUser())) return
-        if (isOwnReturn(back)) {
-          await reLaunch({ url: back.url })
-          return
-        }
-        logInfo('login', "the remembered page was another member's; opening home")
-      } else logWarn('login', 'stored return page is no page to return to; opening home')
-    } catch (e) {
-      logWarn('login', 'return page could not be opened', e)
+      if ((await reopen(back)) !== 'home') return
     } finally {
       removeReturnPage()
     }
