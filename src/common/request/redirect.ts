@@ -29,22 +29,19 @@ const TOAST_GUARD_MS = 2000
 const RELAUNCH_DELAY_MS = 500
 const RELEASE_MS = 1000
 
-let redirecting = false
+// Both are read by lists while they draw a failure: they follow the attempt's start and its end.
+const redirecting = shallowRef(false)
+const waitingForStack = shallowRef(false)
 let expiryToastShown = false
-let waitingForStack = false
-// Read by lists while they draw a failure: they follow its start and its end.
-const underWay = shallowRef(false)
-const settleUnderWay = (): void => void (underWay.value = redirecting || waitingForStack)
 
 /** Whether the member is being sent to log in: what failed meanwhile is no failure to show. */
 export function signInUnderWay(): boolean {
-  return underWay.value
+  return redirecting.value || waitingForStack.value
 }
 
 function release(): void {
-  redirecting = false
+  redirecting.value = false
   expiryToastShown = false
-  settleUnderWay()
 }
 
 /** The page on top, or null when the stack cannot be read (logged). */
@@ -69,8 +66,7 @@ function redirect(text: string): void {
     logInfo('request', 'the session has expired; the page on top needs none and stays')
     return
   }
-  redirecting = true
-  settleUnderWay()
+  redirecting.value = true
   if (!expiryToastShown) {
     expiryToastShown = true
     showToast({ title: text, icon: 'none', duration: TOAST_GUARD_MS })
@@ -105,18 +101,16 @@ function redirect(text: string): void {
  * link being opened over home), the decision waits for the page that ends up on top.
  */
 export function startLoginRedirect(text: string): void {
-  if (redirecting || waitingForStack) return
+  if (redirecting.value || waitingForStack.value) return
   if (!isNavigating()) return redirect(text)
-  waitingForStack = true
-  settleUnderWay()
+  waitingForStack.value = true
   void whenNavigationSettled().then(() => {
-    waitingForStack = false
-    if (!redirecting) redirect(text)
-    settleUnderWay()
+    waitingForStack.value = false
+    if (!redirecting.value) redirect(text)
   })
 }
 
 /** For tests and diagnostics. */
 export function redirectState(): { redirecting: boolean; expiryToastShown: boolean } {
-  return { redirecting, expiryToastShown }
+  return { redirecting: redirecting.value, expiryToastShown }
 }
