@@ -1,4 +1,4 @@
-import { test, expect, logIn, topPage } from './fixtures'
+import { test, expect, logIn, topPage, touchDrag } from './fixtures'
 
 test('播: scroll the recommend feed to page 2, switch filter and category, apply to a club as a visitor', async ({ page }) => {
   await logIn(page)
@@ -111,4 +111,26 @@ test('播: a long recommend feed draws only the cards near the view, in order, a
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect.poll(() => rec.evaluate((el) => el.scrollTop)).toBe(top)
   await expect.poll(async () => (await drawn()).find((c) => c.i === seen.i)?.top).toBe(seen.top)
+})
+
+test('home\'s sideways swipes stay the app\'s: none past the first sub-tab leaves home, and the first after a scroll turns the section', async ({ page }) => {
+  await logIn(page)
+  const home = topPage(page)
+  const bo = home.locator('[data-test="bo"]')
+  const at = { x: 60, y: 420 }
+  const right = { x: 320, y: 424 }
+  for (const name of ['朋友', '关注', '关注']) {
+    await touchDrag(page, at, right)
+    await expect(bo.locator('.bo__tabs .is-active')).toHaveText(name)
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/index\/index/)
+
+  await home.locator('[data-test="tab-3"]').click()
+  const quom = home.locator('[data-test="quom"]')
+  await expect(quom.locator('[data-test="quom-tab-1"]')).toHaveAttribute('aria-selected', 'true')
+  await touchDrag(page, { x: 200, y: 650 }, { x: 202, y: 300 })
+  await touchDrag(page, { x: 60, y: 500 }, { x: 320, y: 504 })
+  await expect(quom.locator('[data-test="quom-tab-0"]')).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })

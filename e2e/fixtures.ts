@@ -217,23 +217,28 @@ export async function payOnDemoSheet(page: Page): Promise<void> {
   await expect(page.getByText('支付成功').last()).toBeVisible()
 }
 
+/** One finger from `from` to `to` in small touch steps, as a phone sends them. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, o: { held?: () => Promise<void> } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (k: number) => [{ x: from.x + ((to.x - from.x) * k) / 8, y: from.y + ((to.y - from.y) * k) / 8, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  // The finger rests until the test's condition holds.
+  await o.held?.()
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Drags the short-video player's touch layer by `dy` px in small touch steps. */
 export async function dragPlayer(page: Page, dy: number, o: { from?: { x: number; y: number }; held?: () => Promise<void> } = {}): Promise<void> {
   const box = (await topPage(page).locator('[data-test="video-touch"]').boundingBox())!
   // From the middle band, where no control lies, unless the test names the point.
   const x0 = o.from?.x ?? box.x + box.width * 0.4
   const y0 = o.from?.y ?? box.y + box.height * (dy < 0 ? 0.6 : 0.3)
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: x0, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
-  // The finger rests until the test's condition holds.
-  await o.held?.()
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (dy * i) / 8) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x: x0, y: y0 }, { x: x0, y: y0 + dy }, o)
 }
 
 /** What the browser says of its own about answers with an error status the app handles. */

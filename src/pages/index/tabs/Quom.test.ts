@@ -12,6 +12,7 @@ import { openQuomSection, settleAll, signIn } from '@/test/homeFixture'
 import { touch } from '@/test/gestures'
 import { inertFlags } from '@/test/keys'
 import Quom from './Quom.vue'
+import PanelPager from './components/PanelPager.vue'
 
 let app: MountedApp
 let rt: FakeRealtime
@@ -208,7 +209,7 @@ describe('Quom tab: inner tabs and gestures', () => {
     signIn()
     await openQuom()
     const area = q('[data-test="quom"]')!
-    const swipe = quom().findComponent({ name: 'van-swipe' })
+    const swipe = quom().findComponent(PanelPager)
     // The other sections have pull-downs of their own; this one is the Quom tab's.
     const pull = quom().findComponent({ name: 'van-pull-refresh' })
     expect(pull.props('disabled')).toBe(true)
@@ -222,5 +223,26 @@ describe('Quom tab: inner tabs and gestures', () => {
     await settleAll(1)
     expect(swipe.props('touchable')).toBe(true)
     expect(pull.props('disabled')).toBe(true)
+  })
+  it('a sideways swipe right after a scroll turns the section at the first try', async () => {
+    signIn()
+    await openQuom()
+    expect(quom().vm.currentTab).toBe(1)
+    Object.defineProperty(q('.quom .pager')!, 'clientWidth', { value: 375 })
+    const track = q('.quom .pager__track')!
+    track.dispatchEvent(touch('touchstart', 150, 300))
+    track.dispatchEvent(touch('touchmove', 152, 400))
+    track.dispatchEvent(touch('touchend', 152, 400))
+    await settleAll(1)
+    // The scroll still holds the pager when the next finger lands.
+    expect(quom().findComponent(PanelPager).props('touchable')).toBe(false)
+    track.dispatchEvent(touch('touchstart', 100, 300))
+    for (const x of [115, 140, 200, 330]) {
+      track.dispatchEvent(touch('touchmove', x, 304))
+      await settleAll(1)
+    }
+    track.dispatchEvent(touch('touchend', 330, 304))
+    await settleAll()
+    expect(quom().vm.currentTab).toBe(0)
   })
 })

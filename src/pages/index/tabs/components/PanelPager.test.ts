@@ -9,8 +9,9 @@ const WIDTH = 375
 
 afterEach(() => vi.useRealTimers())
 
-function mountPager(active: number, touchable = true) {
+function mountPager(active: number, touchable = true, attachTo?: HTMLElement) {
   const w = mount(PanelPager, {
+    attachTo,
     props: { active, count: 4, touchable },
     slots: { default: () => [0, 1, 2, 3].map((i) => h('div', { class: 'panel' }, `panel ${i}`)) },
   })
@@ -40,8 +41,9 @@ describe('PanelPager', () => {
     ['more than half a panel to the left turns to the next', 1, -200, 0, 1000, 2, true],
     ['less than half a panel, slowly, springs back', 1, -100, 0, 1000, undefined, true],
     ['a quick short flick to the right turns to the one before', 1, 60, 0, 100, 0, true],
-    ['nothing lies past the last panel', 3, -300, 0, 1000, undefined, false],
-    ['nothing lies before the first panel', 0, 300, 0, 1000, undefined, false],
+    // Held all the same: a swipe past the ends is not the browser's history swipe.
+    ['nothing lies past the last panel', 3, -300, 0, 1000, undefined, true],
+    ['nothing lies before the first panel', 0, 300, 0, 1000, undefined, true],
     ['a vertical move is left to the page', 1, 5, 200, 300, undefined, false],
   ])('%s', async (_name, active, dx, dy, ms, turnedTo, heldPage) => {
     const { w, track } = mountPager(active)
@@ -81,6 +83,48 @@ describe('PanelPager', () => {
     track.dispatchEvent(touch('touchend', 50, 300))
     await nextTick()
     expect(w.emitted('change')).toBeUndefined()
+  })
+
+  it('keeps a plainly sideways move from the browser while held, and leaves it a vertical one', () => {
+    const { track } = mountPager(1, false)
+    const first = (x: number, y: number) => {
+      track.dispatchEvent(touch('touchstart', 200, 300))
+      const e = touch('touchmove', x, y)
+      track.dispatchEvent(e)
+      track.dispatchEvent(touch('touchend', x, y))
+      return e.defaultPrevented
+    }
+    expect([first(240, 304), first(160, 296), first(206, 360), first(230, 325)]).toEqual([true, true, false, false])
+  })
+
+  it('leaves the finger to a row inside a panel that can still scroll that way', async () => {
+    // Attached: the row's overflow is read from its computed style.
+    const { w } = mountPager(1, true, document.body)
+    const row = document.createElement('div')
+    row.style.overflowX = 'auto'
+    Object.defineProperty(row, 'scrollWidth', { value: 800 })
+    Object.defineProperty(row, 'clientWidth', { value: 375 })
+    w.findAll('.panel')[1]!.element.appendChild(row)
+    const drag = async (dx: number) => {
+      row.dispatchEvent(touch('touchstart', 200, 300))
+      const moves = [1, 2, 3].map((k) => touch('touchmove', 200 + (dx * k) / 3, 300))
+      for (const m of moves) row.dispatchEvent(m)
+      await nextTick()
+      row.dispatchEvent(touch('touchend', 200 + dx, 300))
+      await nextTick()
+      return moves.some((m) => m.defaultPrevented)
+    }
+    // At its start: a swipe to the left scrolls the row, one to the right is the pager's.
+    expect(await drag(-250)).toBe(false)
+    expect(w.emitted('change')).toBeUndefined()
+    expect(await drag(250)).toBe(true)
+    expect(w.emitted('change')).toEqual([[0]])
+    // At its end, the other way round.
+    row.scrollLeft = 425
+    expect(await drag(250)).toBe(false)
+    expect(await drag(-250)).toBe(true)
+    expect(w.emitted('change')).toEqual([[0], [2]])
+    w.unmount()
   })
 
   /** A section as home has it: the arbiter listens around the pager and holds it for vertical moves. */
