@@ -172,6 +172,33 @@ test.describe('layout on a 375 px phone', () => {
     for (const box of await links.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) expect(box.height).toBeGreaterThanOrEqual(40)
   })
 
+  test('home\'s sub-tab names and the feed\'s 最新 / 最热 take a tap beside and below their words', async ({ page }) => {
+    await startSignedIn(page, '/')
+    const home = topPage(page)
+    const tabOf = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[role="tab"]')?.textContent?.trim() ?? null, [x, y])
+    for (const sel of ['.bo__tabs [role="tab"]', '.rec__filters [role="tab"]']) {
+      const tabs = home.locator(sel)
+      await expect(tabs.first()).toBeVisible()
+      const words = await tabs.evaluateAll((els) =>
+        els.map((e) => {
+          const r = document.createRange()
+          r.selectNodeContents(e)
+          return { name: e.textContent!.trim(), box: r.getBoundingClientRect().toJSON() as DOMRect }
+        }),
+      )
+      for (const [i, { name, box }] of words.entries()) {
+        const mid = box.y + box.height / 2
+        // 6 px beside the words and above and below them are still the tab
+        for (const [x, y] of [[box.x - 6, mid], [box.x + box.width + 6, mid], [box.x + box.width / 2, box.y - 6], [box.x + box.width / 2, box.y + box.height + 6]]) {
+          expect(await tabOf(x, y), `${name} at ${Math.round(x)},${Math.round(y)}`).toBe(name)
+        }
+        // and halfway to the next name is one of the two
+        const next = words[i + 1]
+        if (next) expect([name, next.name]).toContain(await tabOf((box.x + box.width + next.box.x) / 2, mid))
+      }
+    }
+  })
+
   test('the account deletion dialog has the kit\'s dialog buttons, its 确认 set apart from 取消', async ({ page }) => {
     await startSignedIn(page, '/#/pages/profile/profile')
     await topPage(page).getByText('账号注销').click()
