@@ -31,8 +31,10 @@ describe('activity header', () => {
     [2, '限时秒杀', '限时秒杀¥9.90¥12.00'],
     [5, '限时折扣', '限时折扣¥9.90¥12.00'],
     [6, '', '¥9.90¥12.00'],
-  ])('activity type %i shows badge "%s"', (activityType, badge, price) => {
+  ])('activity type %i shows badge "%s"', async (activityType, badge, price) => {
     const w = header({ activityType })
+    w.vm.handleGetCountDownNumber(dayjs().add(1, 'day').format('YYYY-MM-DD HH:mm:ss'))
+    await nextTick()
     expect(w.find('[data-test="act-badge"]').exists() ? w.find('[data-test="act-badge"]').text() : '').toBe(badge)
     expect(text(w, '.act__price-main')).toBe(price)
     expect(w.find('[data-test="act-countdown"]').exists()).toBe(activityType >= 1 && activityType <= 5)
@@ -47,6 +49,18 @@ describe('activity header', () => {
   ])('a paid count of %j reads as %s', (users, shown) => {
     const w = header({ activityType: 0 }, { info: { users } })
     expect(w.find('.act__note').text()).toBe(shown)
+    w.unmount()
+  })
+
+  it.each([['abc'], [undefined], ['']])('a running activity whose end time %j cannot be read shows no countdown, rather than a stopped one', async (endTime) => {
+    vi.useFakeTimers()
+    const w = header({ activityType: 2 })
+    w.vm.handleGetCountDownNumber(endTime)
+    await nextTick()
+    expect(w.find('[data-test="act-countdown"]').exists()).toBe(false)
+    expect(w.find('[data-test="act-badge"]').text()).toBe('限时秒杀')
+    vi.advanceTimersByTime(3000)
+    expect(toastTitles()).toEqual([])
     w.unmount()
   })
 

@@ -73,13 +73,17 @@ describe('SKU selection', () => {
     expect(choiceAvailable(product, attr, group, value)).toBe(ok)
   })
 
-  const stock = (n?: number): SkuRecord => ({ skuId: 1, price: 1, ...(n === undefined ? {} : { stockNumber: n }) })
+  // The shop may write the stock as text: it counts the same.
+  const stock = (n?: number | string): SkuRecord => ({ skuId: 1, price: 1, ...(n === undefined ? {} : { stockNumber: n as number }) })
   it.each([
     [1, -1, stock(10), 1, '亲！至少一件哦！'],
     [3, -1, stock(10), 2, undefined],
     [9, 1, stock(10), 10, undefined],
     [10, 1, stock(10), 10, '库存不足！'],
     [1, 1, stock(0), 1, '库存不足！'],
+    [4, 1, stock('5'), 5, undefined],
+    [5, 1, stock('5'), 5, '库存不足！'],
+    [1, 1, stock('many'), 1, '库存不足！'],
     [1, 1, stock(), 1, '库存不足！'],
     [1, 1, null, 1, '库存不足！'],
   ] as const)('quantity %i stepped by %i', (qty, delta, sku, next, message) => {
@@ -89,6 +93,8 @@ describe('SKU selection', () => {
   it.each([
     ['no SKU for the combination', null, 1, '请选择规格'],
     ['stock 0', stock(0), 1, '库存不足'],
+    ['stock "0" as text', stock('0'), 1, '库存不足'],
+    ['more than a stock written as text', stock('3'), 4, '已超出最大数量限制'],
     ['more than the stock of a newly chosen SKU', stock(3), 5, '已超出最大数量限制'],
     ['within the stock', stock(3), 3, null],
     ['no stock figure', stock(), 1, null],

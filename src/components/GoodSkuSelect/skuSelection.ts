@@ -71,28 +71,36 @@ export function choicesOfSku(product: ProductRecord | null | undefined, sku: Sku
   return next
 }
 
+/** A SKU's stock as a number, also when the shop writes it as text; null when it gives none. */
+export function stockOf(sku: SkuRecord | null | undefined): number | null {
+  const v: unknown = sku?.stockNumber
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
+  return Number.isFinite(n) ? n : null
+}
+
 /** Whether choosing this value (the other groups as chosen) leads to a SKU in stock. */
 export function choiceAvailable(product: ProductRecord | null | undefined, attr: SelectedAttr, nameCode: string, valueCode: string): boolean {
   const next = setChoice(attr, nameCode, valueCode)
   // Until every group has a value the combination is open.
   if (next.length < skuGroups(product).length) return true
   const sku = skuOfSelection(product, next)
-  return !!sku && !(typeof sku.stockNumber === 'number' && sku.stockNumber < 1)
+  const stock = stockOf(sku)
+  return !!sku && !(stock !== null && stock < 1)
 }
 
 /** One step of the quantity: the new quantity, or the message that refuses it. */
 export function stepQuantity(qty: number, delta: 1 | -1, sku: SkuRecord | null): { qty: number; message?: string } {
   if (delta < 0) return qty > 1 ? { qty: qty - 1 } : { qty, message: '亲！至少一件哦！' }
-  const stock = sku?.stockNumber
-  return typeof stock === 'number' && qty < stock ? { qty: qty + 1 } : { qty, message: '库存不足！' }
+  const stock = stockOf(sku)
+  return stock !== null && qty < stock ? { qty: qty + 1 } : { qty, message: '库存不足！' }
 }
 
 /** Why this SKU cannot be bought in this quantity, or null when it can. */
 export function purchaseRefusal(sku: SkuRecord | null, qty: number): string | null {
   if (!sku) return '请选择规格'
-  const stock = sku.stockNumber
-  if (typeof stock === 'number' && stock < 1) return '库存不足'
-  if (typeof stock === 'number' && qty > stock) return '已超出最大数量限制'
+  const stock = stockOf(sku)
+  if (stock !== null && stock < 1) return '库存不足'
+  if (stock !== null && qty > stock) return '已超出最大数量限制'
   return null
 }
 

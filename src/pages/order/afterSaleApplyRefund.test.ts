@@ -6,7 +6,7 @@ import { http, HttpResponse, shopFail, shopOk, vl } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { RefundableSku } from '@/types/shop'
-import { localRefundAmount } from './afterSaleApplyRefund'
+import { localRefundAmount, orderIdOf } from './afterSaleApplyRefund'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -107,7 +107,31 @@ describe('refund amount', () => {
 })
 
 describe('refund submission', () => {
-  it('checks the explanation, then sends the order id as text, type 1 and the flag as received', async () => {
+  it.each([
+    ['80002', 80002],
+    ['0', 0],
+    [LONG_ID, LONG_ID],
+    ['80002a', '80002a'],
+    ['-5', '-5'],
+    ['', ''],
+  ])('the order id %j is sent as %j', (text, sent) => {
+    expect(orderIdOf(text)).toBe(sent)
+  })
+
+  it('an integer order id is sent as one; an amount answer with a float tail is sent as the cents shown', async () => {
+    amounts({ json: 0.30000000000000004 })
+    acceptSubmit()
+    const app = await openApply('orderId=80002&isAllSelect=0&orderType=1')
+    await t.until(() => expect(t.calls('/after/getReturnPrice')[0]?.answered).toBe(true))
+    await app.settle()
+    expect(textOf(app, 'rf-amount')).toBe('¥ 0.30')
+    expect(t.calls('/after/getReturnPrice')[0].body).toMatchObject({ orderId: 80002 })
+    await submit(app)
+    await t.until(() => expect(t.calls('/after/submit')).toHaveLength(1))
+    expect(t.calls('/after/submit')[0].body).toMatchObject({ orderId: 80002, price: 0.3 })
+  })
+
+  it('checks the explanation, then sends a long order id as text, type 1 and the flag as received', async () => {
     acceptSubmit()
     const app = await openApply()
     await submit(app)

@@ -50,18 +50,24 @@ export function refundRefusal(f: Pick<RefundForm, 'explain' | 'reason'>, orderTy
   return null
 }
 
-/** The amount request: the whole lines, the whole-order flag as a number, and always type 2. */
-export function returnPriceBody(f: Pick<RefundForm, 'orderId' | 'isAllSelect' | 'lines' | 'goodsState'>): { orderId: Id; isAllSelect: 0 | 1; skus: unknown[]; afterType: 2; goodsState: Id } {
-  return { orderId: f.orderId, isAllSelect: toNumber(f.isAllSelect) === 1 ? 1 : 0, skus: [...f.lines], afterType: 2, goodsState: f.goodsState }
+/** The order id as the shop reads it, an integer; an id too long for one stays the text it came as, whole. */
+export function orderIdOf(text: string): Id {
+  const n = /^\d+$/.test(text) ? Number(text) : Number.NaN
+  return Number.isSafeInteger(n) ? n : text
 }
 
-/** The submission; the order id travels as the text it came as, so long ids stay whole. */
+/** The amount request: the whole lines, the whole-order flag as a number, and always type 2. */
+export function returnPriceBody(f: Pick<RefundForm, 'orderId' | 'isAllSelect' | 'lines' | 'goodsState'>): { orderId: Id; isAllSelect: 0 | 1; skus: unknown[]; afterType: 2; goodsState: Id } {
+  return { orderId: orderIdOf(f.orderId), isAllSelect: toNumber(f.isAllSelect) === 1 ? 1 : 0, skus: [...f.lines], afterType: 2, goodsState: f.goodsState }
+}
+
+/** The submission, with the amount in whole cents as the page shows it. */
 export function refundBody(f: RefundForm): RefundBody {
   return {
-    orderId: f.orderId,
+    orderId: orderIdOf(f.orderId),
     afterType: f.afterType,
     goodsState: f.goodsState,
-    price: f.price,
+    price: centsToYuan(toCents(f.price)),
     returnReason: f.reason,
     explain: f.explain,
     image: f.image,
