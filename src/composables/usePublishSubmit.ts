@@ -3,7 +3,7 @@ import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBackOrHome } from '@/platform/navigation'
-import { getOpenerEventChannel, usePageEntry, usePageOpen } from '@/platform/page'
+import { getOpenerEventChannel, onBackPress, usePageEntry, usePageOpen } from '@/platform/page'
 import type { LeaveGuard } from './useLeaveGuard'
 
 export interface PublishSubmitOptions {
@@ -14,7 +14,7 @@ export interface PublishSubmitOptions {
   /** The first failing check as its toast, or null. */
   check: () => string | null
   send: () => Promise<unknown>
-  /** The form's back guard: a back while the post is sent, or once it is published, asks nothing. */
+  /** The form's back guard: it asks nothing while the post is sent (a back waits then) or once it is published. */
   guard?: LeaveGuard
 }
 
@@ -22,7 +22,9 @@ export interface PublishSubmitOptions {
  * The publish button of a form: it acts 500 ms after the last tap, ignores taps while a publish runs,
  * stops at the first failing check, and on success says "发布成功" and closes the page (taps while it
  * closes publish nothing more). A failure keeps the form and shows the failure's own message (none
- * after a session expiry). An answer that comes after the page was left shows nothing there.
+ * after a session expiry). A back while the post is sent waits for its answer: leaving then would
+ * lose the form without a word when the publish fails. An answer that comes after the page was
+ * closed otherwise (a log-in expired) shows nothing there.
  * The opener hears "published" before the page closes, so what it shows can take the new record in.
  */
 export function usePublishSubmit(o: PublishSubmitOptions): () => void {
@@ -30,6 +32,8 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
   const open = usePageOpen()
   const opener = getOpenerEventChannel()
   let submitting = false
+  let sending = false
+  onBackPress(() => sending)
 
   async function submit(): Promise<void> {
     if (submitting || !open()) return
@@ -41,9 +45,11 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
     submitting = true
     o.guard?.release()
     showLoading({ title: o.loadingText, mask: true })
+    sending = true
     try {
       await o.send()
     } catch (e) {
+      sending = false
       hideLoading()
       submitting = false
       o.guard?.arm()
@@ -52,6 +58,7 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
       if (text && open()) showToast({ title: text, icon: 'none' })
       return
     }
+    sending = false
     hideLoading()
     if (!open()) return
     showToast({ title: '发布成功', icon: 'success' })

@@ -14,6 +14,7 @@ import type { EditorHandle } from '@/components/EditorContent'
 import EditorView from '@/components/EditorContent/EditorView.vue'
 import type { CommentNode } from '@/types/content'
 import CommentList from './CommentList.vue'
+import { CommentEditor } from '@/components/commentEditor'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -353,6 +354,39 @@ describe('actions on the seeded tree', () => {
     await vi.waitFor(() => expect(w.emitted('scrollTo')).toHaveLength(1), { timeout: 2000 })
     expect(w.find('.ProseMirror p').attributes('data-placeholder')).toBe('友善发言，理性讨论')
     expect(w.find('.ProseMirror').attributes()).toMatchObject({ 'aria-label': '评论', 'aria-placeholder': '友善发言，理性讨论' })
+  })
+
+  it.each([
+    ['answered', false],
+    ['refused', true],
+  ])('a reply whose editor lets go of its target while it is sent is still a reply when %s', async (_n, refused) => {
+    const w = await mountTree()
+    await w.find('[data-test="comment-toggle"]').trigger('click')
+    await item(w, '7015').find('[data-test="act-reply"]').trigger('click')
+    const h = await editorHandle(w)
+    h.insertText('一起去')
+    await flushPromises()
+    let answer = () => {}
+    const until = new Promise<void>((r) => (answer = r))
+    if (refused) demoControl.failNext({ match: '/zqComment/v1/vlmSave', status: 500 })
+    demoControl.delayNext({ match: '/zqComment/v1/vlmSave', ms: 0, until })
+    await w.find('[data-test="toolbar-send"]').trigger('click')
+    await flushPromises()
+    // A tap on the screen while it is sent: the emptied editor loses the focus and its target.
+    w.findComponent(CommentEditor).vm.$emit('clearParent')
+    await flushPromises()
+    answer()
+    if (refused) {
+      await vi.waitFor(() => expect(toastTitles()).toContain('评论失败，请稍后重试'))
+      // the text goes back as a reply to the same comment, for another try
+      await vi.waitFor(() => expect(w.find('.ProseMirror').attributes('aria-label')).toBe('回复：陶然'))
+      expect(w.find('.ProseMirror').text()).toBe('一起去')
+      return
+    }
+    await vi.waitFor(() => expect(toastTitles()).toContain('评论成功'))
+    const group = ids(w).slice(ids(w).indexOf('7010'))
+    const newId = group.find((x) => !/^70/.test(x))!
+    expect(item(w, newId).find('[data-test="comment-body"]').text()).toBe('@陶然：一起去')
   })
 
   it('long press → report hides the comment with its whole thread', async () => {

@@ -145,7 +145,7 @@ export function useCommentActions(
     if (currentMommentId.value !== '') removeThread(currentMommentId.value)
   }
 
-  function pushMessage(record: CommentNode): void {
+  function pushMessage(record: CommentNode, target: CommentNode | null): void {
     const user = readUser()
     const node: CommentNode = {
       content: text(record.content),
@@ -162,7 +162,6 @@ export function useCommentActions(
       ...withReplies(record),
       id: record.id,
     }
-    const target = replyingTo.value
     tree.change((list) => {
       const parent = target && isSet(target.id) ? findNode(list, target.id) : null
       if (parent) {
@@ -181,6 +180,8 @@ export function useCommentActions(
 
   async function handleSend(payload: CommentSendPayload): Promise<void> {
     const body = { ...payload, relationId: props.relationId, relationType: props.relationType }
+    // The comment answered is the one it was sent to: a blur while it is sent clears the editor's.
+    const target = replyingTo.value
     showLoading({ title: '提交中...', mask: true })
     const saved = await platformApi.submitComment(body).then(
       (res) => {
@@ -194,13 +195,14 @@ export function useCommentActions(
     if (!saved) {
       hideLoading()
       toast('评论失败，请稍后重试')
-      // The editor emptied itself on send; what was written goes back for another try.
+      // The editor emptied itself on send; what was written, and to whom, goes back for another try.
+      replyingTo.value = target
       editor.value?.setContent(payload.content)
       return
     }
     tree.currentTarget.value = saved.id
     try {
-      pushMessage({ ...body, ...saved } as CommentNode)
+      pushMessage({ ...body, ...saved } as CommentNode, target)
     } catch (e) {
       logWarn('comment', 'sent comment could not join the tree; reloading', e)
       void tree.loadFirst()

@@ -11,7 +11,6 @@ import { USER_INFO_KEY } from '@/store/user'
 import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
 import { ProductLinkCard } from '@/components/ProductLinkCard'
-import { holdAnswer } from '@/test/hold'
 import { modalsAsked } from '@/test/toasts'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
@@ -194,20 +193,29 @@ describe('post creation form', { timeout: 60_000 }, () => {
     expect(modalsAsked.filter((m) => m === LEAVE)).toHaveLength(1)
   })
 
-  it('a publish answered after the member went back says nothing on the page now shown', async () => {
+  it.each([
+    ['published', 200, '发布成功', ['pages/index/index', 'pages/contact/contactInformation']],
+    ['refused', 500, '标题含有敏感词', ['pages/index/index', 'pages/contact/contactInformation', 'pages/imageTextReport/imageTextReport']],
+  ])('a back while the post is sent waits for the answer: %s, the member is told', async (_n, status, told, stack) => {
     await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
     await t.until(() => expect(all('post-section')).toHaveLength(2))
     await fillComplete()
-    const held = holdAnswer(PUBLISH)
+    let answer = () => {}
+    const answered = new Promise<void>((r) => (answer = r))
+    demoServer.use(
+      http.post(tdn(PUBLISH), async () => {
+        await answered
+        return status === 200 ? HttpResponse.json({ code: 200, data: null }) : HttpResponse.json({ message: told }, { status })
+      }),
+    )
     await tap(t.app, 'post-publish')
     await t.until(() => expect(t.calls(PUBLISH)).toHaveLength(1))
-    await navigateBack()
-    held.release()
-    await t.until(() => expect(t.calls(PUBLISH)[0].answered).toBe(true))
-    await new Promise((r) => setTimeout(r, 100))
+    await navigateBack().catch(() => {})
     await t.app.settle()
-    expect(t.titles()).not.toContain('发布成功')
-    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/contact/contactInformation'])
+    expect(stackRoutes().at(-1)).toBe('pages/imageTextReport/imageTextReport')
+    answer()
+    await t.until(() => expect(t.titles()).toContain(told))
+    await t.until(() => expect(stackRoutes()).toEqual(stack))
   })
 
   it('a preview shows the unsaved post on the post page without any checks, and the form stays as it was', async () => {

@@ -85,6 +85,30 @@ describe('order detail', () => {
     }
   })
 
+  it('an order answered after the member left starts no countdown and asks no trace', async () => {
+    const ticks = watchIntervals(1000)
+    try {
+      let answer = () => {}
+      const until = new Promise<void>((r) => (answer = r))
+      demoServer.use(
+        http.get(vl('/order/getById'), async () => {
+          await until
+          return shopOk({ ...base, state: 1, paymentState: 0, time: 90 * 60 * 1000, deliverFormid: 'SF1' })
+        }),
+      )
+      await t.open('/pages/contact/contactInformation', '/pages/order/orderDetail?orderId=9001')
+      await t.until(() => expect(t.calls('/order/getById')).toHaveLength(1))
+      await navigateBack()
+      answer()
+      await t.until(() => expect(t.calls('/order/getById')[0].answered).toBe(true))
+      await wait(50)
+      expect(ticks.running()).toBe(0)
+      expect(t.calls('/order/getDilevery')).toHaveLength(0)
+    } finally {
+      ticks.restore()
+    }
+  })
+
   it('until the record arrives: no payment state, no header, no actions', async () => {
     serve({ state: 3, afterId: 'af-1', afterType: 1 }, 400)
     const app = await t.open('/pages/order/orderDetail?orderId=9001')
