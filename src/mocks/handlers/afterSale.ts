@@ -244,7 +244,8 @@ export const handlers = [
     authed(async ({ request, userId }) => {
       recordsOf(userId)
       const b = await jsonBody(request)
-      if (typeof b.orderId !== 'string') return shopFail('500', '订单编号有误')
+      // The shop reads the id as an integer; one too long for that comes as its digits.
+      if (!(Number.isSafeInteger(b.orderId) || (typeof b.orderId === 'string' && /^\d+$/.test(b.orderId)))) return shopFail('500', '订单编号有误')
       const o = findOrder(userId, b.orderId)
       if (!o) return shopFail('500', '订单不存在')
       if (![2, 3, 4].includes(o.state)) return shopFail('500', '该订单当前不能申请售后')
