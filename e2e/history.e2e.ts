@@ -207,6 +207,12 @@ test('a reload on a page opened from a home section: back comes to that section 
   await topPage(page).locator('[data-test="tab-1"]').click()
   await page.reload()
   await expect(topPage(page).locator('[data-test="section-1"]')).toBeVisible()
+  // 播 on the sub-tab it was on
+  await topPage(page).locator('[data-test="tab-0"]').click()
+  await topPage(page).locator('[data-test="bo-tab-3"]').click()
+  await page.reload()
+  await expect(topPage(page).locator('[data-test="bo-tab-3"]')).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).locator('[data-test="directory-club"]')).toBeVisible()
 })
 
 test('a post preview reloaded, or brought again by a forward, still shows the post being written; back leads to its form', async ({ page }) => {
