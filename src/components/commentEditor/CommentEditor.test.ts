@@ -307,7 +307,7 @@ describe('CommentEditor', () => {
   })
 
   it('opens one of the size and colour panels at a time; the emoji control closes both', async () => {
-    const { w, vm } = await mountEditor()
+    const { w, h, vm } = await mountEditor()
     vm.focus()
     await nextTick()
     const open = () => ['size-panel', 'color-panel', 'emoji-panel'].filter((s) => w.find(`[data-test="${s}"]`).exists())
@@ -324,6 +324,15 @@ describe('CommentEditor', () => {
     expect(closeTopOverlay()).toBe(true)
     await nextTick()
     expect(open()).toEqual([])
+    // the editor still open: a back puts it away with its size panel, keeping the text
+    expect(vm.isEditorFocused).toBe(true)
+    h.insertText('草稿文字')
+    await tap(w, 'tool-size')
+    expect(closeTopOverlay()).toBe(true)
+    await nextTick()
+    expect(vm.isEditorFocused).toBe(false)
+    expect(open()).toEqual([])
+    expect(w.find('.ProseMirror').text()).toBe('草稿文字')
     expect(closeTopOverlay()).toBe(false)
     w.unmount()
   })
