@@ -14,7 +14,7 @@ export interface PublishSubmitOptions {
   /** The first failing check as its toast, or null. */
   check: () => string | null
   send: () => Promise<unknown>
-  /** The form's back guard: it asks nothing while the post is sent (a back waits then) or once it is published. */
+  /** The form's back guard: it asks nothing while the post is sent (a back is held then) or once it is published. */
   guard?: LeaveGuard
 }
 
@@ -22,9 +22,9 @@ export interface PublishSubmitOptions {
  * The publish button of a form: it acts 500 ms after the last tap, ignores taps while a publish runs,
  * stops at the first failing check, and on success says "发布成功" and closes the page (taps while it
  * closes publish nothing more). A failure keeps the form and shows the failure's own message (none
- * after a session expiry). A back while the post is sent waits for its answer: leaving then would
- * lose the form without a word when the publish fails. An answer that comes after the page was
- * closed otherwise (a log-in expired) shows nothing there.
+ * after a session expiry). A back while the post is sent is held (the request's own time-out bounds
+ * it): leaving then would lose the form without a word when the publish fails. An answer that comes
+ * after the page was closed otherwise (a log-in expired) shows nothing there.
  * The opener hears "published" before the page closes, so what it shows can take the new record in.
  */
 export function usePublishSubmit(o: PublishSubmitOptions): () => void {

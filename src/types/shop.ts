@@ -153,7 +153,8 @@ export interface SkuRecord {
   /** Yuan. */
   price?: number
   originalPrice?: number
-  stockNumber?: number
+  // sometimes written as text
+  stockNumber?: number | string
   /** 0 none, 1 group buying, 2/4 flash sale, 3/5 discount, 8 scene activity, 9 member price. */
   activityType?: number
   /** 0: the activity is running. */

@@ -55,12 +55,15 @@ describe('activity header', () => {
   it.each([['abc'], [undefined], ['']])('a running activity whose end time %j cannot be read shows no countdown, rather than a stopped one', async (endTime) => {
     vi.useFakeTimers()
     const w = header({ activityType: 2 })
+    // chosen after a SKU whose end was near
+    w.vm.handleGetCountDownNumber(dayjs().add(2, 'second').format('YYYY-MM-DD HH:mm:ss'))
     w.vm.handleGetCountDownNumber(endTime)
     await nextTick()
     expect(w.find('[data-test="act-countdown"]').exists()).toBe(false)
     expect(w.find('[data-test="act-badge"]').text()).toBe('限时秒杀')
     vi.advanceTimersByTime(3000)
     expect(toastTitles()).toEqual([])
+    expect(w.emitted('activityEnd')).toBeUndefined()
     w.unmount()
   })
 

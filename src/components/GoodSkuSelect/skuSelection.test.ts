@@ -74,7 +74,7 @@ describe('SKU selection', () => {
   })
 
   // The shop may write the stock as text: it counts the same.
-  const stock = (n?: number | string): SkuRecord => ({ skuId: 1, price: 1, ...(n === undefined ? {} : { stockNumber: n as number }) })
+  const stock = (n?: number | string): SkuRecord => ({ skuId: 1, price: 1, ...(n === undefined ? {} : { stockNumber: n }) })
   it.each([
     [1, -1, stock(10), 1, '亲！至少一件哦！'],
     [3, -1, stock(10), 2, undefined],

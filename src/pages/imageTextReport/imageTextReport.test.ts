@@ -6,7 +6,8 @@ import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { holdAnswer } from '@/test/hold'
 import { USER_INFO_KEY } from '@/store/user'
 import { saveDictMap } from '@/utils/dict'
 import { EditorContent } from '@/components/EditorContent'
@@ -216,6 +217,21 @@ describe('post creation form', { timeout: 60_000 }, () => {
     answer()
     await t.until(() => expect(t.titles()).toContain(told))
     await t.until(() => expect(stackRoutes()).toEqual(stack))
+  })
+
+  it('a publish answered after the page was closed by a relaunch says nothing on the page now shown', async () => {
+    await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
+    await fillComplete()
+    const held = holdAnswer(PUBLISH)
+    await tap(t.app, 'post-publish')
+    await t.until(() => expect(t.calls(PUBLISH)).toHaveLength(1))
+    await reLaunch({ url: '/pages/index/index' })
+    held.release()
+    await t.until(() => expect(t.calls(PUBLISH)[0].answered).toBe(true))
+    await t.app.settle()
+    expect(t.titles()).not.toContain('发布成功')
+    expect(stackRoutes()).toEqual(['pages/index/index'])
   })
 
   it('a preview shows the unsaved post on the post page without any checks, and the form stays as it was', async () => {

@@ -96,12 +96,12 @@ describe('order detail', () => {
           return shopOk({ ...base, state: 1, paymentState: 0, time: 90 * 60 * 1000, deliverFormid: 'SF1' })
         }),
       )
-      await t.open('/pages/contact/contactInformation', '/pages/order/orderDetail?orderId=9001')
+      const app = await t.open('/pages/contact/contactInformation', '/pages/order/orderDetail?orderId=9001')
       await t.until(() => expect(t.calls('/order/getById')).toHaveLength(1))
       await navigateBack()
       answer()
       await t.until(() => expect(t.calls('/order/getById')[0].answered).toBe(true))
-      await wait(50)
+      await app.settle()
       expect(ticks.running()).toBe(0)
       expect(t.calls('/order/getDilevery')).toHaveLength(0)
     } finally {

@@ -85,7 +85,7 @@ describe('PanelPager', () => {
     expect(w.emitted('change')).toBeUndefined()
   })
 
-  it('keeps a plainly sideways move from the browser while held, and leaves it a vertical one', () => {
+  it('keeps a plainly sideways move from the browser while held or at an end, and leaves it a scroll', () => {
     const { track } = mountPager(1, false)
     const first = (x: number, y: number) => {
       track.dispatchEvent(touch('touchstart', 200, 300))
@@ -94,7 +94,14 @@ describe('PanelPager', () => {
       track.dispatchEvent(touch('touchend', x, y))
       return e.defaultPrevented
     }
-    expect([first(240, 304), first(160, 296), first(206, 360), first(230, 325)]).toEqual([true, true, false, false])
+    // sideways, sideways, vertical, diagonal, and the shallow diagonal a section keeps for its scroll
+    expect([first(240, 304), first(160, 296), first(206, 360), first(230, 325), first(240, 315)]).toEqual([true, true, false, false, false])
+    // At the first panel, touchable: a scroll that starts with a sideways wobble stays the page's.
+    const edge = mountPager(0).track
+    edge.dispatchEvent(touch('touchstart', 200, 300))
+    const wobble = touch('touchmove', 212, 305)
+    edge.dispatchEvent(wobble)
+    expect(wobble.defaultPrevented).toBe(false)
   })
 
   it('leaves the finger to a row inside a panel that can still scroll that way', async () => {
@@ -118,6 +125,14 @@ describe('PanelPager', () => {
     expect(await drag(-250)).toBe(false)
     expect(w.emitted('change')).toBeUndefined()
     expect(await drag(250)).toBe(true)
+    expect(w.emitted('change')).toEqual([[0]])
+    // A first move a pixel the other way does not decide it.
+    row.dispatchEvent(touch('touchstart', 200, 300))
+    const moves = [201, 150, 80].map((x) => touch('touchmove', x, 300))
+    for (const m of moves) row.dispatchEvent(m)
+    row.dispatchEvent(touch('touchend', 80, 300))
+    await nextTick()
+    expect(moves.slice(1).map((m) => m.defaultPrevented)).toEqual([false, false])
     expect(w.emitted('change')).toEqual([[0]])
     // At its end, the other way round.
     row.scrollLeft = 425
