@@ -21,7 +21,7 @@ import {
   slotOfState,
   takeOwnPop,
 } from './historySlots'
-import { build, createEntry, isNavigating, MAX_DEPTH, noteBackAsked, onStackChange, pageStack, popTo, pushEntry, serialize, setStack, takeLeftView, top } from './stack'
+import { build, createEntry, isNavigating, MAX_DEPTH, noteBackAsked, onStackChange, pageStack, popTo, pushEntry, readyToUncover, serialize, setStack, takeLeftView, top } from './stack'
 
 /**
  * A page in the tab's first slot has no entry of ours behind it: a back there would leave the
@@ -145,8 +145,10 @@ function onPopState(ev: PopStateEvent): void {
     }
     let keep = s.length - 1
     while (keep > 1 && s[keep - 1].histIdx > idx) keep -= 1
-    popTo(keep)
     setCurrentSlot(idx)
+    // The page below cannot draw (its code does not come): the page on top stays, as for a back it holds.
+    if (!(await readyToUncover(s[keep - 1]))) return histPush(t)
+    popTo(keep)
     const nt = top()
     if (nt && nt.histIdx !== idx) histReplace(nt)
     if (nt) await build(nt)

@@ -436,6 +436,41 @@ describe('page stack with the browser history on', () => {
       expect(address()).toBe('#/pages/a/a')
     })
 
+    it('a back to a page below whose code cannot come (offline) says so and leaves the page on top; once it can, the back works', async () => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      await app.settle()
+      app.unmount()
+      await flushPromises()
+      let offline = true
+      const B = page('B')
+      const withOffline = routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r))
+      app = await mountApp({ routes: withOffline, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', startSlot: 2 })
+      const toast = vi.spyOn(await import('./feedback'), 'showToast')
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      try {
+        // the phone's back, and the bar's
+        await browserBack()
+        await flushPromises()
+        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+        expect(address()).toBe('#/pages/b/c')
+        expect(history.state).toEqual({ vlm: 2 })
+        await expect(navigateBack()).rejects.toBeTruthy()
+        await flushPromises()
+        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+        expect(toast.mock.calls.filter(([o]) => typeof o === 'object' && o.title === PAGE_NOT_LOADED_TEXT)).toHaveLength(2)
+        expect(app.wrapper.find('.vlm-page').exists()).toBe(true)
+        offline = false
+        await browserBack()
+        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+        expect(address()).toBe('#/pages/b/b?x=1')
+      } finally {
+        toast.mockRestore()
+        warn.mockRestore()
+      }
+    })
+
     it('brings each page back with what it kept of its view, the entry page reloaded alone too', async () => {
       const seen: unknown[] = []
       let keep: (p: Record<string, unknown>) => void = () => {}
@@ -962,11 +997,14 @@ describe('a page whose code is slow to come or cannot come', () => {
     registerRoutes([...routes, held.route], '/pages/a/a')
     const push = navigateTo({ url: '/pages/b/held' })
     await back()
-    held.give()
     await expect(push).rejects.toBeTruthy()
+    // the back does not wait for the code of a page nobody wants any more
     await app.settle()
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(decodeURIComponent(location.hash)).toBe('#/pages/a/a')
+    held.give()
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/a/a'])
   })
 
   it('a phone back that only closes a sheet leaves the push to land', async () => {

@@ -19,6 +19,7 @@ import {
   createEntry,
   currentStackVersion,
   noteBackAsked,
+  unlessBackAsked,
   onStackChange,
   pageStack,
   pushEntry,
@@ -88,7 +89,7 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
   const push = { url: opts.url, stack: currentStackVersion(), landed: false, at: 0 }
   const backs = backsAskedSoFar()
   const run = serialize(async () => {
-    const e = await whileComing(createEntry('navigateTo', opts.url, opts.events)).catch((err: unknown) => {
+    const e = await whileComing(unlessBackAsked('navigateTo', createEntry('navigateTo', opts.url, opts.events), backs)).catch((err: unknown) => {
       // offline, or a new version that renamed the file: the tap must not look as if it was not taken
       if (isNotLoaded(err)) void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
       throw err

@@ -17,6 +17,7 @@ import {
   fetchAheadLogged,
   loadComponent,
   newEntry,
+  PAGE_NOT_LOADED_TEXT,
   showNew,
   type PageEntry,
 } from './pageEntry'
@@ -60,11 +61,35 @@ export function setStack(next: PageEntry[]): void {
 // Backs the member asked for (the phone's, the bar's arrow): a push whose page's code was still
 // coming then is not made after all, or the late page would slip in under the page backed to.
 let backsAsked = 0
+let backWaiters: Array<() => void> = []
 export function noteBackAsked(): void {
   backsAsked += 1
+  const waiting = backWaiters
+  backWaiters = []
+  for (const give of waiting) give()
 }
 export function backsAskedSoFar(): number {
   return backsAsked
+}
+
+/**
+ * `load` (a pushed page's code), given up the moment the member asks for a back (or has asked
+ * for one since `since`, the count when the push was asked): the back then
+ * goes ahead at once instead of waiting behind a page nobody wants any more (on a slow line, for
+ * seconds, with the address already moved). The code still comes, for a later push.
+ */
+export function unlessBackAsked<T>(api: string, load: Promise<T>, since = backsAsked): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const give = () => reject(fail(api, 'the member went back while the page was coming'))
+    // asked already, while the push waited its turn
+    if (backsAsked !== since) give()
+    else backWaiters.push(give)
+    const drop = () => (backWaiters = backWaiters.filter((w) => w !== give))
+    load.then(
+      (v) => (drop(), resolve(v)),
+      (e: unknown) => (drop(), reject(e)),
+    )
+  })
 }
 
 /** A pushed page's code is taking a while to come: the shell shows that the tap was taken. */
@@ -149,6 +174,23 @@ export async function build(e: PageEntry): Promise<void> {
   if (!pageStack.value.includes(e)) return
   setStack([...pageStack.value])
   await showNew(e)
+}
+
+/**
+ * The code of a page about to be uncovered, fetched before the page over it goes (a page waiting
+ * unbuilt under a reloaded one): until it has come the page on top stays, with the tap shown as
+ * taken, and when it cannot come (offline) the member is told and nothing closes, rather than a
+ * screen with no page on it.
+ */
+export async function readyToUncover(e: PageEntry): Promise<boolean> {
+  if (e.component) return true
+  try {
+    await whileComing(loadComponent('navigateBack', e.route))
+    return true
+  } catch {
+    void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
+    return false
+  }
 }
 
 /** How long the stack must stay as it is before an unbuilt page's code is fetched. */
@@ -255,6 +297,7 @@ export async function closeTop(delta: number): Promise<void> {
   const s = pageStack.value
   const keep = Math.max(1, s.length - delta)
   const newTop = s[keep - 1]
+  if (!(await readyToUncover(newTop))) throw fail('navigateBack', `page "${newTop.route.path}" failed to load`)
   popTo(keep)
   await Promise.all([histGoTo(newTop.histIdx), build(newTop)])
 }
