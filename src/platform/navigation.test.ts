@@ -407,13 +407,13 @@ describe('page stack with the browser history on', () => {
   })
 
   describe('a reload', () => {
-    const reload = async (address: string, slot: number) => {
+    const reload = async (address: string, slot: number, withRoutes = routes) => {
       await app.settle()
       app.unmount()
       // what the old document had queued ends with it
       await flushPromises()
       log.length = 0
-      app = await mountApp({ routes, entry: '/pages/a/a', history: true, startAddress: address, startSlot: slot })
+      app = await mountApp({ routes: withRoutes, entry: '/pages/a/a', history: true, startAddress: address, startSlot: slot })
     }
     it('brings back the pages below, each built when uncovered, and back goes through them', async () => {
       await startWithHistory()
@@ -440,13 +440,10 @@ describe('page stack with the browser history on', () => {
       await startWithHistory()
       await navigateTo({ url: '/pages/b/b?x=1' })
       await navigateTo({ url: '/pages/b/c' })
-      await app.settle()
-      app.unmount()
-      await flushPromises()
       let offline = true
       const B = page('B')
       const withOffline = routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r))
-      app = await mountApp({ routes: withOffline, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', startSlot: 2 })
+      await reload('/pages/b/c', 2, withOffline)
       const toast = vi.spyOn(await import('./feedback'), 'showToast')
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       try {
