@@ -6,6 +6,8 @@ import { useGestureArbiter } from '../useGestureArbiter'
 import PanelPager from './PanelPager.vue'
 
 const WIDTH = 375
+/** The track of four panels, as wide as all of them, moved to panel `active` and `px` more. */
+const shift = (active: number, px: number) => `translateX(calc(${-25 * active}% + ${px}px))`
 
 afterEach(() => vi.useRealTimers())
 
@@ -52,22 +54,24 @@ describe('PanelPager', () => {
     // A sideways drag keeps the page from scrolling under it.
     expect(last.defaultPrevented).toBe(heldPage)
     // Lifted, the track is back on a whole panel.
-    expect(track.style.transform).toBe(`translateX(calc(${-100 * active}% + 0px))`)
+    expect(track.style.transform).toBe(shift(active, 0))
   })
 
   it('the track follows the finger while it is down, within the row, without easing', async () => {
     const { track } = mountPager(1)
     await swipe(track, -90, 0, 600, false)
-    expect(track.style.transform).toBe('translateX(calc(-100% + -90px))')
+    expect(track.style.transform).toBe(shift(1, -90))
     expect(track.style.transitionDuration).toBe('0ms')
     await swipe(track, 600, 0, 600, false)
-    expect(track.style.transform).toBe(`translateX(calc(-100% + ${WIDTH}px))`)
+    expect(track.style.transform).toBe(shift(1, WIDTH))
   })
 
   it('follows the active index it is given, easing to it', async () => {
     const { w, track } = mountPager(2)
     await w.setProps({ active: 0 })
-    expect(track.style.transform).toBe('translateX(calc(0% + 0px))')
+    expect(track.style.transform).toBe(shift(0, 0))
+    // as wide as its panels: a fixed layer inside one (a dropdown's) covers the panel in view
+    expect(track.style.width).toBe('400%')
     expect(track.style.transitionDuration).toBe('250ms')
   })
 
@@ -79,7 +83,7 @@ describe('PanelPager', () => {
     const { w, track } = mountPager(1)
     await swipe(track, -150, 0, 600, false)
     await w.setProps({ touchable: false })
-    expect(track.style.transform).toBe('translateX(calc(-100% + 0px))')
+    expect(track.style.transform).toBe(shift(1, 0))
     track.dispatchEvent(touch('touchend', 50, 300))
     await nextTick()
     expect(w.emitted('change')).toBeUndefined()
@@ -188,7 +192,7 @@ describe('PanelPager', () => {
     await gesture(track, [[300, 300], [290, 302], [260, 304], [200, 305], [120, 306]], { lift: false })
     expect(pager().props('touchable')).toBe(true)
     // 140 px from the finger at 260, not 180 from the start: no jump.
-    expect(track.style.transform).toBe('translateX(calc(-100% + -140px))')
+    expect(track.style.transform).toBe(shift(1, -140))
     await gesture(track, [[40, 306]], { start: false })
     // The lift ends the same gesture: 220 px past the release, more than half a panel.
     expect(active.value).toBe(2)
