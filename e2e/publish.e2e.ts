@@ -57,7 +57,7 @@ async function openCategory(page: Page): Promise<Locator> {
   return list
 }
 
-test('a post with a cover and a picture-only section is published and opens from the category list', async ({ page }) => {
+test('a post with a cover and a picture in a section is published, not before the section has words, and opens from the category list', async ({ page }) => {
   test.setTimeout(60_000)
   const form = await openPublishForm(page, '图文')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('创建图文')
@@ -74,12 +74,17 @@ test('a post with a cover and a picture-only section is published and opens from
   const sections = form.locator('[data-test="post-section"]')
   await sections.nth(0).locator('.ProseMirror').click()
   await page.keyboard.type('第一次自己装窑，记录一下。')
-  // the second section holds only a picture, which counts as content
   await chooseFile(page, sections.nth(1).getByText('添加图片'), { name: 'cup.png', mimeType: 'image/png', buffer: PNG }, false)
   await expect(sections.nth(1).locator('.ProseMirror img[alt="图像"]')).toHaveCount(1)
 
   await linkProduct(page, form)
   await addTag(form, '柴烧')
+  // a section holding only a picture is an empty section
+  await form.locator('[data-test="post-publish"]').click()
+  await expect(page.getByText('作品介绍内容不能为空')).toBeVisible()
+  await sections.nth(1).locator('.ProseMirror').click()
+  await page.keyboard.press('End')
+  await page.keyboard.type('出窑的第一只。')
   await page.screenshot({ path: 'test-results/post-create.png' })
 
   await form.locator('[data-test="post-publish"]').click()
@@ -95,6 +100,7 @@ test('a post with a cover and a picture-only section is published and opens from
   await expect(post).toHaveAttribute('data-route', '/pages/articleDetail/articleDetail')
   await expect(post.locator('h1')).toHaveText('山野茶杯的第一窑')
   await expect(post.getByText('第一次自己装窑，记录一下。')).toBeVisible()
+  await expect(post.getByText('出窑的第一只。')).toBeVisible()
   await expect(post.locator('[data-test="article-section"] img[alt="图像"]')).toHaveCount(1)
   await expect(post.locator('[data-test="article-tag"]')).toHaveText('#柴烧')
 })

@@ -58,7 +58,7 @@ async function fillComplete() {
   await fillInside(t.app, 'post-name', '一只杯子')
   await uploadCover()
   writeSection(0, '<p>背景</p>')
-  writeSection(1, '<p><img src="https://img.example/p.png"></p>')
+  writeSection(1, '<p><img src="https://img.example/p.png">出窑</p>')
   await addTag('杯子')
   await t.app.settle()
 }
@@ -135,7 +135,7 @@ describe('post creation form', { timeout: 60_000 }, () => {
     expect(typeof body.coverPath === 'string' && body.coverPath !== '').toBe(true)
     expect(body.contentDTOS).toEqual([
       { configId: 'rule-1', dictType: 'zq_content_title', contentNo: '1', sort: 2, isMust: true, mainTitleName: '', detailList: [{ description: '<p>背景</p>', title: '', sort: 1, fileIds: [] }] },
-      { configId: 'rule-2', dictType: 'zq_content_title', contentNo: '2', sort: 1, isMust: false, mainTitleName: '', detailList: [{ description: '<p><img src="https://img.example/p.png"></p>', title: '', sort: 1, fileIds: [] }] },
+      { configId: 'rule-2', dictType: 'zq_content_title', contentNo: '2', sort: 1, isMust: false, mainTitleName: '', detailList: [{ description: '<p><img src="https://img.example/p.png">出窑</p>', title: '', sort: 1, fileIds: [] }] },
     ])
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
   })
@@ -163,6 +163,8 @@ describe('post creation form', { timeout: 60_000 }, () => {
   it.each([
     ['a title', () => fillInside(t.app, 'post-name', '写了一半')],
     ['a section', async () => writeSection(1, '<p>一段</p>')],
+    // not yet enough to publish, but the member's all the same
+    ['a picture alone in a section', async () => writeSection(1, '<p><img src="https://img.example/p.png"></p>')],
   ])('with %s written, a back asks before leaving; untouched, or once published, it does not', async (_n, write) => {
     const LEAVE = '填写的内容尚未发布，确定离开吗？'
     await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')

@@ -8,8 +8,10 @@ describe('isRichTextEmpty', () => {
     ['<p> &nbsp;</p>', true],
     ['<p>&#160;\u200b\ufeff\u00a0</p><br>', true],
     ['<p>字</p>', false],
-    ['<p><img src="https://x/a.png"></p>', false],
-    ['<video src="https://x/a.mp4"></video>', false],
+    // a section is its text: pictures alone leave it empty
+    ['<p><img src="https://x/a.png"></p>', true],
+    ['<video src="https://x/a.mp4"></video>', true],
+    ['<p><img src="https://x/a.png">一窑</p>', false],
     [undefined, true],
   ])('%j is empty: %s', (html, empty) => {
     expect(isRichTextEmpty(html)).toBe(empty)
@@ -42,7 +44,7 @@ describe('the post form checks, in the order of the form', () => {
     ['two empty sections: the first is named', (f) => (f.contentDTOS = [section('1', ''), section('2', '<p></p>')]), false, '创作背景内容不能为空'],
     ['an empty section without a dictionary entry', (f) => (f.contentDTOS = [section('1', 'x'), section('9', '')]), false, '--内容不能为空'],
     ['an empty section whose label is empty text', (f) => (f.contentDTOS = [section('3', '')]), false, '内容内容不能为空'],
-    ['a section holding only a picture', (f) => (f.contentDTOS = [section('1', '<p><img src="https://x/p.png"></p>')]), false, null],
+    ['a section holding only a picture', (f) => (f.contentDTOS = [section('1', '<p><img src="https://x/p.png"></p>')]), false, '创作背景内容不能为空'],
     ['no product when opened for one', () => {}, true, '请选择关联产品'],
     ['no product needed otherwise', () => {}, false, null],
     ['no tags', (f) => ((f.labels = []), (f.productids = ['88'])), true, '请至少添加个标签'],

@@ -79,12 +79,9 @@ export function sectionTitle(s: Pick<ContentSection, 'dictType' | 'contentNo'>):
 }
 
 // Media that stand for themselves: a section holding only a picture or a video is not empty.
-const MEDIA = /<(img|video|iframe)\b[^>]*>/i
-
-/** Whether a section's html holds nothing a reader would see: no text and no picture or video. */
+/** Whether a section's html holds no text: its markup, blanks and pictures alone are an empty section. */
 export function isRichTextEmpty(html: unknown): boolean {
   if (typeof html !== 'string') return true
-  if (MEDIA.test(html)) return false
   const stripped = html
     .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;|&#160;/g, ' ')
@@ -93,10 +90,19 @@ export function isRichTextEmpty(html: unknown): boolean {
   return stripped === ''
 }
 
-/** Whether a section holds nothing a reader would see. */
+/** Whether a section holds no text (pictures alone leave it empty). */
 export function sectionEmpty(s: ContentSection): boolean {
   const detail = Array.isArray(s.detailList) ? asRecord(s.detailList[0]) : null
   return !detail || isRichTextEmpty(detail.description)
+}
+
+const MEDIA = /<(img|video|iframe)\b[^>]*>/i
+
+/** Whether the member has put nothing into a section: no text and no picture or video either. */
+export function sectionUntouched(s: ContentSection): boolean {
+  const detail = Array.isArray(s.detailList) ? asRecord(s.detailList[0]) : null
+  const html = detail?.description
+  return sectionEmpty(s) && !(typeof html === 'string' && MEDIA.test(html))
 }
 
 /** The first failing check of a publish, as its toast; null when the post may go. */
