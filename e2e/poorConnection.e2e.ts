@@ -104,3 +104,14 @@ test.describe('a poor connection: code that cannot come is told, and comes once 
   })
 })
 
+
+test('the dialogs\' code fetched ahead while the line is down raises no error, and comes at the first dialog once it can', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/profile/profile')
+  await page.context().setOffline(true)
+  // fetched ahead once the app has settled, and refused
+  await page.waitForRequest(/\/assets\/feedbackSheets-[\w-]+\.js$/, { timeout: 15_000 })
+  await page.waitForTimeout(300)
+  await page.context().setOffline(false)
+  await topPage(page).getByText('账号注销').click()
+  await expect(page.locator('.van-dialog__confirm')).toBeVisible()
+})

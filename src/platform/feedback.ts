@@ -96,7 +96,8 @@ export function resetFeedback(): void {
 // Dialogs and action sheets answer later anyway, so their components come with their first use
 // (or an idle moment once the app has settled), not with the first screen.
 const sheets = () => import('./feedbackSheets')
-setTimeout(() => whenIdle(() => void sheets()), 3000)
+// Only fetched ahead here: when it cannot come (offline), its first use asks for it again.
+setTimeout(() => whenIdle(() => void sheets().catch(() => {})), 3000)
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return sheets().then((m) => m.showModal(opts))

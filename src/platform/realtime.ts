@@ -261,7 +261,7 @@ export const bannerPresenter: NotificationPresenter = (n, tap) => {
       const column = typeof document === 'undefined' ? null : document.querySelector('.vlm-column')
       bannerShown = true
       showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick: tap, className: 'vlm-notify', teleport: column ?? 'body' })
-    })
+    }, (e: unknown) => logWarn('realtime', 'banner not shown', e))
   })
 }
 
