@@ -7,7 +7,7 @@ import { shallowRef } from 'vue'
 import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
 import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
-import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, isNotLoaded, PAGE_NOT_LOADED_TEXT, showNew, type PageEntry, type PageInfo } from './pageEntry'
+import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, isNotLoaded, showNew, type PageEntry, type PageInfo } from './pageEntry'
 import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import { keptStack, recordStack, type RecordedPage } from './stackRecord'
@@ -20,6 +20,7 @@ import {
   currentStackVersion,
   noteBackAsked,
   unlessBackAsked,
+  tellPageNotLoaded,
   onStackChange,
   pageStack,
   pushEntry,
@@ -90,8 +91,7 @@ export function navigateTo(opts: NavigateToOptions): Promise<{ eventChannel: Eve
   const backs = backsAskedSoFar()
   const run = serialize(async () => {
     const e = await whileComing(unlessBackAsked('navigateTo', createEntry('navigateTo', opts.url, opts.events), backs)).catch((err: unknown) => {
-      // offline, or a new version that renamed the file: the tap must not look as if it was not taken
-      if (isNotLoaded(err)) void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
+      if (isNotLoaded(err)) tellPageNotLoaded()
       throw err
     })
     if (backsAskedSoFar() !== backs) throw fail('navigateTo', 'the member went back while the page was coming')

@@ -78,7 +78,7 @@ export function backsAskedSoFar(): number {
  * goes ahead at once instead of waiting behind a page nobody wants any more (on a slow line, for
  * seconds, with the address already moved). The code still comes, for a later push.
  */
-export function unlessBackAsked<T>(api: string, load: Promise<T>, since = backsAsked): Promise<T> {
+export function unlessBackAsked<T>(api: string, load: Promise<T>, since: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const give = () => reject(fail(api, 'the member went back while the page was coming'))
     // asked already, while the push waited its turn
@@ -188,9 +188,14 @@ export async function readyToUncover(e: PageEntry): Promise<boolean> {
     await whileComing(loadComponent('navigateBack', e.route))
     return true
   } catch {
-    void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
+    tellPageNotLoaded()
     return false
   }
+}
+
+/** Offline, or a new version that renamed the file: the tap must not look as if it was not taken. */
+export function tellPageNotLoaded(): void {
+  void import('./feedback').then(({ showToast }) => showToast({ title: PAGE_NOT_LOADED_TEXT, icon: 'none' }))
 }
 
 /** How long the stack must stay as it is before an unbuilt page's code is fetched. */

@@ -78,7 +78,6 @@ export function sectionTitle(s: Pick<ContentSection, 'dictType' | 'contentNo'>):
   return getDictLabel(s.dictType, s.contentNo)
 }
 
-// Media that stand for themselves: a section holding only a picture or a video is not empty.
 /** Whether a section's html holds no text: its markup, blanks and pictures alone are an empty section. */
 export function isRichTextEmpty(html: unknown): boolean {
   if (typeof html !== 'string') return true
@@ -90,19 +89,24 @@ export function isRichTextEmpty(html: unknown): boolean {
   return stripped === ''
 }
 
-/** Whether a section holds no text (pictures alone leave it empty). */
-export function sectionEmpty(s: ContentSection): boolean {
+/** A section's html, when it has one. */
+function htmlOf(s: ContentSection): unknown {
   const detail = Array.isArray(s.detailList) ? asRecord(s.detailList[0]) : null
-  return !detail || isRichTextEmpty(detail.description)
+  return detail?.description
 }
 
+/** Whether a section holds no text (pictures alone leave it empty). */
+export function sectionEmpty(s: ContentSection): boolean {
+  return isRichTextEmpty(htmlOf(s))
+}
+
+// What a member puts in besides words: not enough to publish, but theirs to lose.
 const MEDIA = /<(img|video|iframe)\b[^>]*>/i
 
 /** Whether the member has put nothing into a section: no text and no picture or video either. */
 export function sectionUntouched(s: ContentSection): boolean {
-  const detail = Array.isArray(s.detailList) ? asRecord(s.detailList[0]) : null
-  const html = detail?.description
-  return sectionEmpty(s) && !(typeof html === 'string' && MEDIA.test(html))
+  const html = htmlOf(s)
+  return isRichTextEmpty(html) && !(typeof html === 'string' && MEDIA.test(html))
 }
 
 /** The first failing check of a publish, as its toast; null when the post may go. */
