@@ -76,8 +76,9 @@ function onPopState(ev: PopStateEvent): void {
   const held = heldOverlaySlot()
   const fromOverlay = held !== null && idx !== null && idx < held
   const closedOverlay = idx !== null && !!shown && (idx < shown.histIdx || fromOverlay) && closeTopOverlay()
-  // a back that will close a page (not one that closed a sheet, nor a forward)
-  if (idx !== null && shown && idx < shown.histIdx && !closedOverlay) noteBackAsked()
+  // A back that will close a page (not one that closed a sheet), or a forward to another page: a
+  // push still waiting for its code is given up, the browser's move is what the member asked last.
+  if (idx !== null && shown && ((idx < shown.histIdx && !closedOverlay) || (idx > shown.histIdx && !isOverlayState(ev.state)))) noteBackAsked()
   // Where the browser has gone: the page that a forward or a link there brings.
   const arrived = decodeHashTarget(location.hash)
   void serialize(async () => {

@@ -1004,6 +1004,35 @@ describe('a page whose code is slow to come or cannot come', () => {
     expect(routesOf()).toEqual(['pages/a/a'])
   })
 
+  it('a browser forward while a pushed page\'s code comes: the page the forward names opens instead, and the late page never slips in', async () => {
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/b?x=1' })
+    history.back()
+    await app.settle()
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...routes, held.route], '/pages/a/a')
+    const push = navigateTo({ url: '/pages/b/held' })
+    history.forward()
+    await expect(push).rejects.toBeTruthy()
+    await app.settle()
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(decodeURIComponent(location.hash)).toBe('#/pages/b/b?x=1')
+    held.give()
+    await app.settle()
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(decodeURIComponent(location.hash)).toBe('#/pages/b/b?x=1')
+    // and the way back still leads home
+    history.back()
+    await app.settle()
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(decodeURIComponent(location.hash)).toBe('#/pages/a/a')
+  })
+
   it('a phone back that only closes a sheet leaves the push to land', async () => {
     const Sheet = defineComponent({
       setup() {
