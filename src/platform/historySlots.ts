@@ -104,6 +104,7 @@ export function histPush(e: PageEntry): void {
 export function histReplace(e: PageEntry): void {
   if (!historyOn) return
   overlaySlot = null
+  if (markedSlot === historyIdx) markedSlot = null
   e.histIdx = historyIdx
   history.replaceState({ vlm: historyIdx }, '', hashOf(e))
 }
@@ -114,7 +115,15 @@ export function histReplace(e: PageEntry): void {
  */
 export function histMark(address: string): void {
   if (!historyOn) return
+  markedSlot = historyIdx
   history.replaceState({ vlm: historyIdx }, '', '#' + address)
+}
+// The slot a mark was left in, while it holds no page of ours (known only in this document: after a
+// reload a mark is a slot like any other).
+let markedSlot: number | null = null
+/** Whether the slot just before `idx` holds a mark (no page of the stack in it). */
+export function markedBefore(idx: number): boolean {
+  return markedSlot !== null && markedSlot === idx - 1
 }
 
 /** Moves the browser history back to `idx` without acting on the resulting popstate. */
@@ -140,6 +149,7 @@ export function histGoTo(idx: number): Promise<void> {
 
 export function resetSlots(): void {
   historyIdx = 0
+  markedSlot = null
   ignorePops = 0
   overlaySlot = null
   historyOn = false

@@ -596,6 +596,24 @@ describe('page stack with the browser history on', () => {
     expect(history.state).toEqual({ vlm: 0 })
   })
 
+  it('home relaunched over a page that stood above home’s mark (a log-in done): home takes the first slot back, and the next back leaves the app', async () => {
+    await startWithHistory()
+    await reLaunch({ url: '/pages/b/c' })
+    await app.settle()
+    expect(history.state).toEqual({ vlm: 1 })
+    await reLaunch({ url: '/pages/a/a' })
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(history.state).toEqual({ vlm: 0 })
+    expect(address()).toBe('#/pages/a/a')
+    // a page pushed and closed again keeps the slots in step
+    await navigateTo({ url: '/pages/b/b' })
+    expect(history.state).toEqual({ vlm: 1 })
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(history.state).toEqual({ vlm: 0 })
+  })
+
   it.each([
     ['a sheet a tap beside closes: it closes and the page stays', true, ['pages/a/a', 'pages/b/sheet']],
     ['a dialog that wants an answer: the page closes, and the dialog with it', false, ['pages/a/a']],

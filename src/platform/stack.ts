@@ -8,7 +8,7 @@ import { resolveUrl } from './query'
 import { logWarn } from './log'
 import { whenIdle } from './idle'
 import { getEntryPath, getRoute, type RouteRecord } from './routes'
-import { histGoTo, histMark, histPush, histReplace, currentSlot, hashOf } from './historySlots'
+import { histGoTo, histMark, histPush, histReplace, currentSlot, hashOf, markedBefore } from './historySlots'
 import {
   emitHide,
   emitShow,
@@ -271,7 +271,10 @@ export async function replaceTop(e: PageEntry): Promise<void> {
 }
 
 export async function relaunchWith(e: PageEntry): Promise<void> {
-  const first = pageStack.value[0]?.histIdx ?? currentSlot()
+  let first = pageStack.value[0]?.histIdx ?? currentSlot()
+  // Home relaunched over a page that stood above home's mark (a log-in done): home takes the mark's
+  // slot back, or the first back on home would only come to the mark.
+  if (e.route.path === getEntryPath() && markedBefore(first)) first -= 1
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   setStack([])
   await histGoTo(first)
