@@ -3,6 +3,7 @@ import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } f
 import { PRIVACY_KEY } from '@/privacy/privacy'
 import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
 import type { Id } from '@/types/common'
+import { bus } from '@/utils/bus'
 
 export const TD_TOKEN_KEY = 'tdToken'
 export const VL_TOKEN_KEY = 'vlToken'
@@ -38,6 +39,7 @@ export function setvlToken(token: string): boolean {
 export function removeToken(): void {
   removeStorageSync(VL_TOKEN_KEY)
   removeStorageSync(TD_TOKEN_KEY)
+  bus.emit('sessionEnded')
 }
 
 /** The stored user record, or null when none (or not a record). */

@@ -21,6 +21,8 @@ export type BusEvents = {
   contentCounts: { id: Id; video: boolean; counts: ContentCounts }
   /** One of the member's addresses was deleted (its `receiveId`). */
   addressDeleted: Id
+  /** The session's tokens were dropped (a password changed, an expiry). */
+  sessionEnded: undefined
 }
 
 /** The counts a card of a post or video shows. */
