@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** Opens the app with the privacy prompt already accepted (unless told otherwise). */
-export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: boolean } = {}): Promise<void> {
+export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: boolean; waitUntil?: 'load' | 'commit' } = {}): Promise<void> {
   if (opts.acceptPrivacy !== false) {
     await page.addInitScript(() => {
       // the browser's own error page (a load offline) has no storage of the app's
@@ -12,7 +12,7 @@ export async function openApp(page: Page, path = '/', opts: { acceptPrivacy?: bo
       }
     })
   }
-  await page.goto(path)
+  await page.goto(path, { waitUntil: opts.waitUntil })
 }
 
 /** What a hook on the stand-in backends' coming up may call of their control. */

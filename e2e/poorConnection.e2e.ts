@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, recordToasts, routeOf, startSignedIn, toastsSeen, topPage } from './fixtures'
+import { test, expect, openApp, recordToasts, routeOf, startSignedIn, toastsSeen, topPage } from './fixtures'
 
 const POST = '/#/pages/articleDetail/articleDetail?id=9001'
 
@@ -16,6 +16,29 @@ async function failFiles(page: Page, name: string): Promise<() => Promise<void>>
 
 test.describe('a poor connection: code that cannot come is told, and comes once it can', () => {
   test.beforeEach(async ({ problems }) => problems.allow(/Failed to fetch dynamically imported module|Unable to preload CSS|net::ERR_FAILED/))
+
+  test('a first load whose start code is slow shows a sign of life; one whose code cannot come offers to load again, which starts the app', async ({ page }) => {
+    const boot = /\/assets\/boot-[\w-]+\.js$/
+    let failing = false
+    await page.route(boot, async (route) => {
+      if (failing) return route.abort()
+      await new Promise((r) => setTimeout(r, 2000))
+      await route.continue()
+    })
+    await openApp(page, '/', { waitUntil: 'commit' })
+    const sign = page.getByRole('status').filter({ hasText: '加载中...' })
+    await expect(sign).toBeVisible()
+    await expect(topPage(page)).toBeVisible({ timeout: 15000 })
+    await expect(sign).toHaveCount(0)
+    failing = true
+    await page.reload({ waitUntil: 'commit' })
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await page.unroute(boot)
+    await retry.click()
+    await expect(topPage(page)).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
 
   test('a home section whose code failed shows a line to try again, which opens it once the line is back', async ({ page }) => {
     await startSignedIn(page, '/')
