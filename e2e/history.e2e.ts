@@ -291,18 +291,17 @@ test('the home address opened over a page of the app goes down to home, whose ba
   await expect(page.locator('.vlm-page')).toHaveCount(1)
 })
 
-test('after a sign-out the log-in page is alone in the tab’s first slot: back opens home, in the app', async ({ page }) => {
+test('after a sign-out the log-in page is alone in the tab’s first slot: back leaves the app, as on the phone, instead of opening home that needs a session', async ({ page }) => {
   await startSignedIn(page, '/#/pages/profile/profile')
   await expect.poll(() => route(page)).toBe('/pages/profile/profile')
   await topPage(page).locator('[data-test="profile-logout"]').click()
   await expect.poll(() => route(page)).toBe('/pages/login/login')
-  // the same document all along: a back that left the app would start it afresh
+  const signedInAddress = page.url().split('#')[0]
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
   await page.goBack()
-  await expect.poll(() => route(page)).toBe(HOME)
-  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
-  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
-  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  // what the tab held before (here the app's own first load): another document
+  await expect.poll(() => page.url().split('#')[0]).not.toBe(signedInAddress)
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBeUndefined()
 })
 
 test.describe('home opened fresh, alone in the tab’s first slot, with its membership purchase open', () => {

@@ -40,9 +40,10 @@ describe('route table', () => {
     expect(row('/' + UPDATE_POPUP_PATH).effectiveStyle.animationDuration).toBe(200)
   })
 
-  it('flags only the entry page as quit page and only the player as native view', () => {
+  it('flags only the entry page as quit page, only the player as native view and only the log-in page as standing alone', () => {
     expect(table.filter((r) => r.quit).map((r) => r.path)).toEqual(['/pages/index/index'])
     expect(table.filter((r) => r.nativeView).map((r) => r.path)).toEqual(['/pages/shortVideo/videoPlay'])
+    expect(table.filter((r) => r.standsAlone).map((r) => r.path)).toEqual(['/pages/login/login'])
     expect(row('/pages/shortVideo/videoComment').effectiveStyle.nvue).toBe(true)
   })
 

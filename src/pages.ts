@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteRecord, WindowStyle } from '@/platform/navigation'
 import EntryPage from './pages/index/index.vue'
+import { LOGIN_ROUTE } from './store/user'
 
 /** The application's static configuration, read once at start. */
 export interface AppConfig {
@@ -156,6 +157,8 @@ export function buildRouteTable(decls: PageDeclaration[], loaders: Record<string
   for (const r of list) {
     r.quit = r.path === '/' + appConfig.entryPagePath
     r.nativeView = r.path === '/' + VIDEO_PLAYER_PATH
+    // Home needs a session: a back from the log-in page to it would only come back here.
+    if (r.path === '/' + LOGIN_ROUTE) r.standsAlone = true
     r.effectiveStyle = { ...globalStyle, ...r.style }
   }
   return list

@@ -596,6 +596,19 @@ describe('page stack with the browser history on', () => {
     expect(history.state).toEqual({ vlm: 0 })
   })
 
+  it('a page that stands alone (the log-in page) relaunched in the first slot leaves no home behind it: the back leaves the app', async () => {
+    app = await mountApp({ routes: [...routes, testRoute('/pages/b/alone', page('L'), { standsAlone: true })], entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/b' })
+    await reLaunch({ url: '/pages/b/alone' })
+    await app.settle()
+    expect(history.state).toEqual({ vlm: 0 })
+    expect(address()).toBe('#/pages/b/alone')
+    await reLaunch({ url: '/pages/a/a' })
+    await app.settle()
+    expect(history.state).toEqual({ vlm: 0 })
+    expect(address()).toBe('#/pages/a/a')
+  })
+
   it('home relaunched over a page that stood above home’s mark (a log-in done): home takes the first slot back, and the next back leaves the app', async () => {
     await startWithHistory()
     await reLaunch({ url: '/pages/b/c' })

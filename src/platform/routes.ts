@@ -25,6 +25,11 @@ export interface RouteRecord {
   path: string
   quit: boolean
   nativeView: boolean
+  /**
+   * A page with no way back of its own that is only ever alone when relaunched (the log-in page):
+   * the browser's back from it leaves the app, as the phone's does, instead of coming to home.
+   */
+  standsAlone?: boolean
   /** Only the keys this route sets. */
   style: WindowStyle
   /** The effective style: global style overlaid by `style`. */

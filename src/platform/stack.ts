@@ -278,9 +278,10 @@ export async function relaunchWith(e: PageEntry): Promise<void> {
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   setStack([])
   await histGoTo(first)
-  if (first === 0 && e.route.path !== getEntryPath()) {
+  if (first === 0 && e.route.path !== getEntryPath() && !e.route.standsAlone) {
     // Alone in the tab's first slot, a back would leave the app: home's address is left in that
-    // slot, so that the back comes to it and opens home in the page's place, as the bar's arrow does.
+    // slot, so that the back comes to it and opens home in the page's place, as the bar's arrow does
+    // (a page that stands alone has no arrow, and a back from it leaves the app as on the phone).
     histMark(getEntryPath())
     histPush(e)
   } else histReplace(e)
