@@ -4,6 +4,22 @@ import { test, expect, openClubDashboard, startSignedIn, topPage } from './fixtu
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
 
 test.describe('on a desktop browser, with a mouse', () => {
+  test('a field\'s clear icon clears it at a click, and the field keeps the focus', async ({ page }) => {
+    // shown while the field has the focus: a press that took the focus would hide it first
+    await startSignedIn(page, '/#/pages/report/report')
+    const name = topPage(page).getByPlaceholder('请输入主题...')
+    await name.fill('茶会')
+    await topPage(page).locator('[data-test="report-name"] .van-field__clear').click()
+    await expect(name).toHaveValue('')
+    await expect(name).toBeFocused()
+    // shown always: the search of the follow page
+    await startSignedIn(page, '/#/pages/follow/follow')
+    const search = topPage(page).getByPlaceholder('搜索用户')
+    await search.fill('茶')
+    await topPage(page).locator('[data-test="follow-search"] .van-field__clear').click()
+    await expect(search).toHaveValue('')
+  })
+
   test('the wheel over the margin beside the column scrolls the page shown', async ({ page }) => {
     await startSignedIn(page, '/#/pages/productModule/productDetails?shopId=301&productId=p-501')
     await expect(topPage(page).locator('[data-test="act-price"]')).toContainText('68.00')

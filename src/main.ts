@@ -63,20 +63,27 @@ function boot(): void {
   registerPageLoader(UPDATE_POPUP_PATH, () => import('./platform/UpdatePopup.vue'))
   registerRoutes(routeTable(), '/' + appConfig.entryPagePath)
   app.mount('#app')
-  // Sheets, dialogs and calendars worked from a keyboard, and taps on a sheet still coming in: fetched once the first screen is drawn,
-  // or at once by a key pressed before that.
+  // Sheets, dialogs and calendars worked from a keyboard, taps on a sheet still coming in, and fields cleared by a mouse: fetched
+  // once the first screen is drawn, or at once by a key pressed before that.
   let keysAsked = false
   let tabbedEarly = false
   const loadKeys = (keyPressed: boolean): void => {
     if (keysAsked) return
     keysAsked = true
     document.removeEventListener('keydown', onEarlyKey, true)
-    void Promise.all([import('./platform/overlayFocus'), import('./platform/calendarKeys'), import('./platform/keyModality'), import('./platform/overlayTaps')]).then(
-      ([overlayKeys, calendarKeys, modality, overlayTaps]) => {
+    void Promise.all([
+      import('./platform/overlayFocus'),
+      import('./platform/calendarKeys'),
+      import('./platform/keyModality'),
+      import('./platform/overlayTaps'),
+      import('./platform/fieldClear'),
+    ]).then(
+      ([overlayKeys, calendarKeys, modality, overlayTaps, fieldClear]) => {
         overlayKeys.listenToOverlayKeys(document, { keyPressed })
         calendarKeys.listenToCalendarKeys()
         modality.followKeyModality(document, tabbedEarly)
         overlayTaps.holdTapsOnComingOverlays(document)
+        fieldClear.clearFieldsByMouse(document)
       },
       (e: unknown) => logWarn('keys', 'keyboard handling not loaded', e),
     )
