@@ -13,7 +13,7 @@ type Paged<T = object> = PageParams & T
 export type { MemberTreeNode } from '@/types/club'
 
 export interface ClubClassify {
-  id: string
+  id: Id
   name: string
 }
 
@@ -113,7 +113,7 @@ export interface ArticleTemplate {
 /** Platform calls for clubs and work rooms, topics, values, notices, dictionaries and agreement templates. */
 export const clubPlatformCalls = {
   // ---- clubs and work rooms ----
-  switchAccounts: (data: { id: Id }) => request<LoginResult>({ url: '/sysVlm/switchAccounts', method: 'POST', data }),
+  switchAccounts: (data: { id?: Id }) => request<LoginResult>({ url: '/sysVlm/switchAccounts', method: 'POST', data }),
   getJoinInClubPage: (params: Paged) => request<PageResult<ClubRecord>>({ url: '/club/zqClub/getJoinInClubPage', method: 'GET', params }),
   getClubUserTreeDate: (_none?: unknown) => request<MemberTreeNode>({ url: '/sysVlm/v1/getClubUserTreeDate', method: 'GET' }),
   getPageClub: (params: ClubDirectoryQuery) => request<PageResult<ClubRecord>>({ url: '/club/zqClub/pageClub', method: 'GET', params }),

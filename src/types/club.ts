@@ -23,7 +23,7 @@ export interface ClubRecord {
   shares?: number
   clubDynamicStr?: string
   /** The member's platform account inside this club. */
-  loginUserId?: string
+  loginUserId?: Id
   todoNum?: number
   createTime?: string
   articleNum?: number

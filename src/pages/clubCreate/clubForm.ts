@@ -1,3 +1,4 @@
+import type { Id } from '@/types/common'
 import type { ClubClassify, ClubForm } from '@/api/platformClubApi'
 import type { ChosenLocation } from '@/platform/location'
 import { MOBILE_PATTERN } from '@/utils/validate'
@@ -14,7 +15,7 @@ export interface ClubFormData {
   relatedClubName: string
   contactUser: string
   phone: string
-  classifyIds: string[]
+  classifyIds: Id[]
 }
 
 export const MAX_TAGS = 3

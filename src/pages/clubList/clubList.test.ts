@@ -92,6 +92,18 @@ describe('switching', () => {
     expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1)
   })
 
+  it.each([
+    ['a number', 10011, { id: 10011 }],
+    ['none', undefined, {}],
+  ])('sends the account id as the list gave it: %s', async (_n, loginUserId, body) => {
+    demoControl.failNext({ status: 200, body: { records: [{ id: '102', name: '城南木艺社', loginUserId }], total: 1 }, match: 'getJoinInClubPage' })
+    await t.open(CLUB_LIST)
+    await t.until(() => expect(cards()).toHaveLength(1))
+    card('城南木艺').click()
+    await t.until(() => expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1))
+    expect(t.calls('/sysVlm/switchAccounts')[0].body).toEqual(body)
+  })
+
   it('a refused switch keeps the tokens, the stored club and the mark; the row can be tapped again', async () => {
     setCurrentClub({ clubId: '101', name: '山野手作俱乐部' })
     await openList()
