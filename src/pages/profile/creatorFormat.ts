@@ -29,7 +29,8 @@ export interface WorkCard {
   id: string
   cover: string
   title: string
-  views: unknown
+  /** As it came; an absent count shows nothing. */
+  views: string
   time: string
   relationType: Id | undefined
 }
@@ -39,7 +40,7 @@ export function toWorkCard(d: DynamicItem, now = new Date()): WorkCard {
     id: textOf(d.id) || textOf(d.relationId),
     cover: textOf(d.coverPath),
     title: textOf(d.relationName),
-    views: d.lookNum,
+    views: textOf(d.lookNum),
     time: workTimeText(d.createTime ?? '', now),
     relationType: d.relationType,
   }

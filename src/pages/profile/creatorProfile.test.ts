@@ -7,7 +7,8 @@ import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
-import { formatCount, workTimeText, workUrl } from './creatorFormat'
+import { formatCount, toWorkCard, workTimeText, workUrl } from './creatorFormat'
+import type { DynamicItem } from '@/types/content'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -52,6 +53,13 @@ describe('creator profile formats', () => {
     ['37', '/pages/shortVideo/videoPlay?id=w1'],
     [1, '/pages/articleDetail/articleDetail?id=w1'],
   ])('a work of relation type %s opens %s', (relationType, url) => expect(workUrl({ id: 'w1', relationType })).toBe(url))
+
+  it.each([
+    [0, '0'],
+    [125, '125'],
+    [undefined, ''],
+    [{ n: 1 }, ''],
+  ])('a work seen %s times shows "%s" beside the eye', (lookNum, text) => expect(toWorkCard({ id: 'w1', lookNum } as DynamicItem).views).toBe(text))
 })
 
 /** `n` works of each type for user 10002, answered in pages; `hold` keeps the answers of one type back. */
