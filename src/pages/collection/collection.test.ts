@@ -52,6 +52,16 @@ describe('collection page', { timeout: 60_000 }, () => {
     expect(text).toContain(description)
   })
 
+  it('a tap on the tab in view loads its cards afresh from page 1', async () => {
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(DEMO_COLLECTED))
+    const before = t.calls(LIST).length
+    demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c-1', relationId: '9001', relationType: 1, name: '茶杯' }], pages: 1, total: 1 })))
+    tabs()[0].click()
+    await t.until(() => expect(cards()).toHaveLength(1))
+    expect(t.calls(LIST).slice(before).map((c) => Object.fromEntries(c.query))).toEqual([{ current: '1', size: '6', type: '0' }])
+  })
+
   const ONE = () => demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c-1', relationId: '9001', relationType: 1, name: '茶杯' }], pages: 1, total: 1 })))
 
   it('a card is one stop of the keyboard, a link named by its title', async () => {

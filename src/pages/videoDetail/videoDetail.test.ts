@@ -50,6 +50,7 @@ describe('video detail', { timeout: 60_000 }, () => {
     ['free', { isFree: true, price: 9, foreverDays: 3 }, [['收费类型', '免费']]],
     ['paid for good', { isFree: false, price: 9.9, tryLookSeconds: 15, isForever: true, foreverDays: 30 }, [['收费类型', '收费'], ['价格', '9.9 元'], ['试看时长', '15 秒'], ['有效期', '永久']]],
     ['paid for 30 days', { isFree: false, price: 6, tryLookSeconds: 10, isForever: false, foreverDays: 30 }, [['收费类型', '收费'], ['价格', '6 元'], ['试看时长', '10 秒'], ['有效期', '30 天']]],
+    ['paid with its numbers as text', { isFree: false, price: '9.9', tryLookSeconds: '15', isForever: false, foreverDays: '30' }, [['收费类型', '收费'], ['价格', '9.9 元'], ['试看时长', '15 秒'], ['有效期', '30 天']]],
     ['paid with unreadable numbers', { isFree: false, price: 'abc', tryLookSeconds: null, isForever: false }, [['收费类型', '收费'], ['价格', '0 元'], ['试看时长', '0 秒'], ['有效期', '0 天']]],
   ])('the access card of a %s video', (_n, record, rows) => {
     expect(accessRows(record as never).map((r) => [r.label, r.value])).toEqual(rows)

@@ -1,4 +1,4 @@
-import { asRecord } from '@/types/common'
+import { asRecord, toNumber } from '@/types/common'
 import type { VideoRecord } from '@/types/content'
 import type { ProductRef } from '@/types/shop'
 
@@ -7,7 +7,8 @@ export function emptyVideo(): VideoRecord & { path: string; coverPath: string; c
   return { id: '', name: '', path: '', coverPath: '', content: '', labels: [], buttonMap: {}, isFree: true, price: 0, tryLookSeconds: 0, isForever: true, foreverDays: 0 }
 }
 
-const numberOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+// as the player's purchase sheet reads them: a number, or a text that is one
+const numberOr0 = (v: unknown): number => toNumber(v, 0)
 
 /** The rows of the access card: the kind, and for a paid video its price, trial and validity. */
 export function accessRows(v: Pick<VideoRecord, 'isFree' | 'price' | 'tryLookSeconds' | 'isForever' | 'foreverDays'>): Array<{ label: string; value: string }> {
