@@ -125,6 +125,23 @@ describe('CommentEditor', () => {
     expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
   })
 
+  it('a press on the emoji panel\'s mask closes the panel and takes no focus from the text', async () => {
+    const { w, vm } = await mountEditor({ parentId: '' })
+    vm.focus()
+    await nextTick()
+    await tap(w, 'tool-emoji')
+    const mask = w.find('[data-test="emoji-mask"]').element
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    mask.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+    const lift = new Event('touchend', { bubbles: true, cancelable: true })
+    mask.dispatchEvent(lift)
+    await flushPromises()
+    expect(lift.defaultPrevented).toBe(true)
+    expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
+    expect(vm.isEditorFocused).toBe(true)
+  })
+
   it('hands over html with an emoji, an uploaded picture and a mention span, and the plain text', async () => {
     const drawn = fakeCanvas()
     const file = new File([new Uint8Array(64)], 'cup.png', { type: 'image/png' })
