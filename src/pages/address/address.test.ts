@@ -5,6 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installLocationFake } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'
 import { demoControl } from '@/mocks/control'
+import { demoServer } from '@/mocks/node'
+import { http, shopOk, vl } from '@/mocks/http'
 import { holdAnswer } from '@/test/hold'
 import { pressKey, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 
@@ -44,6 +46,22 @@ describe('address list', () => {
     await app.settle()
     expect(getStorageSync('receiveItem')).toBe('')
     expect(stackRoutes().at(-1)).toBe('pages/address/address')
+  })
+
+  it('a short page is not the end: a backend that pages by 10 gives every address, and an empty page ends the list', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ receiveId: `r-${i}`, receiveName: '林舟', receivePhone: '13800005678', province: '浙江省', city: '杭州市', district: '西湖区', address: `文三路${i}号`, isDefault: 0 }))
+    demoServer.use(http.get(vl('/receive/getAll'), ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'))
+      return shopOk({ list: all.slice((page - 1) * 10, page * 10), total: all.length })
+    }))
+    const app = await t.open('/pages/address/address')
+    await t.until(() => expect(t.calls('/receive/getAll').length).toBeGreaterThanOrEqual(2))
+    for (let i = 0; i < 6 && rows(app).length < 25; i++) {
+      window.dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    await t.until(() => expect(rows(app)).toHaveLength(25))
+    await t.until(() => expect(t.calls('/receive/getAll').map((c) => c.query.get('page'))).toEqual(['1', '2', '3', '4']))
   })
 
   it('a row is a stop of the keyboard only when picking, a button named by its place, besides its edit button', async () => {
