@@ -76,11 +76,13 @@ function onPopState(ev: PopStateEvent): void {
   const held = heldOverlaySlot()
   const fromOverlay = held !== null && idx !== null && idx < held
   const closedOverlay = idx !== null && !!shown && (idx < shown.histIdx || fromOverlay) && closeTopOverlay()
-  // A back that will close a page (not one that closed a sheet), or a forward to another page: a
-  // push still waiting for its code is given up, the browser's move is what the member asked last.
-  if (idx !== null && shown && ((idx < shown.histIdx && !closedOverlay) || (idx > shown.histIdx && !isOverlayState(ev.state)))) noteBackAsked()
   // Where the browser has gone: the page that a forward or a link there brings.
   const arrived = decodeHashTarget(location.hash)
+  // A back that will close a page (not one that closed a sheet), a forward to another page, or an
+  // address typed over the app: a push still waiting for its code is given up, the browser's move
+  // is what the member asked last.
+  const moved = idx === null ? !!shown && '#' + arrived !== hashOf(shown) : !!shown && ((idx < shown.histIdx && !closedOverlay) || (idx > shown.histIdx && !isOverlayState(ev.state)))
+  if (moved) noteBackAsked()
   void serialize(async () => {
     const s = pageStack.value
     const t = top()

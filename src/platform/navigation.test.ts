@@ -609,6 +609,25 @@ describe('page stack with the browser history on', () => {
     expect(address()).toBe('#/pages/a/a')
   })
 
+  it('a page that stands alone relaunched over a page above home’s mark takes the first slot back; reloaded or opened by its address, it stays alone', async () => {
+    const withAlone = [...routes, testRoute('/pages/b/alone', page('L'), { standsAlone: true })]
+    app = await mountApp({ routes: withAlone, entry: '/pages/a/a', history: true })
+    // a page relaunched alone (a log-in's return page) leaves home's mark behind it
+    await reLaunch({ url: '/pages/b/c' })
+    await navigateTo({ url: '/pages/b/b' })
+    await reLaunch({ url: '/pages/b/alone' })
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/b/alone'])
+    expect(history.state).toEqual({ vlm: 0 })
+    // a reload of it
+    await app.settle()
+    app.unmount()
+    await flushPromises()
+    app = await mountApp({ routes: withAlone, entry: '/pages/a/a', history: true, startAddress: '/pages/b/alone', startSlot: 0 })
+    expect(routesOf()).toEqual(['pages/b/alone'])
+    expect(history.state).toEqual({ vlm: 0 })
+  })
+
   it('home relaunched over a page that stood above home’s mark (a log-in done): home takes the first slot back, and the next back leaves the app', async () => {
     await startWithHistory()
     await reLaunch({ url: '/pages/b/c' })
@@ -999,6 +1018,22 @@ describe('a page whose code is slow to come or cannot come', () => {
     expect(routesOf()).toEqual(['pages/a/a', 'pages/b/held'])
   })
 
+  it('a page opened by its address shows the same sign while its code comes', async () => {
+    const held = heldRoute('/pages/b/held')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const mounting = mountApp({ routes: [...routes, held.route], entry: '/pages/a/a', history: true, startAddress: '/pages/b/held' })
+      await vi.advanceTimersByTimeAsync(400)
+      expect(pageComing.value).toBe(true)
+      held.give()
+      app = await mounting
+      expect(pageComing.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/held'])
+  })
+
   it('says so when the code cannot come, and the same tap works once it can', async () => {
     await start()
     const toast = vi.spyOn(await import('./feedback'), 'showToast')
@@ -1062,6 +1097,22 @@ describe('a page whose code is slow to come or cannot come', () => {
     await whenNavigationSettled()
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(decodeURIComponent(location.hash)).toBe('#/pages/a/a')
+  })
+
+  it('an address typed over the app while a pushed page\'s code comes: the typed page opens, and the late page never slips in under it', async () => {
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true })
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...routes, held.route], '/pages/a/a')
+    const push = navigateTo({ url: '/pages/b/held' })
+    history.pushState(null, '', '#/pages/b/c')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await expect(push).rejects.toBeTruthy()
+    held.give()
+    await app.settle()
+    await whenNavigationSettled()
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/c'])
+    expect(decodeURIComponent(location.hash)).toBe('#/pages/b/c')
   })
 
   it('a phone back that only closes a sheet leaves the push to land', async () => {

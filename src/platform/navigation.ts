@@ -210,7 +210,14 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
     }
     const linked = linkedRoute(hash)
     if (linked) {
-      const e = await createEntry('navigateTo', hash).catch(() => null)
+      const e = await whileComing(createEntry('navigateTo', hash)).catch(() => null)
+      if (e && linked.standsAlone) {
+        // opened alone, as when it was relaunched: nothing is put under it
+        histReplace(e)
+        setStack([e])
+        await showNew(e)
+        return
+      }
       if (e) {
         const seeThrough = linked.effectiveStyle.background === 'transparent'
         const base = await createEntry('reLaunch', getEntryPath(), undefined, !seeThrough)
@@ -244,7 +251,7 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
  */
 async function restoreStack(hash: string, pages: RecordedPage[] | null): Promise<boolean> {
   if (!hash || !pages || pages.length < 2) return false
-  const e = await createEntry('navigateTo', hash).catch(() => null)
+  const e = await whileComing(createEntry('navigateTo', hash)).catch(() => null)
   if (!e) return false
   e.kept = pages[pages.length - 1].k
   const lower: PageEntry[] = []

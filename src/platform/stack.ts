@@ -272,9 +272,9 @@ export async function replaceTop(e: PageEntry): Promise<void> {
 
 export async function relaunchWith(e: PageEntry): Promise<void> {
   let first = pageStack.value[0]?.histIdx ?? currentSlot()
-  // Home relaunched over a page that stood above home's mark (a log-in done): home takes the mark's
-  // slot back, or the first back on home would only come to the mark.
-  if (e.route.path === getEntryPath() && markedBefore(first)) first -= 1
+  // Home (or a page that stands alone) relaunched over a page that stood above home's mark: it takes
+  // the mark's slot back, or its first back would only come to the mark.
+  if ((e.route.path === getEntryPath() || e.route.standsAlone) && markedBefore(first)) first -= 1
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   setStack([])
   await histGoTo(first)
