@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { Field } from 'vant'
+import { Field, Popup, Search } from 'vant'
 import { clearFieldsByMouse } from './fieldClear'
 
 // A press as the browser sends one for a mouse (a test's own events are not the member's).
@@ -13,24 +13,36 @@ function press(el: Element, button = 0): MouseEvent {
 }
 
 describe('a mouse press on a field\'s clear icon', () => {
-  const stop = clearFieldsByMouse(document)
-  afterEach(() => document.body.replaceChildren())
+  let stop = () => {}
+  beforeEach(() => (stop = clearFieldsByMouse(document)))
+  afterEach(() => {
+    stop()
+    document.body.replaceChildren()
+  })
 
-  function mountField() {
+  function mountField(inSheet = false) {
     const value = ref('茶')
+    const field = () => h(inSheet ? Search : Field, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), clearable: true, clearTrigger: 'always' })
     const w = mount(
-      defineComponent({ setup: () => () => h(Field, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), clearable: true, clearTrigger: 'always' }) }),
+      defineComponent({ setup: () => () => (inSheet ? h(Popup, { show: true, teleport: 'body' }, field) : field()) }),
       { attachTo: document.body },
     )
     return { value, w }
   }
 
-  it('clears the field as a touch does, and keeps the focus where it was', async () => {
-    const { value, w } = mountField()
-    const e = press(w.find('.van-field__clear').element)
+  it.each([
+    ['a field', false],
+    // a sheet's scroll lock listens to the touches on the whole page
+    ['a search field in an open sheet', true],
+  ])('clears %s as a touch does, and the press takes no focus from it', async (_n, inSheet) => {
+    const { value, w } = mountField(inSheet)
+    const input = document.querySelector('input')!
+    input.focus()
+    const e = press(document.querySelector('.van-field__clear')!)
     await w.vm.$nextTick()
     expect(value.value).toBe('')
     expect(e.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(input)
     w.unmount()
   })
 
@@ -39,7 +51,7 @@ describe('a mouse press on a field\'s clear icon', () => {
     ['a press of the app\'s own', (el: Element) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))],
   ])('leaves it alone for %s', async (_n, act) => {
     const { value, w } = mountField()
-    act(w.find('.van-field__clear').element)
+    act(document.querySelector('.van-field__clear')!)
     await w.vm.$nextTick()
     expect(value.value).toBe('茶')
     w.unmount()
@@ -48,7 +60,7 @@ describe('a mouse press on a field\'s clear icon', () => {
   it('stops when told', async () => {
     stop()
     const { value, w } = mountField()
-    press(w.find('.van-field__clear').element)
+    press(document.querySelector('.van-field__clear')!)
     await w.vm.$nextTick()
     expect(value.value).toBe('茶')
     w.unmount()

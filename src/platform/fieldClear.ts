@@ -8,7 +8,9 @@ function onMouseDown(e: MouseEvent): void {
   const icon = e.target instanceof Element ? e.target.closest('.van-field__clear') : null
   if (!icon) return
   e.preventDefault()
-  icon.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }))
+  // on the icon alone, where the kit listens: the touch handlers around it (a sheet's scroll lock,
+  // swipes) read a touch this event does not have
+  icon.dispatchEvent(new Event('touchstart', { cancelable: true }))
 }
 
 /** Starts clearing fields by a mouse press on their clear icon, on `d`; returns the stop. */
