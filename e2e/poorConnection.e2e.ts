@@ -27,13 +27,15 @@ test.describe('a poor connection: code that cannot come is told, and comes once 
     })
     await openApp(page, '/', { waitUntil: 'commit' })
     const sign = page.getByRole('status').filter({ hasText: '加载中...' })
-    await expect(sign).toBeVisible()
+    // it fades in after a second, so a quick start never flashes it
+    await expect(sign).toHaveCSS('opacity', '1')
     await expect(topPage(page)).toBeVisible({ timeout: 15000 })
     await expect(sign).toHaveCount(0)
     failing = true
     await page.reload({ waitUntil: 'commit' })
-    const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+    const retry = page.getByRole('status').getByRole('button', { name: '加载失败，点击重试' })
     await expect(retry).toBeVisible()
+    await expect(retry).toBeFocused()
     await page.unroute(boot)
     await retry.click()
     await expect(topPage(page)).toBeVisible()
