@@ -125,20 +125,35 @@ describe('CommentEditor', () => {
     expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
   })
 
-  it('a press on the emoji panel\'s mask closes the panel and takes no focus from the text', async () => {
-    const { w, vm } = await mountEditor({ parentId: '' })
+  // A touch as a phone sends one: its start, then its end `moved` px further down.
+  function touch(el: Element, moved: number): Event {
+    const at = (y: number) => [{ clientX: 100, clientY: y }]
+    const start = Object.assign(new Event('touchstart', { bubbles: true }), { touches: at(300), changedTouches: at(300) })
+    el.dispatchEvent(start)
+    const end = Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [], changedTouches: at(300 + moved) })
+    el.dispatchEvent(end)
+    return end
+  }
+
+  it.each([
+    ['a tap on the mask closes the panel', 'emoji-mask', 0, false, '<p>好</p>'],
+    ['a drag ending on the mask leaves it open', 'emoji-mask', 40, true, '<p>好</p>'],
+    ['a tap on an emoji puts it in the text', 'emoji', 0, false, '<p>好<img src="/static/emoji/grinning.png" alt="emoji"></p>'],
+    ['a scroll through the emojis ending on one puts nothing in', 'emoji', 40, true, '<p>好</p>'],
+  ])('%s, and the touch takes no focus from the text', async (_n, target, moved, open, html) => {
+    const { w, h, vm } = await mountEditor({ parentId: '' })
     vm.focus()
     await nextTick()
+    h.insertText('好')
     await tap(w, 'tool-emoji')
-    const mask = w.find('[data-test="emoji-mask"]').element
+    const el = w.find(`[data-test="${target}"]`).element
     const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
-    mask.dispatchEvent(press)
+    el.dispatchEvent(press)
     expect(press.defaultPrevented).toBe(true)
-    const lift = new Event('touchend', { bubbles: true, cancelable: true })
-    mask.dispatchEvent(lift)
+    expect(touch(el, moved).defaultPrevented).toBe(true)
     await flushPromises()
-    expect(lift.defaultPrevented).toBe(true)
-    expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
+    expect(w.find('[data-test="emoji-panel"]').exists()).toBe(open)
+    expect(h.getContents().html).toBe(html)
     expect(vm.isEditorFocused).toBe(true)
   })
 
