@@ -8,7 +8,7 @@ import { useMemberChannel } from './useMemberChannel'
 describe('the member channel', () => {
   afterEach(() => setRealtime(null))
 
-  it('is left when the session ends under a page that stays, and taken again by the next record', () => {
+  it('is left for good when the session ends under a page that stays: a record answered after it subscribes nothing', () => {
     const realtime = createFakeRealtime()
     setRealtime(realtime)
     const scope = effectScope()
@@ -18,13 +18,15 @@ describe('the member channel', () => {
     // a password changed: the tokens go, home stays under the log-in page
     removeToken()
     expect(realtime.channels()).toEqual([])
+    // home's record asked before the change, answered after it
     channel.subscribeUser({ ...placeholderUserRecord(), tdnId: '7' })
-    expect(realtime.channels()).toEqual(['APP7'])
-    scope.stop()
     expect(realtime.channels()).toEqual([])
-    // a scope gone hears no more of it
-    removeToken()
-    channel.subscribeUser({ ...placeholderUserRecord(), tdnId: '8' })
+    scope.stop()
+    // another owner (the next log-in's home) is not touched by an ended one
+    const next = effectScope()
+    next.run(() => useMemberChannel())!.subscribeUser({ ...placeholderUserRecord(), tdnId: '8' })
+    expect(realtime.channels()).toEqual(['APP8'])
+    next.stop()
     expect(realtime.channels()).toEqual([])
   })
 })

@@ -3,11 +3,11 @@ import { getRealtime } from '@/platform/realtime'
 import { logInfo, logWarn } from '@/platform/log'
 import type { UserRecord } from '@/types/account'
 import { isSet } from '@/types/common'
-import { bus } from '@/utils/bus'
+import { useBusListener } from '@/utils/bus'
 
 /**
  * The realtime channel of the signed-in member ("APP" + `tdnId`): one at a time, the previous
- * one left when the member changes or the session ends, and left for good when the owner goes (a
+ * one left when the member changes, and left for good when the session ends or the owner goes (a
  * relaunch to log-in, say). A user record that answers after that subscribes nothing.
  */
 export function useMemberChannel(): { subscribeUser(record: UserRecord): void; leaveChannel(): void } {
@@ -54,11 +54,14 @@ export function useMemberChannel(): { subscribeUser(record: UserRecord): void; l
   }
 
   // A session ended under a page that stays (a password changed opens the log-in page over home):
-  // its messages are not the next session's. The next log-in's record subscribes again.
-  bus.on('sessionEnded', leaveChannel)
+  // its messages are not the next session's, nor is a record that answers after it. The next
+  // log-in relaunches home, whose own channel is the new session's.
+  useBusListener('sessionEnded', () => {
+    disposed = true
+    leaveChannel()
+  })
   onScopeDispose(() => {
     disposed = true
-    bus.off('sessionEnded', leaveChannel)
     leaveChannel()
   })
 
