@@ -7,11 +7,19 @@ import { chooseImage } from '@/platform/media'
 import { asRecord } from '@/types/common'
 import { sizeOf } from './formats'
 
+export interface EditorToolsOptions {
+  handle: Ref<EditorHandle | null>
+  /** Set again after a pick, which moved the focus away. */
+  focused: Ref<boolean>
+  /** Closes the mention list, which the emoji panel replaces. */
+  closeMention: () => void
+}
+
 /**
  * The toolbar's panels (size, colour, emoji) and what they put into the editor: a format, an
- * emoji, an uploaded picture. `focused` is set again after a pick, which moved the focus away.
+ * emoji, an uploaded picture.
  */
-export function useEditorTools(handle: Ref<EditorHandle | null>, focused: Ref<boolean>, closeMention: () => void) {
+export function useEditorTools({ handle, focused, closeMention }: EditorToolsOptions) {
   const showSizePanel = ref(false)
   const showColorPanel = ref(false)
   const showEmojiPicker = ref(false)

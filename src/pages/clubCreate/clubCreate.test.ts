@@ -141,6 +141,16 @@ describe('club creation page', () => {
     expect(demoCertifications().at(-1)).toMatchObject({ name: '青瓷新社', status: 0, clubType: '1' })
   })
 
+  it('sends the categories\' ids as the list gave them: numbers stay numbers', async () => {
+    demoControl.failNext({ status: 200, body: [{ id: 3, name: '陶艺' }, { id: 1, name: '手作' }], match: 'zqClubClassify/list' })
+    await t.open(PAGE)
+    await t.until(() => expect(grid()).toHaveLength(2))
+    await fillAll()
+    await tap(t.app, 'club-submit')
+    await t.until(() => expect(t.calls(SAVE)).toHaveLength(1))
+    expect(t.calls(SAVE)[0].body).toMatchObject({ classifyIds: [3, 1] })
+  })
+
   it('a refused application keeps everything entered, says why, and can be sent again', async () => {
     await openForm()
     await fillAll()
