@@ -150,7 +150,8 @@ describe('CommentEditor', () => {
     const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
     el.dispatchEvent(press)
     expect(press.defaultPrevented).toBe(true)
-    expect(touch(el, moved).defaultPrevented).toBe(true)
+    // a tap's own click would move the focus: it is held back; a scroll's end is the browser's
+    expect(touch(el, moved).defaultPrevented).toBe(moved === 0)
     await flushPromises()
     expect(w.find('[data-test="emoji-panel"]').exists()).toBe(open)
     expect(h.getContents().html).toBe(html)
