@@ -9,7 +9,6 @@ import { resolveUrl } from './query'
 import { backPressed, emitUnload, showNew } from './pageEntry'
 import {
   currentSlot,
-  hashOf,
   heldOverlaySlot,
   histGoTo,
   histPush,
@@ -17,6 +16,7 @@ import {
   histReplace,
   historySlotsOn,
   isOverlayState,
+  namesPage,
   setCurrentSlot,
   slotOfState,
   takeOwnPop,
@@ -81,12 +81,16 @@ function onPopState(ev: PopStateEvent): void {
   // A back that will close a page (not one that closed a sheet), a forward to another page, or an
   // address typed over the app: a push still waiting for its code is given up, the browser's move
   // is what the member asked last.
-  const moved = idx === null ? !!shown && '#' + arrived !== hashOf(shown) : !!shown && ((idx < shown.histIdx && !closedOverlay) || (idx > shown.histIdx && !isOverlayState(ev.state)))
+  // (no state and the page's own address: nothing asked, a browser's popstate on load, say)
+  const namesShown = idx === null && !!shown && namesPage('#' + arrived, shown)
+  const moved = idx === null ? !!shown && !namesShown : !!shown && ((idx < shown.histIdx && !closedOverlay) || (idx > shown.histIdx && !isOverlayState(ev.state)))
   if (moved) noteBackAsked()
   void serialize(async () => {
     const s = pageStack.value
     const t = top()
     if (!t) return
+    // a push that landed meanwhile has named its own page in the address
+    if (namesShown && t !== shown) return
     if (idx !== null && idx > t.histIdx && isOverlayState(ev.state)) {
       // a forward into an overlay's entry: the overlay has closed, the browser goes back to its page
       setCurrentSlot(idx)
@@ -96,7 +100,7 @@ function onPopState(ev: PopStateEvent): void {
       // A forward, or an address opened over ours (typed, or a link to the app in its own tab):
       // the page it names opens afresh in the slot the browser is in. Where none can open, the
       // browser goes back to the slot of the page on top, so that each slot keeps its page.
-      const same = '#' + arrived === hashOf(t)
+      const same = namesPage('#' + arrived, t)
       // no state and the page's own address: no new entry (a browser's popstate on load, say)
       // (after an overlay's own entry, when one is open)
       const slot = idx ?? (same ? t.histIdx : (held ?? t.histIdx) + 1)

@@ -92,6 +92,18 @@ export function hashOf(e: PageEntry): string {
   return '#' + e.route.path + (e.search ? '?' + e.search : '')
 }
 
+function decoded(address: string): string {
+  try {
+    return decodeURI(address)
+  } catch {
+    return address
+  }
+}
+/** Whether a location hash names the page of `e`: the browser keeps it percent-encoded ("手作" as "%E6%89%8B%E4%BD%9C"). */
+export function namesPage(hash: string, e: PageEntry): boolean {
+  return decoded(hash) === decoded(hashOf(e))
+}
+
 export function histPush(e: PageEntry): void {
   if (!historyOn) return
   // a page opened from an overlay takes the overlay's entry: a back from it comes to the page below

@@ -628,6 +628,22 @@ describe('page stack with the browser history on', () => {
     expect(history.state).toEqual({ vlm: 0 })
   })
 
+  it('a page that stands alone relaunched over pages of a document before a reload takes the first slot too', async () => {
+    const withAlone = [...routes, testRoute('/pages/b/alone', page('L'), { standsAlone: true })]
+    app = await mountApp({ routes: withAlone, entry: '/pages/a/a', history: true })
+    await reLaunch({ url: '/pages/b/c' })
+    await app.settle()
+    app.unmount()
+    await flushPromises()
+    // the reload forgets the mark: home is put under the page, both above the first slot
+    app = await mountApp({ routes: withAlone, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', startSlot: 1 })
+    await navigateTo({ url: '/pages/b/b' })
+    await reLaunch({ url: '/pages/b/alone' })
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/b/alone'])
+    expect(history.state).toEqual({ vlm: 0 })
+  })
+
   it('home relaunched over a page that stood above home’s mark (a log-in done): home takes the first slot back, and the next back leaves the app', async () => {
     await startWithHistory()
     await reLaunch({ url: '/pages/b/c' })
@@ -1113,6 +1129,31 @@ describe('a page whose code is slow to come or cannot come', () => {
     await app.settle()
     expect(routesOf()).toEqual(['pages/a/a', 'pages/b/c'])
     expect(decodeURIComponent(location.hash)).toBe('#/pages/b/c')
+  })
+
+  it('the browser naming the page on top again (its address percent-encoded) gives up no push and opens no second copy', async () => {
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/b?tag=手作' })
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...routes, held.route], '/pages/a/a')
+    const push = navigateTo({ url: '/pages/b/held' })
+    await flushPromises()
+    expect(location.hash).toContain('%E6%89%8B')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    held.give()
+    await push
+    await app.settle()
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/held'])
+    // and with nothing coming
+    await navigateBack()
+    await app.settle()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await app.settle()
+    await whenNavigationSettled()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(history.state).toEqual({ vlm: 1 })
   })
 
   it('a phone back that only closes a sheet leaves the push to land', async () => {

@@ -212,7 +212,8 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
     if (linked) {
       const e = await whileComing(createEntry('navigateTo', hash)).catch(() => null)
       if (e && linked.standsAlone) {
-        // opened alone, as when it was relaunched: nothing is put under it
+        // opened alone in the tab's first slot, as when it was relaunched: nothing is put under it
+        await histGoTo(0)
         histReplace(e)
         setStack([e])
         await showNew(e)

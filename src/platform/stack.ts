@@ -272,9 +272,11 @@ export async function replaceTop(e: PageEntry): Promise<void> {
 
 export async function relaunchWith(e: PageEntry): Promise<void> {
   let first = pageStack.value[0]?.histIdx ?? currentSlot()
-  // Home (or a page that stands alone) relaunched over a page that stood above home's mark: it takes
-  // the mark's slot back, or its first back would only come to the mark.
-  if ((e.route.path === getEntryPath() || e.route.standsAlone) && markedBefore(first)) first -= 1
+  // Home relaunched over a page that stood above home's mark takes the mark's slot back, or its first
+  // back would only come to the mark. A page that stands alone takes the tab's first slot, whatever
+  // lies below (a mark, or pages of ours from before a reload): its back leaves the app.
+  if (e.route.path === getEntryPath() && markedBefore(first)) first -= 1
+  if (e.route.standsAlone) first = 0
   for (const p of pageStack.value.slice().reverse()) emitUnload(p)
   setStack([])
   await histGoTo(first)
