@@ -51,8 +51,9 @@ describe('startupPreload', () => {
 describe('linkedPreload', () => {
   // The script as index.html runs it, against a given address and the table the server gives.
   async function linksFor(hash: string, table: unknown = { dir: './assets/', files: [], routes: {} }, tableHref = './assets/pageFiles-t.json'): Promise<string[]> {
-    const head = { children: [] as { rel: string; href: string }[], appendChild(l: { rel: string; href: string }) { this.children.push(l) } }
-    const doc = { head, createElement: () => ({ rel: '', href: '', crossOrigin: null as string | null }) }
+    type Link = { rel: string; href: string; attrs: Record<string, string> }
+    const head = { children: [] as Link[], appendChild(l: Link) { this.children.push(l) } }
+    const doc = { head, createElement: () => ({ rel: '', href: '', crossOrigin: null as string | null, attrs: {} as Record<string, string>, setAttribute(k: string, v: string) { this.attrs[k] = v } }) }
     const asked: string[] = []
     const fetch = (url: string) => {
       asked.push(url)
@@ -61,6 +62,8 @@ describe('linkedPreload', () => {
     new Function('location', 'document', 'fetch', linkedPreload('pages/index/index', './assets/pageFiles-x.js', tableHref))({ hash }, doc, fetch)
     await new Promise((r) => setTimeout(r, 0))
     if (asked.length) expect(asked).toEqual([tableHref])
+    // marked, so that one that fails is not taken for a failed start
+    expect(head.children.filter((l) => !('data-ahead' in l.attrs))).toEqual([])
     return head.children.map((l) => `${l.rel} ${l.href}`)
   }
 

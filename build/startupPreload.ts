@@ -137,12 +137,13 @@ export function startupPreload(opts: StartOptions): Plugin {
  * The inline script that fetches `href` ahead when the address (the app's hash route) names a page
  * other than `entryPath`, and with it, once the table at `tableHref` has come, that page's own
  * chunks and stylesheets (a stylesheet the app later asks for is then one it already has). All are
- * build-time values of ours, written as JSON literals.
+ * build-time values of ours, written as JSON literals. The links are marked `data-ahead`: one that
+ * fails is no failed start (the app asks again, or opens home).
  */
 export function linkedPreload(entryPath: string, href: string, tableHref = ''): string {
   return (
     `(function(){var h=location.hash,e=${JSON.stringify('#/' + entryPath)};if(h.indexOf('#/pages/')!==0||h===e||h.indexOf(e+'?')===0)return;` +
-    `var a=function(r,f){var l=document.createElement('link');l.rel=r;l.crossOrigin='';l.href=f;document.head.appendChild(l)};a('modulepreload',${JSON.stringify(href)});` +
+    `var a=function(r,f){var l=document.createElement('link');l.rel=r;l.crossOrigin='';l.href=f;l.setAttribute('data-ahead','');document.head.appendChild(l)};a('modulepreload',${JSON.stringify(href)});` +
     (tableHref
       ? `var p=h.slice(2).split('?')[0];fetch(${JSON.stringify(tableHref)}).then(function(r){return r.json()}).then(function(t){` +
         `var d=Object.prototype.hasOwnProperty.call(t.routes,p)?t.routes[p]:[];for(var i=0;i<d.length;i++){var f=t.files[d[i]];a(f.slice(-4)==='.css'?'stylesheet':'modulepreload',t.dir+f)}}).catch(function(){})`

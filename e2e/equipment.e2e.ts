@@ -17,11 +17,16 @@ test.describe('error watch', () => {
     })
   }
 
-  test('lets a console error through that the test allows', async ({ page, problems }) => {
+  test('lets a console error and an uncaught error through that the test allows', async ({ page, problems }) => {
     problems.allow(/^planted allowed/)
     await openApp(page)
     await expect(topPage(page)).toBeVisible()
-    await page.evaluate(() => console.error('planted allowed error'))
+    await page.evaluate(() => {
+      console.error('planted allowed error')
+      setTimeout(() => {
+        throw new Error('planted allowed fault')
+      })
+    })
     await page.waitForTimeout(200)
     expect(problems.list).toEqual([])
   })

@@ -247,7 +247,7 @@ const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource/]
 export interface PageProblems {
   /** Uncaught errors and unexpected console errors so far. */
   readonly list: string[]
-  /** Lets console errors that match pass for the rest of the test (one the test provokes on purpose). */
+  /** Lets console errors and uncaught errors that match pass for the rest of the test (one the test provokes on purpose). */
   allow(...patterns: RegExp[]): void
 }
 
@@ -260,7 +260,9 @@ export const test = base.extend<{ problems: PageProblems }>({
     async ({ page }, use) => {
       const list: string[] = []
       const allowed = [...EXPECTED_CONSOLE_ERRORS]
-      page.on('pageerror', (e) => list.push(`uncaught: ${e.message}`))
+      page.on('pageerror', (e) => {
+        if (!allowed.some((r) => r.test(e.message))) list.push(`uncaught: ${e.message}`)
+      })
       page.on('console', (m) => {
         if (m.type() !== 'error') return
         const text = m.text()

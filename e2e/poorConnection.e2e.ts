@@ -42,6 +42,27 @@ test.describe('a poor connection: code that cannot come is told, and comes once 
     await expect(retry).toHaveCount(0)
   })
 
+  test('the sign of life is no failure prompt for code fetched ahead for later, and is one for start code that throws', async ({ page, problems }) => {
+    problems.allow(/start code broken/)
+    const boot = /\/assets\/boot-[\w-]+\.js$/
+    let broken = false
+    await page.route(boot, async (route) => {
+      if (broken) return route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("start code broken")' })
+      await new Promise((r) => setTimeout(r, 2000))
+      await route.continue()
+    })
+    // the stand-in backends' code, fetched ahead while the start code comes
+    await page.route(/\/assets\/browser-[\w-]+\.js$/, (route) => route.abort())
+    await openApp(page, '/', { waitUntil: 'commit' })
+    const sign = page.getByRole('status').filter({ hasText: '加载中...' })
+    await expect(sign).toHaveCSS('opacity', '1')
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+    await expect(topPage(page)).toBeVisible({ timeout: 15000 })
+    broken = true
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.getByRole('status').getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  })
+
   test('a home section whose code failed shows a line to try again, which opens it once the line is back', async ({ page }) => {
     await startSignedIn(page, '/')
     const restore = await failFiles(page, 'Sarn')
