@@ -15,6 +15,7 @@ import CommentEditor from './CommentEditor.vue'
 import type { CommentSendPayload } from './types'
 import { QUIET_PEOPLE } from '@/mocks/seed/content'
 import { TAP_OR_ENTER } from '@/test/keys'
+import { touch } from '@/test/gestures'
 
 /** Members the demo member follows who have posted nothing. */
 const QUIET = Object.values(QUIET_PEOPLE).map((p) => p.name)
@@ -125,22 +126,22 @@ describe('CommentEditor', () => {
     expect(w.find('[data-test="emoji-panel"]').exists()).toBe(false)
   })
 
-  // A touch as a phone sends one: its start, then its end `moved` px further down.
-  function touch(el: Element, moved: number): Event {
-    const at = (y: number) => [{ clientX: 100, clientY: y }]
-    const start = Object.assign(new Event('touchstart', { bubbles: true }), { touches: at(300), changedTouches: at(300) })
-    el.dispatchEvent(start)
-    const end = Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [], changedTouches: at(300 + moved) })
+  // A finger put down on `el`, moved `moved` px down and back `back` px, and lifted; the lift's event.
+  function touchOn(el: Element, moved: number, back = 0): TouchEvent {
+    el.dispatchEvent(touch('touchstart', 100, 300))
+    if (moved) el.dispatchEvent(touch('touchmove', 100, 300 + moved))
+    const end = touch('touchend', 100, 300 + moved - back)
     el.dispatchEvent(end)
     return end
   }
 
   it.each([
-    ['a tap on the mask closes the panel', 'emoji-mask', 0, false, '<p>好</p>'],
-    ['a drag ending on the mask leaves it open', 'emoji-mask', 40, true, '<p>好</p>'],
-    ['a tap on an emoji puts it in the text', 'emoji', 0, false, '<p>好<img src="/static/emoji/grinning.png" alt="emoji"></p>'],
-    ['a scroll through the emojis ending on one puts nothing in', 'emoji', 40, true, '<p>好</p>'],
-  ])('%s, and the touch takes no focus from the text', async (_n, target, moved, open, html) => {
+    ['a tap on the mask closes the panel', 'emoji-mask', 0, 0, false, '<p>好</p>'],
+    ['a drag ending on the mask leaves it open', 'emoji-mask', 40, 0, true, '<p>好</p>'],
+    ['a tap on an emoji puts it in the text', 'emoji', 0, 0, false, '<p>好<img src="/static/emoji/grinning.png" alt="emoji"></p>'],
+    ['a scroll through the emojis ending on one puts nothing in', 'emoji', 40, 0, true, '<p>好</p>'],
+    ['a scroll that comes back to where it began puts nothing in', 'emoji', 40, 40, true, '<p>好</p>'],
+  ])('%s, and the touch takes no focus from the text', async (_n, target, moved, back, open, html) => {
     const { w, h, vm } = await mountEditor({ parentId: '' })
     vm.focus()
     await nextTick()
@@ -151,7 +152,7 @@ describe('CommentEditor', () => {
     el.dispatchEvent(press)
     expect(press.defaultPrevented).toBe(true)
     // a tap's own click would move the focus: it is held back; a scroll's end is the browser's
-    expect(touch(el, moved).defaultPrevented).toBe(moved === 0)
+    expect(touchOn(el, moved, back).defaultPrevented).toBe(moved === 0)
     await flushPromises()
     expect(w.find('[data-test="emoji-panel"]').exists()).toBe(open)
     expect(h.getContents().html).toBe(html)
