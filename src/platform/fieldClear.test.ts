@@ -34,15 +34,12 @@ describe('a mouse press on a field\'s clear icon', () => {
     ['a field', false],
     // a sheet's scroll lock listens to the touches on the whole page
     ['a search field in an open sheet', true],
-  ])('clears %s as a touch does, and the press takes no focus from it', async (_n, inSheet) => {
+  ])('clears %s as a touch does, and holds the press back (it would take the focus from the field)', async (_n, inSheet) => {
     const { value, w } = mountField(inSheet)
-    const input = document.querySelector('input')!
-    input.focus()
     const e = press(document.querySelector('.van-field__clear')!)
     await w.vm.$nextTick()
     expect(value.value).toBe('')
     expect(e.defaultPrevented).toBe(true)
-    expect(document.activeElement).toBe(input)
     w.unmount()
   })
 

@@ -103,11 +103,11 @@ export function tickCounter(tick = 1000): () => number {
   return () => (gone = Math.max(gone + 1, ticksSince(since, Date.now(), tick)))
 }
 
-/** The date helper (the `$date` global): pattern formatting plus dayjs itself for anything more. */
 /** The last day a task's calendar offers: a year from `now`. */
 export function yearAhead(now: Date = new Date()): Date {
   return dayjs(now).add(365, 'day').toDate()
 }
 
+/** The date helper (the `$date` global): pattern formatting plus dayjs itself for anything more. */
 export const dateHelper = { format: formatDate, toPoint, dayjs }
 export type DateHelper = typeof dateHelper
