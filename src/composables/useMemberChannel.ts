@@ -56,14 +56,12 @@ export function useMemberChannel(): { subscribeUser(record: UserRecord): void; l
   // A session ended under a page that stays (a password changed opens the log-in page over home):
   // its messages are not the next session's, nor is a record that answers after it. The next
   // log-in relaunches home, whose own channel is the new session's.
-  useBusListener('sessionEnded', () => {
+  const end = (): void => {
     disposed = true
     leaveChannel()
-  })
-  onScopeDispose(() => {
-    disposed = true
-    leaveChannel()
-  })
+  }
+  useBusListener('sessionEnded', end)
+  onScopeDispose(end)
 
   return { subscribeUser, leaveChannel }
 }

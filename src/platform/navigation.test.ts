@@ -1013,6 +1013,12 @@ describe('a page whose code is slow to come or cannot come', () => {
     const route = testRoute(path, page('H'), { load: () => new Promise((r) => (give = () => r({ default: page('H') }))) })
     return { route, give: () => give() }
   }
+  /** Pushes a page whose code comes only when the test lets it (`routes`: the table it joins). */
+  function pushHeld(withRoutes = routes) {
+    const held = heldRoute('/pages/b/held')
+    registerRoutes([...withRoutes, held.route], '/pages/a/a')
+    return { held, push: navigateTo({ url: '/pages/b/held' }) }
+  }
 
   it('shows that the tap was taken once the code takes more than a moment, and not after it came', async () => {
     await start()
@@ -1072,9 +1078,7 @@ describe('a page whose code is slow to come or cannot come', () => {
   ])('%s while a pushed page\'s code comes: the page is not opened after all', async (_n, back) => {
     app = await mountApp({ routes, entry: '/pages/a/a', history: true })
     await navigateTo({ url: '/pages/b/b' })
-    const held = heldRoute('/pages/b/held')
-    registerRoutes([...routes, held.route], '/pages/a/a')
-    const push = navigateTo({ url: '/pages/b/held' })
+    const { held, push } = pushHeld()
     await back()
     await expect(push).rejects.toBeTruthy()
     // the back does not wait for the code of a page nobody wants any more
@@ -1093,9 +1097,7 @@ describe('a page whose code is slow to come or cannot come', () => {
     await app.settle()
     await whenNavigationSettled()
     expect(routesOf()).toEqual(['pages/a/a'])
-    const held = heldRoute('/pages/b/held')
-    registerRoutes([...routes, held.route], '/pages/a/a')
-    const push = navigateTo({ url: '/pages/b/held' })
+    const { held, push } = pushHeld()
     history.forward()
     await expect(push).rejects.toBeTruthy()
     await app.settle()
@@ -1117,9 +1119,7 @@ describe('a page whose code is slow to come or cannot come', () => {
 
   it('an address typed over the app while a pushed page\'s code comes: the typed page opens, and the late page never slips in under it', async () => {
     app = await mountApp({ routes, entry: '/pages/a/a', history: true })
-    const held = heldRoute('/pages/b/held')
-    registerRoutes([...routes, held.route], '/pages/a/a')
-    const push = navigateTo({ url: '/pages/b/held' })
+    const { held, push } = pushHeld()
     history.pushState(null, '', '#/pages/b/c')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await expect(push).rejects.toBeTruthy()
@@ -1134,9 +1134,7 @@ describe('a page whose code is slow to come or cannot come', () => {
   it('the browser naming the page on top again (its address percent-encoded) gives up no push and opens no second copy', async () => {
     app = await mountApp({ routes, entry: '/pages/a/a', history: true })
     await navigateTo({ url: '/pages/b/b?tag=手作' })
-    const held = heldRoute('/pages/b/held')
-    registerRoutes([...routes, held.route], '/pages/a/a')
-    const push = navigateTo({ url: '/pages/b/held' })
+    const { held, push } = pushHeld()
     await flushPromises()
     expect(location.hash).toContain('%E6%89%8B')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
@@ -1168,9 +1166,7 @@ describe('a page whose code is slow to come or cannot come', () => {
     app = await mountApp({ routes: withSheet, entry: '/pages/a/a', history: true })
     await navigateTo({ url: '/pages/b/sheet' })
     await app.settle()
-    const held = heldRoute('/pages/b/held')
-    registerRoutes([...withSheet, held.route], '/pages/a/a')
-    const push = navigateTo({ url: '/pages/b/held' })
+    const { held, push } = pushHeld(withSheet)
     history.back()
     await app.settle()
     held.give()

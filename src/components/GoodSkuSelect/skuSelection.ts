@@ -1,5 +1,6 @@
 import type { ProductRecord, PurchaseShop, SkuNameItem, SkuRecord } from '@/types/shop'
 import { centsToYuan, toCents } from '@/utils/money'
+import { toNumber } from '@/types/common'
 
 /** The code of a product's only option when it has no real attribute values. */
 export const SINGLE_OPTION = '单款项'
@@ -73,9 +74,8 @@ export function choicesOfSku(product: ProductRecord | null | undefined, sku: Sku
 
 /** A SKU's stock as a number, also when the shop writes it as text; null when it gives none. */
 export function stockOf(sku: SkuRecord | null | undefined): number | null {
-  const v: unknown = sku?.stockNumber
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
-  return Number.isFinite(n) ? n : null
+  const n = toNumber(sku?.stockNumber, Number.NaN)
+  return Number.isNaN(n) ? null : n
 }
 
 /** Whether choosing this value (the other groups as chosen) leads to a SKU in stock. */

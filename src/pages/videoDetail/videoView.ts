@@ -7,17 +7,14 @@ export function emptyVideo(): VideoRecord & { path: string; coverPath: string; c
   return { id: '', name: '', path: '', coverPath: '', content: '', labels: [], buttonMap: {}, isFree: true, price: 0, tryLookSeconds: 0, isForever: true, foreverDays: 0 }
 }
 
-// as the player's purchase sheet reads them: a number, or a text that is one
-const numberOr0 = (v: unknown): number => toNumber(v, 0)
-
 /** The rows of the access card: the kind, and for a paid video its price, trial and validity. */
 export function accessRows(v: Pick<VideoRecord, 'isFree' | 'price' | 'tryLookSeconds' | 'isForever' | 'foreverDays'>): Array<{ label: string; value: string }> {
   if (v.isFree === true) return [{ label: '收费类型', value: '免费' }]
   return [
     { label: '收费类型', value: '收费' },
-    { label: '价格', value: numberOr0(v.price) + ' 元' },
-    { label: '试看时长', value: numberOr0(v.tryLookSeconds) + ' 秒' },
-    { label: '有效期', value: v.isForever === true ? '永久' : numberOr0(v.foreverDays) + ' 天' },
+    { label: '价格', value: toNumber(v.price) + ' 元' },
+    { label: '试看时长', value: toNumber(v.tryLookSeconds) + ' 秒' },
+    { label: '有效期', value: v.isForever === true ? '永久' : toNumber(v.foreverDays) + ' 天' },
   ]
 }
 
