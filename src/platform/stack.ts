@@ -58,9 +58,9 @@ export function setStack(next: PageEntry[]): void {
   fetchUnbuiltAtRest()
 }
 
-// Backs the member asked for (the phone's, the bar's arrow; a browser forward counts too): a push
-// whose page's code was still coming then is not made after all, or the late page would slip in
-// under the page moved to.
+// Backs the member asked for (the phone's, the bar's arrow; a browser forward and an address typed
+// over the app count too): a push whose page's code was still coming then is not made after all,
+// or the late page would slip in under the page moved to.
 let backsAsked = 0
 let backWaiters: Array<() => void> = []
 export function noteBackAsked(): void {
