@@ -120,6 +120,12 @@ describe('order cards', () => {
     ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!.click()
     await t.until(() => expect(t.titles()).toEqual(['取消成功']))
     expect(t.calls('/order/getAll')).toHaveLength(before)
+    // until the list comes again the cancelled order offers nothing: its pay would pay it
+    const buttons = [...unpaid.querySelectorAll<HTMLButtonElement>('.order-btn')]
+    expect(buttons.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['取消订单', true], ['立即支付', true]])
+    buttons[1].click()
+    await app.settle()
+    expect(t.calls('/order/gotoAppPay')).toHaveLength(0)
     await t.until(() => expect(t.calls('/order/getAll').length).toBeGreaterThan(before))
     expect(t.calls('/order/getAll')[before].query.get('page')).toBe('1')
     await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(false))

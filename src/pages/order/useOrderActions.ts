@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { toastUnreportedShopFailure } from '@/api/failure'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
@@ -14,7 +14,8 @@ export const RECEIVE_QUESTION = '确定您已经收到货物，否则会造成�
 
 /**
  * Cancel, confirm receipt and pay, as the order list and the order detail offer them.
- * `reload` runs 1000 ms after a cancellation or confirmation, and at once after a payment.
+ * `reload` runs 1000 ms after a cancellation or confirmation, and at once after a payment; until
+ * then the order cancelled or confirmed offers nothing more (`isSettled`), as its record is stale.
  */
 export function useOrderActions(o: { reload: () => void; area: string; orderIdFor?: (order: OrderRecord) => string }) {
   const question = ref(CANCEL_QUESTION)
@@ -22,6 +23,13 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let sending = false
   const open = usePageOpen()
+  const settled = reactive(new Set<string>())
+  const idOf = (order: OrderRecord) => (o.orderIdFor ? o.orderIdFor(order) : String(order.orderId))
+  const isSettled = (order: OrderRecord) => settled.has(idOf(order))
+  const reload = () => {
+    settled.clear()
+    o.reload()
+  }
 
   function later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
@@ -38,23 +46,26 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
   })
 
   /** Remembers the order and the question; the page then opens its dialog. */
-  function ask(order: OrderRecord, kind: 'cancel' | 'receive'): void {
+  function ask(order: OrderRecord, kind: 'cancel' | 'receive'): boolean {
+    if (isSettled(order)) return false
     current.value = order
     question.value = kind === 'cancel' ? CANCEL_QUESTION : RECEIVE_QUESTION
+    return true
   }
 
   async function confirm(): Promise<void> {
     const order = current.value
-    if (!order || sending || !session.stillOpenedSession()) return
-    const orderId = o.orderIdFor ? o.orderIdFor(order) : order.orderId
+    if (!order || sending || isSettled(order) || !session.stillOpenedSession()) return
+    const orderId = idOf(order)
     const call = sameId(order.state, 1) ? shopOrderApi.cancelOrder : sameId(order.state, 3) ? shopOrderApi.confirmReceive : null
     if (!call) return
     sending = true
     try {
       await call({ orderId })
       if (!open()) return
+      settled.add(orderId)
       showToast({ title: sameId(order.state, 1) ? '取消成功' : '确认成功', icon: 'none' })
-      later(o.reload, 1000)
+      later(reload, 1000)
     } catch (e) {
       logWarn(o.area, 'order action refused', e)
       if (open()) toastUnreportedShopFailure(e)
@@ -64,9 +75,9 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
   }
 
   function pay(order: OrderRecord): void {
-    if (!session.stillOpenedSession()) return
-    handleDoPay(payRequestForOrder(order), o.reload).catch((e: unknown) => logWarn(o.area, 'payment not started', e))
+    if (isSettled(order) || !session.stillOpenedSession()) return
+    handleDoPay(payRequestForOrder(order), reload).catch((e: unknown) => logWarn(o.area, 'payment not started', e))
   }
 
-  return { question, current, ask, confirm, pay }
+  return { question, current, ask, confirm, pay, isSettled }
 }
