@@ -53,6 +53,7 @@ test.describe('layout on a 375 px phone', () => {
     ['the member picker', '/#/pages/review/transmit?relationId=t-801&authenticatorId=10002&userId=10001&status=9', '[data-test="transmit-member"]', '.vlm-member', '.van-collapse-item__title'],
     ['the product picker', '/#/pages/imageTextReport/imageTextReport?isProduct=1', '[data-test="product-link-pick"]', '.vlm-product', '.vlm-product__row'],
     ['the share sheet', '/#/pages/productModule/productDetails?shopId=301&productId=p-501', '[data-test="act-share"]', '.vlm-share', '.vlm-share__tile'],
+    ['a post\'s 更多 menu', '/#/pages/articleDetail/articleDetail?id=9002', '[data-test="article-menu"]', '.vlm-menu-popup', '.entry'],
   ] as const) {
     test(`in the dark theme ${name} is a dark sheet whose texts read`, async ({ page }) => {
       await startSignedIn(page, address)
@@ -412,4 +413,26 @@ test.describe('layout on a 375 px phone', () => {
     expect(rights).toHaveLength(2)
     for (const right of rights) expect(right).toBeLessThanOrEqual(width)
   })
+
+  // A list that scrolls inside its page: what the list holds below its end (its spoken status) must
+  // not give the page itself room to scroll, or the page slides up under its bar at the list's end.
+  for (const [name, path] of [
+    ['the notices', '/#/pages/notice/notice'],
+    ['the collection', '/#/pages/collection/collection'],
+    ['the value record', '/#/pages/valueDetail/valueDetail'],
+    ['the followed members', '/#/pages/follow/follow'],
+    ['the business zone', '/#/pages/businessList/index'],
+  ] as const) {
+    test(`${name}: scrolled past the list's end, the page itself stays where it is`, async ({ page }) => {
+      await startSignedIn(page, path)
+      const top = topPage(page)
+      await expect(top.locator('.paged-list .van-list > *').first()).toBeVisible()
+      await expect.poll(async () => (await top.boundingBox())?.x).toBe(0)
+      await page.mouse.move(187, 500)
+      for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800)
+      await page.waitForTimeout(300)
+      const room = await top.evaluate((el) => ({ extra: el.scrollHeight - el.clientHeight, at: el.scrollTop }))
+      expect(room).toEqual({ extra: 0, at: 0 })
+    })
+  }
 })
