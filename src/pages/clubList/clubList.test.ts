@@ -4,6 +4,8 @@ import { demoControl } from '@/mocks/control'
 import { issueTokens, userOfTdToken, userOfVlToken } from '@/mocks/session'
 import { getCurrentClub, gettdToken, getvlToken, setCurrentClub, settdToken, setUserInfo, setvlToken } from '@/store/user'
 import { stackRoutes, useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
+import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -90,6 +92,28 @@ describe('switching', () => {
     await new Promise((r) => setTimeout(r, 600))
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1)
+  })
+
+  it('a switch still under way when a later one is made commits nothing: the club chosen last keeps its tokens', async () => {
+    await openList()
+    const slow = holdAnswer('switchAccounts')
+    card('城南木艺').click()
+    await t.until(() => expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1))
+    // back, and the list opened again: its own switch knows nothing of the first
+    await navigateBack()
+    await t.app.open(CLUB_LIST)
+    await t.until(() => expect(cards()).toHaveLength(3))
+    card('拾光陶艺').click()
+    await t.until(() => expect(t.titles()).toEqual(['切换成功']))
+    const chosen = [gettdToken(), getvlToken()]
+    expect(userOfTdToken(chosen[0])).toBe('10012')
+    slow.release()
+    await new Promise((r) => setTimeout(r, 50))
+    await t.app.settle()
+    expect([gettdToken(), getvlToken()]).toEqual(chosen)
+    expect(getCurrentClub()).toEqual({ clubId: '103', name: '拾光陶艺俱乐部' })
+    expect(t.titles()).toEqual(['切换成功'])
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
   })
 
   it.each([
