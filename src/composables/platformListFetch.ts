@@ -10,14 +10,15 @@ export function platformListFetch<T>(
   area: string,
   call: (page: number, size: number) => Promise<{ data: unknown }>,
   failText = '加载失败，请稍后重试',
-): (page: number, size: number) => Promise<PageAnswer<T>> {
-  return (page, size) =>
+): (page: number, size: number, wanted: () => boolean) => Promise<PageAnswer<T>> {
+  return (page, size, wanted) =>
     call(page, size).then(
       (res) => fromPlatformList<T>(res.data),
       (e: unknown) => {
         logWarn(area, 'page ' + page + ' not loaded', e)
-        // (an ended session is told by the client, which is taking the member to log in)
-        toastPageFailure(e, failText)
+        // (an ended session is told by the client, which is taking the member to log in; a list
+        // switched to another tab or query meanwhile says nothing of the one it left)
+        if (wanted()) toastPageFailure(e, failText)
         throw e
       },
     )

@@ -10,10 +10,10 @@ const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i
 
 /** A backend whose answers the test releases one by one. */
 function heldBackend<T = Row>() {
-  const asked: { page: number; size: number; answer(a: PageAnswer<T> | unknown): void; fail(): void }[] = []
-  const fetch = (page: number, size: number) =>
+  const asked: { page: number; size: number; wanted: () => boolean; answer(a: PageAnswer<T> | unknown): void; fail(): void }[] = []
+  const fetch = (page: number, size: number, wanted: () => boolean = () => true) =>
     new Promise<PageAnswer<T>>((resolve, reject) => {
-      asked.push({ page, size, answer: (a) => resolve(a as PageAnswer<T>), fail: () => reject(new Error('offline')) })
+      asked.push({ page, size, wanted, answer: (a) => resolve(a as PageAnswer<T>), fail: () => reject(new Error('offline')) })
     })
   return { asked, fetch, last: () => asked[asked.length - 1] }
 }
@@ -126,6 +126,22 @@ describe('usePagedList requests', () => {
     expect(l.finished.value).toBe(true)
     expect(l.loading.value).toBe(false)
     expect(l.page.value).toBe(1)
+  })
+
+  it('tells each request whether its answer is still wanted: a restart, a pull-down or the owner\'s end leaves the earlier one unwanted', async () => {
+    const b = heldBackend()
+    const scope = effectScope()
+    const l = scope.run(() => usePagedList<Row>({ fetch: b.fetch }))!
+    void l.restart()
+    const first = b.last()
+    expect(first.wanted()).toBe(true)
+    void l.restart()
+    const second = b.last()
+    expect([first.wanted(), second.wanted()]).toEqual([false, true])
+    void l.refresh()
+    expect([second.wanted(), b.last().wanted()]).toEqual([false, true])
+    scope.stop()
+    expect(b.last().wanted()).toBe(false)
   })
 
   it('a restart empties the list at once and may ask while the old request still runs', async () => {

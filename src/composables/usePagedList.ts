@@ -16,8 +16,13 @@ export interface PageAnswer<T> {
 export type PageEndRule = 'pages' | 'total' | 'short' | 'empty'
 
 export interface PagedListOptions<T> {
-  /** Asks for one page; `page` counts from 1. A rejection is a failed page (the client has toasted it). */
-  fetch: (page: number, size: number) => Promise<PageAnswer<T>>
+  /**
+   * Asks for one page; `page` counts from 1. A rejection is a failed page (the client has toasted it).
+   * `wanted` says whether the answer is still for the list shown (no restart or refresh since, the
+   * owner still there): what the page does with an answer besides returning it (its own failure
+   * toast, a count) waits on it.
+   */
+  fetch: (page: number, size: number, wanted: () => boolean) => Promise<PageAnswer<T>>
   /** Rows per page; 10 by default. */
   size?: number
   /** Load page 1 on creation. */
@@ -134,8 +139,8 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   let received = 0
 
   /** A wrong-shaped answer is an empty page; rows that are not records are dropped but still count for a short page. */
-  async function ask(n: number): Promise<Checked<T>> {
-    const a = asRecord(await o.fetch(n, size))
+  async function ask(n: number, wanted: () => boolean): Promise<Checked<T>> {
+    const a = asRecord(await o.fetch(n, size, wanted))
     const raw: unknown[] = Array.isArray(a?.rows) ? a.rows : []
     return { rows: recordsIn<T>(raw), total: finite(a?.total), pages: finite(a?.pages), got: raw.length }
   }
@@ -172,7 +177,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     error.value = false
     page.value = n
     try {
-      const answer = await ask(n)
+      const answer = await ask(n, current)
       if (!current()) return
       take(n, answer, false)
     } catch {
@@ -213,7 +218,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     loading.value = true
     refreshing.value = true
     try {
-      const answer = await ask(1)
+      const answer = await ask(1, current)
       if (!current()) return
       take(1, answer, true)
     } catch {

@@ -34,10 +34,10 @@ export function useCommentTree(props: Required<CommentListProps>, root: Ref<HTML
   const pager = usePagedList<CommentNode>({
     size: 10,
     immediate: false,
-    fetch: async (current, size) => {
+    fetch: async (current, size, wanted) => {
       const res = await platformApi.getCommentList({ current, size, keyWord: '', relationId: props.relationId, relationType: props.relationType, id: currentTarget.value })
       const { rows, pages, count } = readPage(res.data)
-      setTotal(count)
+      if (wanted()) setTotal(count)
       return { rows, pages }
     },
   })

@@ -62,6 +62,30 @@ describe('collection page', { timeout: 60_000 }, () => {
     expect(t.calls(LIST).slice(before).map((c) => Object.fromEntries(c.query))).toEqual([{ current: '1', size: '6', type: '0' }])
   })
 
+  it('a tab left while its page was under way says nothing when that page fails: the tab chosen is shown, without a toast', async () => {
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(DEMO_COLLECTED))
+    let failLate = () => {}
+    const late = new Promise<void>((r) => (failLate = r))
+    demoServer.use(
+      http.get(tdn(LIST), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') !== '1') return HttpResponse.json({ records: [{ id: 'c-2', relationId: '9002', relationType: 2, name: '拉坯' }], pages: 1, total: 1 })
+        await late
+        return HttpResponse.json({ msg: '服务繁忙' }, { status: 500 })
+      }),
+    )
+    tabs()[1].click()
+    await t.until(() => expect(t.calls(LIST).at(-1)?.query.get('type')).toBe('1'))
+    tabs()[2].click()
+    await t.until(() => expect(cards()).toHaveLength(1))
+    const told = t.titles().length
+    failLate()
+    await new Promise((r) => setTimeout(r, 50))
+    await t.app.settle()
+    expect(cards()).toHaveLength(1)
+    expect(t.titles().slice(told)).not.toContain('加载失败')
+  })
+
   const ONE = () => demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c-1', relationId: '9001', relationType: 1, name: '茶杯' }], pages: 1, total: 1 })))
 
   it('a card is one stop of the keyboard, a link named by its title', async () => {

@@ -132,13 +132,13 @@ export function useDistributorList<T extends object>(call: DistributorCall<T>, d
   const list = usePagedList<Openable<T>>({
     size: DISTRIBUTION_PAGE_SIZE,
     end: 'empty',
-    fetch: (page, pageSize) => {
+    fetch: (page, pageSize, wanted) => {
       if (demoRows) {
         count.value = demoRows.length
         return Promise.resolve({ rows: page === 1 ? demoRows : [] })
       }
       return call({ ...ids, page, pageSize }).then((env) => {
-        count.value = countOf(envelopeData(env).total)
+        if (wanted()) count.value = countOf(envelopeData(env).total)
         return { rows: closedRows(distributionRows<T>(env)) }
       })
     },
