@@ -59,6 +59,13 @@ describe('after-sale list', () => {
     refund.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
     await t.until(() => expect(t.titles()).toEqual(['撤销成功']))
     expect(t.calls('/after/returnRefund')[0].body).toEqual({ afterId: 'af-80006', orderId: '80006' })
+    // until the list comes again the card offers nothing: a second tap would send the same write
+    const buttons = [...refund.querySelectorAll<HTMLButtonElement>('[data-test="after-withdraw"], [data-test="after-delete"]')]
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true])
+    for (const b of buttons) b.click()
+    await app.settle()
+    expect(t.calls('/after/returnRefund')).toHaveLength(1)
+    expect(document.body.textContent).not.toContain('是否删除此记录?')
     await t.until(() => expect(cards(app).map((c) => c.querySelector('[data-test="after-state"]')?.textContent)).toContain('撤销申请'))
     // One reload from page 1 after the withdrawal.
     expect(t.calls('/after/getAll').slice(loaded).filter((c) => c.query.get('page') === '1')).toHaveLength(1)
