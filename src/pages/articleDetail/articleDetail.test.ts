@@ -8,6 +8,7 @@ import { http, tdn, tdnOk } from '@/mocks/http'
 import { saveDictMap } from '@/utils/dict'
 import { navigateBack } from '@/platform/navigation'
 import type { ArticleRecord } from '@/types/content'
+import { bus, type BusEvents } from '@/utils/bus'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -199,6 +200,20 @@ describe('like and collect', { timeout: 60_000 }, () => {
     await goBackBeforeAnswer(t, match, () => tap(t.app, 'article-' + what), refused ? { status: 500, body: { msg: '服务繁忙' } } : undefined)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(t.titles()).toEqual([])
+  })
+
+  it('a like that lands after the member went back still reaches the post\'s cards below', async () => {
+    await openPost('9001')
+    const told: BusEvents['contentCounts'][] = []
+    const hear = (e: BusEvents['contentCounts']) => told.push(e)
+    bus.on('contentCounts', hear)
+    try {
+      const before = told.length
+      await goBackBeforeAnswer(t, 'zqFavorite/vlmSave', () => tap(t.app, 'article-like'))
+      expect(told.slice(before).map((e) => [e.id, e.counts.likeNum])).toEqual([['9001', 97]])
+    } finally {
+      bus.off('contentCounts', hear)
+    }
   })
 
   it.each([
