@@ -21,6 +21,8 @@ export type BusEvents = {
   contentCounts: { id: Id; video: boolean; counts: ContentCounts }
   /** One of the member's addresses was deleted (its `receiveId`). */
   addressDeleted: Id
+  /** An address was added or changed after its form had been left: the list shows it again. */
+  addressSaved: undefined
   /** The session's tokens were dropped (a password changed, an expiry). */
   sessionEnded: undefined
 }

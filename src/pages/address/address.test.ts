@@ -180,6 +180,27 @@ describe('address form', () => {
     expect(t.titles()).toEqual([])
   })
 
+  it.each([
+    ['a new address', '/pages/address/addAddress?type=1', '/receive/save', '建国门外大街 1 号'],
+    ['a change', '/pages/address/addAddress?type=2&receiveId=r-2', '/receive/update', '解放南路 9 号'],
+  ])('%s saved after the form was left shows on the list below once its answer comes', async (_n, form, path, shown) => {
+    const app = await t.open('/pages/address/address', form)
+    if (path === '/receive/update') {
+      await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
+      await fill(app, 'af-detail', shown)
+    } else await fillNew(app)
+    const held = holdAnswer(path)
+    await tap(app, 'af-save')
+    await wait(650)
+    await t.until(() => expect(t.calls(path)).toHaveLength(1))
+    await navigateBack()
+    // the list, shown again, loaded before the address was saved
+    await t.until(() => expect(rows(app).length).toBeGreaterThan(0))
+    expect(rows(app).some((r) => r.textContent?.includes(shown))).toBe(false)
+    held.release()
+    await t.until(() => expect(rows(app).some((r) => r.textContent?.includes(shown))).toBe(true))
+  })
+
   // The member went back while the call ran: its answer must not close the list as well.
   it.each([
     ['a save', '/receive/update', 'af-save', 650, false],
