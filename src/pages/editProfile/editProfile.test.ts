@@ -109,6 +109,15 @@ describe('profile editing', () => {
     if (outcome === 'taken') await until(() => expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟' }))
   })
 
+  it('a save that lands after the member went back to the personal page shows there', async () => {
+    setStorageSync('userInfo', { alias: '旧名' })
+    const app = await t.open('/pages/profile/profile', '/pages/editProfile/editProfile')
+    await fillForm(app, '阿舟', '林舟', '110101199003071234')
+    await goBackBeforeAnswer(t, '/sysVlm/v1/updateName', () => tap(app, 'save'))
+    expect(routes()).toEqual(['pages/index/index', 'pages/profile/profile'])
+    await until(() => expect(app.topEl().querySelector('[data-test="profile-alias"]')?.textContent).toBe('阿舟'))
+  })
+
   it('a refused save keeps the page and the typed fields, with the failure message or the fallback', async () => {
     demoServer.use(http.post(tdn('/sysVlm/v1/updateName'), () => tdnFail(400, '昵称已被占用')))
     const app = await openForm({})
