@@ -8,6 +8,8 @@ import { issueTokens } from '@/mocks/session'
 import { ID_NUMBER_PATTERN } from './idNumber'
 import { registerDemoMember } from '@/test/demoMember'
 import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
+import { holdAnswer } from '@/test/hold'
+import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -110,12 +112,20 @@ describe('profile editing', () => {
   })
 
   it('a save that lands after the member went back to the personal page shows there', async () => {
-    setStorageSync('userInfo', { alias: '旧名' })
     const app = await t.open('/pages/profile/profile', '/pages/editProfile/editProfile')
     await fillForm(app, '阿舟', '林舟', '110101199003071234')
-    await goBackBeforeAnswer(t, '/sysVlm/v1/updateName', () => tap(app, 'save'))
+    const held = holdAnswer('/sysVlm/v1/updateName')
+    await tap(app, 'save')
+    await until(() => expect(t.calls('/sysVlm/v1/updateName')).toHaveLength(1))
+    const asked = t.calls('/user/getUserInfo').length
+    await navigateBack()
     expect(routes()).toEqual(['pages/index/index', 'pages/profile/profile'])
-    await until(() => expect(app.topEl().querySelector('[data-test="profile-alias"]')?.textContent).toBe('阿舟'))
+    // the page shown again has its record before the change has landed
+    await until(() => expect(t.calls('/user/getUserInfo').slice(asked).some((c) => c.answered)).toBe(true))
+    const alias = () => app.topEl().querySelector('[data-test="profile-alias"]')?.textContent
+    await until(() => expect(alias()).toBe(findAccountById(DEMO_MEMBER_ID)?.alias))
+    held.release()
+    await until(() => expect(alias()).toBe('阿舟'))
   })
 
   it('a refused save keeps the page and the typed fields, with the failure message or the fallback', async () => {
