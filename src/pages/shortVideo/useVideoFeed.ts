@@ -40,6 +40,7 @@ export function useVideoFeed(o: VideoFeedOptions) {
       return true
     } catch (e) {
       logWarn('videoPlay', 'feed page not loaded', e instanceof Error ? e.message : asRecord(e)?.statusCode ?? asRecord(e)?.errMsg)
+      if (o.gone()) return false
       showToast({ title: '获取视频列表失败', icon: 'none' })
       if (!o.videoList.value.length) failed.value = true
       return false

@@ -5,7 +5,7 @@ import { tdn, tdnOk } from '@/mocks/http'
 import { demoControl } from '@/mocks/control'
 import { demoLookLogs } from '@/mocks/handlers/video'
 import { signIn } from '@/test/homeFixture'
-import { stackRoutes, useFormTest } from '@/test/forms'
+import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 import { fakeGestureClock as fakeClock, timedSwipe, touch } from '@/test/gestures'
 import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles'
 import { getSystemInfoSync } from '@/platform/device'
@@ -86,6 +86,13 @@ describe('opening', { timeout: 60_000 }, () => {
     await t.until(() => expect(top().querySelector('[data-test="video-empty"]')?.textContent).toContain(text))
     top().querySelector<HTMLElement>('[data-test="video-page-back"]')!.click()
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+
+  it('a first load that fails after the player was left says nothing over the page now shown', async () => {
+    signIn()
+    await goBackBeforeAnswer(t, 'pageVideoLook', () => t.open('/pages/shortVideo/videoPlay?id=1'), { status: 0, network: true })
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(t.titles()).not.toContain('获取视频列表失败')
   })
 })
 
