@@ -14,6 +14,7 @@ import {
   histPush,
   histPushOverlay,
   histReplace,
+  histReturnTo,
   historySlotsOn,
   isOverlayState,
   namesPage,
@@ -135,8 +136,7 @@ function onPopState(ev: PopStateEvent): void {
     }
     if (closedOverlay || backPressed(t, 'backbutton')) {
       setCurrentSlot(idx)
-      histPush(t)
-      return
+      return histReturnTo(t.histIdx)
     }
     if (s.length <= 1) {
       // The only page: a back goes where its bar's back arrow goes, home; home itself stays (in

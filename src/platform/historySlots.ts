@@ -141,6 +141,19 @@ export function markedBefore(idx: number): boolean {
 /** Moves the browser history back to `idx` without acting on the resulting popstate. */
 export function histGoTo(idx: number): Promise<void> {
   if (!historyOn || idx >= historyIdx) return Promise.resolve()
+  return go(idx)
+}
+
+/**
+ * Moves the browser history forward again to `idx`, the entry of a page that a back did not close
+ * (it closed a sheet, or the page took it for itself): the entries after it stay, for a forward.
+ */
+export function histReturnTo(idx: number): Promise<void> {
+  if (!historyOn || idx <= historyIdx) return Promise.resolve()
+  return go(idx)
+}
+
+function go(idx: number): Promise<void> {
   const delta = idx - historyIdx
   setCurrentSlot(idx)
   ignorePops += 1

@@ -690,6 +690,29 @@ describe('page stack with the browser history on', () => {
     expect(routesOf()).toEqual(['pages/a/a'])
   })
 
+  it('a back that only closes a sheet keeps the pages ahead: a forward still opens the page left before', async () => {
+    const shown = ref(false)
+    const SheetPage = defineComponent({
+      setup: () => () => h(Popup, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), position: 'bottom', teleport: 'body' }),
+    })
+    app = await mountApp({ routes: [...routes, testRoute('/pages/b/sheet', SheetPage)], entry: '/pages/a/a', history: true })
+    await navigateTo({ url: '/pages/b/sheet' })
+    await navigateTo({ url: '/pages/b/c' })
+    await browserBack()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/sheet'])
+    shown.value = true
+    await app.settle()
+    await browserBack()
+    await whenNavigationSettled()
+    await app.settle()
+    expect(shown.value).toBe(false)
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/sheet'])
+    expect(history.state).toEqual({ vlm: 1 })
+    await browserForward()
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/sheet', 'pages/b/c'])
+    expect(address()).toBe('#/pages/b/c')
+  })
+
   describe('the browser back with a dialog that wants an answer', () => {
     const shown = ref(false)
     const answered: string[] = []
