@@ -28,10 +28,12 @@ export function historySlotsOn(): boolean {
  * ours, and the slots before it keep their numbers, so that a back into them is told from a forward.
  */
 export function resumeSlots(): boolean {
-  const state = history.state as { vlm?: unknown; over?: unknown } | null
+  const state = history.state as { vlm?: unknown; over?: unknown; mark?: unknown } | null
   const slot: unknown = state?.vlm
   slotKnown = typeof slot === 'number' && slot >= 0
   historyIdx = slotKnown ? (slot as number) : 0
+  const mark = state?.mark
+  markedSlot = typeof mark === 'number' && mark >= 0 && mark < historyIdx ? mark : null
   // a reload in an overlay's entry: the overlay is gone, its entry is to be taken back
   overlaySlot = historyIdx > 0 && state?.over === true ? historyIdx : null
   return overlaySlot !== null
@@ -72,7 +74,7 @@ export function histPushOverlay(e: PageEntry): void {
   if (!historyOn || overlaySlot !== null) return
   historyIdx += 1
   overlaySlot = historyIdx
-  history.pushState({ vlm: historyIdx, over: true }, '', hashOf(e))
+  history.pushState({ ...stateOf(historyIdx), over: true }, '', hashOf(e))
 }
 
 /** The slot a popstate says the browser is in, or null for an entry that is not ours. */
@@ -110,7 +112,7 @@ export function histPush(e: PageEntry): void {
   if (overlaySlot !== null) return histReplace(e)
   historyIdx += 1
   e.histIdx = historyIdx
-  history.pushState({ vlm: historyIdx }, '', hashOf(e))
+  history.pushState(stateOf(historyIdx), '', hashOf(e))
 }
 
 export function histReplace(e: PageEntry): void {
@@ -118,7 +120,7 @@ export function histReplace(e: PageEntry): void {
   overlaySlot = null
   if (markedSlot === historyIdx) markedSlot = null
   e.histIdx = historyIdx
-  history.replaceState({ vlm: historyIdx }, '', hashOf(e))
+  history.replaceState(stateOf(historyIdx), '', hashOf(e))
 }
 
 /**
@@ -130,9 +132,12 @@ export function histMark(address: string): void {
   markedSlot = historyIdx
   history.replaceState({ vlm: historyIdx }, '', '#' + address)
 }
-// The slot a mark was left in, while it holds no page of ours (known only in this document: after a
-// reload a mark is a slot like any other).
+// The slot a mark was left in, while it holds no page of ours. Every slot written above it names it
+// too, so that a reload there still knows it.
 let markedSlot: number | null = null
+function stateOf(idx: number): { vlm: number; mark?: number } {
+  return markedSlot !== null && markedSlot < idx ? { vlm: idx, mark: markedSlot } : { vlm: idx }
+}
 /** Whether the slot just before `idx` holds a mark (no page of the stack in it). */
 export function markedBefore(idx: number): boolean {
   return markedSlot !== null && markedSlot === idx - 1

@@ -583,7 +583,7 @@ describe('page stack with the browser history on', () => {
     await reLaunch({ url: '/pages/b/c' })
     await app.settle()
     // a slot of ours behind the page, naming home
-    expect(history.state).toEqual({ vlm: 1 })
+    expect(history.state).toEqual({ vlm: 1, mark: 0 })
     log.length = 0
     await browserBack()
     expect(log).toEqual(['C.unload', 'A.load {}', 'A.show', 'A.ready'])
@@ -635,7 +635,7 @@ describe('page stack with the browser history on', () => {
     await app.settle()
     app.unmount()
     await flushPromises()
-    // the reload forgets the mark: home is put under the page, both above the first slot
+    // a reload that finds only its slot (no mark named): home is put under the page, both above the first slot
     app = await mountApp({ routes: withAlone, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', startSlot: 1 })
     await navigateTo({ url: '/pages/b/b' })
     await reLaunch({ url: '/pages/b/alone' })
@@ -648,7 +648,7 @@ describe('page stack with the browser history on', () => {
     await startWithHistory()
     await reLaunch({ url: '/pages/b/c' })
     await app.settle()
-    expect(history.state).toEqual({ vlm: 1 })
+    expect(history.state).toEqual({ vlm: 1, mark: 0 })
     await reLaunch({ url: '/pages/a/a' })
     await app.settle()
     expect(routesOf()).toEqual(['pages/a/a'])
@@ -660,6 +660,22 @@ describe('page stack with the browser history on', () => {
     await browserBack()
     expect(routesOf()).toEqual(['pages/a/a'])
     expect(history.state).toEqual({ vlm: 0 })
+  })
+
+  it('home relaunched after a reload of a page above home’s mark still takes the first slot back', async () => {
+    await startWithHistory()
+    await reLaunch({ url: '/pages/b/c' })
+    await app.settle()
+    // the reload keeps the entry's state, as the browser does
+    app.unmount()
+    await flushPromises()
+    app = await mountApp({ routes, entry: '/pages/a/a', history: true, startAddress: '/pages/b/c', keepState: true })
+    expect(routesOf()).toEqual(['pages/a/a', 'pages/b/c'])
+    await reLaunch({ url: '/pages/a/a' })
+    await app.settle()
+    expect(routesOf()).toEqual(['pages/a/a'])
+    expect(history.state).toEqual({ vlm: 0 })
+    expect(address()).toBe('#/pages/a/a')
   })
 
   it.each([
@@ -850,7 +866,7 @@ describe('page stack with the browser history on', () => {
       [
         'a relaunch with the sheet open: its entry goes, the page relaunched has the slot after the first',
         [tap, '.open-a', own, ['a']],
-        [tap, '.relaunch', { vlm: 1 }, []],
+        [tap, '.relaunch', { vlm: 1, mark: 0 }, []],
         [back, '', first, []],
       ],
     ] as Array<[string, ...Array<[typeof tap, string, object, string[]]>]>)('%s', async (_n, ...steps) => {

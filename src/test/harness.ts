@@ -48,11 +48,12 @@ export interface MountedApp {
  * the entry page, or `url` on top of it. Backends are the stand-ins of src/mocks. With `history`
  * the stack drives the browser history and the address, as in the app, and `startAddress`
  * ("/pages/x/x?id=1") is the address the app is opened with, as a deep link; `startSlot`, the
- * history slot it was in before, as a reload finds it. With `shell`, the pages are drawn by the
- * app's own shell (covered pages as the app covers them), not by `StackView`.
+ * history slot it was in before, as a reload finds it, or `keepState`, the entry's state left as the
+ * document before wrote it. With `shell`, the pages are drawn by the app's own shell (covered pages
+ * as the app covers them), not by `StackView`.
  */
 export async function mountApp(
-  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string; startSlot?: number; shell?: boolean } = {},
+  opts: { url?: string; routes?: RouteRecord[]; entry?: string; history?: boolean; startAddress?: string; startSlot?: number; keepState?: boolean; shell?: boolean } = {},
 ): Promise<MountedApp> {
   resetNavigation()
   registerRoutes(opts.routes ?? routeTable(), opts.entry ?? '/' + appConfig.entryPagePath)
@@ -65,7 +66,7 @@ export async function mountApp(
   }
   if (opts.history) {
     // a history entry of an earlier start (a reload) carries its slot
-    const state = opts.startSlot === undefined ? null : { vlm: opts.startSlot }
+    const state = opts.keepState ? (history.state as unknown) : opts.startSlot === undefined ? null : { vlm: opts.startSlot }
     history.replaceState(state, '', location.pathname + (opts.startAddress ? '#' + opts.startAddress : ''))
   }
   await startNavigation({ useHistory: opts.history ?? false })
