@@ -193,6 +193,8 @@ describe('address form', () => {
     await tap(app, 'af-save')
     await wait(650)
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
+    // under way, the button says so
+    expect(app.topEl().querySelector('[data-test="af-save"]')?.classList.contains('van-button--loading')).toBe(true)
     await navigateBack()
     // the list, shown again, loaded before the address was saved
     await t.until(() => expect(rows(app).length).toBeGreaterThan(0))
