@@ -107,6 +107,29 @@ describe('value ledger', () => {
     expect(rows(app)).toHaveLength(2)
   })
 
+  it('a page of the tab left behind that fails after the switch says nothing over the tab shown', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    demoServer.use(
+      http.get(tdn(PAGE), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') !== '2') return tdnOk({ records: [{ id: 'p1', name: '第1笔', value: 1, createTime: '2026-05-06 09:02:03' }], total: 1 })
+        await gate
+        return tdnFail(500, '服务繁忙')
+      }),
+    )
+    const app = await t.open('/pages/valueDetail/valueDetail')
+    await until(() => expect(rows(app)).toHaveLength(1))
+    await tap(app, 'value-tab-2')
+    await until(() => expect(asked()).toContain('2:1'))
+    await tap(app, 'value-tab-1')
+    await until(() => expect(rows(app)).toHaveLength(1))
+    const told = titles().length
+    release()
+    await until(() => expect(t.calls(PAGE).every((c) => c.answered)).toBe(true))
+    await app.settle()
+    expect(titles().slice(told)).not.toContain('获取数据失败')
+  })
+
   it('a failed page toasts "获取数据失败" after the client, and keeps the totals', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
