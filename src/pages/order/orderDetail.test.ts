@@ -6,6 +6,7 @@ import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { watchIntervals } from '@/test/intervals'
+import { holdAnswer } from '@/test/hold'
 import type { OrderRecord } from '@/types/shop'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -161,6 +162,23 @@ describe('order detail', () => {
     expect(has(app, 'od-confirm')).toBe(false)
     expect(t.calls('/order/confirm')[0].body).toEqual({ orderId: '80003' })
     expect(app.topEl().querySelectorAll('[data-test="trace-step"]')).toHaveLength(4)
+  })
+
+  it('a cancelled order offers nothing until its new record has come, a reload under way or failed', async () => {
+    const app = await t.open('/pages/order/orderDetail?orderId=80001')
+    await t.until(() => expect(has(app, 'od-pay')).toBe(true))
+    const button = (id: string) => app.topEl().querySelector<HTMLButtonElement>(`[data-test="${id}"]`)!
+    await tap(app, 'od-cancel')
+    confirmDialog().click()
+    await t.until(() => expect(t.titles()).toEqual(['取消成功']))
+    const reloads = holdAnswer('/order/getById')
+    await t.until(() => expect(t.calls('/order/getById')).toHaveLength(2))
+    expect([button('od-cancel').disabled, button('od-pay').disabled]).toEqual([true, true])
+    button('od-pay').click()
+    await app.settle()
+    expect(t.calls('/order/gotoAppPay')).toHaveLength(0)
+    reloads.release()
+    await t.until(() => expect(has(app, 'od-pay')).toBe(false))
   })
 
   it.each([

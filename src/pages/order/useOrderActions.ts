@@ -14,8 +14,9 @@ export const RECEIVE_QUESTION = '确定您已经收到货物，否则会造成�
 
 /**
  * Cancel, confirm receipt and pay, as the order list and the order detail offer them.
- * `reload` runs 1000 ms after a cancellation or confirmation, and at once after a payment; until
- * then the order cancelled or confirmed offers nothing more (`isSettled`), as its record is stale.
+ * `reload` runs 1000 ms after a cancellation or confirmation, and at once after a payment. The
+ * record of an order cancelled or confirmed is stale: it offers nothing more (`isSettled`) until a
+ * new record of it has come (a reload that fails leaves it so).
  */
 export function useOrderActions(o: { reload: () => void; area: string; orderIdFor?: (order: OrderRecord) => string }) {
   const question = ref(CANCEL_QUESTION)
@@ -23,13 +24,9 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let sending = false
   const open = usePageOpen()
-  const settled = reactive(new Set<string>())
+  const settled = reactive(new WeakSet<OrderRecord>())
   const idOf = (order: OrderRecord) => (o.orderIdFor ? o.orderIdFor(order) : String(order.orderId))
-  const isSettled = (order: OrderRecord) => settled.has(idOf(order))
-  const reload = () => {
-    settled.clear()
-    o.reload()
-  }
+  const isSettled = (order: OrderRecord) => settled.has(order)
 
   function later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
@@ -63,9 +60,9 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
     try {
       await call({ orderId })
       if (!open()) return
-      settled.add(orderId)
+      settled.add(order)
       showToast({ title: sameId(order.state, 1) ? '取消成功' : '确认成功', icon: 'none' })
-      later(reload, 1000)
+      later(o.reload, 1000)
     } catch (e) {
       logWarn(o.area, 'order action refused', e)
       if (open()) toastUnreportedShopFailure(e)
@@ -76,7 +73,7 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
 
   function pay(order: OrderRecord): void {
     if (isSettled(order) || !session.stillOpenedSession()) return
-    handleDoPay(payRequestForOrder(order), reload).catch((e: unknown) => logWarn(o.area, 'payment not started', e))
+    handleDoPay(payRequestForOrder(order), o.reload).catch((e: unknown) => logWarn(o.area, 'payment not started', e))
   }
 
   return { question, current, ask, confirm, pay, isSettled }
