@@ -11,7 +11,6 @@ import {
   currentSlot,
   heldOverlaySlot,
   histGoTo,
-  histPush,
   histPushOverlay,
   histReplace,
   histReturnTo,
@@ -154,7 +153,7 @@ function onPopState(ev: PopStateEvent): void {
     while (keep > 1 && s[keep - 1].histIdx > idx) keep -= 1
     setCurrentSlot(idx)
     // The page below cannot draw (its code does not come): the page on top stays, as for a back it holds.
-    if (!(await readyToUncover(s[keep - 1]))) return histPush(t)
+    if (!(await readyToUncover(s[keep - 1]))) return histReturnTo(t.histIdx)
     popTo(keep)
     const nt = top()
     if (nt && nt.histIdx !== idx) histReplace(nt)

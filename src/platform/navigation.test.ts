@@ -501,6 +501,29 @@ describe('page stack with the browser history on', () => {
       expect(seen.at(-1)).toEqual({ tab: 3, inner: 1 })
     })
 
+    it('a back that the page below cannot take (its code does not come) keeps the pages ahead for a forward', async () => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      const B = page('B')
+      const withOffline = routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => Promise.reject(new Error('offline')) }) : r))
+      await reload('/pages/b/c', 2, withOffline)
+      await navigateTo({ url: '/pages/b/c?y=1' })
+      await browserBack()
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      try {
+        await browserBack()
+        await flushPromises()
+        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+        expect(address()).toBe('#/pages/b/c')
+        await browserForward()
+        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c', 'pages/b/c'])
+        expect(address()).toBe('#/pages/b/c?y=1')
+      } finally {
+        warn.mockRestore()
+      }
+    })
+
     it('that met the browser\'s offline page (the entry lost its slot) brings the stack back as a plain reload does', async () => {
       await startWithHistory()
       await navigateTo({ url: '/pages/b/b?x=1' })
