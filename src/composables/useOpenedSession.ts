@@ -8,12 +8,17 @@ export const SESSION_CHANGED_TEXT = '账号已切换，请返回后重新打开'
  * (they share the stored tokens): a page still showing the first member's record or order must then
  * not send it under the second one's session.
  */
+/** The session stored now, as one text: both tokens (empty lines when signed out). */
+export function storedSession(): string {
+  return gettdToken() + '\n' + getvlToken()
+}
+
 export function useOpenedSession(): { stillOpenedSession(): boolean } {
-  const opened = gettdToken() + '\n' + getvlToken()
+  const opened = storedSession()
   return {
     /** False (with the toast) when another session is stored now than the one the page was opened in. */
     stillOpenedSession(): boolean {
-      const now = gettdToken() + '\n' + getvlToken()
+      const now = storedSession()
       // signed out meanwhile: the call meets the ended session, and the client takes the member to log in
       if (now === opened || now === '\n') return true
       showToast({ title: SESSION_CHANGED_TEXT, icon: 'none' })

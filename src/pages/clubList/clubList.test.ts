@@ -108,12 +108,31 @@ describe('switching', () => {
     const chosen = [gettdToken(), getvlToken()]
     expect(userOfTdToken(chosen[0])).toBe('10012')
     slow.release()
-    await new Promise((r) => setTimeout(r, 50))
+    await t.until(() => expect(t.calls('/sysVlm/switchAccounts').every((c) => c.answered)).toBe(true))
     await t.app.settle()
     expect([gettdToken(), getvlToken()]).toEqual(chosen)
     expect(getCurrentClub()).toEqual({ clubId: '103', name: '拾光陶艺俱乐部' })
     expect(t.titles()).toEqual(['切换成功'])
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+
+  it('a switch still under way when the current club is tapped again commits nothing: the member stays where they chose', async () => {
+    setCurrentClub({ clubId: '101', name: '山野手作俱乐部' })
+    await openList()
+    const slow = holdAnswer('switchAccounts')
+    card('城南木艺').click()
+    await t.until(() => expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1))
+    await navigateBack()
+    await t.app.open(CLUB_LIST)
+    await t.until(() => expect(cards()).toHaveLength(3))
+    card('山野手作').click()
+    await t.until(() => expect(t.titles()).toEqual(['已是当前俱乐部']))
+    slow.release()
+    await t.until(() => expect(t.calls('/sysVlm/switchAccounts').every((c) => c.answered)).toBe(true))
+    await t.app.settle()
+    expect([gettdToken(), getvlToken()]).toEqual([before.tdToken, before.vlToken])
+    expect(getCurrentClub()).toEqual({ clubId: '101', name: '山野手作俱乐部' })
+    expect(t.titles()).toEqual(['已是当前俱乐部'])
   })
 
   it.each([

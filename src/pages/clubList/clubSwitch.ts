@@ -1,5 +1,5 @@
 import { useLatest } from '@/composables/useLatest'
-import { gettdToken, getvlToken } from '@/store/user'
+import { storedSession } from '@/composables/useOpenedSession'
 
 // A switch belongs to the session, not to one club list: the list opened again can start another
 // while the first is still under way.
@@ -11,6 +11,6 @@ const turns = useLatest()
  */
 export function beginClubSwitch(): () => boolean {
   const latest = turns.begin()
-  const session = gettdToken() + '\n' + getvlToken()
-  return () => latest() && gettdToken() + '\n' + getvlToken() === session
+  const session = storedSession()
+  return () => latest() && storedSession() === session
 }
