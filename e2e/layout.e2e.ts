@@ -422,6 +422,7 @@ test.describe('layout on a 375 px phone', () => {
     ['the value record', '/#/pages/valueDetail/valueDetail'],
     ['the followed members', '/#/pages/follow/follow'],
     ['the business zone', '/#/pages/businessList/index'],
+    ['the brand zone', '/#/pages/brandList/index'],
   ] as const) {
     test(`${name}: scrolled past the list's end, the page itself stays where it is`, async ({ page }) => {
       await startSignedIn(page, path)
@@ -429,8 +430,20 @@ test.describe('layout on a 375 px phone', () => {
       await expect(top.locator('.paged-list .van-list > *').first()).toBeVisible()
       await expect.poll(async () => (await top.boundingBox())?.x).toBe(0)
       await page.mouse.move(187, 500)
-      for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800)
-      await page.waitForTimeout(300)
+      // the list's own scroller, at its end once the wheel has gone on past it
+      const atEnd = () =>
+        top.evaluate((el) => {
+          let sc = el.querySelector('.paged-list')?.parentElement ?? null
+          while (sc && sc !== el && !/auto|scroll/.test(getComputedStyle(sc).overflowY)) sc = sc.parentElement
+          return !!sc && sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1
+        })
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 800)
+          return atEnd()
+        })
+        .toBe(true)
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 800)
       const room = await top.evaluate((el) => ({ extra: el.scrollHeight - el.clientHeight, at: el.scrollTop }))
       expect(room).toEqual({ extra: 0, at: 0 })
     })

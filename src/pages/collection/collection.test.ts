@@ -80,7 +80,7 @@ describe('collection page', { timeout: 60_000 }, () => {
     await t.until(() => expect(cards()).toHaveLength(1))
     const told = t.titles().length
     failLate()
-    await new Promise((r) => setTimeout(r, 50))
+    await t.until(() => expect(t.calls(LIST).every((c) => c.answered)).toBe(true))
     await t.app.settle()
     expect(cards()).toHaveLength(1)
     expect(t.titles().slice(told)).not.toContain('加载失败')
