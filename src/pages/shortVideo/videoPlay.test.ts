@@ -6,6 +6,7 @@ import { demoControl } from '@/mocks/control'
 import { demoLookLogs } from '@/mocks/handlers/video'
 import { signIn } from '@/test/homeFixture'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
 import { fakeGestureClock as fakeClock, timedSwipe, touch } from '@/test/gestures'
 import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles'
 import { getSystemInfoSync } from '@/platform/device'
@@ -86,6 +87,20 @@ describe('opening', { timeout: 60_000 }, () => {
     await t.until(() => expect(top().querySelector('[data-test="video-empty"]')?.textContent).toContain(text))
     top().querySelector<HTMLElement>('[data-test="video-page-back"]')!.click()
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+
+  it('a first page that comes while another page covers the player plays nothing: a hidden player stays still', async () => {
+    signIn()
+    setVideoFileBackend(createFakeVideoFiles())
+    const first = holdAnswer('pageVideoLook')
+    await t.open('/pages/shortVideo/videoPlay?id=9007')
+    await t.app.open('/pages/articleDetail/articleDetail?id=9001')
+    first.release()
+    await t.until(() => expect(t.calls('pageVideoLook').every((c) => c.answered)).toBe(true))
+    const player = () => document.querySelector<HTMLElement>('.vlm-page[data-route="/pages/shortVideo/videoPlay"]')!
+    await t.until(() => expect(player().querySelectorAll('.vp-box').length).toBeGreaterThan(0))
+    await t.app.settle()
+    expect(player().querySelectorAll('.vp-box[data-playing="true"]')).toHaveLength(0)
   })
 
   it('a first load that fails after the player was left says nothing over the page now shown', async () => {
