@@ -5,6 +5,7 @@ import { signIn, settleAll } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
+import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts, toastTitles } = await import('@/test/toasts')
@@ -49,5 +50,18 @@ describe('creation-project list', () => {
     await open()
     expect(app.topEl().textContent).toContain('暂无创品')
     expect(toastTitles().filter((t) => t === '加载失败')).toEqual(own)
+  })
+
+  it('a failure after the member went back says nothing on the page now shown', async () => {
+    let fail = () => {}
+    const late = new Promise<void>((r) => (fail = r))
+    demoServer.use(http.get(tdn('/task/zqTask/v1/vlmCPTasks'), async () => (await late, tdnFail(500, '服务繁忙'))))
+    const wire = recordCalls()
+    app = await mountApp({ routes: routesWithQuietHome(), url: '/pages/creationList/index' })
+    await navigateBack()
+    fail()
+    await vi.waitFor(() => expect(wire.calls.every((c) => c.answered)).toBe(true))
+    await settleAll()
+    expect(toastTitles()).not.toContain('加载失败')
   })
 })
