@@ -23,6 +23,11 @@ export type BusEvents = {
   addressDeleted: Id
   /** An address was added or changed after its form had been left: the list shows it again. */
   addressSaved: undefined
+  /**
+   * A decision on a task, a work log or a day's inspection landed after its page had been left:
+   * the task forms and the to-do list below, shown again before it, load again.
+   */
+  workChanged: undefined
   /** The session's tokens were dropped (a password changed, an expiry). */
   sessionEnded: undefined
 }

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { useFormTest } from '@/test/forms'
 import { signIn, settleUntil } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail } from '@/mocks/http'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { holdAnswer } from '@/test/hold'
+import { bus } from '@/utils/bus'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 const { toasts } = await import('@/test/toasts')
@@ -131,11 +132,16 @@ describe('review decision pages', { timeout: 60_000 }, () => {
     submit()
     await t.until(() => expect(t.calls(PATH)).toHaveLength(1))
     await navigateBack()
+    // the pages below showed the task before the decision: they are told it landed
+    const told = vi.fn()
+    bus.on('workChanged', told)
+    onTestFinished(() => bus.off('workChanged', told))
     held.release()
     await t.until(() => expect(t.calls(PATH)[0].answered).toBe(true))
     await new Promise((r) => setTimeout(r, 700))
     await t.app.settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/contact/contactInformation'])
+    expect(told).toHaveBeenCalledTimes(1)
   })
 
   it('taskAcceptance: its defaults and the eight keys travel, the reason as comment, and it goes back 500 ms after success', async () => {

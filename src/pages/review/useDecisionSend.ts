@@ -3,6 +3,7 @@ import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { usePageOpen } from '@/platform/page'
+import { bus } from '@/utils/bus'
 
 export interface DecisionSend {
   /** Tag of the console line when the request fails. */
@@ -19,7 +20,8 @@ export interface DecisionSend {
 /**
  * One decision request at a time: further starts do nothing until it has failed; after a success
  * the page is on its way back and stays locked. An answer that comes after the page was left runs
- * nothing of it (no toast, no way back from the page now on top).
+ * nothing of it (no toast, no way back from the page now on top); a success then tells the pages
+ * below, which showed the task before it.
  */
 export function useDecisionSend() {
   const submitting = ref(false)
@@ -40,6 +42,7 @@ export function useDecisionSend() {
     }
     if (o.loading) hideLoading()
     if (open()) o.done()
+    else bus.emit('workChanged')
   }
   return { submitting, send }
 }

@@ -254,6 +254,15 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
 })
 
 describe('task form, read mode', { timeout: 60_000 }, () => {
+  it('loads the task again when a decision made on it lands after its page was left', async () => {
+    await open(`${ROUTE}?id=t-801`)
+    await settleUntil(() => buttons().length > 0)
+    const wire = recordCalls()
+    bus.emit('workChanged')
+    await settleUntil(() => wire.to('/task/zqTask/getTaskById').some((c) => c.answered))
+    expect(wire.to('/task/zqTask/getTaskById').map((c) => c.search)).toEqual(['id=t-801'])
+  })
+
   it('shows the main task with its history, last decision, process and buttons; a closed card takes the bar with it', async () => {
     await open(`${ROUTE}?id=t-801`)
     await settleUntil(() => buttons().length > 0)

@@ -5,6 +5,8 @@ import { http, tdn, tdnOk } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
+import { holdAnswer } from '@/test/hold'
+import { navigateBack } from '@/platform/navigation'
 import { deadlineBadge } from './deadline'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -72,6 +74,25 @@ describe('to-do list', () => {
     expect(stackRoutes().at(-1)).toBe('pages/todoList/todoList')
     expect(t.calls(LIST)).toHaveLength(2)
     expect(rows().map((r) => r.textContent)).toEqual(shown)
+  })
+
+  it('a work log published after the member came back shows the list without its to-do once it lands', async () => {
+    await t.open(PAGE)
+    await t.until(() => expect(rows().some((r) => r.textContent?.includes('提交今日工作日志'))).toBe(true))
+    rows().find((r) => r.textContent?.includes('提交今日工作日志'))!.click()
+    await t.until(() => expect(t.app.topEl().querySelector('[data-test="diary-publish"]')).not.toBeNull())
+    const text = t.app.topEl().querySelector<HTMLTextAreaElement>('[data-test="diary-text"]')!
+    text.value = '今日完成釉色试片'
+    text.dispatchEvent(new Event('input', { bubbles: true }))
+    const held = holdAnswer('publishWorkDiary')
+    t.app.topEl().querySelector<HTMLElement>('[data-test="diary-publish"]')!.click()
+    await t.until(() => expect(t.calls('/work/zqWorkDiary/publishWorkDiary')).toHaveLength(1))
+    await navigateBack()
+    // the list, shown again, loaded before the log was published
+    await t.until(() => expect(t.calls(LIST).every((c) => c.answered)).toBe(true))
+    expect(rows().some((r) => r.textContent?.includes('提交今日工作日志'))).toBe(true)
+    held.release()
+    await t.until(() => expect(rows().some((r) => r.textContent?.includes('提交今日工作日志'))).toBe(false))
   })
 
   it('a failed first load says so with a way to try again, not "no to-dos"', async () => {
