@@ -147,6 +147,8 @@ describe('personal information: signature and avatar', () => {
     expect(photo).not.toBe(first)
     await until(() => expect(app.topEl().querySelector<HTMLImageElement>('[data-test="profile-avatar"] img')!.getAttribute('src')).toBe(photo))
     expect(titles().filter((x) => x === '修改成功')).toHaveLength(2)
+    // the stored record has it too, for the pages that show the member
+    expect(getStorageSync<{ headImage?: string }>('userInfo')?.headImage).toBe(photo)
   })
 })
 
