@@ -148,7 +148,7 @@ describe('personal information: signature and avatar', () => {
     await until(() => expect(app.topEl().querySelector<HTMLImageElement>('[data-test="profile-avatar"] img')!.getAttribute('src')).toBe(photo))
     expect(titles().filter((x) => x === '修改成功')).toHaveLength(2)
     // the stored record has it too, for the pages that show the member
-    expect(getStorageSync<{ headImage?: string }>('userInfo')?.headImage).toBe(photo)
+    expect(getStorageSync('userInfo')).toMatchObject({ headImage: photo })
   })
 })
 
