@@ -15,9 +15,9 @@ export interface AccountSubmit {
  * How the registration and password change forms end: on success the success toast, then the
  * log-in page 500 ms later (not when this page has closed meanwhile); on failure a toast with the
  * failure's message, the form kept for another try. An answer that comes after the page was left
- * shows nothing and opens nothing.
+ * shows nothing and opens nothing, but for `afterLeft`, which a success then runs.
  */
-export function useAccountSubmit(successText: string): AccountSubmit {
+export function useAccountSubmit(successText: string, afterLeft?: () => void): AccountSubmit {
   const submitting = ref(false)
   const open = usePageOpen()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
@@ -32,7 +32,7 @@ export function useAccountSubmit(successText: string): AccountSubmit {
       submitting.value = false
       return
     }
-    if (!open()) return
+    if (!open()) return afterLeft?.()
     showToast({ title: successText, icon: 'success' })
     leaveTimer = setTimeout(() => {
       leaveTimer = undefined

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
-import { fill, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
+import { fill, goBackBeforeAnswer, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -78,6 +78,18 @@ describe('password change', () => {
     await tap(app, 'submit')
     await until(() => expect(routes()).toEqual(['pages/index/index']))
     expect(getStorageSync('lastPages')).toBe('')
+  })
+
+  it('a change that lands after the member went back still says so and opens the log-in page alone: the session is over', async () => {
+    await openPage({ phone: PHONE, alias: '阿青' })
+    await tap(app, 'get-code')
+    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
+    await fill(app, 'code', DEMO_SMS_CODE)
+    await fill(app, 'new-password', 'fresh-pass-2')
+    await goBackBeforeAnswer(t, 'updatePassword', () => tap(app, 'submit'))
+    await until(() => expect(routes()).toEqual(['pages/login/login']))
+    expect(titles()).toContain('修改成功，请重新登录')
+    expect([getStorageSync('tdToken'), getStorageSync('vlToken')]).toEqual(['', ''])
   })
 
   it('keeps the form and shows the server message when the code is wrong', async () => {
