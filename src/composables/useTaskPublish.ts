@@ -4,12 +4,13 @@ import { failureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
-import { onUnload, usePageEntry, usePageOpen } from '@/platform/page'
+import { onBackPress, onUnload, usePageEntry, usePageOpen } from '@/platform/page'
 import type { LeaveGuard } from './useLeaveGuard'
 
 /**
  * The "发布" of a task form: taps debounced 500 ms, one publish at a time, "提交中..." while it runs,
  * "提交成功" and back 500 ms later; a refused publish keeps the form and shows the backend's message.
+ * The phone's back is held while the task is sent, so that its outcome is seen on the form.
  * `check` runs first and stops the publish (with its own toast) when it returns false. After a
  * success the form stays locked while it leaves; an answer that comes after the page was left
  * shows nothing and closes nothing.
@@ -22,6 +23,8 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
   const entry = usePageEntry()
   const open = usePageOpen()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let sending = false
+  onBackPress(() => sending)
   onUnload(() => clearTimeout(leaveTimer))
   // A page torn down with the whole stack gets no unload: its return must not close a page of a later stack.
   onScopeDispose(() => clearTimeout(leaveTimer))
@@ -30,12 +33,14 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
     if (submitting.value || !open()) return
     if (!opts.check()) return
     submitting.value = true
-    // a back while the task is sent, or once it is published, asks nothing
+    // once the task is sent, a back asks nothing: it is held until the answer, then free
     opts.guard?.release()
     showLoading({ title: '提交中...', mask: true })
+    sending = true
     try {
       await opts.send()
     } catch (e) {
+      sending = false
       hideLoading()
       submitting.value = false
       opts.guard?.arm()
@@ -44,6 +49,7 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
       if (text && open()) showToast({ title: text, icon: 'none' })
       return
     }
+    sending = false
     hideLoading()
     if (!open()) return
     showToast({ title: '提交成功', icon: 'none' })

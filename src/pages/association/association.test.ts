@@ -11,6 +11,7 @@ import { MemberSelect } from '@/components/MemberSelect'
 import { UploadFile } from '@/components/UploadFile'
 import { setCurrentClub, settdToken, setUserInfo } from '@/store/user'
 import { fill, stackRoutes, tap, useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
 import type { MemberTreeNode } from '@/types/club'
 import { applyPick, checkTopicForm, newTopicForm, topicBody } from './topicForm'
 import { topicAge } from './topicAge'
@@ -233,6 +234,21 @@ describe('topic creation', () => {
     await fillBasics()
     await tap(t.app, 'topic-publish')
     await t.until(() => expect(t.titles()).toEqual(['仅本俱乐部成员可以发布话题', '仅本俱乐部成员可以发布话题']))
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/association/associationCreate'])
+    expect(el().querySelector<HTMLInputElement>('[data-test="topic-name"]')?.value).toBe('周末一起烧窑')
+  })
+
+  it('a back while the topic is sent is held: a refusal is seen on the form, which keeps what was typed', async () => {
+    await t.open(CREATE)
+    await fillBasics()
+    const held = holdAnswer(PUBLISH)
+    demoControl.failNext({ status: 500, body: { msg: '话题服务忙' }, match: PUBLISH })
+    await tap(t.app, 'topic-publish')
+    await t.until(() => expect(t.calls(PUBLISH)).toHaveLength(1))
+    await navigateBack().catch(() => {})
+    await t.app.settle()
+    held.release()
+    await t.until(() => expect(t.titles()).toContain('话题服务忙'))
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/association/associationCreate'])
     expect(el().querySelector<HTMLInputElement>('[data-test="topic-name"]')?.value).toBe('周末一起烧窑')
   })

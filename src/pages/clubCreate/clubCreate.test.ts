@@ -8,6 +8,8 @@ import { UploadFile } from '@/components/UploadFile'
 import { installLocationFake } from '@/platform/location'
 import { settdToken, setUserInfo } from '@/store/user'
 import { fill, stackRoutes, tap, useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
+import { navigateBack } from '@/platform/navigation'
 import { checkClubForm, newClubForm, type ClubFormData } from './clubForm'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -139,6 +141,22 @@ describe('club creation page', () => {
     ])
     expect(t.titles()).toEqual(['创建成功'])
     expect(demoCertifications().at(-1)).toMatchObject({ name: '青瓷新社', status: 0, clubType: '1' })
+  })
+
+  it('a back while the application is sent is held: a refusal is seen on the form, which keeps what was typed', async () => {
+    await t.open('/pages/clubCreate/clubReportDetail', PAGE)
+    await t.until(() => expect(grid()).toHaveLength(8))
+    await fillAll()
+    const held = holdAnswer(SAVE)
+    demoControl.failNext({ status: 500, body: { msg: '该名称已被使用' }, match: SAVE })
+    el().querySelector<HTMLElement>('[data-test="club-submit"]')!.click()
+    await t.until(() => expect(t.calls(SAVE)).toHaveLength(1))
+    await navigateBack().catch(() => {})
+    await t.app.settle()
+    held.release()
+    await t.until(() => expect(t.titles()).toContain('该名称已被使用'))
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/clubCreate/clubReportDetail', 'pages/clubCreate/clubCreate'])
+    expect(el().querySelector<HTMLInputElement>('[data-test="club-address"]')?.value).toBe('浙江省丽水市龙泉市宝剑路 1 号龙泉青瓷博物馆')
   })
 
   it('sends the categories\' ids as the list gave them: numbers stay numbers', async () => {

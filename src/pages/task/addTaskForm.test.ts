@@ -5,6 +5,7 @@ import { routesWithQuietHome } from '@/test/forms'
 import { signIn, settleUntil } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { demoServer } from '@/mocks/node'
+import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
 import { EditorContent } from '@/components/EditorContent'
@@ -131,7 +132,10 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     expect(wire.to('/task/zqTask/publishTask')).toHaveLength(1)
   })
 
-  it('a publish answered after the member went back shows nothing and closes nothing more', async () => {
+  it.each([
+    ['taken', null, '提交成功', ['pages/index/index', 'pages/setp/setp']],
+    ['refused', '任务服务忙', '任务服务忙', ['pages/index/index', 'pages/setp/setp', 'pages/task/addTaskForm']],
+  ])('a back while the publish is sent is held, and its outcome (%s) is seen on the form', async (_n, refusal, told, stack) => {
     const wire = recordCalls()
     app = await mountApp({ routes: routes() })
     await app.open('/pages/setp/setp')
@@ -139,15 +143,16 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     await settleUntil(() => heads().length > 0)
     await fillAll()
     const held = holdAnswer('/task/zqTask/publishTask')
+    if (refusal) demoControl.failNext({ status: 500, body: { msg: refusal }, match: 'publishTask' })
     el('[data-test="task-publish"]')!.click()
     await settleUntil(() => wire.to('/task/zqTask/publishTask').length === 1, 5000)
-    await navigateBack()
-    held.release()
-    await settleUntil(() => wire.to('/task/zqTask/publishTask')[0].answered, 5000)
-    await new Promise((r) => setTimeout(r, 700))
+    await navigateBack().catch(() => {})
     await app.settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/setp/setp'])
-    expect(toastTitles()).not.toContain('提交成功')
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/task/addTaskForm')
+    held.release()
+    await settleUntil(() => toastTitles().includes(told), 5000)
+    await settleUntil(() => getCurrentPages().length === stack.length, 5000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
   })
 
   it('a refused publish keeps the form and shows the backend message; a task without children sends an empty list', async () => {
