@@ -407,6 +407,11 @@ describe('page stack with the browser history on', () => {
   })
 
   describe('a reload', () => {
+    /** The routes with page B's code failing to come while `offline()` says so. */
+    const withPageB = (offline: () => boolean) => {
+      const B = page('B')
+      return routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline() ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r))
+    }
     const reload = async (address: string, slot: number, withRoutes = routes) => {
       await app.settle()
       app.unmount()
@@ -441,9 +446,7 @@ describe('page stack with the browser history on', () => {
       await navigateTo({ url: '/pages/b/b?x=1' })
       await navigateTo({ url: '/pages/b/c' })
       let offline = true
-      const B = page('B')
-      const withOffline = routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r))
-      await reload('/pages/b/c', 2, withOffline)
+      await reload('/pages/b/c', 2, withPageB(() => offline))
       const toast = vi.spyOn(await import('./feedback'), 'showToast')
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       try {
@@ -505,9 +508,7 @@ describe('page stack with the browser history on', () => {
       await startWithHistory()
       await navigateTo({ url: '/pages/b/b?x=1' })
       await navigateTo({ url: '/pages/b/c' })
-      const B = page('B')
-      const withOffline = routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => Promise.reject(new Error('offline')) }) : r))
-      await reload('/pages/b/c', 2, withOffline)
+      await reload('/pages/b/c', 2, withPageB(() => true))
       await navigateTo({ url: '/pages/b/c?y=1' })
       await browserBack()
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

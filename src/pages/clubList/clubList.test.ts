@@ -94,15 +94,20 @@ describe('switching', () => {
     expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1)
   })
 
-  it('a switch still under way when a later one is made commits nothing: the club chosen last keeps its tokens', async () => {
+  /** A switch to 城南木艺社 held under way, then back and the list opened again: its own taps know nothing of the first. */
+  async function slowSwitchThenListAgain(): Promise<{ release(): void }> {
     await openList()
     const slow = holdAnswer('switchAccounts')
     card('城南木艺').click()
     await t.until(() => expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1))
-    // back, and the list opened again: its own switch knows nothing of the first
     await navigateBack()
     await t.app.open(CLUB_LIST)
     await t.until(() => expect(cards()).toHaveLength(3))
+    return slow
+  }
+
+  it('a switch still under way when a later one is made commits nothing: the club chosen last keeps its tokens', async () => {
+    const slow = await slowSwitchThenListAgain()
     card('拾光陶艺').click()
     await t.until(() => expect(t.titles()).toEqual(['切换成功']))
     const chosen = [gettdToken(), getvlToken()]
@@ -118,13 +123,7 @@ describe('switching', () => {
 
   it('a switch still under way when the current club is tapped again commits nothing: the member stays where they chose', async () => {
     setCurrentClub({ clubId: '101', name: '山野手作俱乐部' })
-    await openList()
-    const slow = holdAnswer('switchAccounts')
-    card('城南木艺').click()
-    await t.until(() => expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1))
-    await navigateBack()
-    await t.app.open(CLUB_LIST)
-    await t.until(() => expect(cards()).toHaveLength(3))
+    const slow = await slowSwitchThenListAgain()
     card('山野手作').click()
     await t.until(() => expect(t.titles()).toEqual(['已是当前俱乐部']))
     slow.release()
