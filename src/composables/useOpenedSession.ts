@@ -3,16 +3,16 @@ import { showToast } from '@/platform/feedback'
 
 export const SESSION_CHANGED_TEXT = '账号已切换，请返回后重新打开'
 
-/**
- * The session a page was opened in. Another tab of the app may sign out or sign in as another member
- * (they share the stored tokens): a page still showing the first member's record or order must then
- * not send it under the second one's session.
- */
 /** The session stored now, as one text: both tokens (empty lines when signed out). */
 export function storedSession(): string {
   return gettdToken() + '\n' + getvlToken()
 }
 
+/**
+ * The session a page was opened in. Another tab of the app may sign out or sign in as another member
+ * (they share the stored tokens): a page still showing the first member's record or order must then
+ * not send it under the second one's session.
+ */
 export function useOpenedSession(): { stillOpenedSession(): boolean } {
   const opened = storedSession()
   return {

@@ -3,6 +3,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MountedApp } from '@/test/harness'
 import { fill, goBackBeforeAnswer, stackRoutes as routes, tap, textOf, toasts, useFormTest, valueOf } from '@/test/forms'
 import { DEMO_SMS_CODE, findAccountByPhone } from '@/mocks/accounts'
+import { holdAnswer } from '@/test/hold'
+import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -90,6 +92,27 @@ describe('password change', () => {
     await until(() => expect(routes()).toEqual(['pages/login/login']))
     expect(titles()).toContain('修改成功，请重新登录')
     expect([getStorageSync('tdToken'), getStorageSync('vlToken')]).toEqual(['', ''])
+  })
+
+  it('a change that lands after another member signed in meanwhile leaves their session alone and opens nothing', async () => {
+    await openPage({ phone: PHONE, alias: '阿青' })
+    await tap(app, 'get-code')
+    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
+    await fill(app, 'code', DEMO_SMS_CODE)
+    await fill(app, 'new-password', 'fresh-pass-3')
+    const held = holdAnswer('updatePassword')
+    await tap(app, 'submit')
+    await until(() => expect(t.calls('/sysVlm/v1/updatePassword')).toHaveLength(1))
+    await navigateBack()
+    // another tab signs in as someone else
+    setStorageSync('tdToken', 'td-other')
+    setStorageSync('vlToken', 'vl-other')
+    held.release()
+    await until(() => expect(t.calls('/sysVlm/v1/updatePassword')[0].answered).toBe(true))
+    await app.settle()
+    expect([getStorageSync('tdToken'), getStorageSync('vlToken')]).toEqual(['td-other', 'vl-other'])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(titles()).not.toContain('修改成功，请重新登录')
   })
 
   it('keeps the form and shows the server message when the code is wrong', async () => {
