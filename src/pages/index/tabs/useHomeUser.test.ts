@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, shopOk, vl } from '@/mocks/http'
 import { demoServer } from '@/mocks/node'
 import { signIn } from '@/test/homeFixture'
-import { getUserInfo } from '@/store/user'
+import { dropUserInfo, getUserInfo, getvlToken, storeUserInfoOf } from '@/store/user'
 import { setStorageSync } from '@/platform/storage'
 import { shopAccountApi } from '@/api/shopAccountApi'
 import { flushPromises } from '@vue/test-utils'
@@ -37,6 +37,19 @@ describe('the home page user record', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(user.userInfo.value).toMatchObject({ clubId: '103', name: '切换后' })
     expect(getUserInfo()).toMatchObject({ clubId: '103' })
+  })
+
+  it('shows a record another page of the session stores (a new avatar), and nothing of a record dropped', async () => {
+    const own = effectScope()
+    onTestFinished(() => own.stop())
+    const user = own.run(() => createHomeUser())!
+    const record = { tdnId: '10001', clubId: '101', alias: '小明', headImage: 'https://files.example/new.png' }
+    storeUserInfoOf(getvlToken(), record)
+    await flushPromises()
+    expect(user.userInfo.value).toEqual(record)
+    dropUserInfo()
+    await flushPromises()
+    expect(user.userInfo.value).toEqual(record)
   })
 
   it('a home torn down while its load runs stores nothing', async () => {

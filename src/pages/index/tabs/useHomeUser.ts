@@ -1,4 +1,4 @@
-import { inject, ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { inject, ref, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { logWarn } from '@/platform/log'
 import { useLatest } from '@/composables/useLatest'
 import { useMemberChannel } from '@/composables/useMemberChannel'
@@ -27,6 +27,13 @@ export function createHomeUser(): HomeUser {
   // Until the first answer, the record kept on the device (a failed first load must not blank the card).
   const kept = storedUserInfo()
   const userInfo = shallowRef<UserRecord>(kept && hasUserRecord(kept) ? kept : placeholderUserRecord())
+  // A record another page of this session stored (a new avatar on the personal page) shows here too.
+  watch(
+    () => userStore.userInfo,
+    (r) => {
+      if (r && r !== userInfo.value) userInfo.value = r
+    },
+  )
   const { subscribeUser } = useMemberChannel()
   // Loads overlap (a show, a payment, a club switch): only the latest one's answer may be taken,
   // or an older record (another club, before a payment) would come back over the newer one.
