@@ -4,6 +4,7 @@ import { buttonClick, jumpDelay } from '@/common/taskbtnFn'
 import { logWarn } from '@/platform/log'
 import { onUnload } from '@/platform/page'
 import { asRecord } from '@/types/common'
+import { useLatest } from './useLatest'
 import { textOf } from '@/types/loose'
 import type { TaskRecord } from '@/types/task'
 import type { TaskFormRecord } from '@/utils/taskForm'
@@ -65,18 +66,21 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
     expandedIndex.value = expandedIndex.value === index ? 0 : index
   }
 
+  // loads overlap (a show, a decision landed meanwhile): only the latest answer is taken
+  const loads = useLatest()
   async function load(): Promise<void> {
     const wanted = id.value
     if (!wanted) return
+    const latest = loads.begin()
     // an empty form of an unknown task would read as a task to fill in; a reload that fails keeps what was shown
     const fail = () => {
-      if (alive && wanted === id.value && !edit.value) failed.value = true
+      if (alive && latest() && wanted === id.value && !edit.value) failed.value = true
     }
     try {
       const res = await platformApi.getTaskById({ id: wanted })
       const record = asRecord(res.data) as TaskRecord | null
       if (!record) return fail()
-      if (!alive || wanted !== id.value) return
+      if (!alive || !latest() || wanted !== id.value) return
       const children = Array.isArray(record.children) ? record.children.filter((c): c is TaskRecord => !!asRecord(c)) : []
       formData.value = { ...fresh(), ...record, children } as T
       dateRange.value = [textOf(record.startDate), textOf(record.endDate)]
