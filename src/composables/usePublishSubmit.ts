@@ -3,7 +3,8 @@ import { pageFailureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBackOrHome } from '@/platform/navigation'
-import { getOpenerEventChannel, onBackPress, usePageEntry, usePageOpen } from '@/platform/page'
+import { getOpenerEventChannel, usePageEntry, usePageOpen } from '@/platform/page'
+import { useBackHeldWhileSending } from './useBackHeldWhileSending'
 import type { LeaveGuard } from './useLeaveGuard'
 
 export interface PublishSubmitOptions {
@@ -32,8 +33,7 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
   const open = usePageOpen()
   const opener = getOpenerEventChannel()
   let submitting = false
-  let sending = false
-  onBackPress(() => sending)
+  const held = useBackHeldWhileSending()
 
   async function submit(): Promise<void> {
     if (submitting || !open()) return
@@ -45,11 +45,9 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
     submitting = true
     o.guard?.release()
     showLoading({ title: o.loadingText, mask: true })
-    sending = true
     try {
-      await o.send()
+      await held(o.send)
     } catch (e) {
-      sending = false
       hideLoading()
       submitting = false
       o.guard?.arm()
@@ -58,7 +56,6 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
       if (text && open()) showToast({ title: text, icon: 'none' })
       return
     }
-    sending = false
     hideLoading()
     if (!open()) return
     showToast({ title: '发布成功', icon: 'success' })

@@ -4,7 +4,8 @@ import { failureText } from '@/api/failure'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
-import { onBackPress, onUnload, usePageEntry, usePageOpen } from '@/platform/page'
+import { onUnload, usePageEntry, usePageOpen } from '@/platform/page'
+import { useBackHeldWhileSending } from './useBackHeldWhileSending'
 import type { LeaveGuard } from './useLeaveGuard'
 
 /**
@@ -23,8 +24,7 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
   const entry = usePageEntry()
   const open = usePageOpen()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let sending = false
-  onBackPress(() => sending)
+  const held = useBackHeldWhileSending()
   onUnload(() => clearTimeout(leaveTimer))
   // A page torn down with the whole stack gets no unload: its return must not close a page of a later stack.
   onScopeDispose(() => clearTimeout(leaveTimer))
@@ -36,11 +36,9 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
     // once the task is sent, a back asks nothing: it is held until the answer, then free
     opts.guard?.release()
     showLoading({ title: '提交中...', mask: true })
-    sending = true
     try {
-      await opts.send()
+      await held(opts.send)
     } catch (e) {
-      sending = false
       hideLoading()
       submitting.value = false
       opts.guard?.arm()
@@ -49,7 +47,6 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
       if (text && open()) showToast({ title: text, icon: 'none' })
       return
     }
-    sending = false
     hideLoading()
     if (!open()) return
     showToast({ title: '提交成功', icon: 'none' })
