@@ -444,7 +444,10 @@ test.describe('layout on a 375 px phone', () => {
         })
         .toBe(true)
       for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 800)
-      const room = await top.evaluate((el) => ({ extra: el.scrollHeight - el.clientHeight, at: el.scrollTop }))
+      // read after the wheel's scroll has been applied, two frames on
+      const room = await top.evaluate(
+        (el) => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done({ extra: el.scrollHeight - el.clientHeight, at: el.scrollTop })))),
+      )
       expect(room).toEqual({ extra: 0, at: 0 })
     })
   }
