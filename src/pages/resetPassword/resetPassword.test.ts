@@ -22,6 +22,14 @@ async function openPage(user?: unknown): Promise<void> {
   app = await t.open('/pages/resetPassword/resetPassword')
 }
 
+/** The code asked and typed, and the new password. */
+async function fillChange(password: string): Promise<void> {
+  await tap(app, 'get-code')
+  await until(() => expect(accountCalls()[0]?.answered).toBe(true))
+  await fill(app, 'code', DEMO_SMS_CODE)
+  await fill(app, 'new-password', password)
+}
+
 describe('password change', () => {
   it.each([
     ['no stored user record', undefined],
@@ -60,10 +68,7 @@ describe('password change', () => {
     await openPage({ phone: PHONE, alias: '阿青' })
     // a record left by an earlier visit names this page: it must not be replayed either
     setStorageSync('lastPages', { isShare: true, url: 'pages/resetPassword/resetPassword' })
-    await tap(app, 'get-code')
-    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
-    await fill(app, 'code', DEMO_SMS_CODE)
-    await fill(app, 'new-password', 'fresh-pass-1')
+    await fillChange('fresh-pass-1')
     await tap(app, 'submit')
     await until(() => expect(toasts).toContainEqual({ title: '修改成功，请重新登录', icon: 'success' }))
     expect(accountCalls().at(-1)?.body).toEqual({ phone: PHONE, code: DEMO_SMS_CODE, newPassword: 'fresh-pass-1' })
@@ -84,10 +89,7 @@ describe('password change', () => {
 
   it('a change that lands after the member went back still says so and opens the log-in page alone: the session is over', async () => {
     await openPage({ phone: PHONE, alias: '阿青' })
-    await tap(app, 'get-code')
-    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
-    await fill(app, 'code', DEMO_SMS_CODE)
-    await fill(app, 'new-password', 'fresh-pass-2')
+    await fillChange('fresh-pass-2')
     await goBackBeforeAnswer(t, 'updatePassword', () => tap(app, 'submit'))
     await until(() => expect(routes()).toEqual(['pages/login/login']))
     expect(titles()).toContain('修改成功，请重新登录')
@@ -96,10 +98,7 @@ describe('password change', () => {
 
   it('a change that lands after another member signed in meanwhile leaves their session alone and opens nothing', async () => {
     await openPage({ phone: PHONE, alias: '阿青' })
-    await tap(app, 'get-code')
-    await until(() => expect(accountCalls()[0]?.answered).toBe(true))
-    await fill(app, 'code', DEMO_SMS_CODE)
-    await fill(app, 'new-password', 'fresh-pass-3')
+    await fillChange('fresh-pass-3')
     const held = holdAnswer('updatePassword')
     await tap(app, 'submit')
     await until(() => expect(t.calls('/sysVlm/v1/updatePassword')).toHaveLength(1))
