@@ -6,6 +6,7 @@ import { onUnload } from '@/platform/page'
 import { asRecord } from '@/types/common'
 import { useLatest } from './useLatest'
 import { textOf } from '@/types/loose'
+import { useBusListener } from '@/utils/bus'
 import type { TaskRecord } from '@/types/task'
 import type { TaskFormRecord } from '@/utils/taskForm'
 
@@ -68,6 +69,8 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
 
   // loads overlap (a show, a decision landed meanwhile): only the latest answer is taken
   const loads = useLatest()
+  // a decision on the task landed after its page was left, while this form showed it again
+  useBusListener('workChanged', () => void load())
   async function load(): Promise<void> {
     const wanted = id.value
     if (!wanted) return
