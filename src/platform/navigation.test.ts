@@ -407,11 +407,6 @@ describe('page stack with the browser history on', () => {
   })
 
   describe('a reload', () => {
-    /** The routes with page B's code failing to come while `offline()` says so. */
-    const withPageB = (offline: () => boolean) => {
-      const B = page('B')
-      return routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline() ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r))
-    }
     const reload = async (address: string, slot: number, withRoutes = routes) => {
       await app.settle()
       app.unmount()
@@ -419,6 +414,14 @@ describe('page stack with the browser history on', () => {
       await flushPromises()
       log.length = 0
       app = await mountApp({ routes: withRoutes, entry: '/pages/a/a', history: true, startAddress: address, startSlot: slot })
+    }
+    /** Home, B and C pushed, then a reload at C, after which page B's code fails to come while `offline()` says so. */
+    const reloadedOverOfflineB = async (offline: () => boolean) => {
+      await startWithHistory()
+      await navigateTo({ url: '/pages/b/b?x=1' })
+      await navigateTo({ url: '/pages/b/c' })
+      const B = page('B')
+      await reload('/pages/b/c', 2, routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline() ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r)))
     }
     it('brings back the pages below, each built when uncovered, and back goes through them', async () => {
       await startWithHistory()
@@ -442,11 +445,8 @@ describe('page stack with the browser history on', () => {
     })
 
     it('a back to a page below whose code cannot come (offline) says so and leaves the page on top; once it can, the back works', async () => {
-      await startWithHistory()
-      await navigateTo({ url: '/pages/b/b?x=1' })
-      await navigateTo({ url: '/pages/b/c' })
       let offline = true
-      await reload('/pages/b/c', 2, withPageB(() => offline))
+      await reloadedOverOfflineB(() => offline)
       const toast = vi.spyOn(await import('./feedback'), 'showToast')
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       try {
@@ -505,10 +505,7 @@ describe('page stack with the browser history on', () => {
     })
 
     it('a back that the page below cannot take (its code does not come) keeps the pages ahead for a forward', async () => {
-      await startWithHistory()
-      await navigateTo({ url: '/pages/b/b?x=1' })
-      await navigateTo({ url: '/pages/b/c' })
-      await reload('/pages/b/c', 2, withPageB(() => true))
+      await reloadedOverOfflineB(() => true)
       await navigateTo({ url: '/pages/b/c?y=1' })
       await browserBack()
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
