@@ -11,6 +11,7 @@ import { bus } from '@/utils/bus'
 import { flip, openQuomSection, settleAll, settleUntil, useHomeSession } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { TAP_OR_ENTER } from '@/test/keys'
+import { holdAnswer } from '@/test/hold'
 
 let app: MountedApp
 let calls: ReturnType<typeof recordCalls>
@@ -124,6 +125,31 @@ describe('membership purchase: external', () => {
     await settleAll()
     expect(isOpen()).toBe(false)
     expect(heard).toEqual([])
+  })
+
+  it.each([
+    ['the order request', '/user/getPurchaseMemberParam', []],
+    ['the order', '/order/submit', ['/order/submit']],
+  ])('closed while %s is asked for, it goes no further: no payment sheet over home', async (_name, match, sent) => {
+    await openPurchase()
+    const held = holdAnswer(match)
+    inPopup('[data-test="member-pay"]')!.click()
+    await settleUntil(() => asked(match).length > 0)
+    inPopup('[data-test="member-close"]')!.click()
+    await settleAll()
+    held.release()
+    await settleAll()
+    expect(isOpen()).toBe(false)
+    expect(['/order/submit', '/order/gotoAppPay'].filter((p) => asked(p).length > 0)).toEqual(sent)
+    expect(session.pay.pending).toBe(0)
+    expect(toasts()).toEqual([])
+    // opened again, it buys as at first
+    app.topEl().querySelector<HTMLElement>('[data-test="me-member-btn"]')!.click()
+    await settleAll()
+    await tapPay({ untilPaying: true })
+    expect(asked('/order/gotoAppPay')).toHaveLength(1)
+    session.pay.answer('cancel')
+    await settleAll()
   })
 
   it('its close icon announces the record it shows', async () => {

@@ -26,6 +26,12 @@ function failed(): void {
 /** Orders the chosen membership offer and pays it; one order at a time. */
 export function useMemberOrder(opts: MemberOrderOptions) {
   const busy = ref(false)
+  // Bumped when the popup closes: a purchase under way then goes no further than the step it is at,
+  // so no order is built and no payment sheet rises over the page the member went back to.
+  let turn = 0
+  function stop(): void {
+    turn += 1
+  }
 
   async function memberPayOrder(): Promise<void> {
     if (busy.value) return
@@ -45,8 +51,11 @@ export function useMemberOrder(opts: MemberOrderOptions) {
     // Before anything is sent: an order that cannot be paid here would only be left unpaid.
     if (!ensureWxPayAvailable()) return
     busy.value = true
+    const mine = turn
+    const dropped = () => mine !== turn
     try {
       const param = await shopOrderApi.getPurchaseMemberParam(query)
+      if (dropped()) return
       const orderRequest = asRecord(param?.data)
       if (!orderRequest) {
         logWarn('member', 'no order request in the answer')
@@ -54,6 +63,8 @@ export function useMemberOrder(opts: MemberOrderOptions) {
         return
       }
       const submitted = await shopOrderApi.orderSubmit(orderRequest)
+      // Ordered, but the member closed the popup meanwhile: the order stays unpaid, as at a cancelled payment.
+      if (dropped()) return opts.onUnpaid()
       const result = asRecord(submitted?.data) as OrderSubmitResult | null
       if (!result || !isSet(result.orderId)) {
         logWarn('member', 'no order in the submit answer')
@@ -69,11 +80,11 @@ export function useMemberOrder(opts: MemberOrderOptions) {
       // The popup stays open. A refused envelope has had its toast from the shop client, which
       // says nothing about a failed HTTP call: a tap on "立即开通" must never come to nothing.
       logWarn('member', 'membership order failed', e)
-      if (isUnreportedShopFailure(e)) failed()
+      if (isUnreportedShopFailure(e) && !dropped()) failed()
     } finally {
       busy.value = false
     }
   }
 
-  return { busy, memberPayOrder }
+  return { busy, memberPayOrder, stop }
 }
