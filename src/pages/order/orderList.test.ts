@@ -6,6 +6,7 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopOk, vl } from '@/mocks/http'
 import type { OrderRecord } from '@/types/shop'
 import { filterOrders, rangeDates } from './orderList'
+import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -129,6 +130,35 @@ describe('order cards', () => {
     await t.until(() => expect(t.calls('/order/getAll').length).toBeGreaterThan(before))
     expect(t.calls('/order/getAll')[before].query.get('page')).toBe('1')
     await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(false))
+  })
+
+  it('a cancellation landing after a tab change brought the order again keeps that new card blocked until its own reload', async () => {
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(true))
+    const held = holdAnswer('/order/cancel')
+    cards(app).find((c) => c.textContent?.includes('待付款'))!.querySelector<HTMLElement>('[data-test="order-cancel"]')!.click()
+    await app.settle()
+    ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!.click()
+    await t.until(() => expect(t.calls('/order/cancel')).toHaveLength(1))
+    // the list is asked again while the cancellation is out: its answer still has the order unpaid
+    await tap(app, 'ol-tab-1')
+    await tap(app, 'ol-tab-all')
+    const before = t.calls('/order/getAll').length
+    await t.until(() => expect(t.calls('/order/getAll').at(-1)?.answered).toBe(true))
+    held.release()
+    await t.until(() => expect(t.titles()).toEqual(['取消成功']))
+    await app.settle()
+    const again = cards(app).find((c) => c.textContent?.includes('待付款'))!
+    const buttons = [...again.querySelectorAll<HTMLButtonElement>('.order-btn')]
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true])
+    buttons[0].click()
+    await app.settle()
+    ;[...document.querySelectorAll<HTMLElement>('.vlm-decision__btn.is-confirm')].at(-1)!.click()
+    await app.settle()
+    // the cancellation's own reload brings the order as cancelled
+    await t.until(() => expect(t.calls('/order/getAll').length).toBeGreaterThan(before))
+    await t.until(() => expect(cards(app).some((c) => c.textContent?.includes('待付款'))).toBe(false))
+    expect(t.calls('/order/cancel')).toHaveLength(1)
   })
 
   it('a card is one stop of the keyboard, named by its order number, besides its buttons', async () => {

@@ -1,13 +1,15 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { toastUnreportedShopFailure } from '@/api/failure'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
-import { onUnload, usePageOpen } from '@/platform/page'
+import { usePageOpen } from '@/platform/page'
 import { sameId } from '@/types/common'
+import { textOf } from '@/types/loose'
 import { payRequestForOrder, type OrderRecord } from '@/types/shop'
 import { handleDoPay } from '@/utils/payUtil'
 import { useOpenedSession } from '@/composables/useOpenedSession'
+import { useSettledRecords } from '@/composables/useSettledRecords'
 
 export const CANCEL_QUESTION = '确认取消该订单？'
 export const RECEIVE_QUESTION = '确定您已经收到货物，否则会造成财产损失'
@@ -15,32 +17,18 @@ export const RECEIVE_QUESTION = '确定您已经收到货物，否则会造成�
 /**
  * Cancel, confirm receipt and pay, as the order list and the order detail offer them.
  * `reload` runs 1000 ms after a cancellation or confirmation, and at once after a payment. The
- * record of an order cancelled or confirmed is stale: it offers nothing more (`isSettled`) until a
- * new record of it has come (a reload that fails leaves it so).
+ * record of an order cancelled or confirmed is stale: it offers nothing more (`isSettled`) until
+ * that reload has brought a new one (a reload that fails leaves it so).
  */
 export function useOrderActions(o: { reload: () => void; area: string; orderIdFor?: (order: OrderRecord) => string }) {
   const question = ref(CANCEL_QUESTION)
   const current = shallowRef<OrderRecord | null>(null)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   let sending = false
   const open = usePageOpen()
-  const settled = reactive(new WeakSet<OrderRecord>())
-  const idOf = (order: OrderRecord) => (o.orderIdFor ? o.orderIdFor(order) : String(order.orderId))
-  const isSettled = (order: OrderRecord) => settled.has(order)
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const idOf = (order: OrderRecord) => (o.orderIdFor ? o.orderIdFor(order) : textOf(order.orderId))
+  const { isSettled, settle } = useSettledRecords(idOf)
   // the orders shown are those of the member the page was opened for
   const session = useOpenedSession()
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
 
   /** Remembers the order and the question; the page then opens its dialog. */
   function ask(order: OrderRecord, kind: 'cancel' | 'receive'): boolean {
@@ -60,9 +48,8 @@ export function useOrderActions(o: { reload: () => void; area: string; orderIdFo
     try {
       await call({ orderId })
       if (!open()) return
-      settled.add(order)
       showToast({ title: sameId(order.state, 1) ? '取消成功' : '确认成功', icon: 'none' })
-      later(o.reload, 1000)
+      settle(order, 1000, o.reload)
     } catch (e) {
       logWarn(o.area, 'order action refused', e)
       if (open()) toastUnreportedShopFailure(e)

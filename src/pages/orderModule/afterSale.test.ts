@@ -80,6 +80,31 @@ describe('after-sale list', () => {
     expect(cards(app).some((c) => c.textContent?.includes('撤销申请'))).toBe(false)
   })
 
+  it('a withdrawal landing after another reload came keeps the record’s new card blocked until its own reload', async () => {
+    const app = await t.open(LIST)
+    await t.until(() => expect(cards(app)).toHaveLength(DEMO_RECORDS))
+    const stateOf = (c: HTMLElement) => c.querySelector('[data-test="after-state"]')?.textContent
+    const card = (state: string) => cards(app).find((c) => stateOf(c) === state)!
+    // the return's withdrawal sets off a reload in 2.5 s ...
+    card('审核通过').querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
+    await t.until(() => expect(t.titles()).toEqual(['撤销成功']))
+    const before = t.calls('/after/getAll').length
+    // ... which comes while the refund's withdrawal is still out, with the refund as it was
+    const held = holdAnswer('/after/returnRefund')
+    card('审核中').querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
+    await t.until(() => expect(t.calls('/after/getAll').slice(before).some((c) => c.answered)).toBe(true))
+    await t.until(() => expect(cards(app)).toHaveLength(DEMO_RECORDS))
+    held.release()
+    await t.until(() => expect(t.titles()).toEqual(['撤销成功', '撤销成功']))
+    await app.settle()
+    const buttons = [...card('审核中').querySelectorAll<HTMLButtonElement>('[data-test="after-withdraw"], [data-test="after-delete"]')]
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true])
+    buttons[0].click()
+    await app.settle()
+    expect(t.calls('/after/returnRefund')).toHaveLength(1)
+    await t.until(() => expect(cards(app).some((c) => stateOf(c) === '审核中')).toBe(false))
+  })
+
   const withdrawn = () => shopOrderApi.cancelRefund({ afterId: 'af-80006', orderId: '80006' })
   const withdraw = (card: HTMLElement) => card.querySelector<HTMLElement>('[data-test="after-withdraw"]')!.click()
   const remove = async (card: HTMLElement) => {
