@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { platformApi } from '@/api/platformApi'
 import { buttonClick, jumpDelay } from '@/common/taskbtnFn'
 import { logWarn } from '@/platform/log'
-import { onUnload } from '@/platform/page'
+import { onShow, onUnload } from '@/platform/page'
 import { asRecord } from '@/types/common'
 import { useLatest } from './useLatest'
 import { textOf } from '@/types/loose'
@@ -69,7 +69,8 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
 
   // loads overlap (a show, a decision landed meanwhile): only the latest answer is taken
   const loads = useLatest()
-  // a decision on the task landed after its page was left, while this form showed it again
+  // shown again (back from a decision's page), and a decision landed after its page was left
+  onShow(() => void load())
   useBusListener('workChanged', () => void load())
   async function load(): Promise<void> {
     const wanted = id.value

@@ -9,7 +9,7 @@ import { demoControl } from '@/mocks/control'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
 import { EditorContent } from '@/components/EditorContent'
-import { getCurrentPages, navigateBack, type RouteRecord } from '@/platform/navigation'
+import { emitShow, getCurrentPages, navigateBack, type RouteRecord } from '@/platform/navigation'
 import { saveDictMap } from '@/utils/dict'
 import { bus } from '@/utils/bus'
 import type { TaskRecord } from '@/types/task'
@@ -259,11 +259,14 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
 })
 
 describe('task form, read mode', { timeout: 60_000 }, () => {
-  it('loads the task again when a decision made on it lands after its page was left', async () => {
+  it.each([
+    ['a decision made on it lands after its page was left', () => bus.emit('workChanged')],
+    ['it is shown again', () => emitShow(app.top())],
+  ])('loads the task again when %s', async (_n, happen) => {
     await open(`${ROUTE}?id=t-801`)
     await settleUntil(() => buttons().length > 0)
     const wire = recordCalls()
-    bus.emit('workChanged')
+    happen()
     await settleUntil(() => wire.to('/task/zqTask/getTaskById').some((c) => c.answered))
     expect(wire.to('/task/zqTask/getTaskById').map((c) => c.search)).toEqual(['id=t-801'])
   })
