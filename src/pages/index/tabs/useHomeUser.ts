@@ -2,7 +2,7 @@ import { inject, ref, shallowRef, type InjectionKey, type Ref, type ShallowRef }
 import { logWarn } from '@/platform/log'
 import { useLatest } from '@/composables/useLatest'
 import { useMemberChannel } from '@/composables/useMemberChannel'
-import { followStoredUserInfo } from '@/composables/followStoredUserInfo'
+import { useStoredUserInfo } from '@/composables/useStoredUserInfo'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
 import { hasUserRecord, placeholderUserRecord, readAnsweredUserRecord, type UserRecord } from '@/types/account'
 import { bus } from '@/utils/bus'
@@ -29,7 +29,7 @@ export function createHomeUser(): HomeUser {
   const kept = storedUserInfo()
   const userInfo = shallowRef<UserRecord>(kept && hasUserRecord(kept) ? kept : placeholderUserRecord())
   // A record another page of this session stored (a new avatar on the personal page) shows here too.
-  followStoredUserInfo(userInfo)
+  useStoredUserInfo(userInfo)
   const { subscribeUser } = useMemberChannel()
   // Loads overlap (a show, a payment, a club switch): only the latest one's answer may be taken,
   // or an older record (another club, before a payment) would come back over the newer one.
