@@ -89,8 +89,12 @@ describe('CommentEditor', () => {
     expect(toastTitles()).toEqual(['请输入内容'])
 
     ;(field.element as HTMLInputElement).value = '先打'
+    expect(w.find('[data-test="editor-coming"]').exists()).toBe(false)
     await field.trigger('focus')
+    // while the editor's code comes, the field says so
+    expect(w.find('[data-test="editor-coming"]').exists()).toBe(true)
     const h = await editorReady(w)
+    expect(w.find('[data-test="editor-coming"]').exists()).toBe(false)
     expect(h.getContents().text).toBe('先打')
     expect((w.vm as unknown as EditorVm).isEditorFocused).toBe(true)
     expect(w.find('[data-test="editor-stand-in"]').exists()).toBe(false)
