@@ -9,6 +9,11 @@ const cases: { page: string; path: string; text: (top: Locator) => Locator }[] =
   { page: 'address list: the street line', path: '/#/pages/address/address', text: (t) => t.locator('[data-test="address-row"] .al__where').first() },
   { page: 'article comments: the author name', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('#comment-7006 .name').first() },
   { page: 'article comments: the reply action', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('#comment-7006 [data-test="act-reply"]').first() },
+  { page: 'club detail: the club name', path: '/#/pages/clubDetail/clubDetail?id=101', text: (t) => t.locator('[data-test="club-name"]') },
+  { page: 'club detail: a section title', path: '/#/pages/clubDetail/clubDetail?id=101', text: (t) => t.locator('[data-test="club-active-users"] h3') },
+  { page: 'product detail: the price', path: '/#/pages/productModule/productDetails?shopId=301&productId=p-501', text: (t) => t.locator('[data-test="act-price"] .act__now b') },
+  { page: 'product detail: the name', path: '/#/pages/productModule/productDetails?shopId=301&productId=p-501', text: (t) => t.locator('[data-test="act-name"]') },
+  { page: 'order detail: a tracking step', path: '/#/pages/order/orderDetail?orderId=80003', text: (t) => t.locator('[data-test="trace-step"] .trace__title').first() },
 ]
 
 async function sizeOf(page: Page, text: (top: Locator) => Locator): Promise<number> {
