@@ -59,6 +59,23 @@ describe('checkout', () => {
     expect(textOf(app, 'oc-discount')).toBe('-￥10.00')
   })
 
+  it.each([
+    ['gets no answer', { status: 0, network: true }, ['请求失败']],
+    ['fails over HTTP', { status: 500, body: {} }, ['请求失败']],
+    ['is refused', { status: 200, body: { code: '500', message: '库存不足' } }, ['库存不足']],
+  ])('a settlement that %s is told once, and the page stays as it was', async (_n, failure, told) => {
+    demoControl.failNext({ ...failure, match: '/order/getSettlement' })
+    // answered once the page is open, which forgets the toasts of its opening
+    const held = holdAnswer('/order/getSettlement')
+    setStorageSync('skuItemDTOList', handOver(5011, 68))
+    const app = await t.open(CHECKOUT)
+    held.release()
+    await t.until(() => expect(t.calls('/order/getSettlement')[0]?.answered).toBe(true))
+    await app.settle()
+    expect(t.titles()).toEqual(told)
+    expect(textOf(app, 'oc-total')).toBe('¥0.00')
+  })
+
   it('one tap submits one order and the paid order leaves the checkout', async () => {
     const app = await openCheckout()
     await submit(app, 3)
