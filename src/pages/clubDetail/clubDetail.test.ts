@@ -120,6 +120,15 @@ describe('club detail', () => {
     expect([...el().querySelectorAll('[data-test="club-figure"]')].map((f) => f.textContent)).toEqual(['', '', '', ''])
     expect(q('[data-test="club-apply"]')).not.toBeNull()
   })
+
+  it('without the shares\' answer the section is not drawn, rather than saying the club has none', async () => {
+    demoControl.failNext({ status: 0, network: true, match: 'getClubHandpickContent' })
+    await t.open('/pages/clubDetail/clubDetail?id=101')
+    await t.until(() => expect(q('[data-test="club-name"]')?.textContent).not.toBe(''))
+    await t.until(() => expect(t.calls('/club/zqClub/getClubHandpickContent')[0]?.answered).toBe(true))
+    expect(q('[data-test="handpick-empty"]')).toBeNull()
+    expect(el().textContent).not.toContain('精选分享')
+  })
 })
 
 it('the work-room page never offers the application', async () => {
