@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
 import { mountApp, testRoute } from '@/test/harness'
 import { initialTheme, THEME_KEY, themePresets, useThemeStore } from '@/store/theme'
-import { buildThemeStyle, buildVantVars, getButtonHoverColor, getContentFontSizeValue, getTitleFontSizeValue, installTheme, useTheme } from './theme'
+import { buildThemeStyle, buildVantVars, getButtonHoverColor, getContentFontSizeValue, getTitleFontSizeValue, greenTextOn, installTheme, useTheme } from './theme'
 
 afterEach(() => {
   resetNavigation()
@@ -25,6 +25,17 @@ describe('theme helper', () => {
     ['rgba(0,0,0,.5)', 'rgba(0,0,0,.5)'],
   ])('hover colour of %s is %s', (c, out) => {
     expect(getButtonHoverColor(c)).toBe(out)
+  })
+
+  it.each([
+    ['the dark card', '#1C1C1E', '#1dd926'],
+    ['the light card', '#fafafa', '#107615'],
+    ['the purple card', '#fce4ec', '#107615'],
+    ['a short form', '#fff', '#107615'],
+    ['a colour typed in another form', 'rgba(255,255,255,.5)', '#1dd926'],
+    ['nothing', '', '#1dd926'],
+  ])('the pass green on %s (%s) is %s', (_n, card, green) => {
+    expect(greenTextOn(card)).toBe(green)
   })
 
   it.each([
@@ -51,6 +62,7 @@ describe('theme helper', () => {
       '--other-color': preset.otherColor,
       '--button-color': preset.buttonColor,
       '--button-hover-color': getButtonHoverColor(preset.buttonColor),
+      '--green-text-color': greenTextOn(preset.cardBgColor),
       '--title-fontSize': '16px',
       '--content-fontSize': '14px',
       '--other-fontSize': '12px',

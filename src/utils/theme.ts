@@ -38,6 +38,26 @@ export function getButtonHoverColor(color: string): string {
   return '#' + ch.map((n) => n.toString(16).padStart(2, '0')).join('')
 }
 
+/** The relative luminance of a hex colour (0 dark … 1 light), or null for any other form. */
+function luminance(color: string): number | null {
+  const raw = String(color ?? '').replace('#', '')
+  const hex = /^[0-9a-fA-F]{3}$/.test(raw) ? raw.replace(/./g, (c) => c + c) : raw
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return null
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+const GREEN_ON_DARK = '#1dd926'
+const GREEN_ON_LIGHT = '#107615'
+/** The green of "pass" texts, bright on a dark card and deep on a light one, so it reads on both. */
+export function greenTextOn(card: string): string {
+  const l = luminance(card)
+  return l !== null && l > 0.4 ? GREEN_ON_LIGHT : GREEN_ON_DARK
+}
+
 export type ThemeStyle = Record<string, string>
 
 /** The inline style that turns a theme into the variables every page reads. */
@@ -55,6 +75,7 @@ export function buildThemeStyle(t: ThemeRecord): ThemeStyle {
     '--other-color': t.otherColor,
     '--button-color': t.buttonColor,
     '--button-hover-color': getButtonHoverColor(t.buttonColor),
+    '--green-text-color': greenTextOn(t.cardBgColor),
     '--title-fontSize': fs.title,
     '--content-fontSize': fs.content,
     '--other-fontSize': fs.other,
