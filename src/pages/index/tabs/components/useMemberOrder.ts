@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { shopOrderApi } from '@/api/shopOrderApi'
 import { GENERIC_FAILURE_TEXT, isUnreportedShopFailure } from '@/api/failure'
 import { showToast } from '@/platform/feedback'
@@ -32,6 +32,8 @@ export function useMemberOrder(opts: MemberOrderOptions) {
   function stop(): void {
     turn += 1
   }
+  // and when the popup itself goes (home rebuilt)
+  onScopeDispose(stop)
 
   async function memberPayOrder(): Promise<void> {
     if (busy.value) return
