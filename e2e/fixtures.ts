@@ -329,14 +329,16 @@ export async function contrastOf(target: Locator, property = 'color'): Promise<n
     for (let p: Element | null = el; p; p = p.parentElement) backs.push(getComputedStyle(p).backgroundColor)
     return { fg: getComputedStyle(el).getPropertyValue(prop), backs }
   }, property)
-  const lum = ([r, g, b]: number[]) => {
-    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
-  }
   const bg = backs.map((b) => coloursIn(b)[0]).find((c) => c && (c.length === 3 || (c.length === 4 && c[3] > 0.5))) ?? [255, 255, 255]
-  const front = lum(coloursIn(fg)[0] ?? [])
-  const back = lum(bg)
+  const front = luminanceOf(coloursIn(fg)[0] ?? [])
+  const back = luminanceOf(bg)
   return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05)
+}
+
+/** The relative luminance (0 black to 1 white) of an [r, g, b] colour with channels in 0–255. */
+export function luminanceOf([r, g, b]: number[]): number {
+  const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
 }
 
 /**

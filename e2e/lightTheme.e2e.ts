@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, coloursIn, contrastOf, openClubDashboard, startSignedIn, storeTheme, topPage } from './fixtures'
+import { test, expect, coloursIn, contrastOf, luminanceOf, openClubDashboard, startSignedIn, storeTheme, topPage } from './fixtures'
 
 /** The relative luminance (0 black to 1 white) of an element's own background colour. */
 async function backgroundLuminance(el: Locator): Promise<number> {
-  const [r, g, b] = coloursIn(await el.evaluate((e) => getComputedStyle(e).backgroundColor))[0] ?? [0, 0, 0]
-  const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+  return luminanceOf(coloursIn(await el.evaluate((e) => getComputedStyle(e).backgroundColor))[0] ?? [0, 0, 0])
 }
 
 interface Section {
