@@ -180,7 +180,8 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
   const setStorage = () => {
     for (const [k, v] of Object.entries(r.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
   }
-  const openOnce = async (url: string): Promise<Drawn> => {
+  /** Opens the page; with `parts`, waits a while for those to be drawn too (on a busy machine idle moments come late). */
+  const openOnce = async (url: string, parts: string[] = []): Promise<Drawn> => {
     setStorage()
     r.before?.()
     wire.clear()
@@ -188,6 +189,10 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
     try {
       if (r.path !== '/pages/index/index') await app.open(url)
       await settleCalls(app, wire)
+      for (let waited = 0; waited < 5000 && !parts.every((p) => drawn(app, 0).parts.includes(p)); waited += 50) {
+        await new Promise((done) => setTimeout(done, 50))
+        await app.settle()
+      }
       const warned = takeVueWarnings()
       if (warned.length) problems.push(`${watch.label}: ${warned.join('\n')}`)
       return drawn(app, wire.calls.length)
@@ -218,8 +223,8 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
       expect(d.blank, `${name}: the page on top is drawn`).toBe(false)
     }
     watch.label = 'good answers again'
-    const again = await openOnce(url)
     // Parts built at an idle moment may come later than at first, but none may be missing.
+    const again = await openOnce(url, first.parts)
     expect({ route: again.route, bar: again.bar, blank: again.blank }, 'the page is drawn as at first').toEqual({ route: first.route, bar: first.bar, blank: false })
     expect(again.parts, 'the page is drawn as at first').toEqual(expect.arrayContaining(first.parts))
     expect(storedNow(), 'nothing stored is lost').toMatchObject(before)
