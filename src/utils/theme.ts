@@ -52,7 +52,7 @@ function luminance(color: string): number | null {
 
 const GREEN_ON_DARK = '#1dd926'
 const GREEN_ON_LIGHT = '#107615'
-/** The green of "pass" texts, bright on a dark card and deep on a light one, so it reads on both. */
+/** The app's green for texts of its own (the search link), bright on a dark card and deep on a light one, so it reads on both. */
 export function greenTextOn(card: string): string {
   const l = luminance(card)
   return l !== null && l > 0.4 ? GREEN_ON_LIGHT : GREEN_ON_DARK
