@@ -13,6 +13,8 @@ const cases: { page: string; path: string; text: (top: Locator) => Locator }[] =
   { page: 'club detail: a section title', path: '/#/pages/clubDetail/clubDetail?id=101', text: (t) => t.locator('[data-test="club-active-users"] h3') },
   { page: 'product detail: the price', path: '/#/pages/productModule/productDetails?shopId=301&productId=p-501', text: (t) => t.locator('[data-test="act-price"] .act__now b') },
   { page: 'product detail: the name', path: '/#/pages/productModule/productDetails?shopId=301&productId=p-501', text: (t) => t.locator('[data-test="act-name"]') },
+  { page: 'article: the author line', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('[data-test="article-author-name"]') },
+  { page: 'article: a section title', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('[data-test="article-section"] .section-title').first() },
   { page: 'order detail: a tracking step', path: '/#/pages/order/orderDetail?orderId=80003', text: (t) => t.locator('[data-test="trace-step"] .trace__title').first() },
 ]
 
