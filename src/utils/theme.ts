@@ -25,26 +25,30 @@ export const getTitleFontSizeValue = (word?: string): string => fontSizes(word).
 export const getContentFontSizeValue = (word?: string): string => fontSizes(word).content
 export const getOtherFontSizeValue = (word?: string): string => fontSizes(word).other
 
+/** The red, green and blue (0–255) of a "#rgb", "#rrggbb" or "#rrggbbaa" colour; null for any other form. */
+function hexChannels(color: string): number[] | null {
+  const raw = String(color ?? '').replace('#', '')
+  const hex = /^[0-9a-fA-F]{3}$/.test(raw) ? raw.replace(/./g, (c) => c + c) : raw
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return null
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))
+}
+
 /**
  * The button colour 30 steps darker per channel. Short "#abc" forms are widened first;
  * a colour of any other form (named, rgba(), free text) is given back as it is.
  */
 export function getButtonHoverColor(color: string): string {
-  const raw = String(color ?? '').replace('#', '')
-  let hex = raw
-  if (/^[0-9a-fA-F]{3}$/.test(raw)) hex = raw.replace(/./g, (c) => c + c)
-  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return color
-  const ch = [0, 2, 4].map((i) => Math.max(0, parseInt(hex.slice(i, i + 2), 16) - 30))
-  return '#' + ch.map((n) => n.toString(16).padStart(2, '0')).join('')
+  const ch = hexChannels(color)
+  if (!ch) return color
+  return '#' + ch.map((n) => Math.max(0, n - 30).toString(16).padStart(2, '0')).join('')
 }
 
 /** The relative luminance of a hex colour (0 dark … 1 light), or null for any other form. */
 function luminance(color: string): number | null {
-  const raw = String(color ?? '').replace('#', '')
-  const hex = /^[0-9a-fA-F]{3}$/.test(raw) ? raw.replace(/./g, (c) => c + c) : raw
-  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return null
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+  const ch = hexChannels(color)
+  if (!ch) return null
+  const [r, g, b] = ch.map((n) => {
+    const c = n / 255
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
   })
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
