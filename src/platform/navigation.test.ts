@@ -423,6 +423,13 @@ describe('page stack with the browser history on', () => {
       const B = page('B')
       await reload('/pages/b/c', 2, routes.map((r) => (r.path === '/pages/b/b' ? testRoute(r.path, B, { load: () => (offline() ? Promise.reject(new Error('offline')) : Promise.resolve(B)) }) : r)))
     }
+    /** A browser back over that page B while it cannot come: the stack and the address stay on C. */
+    const refusedBack = async () => {
+      await browserBack()
+      await flushPromises()
+      expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
+      expect(address()).toBe('#/pages/b/c')
+    }
     it('brings back the pages below, each built when uncovered, and back goes through them', async () => {
       await startWithHistory()
       await navigateTo({ url: '/pages/b/b?x=1' })
@@ -451,10 +458,7 @@ describe('page stack with the browser history on', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       try {
         // the phone's back, and the bar's
-        await browserBack()
-        await flushPromises()
-        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
-        expect(address()).toBe('#/pages/b/c')
+        await refusedBack()
         expect(history.state).toEqual({ vlm: 2 })
         await expect(navigateBack()).rejects.toBeTruthy()
         await flushPromises()
@@ -510,10 +514,7 @@ describe('page stack with the browser history on', () => {
       await browserBack()
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       try {
-        await browserBack()
-        await flushPromises()
-        expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c'])
-        expect(address()).toBe('#/pages/b/c')
+        await refusedBack()
         await browserForward()
         expect(routesOf()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/c', 'pages/b/c'])
         expect(address()).toBe('#/pages/b/c?y=1')
