@@ -123,3 +123,23 @@ test('from the keyboard, Tab goes from the comment text on to its toolbar, and E
   await expect(list.locator('[data-test="editor-send"]')).toBeFocused()
   await expect(editor).toContainText('很棒的作品')
 })
+
+test('while the editor is slow to come, its spinner shows and is heard only after a moment, then gives way to the editor', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/EditorView-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await startSignedIn(page, POST)
+  const list = topPage(page).locator('[data-test="comment-list"]')
+  await list.locator('[data-test="editor-stand-in"]').click()
+  const spinner = list.locator('[data-test="editor-coming"]')
+  await expect(spinner).toHaveCount(1)
+  // in the page from the tap, but neither seen nor read out until it shows
+  await expect(list.getByRole('status', { name: '加载中' })).toHaveCount(0)
+  await expect(list.getByRole('status', { name: '加载中' })).toBeVisible()
+  release()
+  await expect(list.locator('.ProseMirror')).toBeVisible()
+  await expect(spinner).toHaveCount(0)
+})
