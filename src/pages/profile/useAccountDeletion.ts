@@ -1,0 +1,47 @@
+import { ref, type Ref } from 'vue'
+import { accountApi } from '@/api/accountApi'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { useCloseOnBack } from '@/platform/overlays'
+import { isSet } from '@/types/common'
+import type { UserRecord } from '@/types/account'
+import { endSession } from '@/composables/endSession'
+
+/** The personal page's 账号注销: its dialog (`shown`, closed by a back too) and the deletion it confirms. */
+export function useAccountDeletion(record: Ref<UserRecord>, failed: (e: unknown) => void) {
+  const shown = ref(false)
+  // a back is the deletion's cancel
+  useCloseOnBack(() => shown.value, () => (shown.value = false), () => document.querySelector('.pf-delete-dialog'))
+  let deleting = false
+
+  function beforeClose(action: string): boolean {
+    if (action !== 'confirm') return true
+    void deleteAccount()
+    // The dialog stays up until the answer has arrived.
+    return false
+  }
+
+  async function deleteAccount(): Promise<void> {
+    if (deleting) return
+    const id = record.value.tdnId
+    if (!isSet(id) || String(id) === '') {
+      showToast({ title: '账号信息加载中，请稍后再试', icon: 'none' })
+      return
+    }
+    deleting = true
+    showLoading({ title: '请求中...', mask: true })
+    try {
+      await accountApi.deleteUser(id)
+      showToast({ title: '注销成功', icon: 'none' })
+      // Not cleared on unload: leaving the page meanwhile must not keep the session alive.
+      setTimeout(() => void endSession(), 500)
+    } catch (e) {
+      failed(e)
+    } finally {
+      deleting = false
+      hideLoading()
+      shown.value = false
+    }
+  }
+
+  return { shown, beforeClose }
+}
