@@ -48,7 +48,7 @@ describe('order detail', () => {
     serve({ skus })
     const app = await t.open('/pages/order/orderDetail?orderId=9001')
     await t.until(() => expect(textOf(app, 'od-qty')).toBe(qty))
-    expect(app.topEl().querySelector('.od__sum')?.textContent).toContain(sum)
+    expect(app.topEl().querySelector('.order-sum')?.textContent).toContain(sum)
   })
 
   it('an unpaid order whose countdown the phone held back (paying in another app) shows the time really left', async () => {
