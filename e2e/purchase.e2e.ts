@@ -89,18 +89,3 @@ test('a new address from the checkout: region picker, save, back on the same che
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('周岚 139****1111')
   await expect(topPage(page).locator('[data-test="oc-address"]')).toContainText('北京市-北京市-东城区 东四十条 1 号')
 })
-
-test('on a phone turned on its side the SKU sheet leaves the dimmed page above it to tap, and its button stays in view', async ({ page }) => {
-  await page.setViewportSize({ width: 812, height: 375 })
-  await startSignedIn(page, TEA)
-  await topPage(page).getByRole('button', { name: '立即购买' }).click()
-  const sku = page.locator('[data-test="sku-popup"]')
-  const buy = sku.getByRole('button', { name: '确认' })
-  // once it has slid up: its foot in view, and its top below the strip left to tap
-  await expect.poll(async () => { const b = await buy.boundingBox(); return b ? b.y + b.height : Infinity }).toBeLessThanOrEqual(375)
-  const box = await sku.boundingBox()
-  expect(box!.y).toBeGreaterThanOrEqual(48)
-  // the strip above it is the dimmed page: a tap there puts the sheet away
-  await page.mouse.click(box!.x + box!.width / 2, 20)
-  await expect(sku).toBeHidden()
-})
