@@ -1,9 +1,22 @@
-import { test, expect, openClubDashboard, startSignedIn, topPage } from './fixtures'
+import { test, expect, coloursIn, luminanceOf, openClubDashboard, startSignedIn, storeTheme, topPage } from './fixtures'
 
 // A shared link opened on a computer: a wide window, a mouse, no touch.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
 
 test.describe('on a desktop browser, with a mouse', () => {
+  for (const [name, light] of [['the dark theme', false], ['the light theme', true]] as const) {
+    test(`in ${name} the margin beside the column is a shade of the page, not a light grey beside a dark app`, async ({ page }) => {
+      if (light) await storeTheme(page)
+      await startSignedIn(page, '/')
+      await expect(topPage(page).locator('[data-test="bo"]')).toBeVisible()
+      const [margin, column] = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.querySelector('.vlm-column')!).backgroundColor])
+      const m = luminanceOf(coloursIn(margin)[0])
+      const c = luminanceOf(coloursIn(column)[0])
+      // near the column's own lightness, and a step apart from it
+      expect(Math.abs(m - c)).toBeLessThan(0.25)
+      expect(m).not.toBeCloseTo(c, 3)
+    })
+  }
   test('a field\'s clear icon clears it at a click, and the field keeps the focus', async ({ page }) => {
     // shown while the field has the focus: a press that took the focus would hide it first
     await startSignedIn(page, '/#/pages/report/report')
