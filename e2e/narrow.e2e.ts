@@ -62,6 +62,34 @@ test.describe('layout on a 320 px phone', () => {
     })
   }
 
+  // Small controls, each touched `by` px beyond its drawing above, below and beside it (the
+  // swatches stand under 7 px apart, and share the gap).
+  const SMALL: [string, string, string, number][] = [
+    ['a colour swatch', '/#/pages/settings/settings', '.crow__swatch', 2],
+    ['a field\'s clear mark', '/#/pages/editProfile/editProfile', '[data-test="alias-clear"]', 3],
+    ['全部已读', '/#/pages/notice/notice', '[data-test="notice-all-read"]', 6],
+    ['a creation step', '/#/pages/creationList/index', '.cp__dot', 6],
+    ['the topic form\'s +', '/#/pages/association/associationCreate', '[data-test="topic-look-add"]', 6],
+    ['a tile\'s 购买', '/#/pages/brandList/index', '[data-test="product-buy"]', 5],
+  ]
+  for (const [name, path, sel, by] of SMALL) {
+    test(`${name} is touched a little beyond its drawing too`, async ({ page }) => {
+      await startSignedIn(page, path)
+      const control = topPage(page).locator(sel).first()
+      await expect(control).toBeVisible()
+      const missed = await control.evaluate((el, d) => {
+        // clear of the fixed bars at the top and the foot
+        el.scrollIntoView({ block: 'center' })
+        const r = el.getBoundingClientRect()
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        const at: [string, number, number][] = [['above', cx, r.top - d], ['below', cx, r.bottom + d], ['left', r.left - d, cy], ['right', r.right + d, cy]]
+        return at.filter(([, x, y]) => !el.contains(document.elementFromPoint(x, y))).map(([side]) => side)
+      }, by)
+      expect(missed).toEqual([])
+    })
+  }
+
   test('at the largest font size each day of the extension\'s node stays whole', async ({ page }) => {
     await storeTheme(page, { globalFontSize: 'extra-large' })
     await startSignedIn(page, '/#/pages/review/extension?configId=dc-1&relationId=t-801&originalEndDate=2027-01-10%2000%3A00%3A00')
