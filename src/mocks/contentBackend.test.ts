@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformApi } from '@/api/platformApi'
+import { clubPlatformCalls } from '@/api/platformClubApi'
 import { accountApi } from '@/api/accountApi'
 import { settdToken, setvlToken } from '@/store/user'
 import { shopAccountApi } from '@/api/shopAccountApi'
@@ -154,6 +155,18 @@ describe('stand-in content backend', () => {
   it('answers 401 once the session has expired', async () => {
     expireTokens()
     await expect(platformApi.getBanner()).rejects.toMatchObject({ statusCode: 401 })
+  })
+
+  it('everyone the app lists, whom the member follows and the clubs\' people, opens a profile with their name and follow state', async () => {
+    const follows = (await platformApi.pageFollowType({ current: 1, size: 100, type: 0, followType: 0, keyWord: '' })).data.records
+    const members = (await clubPlatformCalls.getClubUserPage({ current: 1, size: 100, clubId: '101', wordRoomId: '', selType: '0' })).data.records
+    const listed = [...follows.map((f) => [f.userId, f.userName, true]), ...members.map((m) => [m.id, m.name, follows.some((f) => f.userId === m.id)])]
+    expect(listed.length).toBeGreaterThan(20)
+    for (const [userId, name, followed] of listed) {
+      if (userId === DEMO_MEMBER_ID) continue
+      const r = (await platformApi.getOtherUserInfo({ userId: String(userId) }).catch(() => ({ data: { userName: 'no profile' } }))).data as { userName?: string; isFollow?: boolean }
+      expect([userId, r.userName, r.isFollow]).toEqual([userId, name, followed])
+    }
   })
 
   it('the member record counts its follows, fans and collections as the lists hold them, and follows a change', async () => {

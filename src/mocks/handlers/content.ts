@@ -7,6 +7,7 @@ import { addDemoNotice } from './notice'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
 import { SEED_CLUBS } from '../seed/clubs'
+import { personPhoto, seedClubPeople } from '../seed/clubPages'
 import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
@@ -23,11 +24,15 @@ export function socialCountsOf(userId: string): { followCount: number; fansCount
   return { followCount, fansCount, collectCount }
 }
 
-/** Display name and avatar of a member: their demo account, else a seeded author. */
+// The clubs' people with no account of their own (members, visitors): each by their first club.
+const CLUB_PEOPLE = new Map<string, { name: string; photo: string; clubId: string }>()
+for (const p of seedClubPeople()) if (!CLUB_PEOPLE.has(p.userId)) CLUB_PEOPLE.set(p.userId, { name: p.name, photo: personPhoto(p.name, p.hue), clubId: p.clubId })
+
+/** Display name and avatar of a member: their demo account, else a seeded author or club person. */
 export function personOf(id: string): { name: string; photo: string } {
   const acc = findAccountById(id)
   if (acc) return { name: acc.alias || acc.name, photo: acc.headImage || avatar(acc.alias || acc.name, 90) }
-  const a = AUTHORS[id] ?? QUIET_PEOPLE[id]
+  const a = AUTHORS[id] ?? QUIET_PEOPLE[id] ?? CLUB_PEOPLE.get(id)
   return a ? { name: a.name, photo: a.photo } : { name: '会员' + id, photo: avatar('会', 0) }
 }
 
@@ -540,16 +545,18 @@ export const handlers = [
       const id = url.searchParams.get('userId') ?? ''
       const acc = findAccountById(id)
       const seeded = AUTHORS[id]
-      if (!acc && !seeded) return tdnFail(400, '用户不存在')
+      // everyone the app lists (authors, whom the member follows, the clubs' people) has a profile
+      if (!acc && !seeded && !QUIET_PEOPLE[id] && !CLUB_PEOPLE.has(id)) return tdnFail(400, '用户不存在')
       const own = state.value.posts.filter((p) => p.item.authorId === id)
+      const clubId = acc ? acc.clubId : (seeded?.clubId ?? CLUB_PEOPLE.get(id)?.clubId ?? '')
       return tdnOk({
         userId: id,
         userName: personOf(id).name,
         userPhoto: personOf(id).photo,
-        remarks: acc ? acc.remark : seeded.remarks,
-        clubId: acc ? acc.clubId : seeded.clubId,
+        remarks: acc ? acc.remark : (seeded?.remarks ?? ''),
+        clubId,
         // an account's own club; one in none shows none
-        clubName: seeded?.clubName ?? SEED_CLUBS.find((c) => acc && c.id === acc.clubId)?.name ?? '',
+        clubName: seeded?.clubName ?? SEED_CLUBS.find((c) => clubId && c.id === clubId)?.name ?? '',
         followNum: knownPeople().filter((x) => isFollowing(id, x)).length,
         fansNum: knownPeople().filter((x) => isFollowing(x, id)).length,
         likeNum: own.reduce((s, p) => s + (p.item.likeNum ?? 0), 0),

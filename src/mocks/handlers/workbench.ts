@@ -80,7 +80,7 @@ function seed(): WorkbenchArea {
         row: {
           relationType: 1,
           relationId: '9001',
-          content: '<p>这套<b>柴烧茶具</b>的釉色很漂亮，想了解一下烧制温度。</p><p>第二段评论也只显示一行，超出的部分用省略号截断。</p><img src="x" onerror="alert(1)">',
+          content: '<p>这套<b>柴烧茶具</b>的釉色很漂亮，想了解一下烧制温度。</p><p>第二段评论也只显示一行，超出的部分用省略号截断。</p><img src="data:," onerror="alert(1)">',
           createTime: at(0, '10:15:00'),
         },
       },
