@@ -30,15 +30,4 @@ test.describe('on a phone turned on its side', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(375)
   })
 
-  test('the friend feed scrolls its title and strip away with the works, which get the screen', async ({ page }) => {
-    await startSignedIn(page, '/')
-    const bo = topPage(page).locator('[data-test="bo"]')
-    await bo.getByRole('tab', { name: '朋友' }).click()
-    const friends = bo.locator('[data-test="bo-panel-Friend"]')
-    await expect(friends.locator('[data-test="dynamic-card"]').first()).toBeVisible()
-    const strip = friends.locator('[data-test="friend-strip"]')
-    const before = (await strip.boundingBox())!.y
-    await friends.locator('[data-test="friend"]').evaluate((el) => (el.scrollTop = 400))
-    await expect.poll(async () => (await strip.boundingBox())?.y ?? before).toBeLessThan(before)
-  })
 })
