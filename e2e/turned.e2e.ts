@@ -29,5 +29,4 @@ test.describe('on a phone turned on its side', () => {
     expect(box!.y).toBeGreaterThanOrEqual(0)
     expect(box!.y + box!.height).toBeLessThanOrEqual(375)
   })
-
 })
