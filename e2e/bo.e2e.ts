@@ -1,4 +1,4 @@
-import { test, expect, logIn, topPage, touchDrag } from './fixtures'
+import { test, expect, logIn, recordDemoCalls, startSignedIn, topPage, touchDrag } from './fixtures'
 
 test('播: scroll the recommend feed to page 2, switch filter and category, apply to a club as a visitor', async ({ page }) => {
   await logIn(page)
@@ -50,6 +50,22 @@ test('播: scroll the recommend feed to page 2, switch filter and category, appl
   await expect(page.getByText('申请成功，等待审核')).toBeVisible()
   await expect(club.getByRole('button', { name: '申请成为访客' })).toHaveCount(0)
   await expect(dialog).toBeHidden()
+})
+
+test('播: a friend\'s works scrolled to their end load the next page', async ({ page }) => {
+  await startSignedIn(page, '/')
+  const rows = Array.from({ length: 10 }, (_, i) => ({ relationId: '9001', relationType: 1, relationName: '动态 ' + i, coverPath: '', sub: '', likeNum: 1, lookNum: 2 }))
+  // the first friend's first page says two more follow
+  await page.evaluate((r) => window.__velmoraDemo!.failNext({ status: 200, body: { records: r, total: 30, pages: 3, current: 1, size: 10 }, match: 'pageFriendDynamic' }), rows)
+  const calls = await recordDemoCalls(page)
+  const bo = topPage(page).locator('[data-test="bo"]')
+  await bo.getByRole('tab', { name: '朋友' }).click()
+  const friends = bo.locator('[data-test="bo-panel-Friend"]')
+  await expect(friends.locator('[data-test="dynamic-card"]')).toHaveCount(10)
+  const pages = async () => (await calls()).filter((c) => c.path.endsWith('/pageFriendDynamic')).length
+  expect(await pages()).toBe(1)
+  await friends.locator('.friend__area').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect.poll(pages).toBe(2)
 })
 
 test('播: the friend feed shows a friend\'s dynamics; a search reaches every sub-tab', async ({ page }) => {
