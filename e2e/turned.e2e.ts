@@ -21,12 +21,12 @@ test.describe('on a phone turned on its side', () => {
     await expect(sku).toBeHidden()
   })
 
-  test('the player\'s column keeps the creator on the screen', async ({ page }) => {
+  test('the player\'s column keeps the creator on the screen, above the video\'s own control bar', async ({ page }) => {
     await startSignedIn(page, '/#/pages/shortVideo/videoPlay?id=9002')
     const side = topPage(page).locator('.vp-box[data-current="true"] .side')
     await expect(side).toBeVisible()
     const box = await side.boundingBox()
     expect(box!.y).toBeGreaterThanOrEqual(0)
-    expect(box!.y + box!.height).toBeLessThanOrEqual(375)
+    expect(box!.y + box!.height).toBeLessThanOrEqual(375 - 60)
   })
 })
