@@ -160,8 +160,11 @@ describe('stand-in content backend', () => {
   it('everyone the app lists, whom the member follows and the clubs\' people, opens a profile with their name and follow state', async () => {
     const follows = (await platformApi.pageFollowType({ current: 1, size: 100, type: 0, followType: 0, keyWord: '' })).data.records
     const members = (await clubPlatformCalls.getClubUserPage({ current: 1, size: 100, clubId: '101', wordRoomId: '', selType: '0' })).data.records
-    const listed = [...follows.map((f) => [f.userId, f.userName, true]), ...members.map((m) => [m.id, m.name, follows.some((f) => f.userId === m.id)])]
-    expect(listed.length).toBeGreaterThan(20)
+    const supporters = (await clubPlatformCalls.getAllSupportUser({ clubId: '101' })).data
+    const applied = (await clubPlatformCalls.getVisitorApplyList({ clubJoinId: '101' })).data
+    const people = [...members, ...supporters, ...(Array.isArray(applied) ? applied : [])].filter((m) => m.id)
+    const listed = [...follows.map((f) => [f.userId, f.userName, true]), ...people.map((m) => [m.id, m.name, follows.some((f) => f.userId === m.id)])]
+    expect(listed.length).toBeGreaterThan(25)
     for (const [userId, name, followed] of listed) {
       if (userId === DEMO_MEMBER_ID) continue
       const r = (await platformApi.getOtherUserInfo({ userId: String(userId) }).catch(() => ({ data: { userName: 'no profile' } }))).data as { userName?: string; isFollow?: boolean }

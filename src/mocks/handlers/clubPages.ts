@@ -198,6 +198,15 @@ function visitorApplications(): DemoVisitorApplication[] {
   return [...area.value.applications, ...sent]
 }
 
+/**
+ * One of the clubs' people with no account of their own (a member, a supporter, a visitor or an
+ * applicant), as the club lists show them now: their name, picture and first club.
+ */
+export function clubPersonOf(userId: string): { name: string; photo: string; clubId: string } | null {
+  const p = [...area.value.people, ...area.value.supporters, ...visitorApplications()].find((x) => x.userId === userId)
+  return p ? { name: p.name, photo: personPhoto(p.name, p.hue), clubId: p.clubId } : null
+}
+
 /** The club a visitor-application list is asked for: a club id, or the review id of one of its applications. */
 function applicationClub(clubJoinId: string): string {
   if (clubOf(clubJoinId)) return clubJoinId

@@ -7,7 +7,7 @@ import { addDemoNotice } from './notice'
 import { AUTHORS, QUIET_PEOPLE, seedCarousel, seedComments, seedPosts, type PostEntry } from '../seed/content'
 import { avatar } from '../seed/covers'
 import { SEED_CLUBS } from '../seed/clubs'
-import { personPhoto, seedClubPeople } from '../seed/clubPages'
+import { clubPersonOf } from './clubPages'
 import { clipOf, PAID_VIDEOS } from '../seed/videos'
 import type { CommentNode, DynamicItem } from '@/types/content'
 
@@ -24,15 +24,11 @@ export function socialCountsOf(userId: string): { followCount: number; fansCount
   return { followCount, fansCount, collectCount }
 }
 
-// The clubs' people with no account of their own (members, visitors): each by their first club.
-const CLUB_PEOPLE = new Map<string, { name: string; photo: string; clubId: string }>()
-for (const p of seedClubPeople()) if (!CLUB_PEOPLE.has(p.userId)) CLUB_PEOPLE.set(p.userId, { name: p.name, photo: personPhoto(p.name, p.hue), clubId: p.clubId })
-
 /** Display name and avatar of a member: their demo account, else a seeded author or club person. */
 export function personOf(id: string): { name: string; photo: string } {
   const acc = findAccountById(id)
   if (acc) return { name: acc.alias || acc.name, photo: acc.headImage || avatar(acc.alias || acc.name, 90) }
-  const a = AUTHORS[id] ?? QUIET_PEOPLE[id] ?? CLUB_PEOPLE.get(id)
+  const a = AUTHORS[id] ?? QUIET_PEOPLE[id] ?? clubPersonOf(id)
   return a ? { name: a.name, photo: a.photo } : { name: '会员' + id, photo: avatar('会', 0) }
 }
 
@@ -546,9 +542,10 @@ export const handlers = [
       const acc = findAccountById(id)
       const seeded = AUTHORS[id]
       // everyone the app lists (authors, whom the member follows, the clubs' people) has a profile
-      if (!acc && !seeded && !QUIET_PEOPLE[id] && !CLUB_PEOPLE.has(id)) return tdnFail(400, '用户不存在')
+      const inClub = acc || seeded ? null : clubPersonOf(id)
+      if (!acc && !seeded && !QUIET_PEOPLE[id] && !inClub) return tdnFail(400, '用户不存在')
       const own = state.value.posts.filter((p) => p.item.authorId === id)
-      const clubId = acc ? acc.clubId : (seeded?.clubId ?? CLUB_PEOPLE.get(id)?.clubId ?? '')
+      const clubId = acc ? acc.clubId : (seeded?.clubId ?? inClub?.clubId ?? '')
       return tdnOk({
         userId: id,
         userName: personOf(id).name,
