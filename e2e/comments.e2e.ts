@@ -133,12 +133,24 @@ test('while the editor is slow to come, its spinner shows and is heard only afte
   })
   await startSignedIn(page, POST)
   const list = topPage(page).locator('[data-test="comment-list"]')
+  // how the spinner stands the moment it is put in the page (read there, not after a round trip)
+  const atInsert = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const seen = new MutationObserver(() => {
+          const el = document.querySelector('[data-test="editor-coming"]')
+          if (!el) return
+          seen.disconnect()
+          resolve(getComputedStyle(el).visibility)
+        })
+        seen.observe(document.body, { childList: true, subtree: true })
+      }),
+  )
   await list.locator('[data-test="editor-stand-in"]').click()
-  const spinner = list.locator('[data-test="editor-coming"]')
-  await expect(spinner).toHaveCount(1)
   // in the page from the tap, but neither seen nor read out until it shows
-  await expect(list.getByRole('status', { name: '加载中' })).toHaveCount(0)
+  expect(await atInsert).toBe('hidden')
   await expect(list.getByRole('status', { name: '加载中' })).toBeVisible()
+  const spinner = list.locator('[data-test="editor-coming"]')
   release()
   await expect(list.locator('.ProseMirror')).toBeVisible()
   await expect(spinner).toHaveCount(0)
