@@ -8,6 +8,7 @@ import { usePageOpen } from '@/platform/page'
 import { getStorageSync } from '@/platform/storage'
 import { asRecord, isSet, toNumber } from '@/types/common'
 import { useOneAtATime } from '@/composables/useOneAtATime'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 import type { CommentNode } from '@/types/content'
 import type { CommentSendPayload } from '@/components/commentEditor'
 import { commentIcons } from './icons'
@@ -39,6 +40,8 @@ export function useCommentActions(
   const replyingTo = ref<CommentNode | null>(null)
   const once = useOneAtATime()
   const open = usePageOpen()
+  // another tab signed in as another member meanwhile: nothing is sent under that member's name
+  const session = useOpenedSession()
   /** Plain text and id of the last long-pressed comment. */
   const content = ref('')
   const currentMommentId = ref('')
@@ -182,6 +185,11 @@ export function useCommentActions(
     const body = { ...payload, relationId: props.relationId, relationType: props.relationType }
     // The comment answered is the one it was sent to: a blur while it is sent clears the editor's.
     const target = replyingTo.value
+    if (!session.stillOpenedSession()) {
+      // the editor emptied itself on send: what was written stays the member's
+      editor.value?.setContent(payload.content)
+      return
+    }
     showLoading({ title: '提交中...', mask: true })
     const saved = await platformApi.submitComment(body).then(
       (res) => {
@@ -219,7 +227,8 @@ export function useCommentActions(
   }
 
   // A comment's own actions run one at a time: a double tap sends once.
-  const guarded = (name: string, fn: (item: CommentItem) => Promise<void>) => (item: CommentItem) => once(name + '|' + String(item.id), () => fn(item))
+  const guarded = (name: string, fn: (item: CommentItem) => Promise<void>) => (item: CommentItem) =>
+    session.stillOpenedSession() ? once(name + '|' + String(item.id), () => fn(item)) : Promise.resolve()
   return {
     replyingTo,
     content,

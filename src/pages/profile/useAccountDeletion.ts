@@ -5,6 +5,7 @@ import { useCloseOnBack } from '@/platform/overlays'
 import { isSet } from '@/types/common'
 import type { UserRecord } from '@/types/account'
 import { endSession } from '@/composables/endSession'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 /** The personal page's 账号注销: its dialog (`shown`, closed by a back too) and the deletion it confirms. */
 export function useAccountDeletion(record: Ref<UserRecord>, failed: (e: unknown) => void) {
@@ -12,6 +13,8 @@ export function useAccountDeletion(record: Ref<UserRecord>, failed: (e: unknown)
   // a back is the deletion's cancel
   useCloseOnBack(() => shown.value, () => (shown.value = false), () => document.querySelector('.pf-delete-dialog'))
   let deleting = false
+  // another tab signed in as another member meanwhile: that member's account is not the one deleted
+  const session = useOpenedSession()
 
   function beforeClose(action: string): boolean {
     if (action !== 'confirm') return true
@@ -22,6 +25,10 @@ export function useAccountDeletion(record: Ref<UserRecord>, failed: (e: unknown)
 
   async function deleteAccount(): Promise<void> {
     if (deleting) return
+    if (!session.stillOpenedSession()) {
+      shown.value = false
+      return
+    }
     const id = record.value.tdnId
     if (!isSet(id) || String(id) === '') {
       showToast({ title: '账号信息加载中，请稍后再试', icon: 'none' })

@@ -3,6 +3,7 @@ import { shopAccountApi } from '@/api/shopAccountApi'
 import { logWarn } from '@/platform/log'
 import { getOAuthProviders, oauthLogin } from '@/platform/oauth'
 import type { UserRecord } from '@/types/account'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 /**
  * The personal page's WeChat row: binds through the platform's authorisation when none is bound,
@@ -15,6 +16,9 @@ export function useWeChatBinding(opts: {
   failed: (e: unknown) => void
   confirmUnbind: () => void
 }) {
+  // another tab signed in as another member meanwhile: nothing is bound or unbound for that member
+  const session = useOpenedSession()
+
   async function bind(): Promise<void> {
     let code: string | undefined
     try {
@@ -35,11 +39,13 @@ export function useWeChatBinding(opts: {
   }
 
   function onWeChatRow(): void {
+    if (!session.stillOpenedSession()) return
     if (opts.record.value.isNeedWxBinding) void bind()
     else opts.confirmUnbind()
   }
 
   function unbindWeChat(): void {
+    if (!session.stillOpenedSession()) return
     shopAccountApi
       .unbindWeChat({})
       .then(() => {

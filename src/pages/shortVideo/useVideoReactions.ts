@@ -1,6 +1,7 @@
 import { videoRquset } from '@/api/videoApi'
 import { extractMessage } from '@/api/failure'
 import { useOneAtATime } from '@/composables/useOneAtATime'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 import { showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import type { VideoFeedItem } from '@/types/video'
@@ -9,6 +10,8 @@ import { bus } from '@/utils/bus'
 /** The player's like and collect: each flips only on a success, one call per item at a time. */
 export function useVideoReactions() {
   const once = useOneAtATime()
+  // another tab signed in as another member meanwhile: nothing is sent under that member's name
+  const session = useOpenedSession()
 
   async function sendLike(item: VideoFeedItem): Promise<void> {
     const liked = !!item.sideButtonMap.isLike
@@ -47,7 +50,7 @@ export function useVideoReactions() {
   }
 
   return {
-    like: (item: VideoFeedItem) => once('like|' + item.id, () => sendLike(item)),
-    collect: (item: VideoFeedItem) => once('collect|' + item.id, () => sendCollect(item)),
+    like: (item: VideoFeedItem) => (session.stillOpenedSession() ? once('like|' + item.id, () => sendLike(item)) : Promise.resolve()),
+    collect: (item: VideoFeedItem) => (session.stillOpenedSession() ? once('collect|' + item.id, () => sendCollect(item)) : Promise.resolve()),
   }
 }

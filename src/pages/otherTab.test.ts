@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest'
+import { signIn } from '@/test/homeFixture'
+import { useFormTest } from '@/test/forms'
+import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles'
+import { registerDemoMember } from '@/test/demoMember'
+import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
+import type { MountedApp } from '@/test/harness'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+
+const t = useFormTest()
+const first = (app: MountedApp, sel: string) => app.topEl().querySelector<HTMLElement>(sel)
+
+// A page the first member opened, acted on after another tab of the app signed in as another member
+// (they share the stored tokens): the action sends nothing under the second member's name.
+describe('a page left open while another tab signed in as another member', { timeout: 30_000 }, () => {
+  it.each([
+    ['a post\'s like', '/pages/articleDetail/articleDetail?id=9001', '[data-test="article-like"]', 'favorite/zqFavorite'],
+    ['a post\'s collect', '/pages/articleDetail/articleDetail?id=9001', '[data-test="article-collect"]', 'collect/zqCollect'],
+    ['a comment\'s like', '/pages/articleDetail/articleDetail?id=9001', '[data-test="act-like"]', 'favorite/zqFavorite'],
+    ['a video\'s like', '/pages/shortVideo/videoPlay?id=9002', '[data-test="video-overlay-hit"] [data-test="video-like"]', 'Favorite'],
+    ['a creator\'s follow', '/pages/profile/creatorProfile?id=10002', '[data-test="creator-follow"]', '/follow/follow'],
+    ['a follow list\'s button', '/pages/follow/follow?type=0', '[data-test="follow-button"]', '/follow/follow'],
+    ['the signature\'s save', '/pages/profile/profile', '[data-test="profile-remark-edit"]', 'updateRemark'],
+  ])('%s', async (_name, url, control, write) => {
+    signIn()
+    setVideoFileBackend(createFakeVideoFiles())
+    const app = await t.open(url)
+    await t.until(() => expect(first(app, control)).not.toBeNull())
+    // the other tab's log-in
+    const other = registerDemoMember('13900000777', '小满')
+    signIn(other.tdnId)
+    first(app, control)!.click()
+    await app.settle()
+    // the signature's button turns to its save
+    first(app, '[data-test="profile-remark-done"]')?.click()
+    await app.settle()
+    await t.until(() => expect(t.titles()).toContain(SESSION_CHANGED_TEXT))
+    expect(t.calls().filter((c) => c.method !== 'GET' && c.path.includes(write))).toEqual([])
+  })
+})
