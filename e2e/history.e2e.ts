@@ -419,3 +419,22 @@ test.describe('a page opened from outside the app’s controls comes without the
     }
   }
 })
+
+test('after the session ends and a member signs in again, the browser\'s forward does not reopen the pages of the session before', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await expect.poll(() => route(page)).toBe(HOME)
+  await page.evaluate(() => (location.hash = '#/pages/order/orderList'))
+  await expect.poll(() => route(page)).toBe('/pages/order/orderList')
+  await page.evaluate(() => window.__velmoraDemo!.flip('expireTokens'))
+  // home shown again asks for the member's record: the expiry takes the tab to log in
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('/pages/login/login')
+  await fillPasswordLogIn(page)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => route(page)).toBe(HOME)
+  await page.goForward()
+  await page.waitForTimeout(500)
+  expect(await route(page)).toBe(HOME)
+  await expect(page.locator('.vlm-page')).toHaveCount(1)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+})

@@ -12,5 +12,5 @@ export function endSession(): Promise<void> {
 /** The session has ended (its tokens are gone): its banners go, and the log-in page opens alone on the stack. */
 export function toLogIn(): Promise<void> {
   closeBanners()
-  return reLaunch({ url: '/' + LOGIN_ROUTE }).catch((e: unknown) => logWarn('session', 'log-in page could not be opened', e))
+  return reLaunch({ url: '/' + LOGIN_ROUTE, newSession: true }).catch((e: unknown) => logWarn('session', 'log-in page could not be opened', e))
 }

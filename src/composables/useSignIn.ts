@@ -67,7 +67,7 @@ async function storeSignedInUser(): Promise<boolean> {
 
 function openHome(greeting?: string): Promise<void> {
   if (greeting) showToast({ title: greeting, icon: 'none' })
-  return reLaunch({ url: HOME_URL }).catch((e: unknown) => logWarn('login', 'home page could not be opened', e))
+  return reLaunch({ url: HOME_URL, newSession: true }).catch((e: unknown) => logWarn('login', 'home page could not be opened', e))
 }
 
 /**
@@ -86,7 +86,7 @@ async function reopen(taken: { url: string | null; owner: string }): Promise<'op
     return 'home'
   }
   try {
-    await reLaunch({ url: taken.url })
+    await reLaunch({ url: taken.url, newSession: true })
     return 'opened'
   } catch (e) {
     logWarn('login', 'return page could not be opened', e)

@@ -17,6 +17,7 @@ import {
   historySlotsOn,
   isOverlayState,
   namesPage,
+  ofEarlierRun,
   setCurrentSlot,
   slotOfState,
   takeOwnPop,
@@ -93,6 +94,11 @@ function onPopState(ev: PopStateEvent): void {
     if (namesShown && t !== shown) return
     if (idx !== null && idx > t.histIdx && isOverlayState(ev.state)) {
       // a forward into an overlay's entry: the overlay has closed, the browser goes back to its page
+      setCurrentSlot(idx)
+      return histGoTo(t.histIdx)
+    }
+    if (idx !== null && idx > t.histIdx && ofEarlierRun(ev.state)) {
+      // a forward into the pages of a session that has ended since: the browser goes back
       setCurrentSlot(idx)
       return histGoTo(t.histIdx)
     }

@@ -39,6 +39,35 @@ export function resumeSlots(): boolean {
   return overlaySlot !== null
 }
 
+// The session's run of entries: a log-in or a log-out starts a new one, and the entries of an
+// earlier run (left for a forward) are not opened again, for they were another session's pages.
+// Kept for the tab, so that a reload stays in its run.
+const EPOCH_KEY = 'vlmHistoryRun'
+function readEpoch(): string {
+  try {
+    return sessionStorage.getItem(EPOCH_KEY) ?? ''
+  } catch {
+    return ''
+  }
+}
+let epoch = readEpoch()
+
+/** Begins a new run of entries: those written before lead nowhere. */
+export function beginHistoryRun(): void {
+  epoch = Date.now().toString(36) + Math.random().toString(36).slice(2, 6)
+  try {
+    sessionStorage.setItem(EPOCH_KEY, epoch)
+  } catch {
+    // a tab that cannot keep it still begins the run until a reload
+  }
+}
+
+/** Whether a popstate comes to an entry of an earlier run (one written before the last log-in or log-out). */
+export function ofEarlierRun(state: unknown): boolean {
+  const ep: unknown = (state as { ep?: unknown } | null)?.ep
+  return (typeof ep === 'string' ? ep : '') !== epoch
+}
+
 let slotKnown = false
 /**
  * Whether the entry the tab started in told its slot. A reload that met the browser's own error page
@@ -130,13 +159,14 @@ export function histReplace(e: PageEntry): void {
 export function histMark(address: string): void {
   if (!historyOn) return
   markedSlot = historyIdx
-  history.replaceState({ vlm: historyIdx }, '', '#' + address)
+  history.replaceState({ vlm: historyIdx, ...(epoch ? { ep: epoch } : {}) }, '', '#' + address)
 }
 // The slot a mark was left in, while it holds no page of ours. Every slot written above it names it
 // too, so that a reload there still knows it.
 let markedSlot: number | null = null
-function stateOf(idx: number): { vlm: number; mark?: number } {
-  return markedSlot !== null && markedSlot < idx ? { vlm: idx, mark: markedSlot } : { vlm: idx }
+function stateOf(idx: number): { vlm: number; mark?: number; ep?: string } {
+  const run = epoch ? { ep: epoch } : {}
+  return markedSlot !== null && markedSlot < idx ? { vlm: idx, mark: markedSlot, ...run } : { vlm: idx, ...run }
 }
 /** Whether the slot just before `idx` holds a mark (no page of the stack in it). */
 export function markedBefore(idx: number): boolean {

@@ -8,7 +8,7 @@ import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
 import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, isNotLoaded, showNew, type PageEntry, type PageInfo } from './pageEntry'
-import { currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
+import { beginHistoryRun, currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import { keptStack, recordStack, type RecordedPage } from './stackRecord'
 import {
@@ -115,9 +115,16 @@ export function redirectTo(opts: { url: string }): Promise<void> {
   return serialize(async () => replaceTop(await createEntry('redirectTo', opts.url)))
 }
 
-/** Closes every page and opens one. */
-export function reLaunch(opts: { url: string }): Promise<void> {
-  return serialize(async () => relaunchWith(await createEntry('reLaunch', opts.url)))
+/**
+ * Closes every page and opens one. `newSession`: a log-in or a log-out, after which the browser's
+ * forward no longer reopens the pages of the session before.
+ */
+export function reLaunch(opts: { url: string; newSession?: boolean }): Promise<void> {
+  return serialize(async () => {
+    const e = await createEntry('reLaunch', opts.url)
+    if (opts.newSession) beginHistoryRun()
+    await relaunchWith(e)
+  })
 }
 
 /**

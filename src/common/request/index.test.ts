@@ -289,7 +289,7 @@ describe('platform client outcomes', () => {
     expect(getStorageSync('userInfo')).toEqual({ tdnId: 7, alias: '阿青' })
     expect(fb.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
     await vi.advanceTimersByTimeAsync(500)
-    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login', newSession: true })
   })
 })
 
@@ -414,7 +414,7 @@ describe('a failure answering the page the call was made on', () => {
     expect(tokensGone()).toBe(true)
     expect(toastTitles()).toEqual([text])
     await vi.advanceTimersByTimeAsync(500)
-    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login', newSession: true })
   })
 })
 
@@ -503,7 +503,7 @@ describe('the log-in redirect', () => {
     expect(banners.closeBanners).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     expect(nav.reLaunch).toHaveBeenCalledTimes(1)
-    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login', newSession: true })
     expect(banners.closeBanners).toHaveBeenCalledTimes(1)
 
     // still inside the 1000 ms after the relaunch, even from another page
@@ -669,7 +669,7 @@ describe('an expiry that must not end the session in place', () => {
     capture(vl('/expired'), answer(200, { code: '20005' }))
     await client.vlmRequest('/expired').catch(() => undefined)
     await vi.advanceTimersByTimeAsync(500)
-    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login', newSession: true })
     expect(getStorageSync('lastPages')).toEqual(record)
   })
 })

@@ -85,7 +85,7 @@ function redirect(text: string): void {
     // the page is the ended session's member's (an expiry keeps their record)
     replaceReturnPage(now ?? undefined, getUserInfo()?.tdnId)
     closeBanners()
-    reLaunch({ url: '/' + LOGIN_ROUTE }).then(
+    reLaunch({ url: '/' + LOGIN_ROUTE, newSession: true }).then(
       () => setTimeout(release, RELEASE_MS),
       (e: unknown) => {
         logWarn('request', 'log-in page could not be opened', e)
