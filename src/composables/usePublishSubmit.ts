@@ -5,6 +5,7 @@ import { logWarn } from '@/platform/log'
 import { navigateBackOrHome } from '@/platform/navigation'
 import { getOpenerEventChannel, usePageEntry, usePageOpen } from '@/platform/page'
 import { useBackHeldWhileSending } from './useBackHeldWhileSending'
+import { useOpenedSession } from './useOpenedSession'
 import type { LeaveGuard } from './useLeaveGuard'
 
 export interface PublishSubmitOptions {
@@ -34,9 +35,11 @@ export function usePublishSubmit(o: PublishSubmitOptions): () => void {
   const opener = getOpenerEventChannel()
   let submitting = false
   const held = useBackHeldWhileSending()
+  // another tab signed in as another member meanwhile: nothing is published under that member's name
+  const session = useOpenedSession()
 
   async function submit(): Promise<void> {
-    if (submitting || !open()) return
+    if (submitting || !open() || !session.stillOpenedSession()) return
     const problem = o.check()
     if (problem) {
       showToast({ title: problem, icon: 'none' })

@@ -6,6 +6,7 @@ import { logWarn } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
 import { onUnload, usePageEntry, usePageOpen } from '@/platform/page'
 import { useBackHeldWhileSending } from './useBackHeldWhileSending'
+import { useOpenedSession } from './useOpenedSession'
 import type { LeaveGuard } from './useLeaveGuard'
 
 /**
@@ -25,12 +26,14 @@ export function useTaskPublish(opts: { check: () => boolean; send: () => Promise
   const open = usePageOpen()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   const held = useBackHeldWhileSending()
+  // another tab signed in as another member meanwhile: nothing is published under that member's name
+  const session = useOpenedSession()
   onUnload(() => clearTimeout(leaveTimer))
   // A page torn down with the whole stack gets no unload: its return must not close a page of a later stack.
   onScopeDispose(() => clearTimeout(leaveTimer))
 
   async function run(): Promise<void> {
-    if (submitting.value || !open()) return
+    if (submitting.value || !open() || !session.stillOpenedSession()) return
     if (!opts.check()) return
     submitting.value = true
     // once the task is sent, a back asks nothing: it is held until the answer, then free

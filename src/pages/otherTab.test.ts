@@ -22,6 +22,9 @@ describe('a page left open while another tab signed in as another member', { tim
     ['a creator\'s follow', '/pages/profile/creatorProfile?id=10002', '[data-test="creator-follow"]', '/follow/follow'],
     ['a follow list\'s button', '/pages/follow/follow?type=0', '[data-test="follow-button"]', '/follow/follow'],
     ['the signature\'s save', '/pages/profile/profile', '[data-test="profile-remark-edit"]', 'updateRemark'],
+    ['a post form\'s publish', '/pages/imageTextReport/imageTextReport', '[data-test="post-publish"]', 'publishArticle'],
+    ['an address form\'s save', '/pages/address/addAddress', '[data-test="af-save"]', 'ddress'],
+    ['a complaint\'s submit', '/pages/report/report?relationId=9002&relationType=37&userId=10003', '[data-test="report-submit"]', 'saveDiscovery'],
   ])('%s', async (_name, url, control, write) => {
     signIn()
     setVideoFileBackend(createFakeVideoFiles())
