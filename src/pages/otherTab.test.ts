@@ -24,6 +24,8 @@ describe('a page left open while another tab signed in as another member', { tim
     ['the signature\'s save', '/pages/profile/profile', '[data-test="profile-remark-edit"]', 'updateRemark'],
     ['a post form\'s publish', '/pages/imageTextReport/imageTextReport', '[data-test="post-publish"]', 'publishArticle'],
     ['an address form\'s save', '/pages/address/addAddress', '[data-test="af-save"]', 'ddress'],
+    ['a club form\'s submit', '/pages/clubCreate/clubCreate', '[data-test="club-submit"]', 'zqClub'],
+    ['a topic form\'s publish', '/pages/association/associationCreate', '[data-test="topic-publish"]', 'opic'],
     ['a complaint\'s submit', '/pages/report/report?relationId=9002&relationType=37&userId=10003', '[data-test="report-submit"]', 'saveDiscovery'],
   ])('%s', async (_name, url, control, write) => {
     signIn()
