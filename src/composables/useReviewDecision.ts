@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { usePageOpen } from '@/platform/page'
 import type { Id } from '@/types/common'
+import { useOpenedSession } from './useOpenedSession'
 
 /** What a detail page's review dialog needs: `show()` to open it. */
 export interface ReviewDialogHandle {
@@ -31,6 +32,8 @@ export function useReviewDecision(o: ReviewDecisionOptions) {
   const title = ref('')
   const reviewType = ref<1 | 2>(1)
   const open = usePageOpen()
+  // another tab signed in as another member meanwhile: no decision is sent under that member's name
+  const session = useOpenedSession()
 
   function openReview(type: 1 | 2, text: string): void {
     reviewType.value = type
@@ -44,6 +47,7 @@ export function useReviewDecision(o: ReviewDecisionOptions) {
   }
 
   async function confirm(r: { reason: string }): Promise<void> {
+    if (!session.stillOpenedSession()) return
     const t = o.target()
     showLoading({ title: o.loadingText, mask: true })
     try {

@@ -26,6 +26,7 @@ describe('a page left open while another tab signed in as another member', { tim
     ['an address form\'s save', '/pages/address/addAddress', '[data-test="af-save"]', 'ddress'],
     ['a club form\'s submit', '/pages/clubCreate/clubCreate', '[data-test="club-submit"]', 'zqClub'],
     ['a topic form\'s publish', '/pages/association/associationCreate', '[data-test="topic-publish"]', 'opic'],
+    ['a refund form\'s submit', '/pages/order/afterSaleApplyRefund?orderId=80002&sellPriceitem=90&isAllSelect=1&orderType=2', '[data-test="rf-submit"]', '/after/submit'],
     ['a complaint\'s submit', '/pages/report/report?relationId=9002&relationType=37&userId=10003', '[data-test="report-submit"]', 'saveDiscovery'],
   ])('%s', async (_name, url, control, write) => {
     signIn()
@@ -42,5 +43,26 @@ describe('a page left open while another tab signed in as another member', { tim
     await app.settle()
     await t.until(() => expect(t.titles()).toContain(SESSION_CHANGED_TEXT))
     expect(t.calls().filter((c) => c.method !== 'GET' && c.path.includes(write))).toEqual([])
+  })
+})
+
+describe('a review left open while another tab signed in as another member', { timeout: 30_000 }, () => {
+  it('sends no decision under that member\'s name', async () => {
+    signIn()
+    const app = await t.open('/pages/articleDetail/articleDetail?id=9009')
+    const pass = () => [...app.topEl().querySelectorAll<HTMLElement>('.vlm-button-list__btn')].find((b) => b.textContent?.includes('认证通过'))
+    await t.until(() => expect(pass()).toBeTruthy())
+    signIn(registerDemoMember('13900000778', '小满').tdnId)
+    pass()!.click()
+    await app.settle()
+    const dialog = document.querySelector<HTMLElement>('.vlm-decision')!
+    const field = dialog.querySelector<HTMLTextAreaElement>('textarea')!
+    field.value = '好'
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
+    ;[...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.replace(/\s/g, '') === '确认')!.click()
+    await app.settle()
+    await t.until(() => expect(t.titles()).toContain(SESSION_CHANGED_TEXT))
+    expect(t.calls().filter((c) => c.path.includes('reviewProcess'))).toEqual([])
   })
 })
