@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { logInfo, logWarn } from '@/platform/log'
 import { bindingReturnUrl, isOwnReturn, removeReturnPage, takeReturnUrl } from '@/store/returnPage'
-import { commitSessionTokens, CURRENT_CLUB_KEY, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT, type TokenCommit } from '@/store/user'
+import { commitSessionTokens, CURRENT_CLUB_KEY, dropHandOver, dropUserInfo, getvlToken, storeUserInfoOf, TOKENS_NOT_STORED_TEXT, type TokenCommit } from '@/store/user'
 import { readAnsweredUserRecord, readLoginTokens } from '@/types/account'
 import { asRecord, isShopSuccessCode } from '@/types/common'
 import { saveDictMap } from '@/utils/dict'
@@ -98,6 +98,8 @@ async function reopen(taken: { url: string | null; owner: string }): Promise<'op
 export async function leaveAfterLogin(opts: { greetOnHome?: string } = {}): Promise<void> {
   const taken = takeReturnUrl()
   if (taken && (await reopen(taken)) !== 'home') return
+  // no page of the member's own to return to: a checkout chosen before is not theirs to go on with
+  dropHandOver()
   await openHome(opts.greetOnHome)
 }
 

@@ -9,6 +9,20 @@ export const TD_TOKEN_KEY = 'tdToken'
 export const VL_TOKEN_KEY = 'vlToken'
 export const USER_INFO_KEY = 'userInfo'
 export const CURRENT_CLUB_KEY = 'currentClub'
+/** Storage key of the purchase hand-over (a list of `PurchaseShop`), read by the checkout. */
+export const PURCHASE_KEY = 'skuItemDTOList'
+/** Storage key of what the checkout made of the hand-over (the address chosen, the order made). */
+export const CHECKOUT_KEY = 'skuItemDTOListCheckout'
+
+/**
+ * Forgets the purchase handed to the checkout and what the checkout made of it: an expiry keeps
+ * them, and the member who signs in next may be another (with another's chosen address).
+ */
+export function dropHandOver(): void {
+  removeStorageSync(PURCHASE_KEY)
+  removeStorageSync(CHECKOUT_KEY)
+}
+
 /** The page an ended session leads to. */
 export const LOGIN_ROUTE = 'pages/login/login'
 

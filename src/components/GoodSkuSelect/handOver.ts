@@ -1,13 +1,10 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { asRecord, isSet, type Id } from '@/types/common'
 import type { PurchaseShop } from '@/types/shop'
-import { PURCHASE_KEY } from './types'
+import { CHECKOUT_KEY, PURCHASE_KEY } from '@/store/user'
 
-/**
- * What the checkout made of the hand-over (the address chosen, the order made). A browser reload
- * builds the checkout again from storage; this keeps it from forgetting either.
- */
-const CHECKOUT_KEY = 'skuItemDTOListCheckout'
+// What the checkout made of the hand-over (the address chosen, the order made), under CHECKOUT_KEY:
+// a browser reload builds the checkout again from storage; this keeps it from forgetting either.
 
 export interface CheckoutMark {
   receiveId?: Id

@@ -216,17 +216,21 @@ describe('the member record an expired session left', () => {
   })
 
   it.each([
-    ['the member whose session ended', { tdnId: DEMO_MEMBER_ID, alias: '林间小舟' }, ['pages/policy/memberAgreement']],
-    ['another member', EARLIER, ['pages/index/index']],
-    ['nobody known', null, ['pages/policy/memberAgreement']],
-  ])('a page remembered at a session\'s end by %s: the member who logs in returns to it only if it is theirs', async (_n, earlier, landing) => {
+    ['the member whose session ended', { tdnId: DEMO_MEMBER_ID, alias: '林间小舟' }, ['pages/policy/memberAgreement'], true],
+    ['another member', EARLIER, ['pages/index/index'], false],
+    ['nobody known', null, ['pages/policy/memberAgreement'], true],
+  ])('a page remembered at a session\'s end by %s: the member who logs in returns to it only if it is theirs, and only then keeps the checkout chosen', async (_n, earlier, landing, kept) => {
     await openLogin()
     if (earlier) setStorageSync('userInfo', earlier)
     replaceReturnPage({ route: 'pages/policy/memberAgreement', options: { type: '12' } }, earlier?.tdnId)
+    // what an expiry leaves of the checkout: the purchase chosen and the address picked for it
+    setStorageSync('skuItemDTOList', [{ shopId: '301', skuItemDTOList: [] }])
+    setStorageSync('skuItemDTOListCheckout', { receiveId: 'r-1' })
     expect(getStorageSync('lastPagesOwner')).toBe(earlier ? String(earlier.tdnId) : '')
     await passwordLogin('velmora', 'velmora123')
     await until(() => expect(routes()).toEqual(landing))
     expect([getStorageSync('lastPages'), getStorageSync('lastPagesOwner')]).toEqual(['', ''])
+    expect([getStorageSync('skuItemDTOList') !== '', getStorageSync('skuItemDTOListCheckout') !== '']).toEqual([kept, kept])
   })
 
   it("a page remembered with no owner (the video player's log-in offer) is anyone's, whatever record an earlier session left", async () => {
