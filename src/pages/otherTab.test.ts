@@ -18,7 +18,7 @@ describe('a page left open while another tab signed in as another member', { tim
     ['a post\'s like', '/pages/articleDetail/articleDetail?id=9001', '[data-test="article-like"]', 'favorite/zqFavorite'],
     ['a post\'s collect', '/pages/articleDetail/articleDetail?id=9001', '[data-test="article-collect"]', 'collect/zqCollect'],
     ['a comment\'s like', '/pages/articleDetail/articleDetail?id=9001', '[data-test="act-like"]', 'favorite/zqFavorite'],
-    ['a video\'s like', '/pages/shortVideo/videoPlay?id=9002', '[data-test="video-overlay-hit"] [data-test="video-like"]', 'Favorite'],
+    ['a video\'s like', '/pages/shortVideo/videoPlay?id=9002', '[data-test="video-overlay-hit"] [data-test="video-like"]', 'favorite/zqFavorite'],
     ['a creator\'s follow', '/pages/profile/creatorProfile?id=10002', '[data-test="creator-follow"]', '/follow/follow'],
     ['a follow list\'s button', '/pages/follow/follow?type=0', '[data-test="follow-button"]', '/follow/follow'],
     ['the signature\'s save', '/pages/profile/profile', '[data-test="profile-remark-edit"]', 'updateRemark'],
