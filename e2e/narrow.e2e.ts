@@ -71,6 +71,8 @@ test.describe('layout on a 320 px phone', () => {
     ['a creation step', '/#/pages/creationList/index', '.cp__dot', 6],
     ['the topic form\'s +', '/#/pages/association/associationCreate', '[data-test="topic-look-add"]', 6],
     ['a tile\'s 购买', '/#/pages/brandList/index', '[data-test="product-buy"]', 5],
+    ['a post\'s 更多', '/#/pages/articleDetail/articleDetail?id=9001', '[data-test="article-menu"]', 8],
+    ['a comment\'s 回复', '/#/pages/articleDetail/articleDetail?id=9001', '[data-test="act-reply"]', 4],
   ]
   for (const [name, path, sel, by] of SMALL) {
     test(`${name} is touched a little beyond its drawing too`, async ({ page }) => {
