@@ -130,6 +130,19 @@ describeActions('clubs', {
     done: ['加入成功'],
     state: (app) => app.topEl().querySelector('[data-test="club-apply"]') !== null,
   },
+  'startup list: apply as a visitor': {
+    open: ['/pages/businessList/index'],
+    call: '/club/zqClubJoin/join',
+    async act(app) {
+      app.topEl().querySelectorAll<HTMLElement>('[data-test="startup-join"]')[1]?.click()
+      await app.settle()
+      const asked = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '确定要申请加入草木染工坊访客吗？')!
+      await press(app, asked, '确 认')
+    },
+    backend: 'platform',
+    done: ['申请成功，等待审核'],
+    state: (app) => app.topEl().querySelectorAll('[data-test="startup-join"]').length,
+  },
   'club switch': {
     open: ['/pages/clubList/clubList'],
     call: '/sysVlm/switchAccounts',

@@ -152,6 +152,7 @@ describeActions('shop', {
     backend: 'shop',
     lookUp: true,
     done: ['分享成功'],
+    anySession: 'a look-up on the way to a share: it writes nothing',
   },
   'address: deleted': {
     open: ['/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'],

@@ -151,4 +151,4 @@ describeActions('sign-in', {
     locked: true,
     fields: values('phone'),
   },
-})
+}, { anySession: "no member's session: a log-in, a code asked for, or an account named by its phone and code" })

@@ -7,6 +7,9 @@ import type { MountedApp } from './harness'
 import { oddToastTitles, toastTitles, toasts } from './toasts'
 import { takeVueWarnings } from './vueWarnings'
 import { recordCalls, type CallRecorder } from './wire'
+import { registerDemoMember } from './demoMember'
+import { signIn } from './homeFixture'
+import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
 
 /** The answers an action's call gets in turn: the sweep's wrong shapes and a plain HTTP failure. */
 export const ACTION_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
@@ -52,6 +55,11 @@ export interface ActionCase {
   lookUp?: boolean
   /** The page shows a failure in a way of its own instead of a toast. */
   failureShown?: (app: MountedApp) => boolean
+  /**
+   * Why the action is the same whoever is signed in (a log-in, a code asked for, a look-up): it is
+   * not held when another tab of the app has signed in as another member meanwhile.
+   */
+  anySession?: string
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -143,6 +151,37 @@ export async function tryAction(c: ActionCase): Promise<void> {
   }
 }
 
+/**
+ * The action on a page the seeded member opened, after another tab of the app signed in as another
+ * member (they share the stored tokens): nothing of it is sent under that member's name, and the
+ * page says why.
+ */
+export async function tryAfterOtherTabSignIn(c: ActionCase): Promise<void> {
+  const watch = watchProblems()
+  const wire: CallRecorder = recordCalls()
+  const app = await freshSignedInApp({ storage: c.storage, home: c.home, beforeMount: c.before })
+  try {
+    for (const url of c.open) await app.open(url)
+    await settleCalls(app, wire)
+    await c.prepare?.(app)
+    await settleCalls(app, wire)
+    signIn(registerDemoMember('13900000666', '小满').tdnId)
+    toasts.length = 0
+    wire.clear()
+    await c.act(app)
+    await settleCalls(app, wire)
+    await sleep(560)
+    await settleCalls(app, wire)
+    expect(wire.to().filter((w) => w.path.includes(c.call)).map((w) => w.path), 'sent under the other member').toEqual([])
+    expect(toastTitles()).toContain(SESSION_CHANGED_TEXT)
+    expect(watch.problems).toEqual([])
+  } finally {
+    app.unmount()
+    wire.stop()
+    watch.stop()
+  }
+}
+
 /** Taps the top page's element of that test id and waits out a half-second debounce. */
 export async function tapDebounced(app: MountedApp, testId: string): Promise<void> {
   app.topEl().querySelector<HTMLElement>(`[data-test="${testId}"]`)?.click()
@@ -157,11 +196,19 @@ export async function confirmDecision(app: MountedApp): Promise<void> {
 }
 
 /** A table of actions, each a test of its own, signed in. */
-export function describeActions(area: string, cases: Record<string, ActionCase>): void {
+export function describeActions(area: string, cases: Record<string, ActionCase>, all: Pick<ActionCase, 'anySession'> = {}): void {
   describe(`${area}: actions under wrong-shaped and failed answers`, () => {
     // Each answer opens a fresh app: minutes on a busy machine, not seconds.
     it.each(Object.entries(cases))('%s', { timeout: 180_000 }, async (_name, c) => {
       await tryAction(c)
+    })
+  })
+  // Home is left out: it is never opened again in a tab, and shows the stored member at its next load.
+  const held = Object.entries(cases).filter(([, c]) => !(c.anySession ?? all.anySession) && !c.home)
+  if (!held.length) return
+  describe(`${area}: actions on a page left open while another tab signed in as another member`, () => {
+    it.each(held)('%s', { timeout: 60_000 }, async (_name, c) => {
+      await tryAfterOtherTabSignIn(c)
     })
   })
 }

@@ -9,6 +9,7 @@ import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
 import { afterDetailLabel, detailActions, readAfterRef, type AfterRef } from '@/types/afterSale'
 import type { AfterSaleRecord } from '@/types/shop'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 /** The loading and withdrawal of a refund (kind 1) or return (kind 2) detail page. */
 export function useAfterSaleDetail(kind: 1 | 2) {
@@ -19,6 +20,7 @@ export function useAfterSaleDetail(kind: 1 | 2) {
   const missing = shallowRef('')
   let withdrawing = false
   const open = usePageOpen()
+  const { stillOpenedSession } = useOpenedSession()
   /** What the page shows while it has no record. */
   const waitingText = computed(() => (!item.value ? '未找到售后记录' : missing.value || '加载中...'))
 
@@ -49,7 +51,7 @@ export function useAfterSaleDetail(kind: 1 | 2) {
 
   async function cancelRefundTap(): Promise<void> {
     const ref = item.value
-    if (!ref || withdrawing) return
+    if (!ref || withdrawing || !stillOpenedSession()) return
     withdrawing = true
     try {
       const body = { afterId: ref.afterId, orderId: ref.orderId }

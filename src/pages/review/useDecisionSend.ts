@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { usePageOpen } from '@/platform/page'
 import { bus } from '@/utils/bus'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 export interface DecisionSend {
   /** Tag of the console line when the request fails. */
@@ -26,8 +27,9 @@ export interface DecisionSend {
 export function useDecisionSend() {
   const submitting = ref(false)
   const open = usePageOpen()
+  const { stillOpenedSession } = useOpenedSession()
   async function send(o: DecisionSend): Promise<void> {
-    if (submitting.value || !open()) return
+    if (submitting.value || !open() || !stillOpenedSession()) return
     submitting.value = true
     if (o.loading) showLoading({ title: '提交中...', mask: true })
     try {

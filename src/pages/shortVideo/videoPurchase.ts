@@ -7,6 +7,7 @@ import { asRecord, isSet } from '@/types/common'
 import type { PayRequest } from '@/types/shop'
 import type { VideoFeedItem } from '@/types/video'
 import { ensureWxPayAvailable, handleDoPay, isPaying } from '@/utils/payUtil'
+import { useOpenedSession } from '@/composables/useOpenedSession'
 
 export interface VideoPurchaseOptions {
   /** Closes the purchase sheet. */
@@ -26,9 +27,10 @@ const failureOf = (e: unknown) => (typeof asRecord(e)?.errMsg === 'string' ? Str
 export function useVideoPurchase(o: VideoPurchaseOptions) {
   const buying = ref(false)
   const release = () => (buying.value = false)
+  const { stillOpenedSession } = useOpenedSession()
 
   async function handlePayOrder(item: VideoFeedItem | null | undefined): Promise<void> {
-    if (!item || buying.value) return
+    if (!item || buying.value || !stillOpenedSession()) return
     if (!ensureWxPayAvailable()) return
     buying.value = true
     const carried = getvlToken()
