@@ -45,8 +45,13 @@ describe('stand-in content backend', () => {
     await platformApi.revocationComment(sent.id)
     await platformApi.deleteComment({ id: reply.id })
     const last = (await tree()).commentTree.records.find((c) => c.id === sent.id)
-    expect(last).toMatchObject({ isRevocation: true })
+    expect(last).toMatchObject({ isRevocation: true, content: '<p>好看</p>' })
     expect(last?.children?.[0]).toMatchObject({ isDel: true })
+    // another member sees that it was withdrawn, not what it said
+    const other = issueTokens(registerDemoMember('13900000555').tdnId)
+    settdToken(other.tdToken)
+    setvlToken(other.vlToken)
+    expect((await tree()).commentTree.records.find((c) => c.id === sent.id)).toMatchObject({ isRevocation: true, isThisUser: false, content: '' })
     await expect(platformApi.deleteComment({ id: '7001' })).rejects.toMatchObject({ statusCode: 400 })
   })
 

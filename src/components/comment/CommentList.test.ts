@@ -185,13 +185,17 @@ describe('loading by page', () => {
     expect(toastTitles()).not.toContain('评论成功')
   })
 
-  it('a revoked reply offers 重新编辑 until five minutes are over: its text goes back into the editor as a reply to its parent', async () => {
+  it('a revoked reply offers its writer 重新编辑 until five minutes are over: its text goes back into the editor as a reply to its parent', async () => {
     const ago = (ms: number) => new Date(Date.now() - ms).toISOString()
     const revoked = { ...node('r1'), content: '<p>改一下</p>', isRevocation: true, isThisUser: true }
+    const othersRevoked = { ...node('r3'), content: '<p>别人撤回的话</p>', isRevocation: true, isThisUser: false, createTime: ago(60_000) }
     serveFixture([
-      { ...node('a', [{ ...revoked, createTime: ago(4 * 60_000) }, { ...node('r2'), isRevocation: true, isThisUser: true, createTime: ago(300_000 - 150) }]), userName: '青禾' },
+      { ...node('a', [{ ...revoked, createTime: ago(4 * 60_000) }, { ...node('r2'), isRevocation: true, isThisUser: true, createTime: ago(300_000 - 150) }, othersRevoked]), userName: '青禾' },
     ])
     const w = await mountTree()
+    // another member's withdrawn reply: neither its words nor a way to send them again
+    expect(item(w, 'r3').find('[data-test="comment-notice"]').text()).toBe('')
+    expect(item(w, 'r3').text()).not.toContain('别人撤回的话')
     expect(item(w, 'r1').find('[data-test="comment-notice"]').text()).toBe('你撤回了一条消息 重新编辑')
     expect(item(w, 'r1').find('[data-test="act-reply"]').exists()).toBe(false)
     // r2's window closes a moment after mounting: its notice empties by itself

@@ -172,6 +172,8 @@ function nodeOf(c: StoredComment, userId: string, all: StoredComment[]): Comment
   const parent = parentId ? all.find((x) => x.id === parentId) : undefined
   return {
     ...rest,
+    // a withdrawn comment's words go back to its writer alone
+    ...(c.isRevocation && authorId !== userId ? { content: '' } : {}),
     userName: who.name,
     userPhoto: who.photo,
     createBy: { id: authorId },
