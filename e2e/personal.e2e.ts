@@ -92,7 +92,7 @@ test('the bell opens the notices, a notice its record; the balance opens the led
   await expect(ledger.locator('[data-test="value-row"]')).toHaveCount(3)
 })
 
-test('a new avatar is saved and is still there after reloads; a file the demo no longer has gives the default picture', async ({ page }) => {
+test('a new avatar is saved and is still there after reloads, in a tab opened from this one too; a file the demo no longer has gives the default picture', async ({ page }) => {
   await startSignedIn(page, '/#/pages/profile/profile')
   // a 2x2 PNG, drawn by the browser
   const png = Buffer.from(
@@ -120,6 +120,18 @@ test('a new avatar is saved and is still there after reloads; a file the demo no
     await expect(avatar()).not.toHaveAttribute('src', first ?? '')
     await expect.poll(drawnWidth).toBe(2)
   }
+
+  // a tab opened from this one (it takes this tab's demo with it) draws the file too, and so does
+  // this tab at its next reload: neither takes the file from the other
+  const opened = page.context().waitForEvent('page')
+  await page.evaluate(() => void window.open(location.href))
+  const twin = await opened
+  const twinAvatar = twin.locator('.vlm-page[aria-hidden="false"] [data-test="profile-avatar"] img')
+  await expect.poll(() => twinAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
+  await twin.close()
+  await page.evaluate((url) => URL.revokeObjectURL(url ?? ''), await avatar().getAttribute('src'))
+  await page.reload()
+  await expect.poll(drawnWidth).toBe(2)
 
   // the browser's database lost, and the address ended (a browser may keep it a while after its page)
   const last = await avatar().getAttribute('src')

@@ -71,7 +71,8 @@ export async function reviveFiles(saved: string, urls: readonly string[]): Promi
       if (!(kept?.blob instanceof Blob)) return
       const fresh = URL.createObjectURL(kept.blob)
       renamed.set(url, fresh)
-      store.delete(url)
+      // The old address stays: a tab opened from the one that made it holds it too, and finds the
+      // file under it (it goes with the week's sweep).
       store.put({ url: fresh, blob: kept.blob, at: now } satisfies KeptFile)
     }
   }
