@@ -24,9 +24,11 @@ describe('stand-in clubs', () => {
     await platformApi.zqFavorite({ relationId: liked.id, relationType: 1, type: 1 })
     await platformApi.publishArticle({
       name: '柴烧小碟', titleId: '1', articleTitleId: '1', lookUser: '0', todoUser: '3', publishDate: '', isAnonymity: false, isTop: false, topDays: 1,
-      atUserIds: [], files: [], labels: ['陶'], coverPath: 'https://img.example/c.png', contentDTOS: [], productids: [],
+      atUserIds: [], files: [], labels: ['陶'], coverPath: 'https://img.example/c.png', contentDTOS: [], productids: ['88'],
     })
     const after = await list()
+    // its linked product comes as the catalogue's card, picture and all
+    expect((await platformApi.getArticleById({ id: after[0].id })).data.products).toMatchObject([{ productId: '88', productName: '手作陶瓷杯', image: expect.stringMatching(/^data:image\/svg/) }])
     expect(after.find((c) => c.id === liked.id)?.likeNum).toBe((liked.likeNum ?? 0) + 1)
     expect(after[0].name).toBe('柴烧小碟')
     // one the member chose not to see leaves it, as it leaves the feeds

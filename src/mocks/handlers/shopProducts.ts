@@ -1,6 +1,7 @@
 import { http, shopFail, shopOk, text, vl, withCaller } from '../http'
 import { shopExpired, vlUserOf } from '../session'
 import { findAccountById } from '../accounts'
+import { cover } from '../seed/covers'
 import type { ProductRef, ShopProductItem } from '@/types/shop'
 
 /*
@@ -12,11 +13,16 @@ import type { ProductRef, ShopProductItem } from '@/types/shop'
 
 /** The member's own products as cards of the shop's catalogue, so that a linked product opens and can be bought. */
 export const OWN_PRODUCT_CARDS: readonly ProductRef[] = [
-  { productId: '88', shopId: 301, shopName: '山野小铺', productName: '手作陶瓷杯', skuId: '880', price: 58 },
-  { productId: '89', shopId: 301, shopName: '山野小铺', productName: '亚麻桌旗', skuId: '890', price: 79 },
-  { productId: '90', shopId: 301, shopName: '山野小铺', productName: 'Oak 木质托盘', skuId: '900', price: 96 },
-  { productId: '91', shopId: 301, shopName: '山野小铺', productName: '植物染丝巾', skuId: '910', price: 128 },
+  { productId: '88', shopId: 301, shopName: '山野小铺', productName: '手作陶瓷杯', skuId: '880', price: 58, image: cover('陶瓷杯', 20, 400, 400) },
+  { productId: '89', shopId: 301, shopName: '山野小铺', productName: '亚麻桌旗', skuId: '890', price: 79, image: cover('桌旗', 200, 400, 400) },
+  { productId: '90', shopId: 301, shopName: '山野小铺', productName: 'Oak 木质托盘', skuId: '900', price: 96, image: cover('托盘', 40, 400, 400) },
+  { productId: '91', shopId: 301, shopName: '山野小铺', productName: '植物染丝巾', skuId: '910', price: 128, image: cover('丝巾', 300, 400, 400) },
 ]
+
+/** The picture of one of the member's own products, '' when unknown. */
+export function ownProductImage(productId: unknown): string {
+  return OWN_PRODUCT_CARDS.find((p) => p.productId === text(productId))?.image ?? ''
+}
 
 const SHOP_PRODUCTS: Readonly<Record<string, readonly ShopProductItem[]>> = {
   '301': OWN_PRODUCT_CARDS.map((p) => ({ productId: String(p.productId), productName: p.productName ?? '' })),
