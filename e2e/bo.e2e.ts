@@ -92,12 +92,26 @@ test('播: the friend feed shows a friend\'s dynamics; a search reaches every su
   for (const t of await cards.allTextContents()) expect(t).toContain('草木染')
 })
 
-test('播: a long recommend feed draws only the cards near the view, in order, and back from a post finds it where it was', async ({ page }) => {
+test('播: a long recommend feed draws only the cards near the view, in order, pages on at one jump to its end, and back from a post finds it where it was', async ({ page }) => {
   await logIn(page)
   const feed = topPage(page).locator('[data-test="bo-panel-Recommend"]')
   const rec = feed.locator('.rec')
   const cards = feed.locator('[data-test="feed-card"]')
   await expect(cards).toHaveCount(10)
+  // page by page until only the cards near the view are drawn; then one jump from the top to the
+  // end (a single scroll) brings the next page, with no scroll after it
+  const most = () => cards.evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-card')))))
+  const windowHeight = () => feed.locator('[data-test="paged-list-window"]').evaluate((el) => el.offsetHeight)
+  while (!(await feed.locator('[data-test="paged-list-window"]').count())) {
+    const n = await most()
+    await rec.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(most).toBeGreaterThan(n)
+  }
+  await rec.evaluate((el) => el.scrollTo(0, 0))
+  await expect.poll(most).toBeLessThan(20)
+  const held = await windowHeight()
+  await rec.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(windowHeight).toBeGreaterThan(held)
   await expect
     .poll(
       async () => {
