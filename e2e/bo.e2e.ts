@@ -101,7 +101,7 @@ test('播: a long recommend feed draws only the cards near the view, in order, p
   // page by page until only the cards near the view are drawn; then one jump from the top to the
   // end (a single scroll) brings the next page, with no scroll after it
   const most = () => cards.evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-card')))))
-  const windowHeight = () => feed.locator('[data-test="paged-list-window"]').evaluate((el) => el.offsetHeight)
+  const windowHeight = () => feed.locator('[data-test="paged-list-window"]').evaluate((el: HTMLElement) => el.offsetHeight)
   while (!(await feed.locator('[data-test="paged-list-window"]').count())) {
     const n = await most()
     await rec.evaluate((el) => el.scrollTo(0, el.scrollHeight))

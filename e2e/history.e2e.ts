@@ -188,6 +188,24 @@ test('a reload on a deep page brings it back with the pages under it: back goes 
   await expect.poll(() => route(page)).toBe(HOME)
 })
 
+test('a tab opened from a deep page brings its pages along: the bar\'s back there shows the page below, and the address names it', async ({ page }) => {
+  await openFirstFeedCard(page)
+  await topPage(page).locator('[data-test="article-avatar"]').dispatchEvent('click')
+  await expect.poll(() => route(page)).toBe('/pages/profile/creatorProfile')
+  // the new tab has the stack's pages (its storage is a copy of this tab's) but no entries under this one
+  const opened = page.context().waitForEvent('page')
+  await page.evaluate(() => void window.open(location.href))
+  const twin = await opened
+  await expect.poll(() => route(twin)).toBe('/pages/profile/creatorProfile')
+  await topPage(twin).locator('.van-nav-bar__left').click()
+  await expect.poll(() => route(twin)).toBe(ARTICLE)
+  await expect.poll(() => twin.evaluate(() => decodeURIComponent(location.hash))).toContain(ARTICLE)
+  // a reload there opens the page shown, not the one closed
+  await twin.reload()
+  await expect.poll(() => route(twin)).toBe(ARTICLE)
+  await twin.close()
+})
+
 test('a reload on a page opened from a home section: back comes to that section and its tab, as it would without the reload', async ({ page }) => {
   await startSignedIn(page, '/')
   await topPage(page).locator('[data-test="tab-3"]').click()

@@ -173,9 +173,13 @@ export function markedBefore(idx: number): boolean {
   return markedSlot !== null && markedSlot === idx - 1
 }
 
-/** Moves the browser history back to `idx` without acting on the resulting popstate. */
-export function histGoTo(idx: number): Promise<void> {
-  if (!historyOn || idx >= historyIdx) return Promise.resolve()
+/**
+ * Moves the browser history back to `idx` without acting on the resulting popstate. False when the
+ * browser did not come: the tab has no entries under this one (a tab opened from another, with its
+ * pages), and the entry it is in is then `idx`'s.
+ */
+export function histGoTo(idx: number): Promise<boolean> {
+  if (!historyOn || idx >= historyIdx) return Promise.resolve(true)
   return go(idx)
 }
 
@@ -185,24 +189,25 @@ export function histGoTo(idx: number): Promise<void> {
  */
 export function histReturnTo(idx: number): Promise<void> {
   if (!historyOn || idx <= historyIdx) return Promise.resolve()
-  return go(idx)
+  return go(idx).then(() => {})
 }
 
-function go(idx: number): Promise<void> {
+function go(idx: number): Promise<boolean> {
   const delta = idx - historyIdx
   setCurrentSlot(idx)
   ignorePops += 1
   return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done)
+    const done = (came: boolean) => {
+      window.removeEventListener('popstate', popped)
       clearTimeout(t)
-      resolve()
+      resolve(came)
     }
+    const popped = () => done(true)
     const t = setTimeout(() => {
       ignorePops = Math.max(0, ignorePops - 1)
-      done()
+      done(false)
     }, 300)
-    window.addEventListener('popstate', done)
+    window.addEventListener('popstate', popped)
     history.go(delta)
   })
 }

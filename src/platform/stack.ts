@@ -311,7 +311,9 @@ export async function closeTop(delta: number): Promise<void> {
   const newTop = s[keep - 1]
   if (!(await readyToUncover(newTop))) throw fail('navigateBack', `page "${newTop.route.path}" failed to load`)
   popTo(keep)
-  await Promise.all([histGoTo(newTop.histIdx), build(newTop)])
+  const [came] = await Promise.all([histGoTo(newTop.histIdx), build(newTop)])
+  // no entry to go back to: the one the browser is in names the page shown now
+  if (!came && top() === newTop) histReplace(newTop)
 }
 
 /** Ends every page, top first, and empties the stack. */
