@@ -18,9 +18,10 @@ const TOUCHES = ['pointerdown', 'keydown', 'focusin'] as const
  * "继续编辑" stays, "离开" closes the page. `state` is what the member enters, as plain data; the
  * form counts as entered once it differs from what it held when the member first touched the page
  * (what the page filled in itself before, defaults and loaded settings, is not the member's).
- * While `active` says no (a record opened to read), nothing is asked.
+ * While `active` says no (a record opened to read), nothing is asked. `question` words it for a form
+ * that is submitted rather than published.
  */
-export function useLeaveGuard(state: () => unknown, opts: { active?: () => boolean } = {}): LeaveGuard {
+export function useLeaveGuard(state: () => unknown, opts: { active?: () => boolean; question?: string } = {}): LeaveGuard {
   const entry = usePageEntry()
   const open = usePageOpen()
   const read = (): string => {
@@ -64,7 +65,7 @@ export function useLeaveGuard(state: () => unknown, opts: { active?: () => boole
     if (!entered()) return false
     if (asking) return true
     asking = true
-    void showModal({ title: '提示', content: '填写的内容尚未发布，确定离开吗？', confirmText: '离开', cancelText: '继续编辑' })
+    void showModal({ title: '提示', content: opts.question ?? '填写的内容尚未发布，确定离开吗？', confirmText: '离开', cancelText: '继续编辑' })
       .then(({ confirm }) => {
         asking = false
         if (!confirm || !open()) return

@@ -5,10 +5,11 @@ import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopFail, shopOk, vl } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
+import { modalsAsked } from '@/test/toasts'
 import type { RefundableSku } from '@/types/shop'
 import { localRefundAmount, orderIdOf } from './afterSaleApplyRefund'
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
 
 const t = useFormTest()
 beforeEach(() => signIn())
@@ -152,6 +153,29 @@ describe('refund submission', () => {
     })
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
     expect(t.titles()).toContain('提交成功')
+  })
+
+  it('with something written a back asks before leaving it (here: 离开); once submitted, a back from it asks nothing', async () => {
+    const LEAVE = '填写的内容尚未提交，确定离开吗？'
+    acceptSubmit()
+    let app = await openApply()
+    app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await fill(app, 'rf-explain', '尺寸不合适')
+    await navigateBack()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/orderDetail'))
+    expect(modalsAsked).toEqual([LEAVE])
+
+    app.unmount()
+    app = await openApply()
+    app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await fill(app, 'rf-explain', '尺寸不合适')
+    await submit(app)
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
+    await navigateBack()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund'))
+    await navigateBack()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/orderDetail'))
+    expect(modalsAsked).toEqual([LEAVE])
   })
 
   it('a request answered after the member went back opens no after-sale list over the order', async () => {
