@@ -86,6 +86,8 @@ describe('stand-in clubs', () => {
     expect(sent).toMatchObject({ id: applicant.tdnId, reviewRelationType: expect.any(String) })
     await platformApi.reviewProcess({ relationId: sent?.reviewRelationId ?? '', relationType: sent?.reviewRelationType ?? '', status, comment: status === '2' ? '名额已满' : '' })
     expect((await waiting()).map((a) => a.name)).not.toContain('小林')
+    // decided once: a second decision is refused as such
+    await expect(platformApi.reviewProcess({ relationId: sent?.reviewRelationId ?? '', relationType: sent?.reviewRelationType ?? '', status: '1', comment: '' })).rejects.toMatchObject({ statusCode: 400, data: { msg: '该申请已处理' } })
     // decided, the admin's notice of it no longer asks for anything
     expect(await newestNotice()).toMatchObject({ name: '小林申请成为山野手作俱乐部的访客，待处理', isShow: true })
     const visitors = (await platformApi.getClubUserPage({ current: 1, size: 100, clubId: '101', wordRoomId: '', selType: '2' })).data.records

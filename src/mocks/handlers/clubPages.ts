@@ -368,7 +368,9 @@ export const handlers = [
     const userId = tdUserOf(request)
     if (!userId) return tdnExpired()
     const a = visitorApplications().find((x) => x.reviewId === text(b.relationId))
-    if (!a || a.status !== 0) return tdnFail(404, '申请不存在或已处理')
+    if (!a) return tdnFail(404, '申请不存在')
+    // decided meanwhile (another admin, another tab): a refusal of this request, not a missing address
+    if (a.status !== 0) return tdnFail(400, '该申请已处理')
     if (!isAdmin(userId, a.clubId)) return tdnFail(403, '仅俱乐部管理员可处理访客申请')
     const status = text(b.status)
     if (status !== '1' && status !== '2') return tdnFail(400, '评审结果无效')
