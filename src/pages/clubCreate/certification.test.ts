@@ -88,8 +88,9 @@ describe('club certification page', () => {
 
   it('a member who may not decide is refused by the backend; the page says so and keeps the record', async () => {
     await openRecord(CLUB + '?id=201')
-    // The session now belongs to the member's account in another club, which reviews nothing.
-    settdToken(issueTokens('10011').tdToken)
+    // the right to decide taken away meanwhile: the page still offers it
+    const msg = '您没有审核该认证的权限'
+    demoControl.failNext({ status: 403, match: '/reviewProcess', body: { code: 403, msg, message: msg } })
     await decide('认证通过', '同意')
     await t.until(() => expect(t.titles()).toContain('您没有审核该认证的权限'))
     expect(t.titles()).not.toContain('操作成功')
