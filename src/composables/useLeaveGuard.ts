@@ -10,6 +10,9 @@ export interface LeaveGuard {
   arm(): void
 }
 
+/** The question of a form that is submitted rather than published. */
+export const UNSUBMITTED_QUESTION = '填写的内容尚未提交，确定离开吗？'
+
 // What first puts the member's hand on the form: a tap, a key, a field taking the focus.
 const TOUCHES = ['pointerdown', 'keydown', 'focusin'] as const
 

@@ -51,7 +51,7 @@ describe('stand-in content backend', () => {
     const other = issueTokens(registerDemoMember('13900000555').tdnId)
     settdToken(other.tdToken)
     setvlToken(other.vlToken)
-    expect((await tree()).commentTree.records.find((c) => c.id === sent.id)).toMatchObject({ isRevocation: true, isThisUser: false, content: '' })
+    expect((await tree()).commentTree.records.find((c) => c.id === sent.id)).toMatchObject({ isRevocation: true, isThisUser: false, content: '', name: '' })
     await expect(platformApi.deleteComment({ id: '7001' })).rejects.toMatchObject({ statusCode: 400 })
   })
 

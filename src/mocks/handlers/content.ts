@@ -173,7 +173,7 @@ function nodeOf(c: StoredComment, userId: string, all: StoredComment[]): Comment
   return {
     ...rest,
     // a withdrawn comment's words go back to its writer alone
-    ...(c.isRevocation && authorId !== userId ? { content: '' } : {}),
+    ...(c.isRevocation && authorId !== userId ? { content: '', name: '' } : {}),
     userName: who.name,
     userPhoto: who.photo,
     createBy: { id: authorId },

@@ -6,6 +6,7 @@ import { http, HttpResponse, shopFail, shopOk, vl } from '@/mocks/http'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { modalsAsked } from '@/test/toasts'
+import { UNSUBMITTED_QUESTION } from '@/composables/useLeaveGuard'
 import type { RefundableSku } from '@/types/shop'
 import { localRefundAmount, orderIdOf } from './afterSaleApplyRefund'
 
@@ -156,7 +157,7 @@ describe('refund submission', () => {
   })
 
   it('with something written a back asks before leaving it (here: 离开); once submitted, a back from it asks nothing', async () => {
-    const LEAVE = '填写的内容尚未提交，确定离开吗？'
+    const LEAVE = UNSUBMITTED_QUESTION
     acceptSubmit()
     let app = await openApply()
     app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))

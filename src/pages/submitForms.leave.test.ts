@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest'
+import { demoServer } from '@/mocks/node'
+import { delay, http } from 'msw'
+import { vl } from '@/mocks/http'
+import { UNSUBMITTED_QUESTION } from '@/composables/useLeaveGuard'
+import { navigateBack } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { signIn } from '@/test/homeFixture'
+import { fillInside, stackRoutes, useFormTest } from '@/test/forms'
+import { modalsAsked } from '@/test/toasts'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToastsConfirmingModals(await real()))
+
+const t = useFormTest()
+const REFUND = '/pages/order/afterSaleApplyRefund?orderId=80002&sellPriceitem=90&isAllSelect=1&orderType=2'
+const LOGISTICS = '/pages/orderModule/addLogistics'
+
+// The two after-sale forms a member submits: a back asks only when the member has entered something.
+describe('a submitted form\'s back', { timeout: 30_000 }, () => {
+  it.each([
+    ['refund, touched before its reasons came, nothing entered', REFUND, 'rf-explain', null],
+    ['refund, an explanation written', REFUND, 'rf-explain', '尺寸不合适'],
+    ['return logistics, touched, nothing entered', LOGISTICS, 'al-number', null],
+    ['return logistics, a waybill written', LOGISTICS, 'al-number', 'SF123456'],
+  ])('%s', async (_n, url, field, typed) => {
+    signIn()
+    setStorageSync('afterSaleApplyRefund', [{ skuId: 'sku-5', number: 2, price: 45, productName: '草木染方巾' }])
+    setStorageSync('itemLogistics', { afterId: 'af-80004', orderId: '80004' })
+    // the page's own choices (the first reason) come after the member's first touch
+    demoServer.use(http.get(vl('/after/getReasonSelect'), async () => void (await delay(300))))
+    const app = await t.open('/pages/order/orderDetail?orderId=80002', url)
+    app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await new Promise((r) => setTimeout(r, 400))
+    await app.settle()
+    if (typed) await fillInside(app, field, typed)
+    await navigateBack()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/orderDetail'))
+    expect(modalsAsked).toEqual(typed ? [UNSUBMITTED_QUESTION] : [])
+  })
+})
