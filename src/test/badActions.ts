@@ -9,6 +9,7 @@ import { takeVueWarnings } from './vueWarnings'
 import { recordCalls, type CallRecorder } from './wire'
 import { registerDemoMember } from './demoMember'
 import { signIn } from './homeFixture'
+import { gettdToken, getvlToken, settdToken, setvlToken } from '@/store/user'
 import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
 
 /** The answers an action's call gets in turn: the sweep's wrong shapes and a plain HTTP failure. */
@@ -165,15 +166,26 @@ export async function tryAfterOtherTabSignIn(c: ActionCase): Promise<void> {
     await settleCalls(app, wire)
     await c.prepare?.(app)
     await settleCalls(app, wire)
+    const own = [gettdToken(), getvlToken()] as const
     signIn(registerDemoMember('13900000666', '小满').tdnId)
-    toasts.length = 0
-    wire.clear()
-    await c.act(app)
-    await settleCalls(app, wire)
-    await sleep(560)
-    await settleCalls(app, wire)
+    const before = { stack: stack(), state: c.state?.(app), fields: c.fields?.(app) }
+    const act = async (): Promise<void> => {
+      toasts.length = 0
+      wire.clear()
+      await c.act(app)
+      await settleCalls(app, wire)
+      await sleep(560)
+      await settleCalls(app, wire)
+    }
+    await act()
     expect(wire.to().filter((w) => w.path.includes(c.call)).map((w) => w.path), 'sent under the other member').toEqual([])
     expect(toastTitles()).toContain(SESSION_CHANGED_TEXT)
+    expect({ stack: stack(), state: c.state?.(app), fields: c.fields?.(app) }, 'the page as it was').toEqual(before)
+    // the first member's session back (the other tab signed out and in again): the same tap sends, nothing was left locked
+    settdToken(own[0])
+    setvlToken(own[1])
+    await act()
+    expect(wire.to().some((w) => w.path.includes(c.call)), 'the same tap works again').toBe(true)
     expect(watch.problems).toEqual([])
   } finally {
     app.unmount()

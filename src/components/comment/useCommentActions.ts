@@ -186,8 +186,8 @@ export function useCommentActions(
     // The comment answered is the one it was sent to: a blur while it is sent clears the editor's.
     const target = replyingTo.value
     if (!session.stillOpenedSession()) {
-      // the editor emptied itself on send: what was written stays the member's
-      editor.value?.setContent(payload.content)
+      // the editor empties itself once it has told the send (after this): what was written goes back then
+      void Promise.resolve().then(() => editor.value?.setContent(payload.content))
       return
     }
     showLoading({ title: '提交中...', mask: true })
