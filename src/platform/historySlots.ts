@@ -173,14 +173,24 @@ export function markedBefore(idx: number): boolean {
   return markedSlot !== null && markedSlot === idx - 1
 }
 
+// The lowest slot the tab has an entry in: a tab opened from another brings the other's pages, not
+// its entries, and starts with none under the one it is in.
+let floorSlot = 0
+/** The tab has no entry under the slot it is in. */
+export function noSlotsBelow(): void {
+  floorSlot = historyIdx
+}
+
 /**
  * Moves the browser history back to `idx` without acting on the resulting popstate. False when the
- * browser did not come: the tab has no entries under this one (a tab opened from another, with its
- * pages), and the entry it is in is then `idx`'s.
+ * tab has no entry there (it goes as low as it has): the entry it is in is then to name `idx`'s page.
  */
-export function histGoTo(idx: number): Promise<boolean> {
-  if (!historyOn || idx >= historyIdx) return Promise.resolve(true)
-  return go(idx)
+export async function histGoTo(idx: number): Promise<boolean> {
+  if (!historyOn || idx >= historyIdx) return true
+  if (idx >= floorSlot) return go(idx).then(() => true)
+  if (historyIdx > floorSlot) await go(floorSlot)
+  setCurrentSlot(idx)
+  return false
 }
 
 /**
@@ -189,31 +199,31 @@ export function histGoTo(idx: number): Promise<boolean> {
  */
 export function histReturnTo(idx: number): Promise<void> {
   if (!historyOn || idx <= historyIdx) return Promise.resolve()
-  return go(idx).then(() => {})
+  return go(idx)
 }
 
-function go(idx: number): Promise<boolean> {
+function go(idx: number): Promise<void> {
   const delta = idx - historyIdx
   setCurrentSlot(idx)
   ignorePops += 1
   return new Promise((resolve) => {
-    const done = (came: boolean) => {
-      window.removeEventListener('popstate', popped)
+    const done = () => {
+      window.removeEventListener('popstate', done)
       clearTimeout(t)
-      resolve(came)
+      resolve()
     }
-    const popped = () => done(true)
     const t = setTimeout(() => {
       ignorePops = Math.max(0, ignorePops - 1)
-      done(false)
+      done()
     }, 300)
-    window.addEventListener('popstate', popped)
+    window.addEventListener('popstate', done)
     history.go(delta)
   })
 }
 
 export function resetSlots(): void {
   historyIdx = 0
+  floorSlot = 0
   markedSlot = null
   ignorePops = 0
   overlaySlot = null

@@ -8,7 +8,7 @@ import type { EventChannel } from './eventChannel'
 import { resolveUrl } from './query'
 import { decodeHashTarget, getEntryPath, getRoute, linkedRoute } from './routes'
 import { backPressed, emitHide, fail, fetchAhead, fetchAheadLogged, isNotLoaded, showNew, type PageEntry, type PageInfo } from './pageEntry'
-import { beginHistoryRun, currentSlot, histGoTo, histPush, histReplace, historySlotsOn, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
+import { beginHistoryRun, currentSlot, histGoTo, histPush, histReplace, historySlotsOn, noSlotsBelow, resetSlots, resumeSlots, setCurrentSlot, startSlotKnown, useHistorySlots } from './historySlots'
 import { listenToBrowserHistory, stopListeningToBrowserHistory } from './browserHistory'
 import { keptStack, recordStack, type RecordedPage } from './stackRecord'
 import {
@@ -212,6 +212,8 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): Promise<vo
       if (!kept && !startSlotKnown()) {
         kept = keptStack(null, hash || getEntryPath())
         if (kept) setCurrentSlot(kept[kept.length - 1].s)
+        // a tab opened from another, with its pages but none of its entries
+        if (kept && history.length <= 1) noSlotsBelow()
       }
       if (await restoreStack(hash, kept)) return
     }
