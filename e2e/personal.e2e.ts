@@ -132,6 +132,18 @@ test('a new avatar is saved and is still there after reloads, in a tab opened fr
   await page.evaluate((url) => URL.revokeObjectURL(url ?? ''), await avatar().getAttribute('src'))
   await page.reload()
   await expect.poll(drawnWidth).toBe(2)
+  // kept once however often the tabs came back: the later addresses only name it
+  const files = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const r = indexedDB.open('velmora-demo-files')
+        r.onsuccess = () => {
+          const all = r.result.transaction('files').objectStore('files').getAll()
+          all.onsuccess = () => done((all.result as Array<{ blob?: unknown }>).filter((f) => f.blob instanceof Blob).length)
+        }
+      }),
+  )
+  expect(files).toBe(1)
 
   // the browser's database lost, and the address ended (a browser may keep it a while after its page)
   const last = await avatar().getAttribute('src')

@@ -8,9 +8,11 @@ const STORE = 'files'
 // Files no tab has read back for a week are let go.
 const KEPT_FOR = 7 * 24 * 3_600_000
 
+/** A file under the address it was uploaded at, or (`of`) a later address of that file. */
 interface KeptFile {
   url: string
-  blob: Blob
+  blob?: Blob
+  of?: string
   at: number
 }
 
@@ -68,12 +70,19 @@ export async function reviveFiles(saved: string, urls: readonly string[]): Promi
     const get = store.get(url)
     get.onsuccess = () => {
       const kept = get.result as KeptFile | undefined
-      if (!(kept?.blob instanceof Blob)) return
-      const fresh = URL.createObjectURL(kept.blob)
-      renamed.set(url, fresh)
-      // The old address stays: a tab opened from the one that made it holds it too, and finds the
-      // file under it (it goes with the week's sweep).
-      store.put({ url: fresh, blob: kept.blob, at: now } satisfies KeptFile)
+      // The file is kept once, under its first address; the later ones name it. The old address
+      // stays: a tab opened from the one that made it holds it too (it goes with the week's sweep).
+      const take = (file: KeptFile | undefined): void => {
+        if (!(file?.blob instanceof Blob)) return
+        const fresh = URL.createObjectURL(file.blob)
+        renamed.set(url, fresh)
+        store.put({ ...file, at: now } satisfies KeptFile)
+        store.put({ url: fresh, of: file.url, at: now } satisfies KeptFile)
+      }
+      if (kept?.blob instanceof Blob) return take(kept)
+      if (typeof kept?.of !== 'string') return
+      const first = store.get(kept.of)
+      first.onsuccess = () => take(first.result as KeptFile | undefined)
     }
   }
   const cursor = store.openCursor()
