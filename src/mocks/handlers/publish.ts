@@ -4,7 +4,7 @@ import { tdUserOf, tdnExpired } from '../session'
 import { findAccountById } from '../accounts'
 import { cover } from '../seed/covers'
 import { addPost, personOf } from './content'
-import { shopProductName, ownProductImage } from './shopProducts'
+import { shopProductName, shopProductImage } from './shopProducts'
 import type { ContentSection } from '@/types/content'
 import type { ProductRef } from '@/types/shop'
 
@@ -26,7 +26,7 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((
 
 function linkedProducts(userId: string, ids: unknown): ProductRef[] {
   const shopId = findAccountById(userId)?.shopId ?? ''
-  return texts(ids).map((productId) => ({ shopId, productId, skuId: '', productName: shopProductName(shopId, productId) || '创品' + productId, image: ownProductImage(productId) }))
+  return texts(ids).map((productId) => ({ shopId, productId, skuId: '', productName: shopProductName(shopId, productId) || '创品' + productId, image: shopProductImage(shopId, productId) }))
 }
 
 function baseEntry(userId: string, b: Body, kind: 1 | 37) {

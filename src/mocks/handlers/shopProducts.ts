@@ -19,9 +19,9 @@ export const OWN_PRODUCT_CARDS: readonly ProductRef[] = [
   { productId: '91', shopId: 301, shopName: '山野小铺', productName: '植物染丝巾', skuId: '910', price: 128, image: cover('丝巾', 300, 400, 400) },
 ]
 
-/** The picture of one of the member's own products, '' when unknown. */
-export function ownProductImage(productId: unknown): string {
-  return OWN_PRODUCT_CARDS.find((p) => p.productId === text(productId))?.image ?? ''
+/** The picture of one of a shop's own products, '' when unknown. */
+export function shopProductImage(shopId: unknown, productId: unknown): string {
+  return OWN_PRODUCT_CARDS.find((p) => String(p.shopId) === text(shopId) && p.productId === text(productId))?.image ?? ''
 }
 
 const SHOP_PRODUCTS: Readonly<Record<string, readonly ShopProductItem[]>> = {
