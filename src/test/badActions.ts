@@ -80,6 +80,24 @@ interface Seen {
   fields: unknown
 }
 
+/** Opens the case's pages and runs its preparation, its calls answered. */
+async function openCase(app: MountedApp, c: ActionCase, wire: CallRecorder): Promise<void> {
+  for (const url of c.open) await app.open(url)
+  await settleCalls(app, wire)
+  await c.prepare?.(app)
+  await settleCalls(app, wire)
+}
+
+/** The case's tap, then the short while in which pages go back or on after a success. */
+async function runAct(app: MountedApp, c: ActionCase, wire: CallRecorder): Promise<void> {
+  toasts.length = 0
+  wire.clear()
+  await c.act(app)
+  await settleCalls(app, wire)
+  await sleep(560)
+  await settleCalls(app, wire)
+}
+
 /**
  * Runs the action once per answer (a fresh app and demo each time): no crash under any; where the
  * answer is no success, no success toast, the page neither closed nor left, nothing flipped, what was
@@ -103,20 +121,9 @@ export async function tryAction(c: ActionCase): Promise<void> {
       watch.label = name
       const app = await freshSignedInApp({ storage: c.storage, home: c.home, beforeMount: c.before })
       try {
-        for (const url of c.open) await app.open(url)
-        await settleCalls(app, wire)
-        await c.prepare?.(app)
-        await settleCalls(app, wire)
+        await openCase(app, c, wire)
         const before = seen(app)
-        // The tap, then the short while in which pages go back or on after a success.
-        const send = async (): Promise<void> => {
-          toasts.length = 0
-          wire.clear()
-          await c.act(app)
-          await settleCalls(app, wire)
-          await sleep(560)
-          await settleCalls(app, wire)
-        }
+        const send = () => runAct(app, c, wire)
         demoControl.failAlways({ ...answer, match: c.call })
         await send()
         demoControl.failAlways(null)
@@ -162,21 +169,11 @@ export async function tryAfterOtherTabSignIn(c: ActionCase): Promise<void> {
   const wire: CallRecorder = recordCalls()
   const app = await freshSignedInApp({ storage: c.storage, home: c.home, beforeMount: c.before })
   try {
-    for (const url of c.open) await app.open(url)
-    await settleCalls(app, wire)
-    await c.prepare?.(app)
-    await settleCalls(app, wire)
+    await openCase(app, c, wire)
     const own = [gettdToken(), getvlToken()] as const
     signIn(registerDemoMember('13900000666', '小满').tdnId)
     const before = { stack: stack(), state: c.state?.(app), fields: c.fields?.(app) }
-    const act = async (): Promise<void> => {
-      toasts.length = 0
-      wire.clear()
-      await c.act(app)
-      await settleCalls(app, wire)
-      await sleep(560)
-      await settleCalls(app, wire)
-    }
+    const act = () => runAct(app, c, wire)
     await act()
     expect(wire.to().filter((w) => w.path.includes(c.call)).map((w) => w.path), 'sent under the other member').toEqual([])
     expect(toastTitles()).toContain(SESSION_CHANGED_TEXT)
