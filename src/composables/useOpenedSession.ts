@@ -1,5 +1,6 @@
 import { gettdToken, getvlToken } from '@/store/user'
 import { showToast } from '@/platform/feedback'
+import { usePageEntry } from '@/platform/page'
 
 export const SESSION_CHANGED_TEXT = '账号已切换，请返回后重新打开'
 
@@ -8,13 +9,19 @@ export function storedSession(): string {
   return gettdToken() + '\n' + getvlToken()
 }
 
+// The session each open page was opened in, taken by the first of its parts to ask: a part built
+// later (a menu, the comments, once the record has come) holds to the page's, not to the one stored then.
+const pageSessions = new WeakMap<object, string>()
+
 /**
  * The session a page was opened in. Another tab of the app may sign out or sign in as another member
  * (they share the stored tokens): a page still showing the first member's record or order must then
  * not send it under the second one's session.
  */
 export function useOpenedSession(): { stillOpenedSession(): boolean } {
-  const opened = storedSession()
+  const entry = usePageEntry()
+  const opened = entry ? (pageSessions.get(entry) ?? storedSession()) : storedSession()
+  if (entry && !pageSessions.has(entry)) pageSessions.set(entry, opened)
   return {
     /** False (with the toast) when another session is stored now than the one the page was opened in. */
     stillOpenedSession(): boolean {

@@ -5,6 +5,7 @@ import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles
 import { registerDemoMember } from '@/test/demoMember'
 import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
 import type { MountedApp } from '@/test/harness'
+import { demoControl } from '@/mocks/control'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -64,5 +65,26 @@ describe('a review left open while another tab signed in as another member', { t
     await app.settle()
     await t.until(() => expect(t.titles()).toContain(SESSION_CHANGED_TEXT))
     expect(t.calls().filter((c) => c.path.includes('reviewProcess'))).toEqual([])
+  })
+})
+
+describe('a part of a page built after another tab signed in as another member', { timeout: 30_000 }, () => {
+  it('holds to the session the page was opened in: the post\'s menu, built once the post has come', async () => {
+    signIn()
+    let answer = () => {}
+    demoControl.delayNext({ match: 'getVlmArticleById', ms: 0, until: new Promise<void>((r) => (answer = r)) })
+    const app = await t.open('/pages/articleDetail/articleDetail?id=9001')
+    await t.until(() => expect(t.calls().filter((c) => c.path.includes('getVlmArticleById'))).toHaveLength(1))
+    // the other tab's log-in comes while the post is on its way
+    signIn(registerDemoMember('13900000779', '小满').tdnId)
+    answer()
+    await t.until(() => expect(first(app, '[data-test="article-menu"]')).not.toBeNull())
+    first(app, '[data-test="article-menu"]')!.click()
+    await app.settle()
+    await t.until(() => expect(document.querySelector('[data-test="menu-nolike"]')).not.toBeNull())
+    document.querySelector<HTMLElement>('[data-test="menu-nolike"]')!.click()
+    await app.settle()
+    await t.until(() => expect(t.titles()).toContain(SESSION_CHANGED_TEXT))
+    expect(t.calls().filter((c) => c.path.includes('zqArticleBlacklist'))).toEqual([])
   })
 })
