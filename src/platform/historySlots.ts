@@ -159,7 +159,7 @@ export function histReplace(e: PageEntry): void {
 export function histMark(address: string): void {
   if (!historyOn) return
   markedSlot = historyIdx
-  history.replaceState({ vlm: historyIdx, ...(epoch ? { ep: epoch } : {}) }, '', '#' + address)
+  history.replaceState(stateOf(historyIdx), '', '#' + address)
 }
 // The slot a mark was left in, while it holds no page of ours. Every slot written above it names it
 // too, so that a reload there still knows it.
