@@ -33,3 +33,30 @@ export function useOpenedSession(): { stillOpenedSession(): boolean } {
     },
   }
 }
+
+export const SESSION_RELOADED_TEXT = '账号已切换，页面已刷新'
+
+/**
+ * The session a part's rows were asked under, for the parts of home: home stays open the whole
+ * session and is never opened again, so a write on rows of another session than the one stored now
+ * is refused and the rows are asked again; the next tap acts on the rows of the member signed in.
+ */
+export function useLoadedSession(reload: () => void): { asking(): () => void; stillLoadedSession(): boolean } {
+  let shownUnder = storedSession()
+  return {
+    /** Call as the rows are asked for, and what it returns once their answer is shown. */
+    asking(): () => void {
+      const under = storedSession()
+      return () => {
+        shownUnder = under
+      }
+    },
+    stillLoadedSession(): boolean {
+      const now = storedSession()
+      if (now === shownUnder || now === '\n') return true
+      showToast({ title: SESSION_RELOADED_TEXT, icon: 'none' })
+      reload()
+      return false
+    },
+  }
+}

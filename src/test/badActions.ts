@@ -10,7 +10,7 @@ import { recordCalls, type CallRecorder } from './wire'
 import { registerDemoMember } from './demoMember'
 import { signIn } from './homeFixture'
 import { gettdToken, getvlToken, settdToken, setvlToken } from '@/store/user'
-import { SESSION_CHANGED_TEXT } from '@/composables/useOpenedSession'
+import { SESSION_CHANGED_TEXT, SESSION_RELOADED_TEXT } from '@/composables/useOpenedSession'
 
 /** The answers an action's call gets in turn: the sweep's wrong shapes and a plain HTTP failure. */
 export const ACTION_ANSWERS: Array<[name: string, answer: InjectedFailure]> = [
@@ -162,7 +162,8 @@ export async function tryAction(c: ActionCase): Promise<void> {
 /**
  * The action on a page the seeded member opened, after another tab of the app signed in as another
  * member (they share the stored tokens): nothing of it is sent under that member's name, and the
- * page says why.
+ * page says why. Home, never opened again, is asked again instead: the action then works there for
+ * the member signed in.
  */
 export async function tryAfterOtherTabSignIn(c: ActionCase): Promise<void> {
   const watch = watchProblems()
@@ -176,11 +177,20 @@ export async function tryAfterOtherTabSignIn(c: ActionCase): Promise<void> {
     const act = () => runAct(app, c, wire)
     await act()
     expect(wire.to().filter((w) => w.path.includes(c.call)).map((w) => w.path), 'sent under the other member').toEqual([])
-    expect(toastTitles()).toContain(SESSION_CHANGED_TEXT)
-    expect({ stack: stack(), state: c.state?.(app), fields: c.fields?.(app) }, 'the page as it was').toEqual(before)
-    // the first member's session back (the other tab signed out and in again): the same tap sends, nothing was left locked
-    settdToken(own[0])
-    setvlToken(own[1])
+    if (c.home) {
+      expect(toastTitles()).toContain(SESSION_RELOADED_TEXT)
+      expect(stack(), 'home stays').toEqual(before.stack)
+      // what the member does again on home as it now is
+      await settleCalls(app, wire)
+      await c.prepare?.(app)
+      await settleCalls(app, wire)
+    } else {
+      expect(toastTitles()).toContain(SESSION_CHANGED_TEXT)
+      expect({ stack: stack(), state: c.state?.(app), fields: c.fields?.(app) }, 'the page as it was').toEqual(before)
+      // the first member's session back (the other tab signed out and in again): the same tap sends, nothing was left locked
+      settdToken(own[0])
+      setvlToken(own[1])
+    }
     await act()
     expect(wire.to().some((w) => w.path.includes(c.call)), 'the same tap works again').toBe(true)
     expect(watch.problems).toEqual([])
@@ -212,8 +222,7 @@ export function describeActions(area: string, cases: Record<string, ActionCase>,
       await tryAction(c)
     })
   })
-  // Home is left out: it is never opened again in a tab, and shows the stored member at its next load.
-  const held = Object.entries(cases).filter(([, c]) => !(c.anySession ?? all.anySession) && !c.home)
+  const held = Object.entries(cases).filter(([, c]) => !(c.anySession ?? all.anySession))
   if (!held.length) return
   describe(`${area}: actions on a page left open while another tab signed in as another member`, () => {
     it.each(held)('%s', { timeout: 60_000 }, async (_name, c) => {

@@ -1,6 +1,7 @@
 import { inject, ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { logWarn } from '@/platform/log'
 import { useLatest } from '@/composables/useLatest'
+import { useLoadedSession } from '@/composables/useOpenedSession'
 import { useMemberChannel } from '@/composables/useMemberChannel'
 import { useStoredUserInfo } from '@/composables/useStoredUserInfo'
 import { getUserInfo as storedUserInfo, useUserStore } from '@/store/user'
@@ -14,6 +15,11 @@ export interface HomeUser {
   load(): void
   /** The membership purchase sheet is open: the join-first popup must not come over it. */
   purchasing: Ref<boolean>
+  /**
+   * False (with the toast, and home asked again) when another member is stored now than the one
+   * shown: home's own writes (a membership, a club joined) are that member's.
+   */
+  stillShownMember(): boolean
 }
 
 /**
@@ -22,8 +28,11 @@ export interface HomeUser {
  */
 export const HOME_USER: InjectionKey<HomeUser> = Symbol('home-user')
 
-/** Creates the record and its loader; the member's realtime channel is left when the owning scope ends. */
-export function createHomeUser(): HomeUser {
+/**
+ * Creates the record and its loader; the member's realtime channel is left when the owning scope ends.
+ * `refresh`: what asks home again when another member is found stored (the record's load by default).
+ */
+export function createHomeUser(refresh?: () => void): HomeUser {
   const userStore = useUserStore()
   // Until the first answer, the record kept on the device (a failed first load must not blank the card).
   const kept = storedUserInfo()
@@ -35,9 +44,11 @@ export function createHomeUser(): HomeUser {
   // or an older record (another club, before a payment) would come back over the newer one.
   // A home torn down (a relaunch) stores nothing more either: its answer may be of the session before.
   const loads = useLatest({ endWithScope: true })
+  const shown = useLoadedSession(() => (refresh ?? load)())
 
   function load(): void {
     const isLatest = loads.begin()
+    const taken = shown.asking()
     // The request clients come with the first call, not with the first screen.
     import('@/api/shopAccountApi')
       .then(({ shopAccountApi }) => shopAccountApi.getUserInfo())
@@ -46,6 +57,7 @@ export function createHomeUser(): HomeUser {
         const record = readAnsweredUserRecord(res?.data) ?? storedUserInfo()
         if (!record) return
         userInfo.value = record
+        taken()
         bus.emit('setUserInfo', record)
         // A failing subscription must not keep the record from being stored.
         try {
@@ -60,7 +72,7 @@ export function createHomeUser(): HomeUser {
       })
   }
 
-  return { userInfo, load, purchasing: ref(false) }
+  return { userInfo, load, purchasing: ref(false), stillShownMember: shown.stillLoadedSession }
 }
 
 /** The home page's record; a section mounted without home (alone, in a test) gets its own, loaded at once. */
@@ -70,4 +82,13 @@ export function useHomeUser(): HomeUser {
   const own = createHomeUser()
   own.load()
   return own
+}
+
+/**
+ * The check a part of home makes before a write of its own: home's, or, for a part mounted
+ * without home, one held to the session it was built in.
+ */
+export function useShownMemberCheck(): () => boolean {
+  const provided = inject(HOME_USER, null)
+  return provided ? provided.stillShownMember : useLoadedSession(() => {}).stillLoadedSession
 }

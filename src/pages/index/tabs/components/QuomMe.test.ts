@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { emitShow } from '@/platform/navigation'
@@ -7,12 +7,17 @@ import { routeTable } from '@/pages'
 import { demoServer } from '@/mocks/node'
 import { http, HttpResponse, shopFail, shopOk, tdn, tdnOk, vl } from '@/mocks/http'
 import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
-import { openQuomSection, settleAll, useHomeSession } from '@/test/homeFixture'
+import { openQuomSection, settleAll, signIn, useHomeSession } from '@/test/homeFixture'
+import { registerDemoMember } from '@/test/demoMember'
+import { toasts, toastTitles } from '@/test/toasts'
+import { SESSION_RELOADED_TEXT } from '@/composables/useOpenedSession'
 import { recordCalls } from '@/test/wire'
 import { CARD_TAP_OR_ENTER, stopsOf, TAP_OR_ENTER } from '@/test/keys'
 import { demoUserRecord } from '@/mocks/handlers/user'
 import { setUserInfo } from '@/store/user'
 import { readUserRecord } from '@/types/account'
+
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub' }, '页面') })
 const STUBBED = ['/pages/workList/list', '/pages/task/addTaskForm', '/pages/follow/follow', '/pages/profile/creatorProfile', '/pages/order/orderDetail', '/pages/notice/notice']
@@ -218,6 +223,22 @@ describe('personal section: latest order', () => {
     await settleAll()
     expect(calls.count('/order/getAll')).toBe(before + 1)
     expect(text('[data-test="latest-order"] .order__state')).not.toBe('待付款')
+    calls.stop()
+  })
+
+  it('after another tab signed in as another member, "立即支付" pays nothing, says so and shows that member\'s latest order', async () => {
+    const calls = recordCalls()
+    await openMe()
+    expect(text('[data-test="latest-order"] .order__state')).toBe('待付款')
+    signIn(registerDemoMember('13900000888', '小满').tdnId)
+    toasts.length = 0
+    q('[data-test="order-pay"]')!.click()
+    await settleAll()
+    expect(calls.calls.filter((c) => c.path.includes('/order/gotoAppPay'))).toEqual([])
+    expect(session.pay.pending).toBe(0)
+    expect(toastTitles()).toEqual([SESSION_RELOADED_TEXT])
+    // the new member has ordered nothing
+    expect(q('[data-test="latest-order"]')).toBeNull()
     calls.stop()
   })
 

@@ -13,6 +13,8 @@ export interface MemberOrderOptions {
   internal: () => boolean
   offer: () => MemberConfigItem | undefined
   clubId: () => string
+  /** False when another member is stored now than the one the sheet was opened for (told by it). */
+  sameMember: () => boolean
   /** The payment went through. */
   onPaid: () => void
   /** The payment failed or was cancelled. */
@@ -38,7 +40,7 @@ export function useMemberOrder(opts: MemberOrderOptions) {
   async function memberPayOrder(): Promise<void> {
     if (busy.value) return
     const offer = opts.offer()
-    if (!offer) return
+    if (!offer || !opts.sameMember()) return
     let query: { memberConfigId: string; relationId?: string }
     if (opts.internal()) {
       const clubId = opts.clubId()
