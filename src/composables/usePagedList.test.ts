@@ -237,6 +237,76 @@ describe('usePagedList further pages that overlap the rows held', () => {
   })
 })
 
+describe('usePagedList rows taken out by the owner (an unfollow)', () => {
+  /** A backend over a list the test changes, paged by offset as a real one is, with its total. */
+  function liveList(count: number) {
+    const server = rows(1, count)
+    const asked: number[] = []
+    const fetch = async (page: number, size: number): Promise<PageAnswer<Row>> => {
+      asked.push(page)
+      return { rows: server.slice((page - 1) * size, page * size), total: server.length }
+    }
+    const drop = (l: ReturnType<typeof usePagedList<Row>>, ids: number[], alsoOnServer = true) => {
+      if (alsoOnServer) for (const id of ids) server.splice(server.findIndex((r) => r.id === id), 1)
+      l.update((shown) => shown.filter((r) => !ids.includes(r.id)))
+    }
+    return { server, asked, fetch, drop }
+  }
+  const ids = (l: ReturnType<typeof usePagedList<Row>>) => l.list.value.map((r) => r.id)
+  const rest = async (l: ReturnType<typeof usePagedList<Row>>) => {
+    for (let i = 0; i < 20 && !l.finished.value; i++) await l.loadMore()
+  }
+
+  it.each<[string, number, number, number[], boolean]>([
+    ['one row of the first page', 12, 1, [1], true],
+    ['rows of two pages, more than a page in all', 25, 2, [2, 3, 5, 9, 11, 12, 14, 20, 1, 10, 4, 6], true],
+    ['the last row shown', 15, 1, [10], true],
+    ['a row hidden here only: it never comes back', 12, 1, [3], false],
+  ])('%s: every other row comes once, none missed', async (_name, count, pagesFirst, taken, alsoOnServer) => {
+    const b = liveList(count)
+    const l = usePagedList<Row>({ fetch: b.fetch })
+    await l.restart()
+    for (let i = 1; i < pagesFirst; i++) await l.loadMore()
+    b.drop(l, taken, alsoOnServer)
+    await rest(l)
+    expect([ids(l), l.finished.value]).toEqual([rows(1, count).map((r) => r.id).filter((id) => !taken.includes(id)), true])
+  })
+
+  it.each([
+    ['answered as it was before', false],
+    ['answered without the row', true],
+  ])('a row taken out while the next page is coming, that page %s: nothing missed, nothing twice (a row may come late)', async (_name, after) => {
+    const b = liveList(25)
+    const held = heldBackend<Row>()
+    const l = usePagedList<Row>({ fetch: held.fetch })
+    void l.restart()
+    held.last().answer(await b.fetch(1, 10))
+    await flushPromises()
+    void l.loadMore()
+    const before = await b.fetch(2, 10)
+    b.drop(l, [4])
+    held.last().answer(after ? await b.fetch(2, 10) : before)
+    await flushPromises()
+    for (let i = 0; i < 5 && !l.finished.value; i++) {
+      const p = l.loadMore()
+      held.last().answer(await b.fetch(held.last().page, 10))
+      await p
+    }
+    expect([ids(l).sort((a, b) => a - b), l.finished.value]).toEqual([rows(1, 25).map((r) => r.id).filter((id) => id !== 4), true])
+  })
+
+  it('a pull-down starts the count afresh: the next page is the one after its first', async () => {
+    const b = liveList(30)
+    const l = usePagedList<Row>({ fetch: b.fetch })
+    await l.restart()
+    b.drop(l, [1, 2])
+    await l.refresh()
+    b.asked.length = 0
+    await l.loadMore()
+    expect([b.asked, ids(l).length]).toEqual([[2], 20])
+  })
+})
+
 describe('usePagedList refresh and update', () => {
   it('keeps the rows on screen until the new first page arrives, then replaces them', async () => {
     const b = heldBackend()

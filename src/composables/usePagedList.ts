@@ -35,6 +35,7 @@ export interface PagedListOptions<T> {
    * A row's identity, by which a further page leaves out the rows the list holds already: rows
    * added meanwhile (a comment sent) move the backend's pages on, and its next page then starts with
    * the end of the last. The row's `id` by default (a post's and a video's apart); rows without one are all kept.
+   * Rows taken out by `update` move the backend's pages back, which only rows with a key can make up for.
    */
   key?: (row: T) => unknown
 }
@@ -134,9 +135,17 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   let isCurrent = generations.begin()
   let running = false
   let held = o.held === true
-  /** Pages taken into the list and the rows they brought, for the end rules. */
+  /** The page last taken into the list. */
   let loaded = 0
+  // Rows of the backend's list, from its start, known to be in the list: where the next page begins,
+  // and what the total end rule counts. Rows the owner takes out (an unfollow) leave the backend's
+  // pages starting that many rows earlier, so the next request goes back far enough to miss none.
+  let covered = 0
+  /** Rows the pages taken brought, for the total end rule. */
   let received = 0
+  /** Rows taken out so far, and their keys (a row the backend still has is not taken in again). */
+  let drops = 0
+  const droppedKeys = new Set<unknown>()
 
   /** A wrong-shaped answer is an empty page; rows that are not records are dropped but still count for a short page. */
   async function ask(n: number, wanted: () => boolean): Promise<Checked<T>> {
@@ -150,28 +159,35 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   const keyOf = o.key ?? idOf
   function newRows(rows: T[]): T[] {
-    const shown = new Set(list.value.map(keyOf))
+    // nor a row taken out, should the backend still have it
+    const shown = new Set([...list.value.map(keyOf), ...droppedKeys])
     shown.delete(undefined)
     return shown.size ? rows.filter((r) => !shown.has(keyOf(r))) : rows
   }
 
-  function take(n: number, answer: Checked<T>, replace: boolean): void {
+  /** `moved`: rows were taken out while the page was coming, so where it stands in the list is unsure. */
+  function take(n: number, answer: Checked<T>, replace: boolean, moved = false): void {
     const rowsText = JSON.stringify(answer.rows)
-    const repeated = !replace && n > 1 && rowsText === lastRows
+    // a page asked again (rows were taken out) may well come as it was
+    const repeated = !replace && n > loaded && n > 1 && rowsText === lastRows
     lastRows = rowsText
     const got = repeated ? 0 : answer.got
     if (!repeated) list.value = replace ? answer.rows : list.value.concat(newRows(answer.rows))
+    // a page stands for its whole slot, short or not (the 'empty' rule asks on after a short one)
+    if (replace || (!repeated && !moved)) covered = n * size
+    received = replace ? got : n > loaded ? received + got : (n - 1) * size + got
     loaded = n
-    received = (replace ? 0 : received) + got
     page.value = n
     error.value = false
-    finished.value = isLastPage(o.end, { page: n, size, got, received, total: answer.total, pages: answer.pages })
+    // the next request, from where the list is sure, tells the end
+    finished.value = !moved && isLastPage(o.end, { page: n, size, got, received, total: answer.total, pages: answer.pages })
   }
 
   async function loadMore(): Promise<void> {
     if (held || running || finished.value) return
     const current = isCurrent
-    const n = loaded + 1
+    const n = Math.floor(covered / size) + 1
+    const dropsBefore = drops
     running = true
     loading.value = true
     error.value = false
@@ -179,7 +195,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     try {
       const answer = await ask(n, current)
       if (!current()) return
-      take(n, answer, false)
+      take(n, answer, false, drops !== dropsBefore)
     } catch {
       if (!current()) return
       page.value = loaded
@@ -204,7 +220,9 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     newGeneration()
     list.value = []
     loaded = 0
+    covered = 0
     received = 0
+    forgetDropped()
     page.value = 0
     finished.value = false
     error.value = false
@@ -220,6 +238,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     try {
       const answer = await ask(1, current)
       if (!current()) return
+      forgetDropped()
       take(1, answer, true)
     } catch {
       // The rows stay; the page number may have moved on for a further page the refresh dropped.
@@ -233,10 +252,22 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  function forgetDropped(): void {
+    drops = 0
+    droppedKeys.clear()
+  }
+
   function update(fn: (rows: T[]) => T[]): void {
-    const next = fn(list.value)
-    if (next === list.value) triggerRef(list)
-    else list.value = next
+    const before = list.value
+    const next = fn(before)
+    if (next === before) return triggerRef(list)
+    const kept = new Set(next.map(keyOf))
+    // Only rows with a key: going back for rows without one would take in again the rows shown.
+    const gone = before.filter((r) => keyOf(r) !== undefined && !kept.has(keyOf(r)))
+    for (const r of gone) droppedKeys.add(keyOf(r))
+    drops += gone.length
+    covered = Math.max(0, covered - gone.length)
+    list.value = next
   }
 
   if (o.immediate) void restart()

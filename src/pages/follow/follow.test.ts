@@ -67,6 +67,23 @@ describe('follow page tabs and rows', { timeout: 60_000 }, () => {
     expect(t.calls('/external/other/getUserInfo')).toHaveLength(0)
   })
 
+  it('an unfollow on 关注 while the next page is coming leaves no one else out, nor anyone twice', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    // page 2 waits (then the stand-in answers it as it stands)
+    demoServer.use(http.get(tdn(LIST), async ({ request }) => void (new URL(request.url).searchParams.get('current') === '2' && (await gate))))
+    await openFollow(0)
+    const everyone = names()
+    await t.until(() => expect(asked().map((q) => q.current)).toEqual(['1', '2']))
+    all('follow-button')[names().indexOf('青禾')].click()
+    await t.until(() => expect(t.titles()).toEqual(['已取消关注']))
+    release()
+    await t.until(() => expect(t.app.topEl().querySelector('.van-list__finished-text')).not.toBeNull())
+    const shown = names()
+    expect([...shown].sort()).toEqual(['陶然', '南枝', '远山', '小满', ...QUIET].sort())
+    expect(everyone.length).toBe(10)
+  })
+
   it('a toggle answered after the list has started again marks the new row of that person', async () => {
     await openFollow(2)
     demoServer.use(http.post(tdn('/follow/follow'), async () => void (await delay(300))))
