@@ -14,6 +14,8 @@ const cases: { page: string; path: string; text: (top: Locator) => Locator }[] =
   { page: 'product detail: the price', path: '/#/pages/productModule/productDetails?shopId=301&productId=p-501', text: (t) => t.locator('[data-test="act-price"] .act__now b') },
   { page: 'product detail: the name', path: '/#/pages/productModule/productDetails?shopId=301&productId=p-501', text: (t) => t.locator('[data-test="act-name"]') },
   { page: 'article: the author line', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('[data-test="article-author-name"]') },
+  { page: 'article: a paragraph of its body', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('[data-test="article-section"] .section-body p').first() },
+  { page: 'video detail: its text', path: '/#/pages/videoDetail/videoDetail?id=9002', text: (t) => t.locator('.video-detail__content p').first() },
   { page: 'article: a section title', path: '/#/pages/articleDetail/articleDetail?id=9001', text: (t) => t.locator('[data-test="article-section"] .section-title').first() },
   { page: 'order detail: a tracking step', path: '/#/pages/order/orderDetail?orderId=80003', text: (t) => t.locator('[data-test="trace-step"] .trace__title').first() },
 ]
