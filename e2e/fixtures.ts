@@ -232,6 +232,17 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.detach()
 }
 
+/** One finger held still on the middle of `target` for `ms`, then lifted, as a long press. */
+export async function touchHold(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Drags the short-video player's touch layer by `dy` px in small touch steps. */
 export async function dragPlayer(page: Page, dy: number, o: { from?: { x: number; y: number }; held?: () => Promise<void> } = {}): Promise<void> {
   const box = (await topPage(page).locator('[data-test="video-touch"]').boundingBox())!
