@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { createFakeRealtime, setRealtime } from '@/platform/realtime'
 import { removeToken } from '@/store/user'
 import { placeholderUserRecord } from '@/types/account'
-import { useMemberChannel } from './useMemberChannel'
+import { loggedContent, useMemberChannel } from './useMemberChannel'
 
 describe('the member channel', () => {
   afterEach(() => setRealtime(null))
@@ -28,5 +28,15 @@ describe('the member channel', () => {
     expect(realtime.channels()).toEqual(['APP8'])
     next.stop()
     expect(realtime.channels()).toEqual([])
+  })
+})
+
+describe('a channel message in the log', () => {
+  it.each([
+    ['a short text, whole', 'hello', 'hello'],
+    ['a long one, its head and its length', 'x'.repeat(2_000_000), 'x'.repeat(300) + '… (2000000 characters)'],
+    ['anything else, as it came', 42, 42],
+  ])('%s', (_n, content, logged) => {
+    expect(loggedContent(content)).toEqual(logged)
   })
 })

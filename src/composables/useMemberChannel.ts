@@ -5,6 +5,12 @@ import type { UserRecord } from '@/types/account'
 import { isSet } from '@/types/common'
 import { useBusListener } from '@/utils/bus'
 
+// a message is only logged: its head tells what came, a megabyte of it would only fill the console
+const LOGGED_LENGTH = 300
+export function loggedContent(content: unknown): unknown {
+  return typeof content === 'string' && content.length > LOGGED_LENGTH ? `${content.slice(0, LOGGED_LENGTH)}… (${content.length} characters)` : content
+}
+
 /**
  * The realtime channel of the signed-in member ("APP" + `tdnId`): one at a time, the previous
  * one left when the member changes, and left for good when the session ends or the owner goes (a
@@ -29,7 +35,7 @@ export function useMemberChannel(): { subscribeUser(record: UserRecord): void; l
     try {
       client.pubsub.subscribe({
         channel,
-        onMessage: (m) => logInfo('realtime', 'message', m.content),
+        onMessage: (m) => logInfo('realtime', 'message', loggedContent(m.content)),
         onSuccess: () => logInfo('realtime', '订阅成功'),
         onFailed: (e) => {
           logWarn('realtime', '消息发送失败，错误编码：' + e.code + ' 错误信息：' + e.content)
