@@ -563,7 +563,9 @@ export function orderTimeLeft(order: Pick<OrderRecord, 'time'>): number {
 
 /** The payment request for an existing unpaid order. */
 export function payRequestForOrder(order: Pick<OrderRecord, 'orderId' | 'collageId' | 'orderPrice'>): PayRequest {
-  return { paymentMode: 1, collageId: order.collageId, money: order.orderPrice, orderId: order.orderId, type: 2 }
+  // the pay request's money is a number, whichever way the list sent the price
+  const price = toNumber(order.orderPrice, Number.NaN)
+  return { paymentMode: 1, collageId: order.collageId, money: Number.isNaN(price) ? undefined : price, orderId: order.orderId, type: 2 }
 }
 
 /** Rows of a distribution answer: the envelope's `list`, else `list` of its `data`. */

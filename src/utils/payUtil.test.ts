@@ -107,6 +107,15 @@ describe('handleDoPay', () => {
     expect(await orderState(unpaid.orderId)).toBe(2)
   })
 
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 76, 76],
+    ['a text', '12.50', 12.5],
+    ['nothing', null, undefined],
+    ['no figure', '待定', undefined],
+  ])('an order priced by %s asks to pay a number, or none', (_n, orderPrice, money) => {
+    expect(payRequestForOrder({ orderId: 'o1', orderPrice: orderPrice as number }).money).toBe(money)
+  })
+
   it('a backend refusal shows the backend message, then "APP拉起微信支付失败"; no sheet, no callback, indicator gone', async () => {
     const submitted = await newOrder()
     demoControl.failNext({ status: 200, body: { code: '500', message: '订单已关闭，请重新下单', data: null }, match: '/order/gotoAppPay' })
