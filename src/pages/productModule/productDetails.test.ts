@@ -101,6 +101,15 @@ describe('product page, signed in', () => {
       },
     ],
     [
+      'a SKU that tells no stock shows no stock figure, and is bought one at a time',
+      { names: [{ nameCode: '1', skuName: '默认', values: [] }], map: { 单款项: { skuId: 9, price: 45 } } },
+      async (app: Parameters<typeof textOf>[0]) => {
+        await tap(app, 'pd-buy')
+        expect(inPopup('[data-test="sku-stock"]').textContent?.trim()).toBe('')
+        expect(inPopup('[data-test="sku-confirm"]').hasAttribute('disabled')).toBe(false)
+      },
+    ],
+    [
       'an unsold product shows the notice beside the inactive button; no shipping origin shows the fee only',
       { shelveState: 0, isCanPurchase: false, noPurchaseMsg: '暂停销售', receive: null, logisticsPrice: null },
       (app: Parameters<typeof textOf>[0]) => {
