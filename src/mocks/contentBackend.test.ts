@@ -47,6 +47,8 @@ describe('stand-in content backend', () => {
     const last = (await tree()).commentTree.records.find((c) => c.id === sent.id)
     expect(last).toMatchObject({ isRevocation: true, content: '<p>好看</p>' })
     expect(last?.children?.[0]).toMatchObject({ isDel: true })
+    // neither the withdrawn nor the deleted one counts
+    expect((await tree()).commentAllNum).toBe(before.commentAllNum)
     // another member sees that it was withdrawn, not what it said
     const other = issueTokens(registerDemoMember('13900000555').tdnId)
     settdToken(other.tdToken)

@@ -92,8 +92,9 @@ export function addPost(entry: PostEntry): void {
   state.value.posts.unshift(entry)
 }
 
+// a withdrawn comment stays in the thread as a notice, and counts no more, as the client has it
 function commentCount(relationKey: string): number {
-  return state.value.comments.filter((c) => c.relationKey === relationKey && !c.isDel).length
+  return state.value.comments.filter((c) => c.relationKey === relationKey && !c.isDel && !c.isRevocation).length
 }
 
 /** What a member commented on a day ("YYYY-MM-DD"), on posts and videos alike; what they deleted or withdrew is not theirs any more. */
