@@ -34,6 +34,18 @@ function steps(root: HTMLElement): Element[] {
   return out
 }
 
+// What a member still has to set on a form after its last field: a picture to upload, a switch, a box to tick.
+const CONTROLS = 'input[type="file"], [role="switch"], [role="checkbox"], input[type="checkbox"]'
+
+/** The first such control after `field`, on a form that is no `<form>` (whose Enter the browser submits). */
+function controlAfter(root: HTMLElement, field: Element): HTMLElement | null {
+  if (field instanceof HTMLInputElement && field.form) return null
+  for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (field.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && shown(el, root)) return el
+  }
+  return null
+}
+
 // The keyboard hints this directive put there, so that a page's own hint is left alone.
 const hinted = new WeakMap<Element, string>()
 
@@ -43,7 +55,7 @@ function setHints(root: HTMLElement): void {
     if (!isTextInput(el)) return
     const own = el.getAttribute('enterkeyhint')
     if (own !== null && hinted.get(el) !== own) return
-    const hint = i < all.length - 1 ? 'next' : 'done'
+    const hint = i < all.length - 1 || controlAfter(root, el) ? 'next' : 'done'
     hinted.set(el, hint)
     if (own !== hint) el.setAttribute('enterkeyhint', hint)
   })
@@ -72,7 +84,7 @@ function onKey(e: KeyboardEvent): void {
   const all = steps(root)
   const at = all.indexOf(field)
   if (at < 0) return
-  const next = all[at + 1]
+  const next = all[at + 1] ?? controlAfter(root, field)
   if (next) {
     e.preventDefault()
     focusStep(next, field)
@@ -91,7 +103,9 @@ function onFocusIn(e: FocusEvent): void {
 
 /**
  * On a form (a `<form>` or any element holding its fields): Enter in a single-line field moves on
- * to the next field, or to the next picker without opening it; in the last field it submits:
+ * to the next field, or to the next picker without opening it (on a form that is no `<form>`, to an
+ * uploader, a switch or a box after the last field, which the member still has to see to); in the
+ * last field it submits:
  * a `<form>` through its own submit button, any other form by calling the binding (the same
  * handler as the form's button, guards and all), or, without one, it just puts the keyboard away.
  * The keyboard shows "next" or "done" on the Enter key accordingly. Text areas keep Enter as a new
