@@ -452,3 +452,26 @@ test.describe('layout on a 375 px phone', () => {
     })
   }
 })
+
+test('a notification with a very long title stays a two-line banner', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await page.evaluate(() => window.__velmoraRealtime?.deliverNotification({ title: '很长的标题'.repeat(60), content: '{"relationType":1,"relationId":"9001"}' }))
+  const banner = page.locator('.vlm-notify')
+  await expect(banner).toBeVisible()
+  expect((await banner.boundingBox())!.height).toBeLessThan(70)
+})
+
+test('the SKU stepper and the coupon popup\'s cross are thumb-sized', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/productModule/productDetails?shopId=301&productId=p-501')
+  await topPage(page).locator('[data-test="act-coupons"]').click()
+  const cross = page.locator('.cpn__close').first()
+  await expect(cross).toBeVisible()
+  const sizes = [await cross.boundingBox()]
+  await cross.click()
+  await topPage(page).locator('[data-test="pd-buy"]').click()
+  for (const id of ['sku-minus', 'sku-plus']) {
+    await expect(page.locator(`[data-test="${id}"]`)).toBeVisible()
+    sizes.push(await page.locator(`[data-test="${id}"]`).boundingBox())
+  }
+  for (const box of sizes) expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(40)
+})
