@@ -81,6 +81,17 @@ describe('a field under v-number-text', () => {
     expect(input.value).toBe(read)
   })
 
+  it.each([
+    ['with a plus', 'tel-national', '+86 139 1234 5678'],
+    ['with 00', 'tel-national', '0086 139 1234 5678'],
+    ['with a plus, in a field that keeps more than digits', undefined, '+86 139 1234 5678'],
+  ])('a number typed key by key after its country code, %s, is kept whole without the code', (_n, autocomplete, keys) => {
+    const { input, model, type } = field(11, autocomplete)
+    let typed = ''
+    for (const k of keys) type((typed = input.value + k))
+    expect([typed.length > 0, model.value, input.value]).toEqual([true, '13912345678', '13912345678'])
+  })
+
   it('leaves a text alone while an input method is composing it', () => {
     const { input, type } = field(11)
     type('1 2', true)

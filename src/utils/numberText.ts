@@ -10,6 +10,15 @@ const COUNTRY_CODE = /^(?:\+|00)?86(?=1\d{10}$)/
 const FULL_WIDTH = /[\uff01-\uff5e]/g
 const halfWidth = (c: string): string => String.fromCharCode(c.charCodeAt(0) - 0xfee0)
 
+// A country code typed in front, with the number still to follow: the limit counts the number after it.
+const TYPED_CODE = /^\+86/
+const TYPED_CODE_DIGITS = /^(?:\+|00)86/
+
+/** How many characters in front of `compact` are a country code still being typed before its number. */
+function codeRoom(compact: string, digits: boolean): number {
+  return (digits ? TYPED_CODE_DIGITS : TYPED_CODE).exec(compact)?.[0].length ?? 0
+}
+
 // Anything but a digit, except a plus in front (of "+86").
 const NOT_DIGITS = /(?!^\+)\D/g
 
@@ -21,7 +30,7 @@ const NOT_DIGITS = /(?!^\+)\D/g
 export function compactNumber(text: string, max?: number, digits = false): string {
   const spaced = text.replace(FULL_WIDTH, halfWidth).replace(SEPARATORS, '')
   const compact = (digits ? spaced.replace(NOT_DIGITS, '') : spaced).replace(COUNTRY_CODE, '')
-  return max === undefined ? compact : compact.slice(0, max)
+  return max === undefined ? compact : compact.slice(0, max + codeRoom(compact, digits))
 }
 
 const limits = new WeakMap<HTMLInputElement, number | undefined>()
@@ -37,7 +46,7 @@ function onInput(e: Event): void {
   const tail = compactNumber(el.value.slice(at), undefined, digits)
   // What was just typed or pasted ends at the caret: past the limit it is what goes, as with a
   // field's own maxlength, not the digits after it.
-  const kept = max === undefined ? head : head.slice(0, Math.max(0, max - tail.length))
+  const kept = max === undefined ? head : head.slice(0, Math.max(0, max + codeRoom(head + tail, digits) - tail.length))
   const next = compactNumber(kept + tail, max, digits)
   if (next === el.value) return
   el.value = next
