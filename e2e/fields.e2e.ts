@@ -130,7 +130,7 @@ test.describe('the account forms are submitted as forms, so the browser offers t
   }
 })
 
-test('the address form filled by the keyboard: Enter moves on, stops at the region without opening its picker, goes on from the last field to the default switch, and the form saves once by its button', async ({ page }) => {
+test('the address form filled by the keyboard: Enter moves on, stops at the region without opening its picker, only puts the keyboard away in the last field above the default switch, and the form saves once by its button', async ({ page }) => {
   await startSignedIn(page, '/#/pages/address/address')
   await topPage(page).getByRole('button', { name: '添加新地址' }).click()
   await expect.poll(() => routeOf(page)).toBe('/pages/address/addAddress')
@@ -154,10 +154,11 @@ test('the address form filled by the keyboard: Enter moves on, stops at the regi
   const detail = form.getByPlaceholder(/详细地址/)
   await detail.click()
   await page.keyboard.type('东四十条 1 号')
-  await expect(detail).toHaveAttribute('enterkeyhint', 'next')
+  await expect(detail).toHaveAttribute('enterkeyhint', 'done')
   await page.keyboard.press('Enter')
-  // the switch is still to see to: nothing is saved yet
-  await expect(form.locator('[data-test="af-default"]')).toBeFocused()
+  // the switch is still to see to: the keyboard goes, and nothing is saved yet
+  await expect(detail).not.toBeFocused()
+  await page.waitForTimeout(700)
   expect((await calls()).filter((c) => c.path.endsWith('/receive/save'))).toHaveLength(0)
   await form.locator('[data-test="af-save"]').dblclick()
   await expect.poll(() => routeOf(page)).toBe('/pages/address/address')

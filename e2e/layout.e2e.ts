@@ -475,3 +475,15 @@ test('the SKU stepper and the coupon popup\'s cross are thumb-sized', async ({ p
   }
   for (const box of sizes) expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(40)
 })
+
+test('the picture viewer\'s small cross takes a tap beside it', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/clubDetail/clubDetail?id=101')
+  await topPage(page).getByRole('button', { name: '查看图片' }).click()
+  const cross = page.locator('.van-image-preview__close-icon')
+  await expect(cross).toBeVisible()
+  const box = (await cross.boundingBox())!
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40)
+  // 8 px below the drawn cross still closes the viewer
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 3)
+  await expect(cross).toBeHidden()
+})

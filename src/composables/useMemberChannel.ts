@@ -7,6 +7,7 @@ import { useBusListener } from '@/utils/bus'
 
 // a message is only logged: its head tells what came, a megabyte of it would only fill the console
 const LOGGED_LENGTH = 300
+/** A channel message as the log shows it: whole when short, else its head and its length. */
 export function loggedContent(content: unknown): unknown {
   return typeof content === 'string' && content.length > LOGGED_LENGTH ? `${content.slice(0, LOGGED_LENGTH)}… (${content.length} characters)` : content
 }

@@ -46,12 +46,8 @@ const CASES: FormCase[] = [
     form: 'address form',
     open: (t) => t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'),
     steps: [kit('af-name'), kit('af-phone'), '[data-test="af-region"]'],
-  },
-  {
-    // the default switch is still to see to: the detail's Enter saves nothing yet
-    form: 'address form\'s detail',
-    open: (t) => t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2'),
-    steps: [kit('af-detail'), '[data-test="af-default"]'],
+    // the default switch is still to see to: nothing is saved yet
+    last: { field: kit('af-detail'), leaves: true },
   },
   {
     form: 'return logistics form',
@@ -59,8 +55,9 @@ const CASES: FormCase[] = [
       setStorageSync('itemLogistics', { afterId: 'af-80004', orderId: '80004' })
       return t.open('/pages/orderModule/addLogistics')
     },
-    // then the proof pictures, before anything is sent
-    steps: [kit('al-number'), kit('al-note'), 'input[type="file"]'],
+    steps: [kit('al-number')],
+    // the proof pictures are still to come: nothing is sent yet
+    last: { field: kit('al-note'), leaves: true },
   },
   {
     form: 'refund form',
@@ -68,7 +65,8 @@ const CASES: FormCase[] = [
       setStorageSync('afterSaleApplyRefund', [{ skuId: 's1', number: 1, price: 10, logisticsPrice: 0, productName: '茶杯', sku: '规格', value: '米白' }])
       return t.open('/pages/order/orderDetail?orderId=80002', '/pages/order/afterSaleApplyRefund?orderId=80002&isAllSelect=1&orderType=2')
     },
-    steps: [kit('rf-explain'), 'input[type="file"]'],
+    steps: [],
+    last: { field: kit('rf-explain'), leaves: true },
   },
   { form: 'log-in by SMS', open: (t) => t.open('/pages/login/login'), steps: [own('phone')], last: { field: own('code'), native: true } },
   {

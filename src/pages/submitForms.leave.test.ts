@@ -6,7 +6,7 @@ import { UNSUBMITTED_QUESTION } from '@/composables/useLeaveGuard'
 import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/homeFixture'
-import { fillInside, stackRoutes, useFormTest } from '@/test/forms'
+import { fill, fillInside, stackRoutes, useFormTest } from '@/test/forms'
 import { modalsAsked } from '@/test/toasts'
 import type { MountedApp } from '@/test/harness'
 
@@ -40,33 +40,23 @@ describe('a submitted form\'s back', { timeout: 30_000 }, () => {
   })
 })
 
-/** Types into the field of that test id, or the one inside it. */
-async function typeInto(app: MountedApp, testId: string, value: string): Promise<void> {
-  const host = app.topEl().querySelector<HTMLElement>(`[data-test="${testId}"]`)!
-  const input = (host.matches('input, textarea') ? host : host.querySelector('input, textarea')) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-  await app.settle()
-}
-
 // Long forms a member fills by hand: their back asks before what was typed is lost, and only then.
 describe('a long form\'s back', { timeout: 30_000 }, () => {
-  const cases: Array<[string, string, string, string]> = [
-    ['club creation', '/pages/clubCreate/clubCreate', 'club-name', UNSUBMITTED_QUESTION],
-    ['topic creation', '/pages/association/associationCreate', 'topic-name', '填写的内容尚未发布，确定离开吗？'],
-    ['complaint', '/pages/report/report?relationId=9002&relationType=37&userId=10003', 'report-name', UNSUBMITTED_QUESTION],
-    ['a new address', '/pages/address/addAddress?type=1', 'af-name', UNSUBMITTED_QUESTION],
+  const cases: Array<[string, string, (app: MountedApp) => Promise<void>, string]> = [
+    ['club creation', '/pages/clubCreate/clubCreate', (app) => fill(app, 'club-name', '山海'), UNSUBMITTED_QUESTION],
+    ['topic creation', '/pages/association/associationCreate', (app) => fill(app, 'topic-name', '山海'), '填写的内容尚未发布，确定离开吗？'],
+    ['complaint', '/pages/report/report?relationId=9002&relationType=37&userId=10003', (app) => fillInside(app, 'report-name', '山海'), UNSUBMITTED_QUESTION],
+    ['a new address', '/pages/address/addAddress?type=1', (app) => fillInside(app, 'af-name', '山海'), UNSUBMITTED_QUESTION],
   ]
-  it.each(cases.flatMap(([name, url, field, question]) => [
-    [`${name}, touched, nothing typed`, url, field, null, null],
-    [`${name}, typed in`, url, field, '山海', question],
-  ]))('%s', async (_n, url, field, typed, question) => {
+  it.each(cases.flatMap(([name, url, type, question]) => [
+    [`${name}, touched, nothing typed`, url, null, null],
+    [`${name}, typed in`, url, type, question],
+  ]))('%s', async (_n, url, type, question) => {
     signIn()
     const app = await t.open('/pages/collection/collection', url)
     app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
-    await new Promise((r) => setTimeout(r, 300))
     await app.settle()
-    if (typed) await typeInto(app, field, typed)
+    await type?.(app)
     await navigateBack()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/collection/collection'))
     expect(modalsAsked).toEqual(question ? [question] : [])

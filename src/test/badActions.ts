@@ -30,6 +30,8 @@ export interface ActionCase {
   open: string[]
   /** The real home page under the pages (for actions of its sections). */
   home?: boolean
+  /** Of home's actions: the call of the rows the action was on, asked again when it is refused for another member's. */
+  reasks?: string
   /** Set-up before the app starts (stand-in answers of the case's own); ended after each run. */
   before?: () => Promise<unknown> | void
   /** Storage a real opener leaves (key → value, stored as JSON). */
@@ -180,6 +182,7 @@ export async function tryAfterOtherTabSignIn(c: ActionCase): Promise<void> {
     if (c.home) {
       expect(toastTitles()).toContain(SESSION_RELOADED_TEXT)
       expect(stack(), 'home stays').toEqual(before.stack)
+      if (c.reasks) expect(wire.to().some((w) => w.path.includes(c.reasks!)), 'its rows asked again for the member signed in').toBe(true)
       // what the member does again on home as it now is
       await settleCalls(app, wire)
       await c.prepare?.(app)

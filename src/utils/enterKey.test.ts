@@ -15,19 +15,19 @@ function form(after: () => VNode[], submit: () => void) {
 const enter = (el: Element) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
 
 describe('Enter in the last field of a form', () => {
-  it.each<[string, () => VNode[], string | null]>([
-    ['sends the form when nothing follows', () => [h('button', { type: 'button' }, '提交')], null],
-    ['reaches a switch still to set, sending nothing', () => [h('div', { role: 'switch', tabindex: 0, id: 's' })], 's'],
-    ['reaches an uploader still to fill, sending nothing', () => [h('input', { type: 'file', id: 'f' })], 'f'],
-  ])('%s', (_n, after, reached) => {
+  it.each<[string, () => VNode[], boolean]>([
+    ['sends the form when nothing follows', () => [h('button', { type: 'button' }, '提交')], false],
+    ['sends it when the switch after it is disabled', () => [h('div', { role: 'switch', tabindex: 0, 'aria-disabled': 'true' })], false],
+    ['only puts the keyboard away before a switch still to set', () => [h('div', { role: 'switch', tabindex: 0 })], true],
+    ['only puts the keyboard away before an uploader still to fill', () => [h('input', { type: 'file' })], true],
+  ])('%s', (_n, after, held) => {
     const submit = vi.fn()
     const w = form(after, submit)
     const last = w.get('#b').element as HTMLInputElement
     last.focus()
-    expect(last.getAttribute('enterkeyhint')).toBe(reached ? 'next' : 'done')
+    expect(last.getAttribute('enterkeyhint')).toBe('done')
     enter(last)
-    expect(submit).toHaveBeenCalledTimes(reached ? 0 : 1)
-    if (reached) expect(document.activeElement?.id).toBe(reached)
+    expect([submit.mock.calls.length, document.activeElement === last]).toEqual([held ? 0 : 1, false])
     w.unmount()
   })
 })

@@ -34,16 +34,16 @@ function steps(root: HTMLElement): Element[] {
   return out
 }
 
-// What a member still has to set on a form after its last field: a picture to upload, a switch, a box to tick.
+// What a member may still have to set on a form after its last field: a picture to upload, a switch, a box to tick.
 const CONTROLS = 'input[type="file"], [role="switch"], [role="checkbox"], input[type="checkbox"]'
 
-/** The first such control after `field`, on a form that is no `<form>` (whose Enter the browser submits). */
-function controlAfter(root: HTMLElement, field: Element): HTMLElement | null {
-  if (field instanceof HTMLInputElement && field.form) return null
+/** Whether such a control, in use, follows `field`. */
+function controlAfter(root: HTMLElement, field: Element): boolean {
   for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
-    if (field.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && shown(el, root)) return el
+    const off = (el as HTMLInputElement).disabled || el.getAttribute('aria-disabled') === 'true'
+    if (!off && field.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && shown(el, root)) return true
   }
-  return null
+  return false
 }
 
 // The keyboard hints this directive put there, so that a page's own hint is left alone.
@@ -55,7 +55,7 @@ function setHints(root: HTMLElement): void {
     if (!isTextInput(el)) return
     const own = el.getAttribute('enterkeyhint')
     if (own !== null && hinted.get(el) !== own) return
-    const hint = i < all.length - 1 || controlAfter(root, el) ? 'next' : 'done'
+    const hint = i < all.length - 1 ? 'next' : 'done'
     hinted.set(el, hint)
     if (own !== hint) el.setAttribute('enterkeyhint', hint)
   })
@@ -84,7 +84,7 @@ function onKey(e: KeyboardEvent): void {
   const all = steps(root)
   const at = all.indexOf(field)
   if (at < 0) return
-  const next = all[at + 1] ?? controlAfter(root, field)
+  const next = all[at + 1]
   if (next) {
     e.preventDefault()
     focusStep(next, field)
@@ -94,7 +94,8 @@ function onKey(e: KeyboardEvent): void {
   if (field.form) return
   e.preventDefault()
   field.blur()
-  submits.get(root)?.()
+  // the pictures or the switch below are still to be seen to: the keyboard only goes
+  if (!controlAfter(root, field)) submits.get(root)?.()
 }
 
 function onFocusIn(e: FocusEvent): void {
@@ -103,9 +104,9 @@ function onFocusIn(e: FocusEvent): void {
 
 /**
  * On a form (a `<form>` or any element holding its fields): Enter in a single-line field moves on
- * to the next field, or to the next picker without opening it (on a form that is no `<form>`, to an
- * uploader, a switch or a box after the last field, which the member still has to see to); in the
- * last field it submits:
+ * to the next field, or to the next picker without opening it; in the last field it submits
+ * (unless an uploader, a switch or a box follows it, which the member has still to see to: then it
+ * only puts the keyboard away):
  * a `<form>` through its own submit button, any other form by calling the binding (the same
  * handler as the form's button, guards and all), or, without one, it just puts the keyboard away.
  * The keyboard shows "next" or "done" on the Enter key accordingly. Text areas keep Enter as a new

@@ -16,6 +16,8 @@ describe('a pasted phone number or code', () => {
     { pasted: '+86 138-0000-0000', max: 11, read: '13800000000' },
     { pasted: '0086 13800000000', max: 11, read: '13800000000' },
     { pasted: '8613800000000', max: 11, read: '13800000000' },
+    // longer than a whole number after its code: the code goes, the rest is cut
+    { pasted: '+86 138 0000 0000 1', max: 11, read: '13800000000', digits: true },
     // not a mobile number after it: nothing taken off
     { pasted: '+86 10 1234 5678', max: undefined, read: '+861012345678' },
     { pasted: ' 123 456 ', max: undefined, read: '123456' },
@@ -87,9 +89,8 @@ describe('a field under v-number-text', () => {
     ['with a plus, in a field that keeps more than digits', undefined, '+86 139 1234 5678'],
   ])('a number typed key by key after its country code, %s, is kept whole without the code', (_n, autocomplete, keys) => {
     const { input, model, type } = field(11, autocomplete)
-    let typed = ''
-    for (const k of keys) type((typed = input.value + k))
-    expect([typed.length > 0, model.value, input.value]).toEqual([true, '13912345678', '13912345678'])
+    for (const k of keys) type(input.value + k)
+    expect([model.value, input.value]).toEqual(['13912345678', '13912345678'])
   })
 
   it('leaves a text alone while an input method is composing it', () => {

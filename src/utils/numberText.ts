@@ -30,7 +30,10 @@ const NOT_DIGITS = /(?!^\+)\D/g
 export function compactNumber(text: string, max?: number, digits = false): string {
   const spaced = text.replace(FULL_WIDTH, halfWidth).replace(SEPARATORS, '')
   const compact = (digits ? spaced.replace(NOT_DIGITS, '') : spaced).replace(COUNTRY_CODE, '')
-  return max === undefined ? compact : compact.slice(0, max + codeRoom(compact, digits))
+  if (max === undefined) return compact
+  const room = codeRoom(compact, digits)
+  // a number longer than a whole one after its code: the code goes, and the number is cut as any other
+  return room && compact.length - room >= max ? compact.slice(room, room + max) : compact.slice(0, max + room)
 }
 
 const limits = new WeakMap<HTMLInputElement, number | undefined>()

@@ -48,7 +48,8 @@ export function dropReleaseClick(doc: Document = document): void {
     stop()
   }
   const releases = ['touchend', 'pointerup', 'mouseup'] as const
-  const presses = ['touchstart', 'pointerdown'] as const
+  // a key too: its click on a button is the member's own
+  const presses = ['touchstart', 'pointerdown', 'keydown'] as const
   function stop(): void {
     clearTimeout(limit)
     doc.removeEventListener('click', onClick, true)

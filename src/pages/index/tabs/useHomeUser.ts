@@ -85,10 +85,17 @@ export function useHomeUser(): HomeUser {
 }
 
 /**
- * The check a part of home makes before a write of its own: home's, or, for a part mounted
- * without home, one held to the session it was built in.
+ * The check a part of home makes before a write of its own: home's (home is asked again when it
+ * fails), or, for a part mounted without home, one held to the session it was built in. `reload`:
+ * the part's own rows, asked again too, since the write acted on them (their join states are the
+ * member's they were asked for).
  */
-export function useShownMemberCheck(): () => boolean {
+export function useShownMemberCheck(reload?: () => void): () => boolean {
   const provided = inject(HOME_USER, null)
-  return provided ? provided.stillShownMember : useLoadedSession(() => {}).stillLoadedSession
+  const check = provided ? provided.stillShownMember : useLoadedSession(() => {}).stillLoadedSession
+  return () => {
+    if (check()) return true
+    reload?.()
+    return false
+  }
 }

@@ -237,7 +237,8 @@ describe('personal section: latest order', () => {
     expect(calls.calls.filter((c) => c.path.includes('/order/gotoAppPay'))).toEqual([])
     expect(session.pay.pending).toBe(0)
     expect(toastTitles()).toEqual([SESSION_RELOADED_TEXT])
-    // the new member has ordered nothing
+    // home asked again: the new member's card, who has ordered nothing
+    expect(text('[data-test="me-card"]')).toContain('小满')
     expect(q('[data-test="latest-order"]')).toBeNull()
     calls.stop()
   })

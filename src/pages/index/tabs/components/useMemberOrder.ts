@@ -13,7 +13,7 @@ export interface MemberOrderOptions {
   internal: () => boolean
   offer: () => MemberConfigItem | undefined
   clubId: () => string
-  /** False when another member is stored now than the one the sheet was opened for (told by it). */
+  /** False when another member is stored now than the one home shows (the check has told the member). */
   sameMember: () => boolean
   /** The payment went through. */
   onPaid: () => void
