@@ -41,6 +41,11 @@ describe('sanitizeHtml', () => {
       '<a href="https://evil.example/" style="padding: 2000px; margin-inline: -2000px; margin-block: -2000px;">x</a><p style="filter: opacity(0);">字</p><p style="opacity: 0.6;">注</p>',
       '<a href="https://evil.example/" style="padding: 2000px;">x</a><p>字</p><p style="opacity: 0.6;">注</p>',
     ],
+    [
+      'a box or a drawing screens tall, which would push the rest away; sizes of a text stay',
+      '<p style="height: 30000px; min-height: 30000px; color: red;">高</p><svg width="3000" height="3e4"></svg><p style="font-size: 300vh;">大</p><p style="line-height: 2em; padding: 12px;">行</p>',
+      '<p style="color: red;">高</p><svg></svg><p>大</p><p style="line-height: 2em; padding: 12px;">行</p>',
+    ],
     ['a drawing laid over the page', '<svg style="position: fixed; inset: 0px;" width="10"></svg><p style="position: relative;">字</p>', '<svg width="10"></svg><p style="position: relative;">字</p>'],
   ])('drops %s', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)

@@ -39,7 +39,21 @@ const LAYERING = ['inset', 'inset-inline', 'inset-block', 'top', 'right', 'botto
 const MARGINS = ['margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'margin-inline', 'margin-block', 'margin-inline-start', 'margin-inline-end', 'margin-block-start', 'margin-block-end']
 // a faded caption stays; a nearly invisible box does not
 const FAINT = 0.3
+// Nor is the rest pushed screens away by one element: a size taller than a few screens goes.
+const SIZES = ['height', 'min-height', 'block-size', 'min-block-size', 'line-height', 'font-size', ...MARGINS, 'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left', 'padding-inline', 'padding-block', 'padding-inline-start', 'padding-inline-end', 'padding-block-start', 'padding-block-end']
+const OUTSIZED_PX = 2000
+// CSS pixels per unit, at most (a screen's height for the viewport's units)
+const PX_PER: Readonly<Record<string, number>> = { '': 1, px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 37.8, mm: 3.78, q: 0.95, em: 16, rem: 16, ex: 16, ch: 16, lh: 32, vh: 10, svh: 10, lvh: 10, dvh: 10, vw: 10, vmin: 10, vmax: 10 }
+/** Whether a length in `value` (or an SVG size) is taller than a few screens. */
+function outsized(value: string): boolean {
+  for (const [, n, unit] of value.toLowerCase().matchAll(/(-?\d*\.?\d+(?:e[+-]?\d+)?)([a-z]*)/g)) {
+    const per = PX_PER[unit]
+    if (per !== undefined && Math.abs(Number(n)) * per > OUTSIZED_PX) return true
+  }
+  return false
+}
 function unlayer(el: HTMLElement | SVGElement): void {
+  if (el instanceof SVGElement) for (const a of ['width', 'height']) if (outsized(el.getAttribute(a) ?? '')) el.removeAttribute(a)
   if (!el.hasAttribute('style')) return
   const st = el.style
   const value = (p: string) => st.getPropertyValue(p).trim()
@@ -48,6 +62,7 @@ function unlayer(el: HTMLElement | SVGElement): void {
     ...LAYERING.filter((p) => value(p) !== ''),
     ...(value('opacity') !== '' && !(parseFloat(value('opacity')) >= FAINT) ? ['opacity'] : []),
     ...MARGINS.filter((p) => value(p).split(/\s+/).some((v) => v.startsWith('-'))),
+    ...SIZES.filter((p) => outsized(value(p))),
   ]
   // a style with nothing of this is left as it was written
   if (gone.length) dropStyles(el, gone)
