@@ -40,3 +40,23 @@ describe('a channel message in the log', () => {
     expect(loggedContent(content)).toEqual(logged)
   })
 })
+
+describe('the member channel when another tab of the app changes the session', () => {
+  afterEach(() => setRealtime(null))
+
+  it.each<[string, StorageEventInit, string[]]>([
+    ['signed out there (its token taken away)', { key: 'tdToken', newValue: null }, []],
+    ['its storage cleared (a log-out or an account deleted)', { key: null }, []],
+    ['signed in as another member', { key: 'tdToken', newValue: '"other"' }, []],
+    ['anything else stored', { key: 'theme', newValue: '"dark"' }, ['APP7']],
+  ])('%s', (_n, change, left) => {
+    const realtime = createFakeRealtime()
+    setRealtime(realtime)
+    const scope = effectScope()
+    const channel = scope.run(() => useMemberChannel())!
+    channel.subscribeUser({ ...placeholderUserRecord(), tdnId: '7' })
+    window.dispatchEvent(new StorageEvent('storage', change))
+    expect(realtime.channels()).toEqual(left)
+    scope.stop()
+  })
+})

@@ -4,6 +4,7 @@ import { logInfo, logWarn } from '@/platform/log'
 import type { UserRecord } from '@/types/account'
 import { isSet } from '@/types/common'
 import { useBusListener } from '@/utils/bus'
+import { TD_TOKEN_KEY } from '@/store/user'
 
 // a message is only logged: its head tells what came, a megabyte of it would only fill the console
 const LOGGED_LENGTH = 300
@@ -68,7 +69,19 @@ export function useMemberChannel(): { subscribeUser(record: UserRecord): void; l
     leaveChannel()
   }
   useBusListener('sessionEnded', end)
-  onScopeDispose(end)
+  // Another tab of the app signed out (its storage cleared or the token taken away): this tab's
+  // channel is no one's now. Signed in there as someone else, the member's channel is left too;
+  // the record this tab asks next names the new one.
+  const onStorage = (e: StorageEvent): void => {
+    if (e.key !== null && e.key !== TD_TOKEN_KEY) return
+    if (e.key === null || !e.newValue) end()
+    else leaveChannel()
+  }
+  if (typeof window !== 'undefined') window.addEventListener('storage', onStorage)
+  onScopeDispose(() => {
+    if (typeof window !== 'undefined') window.removeEventListener('storage', onStorage)
+    end()
+  })
 
   return { subscribeUser, leaveChannel }
 }
