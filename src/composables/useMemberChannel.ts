@@ -1,6 +1,7 @@
 import { onScopeDispose } from 'vue'
 import { getRealtime } from '@/platform/realtime'
 import { logInfo, logWarn } from '@/platform/log'
+import { onStoredElsewhere } from '@/platform/storage'
 import type { UserRecord } from '@/types/account'
 import { isSet } from '@/types/common'
 import { useBusListener } from '@/utils/bus'
@@ -72,14 +73,13 @@ export function useMemberChannel(): { subscribeUser(record: UserRecord): void; l
   // Another tab of the app signed out (its storage cleared or the token taken away): this tab's
   // channel is no one's now. Signed in there as someone else, the member's channel is left too;
   // the record this tab asks next names the new one.
-  const onStorage = (e: StorageEvent): void => {
-    if (e.key !== null && e.key !== TD_TOKEN_KEY) return
-    if (e.key === null || !e.newValue) end()
+  const stopHearing = onStoredElsewhere((key, stored) => {
+    if (key !== null && key !== TD_TOKEN_KEY) return
+    if (key === null || !stored) end()
     else leaveChannel()
-  }
-  if (typeof window !== 'undefined') window.addEventListener('storage', onStorage)
+  })
   onScopeDispose(() => {
-    if (typeof window !== 'undefined') window.removeEventListener('storage', onStorage)
+    stopHearing()
     end()
   })
 

@@ -87,3 +87,17 @@ export function getStorageKeys(): string[] {
   }
   return keys
 }
+
+/**
+ * Hears what another tab of the app changes in the store (the tabs share it): `key` null when that
+ * tab cleared it, `stored` false when the key was taken away. Returns the stop.
+ */
+export function onStoredElsewhere(listener: (key: string | null, stored: boolean) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const heard = (e: StorageEvent): void => {
+    if (e.storageArea !== null && e.storageArea !== backend()) return
+    listener(e.key, e.newValue !== null)
+  }
+  window.addEventListener('storage', heard)
+  return () => window.removeEventListener('storage', heard)
+}
