@@ -2,16 +2,16 @@ import { vi } from 'vitest'
 import { confirmDecision, describeActions } from '@/test/badActions'
 import { tap } from '@/test/forms'
 import type { MountedApp } from '@/test/harness'
+import { settleUntil } from '@/test/homeFixture'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const all = (app: MountedApp, id: string) => [...app.topEl().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)]
 
 /** Shows a home section or sub-tab and waits for its first rows (their code comes on the tap). */
 async function showRows(app: MountedApp, tab: string, row: string): Promise<void> {
   await tap(app, tab)
-  for (let i = 0; i < 250 && !all(app, row).length; i++) await wait(20).then(() => app.settle())
+  await settleUntil(() => all(app, row).length > 0)
 }
 
 /** The first row's join button, then the dialog's confirmation. */
