@@ -263,10 +263,15 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     if (next === before) return triggerRef(list)
     const kept = new Set(next.map(keyOf))
     // Only rows with a key: going back for rows without one would take in again the rows shown.
-    const gone = before.filter((r) => keyOf(r) !== undefined && !kept.has(keyOf(r)))
-    for (const r of gone) droppedKeys.add(keyOf(r))
-    drops += gone.length
-    covered = Math.max(0, covered - gone.length)
+    let gone = 0
+    for (const r of before) {
+      const k = keyOf(r)
+      if (k === undefined || kept.has(k)) continue
+      droppedKeys.add(k)
+      gone += 1
+    }
+    drops += gone
+    covered = Math.max(0, covered - gone)
     list.value = next
   }
 
