@@ -28,6 +28,28 @@ describe('a tap on a sheet\'s dimmed page', () => {
     expect(close).toHaveBeenCalledTimes(heard + 1)
   })
 
+  it.each([
+    ['on a sheet\'s row, the press begun on the page (a long press\'s release) is let go', 'row', 'page', false, 0],
+    ['on its dimmed page, the press begun on the page, is let go', 'overlay', 'page', false, 0],
+    ['on a sheet\'s row pressed there reaches it', 'row', 'row', false, 1],
+    ['on the dimmed page pressed there closes the sheet', 'overlay', 'overlay', false, 1],
+    ['after a key (Enter on the row) reaches it, wherever the press was', 'row', 'page', true, 1],
+  ])('%s', (_n, clicked, pressed, key, heard) => {
+    const page = document.body.appendChild(document.createElement('p'))
+    const overlay = document.body.appendChild(document.createElement('div'))
+    overlay.className = 'van-overlay'
+    const sheet = document.body.appendChild(document.createElement('div'))
+    sheet.className = 'van-popup'
+    const row = sheet.appendChild(document.createElement('button'))
+    const at = { page, overlay, row }
+    const heardClicks = vi.fn()
+    at[clicked as keyof typeof at].addEventListener('click', heardClicks)
+    at[pressed as keyof typeof at].dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    if (key) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    member(at[clicked as keyof typeof at])
+    expect(heardClicks).toHaveBeenCalledTimes(heard)
+  })
+
   it('stops when told', () => {
     stop()
     const overlay = document.body.appendChild(document.createElement('div'))

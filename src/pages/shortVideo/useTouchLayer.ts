@@ -1,6 +1,5 @@
 import { onScopeDispose } from 'vue'
 import { eventPoint as pointOf } from '@/platform/gestureBinding'
-import { dropReleaseClick } from '@/utils/press'
 
 /** Finger travel (px) within which a touch still counts as a tap or a press. */
 const TAP_SLOP = 6
@@ -58,7 +57,6 @@ export function useTouchLayer(o: { paging: Pager; onLongPress: () => void; held?
         // a jitter before the press may already have bound the feed's pan
         o.paging.ListTouchCancel()
         o.onLongPress()
-        dropReleaseClick()
       }, LONG_PRESS_MS)
     }
     o.paging.ListTouchStart(p)
