@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, withDirectives } from 'vue'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import avatarIcon from '@/static/images/icon/avatar.svg'
 import coverIcon from '@/static/images/coverFallback.svg'
@@ -33,5 +33,18 @@ describe('v-fallback-src', () => {
     const img = mount(Bare).find('img').element as HTMLImageElement
     img.dispatchEvent(new Event('error'))
     expect(img.getAttribute('src')).toBe(standIn)
+  })
+
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+  ])('a picture with %s shows the stand-in, and a later real address takes its place', async (_, first) => {
+    const src = ref<string | undefined>(first)
+    const Row = defineComponent({ setup: () => () => withDirectives(h('img', { src: src.value, alt: '' }), [[vCoverFallback]]) })
+    const img = mount(Row).find('img').element as HTMLImageElement
+    expect(img.getAttribute('src')).toBe(coverIcon)
+    src.value = '/static/cover.png'
+    await nextTick()
+    expect(img.getAttribute('src')).toBe('/static/cover.png')
   })
 })

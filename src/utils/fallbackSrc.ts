@@ -11,14 +11,23 @@ function onError(e: Event): void {
   if (fallback && img.getAttribute('src') !== fallback) img.src = fallback
 }
 
+// A row without its picture field leaves the image with no address at all, which sends no
+// error event but still draws the browser's broken-image mark.
+function fillMissing(el: HTMLImageElement): void {
+  const fallback = fallbacks.get(el)
+  if (fallback && !el.getAttribute('src')) el.src = fallback
+}
+
 function fallbackDirective(standIn: string): Directive<HTMLImageElement, string | undefined> {
   return {
     mounted(el, binding) {
       fallbacks.set(el, binding.value ?? standIn)
       el.addEventListener('error', onError)
+      fillMissing(el)
     },
     updated(el, binding) {
       fallbacks.set(el, binding.value ?? standIn)
+      fillMissing(el)
     },
     beforeUnmount(el) {
       el.removeEventListener('error', onError)
