@@ -157,7 +157,7 @@ export function memberPhoto(m: Pick<ClubMemberItem, 'photo' | 'userPhoto'>): str
 }
 
 export function supporterRole(m: Pick<ClubMemberItem, 'role'>): string {
-  return m.role || '成员'
+  return textOf(m.role) || '成员'
 }
 
 export function memberKind(m: Pick<ClubMemberItem, 'isOfficeVisitor'>): '访客' | '成员' {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { cleanChartData, type ChartData, type ChartOptions } from '../ChartView'
 import { asRecord, recordsIn } from '@/types/common'
+import { textOf } from '@/types/loose'
 import type { ClubRecord } from '@/types/club'
 
 /** The chart's fixed look on both detail pages. */
@@ -31,6 +32,10 @@ export function readHeader(body: unknown): ClubRecord | null {
   if (!r) return null
   return {
     ...(r as unknown as ClubRecord),
+    // drawn as text: a field of another shape would print as its JSON
+    name: textOf(r.name),
+    description: textOf(r.description),
+    logo: textOf(r.logo),
     recentActivitiesList: recordsIn(r.recentActivitiesList),
     activeUserList: recordsIn(r.activeUserList),
     supportUserList: recordsIn(r.supportUserList),

@@ -121,6 +121,23 @@ describe('club detail', () => {
     expect(q('[data-test="club-apply"]')).not.toBeNull()
   })
 
+  it('header and share fields of another shape are left out rather than printed as their JSON', async () => {
+    demoControl.failNext({
+      status: 200,
+      body: { name: { a: 1 }, description: ['a'], logo: { u: 1 }, classifyList: [{ name: { b: 2 } }], articleNum: 123456789012 },
+      match: 'getClubBroadcastInfo',
+    })
+    demoControl.failNext({
+      status: 200,
+      body: { records: [{ id: 1, name: { x: 1 }, userName: ['u'], likeNum: 1 }], total: 1 },
+      match: 'getClubHandpickContent',
+    })
+    await t.open('/pages/clubDetail/clubDetail?id=101')
+    await t.until(() => expect(cards()).toEqual(['']))
+    await t.until(() => expect([...el().querySelectorAll('[data-test="club-figure"]')][1]?.textContent).toBe('123456789012'))
+    expect(el().textContent).not.toMatch(/[{[]/)
+  })
+
   it('without the shares\' answer the section is not drawn, rather than saying the club has none', async () => {
     demoControl.failNext({ status: 0, network: true, match: 'getClubHandpickContent' })
     await t.open('/pages/clubDetail/clubDetail?id=101')
