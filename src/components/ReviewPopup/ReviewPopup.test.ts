@@ -53,7 +53,7 @@ describe('ReviewPopup', () => {
     await open(ReviewPopup, { showUser: true })
     const input = q<HTMLInputElement>('.vlm-review__count input')
     expect(input.value).toBe('10')
-    for (const [typed, shown] of [['0', '1'], ['12a3', '123'], ['007', '7'], ['', '']]) {
+    for (const [typed, shown] of [['0', '1'], ['12a3', '123'], ['007', '7'], ['99999999999999999999', '999999999'], ['', '']]) {
       await typeIn(input, typed)
       expect(input.value).toBe(shown)
     }
