@@ -201,6 +201,15 @@ export function promotionCouponId(st: CheckoutState): Id {
 }
 
 /**
+ * Whether an answer can be a settlement at all: a record with at least one shop. Any other body
+ * (an empty `data`, a list where the shops should be) would settle the page to ¥0 with no goods.
+ */
+export function isSettlement(data: unknown): boolean {
+  const shops = asRecord(data)?.shops
+  return Array.isArray(shops) && shops.some((s) => asRecord(s) !== null)
+}
+
+/**
  * Takes in a settlement answer. Every shop starts from its total; the coupons chosen before
  * are checked again against the new answer and kept only while they still apply; a shop
  * without a kept coupon gets its first one. Returns the messages to show, in order.

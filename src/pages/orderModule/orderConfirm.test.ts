@@ -10,6 +10,7 @@ import { navigateBack, registerRoutes } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
 import { handOverPurchase } from '@/components/GoodSkuSelect'
 import { holdAnswer } from '@/test/hold'
+import { SETTLEMENT_MISSING_TEXT } from './useCheckoutSubmit'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -63,7 +64,10 @@ describe('checkout', () => {
     ['gets no answer', { status: 0, network: true }, ['请求失败']],
     ['fails over HTTP', { status: 500, body: {} }, ['请求失败']],
     ['is refused', { status: 200, body: { code: '500', message: '库存不足' } }, ['库存不足']],
-  ])('a settlement that %s is told once, and the page stays as it was', async (_n, failure, told) => {
+    ['comes without its data', { status: 200, body: { code: '200', data: null } }, ['请求失败']],
+    ['names no shop', { status: 200, body: { code: '200', data: { shops: 'x' } } }, ['请求失败']],
+    ['holds an empty list of shops', { status: 200, body: { code: '200', data: { shops: [] } } }, ['请求失败']],
+  ])('a settlement that %s is told once, the page stays as it was, and nothing can be ordered', async (_n, failure, told) => {
     demoControl.failNext({ ...failure, match: '/order/getSettlement' })
     // answered once the page is open, which forgets the toasts of its opening
     const held = holdAnswer('/order/getSettlement')
@@ -74,6 +78,30 @@ describe('checkout', () => {
     await app.settle()
     expect(t.titles()).toEqual(told)
     expect(textOf(app, 'oc-total')).toBe('¥0.00')
+    await submit(app)
+    expect(t.calls('/order/submit')).toHaveLength(0)
+    expect(t.titles().slice(told.length)).toEqual(expect.arrayContaining([expect.stringMatching(SETTLEMENT_MISSING_TEXT + '|请选择支付方式')]))
+  })
+
+  it.each([
+    ['of another shape', { status: 200, body: { code: '200', data: null } }],
+    ['that gets no answer', { status: 0, network: true }],
+  ])('a later settlement %s keeps the goods and totals settled before', async (_n, failure) => {
+    const app = await openCheckout()
+    expect(textOf(app, 'oc-payable')).toBe('￥61.00')
+    demoControl.failNext({ ...failure, match: '/order/getSettlement' })
+    await app.open('/pages/address/address?type=1')
+    await navigateBack()
+    await t.until(() => expect(t.calls('/order/getSettlement')[1]?.answered).toBe(true))
+    await app.settle()
+    expect(t.titles()).toEqual(['请求失败'])
+    expect(textOf(app, 'oc-payable')).toBe('￥61.00')
+    expect(app.topEl().textContent).toContain('共 1 件')
+    await submit(app)
+    expect(t.calls('/order/submit')[0]?.body).toMatchObject({ price: 61 })
+    await t.until(() => expect(pay.pending).toBe(1))
+    pay.answer('cancel')
+    await app.settle()
   })
 
   it('one tap submits one order and the paid order leaves the checkout', async () => {

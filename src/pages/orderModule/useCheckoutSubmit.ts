@@ -15,6 +15,8 @@ import { useOpenedSession } from '@/composables/useOpenedSession'
 
 const ORDER_LIST_URL = '/pages/order/orderList'
 const PAID_ORDER_TEXT = '支付成功，可在订单列表查看'
+/** Said when the order is tapped before any settlement brought its goods (a failed first settlement, say). */
+export const SETTLEMENT_MISSING_TEXT = '订单信息未加载，请稍后重试'
 
 export interface CheckoutSubmitOptions {
   st: CheckoutState
@@ -22,6 +24,8 @@ export interface CheckoutSubmitOptions {
   receiveId: () => Id
   payment: () => CashierChoice | null
   hasAddress: () => boolean
+  /** Whether a settlement has brought the goods: until then there is nothing to order. */
+  hasGoods: () => boolean
 }
 
 /** The checkout's submit: its checks, one order per checkout (again only after a failed submit), then the payment. */
@@ -37,6 +41,7 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
     if (!opts.payment()) return '请选择支付方式'
     // also once this purchase's order was made by the checkout before a reload
     if (!oneClickSubmit || checkoutMark().orderId) return '已提交，请勿重新操作！'
+    if (!opts.hasGoods()) return SETTLEMENT_MISSING_TEXT
     if (!opts.hasAddress()) return '请选择收货地址'
     return null
   }
