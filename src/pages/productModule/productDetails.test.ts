@@ -54,9 +54,14 @@ describe('product page, signed in', () => {
     await t.until(() => expect(app.topEl().textContent).toContain('釉色调整'))
   })
 
-  it('a first load that gets no answer offers a retry instead of a skeleton for good', async () => {
+  it.each([
+    ['gets no answer', { status: 0, network: true }],
+    ['holds no record', { status: 200, body: { code: '200', data: 'oops' } }],
+    ['holds a list', { status: 200, body: { code: '200', data: [] } }],
+    ['holds nothing', { status: 200, body: { code: '200', data: null } }],
+  ])('a first load that %s offers a retry instead of a skeleton for good or a product at ¥0.00', async (_n, failure) => {
     signIn()
-    demoControl.failNext({ status: 0, network: true, match: '/product/getById' })
+    demoControl.failNext({ ...failure, match: '/product/getById' })
     const app = await t.open(TEA)
     await t.until(() => expect(app.topEl().querySelector('[data-test="pd-failed"]')).not.toBeNull())
     expect(app.topEl().querySelector('[data-test="pd-skeleton"]')).toBeNull()
