@@ -141,22 +141,16 @@ describe('judging a purchase answer', () => {
   it.each([
     [{ code: '200', data: { a: 1 } }, { ok: true, data: { a: 1 } }],
     [{ code: '', data: null }, { ok: true, data: null }],
-    [{ code: '500', message: '库存不足', data: null }, { ok: false, message: '库存不足', expired: false }],
-    ['<html>', { ok: false, message: '请求失败', expired: false }],
+    [{ code: '500', message: '库存不足', data: null }, { ok: false, message: '库存不足' }],
+    ['<html>', { ok: false, message: '请求失败' }],
   ])('%j', (body, outcome) => {
     expect(judgeShopEnvelope(body)).toEqual(outcome)
   })
 
-  it('an expiry code ends the session that made the call', () => {
+  it.each(['20005', '20004'])('an expiry code %s is a failure with its message that ends no session', (code) => {
     settdToken('td')
     setvlToken('vl')
-    expect(judgeShopEnvelope({ code: '20005', message: '登录已过期' }, 'vl')).toMatchObject({ ok: false, expired: true })
-    expect([gettdToken(), getvlToken()]).toEqual(['', ''])
-  })
-
-  it('an expiry answering an earlier session leaves the current one', () => {
-    setvlToken('vl-new')
-    judgeShopEnvelope({ code: '20004' }, 'vl-old')
-    expect(getvlToken()).toBe('vl-new')
+    expect(judgeShopEnvelope({ code, message: '登录已过期' })).toEqual({ ok: false, message: '登录已过期' })
+    expect([gettdToken(), getvlToken()]).toEqual(['td', 'vl'])
   })
 })

@@ -1,10 +1,9 @@
 import { REQUEST_TIMEOUT, TDN_SERVER_URL, TENANT_DOMAIN, VL_SERVER_URL } from '@/config'
 import { httpRequest, whenTransportReady, type HttpResponse } from '@/platform/http'
 import { logInfo, logWarn } from '@/platform/log'
-import { gettdToken, getvlToken, removeToken } from '@/store/user'
-import { asRecord, isShopExpiryCode, isShopSuccessCode } from '@/types/common'
+import { gettdToken, getvlToken } from '@/store/user'
+import { asRecord, isShopSuccessCode } from '@/types/common'
 import { extractMessage } from './message'
-import { EXPIRED_TEXT, startLoginRedirect } from './redirect'
 
 const GENERIC_FAILURE_TEXT = '请求失败'
 
@@ -92,26 +91,16 @@ export function logExchange(source: string, what: string, outcome: HttpResponse<
   logWarn(source, what, 'failed:', typeof res?.errMsg === 'string' ? res.errMsg : String(outcome))
 }
 
-/** A shop answer judged as the other clients judge it. */
-export type ShopOutcome<T> = { ok: true; data: T } | { ok: false; message: string; expired: boolean }
+/** A shop answer judged by its envelope's code. */
+export type ShopOutcome<T> = { ok: true; data: T } | { ok: false; message: string }
 
 /**
- * Judges a shop envelope that the video client handed over: success codes give the data; an
- * expiry code ends the session as every other shop call does (tokens dropped, log-in page);
- * any other code or shape is a failure with the envelope's message.
+ * Judges a shop envelope that the video client handed over: success codes give the data; any
+ * other code or shape is a failure with the envelope's message. An expiry code is such a failure
+ * too: this client's callers end no session and open no log-in page, the member is told.
  */
-export function judgeShopEnvelope<T = unknown>(body: unknown, carried = getvlToken()): ShopOutcome<T> {
+export function judgeShopEnvelope<T = unknown>(body: unknown): ShopOutcome<T> {
   const env = asRecord(body)
-  const code = env?.code
-  if (env && isShopSuccessCode(code)) return { ok: true, data: env.data as T }
-  const message = extractMessage(body) ?? GENERIC_FAILURE_TEXT
-  if (isShopExpiryCode(code)) {
-    // An answer to a call of an earlier session must not end the session committed since.
-    if (carried !== '' && carried === getvlToken()) {
-      removeToken()
-      startLoginRedirect(extractMessage(body) ?? EXPIRED_TEXT)
-    }
-    return { ok: false, message, expired: true }
-  }
-  return { ok: false, message, expired: false }
+  if (env && isShopSuccessCode(env.code)) return { ok: true, data: env.data as T }
+  return { ok: false, message: extractMessage(body) ?? GENERIC_FAILURE_TEXT }
 }

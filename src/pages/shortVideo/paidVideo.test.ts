@@ -6,7 +6,7 @@ import { stackRoutes, useFormTest } from '@/test/forms'
 import { fakeGestureClock as fakeClock, timedSwipe } from '@/test/gestures'
 import { createFakeVideoFiles, setVideoFileBackend } from '@/platform/videoFiles'
 import { installWechatPayFake, type WechatPayFake } from '@/platform/wechatPay'
-import { getvlToken } from '@/store/user'
+import { gettdToken, getvlToken } from '@/store/user'
 import { navigateBack } from '@/platform/navigation'
 import { watchIntervals } from '@/test/intervals'
 import type { VideoRecord } from '@/types/content'
@@ -210,13 +210,24 @@ describe('the purchase sheet', { timeout: 60_000 }, () => {
     expect(t.calls('/order/gotoAppPay')).toHaveLength(0)
   })
 
-  it('an expired shop session ends the session as elsewhere and buys nothing', async () => {
+  const EXPIRED = { code: '20005', message: '登录已过期', data: null }
+  it.each([
+    ['the order request', '*/demo-api/vl/user/getPurchaseVideoParam', 'get', true, ['登录已过期']],
+    ['the order', '*/demo-api/vl/order/submit', 'post', false, ['登录已过期']],
+    ['the payment', '*/demo-api/vl/order/gotoAppPay', 'post', true, ['APP拉起微信支付失败']],
+  ] as const)('an expired shop session answering %s is told on the player: no log-in page, both tokens kept', async (_n, path, method, sheetStays, told) => {
     pay = installWechatPayFake()
-    serveOrderRequest({ code: '20005', message: '登录已过期', data: null })
+    serveOrderRequest()
+    demoServer.use(http[method](path, () => HttpResponse.json(EXPIRED)))
     await openSheet()
     buy().click()
-    await t.until(() => expect(getvlToken()).toBe(''))
-    expect(t.calls('/order/submit')).toHaveLength(0)
-    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/login/login'))
+    await t.until(() => expect(t.titles().length).toBeGreaterThanOrEqual(told.length))
+    await t.app.settle()
+    expect(t.titles()).toEqual(told)
+    expect([gettdToken() !== '', getvlToken() !== '']).toEqual([true, true])
+    expect(stackRoutes()).not.toContain('pages/login/login')
+    expect(sheetOpen()).toBe(sheetStays)
+    expect(pay.pending).toBe(0)
   })
+
 })

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { judgeShopEnvelope, videoRquset } from '@/api/videoApi'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
-import { getvlToken } from '@/store/user'
 import { asRecord, isSet } from '@/types/common'
 import type { PayRequest } from '@/types/shop'
 import type { VideoFeedItem } from '@/types/video'
@@ -33,7 +32,6 @@ export function useVideoPurchase(o: VideoPurchaseOptions) {
     if (!item || buying.value || !stillOpenedSession()) return
     if (!ensureWxPayAvailable()) return
     buying.value = true
-    const carried = getvlToken()
     let req: PayRequest
     showLoading({ title: '加载中', mask: true })
     try {
@@ -44,10 +42,10 @@ export function useVideoPurchase(o: VideoPurchaseOptions) {
         toast(failureOf(e))
         return void release()
       }
-      const param = judgeShopEnvelope<Record<string, unknown>>(paramEnv, carried)
+      const param = judgeShopEnvelope<Record<string, unknown>>(paramEnv)
       if (!param.ok || !asRecord(param.data)) {
         // The sheet stays open: nothing was ordered.
-        if (!(!param.ok && param.expired)) toast(param.ok ? '获取订单信息失败' : param.message)
+        toast(param.ok ? '获取订单信息失败' : param.message)
         return void release()
       }
       let submitEnv: unknown
@@ -58,11 +56,11 @@ export function useVideoPurchase(o: VideoPurchaseOptions) {
         toast(failureOf(e))
         return void release()
       }
-      const submitted = judgeShopEnvelope<Record<string, unknown>>(submitEnv, carried)
+      const submitted = judgeShopEnvelope<Record<string, unknown>>(submitEnv)
       const order = submitted.ok ? asRecord(submitted.data) : null
       if (!order || !isSet(order.orderId)) {
         o.closeSheet()
-        if (!(!submitted.ok && submitted.expired)) toast(submitted.ok ? '提交订单失败' : submitted.message)
+        toast(submitted.ok ? '提交订单失败' : submitted.message)
         return void release()
       }
       req = { paymentMode: 1, collageId: (order.collageId as PayRequest['collageId']) ?? null, money: Number(order.money ?? 0), orderId: String(order.orderId), type: 1 }
@@ -80,7 +78,7 @@ export function useVideoPurchase(o: VideoPurchaseOptions) {
         {
           fetchParams: (r) =>
             videoRquset.gotoAppPay(r).then((env) => {
-              const j = judgeShopEnvelope(env, carried)
+              const j = judgeShopEnvelope(env)
               if (!j.ok) throw j
               return j.data
             }),
