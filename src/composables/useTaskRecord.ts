@@ -86,7 +86,10 @@ export function useTaskRecord<T extends TaskFormRecord>(fresh: () => T, source: 
       if (!record) return fail()
       if (!alive || !latest() || wanted !== id.value) return
       const children = Array.isArray(record.children) ? record.children.filter((c): c is TaskRecord => !!asRecord(c)) : []
-      formData.value = { ...fresh(), ...record, children } as T
+      // a loaded task's node is its own: a new form's today and tomorrow would pass for it (and go on
+      // to an extension as its original dates)
+      const { startDate: _s, endDate: _e, ...base } = fresh()
+      formData.value = { ...base, ...record, children } as T
       dateRange.value = [textOf(record.startDate), textOf(record.endDate)]
       edit.value = true
       failed.value = false

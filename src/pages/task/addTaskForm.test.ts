@@ -321,6 +321,23 @@ describe('task form, read mode', { timeout: 60_000 }, () => {
     expect(app.top().options).toEqual({ configId: 'cfg-delay', relationId: 't-801', originalEndDate: '2027-01-10 00:00:00', originalStartDate: '2026-12-20 00:00:00', authenticatorId: '10005', type: '2' })
   })
 
+  it('a task sent without its dates shows no node of its own, and its extension is asked with no made-up dates', async () => {
+    demoServer.use(
+      http.get(tdn('/task/zqTask/getTaskById'), () =>
+        tdnOk({ id: 't-900', title: '常规任务', name: '无节点任务', status: 1, reviewUserId: '10005', zqTaskConfigDTO: { id: 'c', delayConfigId: 'd' }, buttonMap: { isDelay: true } }),
+      ),
+    )
+    await open(`${ROUTE}?id=t-900`)
+    await settleUntil(() => buttons().length > 0)
+    expect(el('[data-test="main-card"] .tc-node__now')?.textContent).toBe('开始日期 至 结束日期')
+    await tapText('.vlm-button-list__btn', '延期')
+    await settleUntil(() => !!document.querySelector('[data-test="delay-popup"]'))
+    ;[...document.querySelectorAll<HTMLElement>('[data-test="delay-objective"]')].pop()!.click()
+    await settleUntil(() => app.top().route.path === '/pages/review/extension')
+    expect(app.top().options.originalStartDate ?? '').toBe('')
+    expect(app.top().options.originalEndDate ?? '').toBe('')
+  })
+
   it('a task that fails to load offers nothing to fill in or publish, and loads again on request', async () => {
     const wire = recordCalls()
     demoServer.use(http.get(tdn('/task/zqTask/getTaskById'), () => tdnFail(500, '服务繁忙'), { once: true }))
