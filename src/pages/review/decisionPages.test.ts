@@ -43,8 +43,8 @@ describe('review decision pages', { timeout: 60_000 }, () => {
     expect(sent()).toEqual([])
   })
 
-  it('review: the pending extension travels as a nested record of its known fields, with the type as chosen; a burst sends once', async () => {
-    const extra = JSON.stringify({ originalStartDate: 'a', originalEndDate: 'b', startDate: 'c', endDate: '2027-01-12 00:00:00', status: '0', type: '1', evil: '<x>' })
+  it('review: the pending extension travels whole as a nested record, with the type as chosen; a burst sends once', async () => {
+    const extra = JSON.stringify({ id: 'd-2', delayId: 99, reason: '等待', originalStartDate: 'a', originalEndDate: 'b', startDate: 'c', endDate: '2027-01-12 00:00:00', status: 0, type: '1' })
     await t.open(`/pages/review/review?${q({ relationId: 'p-8021', status: '1', relationType: '10', extra, ...CRAFTED })}`)
     expect(title()).toBe('通过')
     const radios = [...t.app.topEl().querySelectorAll<HTMLElement>('[data-test="delay-type"] .van-radio')]
@@ -56,7 +56,13 @@ describe('review decision pages', { timeout: 60_000 }, () => {
     submit()
     await t.until(() => expect(getCurrentPages()).toHaveLength(1))
     expect(sent()).toEqual([
-      { comment: '同意延期', relationId: 'p-8021', status: '1', relationType: '10', extra: { originalStartDate: 'a', originalEndDate: 'b', startDate: 'c', endDate: '2027-01-12 00:00:00', status: '0', type: '2' } },
+      {
+        comment: '同意延期',
+        relationId: 'p-8021',
+        status: '1',
+        relationType: '10',
+        extra: { id: 'd-2', delayId: 99, reason: '等待', originalStartDate: 'a', originalEndDate: 'b', startDate: 'c', endDate: '2027-01-12 00:00:00', status: 0, type: '2' },
+      },
     ])
     expect(t.titles()).toEqual([])
   })
