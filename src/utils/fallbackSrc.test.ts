@@ -47,4 +47,14 @@ describe('v-fallback-src', () => {
     await nextTick()
     expect(img.getAttribute('src')).toBe('/static/cover.png')
   })
+
+  it('a picture held back on purpose stays empty until it is let go, then shows its stand-in if it has no address', async () => {
+    const later = ref(true)
+    const Card = defineComponent({ setup: () => () => withDirectives(h('img', { src: undefined, alt: '', 'data-later': later.value ? '' : undefined }), [[vCoverFallback]]) })
+    const img = mount(Card).find('img').element as HTMLImageElement
+    expect(img.getAttribute('src')).toBeNull()
+    later.value = false
+    await nextTick()
+    expect(img.getAttribute('src')).toBe(coverIcon)
+  })
 })

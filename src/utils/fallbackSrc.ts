@@ -12,10 +12,11 @@ function onError(e: Event): void {
 }
 
 // A row without its picture field leaves the image with no address at all, which sends no
-// error event but still draws the browser's broken-image mark.
+// error event but still draws the browser's broken-image mark. A picture held back on purpose
+// (`data-later`, its address still to come) is left empty.
 function fillMissing(el: HTMLImageElement): void {
   const fallback = fallbacks.get(el)
-  if (fallback && !el.getAttribute('src')) el.src = fallback
+  if (fallback && !el.getAttribute('src') && !el.hasAttribute('data-later')) el.src = fallback
 }
 
 function fallbackDirective(standIn: string): Directive<HTMLImageElement, string | undefined> {

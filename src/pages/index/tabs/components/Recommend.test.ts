@@ -44,6 +44,19 @@ function feedOf(n: number, opts: { pages?: (size: number) => number; hold?: Prom
 }
 
 describe('recommend feed paging', () => {
+  it('a card whose texts and counts come in another shape shows them empty or 0, never as their JSON', async () => {
+    demoServer.use(
+      http.get(tdn(FEED), () =>
+        HttpResponse.json({ records: [{ id: 'f1', moduleType: 1, name: { a: 1 }, userName: [1], userPhoto: 'data:,u', likeNum: { n: 2 }, commentNum: null, valueNum: [3] }], total: 1, pages: 1, current: 1, size: 10 }),
+      ),
+    )
+    await show()
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0].text()).not.toMatch(/[{[]/)
+    expect(cards()[0].find('.feed-card__title').text()).toBe('')
+    expect(cards()[0].findAll('.feed-card__count').map((c) => c.text())).toEqual(['0', '0', '0'])
+  })
+
   it('asks pages 1, 2 and 3 of 25 items as the end comes into view, then says there is no more', async () => {
     feedOf(25)
     await show()

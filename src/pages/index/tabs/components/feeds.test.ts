@@ -47,6 +47,13 @@ describe('follow feed', () => {
     expect(t.w.findAll('[data-test="follow-row"]')).toHaveLength(25)
   })
 
+  it('a row whose name or update comes in another shape shows it empty, not as its JSON', async () => {
+    rowsOf(FOLLOW, 1, () => ({ byUserId: 'u1', byUserName: { a: 1 }, name: ['x'] }))
+    await follow()
+    await vi.waitFor(() => expect(t.w.findAll('[data-test="follow-row"]')).toHaveLength(1))
+    expect(t.w.find('[data-test="follow-row"]').text()).toBe('查看')
+  })
+
   it('shows 暂无数据 without the end line for no updates', async () => {
     rowsOf(FOLLOW, 0, () => ({}))
     await follow()
