@@ -117,6 +117,13 @@ describe('video detail', { timeout: 60_000 }, () => {
     expect(all('video-tag')).toHaveLength(0)
   })
 
+  it('a title of another shape is left out of the heading and the bar, not shown as its JSON', async () => {
+    serve({ name: {} as never })
+    await openDetail()
+    expect(t.app.topEl().querySelector('.video-detail__title')?.textContent).toBe('')
+    expect(t.app.topEl().querySelector('.van-nav-bar__title')?.textContent).toBe('视频详情')
+  })
+
   it('a failed load keeps the placeholder', async () => {
     demoServer.use(http.get(tdn(BY_ID), () => HttpResponse.json({ message: '视频不存在' }, { status: 500 })))
     await openDetail()
