@@ -170,9 +170,16 @@ describe('notices and value entries', () => {
     expect(noticeClassLabel({ classify })).toBe(label)
   })
 
+  it.each([
+    [{}, '价值变动'],
+    [{ name: '' }, '价值变动'],
+    [{ name: {} }, '价值变动'],
+    [{ name: ['x'] }, '价值变动'],
+    [{ name: '签到奖励' }, '签到奖励'],
+  ])('a ledger row %j is named "%s"', (row, name) => expect(valueName(row)).toBe(name))
+
   it('fills absent fields', () => {
     expect(noticeTime({})).toBe('未知时间')
-    expect(valueName({})).toBe('价值变动')
     expect([valueAmount({}), valueAmount({ value: 0 }), valueAmount({ value: 12.5 }), valueAmount({ value: -3 })]).toEqual(['0.00', '0.00', '12.5', '-3'])
     expect(valueTime({ time: 't' })).toBe('t')
     expect(valueTime({ createTime: 'c', time: 't' })).toBe('c')

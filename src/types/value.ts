@@ -1,4 +1,5 @@
 import { toNumber, type Id } from './common'
+import { textOf } from './loose'
 
 /** One value (Ω) entry. */
 export interface ValueRecord {
@@ -21,8 +22,9 @@ export interface ValueTotals {
   fValue?: number
 }
 
-export function valueName(v: Pick<ValueRecord, 'name'>): string {
-  return v.name || '价值变动'
+/** What a row was for; a name that is no text, or none, reads "价值变动". */
+export function valueName(v: { name?: unknown }): string {
+  return textOf(v.name) || '价值变动'
 }
 
 /** The amount as sent; "0.00" when it is 0, empty or absent. */

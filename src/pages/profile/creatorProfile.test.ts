@@ -147,6 +147,47 @@ describe('creator profile page', () => {
     await until(() => expect(textOf(app, 'creator-empty')).toContain('暂无作品'))
   })
 
+  it.each([
+    ['text "false"', 'false'],
+    ['text "0"', '0'],
+    ['number 0', 0],
+    ['a record', { v: true }],
+  ])('an answer of wrong shapes (isFollow as %s) shows no badge, the page\'s own signature and a "关注" button', async (_n, isFollow) => {
+    demoServer.use(
+      http.get(tdn('/external/other/getUserInfo'), () => tdnOk({ userId: '10002', clubName: { x: 1 }, isFollow, likeNum: 123456789, remarks: 42, userName: [1] })),
+    )
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(textOf(app, 'creator-count-like')).toBe('12345.7万获赞'))
+    expect(app.topEl().querySelector('[data-test="creator-club"]')).toBeNull()
+    expect([textOf(app, 'creator-name'), textOf(app, 'creator-sign'), textOf(app, 'creator-follow')]).toEqual(['', '暂无签名', '关注'])
+    // a tap follows: the count goes up, not down
+    await tap(app, 'creator-follow')
+    await until(() => expect(textOf(app, 'creator-follow')).toBe('已关注'))
+    expect(textOf(app, 'creator-count-fans')).toBe('1粉丝')
+  })
+
+  it.each([
+    ['true', true],
+    ['1', 1],
+    ['"1"', '1'],
+    ['"true"', 'true'],
+  ])('isFollow %s shows "已关注"', async (_n, isFollow) => {
+    demoServer.use(http.get(tdn('/external/other/getUserInfo'), () => tdnOk({ userId: '10002', userName: '陶然', isFollow })))
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(textOf(app, 'creator-name')).toBe('陶然'))
+    expect(textOf(app, 'creator-follow')).toBe('已关注')
+  })
+
+  it.each(['', '?id='])('opened without a person (%j) asks nothing and shows who is missing, with no follow button', async (q) => {
+    const app = await t.open('/pages/profile/creatorProfile' + q)
+    await app.settle()
+    expect(t.calls('/external/other/getUserInfo')).toEqual([])
+    expect(t.calls(WORKS)).toEqual([])
+    expect(textOf(app, 'creator-missing')).toContain('用户不存在')
+    expect(app.topEl().querySelector('[data-test="creator-follow"]')).toBeNull()
+    expect(app.topEl().querySelector('[data-test="creator-empty"]')).toBeNull()
+  })
+
   it('each tab change loads page 1 of its kind, and a page of the tab left behind is dropped', async () => {
     let release!: () => void
     worksOf({ '2': 3, '1': 2 }, { type: '2', until: new Promise<void>((r) => (release = r)) })
