@@ -14,7 +14,8 @@ import { toasts, toastTitles } from '@/test/toasts'
 import { holdAnswer } from '@/test/hold'
 import type { UploadFileItem } from '@/types/file'
 import UploadFile from './UploadFile.vue'
-import { extensionOf, fileIconTable, getFileIcon } from './fileIcons'
+import { takeVueWarnings } from '@/test/vueWarnings'
+import { extensionOf, fileIconTable, getFileIcon, isImageEntry } from './fileIcons'
 import { drawProgressRing, videoWaitMinutes, type RingContext } from './progressRing'
 import { filterOfAccept } from './chooseFile'
 
@@ -316,5 +317,94 @@ describe('UploadFile: the list', () => {
     ['image/*', 'image'],
   ])('accept %s gives the file chooser the filter %s', (accept, filter) => {
     expect(filterOfAccept(accept)).toBe(filter)
+  })
+})
+
+describe('UploadFile: a file list of a backend record holding entries of the wrong shape', () => {
+  const good = { name: 'ok.pdf', url: 'https://e.invalid/ok.pdf' }
+  const drawn = (w: VueWrapper) => w.findAll('.vlm-upload__item').map((li) => [li.find('.vlm-upload__name').text(), li.find('.vlm-upload__icon').attributes('src')])
+  const rows = (w: VueWrapper) => w.findAll<HTMLElement>('.vlm-upload__item')
+
+  it.each([
+    ['a null entry', [null], []],
+    ['a number for a name', [{ name: 5 }], [['5', fileIconTable.default]]],
+    ['a null before a good entry', [null, good], [['ok.pdf', fileIconTable.pdf]]],
+    ['no records at all beside a good one', ['ok.pdf', 7, [good], good], [['ok.pdf', fileIconTable.pdf]]],
+  ])('%s: the files are drawn, nothing is thrown or logged, and the list is left as it was', (_n, entries, expected) => {
+    const errors = vi.spyOn(console, 'error')
+    const files = structuredClone(entries)
+    const w = mountUpload({ files })
+    expect(drawn(w)).toEqual(expected)
+    expect(w.find('.vlm-upload__button').text()).toBe(`选择文件 (${expected.length}/10)`)
+    expect(takeVueWarnings()).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+    expect(files).toEqual(entries)
+    errors.mockRestore()
+  })
+
+  it('deleting hands back the host list without the non-files, the right entry gone and odd records kept as they were', async () => {
+    const odd = { name: 5, url: 'https://e.invalid/5' }
+    const files = reactive([null, good, undefined, odd]) as unknown as UploadFileItem[]
+    const w = mountUpload({ files })
+    expect(rows(w).map((li) => li.find('.vlm-upload__name').text())).toEqual(['ok.pdf', '5'])
+    await w.findAll('[aria-label="删除"]')[0].trigger('click')
+    expect(files).toEqual([odd])
+    expect(lists(w)).toEqual([files])
+    expect(lists(w)[0]).toBe(files)
+    expect(rows(w).map((li) => li.find('.vlm-upload__name').text())).toEqual(['5'])
+  })
+
+  it('an upload into such a list hands back the good entries and the new one only', async () => {
+    const files = reactive([null, good]) as unknown as UploadFileItem[]
+    const w = mountUpload({ files })
+    await choose(w, file('new.pdf'))
+    expect(files.map((f) => f.name)).toEqual(['ok.pdf', 'new.pdf'])
+    expect(files[1]).toMatchObject({ status: 'done' })
+    expect(lists(w)[0]).toBe(files)
+    expect(drawn(w).map(([n]) => n)).toEqual(['ok.pdf', 'new.pdf'])
+  })
+
+  it.each([
+    ['without a uid', {}, {}],
+    ['sharing a uid', { uid: 'a' }, { uid: 'a' }],
+  ])('entries %s keep their own rows: deleting one leaves the row of the other in place', async (_n, first, other) => {
+    const files = reactive([
+      { ...first, name: 'a.pdf', url: 'https://e.invalid/a.pdf' },
+      { ...other, name: 'b.pdf', url: 'https://e.invalid/b.pdf' },
+    ]) as UploadFileItem[]
+    const w = mountUpload({ files })
+    const second = rows(w)[1].element
+    await w.findAll('[aria-label="删除"]')[0].trigger('click')
+    expect(rows(w)).toHaveLength(1)
+    expect(rows(w)[0].element).toBe(second)
+    expect(second.querySelector('.vlm-upload__name')?.textContent).toBe('b.pdf')
+  })
+
+  it('previewing a picture shows the pictures of the list, past the entries that are not files', async () => {
+    const files = [null, { name: 'a.png', url: 'https://e.invalid/a.png' }, { name: null, url: 'https://e.invalid/b.png' }] as unknown as UploadFileItem[]
+    const w = mountUpload({ files, readOnly: true })
+    await w.findAll('[aria-label="预览"]')[0].trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect([...document.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('src'))).toEqual(['https://e.invalid/a.png', 'https://e.invalid/b.png']))
+  })
+
+  it.each([
+    [5, 'default'],
+    [12.5, 'default'],
+    [null, 'default'],
+    [{ name: 'a.pdf' }, 'default'],
+    ['a.PDF', 'pdf'],
+  ])('the icon of the name %o is the %s one', (name, icon) => {
+    expect(getFileIcon(name)).toBe(fileIconTable[icon])
+  })
+
+  it.each([
+    [{ name: 5, url: 'https://e.invalid/a.png' }, false],
+    [{ name: { x: 1 }, url: 'https://e.invalid/a.png' }, true],
+    [{ name: null, url: { href: 'a.pdf' }, path: 'https://e.invalid/a.jpg?x=1' }, true],
+    [{ name: null, url: 7, path: 'https://e.invalid/a.jpg' }, false],
+    [{ url: ['a.png'] }, false],
+  ])('whether %o is a picture: %s', (entry, picture) => {
+    expect(isImageEntry(entry)).toBe(picture)
   })
 })

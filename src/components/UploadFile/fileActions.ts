@@ -3,9 +3,11 @@ import { showToast } from '@/platform/feedback'
 import { logInfo, logWarn } from '@/platform/log'
 import { previewImage } from '@/platform/media'
 import type { UploadFileItem } from '@/types/file'
+import { textOf } from '@/types/loose'
 import { isImageEntry } from './fileIcons'
 
-const addressOf = (item: UploadFileItem): string => item.url || item.path || ''
+// entries from backend records may carry numbers or other shapes in these fields
+const addressOf = (item: UploadFileItem): string => textOf(item.url) || textOf(item.path)
 
 /** A picture opens the viewer over every picture of the list; any other file is downloaded and opened in the document viewer. */
 export async function previewEntry(list: readonly UploadFileItem[], item: UploadFileItem): Promise<void> {
@@ -17,7 +19,7 @@ export async function previewEntry(list: readonly UploadFileItem[], item: Upload
   try {
     const res = await downloadFile(addressOf(item))
     if (res.statusCode !== 200) return
-    await openDocument(res.tempFilePath, true, item.name).then(
+    await openDocument(res.tempFilePath, true, textOf(item.name)).then(
       () => logInfo('upload', '打开文档成功'),
       (e) => logWarn('upload', '打开文档失败', e),
     )
@@ -37,7 +39,7 @@ export async function saveEntry(item: UploadFileItem): Promise<void> {
     logWarn('upload', '下载请求失败:', e)
     return
   }
-  await saveFile(temp, item.name).then(
+  await saveFile(temp, textOf(item.name)).then(
     () => showToast({ title: '文件保存成功', icon: 'success' }),
     () => showToast({ title: '文件保存失败', icon: 'error' }),
   )

@@ -1,4 +1,4 @@
-import type { UploadFileItem } from '@/types/file'
+import { textOf } from '@/types/loose'
 
 /** A document sheet (20 × 20 units) with a folded corner and a coloured badge bearing a letter. */
 function sheet(badge: string, letter: string): string {
@@ -60,13 +60,14 @@ export function extensionOf(name: string): string {
   return (i < 0 ? name : name.slice(i + 1)).toLowerCase()
 }
 
-export function getFileIcon(name: string): string {
-  const ext = extensionOf(name ?? '')
+/** The icon of a file name; a name that is not text (as a backend record may hold) is read as text. */
+export function getFileIcon(name: unknown): string {
+  const ext = extensionOf(textOf(name))
   return Object.prototype.hasOwnProperty.call(fileIconTable, ext) ? fileIconTable[ext] : fileIconTable.default
 }
 
 /** Whether an entry is a picture, by the extension of its name, else its url, else its path. */
-export function isImageEntry(item: Pick<UploadFileItem, 'name' | 'url' | 'path'>): boolean {
-  const source = item.name || item.url || item.path || ''
+export function isImageEntry(item: { name?: unknown; url?: unknown; path?: unknown }): boolean {
+  const source = textOf(item.name) || textOf(item.url) || textOf(item.path)
   return IMAGE_EXTENSIONS.includes(extensionOf(source.split(/[?#]/)[0]))
 }
