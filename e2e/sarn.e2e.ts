@@ -85,3 +85,21 @@ test('Quom: the club dashboard draws its figures and both charts', async ({ page
   const count = (await people.locator('.cd-data__label').boundingBox())!
   expect(count.x).toBeGreaterThanOrEqual(lastAvatar.x + lastAvatar.width + 4)
 })
+
+test('Sarn: a visitor application taken on the club\'s own page leaves its card without the join button on return', async ({ page }) => {
+  await startSignedIn(page, '/')
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  const sarn = topPage(page).locator('[data-test="section-Sarn"]')
+  const card = sarn.locator('[data-test="startup-card"]').first()
+  await expect(card.locator('[data-test="startup-join"]')).toBeVisible()
+  await card.click()
+  const club = topPage(page)
+  await expect(club).toHaveAttribute('data-route', '/pages/clubDetail/clubDetail')
+  await club.getByRole('button', { name: '申请成为访客' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确 认' }).click()
+  await expect(club.getByRole('button', { name: '申请成为访客' })).toHaveCount(0)
+  await club.locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(card).toBeVisible()
+  await expect(card.locator('[data-test="startup-join"]')).toHaveCount(0)
+})

@@ -30,6 +30,8 @@ export type BusEvents = {
   workChanged: undefined
   /** The session's tokens were dropped (a password changed, an expiry). */
   sessionEnded: undefined
+  /** A visitor application to this club was taken on its own page: the cards offering it follow. */
+  clubJoined: Id
 }
 
 /** The counts a card of a post or video shows. */
