@@ -7,8 +7,6 @@ import { describeActions, NO_RESULT, type ActionCase } from '@/test/badActions'
 import type { MountedApp } from '@/test/harness'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
-// The club page draws charts; the test DOM has no canvas to draw them on.
-vi.mock('@/components/ChartView/EChart.vue', async () => (await import('@/test/badAnswers')).chartStandIn())
 
 const CERT = '/pages/clubCreate/clubReportDetail?id=201'
 const ROOM_CERT = '/pages/clubCreate/workReportDetail?id=301'

@@ -13,7 +13,6 @@ import { takeVueWarnings } from '@/test/vueWarnings'
 import { recordCalls } from '@/test/wire'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
-vi.mock('@/components/ChartView/EChart.vue', async () => (await import('@/test/badAnswers')).chartStandIn())
 
 const REC = '[data-test="bo-panel-Recommend"]'
 const el = (app: MountedApp, sel: string): HTMLElement => {

@@ -7,6 +7,12 @@ import { catchVueWarnings, takeVueWarnings } from './vueWarnings'
 
 catchVueWarnings()
 
+// The test DOM has no canvas: a real chart draws nothing there, and its late frames fail in
+// whichever test file the worker runs next. The chart library's own component is stood in for
+// too, since the page's chart is loaded by a dynamic import the first stand-in did not always catch.
+vi.mock('@/components/ChartView/EChart.vue', async () => (await import('./badAnswers')).chartStandIn())
+vi.mock('vue-echarts', async () => (await import('./badAnswers')).chartStandIn())
+
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => {
   stopRecorders()

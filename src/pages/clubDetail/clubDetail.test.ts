@@ -7,8 +7,6 @@ import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 import { holdAnswer } from '@/test/hold'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
-// A page kept open long enough fetches its charts; the test DOM has no canvas to draw them on.
-vi.mock('@/components/ChartView/EChart.vue', async () => (await import('@/test/badAnswers')).chartStandIn())
 
 const t = useFormTest()
 const el = () => t.app.topEl()
