@@ -414,6 +414,59 @@ test.describe('layout on a 375 px phone', () => {
     for (const right of rights) expect(right).toBeLessThanOrEqual(width)
   })
 
+  // A running task's bar as the stand-in backends give it (four buttons), and with more flags than one row holds.
+  const taskWith = (buttonMap: Record<string, boolean>) => ({
+    id: 't-801', title: '常规任务', menuId: 'menu-101', configId: 'tc-1', name: '春季市集筹备', content: '<p>筹备四月的春季手作市集。</p>', productName: '胡桃木小凳',
+    startDate: '2026-12-20 00:00:00', endDate: '2027-01-10 00:00:00', userId: '10001', userName: '林栖', reviewUserId: '10005', reviewUserName: '周以安',
+    status: 1, files: [], buttonMap,
+    // enough cards that the page scrolls under the bar
+    children: ['摊位招募', '场地布置', '宣传海报', '志愿者排班', '物料采购'].map((name, k) => ({
+      id: `t-80${k + 2}`, title: '常规任务', name, content: `<p>${name}。</p>`, startDate: '2026-12-22 00:00:00', endDate: '2027-01-05 00:00:00', userId: '10007', userName: '何言', status: 1, files: [], buttonMap: {},
+    })),
+  })
+  const running = { isDelay: true, isCancel: true, isChange: true, isComplete: true }
+  const acceptance = { isAcceptanceReject: true, isAcceptancePass: true }
+  for (const [what, path, buttonMap, rows, fontSize] of [
+    ['task form, four buttons', '/pages/task/addTaskForm', running, 1, null],
+    ['task form, five buttons', '/pages/task/addTaskForm', { ...running, isSave: true }, 2, null],
+    ['task form, six buttons with the acceptance pair', '/pages/task/addTaskForm', { ...running, ...acceptance }, 2, null],
+    // one row would squeeze the pair below its labels' width
+    ['task form at the largest font size, the acceptance pair beside a four-character button', '/pages/task/addTaskForm', { isDelay: true, ...acceptance, isOpenReview: true }, 2, 'extra-large'],
+    ['creation-project form, six buttons with the project pair', '/pages/productCreate/productCreate', { ...running, isOverProject: true, isPublishProject: true }, 2, null],
+  ] as const) {
+    test(`${what}: every button of the action bar is whole on screen, the page's end clears the bar, and the first button answers a tap`, async ({ page }) => {
+      if (fontSize) await storeTheme(page, { globalFontSize: fontSize })
+      await onDemoStart(page, (control, f) => control.failAlways(f), { status: 200, match: 'getTaskById', body: taskWith(buttonMap) })
+      await startSignedIn(page, `/#${path}?id=t-801`)
+      const form = topPage(page)
+      const bar = form.locator('.vlm-button-list')
+      await expect(bar.locator('button').first()).toHaveText('延期')
+      await expect.poll(async () => (await form.boundingBox())?.x).toBe(0)
+      const { width, height } = page.viewportSize()!
+      const shown = await bar.locator('button').evaluateAll((els) =>
+        els.map((el) => ({ text: el.textContent?.trim(), box: el.getBoundingClientRect().toJSON() as DOMRect, cut: el.scrollWidth - el.clientWidth })),
+      )
+      expect(shown).toHaveLength(Object.keys(buttonMap).length)
+      for (const { text, box, cut } of shown) {
+        expect(box.left, `${text} left`).toBeGreaterThanOrEqual(0)
+        expect(box.right, `${text} right`).toBeLessThanOrEqual(width)
+        expect(box.bottom, `${text} bottom`).toBeLessThanOrEqual(height)
+        expect(cut, `${text} clipped`).toBeLessThanOrEqual(0)
+      }
+      expect(new Set(shown.map((b) => Math.round(b.box.top))).size).toBe(rows)
+      // every row ends at the same right edge
+      const ends = new Map<number, number>()
+      for (const { box } of shown) ends.set(Math.round(box.top), Math.max(ends.get(Math.round(box.top)) ?? 0, Math.round(box.right)))
+      expect(new Set(ends.values()).size).toBe(1)
+      // scrolled to its end, the page's last card ends above the bar
+      await form.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const lastEnd = await form.locator('.tc-card').last().evaluate((el) => el.getBoundingClientRect().bottom)
+      expect(lastEnd).toBeLessThanOrEqual((await bar.boundingBox())!.y)
+      await bar.locator('button').first().click()
+      await expect(page.locator('[data-test="delay-popup"]')).toBeVisible()
+    })
+  }
+
   // A list that scrolls inside its page: what the list holds below its end (its spoken status) must
   // not give the page itself room to scroll, or the page slides up under its bar at the list's end.
   for (const [name, path] of [
