@@ -92,6 +92,21 @@ describe('report popup', () => {
     expect(toastTitles()).toEqual([])
   })
 
+  it('a second tap while the report is on its way files nothing more', async () => {
+    const { holdAnswer } = await import('@/test/hold')
+    const held = holdAnswer('zqArticleBlacklist')
+    const w = await open(ReportPopup, { relationId: '7003' })
+    await w.findAll('[data-test="report-kind"]')[1].trigger('click')
+    await w.find('[data-test="report-submit"]').trigger('click')
+    await w.find('[data-test="report-submit"]').trigger('click')
+    held.release()
+    await vi.waitFor(() => expect(w.emitted('noLike')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(w.emitted('noLike')).toHaveLength(1)
+    expect(toastTitles()).toEqual(['提交成功，已为您隐藏评论'])
+  })
+
   it('stays open and emits nothing when the report fails', async () => {
     demoControl.failNext({ status: 500, match: 'zqArticleBlacklist' })
     const w = await open(ReportPopup, { relationId: '7003' })
