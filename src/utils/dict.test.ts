@@ -10,6 +10,7 @@ const map = {
     { label: '无色', value: 3 },
     { label: '空值', value: '' },
     { label: '', value: 9 },
+    { label: { x: 1 }, value: 8 },
   ],
   recommend_type: [{ label: '推荐', value: '1' }],
 }
@@ -28,6 +29,8 @@ describe('dictionary look-ups', () => {
     ['an empty type', () => getDictLabel('', 1), '--'],
     ['a passed null fallback is returned as it is', () => getDictLabel('zq_task_status', 42, null), null],
     ['a passed empty fallback is returned as it is', () => getDictLabel('zq_task_status', 42, ''), ''],
+    ['a label of another shape gives the fallback', () => getDictLabel('zq_task_status', 8, '未知'), '未知'],
+    ['a label of another shape without a fallback', () => getDictLabel('zq_task_status', 8), '--'],
     ['status colour', () => getStatusColor('zq_task_status', '1'), '#3B82F6'],
     ['an entry without extra gives no colour, not the fallback', () => getStatusColor('zq_task_status', 3, 'x'), undefined],
     ['an unknown status colour has no fallback', () => getStatusColor('zq_task_status', 7), '--'],

@@ -51,7 +51,10 @@ function lookUp<F extends 'value' | 'label', R>(
 
 /** The label of the entry whose value equals `value` (2 and "2" are equal); else the fallback or "--". */
 export function getDictLabel(type: string | null | undefined, value: unknown, ...fallback: [fallback?: unknown]): string {
-  return lookUp(type, value, 'value', (e) => e.label, fallback) as string
+  const label = lookUp(type, value, 'value', (e) => e.label, fallback)
+  // a stored label of another shape would be shown as its JSON: such an entry is no label
+  if (typeof label === 'object' && label !== null) return (fallback.length > 0 ? fallback[0] : NONE) as string
+  return label as string
 }
 
 /** The `extra` (a status's colour) of the entry whose value equals `value`, as it stands. */

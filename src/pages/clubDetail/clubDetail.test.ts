@@ -136,6 +136,12 @@ describe('club detail', () => {
     expect(el().textContent).not.toMatch(/[{[]/)
   })
 
+  it('opened without a club it offers no application and sends none', async () => {
+    await t.open('/pages/clubDetail/clubDetail')
+    await t.until(() => expect(t.calls('/club/zqClub/getClubBroadcastInfo')[0]?.answered).toBe(true))
+    expect(q('[data-test="club-apply"]')).toBeNull()
+  })
+
   it('without the shares\' answer the section is not drawn, rather than saying the club has none', async () => {
     demoControl.failNext({ status: 0, network: true, match: 'getClubHandpickContent' })
     await t.open('/pages/clubDetail/clubDetail?id=101')

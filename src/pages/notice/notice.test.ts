@@ -97,6 +97,14 @@ describe('notices page: paging', () => {
     expect(pagesAsked()).toEqual(['1'])
   })
 
+  it('a notice whose text comes in another shape shows no JSON', async () => {
+    noticesOf(2, 2, (i) => (i === 1 ? { name: { a: 1 } as never } : {}))
+    const app = await t.open('/pages/notice/notice')
+    await until(() => expect(cards(app)).toHaveLength(2))
+    expect(cards(app)[0].textContent).not.toContain('{')
+    expect(cards(app)[1].textContent).toContain('通知2')
+  })
+
   it('a failed first page toasts "获取通知失败" and offers a retry, not "no notices"; the retry shows them', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
