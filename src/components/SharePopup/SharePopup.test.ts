@@ -101,6 +101,29 @@ describe('SharePopup', () => {
     expect(share.shared[0].href).toMatch(/params=90$/)
   })
 
+  it.each([
+    ['the same shop keeps the id it answered', DISTRIBUTED_SHOP, /params=91-7$/],
+    ['another shop gets none', '999', /params=91$/],
+  ])('a new product whose distributor answer is still out: %s', async (_n, shopId, link) => {
+    await mountWith(product())
+    const { holdAnswer } = await import('@/test/hold')
+    const held = holdAnswer('/getDistributorInfo')
+    await w.setProps({ productInfo: product({ shopId, productId: 91 }) })
+    await flushPromises()
+    await tap('微信好友')
+    held.release()
+    expect(share.shared[0].href).toMatch(link)
+  })
+
+  it.each(['微信好友', '朋友圈'])('a double tap on %s shares once', async (label) => {
+    await mountWith(product())
+    tile(label).click()
+    tile(label).click()
+    await flushPromises()
+    expect(share.shared).toHaveLength(1)
+    expect(toastTitles()).toEqual(['分享成功'])
+  })
+
   it('a failed distributor call leaves the link without an id; a failed share keeps the sheet open', async () => {
     demoControl.failNext({ status: 500, match: '/getDistributorInfo' })
     await mountWith(product())
