@@ -87,4 +87,14 @@ describe('imgUpload', () => {
   it.each([['not JSON', 'oops'], ['JSON without path', '{"name":"a"}'], ['an empty path', '{"path":""}'], ['an array', '[1]']])('parseUploadResult gives null for %s', (_n, data) => {
     expect(parseUploadResult({ data })).toBeNull()
   })
+
+  it.each([
+    ['a number for a name', { name: 12, size: 3, type: 'image/png' }, { name: undefined, size: 3, type: 'image/png' }],
+    ['a record for a name, text for a size', { name: { a: 1 }, size: 'big', type: null }, { name: undefined, size: undefined, type: undefined }],
+    ['an endless size', { name: 'a.pdf', size: Infinity, type: 'application/pdf' }, { name: 'a.pdf', size: undefined, type: 'application/pdf' }],
+  ])('parseUploadResult keeps only fields of their own type: %s', (_n, fields, kept) => {
+    const result = parseUploadResult({ data: JSON.stringify({ path: 'https://x.example/a', ...fields }) })
+    expect(result).toMatchObject({ path: 'https://x.example/a' })
+    expect({ name: result?.name, size: result?.size, type: result?.type }).toEqual(kept)
+  })
 })

@@ -58,7 +58,15 @@ export function parseUploadResult(reply: Pick<UploadReply, 'data'>): UploadResul
     return null
   }
   const r = asRecord(body)
-  return r && typeof r.path === 'string' && r.path !== '' ? (r as UploadResult) : null
+  if (!r || typeof r.path !== 'string' || r.path === '') return null
+  // the rest as their types, or not at all: an entry keeps its own name rather than take a number's
+  return {
+    ...r,
+    path: r.path,
+    name: typeof r.name === 'string' && r.name !== '' ? r.name : undefined,
+    size: typeof r.size === 'number' && Number.isFinite(r.size) ? r.size : undefined,
+    type: typeof r.type === 'string' ? r.type : undefined,
+  }
 }
 
 function fileNameOf(path: string): string | undefined {
