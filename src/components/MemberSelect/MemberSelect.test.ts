@@ -182,6 +182,16 @@ describe('MemberSelect', () => {
     expect(picked()[0]).toEqual([u(12, 'Ann'), u(13, 'Bob')])
   })
 
+  it('labels of another shape show nothing, never their JSON; a number shows as it is', async () => {
+    const odd = { id: 'root', children: [{ id: 'm1', label: { x: 1 }, type: 'module', children: [u(12, 'Ann'), { id: 'o1', label: ['x'], type: 'office', children: [{ ...u(13, 'Bob'), label: 12 }] }] }] }
+    demoServer.use(http.get('*/demo-api/tdn/sysVlm/v1/getClubUserTreeDate', () => HttpResponse.json(odd)))
+    await openPicker()
+    await click(document.querySelector('.van-collapse-item__title'))
+    await click(document.querySelector('.vlm-member__office'))
+    expect(document.querySelector('.vlm-member')?.textContent).not.toMatch(/object|[{[]/)
+    expect(row('12')).toBeTruthy()
+  })
+
   it('a failed tree call logs and keeps the last modules; a body without children gives none', async () => {
     await openPicker()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
