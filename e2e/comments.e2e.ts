@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startSignedIn, topPage } from './fixtures'
+import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const POST = '/#/pages/articleDetail/articleDetail?id=9001'
 
@@ -154,4 +154,34 @@ test('while the editor is slow to come, its spinner shows and is heard only afte
   release()
   await expect(list.locator('.ProseMirror')).toBeVisible()
   await expect(spinner).toHaveCount(0)
+})
+
+test('a reply with a mention that the platform refuses once goes again on the next tap, the mention still a mention', async ({ page }) => {
+  await startSignedIn(page, POST)
+  const list = topPage(page).locator('[data-test="comment-list"]')
+  await list.locator('#comment-7006').getByRole('button', { name: '回复' }).click()
+  const editor = list.locator('.ProseMirror')
+  await editor.click()
+  await page.keyboard.type('同问')
+  await list.getByRole('button', { name: '提及' }).click()
+  await page.locator('[data-test="mention-row"]', { hasText: '青禾' }).click()
+  await page.getByRole('button', { name: '完成（1）' }).click()
+  await expect(editor.locator('img[alt="user-10003"]')).toBeVisible()
+  const calls = await recordDemoCalls(page)
+  await page.evaluate(() => window.__velmoraDemo!.failNext({ status: 500, match: '/zqComment/v1/vlmSave' }))
+  const send = list.locator('[data-test="toolbar-send"], [data-test="editor-send"]')
+  await send.click()
+  await expect(page.getByText('评论失败，请稍后重试')).toBeVisible()
+  await expect(editor.locator('img[alt="user-10003"]')).toBeVisible()
+  await send.click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+
+  const sent = (await calls()).filter((c) => c.path.includes('/zqComment/v1/vlmSave')).map((c) => JSON.parse(c.body) as { atUserList: unknown; content: string })
+  expect(sent).toHaveLength(2)
+  for (const body of sent) {
+    expect(body.atUserList).toEqual(['10003'])
+    expect(body.content).toBe('<p>同问<span data-user_id="10003" class="w-mention" style="color:#0a84ff">@青禾</span></p>')
+  }
+  const reply = list.locator('[data-test="comment-item"].is-reply', { hasText: '同问' })
+  await expect(reply.locator('span.w-mention[data-user_id="10003"]')).toHaveText('@青禾')
 })

@@ -504,6 +504,42 @@ test.describe('layout on a 375 px phone', () => {
       expect(room).toEqual({ extra: 0, at: 0 })
     })
   }
+
+  test('lists keep their bullets and numbers in a post, in a comment and in the comment editor', async ({ page }) => {
+    const lists = '<ul><li>选土</li><li>拉坯</li></ul><ol><li>素烧</li><li>釉烧</li></ol>'
+    await onDemoStart(page, (control, f) => control.failAlways(f), {
+      status: 200,
+      match: 'getVlmArticleById',
+      body: { id: '9001', moduleType: 1, status: 1, name: '七道工序', userName: '陶然', contentDTOS: [{ dictType: 'zq_content_title', contentNo: '1', detailList: [{ description: '<p>要点</p>' + lists }] }] },
+    })
+    await answerOnDemoStart(page, {
+      status: 200,
+      match: 'vlmTreeZqComment',
+      body: { commentTree: { records: [{ id: 'c-list', content: '<p>清单</p>' + lists, name: '清单', userName: '青禾', createTime: new Date().toISOString() }], pages: 1 }, commentAllNum: 1 },
+    })
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const post = topPage(page)
+    const comment = post.locator('#comment-c-list')
+    await expect(comment.locator('li').first()).toBeVisible()
+    const list = post.locator('[data-test="comment-list"]')
+    await list.locator('[data-test="editor-stand-in"]').click()
+    const editor = list.locator('.ProseMirror')
+    await editor.click()
+    await page.keyboard.type('- 一项')
+    await expect(editor.locator('li')).toHaveText('一项')
+    const shape = (li: Locator) =>
+      li.evaluate((el) => {
+        const [item, text] = [el, el.closest('.vlm-rich-text, .ProseMirror')!].map((e) => e.getBoundingClientRect().left)
+        return { marker: getComputedStyle(el).listStyleType, indent: item - text }
+      })
+    for (const [where, root] of [['the post', post.locator('.section-body').first()], ['the comment', comment]] as const) {
+      const [bullet, number] = [await shape(root.locator('ul > li').first()), await shape(root.locator('ol > li').first())]
+      expect([where, bullet.marker, number.marker]).toEqual([where, 'disc', 'decimal'])
+      for (const r of [bullet, number]) expect(r.indent, where).toBeGreaterThanOrEqual(12)
+    }
+    const typed = await shape(editor.locator('li'))
+    expect([typed.marker, typed.indent >= 12]).toEqual(['disc', true])
+  })
 })
 
 test('a notification with a very long title stays a two-line banner', async ({ page }) => {

@@ -15,6 +15,7 @@ import EditorView from '@/components/EditorContent/EditorView.vue'
 import type { CommentNode } from '@/types/content'
 import CommentList from './CommentList.vue'
 import { CommentEditor } from '@/components/commentEditor'
+import { recordCalls } from '@/test/wire'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -310,17 +311,24 @@ describe('actions on the seeded tree', () => {
     expect(item(w, '7003').find('[data-test="comment-body"]').exists()).toBe(true)
   })
 
-  it('revoking a fresh comment takes its replies with it and the count drops by all of them', async () => {
+  it.each([
+    ['revoking', 'act-revoke', '评论撤回成功', false, -1],
+    ['deleting', 'act-delete', '评论删除成功', true, 0],
+  ])('%s a fresh comment that has a reply changes the count as that action says, not by its thread', async (_, control, toast, repliesStay, change) => {
     const mine = (await platformApi.submitComment({ content: '<p>新</p>', parent: { id: '' }, isAtAuthor: false, atUserList: [], name: '新', relationId: '9001', relationType: 1 })).data
-    await platformApi.submitComment({ content: '<p>回</p>', parent: { id: mine.id }, isAtAuthor: false, atUserList: [], name: '回', relationId: '9001', relationType: 1 })
+    const reply = (await platformApi.submitComment({ content: '<p>回</p>', parent: { id: mine.id }, isAtAuthor: false, atUserList: [], name: '回', relationId: '9001', relationType: 1 })).data
     const w = await mountTree()
     const total = w.emitted('getTotal')![0][0] as number
-    await item(w, mine.id).find('[data-test="act-revoke"]').trigger('click')
+    await item(w, mine.id).find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
-    expect(ids(w)).not.toContain(mine.id)
-    expect(header(w)).toBe(`精选评论（${total - 2}）`)
-    expect(w.emitted('getTotal')!.at(-1)).toEqual([total - 2])
-    expect(toastTitles()).toEqual(['评论撤回成功'])
+    expect([ids(w).includes(mine.id), ids(w).includes(reply.id)]).toEqual([repliesStay, repliesStay])
+    expect(header(w)).toBe(`精选评论（${total + change}）`)
+    expect(w.emitted('getTotal')!.at(-1)).toEqual([total + change])
+    expect(toastTitles()).toEqual([toast])
+    if (control !== 'act-revoke') return
+    // the reply stays behind the revoked notice on the platform: the next opening counts it still
+    const again = await mountTree()
+    expect(header(again)).toBe(`精选评论（${total - 1}）`)
   })
 
   it('a failed delete keeps the comment and says so', async () => {
@@ -393,6 +401,46 @@ describe('actions on the seeded tree', () => {
     expect(item(w, newId).find('[data-test="comment-body"]').text()).toBe('@陶然：一起去')
   })
 
+  it('a reply with a mention that was refused once goes again with its mention, not as plain text', async () => {
+    // happy-dom draws nothing: a canvas that exports a fixed picture
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ clearRect() {}, fillRect() {}, fillText() {}, drawImage() {} }) as unknown as CanvasRenderingContext2D,
+    )
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['png'], { type: 'image/png' })))
+    // the picture's address as a browser names it (Node's "blob:nodedata:" is no picture to the editor)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${location.origin}/mention-1`)
+    try {
+      const wire = recordCalls()
+      const w = await mountTree()
+      await item(w, '7001').find('[data-test="act-reply"]').trigger('click')
+      const h = await editorHandle(w)
+      h.insertText('你看')
+      await flushPromises()
+      await w.find('[data-test="tool-mention"]').trigger('click')
+      await w.findAll('[data-test="mention-row"]').find((r) => r.text() === '青禾')!.trigger('click')
+      await w.find('[data-test="mention-confirm"]').trigger('click')
+      await vi.waitFor(() => expect(h.getContents().html).toContain('alt="user-10003"'))
+      await new Promise((r) => setTimeout(r, 0)) // the insertion ends a turn later
+      const send = () => w.find('[data-test="toolbar-send"], [data-test="editor-send"]').trigger('click')
+      demoControl.failNext({ status: 500, match: '/zqComment/v1/vlmSave' })
+      await send()
+      await vi.waitFor(() => expect(toastTitles()).toContain('评论失败，请稍后重试'))
+      // what was written is back as it was: the mention is a mention picture again
+      expect(h.getContents().html).toContain('alt="user-10003"')
+      await send()
+      await vi.waitFor(() => expect(toastTitles()).toContain('评论成功'))
+      await wire.settled()
+      const bodies = wire.to('/comment/zqComment/v1/vlmSave').map((c) => c.body as Record<string, unknown>)
+      expect(bodies).toHaveLength(2)
+      for (const b of bodies) {
+        expect(b).toMatchObject({ atUserList: ['10003'], parent: { id: '7001' }, isAtAuthor: false, name: '你看' })
+        expect(b.content).toBe('<p>你看<span data-user_id="10003" class="w-mention" style="color:#0a84ff">@青禾</span></p>')
+      }
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   it('long press → report hides the comment with its whole thread', async () => {
     const w = await mountTree()
     const total = w.emitted('getTotal')![0][0] as number
@@ -428,5 +476,63 @@ describe('actions on the seeded tree', () => {
     body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 10, clientY: 10 }))
     await flushPromises()
     expect(asks('7011')).toBe(1)
+  })
+})
+
+// Fields of another shape than the record says, as a backend may send them.
+describe('records of another shape', () => {
+  function serveOne(extra: Record<string, unknown>, commentAllNum: unknown = 1) {
+    const record = { ...node('c1'), createTime: new Date().toISOString(), ...extra }
+    demoServer.use(http.get(tdn('/comment/zqComment//v1/vlmTreeZqComment'), () => tdnOk({ commentTree: { records: [record], pages: 1 }, commentAllNum })))
+  }
+  const shown = (w: VueWrapper) => {
+    const c = item(w, 'c1')
+    return {
+      notice: c.find('[data-test="comment-notice"]').exists() ? c.find('[data-test="comment-notice"]').text() : null,
+      controls: c.findAll('.actions [data-test]').map((b) => b.attributes('data-test')),
+      liked: c.find('[data-test="act-like"]').exists() ? c.find('[data-test="act-like"]').attributes('aria-pressed') : null,
+      todo: c.find('[data-test="todo-dot"]').exists(),
+    }
+  }
+  const ALL = ['act-reply', 'act-revoke', 'act-delete', 'act-like', 'act-block']
+  const F = 'false'
+  it.each([
+    ['every flag "false"', { isPraise: F, isThisUser: F, isDel: F, isBlock: F, isTodo: F }, { notice: null, controls: ['act-reply', 'act-like', 'act-block'], liked: 'false', todo: false }],
+    ['the writer as "true"', { isThisUser: 'true' }, { notice: null, controls: ALL, liked: 'false', todo: false }],
+    ['the writer as 1', { isThisUser: 1 }, { notice: null, controls: ALL, liked: 'false', todo: false }],
+    ['liked and to do as "1"', { isPraise: '1', isTodo: '1' }, { notice: null, controls: ['act-reply', 'act-like', 'act-block'], liked: 'true', todo: true }],
+    ['deleted as 1 and folded as "true"', { isDel: 1, isBlock: 'true' }, { notice: '该评论已删除该评论被折叠', controls: [], liked: null, todo: false }],
+  ])('a comment with %s draws as those flags say', async (_, flags, want) => {
+    serveOne(flags)
+    const w = await mountTree()
+    expect(shown(w)).toEqual(want)
+  })
+
+  it('a tap on the like of a comment sent as not liked ("false") likes it', async () => {
+    serveOne({ isPraise: 'false', praiseNum: 4 })
+    const w = await mountTree()
+    const rec = recordCalls()
+    try {
+      await item(w, 'c1').find('[data-test="act-like"]').trigger('click')
+      await flushPromises()
+      expect(rec.to('/favorite').map((c) => c.path)).toEqual(['/favorite/zqFavorite/vlmSave'])
+    } finally {
+      rec.stop()
+    }
+    expect(toastTitles()).toEqual(['点赞成功'])
+    const like = item(w, 'c1').find('[data-test="act-like"]')
+    expect([like.text(), like.attributes('aria-pressed')]).toEqual(['5', 'true'])
+  })
+
+  it.each([
+    ['a name that is a record', { userName: { a: 1 } }, 1, { name: '', likes: '0', header: '精选评论（1）' }],
+    ['a like count that is no number', { praiseNum: 'abc' }, 1, { name: 'uc1', likes: '0', header: '精选评论（1）' }],
+    ['a like count sent as text', { praiseNum: '12' }, '3', { name: 'uc1', likes: '12', header: '精选评论（3）' }],
+    ['a count too large for plain digits', { praiseNum: 1e21 }, 1e30, { name: 'uc1', likes: '1000000000000000000000', header: '精选评论（1000000000000000000000000000000）' }],
+  ])('%s shows as text, never as code', async (_, extra, count, want) => {
+    serveOne(extra, count)
+    const w = await mountTree()
+    const c = item(w, 'c1')
+    expect({ name: c.find('.name').text(), likes: c.find('[data-test="act-like"]').text(), header: header(w) }).toEqual(want)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CommentNode } from '@/types/content'
-import { findParentByChildId, formatCommentTime, getCommentContent, groupComments, groupView, isWithinTwoMinutes, removeSubtree, reEditMsLeft } from './commentTree'
+import { countText, findParentByChildId, formatCommentTime, getCommentContent, groupComments, groupView, isWithinTwoMinutes, removeSubtree, reEditMsLeft, withReplies } from './commentTree'
 
 const n = (id: string, children: CommentNode[] = [], extra: Partial<CommentNode> = {}): CommentNode => ({ id, content: `<p>${id}</p>`, children, ...extra })
 
@@ -97,5 +97,51 @@ describe('tree edits', () => {
     expect(findParentByChildId(list, 3)?.id).toBe('2')
     expect(findParentByChildId(list, '2')?.id).toBe('1')
     expect(findParentByChildId(list, '1')).toBeNull()
+  })
+})
+
+describe('reading the platform\'s records', () => {
+  const FLAGS = ['isPraise', 'isThisUser', 'isDel', 'isBlock', 'isTodo'] as const
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    ['yes', false],
+    [{}, false],
+  ])('a flag sent as %o is %s, on a comment and on a reply deep below it', (sent, want) => {
+    const raw = Object.fromEntries(FLAGS.map((k) => [k, sent]))
+    const top = withReplies(n('a', [n('r', [n('deep', [], raw)])], raw))
+    const deep = top.children![0].children![0]
+    for (const node of [top, deep]) for (const k of FLAGS) expect([k, node[k]]).toEqual([k, want])
+  })
+
+  it('keeps an absent flag absent, and a revocation absent or null apart from a value', () => {
+    const read = (extra: Record<string, unknown>) => withReplies(n('a', [], extra))
+    expect(read({})).not.toHaveProperty('isPraise')
+    expect(read({}).isRevocation).toBeUndefined()
+    expect(read({ isRevocation: null }).isRevocation).toBeNull()
+    expect(read({ isRevocation: 'false' }).isRevocation).toBe(false)
+    expect(read({ isRevocation: '1' }).isRevocation).toBe(true)
+  })
+
+  it.each([
+    [12, '12'],
+    ['12', '12'],
+    [12.7, '12'],
+    ['abc', '0'],
+    [{ a: 1 }, '0'],
+    [undefined, '0'],
+    [-3, '0'],
+    [Number.NaN, '0'],
+    [1e30, '1000000000000000000000000000000'],
+  ])('a count of %o reads %s', (v, want) => {
+    expect(countText(v)).toBe(want)
   })
 })

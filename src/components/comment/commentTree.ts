@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { recordsIn, sameId } from '@/types/common'
+import { recordsIn, sameId, toNumber } from '@/types/common'
 import type { CommentNode } from '@/types/content'
 import { toPoint } from '@/utils/date'
 import { getAppEmojiPath } from '@/utils/emoji'
@@ -12,9 +12,31 @@ export const DEFAULT_VISIBLE_REPLIES = 3
 const TWO_MINUTES = 120_000
 const FIVE_MINUTES = 300_000
 
-/** A comment as the platform sent it, with replies that are a list of records all the way down. */
+/** A flag as the platform may send it (true, 1, "1", "true"); anything else is false. */
+function isTrueFlag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+const FLAGS = ['isPraise', 'isThisUser', 'isDel', 'isBlock', 'isTodo'] as const
+
+/**
+ * A comment as the platform sent it, with replies that are a list of records all the way down and
+ * real booleans for its flags ("false" as text is no true). An absent flag stays absent: a comment
+ * added here lays its record over defaults. `isRevocation` keeps absent or null apart from a value.
+ */
 export function withReplies(node: CommentNode): CommentNode {
-  return { ...node, children: recordsIn<CommentNode>(node.children).map(withReplies) }
+  const out: CommentNode = { ...node, children: recordsIn<CommentNode>(node.children).map(withReplies) }
+  for (const k of FLAGS) if (node[k] !== undefined) out[k] = isTrueFlag(node[k])
+  if (node.isRevocation !== undefined && node.isRevocation !== null) out.isRevocation = isTrueFlag(node.isRevocation)
+  return out
+}
+
+const wholeDigits = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 })
+
+/** A count as the list writes it: whole digits, never an exponent; anything that is no count is 0. */
+export function countText(v: unknown): string {
+  const n = toNumber(v, 0)
+  return n >= 1 ? wholeDigits.format(Math.floor(n)) : '0'
 }
 
 /** Each top-level comment with all its replies, breadth-first, as display items. */

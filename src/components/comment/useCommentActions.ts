@@ -19,6 +19,8 @@ import type { CommentTree } from './useCommentTree'
 /** What the tree needs of its editor. */
 export interface EditorControl {
   setContent(html: string): void
+  /** Puts back what the editor held when it sent this payload, mentions included. */
+  putBack(payload: CommentSendPayload): void
   focus(): void
 }
 
@@ -65,15 +67,15 @@ export function useCommentActions(
     setTarget(node)
   }
 
-  /** Takes a comment and all its replies out of the tree and the count. */
-  function removeThread(id: string): void {
+  /** Takes a comment and all its replies out of the tree; answers how many nodes went. */
+  function removeThread(id: string): number {
     let removed = 0
     tree.change((list) => {
       const r = removeSubtree(list, id)
       removed = r.removed
       return r.list
     })
-    tree.setTotal(lower(tree.totalCount.value, removed))
+    return removed
   }
 
   async function handleRevocation(item: CommentItem): Promise<void> {
@@ -83,8 +85,10 @@ export function useCommentActions(
       toast('撤回失败，请稍后重试', 3000)
       return
     }
-    // The replies go with the comment, so the count drops by all of them.
+    // The replies leave the screen with it, but the platform keeps them under the revoked notice
+    // and counts them still: only the comment itself leaves the count.
     removeThread(item.id)
+    tree.setTotal(lower(tree.totalCount.value, 1))
     toast('评论撤回成功', 1000)
   }
 
@@ -145,7 +149,9 @@ export function useCommentActions(
   }
 
   function noLikeReport(): void {
-    if (currentMommentId.value !== '') removeThread(currentMommentId.value)
+    if (currentMommentId.value === '') return
+    // a reported thread is hidden whole, and counted so
+    tree.setTotal(lower(tree.totalCount.value, removeThread(currentMommentId.value)))
   }
 
   function pushMessage(record: CommentNode, target: CommentNode | null): void {
@@ -187,7 +193,7 @@ export function useCommentActions(
     const target = replyingTo.value
     if (!session.stillOpenedSession()) {
       // the editor empties itself once it has told the send (after this): what was written goes back then
-      void Promise.resolve().then(() => editor.value?.setContent(payload.content))
+      void Promise.resolve().then(() => editor.value?.putBack(payload))
       return
     }
     showLoading({ title: '提交中...', mask: true })
@@ -203,9 +209,9 @@ export function useCommentActions(
     if (!saved) {
       hideLoading()
       toast('评论失败，请稍后重试')
-      // The editor emptied itself on send; what was written, and to whom, goes back for another try.
+      // The editor emptied itself on send; what was written, with its mentions, and to whom, goes back for another try.
       replyingTo.value = target
-      editor.value?.setContent(payload.content)
+      editor.value?.putBack(payload)
       return
     }
     tree.currentTarget.value = saved.id

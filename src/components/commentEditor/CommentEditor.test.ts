@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
+import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
 import { emitKeyboardHeight, keyboardListenerCount } from '@/platform/keyboard'
 import { closeTopOverlay } from '@/platform/overlays'
@@ -224,6 +225,34 @@ describe('CommentEditor', () => {
     await tap(w, w.find('[data-test="editor-send"]').exists() ? 'editor-send' : 'toolbar-send')
     expect(sent(w)).toEqual([])
     expect(toastTitles()).toEqual(['请输入内容'])
+    w.unmount()
+  })
+
+  it.each([
+    ['fails', { status: 500 }, ['', '', '', '', '', '']],
+    ['is no list', { status: 200, body: { records: [{ id: '10003', alias: '青禾' }] } }, ['', '', '', '', '', '']],
+    // a friend without a name of text is none to mention
+    ['holds friends without a name of text', { status: 200, body: [{ id: '10002', alias: { a: 1 } }, { id: '10004' }, { id: '10005', alias: '' }, { id: '10003', alias: '青禾' }] }, ['青禾']],
+  ])('when the friend list %s, a row without a name cannot be ticked and nobody nameless is told of a send', async (_, answer, shown) => {
+    const drawn = fakeCanvas()
+    demoControl.failNext({ ...answer, match: '/sysVlm/v1/getUserList' })
+    const { w, h, vm } = await mountEditor()
+    vm.focus()
+    await nextTick()
+    h.insertText('大家好')
+    await tap(w, 'tool-mention')
+    const rows = w.findAll('[data-test="mention-row"]')
+    expect(rows.map((r) => r.text())).toEqual(shown)
+    const nameless = rows.filter((r) => r.text() === '')
+    for (const r of nameless) await r.trigger('click')
+    expect(w.findAll('[data-test="mention-tick"]')).toHaveLength(0)
+    expect(w.find('[data-test="mention-confirm"]').text()).toBe('完成')
+    expect(nameless.map((r) => r.attributes('aria-disabled'))).toEqual(nameless.map(() => 'true'))
+    await tap(w, 'mention-confirm')
+    await new Promise((r) => setTimeout(r, 0)) // the insertion ends a turn later
+    await tap(w, 'toolbar-send')
+    expect(drawn).toEqual([])
+    expect(sent(w)).toEqual([{ content: '<p>大家好</p>', name: '大家好', atUserList: [], isAtAuthor: false, parent: { id: '' } }])
     w.unmount()
   })
 

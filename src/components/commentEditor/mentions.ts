@@ -1,11 +1,17 @@
 import { canvasToTempFilePath } from '@/platform/media'
 import { escapeHtml } from '@/utils/sanitize'
 import type { MentionUser } from '@/types/content'
+import type { MentionRow } from './types'
 
 /** A friend whose mention picture is in the content; `name` is the alias at insertion. */
 export interface MentionedUser {
   id: MentionUser['id'] | number
   name: string
+}
+
+/** The name a row is mentioned by: its alias when that is text; a placeholder has none and cannot be mentioned. */
+export function mentionName(u: Pick<MentionRow, 'alias'>): string | null {
+  return typeof u.alias === 'string' && u.alias.trim() !== '' ? u.alias : null
 }
 
 export const MENTION_COLOR = '#0a84ff'

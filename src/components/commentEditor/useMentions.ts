@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { platformApi } from '@/api/platformApi'
 import type { EditorHandle } from '@/components/EditorContent'
-import { drawMentionPicture, trackMentions, type MentionedUser } from './mentions'
+import { drawMentionPicture, mentionName, trackMentions, type MentionedUser } from './mentions'
 import avatarIcon from '@/static/images/icon/avatar.svg'
 import type { MentionRow } from './types'
 
@@ -13,6 +13,12 @@ const PLACEHOLDERS: MentionRow[] = [
   { id: 5, name: '邻居', desc: '邻居' },
   { id: 6, name: '伙伴', desc: '伙伴' },
 ].map((u) => ({ ...u, avatar: avatarIcon }))
+
+function isFriend(u: unknown): u is MentionRow {
+  if (typeof u !== 'object' || u === null) return false
+  const id: unknown = (u as { id?: unknown }).id
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+}
 
 /** The friend list, the mention popup and the mentions kept in step with the content. */
 export function useMentions(handle: Ref<EditorHandle | null>, canvas: Ref<HTMLCanvasElement | null>) {
@@ -29,7 +35,8 @@ export function useMentions(handle: Ref<EditorHandle | null>, canvas: Ref<HTMLCa
       .getUserList({ type })
       .then((res) => {
         const rows: unknown = res.data
-        if (Array.isArray(rows)) users.value = rows.filter((u): u is MentionRow => typeof u === 'object' && u !== null && 'id' in u)
+        // a friend with no name of text could only be sent as a nameless or garbled mention
+        if (Array.isArray(rows)) users.value = rows.filter((u): u is MentionRow => isFriend(u) && mentionName(u) !== null)
       })
       .catch(() => {})
   }
@@ -47,6 +54,9 @@ export function useMentions(handle: Ref<EditorHandle | null>, canvas: Ref<HTMLCa
   }
 
   function toggle(id: string): void {
+    // a placeholder's id may be a real member's: it is never ticked
+    const row = users.value.find((u) => String(u.id) === id)
+    if (!row || mentionName(row) === null) return
     const s = selectedMentionIds.value
     selectedMentionIds.value = s.includes(id) ? s.filter((x) => x !== id) : [...s, id]
   }
@@ -55,15 +65,16 @@ export function useMentions(handle: Ref<EditorHandle | null>, canvas: Ref<HTMLCa
     const h = handle.value
     if (!h) return
     isInsertingMentions.value = true
-    const chosen = users.value.filter((u) => selectedMentionIds.value.includes(String(u.id)))
-    for (const u of chosen) {
-      if (mentionedUsers.value.some((m) => String(m.id) === String(u.id))) continue
-      // A placeholder has no alias; its name stands in.
-      const alias = u.alias ?? u.name ?? ''
-      mentionedUsers.value = [...mentionedUsers.value, { id: u.id, name: alias }]
+    const chosen = users.value.flatMap((u) => {
+      const alias = mentionName(u)
+      return alias !== null && selectedMentionIds.value.includes(String(u.id)) ? [{ id: u.id, alias }] : []
+    })
+    for (const { id, alias } of chosen) {
+      if (mentionedUsers.value.some((m) => String(m.id) === String(id))) continue
+      mentionedUsers.value = [...mentionedUsers.value, { id, name: alias }]
       try {
         const src = await drawMentionPicture(canvas.value, alias)
-        h.insertImage({ src, alt: 'user-' + String(u.id) })
+        h.insertImage({ src, alt: 'user-' + String(id) })
         h.removeFormat()
       } catch {
         h.insertText('@' + alias + ' ')
