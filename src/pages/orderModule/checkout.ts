@@ -220,7 +220,7 @@ export function takeSettlement(st: CheckoutState, data: unknown): string[] {
   st.settlement = (asRecord(data) as SettlementResult | null) ?? {}
   const shops = shopsOf(st)
   st.shops = shops.map((s) => ({ totalAfterC: toCents(s.total), current: -1 }))
-  st.productC = shops.reduce((sum, s) => sum + toCents(s.total), 0)
+  st.productC = productCentsOf(st)
   st.platform = null
   st.platformUseC = 0
   st.selectedShop = null
@@ -248,6 +248,18 @@ export function takeSettlement(st: CheckoutState, data: unknown): string[] {
   st.isRegionalScope = shops.some((s) => s.receiveNotMatch === true)
   getTotal(st)
   return messages
+}
+
+const productCentsOf = (st: CheckoutState): number => shopsOf(st).reduce((sum, s) => sum + toCents(s.total), 0)
+
+/**
+ * The totals of the settlement taken last, worked out again: a show clears them before it settles,
+ * and a settlement that fails leaves the goods of the last one listed.
+ */
+export function totalsAgain(st: CheckoutState): void {
+  if (!shopsOf(st).length) return
+  st.productC = productCentsOf(st)
+  getTotal(st)
 }
 
 /** Works out the payable amount: shop amounts, platform coupon, credits, then shipping. */

@@ -80,7 +80,7 @@ describe('checkout', () => {
     expect(textOf(app, 'oc-total')).toBe('¥0.00')
     await submit(app)
     expect(t.calls('/order/submit')).toHaveLength(0)
-    expect(t.titles().slice(told.length)).toEqual(expect.arrayContaining([expect.stringMatching(SETTLEMENT_MISSING_TEXT + '|请选择支付方式')]))
+    expect(t.titles().slice(told.length)).toEqual([SETTLEMENT_MISSING_TEXT])
   })
 
   it.each([
@@ -88,6 +88,7 @@ describe('checkout', () => {
     ['that gets no answer', { status: 0, network: true }],
   ])('a later settlement %s keeps the goods and totals settled before', async (_n, failure) => {
     const app = await openCheckout()
+    const summary = textOf(app, 'oc-summary')
     expect(textOf(app, 'oc-payable')).toBe('￥61.00')
     demoControl.failNext({ ...failure, match: '/order/getSettlement' })
     await app.open('/pages/address/address?type=1')
@@ -96,6 +97,7 @@ describe('checkout', () => {
     await app.settle()
     expect(t.titles()).toEqual(['请求失败'])
     expect(textOf(app, 'oc-payable')).toBe('￥61.00')
+    expect(textOf(app, 'oc-summary')).toBe(summary)
     expect(app.topEl().textContent).toContain('共 1 件')
     await submit(app)
     expect(t.calls('/order/submit')[0]?.body).toMatchObject({ price: 61 })
