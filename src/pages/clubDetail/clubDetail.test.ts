@@ -136,9 +136,13 @@ describe('club detail', () => {
     expect(el().textContent).not.toMatch(/[{[]/)
   })
 
-  it('opened without a club it offers no application and sends none', async () => {
-    await t.open('/pages/clubDetail/clubDetail')
-    await t.until(() => expect(t.calls('/club/zqClub/getClubBroadcastInfo')[0]?.answered).toBe(true))
+  it.each([
+    ['a club', '/pages/clubDetail/clubDetail', '俱乐部不存在'],
+    ['a work room', '/pages/studioDetail/studioDetail?id=', '工作室不存在'],
+  ])('opened without %s it asks for nothing, says so, and offers no application', async (_n, path, said) => {
+    await t.open(path)
+    await t.until(() => expect(q('[data-test="club-missing"]')?.textContent).toContain(said))
+    expect(t.calls('/club/')).toEqual([])
     expect(q('[data-test="club-apply"]')).toBeNull()
   })
 
