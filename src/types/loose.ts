@@ -5,6 +5,16 @@ export function textOf(v: unknown): string {
   return ''
 }
 
+/** A text field that must be text: anything else (a number too) gives ''. */
+export function stringOf(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+/** A flag as the backends may send it: true, 1, "1" or "true"; anything else ("false" too) is false. */
+export function flagOf(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
 /**
  * A route address with its query. Values come from backend records, so each is
  * URI-encoded: an id can never add or change a query field.

@@ -1,5 +1,5 @@
 import { asRecord, sameId, toNumber } from '@/types/common'
-import { textOf } from '@/types/loose'
+import { flagOf, textOf } from '@/types/loose'
 import type { OperateLogItem, OperateResultItem } from '@/types/task'
 import { formatDate } from './date'
 
@@ -33,8 +33,6 @@ function personName(reviewType: unknown, log: OperateLogItem, j: number, count: 
   return ''
 }
 
-const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-
 /** The steps of a timeline answer, ready to draw; anything that is not a list gives none. */
 export function timelineSteps(body: unknown): TimelineStep[] {
   if (!Array.isArray(body)) return []
@@ -45,7 +43,7 @@ export function timelineSteps(body: unknown): TimelineStep[] {
       const logs = Array.isArray(s.logVOS) ? s.logVOS.filter((l): l is OperateLogItem => !!asRecord(l)) : []
       const done = toNumber(s.okUserNum)
       const quiet = sameId(s.statusType, 0) || sameId(s.statusType, 1)
-      const title = flag(s.isHaveNum) && done !== 0 && logs.length ? `${textOf(s.nameName)} ${done}/${logs.length}` : textOf(s.nameName)
+      const title = flagOf(s.isHaveNum) && done !== 0 && logs.length ? `${textOf(s.nameName)} ${done}/${logs.length}` : textOf(s.nameName)
       const stateColor = textOf(s.statusColor) || (s.status === 'completed' ? '#0c3' : undefined)
       return {
         title,

@@ -330,7 +330,7 @@ describe('UploadFile: a file list of a backend record holding entries of the wro
     ['a number for a name', [{ name: 5 }], [['5', fileIconTable.default]]],
     ['a null before a good entry', [null, good], [['ok.pdf', fileIconTable.pdf]]],
     ['no records at all beside a good one', ['ok.pdf', 7, [good], good], [['ok.pdf', fileIconTable.pdf]]],
-  ])('%s: the files are drawn, nothing is thrown or logged, and the list is left as it was', (_n, entries, expected) => {
+  ])('%s: the files are drawn, nothing is thrown, and the list is left as it was', (_n, entries, expected) => {
     const errors = vi.spyOn(console, 'error')
     const files = structuredClone(entries)
     const w = mountUpload({ files })
@@ -399,10 +399,10 @@ describe('UploadFile: a file list of a backend record holding entries of the wro
   })
 
   it.each([
-    [{ name: 5, url: 'https://e.invalid/a.png' }, false],
+    [{ name: 5, url: 'https://e.invalid/a.png' }, true],
     [{ name: { x: 1 }, url: 'https://e.invalid/a.png' }, true],
     [{ name: null, url: { href: 'a.pdf' }, path: 'https://e.invalid/a.jpg?x=1' }, true],
-    [{ name: null, url: 7, path: 'https://e.invalid/a.jpg' }, false],
+    [{ name: null, url: 7, path: 'https://e.invalid/a.jpg' }, true],
     [{ url: ['a.png'] }, false],
   ])('whether %o is a picture: %s', (entry, picture) => {
     expect(isImageEntry(entry)).toBe(picture)

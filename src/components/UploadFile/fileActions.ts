@@ -3,11 +3,11 @@ import { showToast } from '@/platform/feedback'
 import { logInfo, logWarn } from '@/platform/log'
 import { previewImage } from '@/platform/media'
 import type { UploadFileItem } from '@/types/file'
-import { textOf } from '@/types/loose'
+import { stringOf, textOf } from '@/types/loose'
 import { isImageEntry } from './fileIcons'
 
 // entries from backend records may carry numbers or other shapes in these fields
-const addressOf = (item: UploadFileItem): string => textOf(item.url) || textOf(item.path)
+const addressOf = (item: UploadFileItem): string => stringOf(item.url) || stringOf(item.path)
 
 /** A picture opens the viewer over every picture of the list; any other file is downloaded and opened in the document viewer. */
 export async function previewEntry(list: readonly UploadFileItem[], item: UploadFileItem): Promise<void> {

@@ -1,4 +1,4 @@
-import { textOf } from '@/types/loose'
+import { stringOf, textOf } from '@/types/loose'
 
 /** A document sheet (20 × 20 units) with a folded corner and a coloured badge bearing a letter. */
 function sheet(badge: string, letter: string): string {
@@ -68,6 +68,7 @@ export function getFileIcon(name: unknown): string {
 
 /** Whether an entry is a picture, by the extension of its name, else its url, else its path. */
 export function isImageEntry(item: { name?: unknown; url?: unknown; path?: unknown }): boolean {
-  const source = textOf(item.name) || textOf(item.url) || textOf(item.path)
+  // a field that is no text falls through to the next: a number for a name says nothing of the file
+  const source = stringOf(item.name) || stringOf(item.url) || stringOf(item.path)
   return IMAGE_EXTENSIONS.includes(extensionOf(source.split(/[?#]/)[0]))
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { recordsIn, sameId, toNumber } from '@/types/common'
+import { flagOf } from '@/types/loose'
 import type { CommentNode } from '@/types/content'
 import { toPoint } from '@/utils/date'
 import { getAppEmojiPath } from '@/utils/emoji'
@@ -12,11 +13,6 @@ export const DEFAULT_VISIBLE_REPLIES = 3
 const TWO_MINUTES = 120_000
 const FIVE_MINUTES = 300_000
 
-/** A flag as the platform may send it (true, 1, "1", "true"); anything else is false. */
-function isTrueFlag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
-
 const FLAGS = ['isPraise', 'isThisUser', 'isDel', 'isBlock', 'isTodo'] as const
 
 /**
@@ -26,8 +22,8 @@ const FLAGS = ['isPraise', 'isThisUser', 'isDel', 'isBlock', 'isTodo'] as const
  */
 export function withReplies(node: CommentNode): CommentNode {
   const out: CommentNode = { ...node, children: recordsIn<CommentNode>(node.children).map(withReplies) }
-  for (const k of FLAGS) if (node[k] !== undefined) out[k] = isTrueFlag(node[k])
-  if (node.isRevocation !== undefined && node.isRevocation !== null) out.isRevocation = isTrueFlag(node.isRevocation)
+  for (const k of FLAGS) if (node[k] !== undefined) out[k] = flagOf(node[k])
+  if (node.isRevocation !== undefined && node.isRevocation !== null) out.isRevocation = flagOf(node.isRevocation)
   return out
 }
 
