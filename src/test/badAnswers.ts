@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { demoControl } from '@/mocks/control'
 import type { InjectedFailure } from '@/mocks/db'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
@@ -234,11 +233,6 @@ export async function sweepRoute(r: SweepRoute): Promise<void> {
     wire.stop()
     watch.stop()
   }
-}
-
-/** A chart that draws nothing (the test DOM has no canvas), for `vi.mock` of the chart library's component. */
-export function chartStandIn(): { __esModule: true; default: ReturnType<typeof defineComponent> } {
-  return { __esModule: true, default: defineComponent({ props: { option: { type: Object, required: true } }, setup: () => () => h('div', { 'data-test': 'echart' }) }) }
 }
 
 /** Part `part` of `parts` of the route table, each route a test of its own. */

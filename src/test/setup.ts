@@ -10,8 +10,8 @@ catchVueWarnings()
 // The test DOM has no canvas: a real chart draws nothing there, and its late frames fail in
 // whichever test file the worker runs next. The chart library's own component is stood in for
 // too, since the page's chart is loaded by a dynamic import the first stand-in did not always catch.
-vi.mock('@/components/ChartView/EChart.vue', async () => (await import('./badAnswers')).chartStandIn())
-vi.mock('vue-echarts', async () => (await import('./badAnswers')).chartStandIn())
+vi.mock('@/components/ChartView/EChart.vue', async () => (await import('./charts')).chartStandIn())
+vi.mock('vue-echarts', async () => (await import('./charts')).chartStandIn())
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => {

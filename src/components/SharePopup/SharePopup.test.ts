@@ -7,6 +7,7 @@ import { demoServer } from '@/mocks/node'
 import { setvlToken } from '@/store/user'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { toasts, toastTitles } from '@/test/toasts'
+import { holdAnswer } from '@/test/hold'
 import { afterDomChange, pressFocused, pressKey } from '@/test/keys'
 import { listenToOverlayKeys, stopListeningToOverlayKeys } from '@/platform/overlayFocus'
 import SharePopup from './SharePopup.vue'
@@ -106,7 +107,6 @@ describe('SharePopup', () => {
     ['another shop gets none', '999', /params=91$/],
   ])('a new product whose distributor answer is still out: %s', async (_n, shopId, link) => {
     await mountWith(product())
-    const { holdAnswer } = await import('@/test/hold')
     const held = holdAnswer('/getDistributorInfo')
     await w.setProps({ productInfo: product({ shopId, productId: 91 }) })
     await flushPromises()

@@ -16,6 +16,7 @@ import type { CommentNode } from '@/types/content'
 import CommentList from './CommentList.vue'
 import { CommentEditor } from '@/components/commentEditor'
 import { recordCalls } from '@/test/wire'
+import { fakeCanvas } from '@/test/canvas'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -402,11 +403,7 @@ describe('actions on the seeded tree', () => {
   })
 
   it('a reply with a mention that was refused once goes again with its mention, not as plain text', async () => {
-    // happy-dom draws nothing: a canvas that exports a fixed picture
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => ({ clearRect() {}, fillRect() {}, fillText() {}, drawImage() {} }) as unknown as CanvasRenderingContext2D,
-    )
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['png'], { type: 'image/png' })))
+    fakeCanvas()
     // the picture's address as a browser names it (Node's "blob:nodedata:" is no picture to the editor)
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${location.origin}/mention-1`)
     try {

@@ -17,6 +17,7 @@ import type { CommentSendPayload } from './types'
 import { QUIET_PEOPLE } from '@/mocks/seed/content'
 import { TAP_OR_ENTER } from '@/test/keys'
 import { touch } from '@/test/gestures'
+import { fakeCanvas } from '@/test/canvas'
 
 /** Members the demo member follows who have posted nothing. */
 const QUIET = Object.values(QUIET_PEOPLE).map((p) => p.name)
@@ -24,14 +25,6 @@ const QUIET = Object.values(QUIET_PEOPLE).map((p) => p.name)
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
 
-// happy-dom draws nothing: a canvas that records its label and exports a fixed picture.
-function fakeCanvas() {
-  const drawn: string[] = []
-  const ctx = { clearRect() {}, fillRect() {}, fillText: (t: string) => drawn.push(t), drawImage() {}, font: '', fillStyle: '', textBaseline: '' }
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as unknown as CanvasRenderingContext2D)
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['png'], { type: 'image/png' })))
-  return drawn
-}
 
 const mounted: VueWrapper[] = []
 

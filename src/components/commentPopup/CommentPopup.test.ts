@@ -9,6 +9,8 @@ import { demoServer } from '@/mocks/node'
 import { issueTokens } from '@/mocks/session'
 import { settdToken } from '@/store/user'
 import { toasts, toastTitles } from '@/test/toasts'
+import { holdAnswer } from '@/test/hold'
+import { recordCalls } from '@/test/wire'
 import { CommentPopup, ReportPopup } from '.'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -93,7 +95,7 @@ describe('report popup', () => {
   })
 
   it('a second tap while the report is on its way files nothing more', async () => {
-    const { holdAnswer } = await import('@/test/hold')
+    const wire = recordCalls()
     const held = holdAnswer('zqArticleBlacklist')
     const w = await open(ReportPopup, { relationId: '7003' })
     await w.findAll('[data-test="report-kind"]')[1].trigger('click')
@@ -101,9 +103,7 @@ describe('report popup', () => {
     await w.find('[data-test="report-submit"]').trigger('click')
     held.release()
     await vi.waitFor(() => expect(w.emitted('noLike')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
-    expect(w.emitted('noLike')).toHaveLength(1)
+    expect(wire.to('/article/zqArticleBlacklist/save')).toHaveLength(1)
     expect(toastTitles()).toEqual(['提交成功，已为您隐藏评论'])
   })
 
