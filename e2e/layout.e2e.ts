@@ -576,3 +576,23 @@ test('the picture viewer\'s small cross takes a tap beside it', async ({ page })
   await page.mouse.click(box.x + box.width / 2, box.y + box.height - 3)
   await expect(cross).toBeHidden()
 })
+
+test('long figures stay inside their boxes: the club page\'s figure cards and the creator profile\'s counts', async ({ page }) => {
+  await answerOnDemoStart(page, { status: 200, match: 'getClubBroadcastInfo', body: { name: '大数俱乐部', recentActivitiesNum: 123456789012, articleNum: 98765432, videoNum: 1e9, valueNum: 123456789012 } })
+  await startSignedIn(page, '/#/pages/clubDetail/clubDetail?id=101')
+  const figures = topPage(page).locator('[data-test="club-activity"] .activity__figure')
+  await expect(figures.nth(3).locator('[data-test="club-figure"]')).toHaveText('123456789012')
+  for (let i = 0; i < 4; i++) {
+    const card = (await figures.nth(i).boundingBox())!
+    const text = (await figures.nth(i).locator('strong').boundingBox())!
+    expect(card.x + card.width).toBeLessThanOrEqual(375)
+    expect(text.x).toBeGreaterThanOrEqual(card.x - 0.5)
+    expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width + 0.5)
+  }
+  await answerOnDemoStart(page, { status: 200, match: '/external/other/getUserInfo', body: { userId: '10002', userName: '陶然', fansNum: 123456789, likeNum: 123456789, followNum: 123456789, awardNum: 123456789, valueNum: 123456789 } })
+  await page.goto('/#/pages/profile/creatorProfile?id=10002')
+  await page.reload()
+  const counts = topPage(page).locator('.creator__count-num')
+  await expect(counts.first()).toHaveText('12345.7万')
+  expect(await textLines(counts)).toEqual([1, 1, 1, 1, 1])
+})
