@@ -87,6 +87,16 @@ describe('work list', () => {
     ])
   })
 
+  it('a failed first load with no rows to keep says so and offers a retry, not 暂无数据', async () => {
+    demoControl.failNext({ status: 500, body: { msg: '内部错误' }, match: 'getListValue' })
+    await open('6', '创值')
+    await t.until(() => expect(el().querySelector('[data-test="work-failed"]')?.textContent).toContain('加载失败'))
+    expect(el().querySelector('[data-test="work-empty"]')).toBeNull()
+    el().querySelector<HTMLElement>('[data-test="work-failed"] button')!.click()
+    await t.until(() => expect(rows()).toHaveLength(2))
+    expect(el().querySelector('[data-test="work-failed"]')).toBeNull()
+  })
+
   it.each([['9'], ['']])('type %j calls nothing and shows 暂无数据', async (type) => {
     await open(type)
     await t.until(() => expect(el().querySelector('[data-test="work-empty"]')?.textContent).toContain('暂无数据'))
