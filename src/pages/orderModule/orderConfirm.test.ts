@@ -86,21 +86,25 @@ describe('checkout', () => {
   it.each([
     ['of another shape', { status: 200, body: { code: '200', data: null } }],
     ['that gets no answer', { status: 0, network: true }],
-  ])('a later settlement %s keeps the goods and totals settled before', async (_n, failure) => {
+  ])('a later settlement %s keeps the goods, totals and address settled before, and the order is that page\'s', async (_n, failure) => {
     const app = await openCheckout()
     const summary = textOf(app, 'oc-summary')
+    const address = textOf(app, 'oc-address')
     expect(textOf(app, 'oc-payable')).toBe('￥61.00')
     demoControl.failNext({ ...failure, match: '/order/getSettlement' })
     await app.open('/pages/address/address?type=1')
+    // an address picked there, whose settlement then fails
+    setStorageSync('receiveItem', { receiveId: 'r-2', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '新疆维吾尔自治区-乌鲁木齐市-天山区', address: '解放南路8号' })
     await navigateBack()
     await t.until(() => expect(t.calls('/order/getSettlement')[1]?.answered).toBe(true))
     await app.settle()
     expect(t.titles()).toEqual(['请求失败'])
     expect(textOf(app, 'oc-payable')).toBe('￥61.00')
     expect(textOf(app, 'oc-summary')).toBe(summary)
+    expect(textOf(app, 'oc-address')).toBe(address)
     expect(app.topEl().textContent).toContain('共 1 件')
     await submit(app)
-    expect(t.calls('/order/submit')[0]?.body).toMatchObject({ price: 61 })
+    expect(t.calls('/order/submit')[0]?.body).toMatchObject({ price: 61, receiveId: 'r-1' })
     await t.until(() => expect(pay.pending).toBe(1))
     pay.answer('cancel')
     await app.settle()
