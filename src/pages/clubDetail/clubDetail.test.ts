@@ -138,6 +138,7 @@ describe('club detail', () => {
 
   it.each([
     ['a club', '/pages/clubDetail/clubDetail', '俱乐部不存在'],
+    ['a club, its id blank', '/pages/clubDetail/clubDetail?id=%20', '俱乐部不存在'],
     ['a work room', '/pages/studioDetail/studioDetail?id=', '工作室不存在'],
   ])('opened without %s it asks for nothing, says so, and offers no application', async (_n, path, said) => {
     await t.open(path)
