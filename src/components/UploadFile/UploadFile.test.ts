@@ -327,7 +327,8 @@ describe('UploadFile: a file list of a backend record holding entries of the wro
 
   it.each([
     ['a null entry', [null], []],
-    ['a number for a name', [{ name: 5 }], [['5', fileIconTable.default]]],
+    ['a number for a name', [{ name: 5 }], [['未知文件', fileIconTable.default]]],
+    ['a number for a name, with an address', [{ name: 5, url: 'https://e.invalid/files/x.pdf' }], [['x.pdf', fileIconTable.pdf]]],
     ['a null before a good entry', [null, good], [['ok.pdf', fileIconTable.pdf]]],
     ['no records at all beside a good one', ['ok.pdf', 7, [good], good], [['ok.pdf', fileIconTable.pdf]]],
   ])('%s: the files are drawn, nothing is thrown, and the list is left as it was', (_n, entries, expected) => {
