@@ -596,3 +596,20 @@ test('long figures stay inside their boxes: the club page\'s figure cards and th
   await expect(counts.first()).toHaveText('12345.7万')
   expect(await textLines(counts)).toEqual([1, 1, 1, 1, 1])
 })
+
+test('a tag\'s remove cross takes a thumb-sized tap, and the chip keeps its size', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/videoReport/videoReport')
+  const form = topPage(page)
+  await form.locator('[data-test="tag-add"]').click()
+  await form.locator('[data-test="tag-input"]').fill('旅行')
+  await form.locator('[data-test="tag-input"]').press('Enter')
+  const chip = form.locator('[data-test="tag"]').first()
+  await expect(chip).toContainText('旅行')
+  const cross = (await chip.locator('[data-test="tag-remove"]').boundingBox())!
+  expect(Math.min(cross.width, cross.height)).toBeGreaterThanOrEqual(24)
+  // as high as it was with the bare cross
+  expect((await chip.boundingBox())!.height).toBeLessThanOrEqual(25.5)
+  // a tap 8 px right of the cross's centre still takes the tag away
+  await page.mouse.click(cross.x + cross.width / 2 + 8, cross.y + cross.height / 2)
+  await expect(form.locator('[data-test="tag"]')).toHaveCount(0)
+})
