@@ -156,6 +156,11 @@ export function memberPhoto(m: Pick<ClubMemberItem, 'photo' | 'userPhoto'>): str
   return textOf(m.photo) || textOf(m.userPhoto)
 }
 
+/** The rows with those `joined` picks marked as applied to (their join button gone). */
+export function markJoined<T extends Pick<ClubRecord, 'isJoinIn'>>(rows: T[], joined: (row: T) => boolean): T[] {
+  return rows.map((r) => (joined(r) ? { ...r, isJoinIn: true } : r))
+}
+
 export function supporterRole(m: Pick<ClubMemberItem, 'role'>): string {
   return textOf(m.role) || '成员'
 }
