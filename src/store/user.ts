@@ -3,6 +3,7 @@ import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } f
 import { PRIVACY_KEY } from '@/privacy/privacy'
 import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
 import type { Id } from '@/types/common'
+import { stringOf } from '@/types/loose'
 import { bus } from '@/utils/bus'
 
 export const TD_TOKEN_KEY = 'tdToken'
@@ -27,8 +28,7 @@ export function dropHandOver(): void {
 export const LOGIN_ROUTE = 'pages/login/login'
 
 function storedText(key: string): string {
-  const v = getStorageSync(key)
-  return typeof v === 'string' ? v : ''
+  return stringOf(getStorageSync(key))
 }
 
 /** The stored platform token; '' when none. */

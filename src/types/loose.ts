@@ -5,6 +5,11 @@ export function textOf(v: unknown): string {
   return ''
 }
 
+/** An id from a page's address: a blank one (`?id=%20`) is no id, so nothing is asked for it. */
+export function queryId(v: unknown): string {
+  return textOf(v).trim()
+}
+
 /** A text field that must be text: anything else (a number too) gives ''. */
 export function stringOf(v: unknown): string {
   return typeof v === 'string' ? v : ''

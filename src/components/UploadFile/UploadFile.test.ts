@@ -329,6 +329,7 @@ describe('UploadFile: a file list of a backend record holding entries of the wro
     ['a null entry', [null], []],
     ['a number for a name', [{ name: 5 }], [['未知文件', fileIconTable.default]]],
     ['a number for a name, with an address', [{ name: 5, url: 'https://e.invalid/files/x.pdf' }], [['x.pdf', fileIconTable.pdf]]],
+    ['a signed address for a name', [{ url: 'https://e.invalid/files/x.pdf?Expires=1#p' }], [['x.pdf', fileIconTable.pdf]]],
     ['a null before a good entry', [null, good], [['ok.pdf', fileIconTable.pdf]]],
     ['no records at all beside a good one', ['ok.pdf', 7, [good], good], [['ok.pdf', fileIconTable.pdf]]],
   ])('%s: the files are drawn, nothing is thrown, and the list is left as it was', (_n, entries, expected) => {
@@ -344,15 +345,15 @@ describe('UploadFile: a file list of a backend record holding entries of the wro
   })
 
   it('deleting hands back the host list without the non-files, the right entry gone and odd records kept as they were', async () => {
-    const odd = { name: 5, url: 'https://e.invalid/5' }
+    const odd = { name: 5, url: 'https://e.invalid/odd.bin' }
     const files = reactive([null, good, undefined, odd]) as unknown as UploadFileItem[]
     const w = mountUpload({ files })
-    expect(rows(w).map((li) => li.find('.vlm-upload__name').text())).toEqual(['ok.pdf', '5'])
+    expect(rows(w).map((li) => li.find('.vlm-upload__name').text())).toEqual(['ok.pdf', 'odd.bin'])
     await w.findAll('[aria-label="删除"]')[0].trigger('click')
     expect(files).toEqual([odd])
     expect(lists(w)).toEqual([files])
     expect(lists(w)[0]).toBe(files)
-    expect(rows(w).map((li) => li.find('.vlm-upload__name').text())).toEqual(['5'])
+    expect(rows(w).map((li) => li.find('.vlm-upload__name').text())).toEqual(['odd.bin'])
   })
 
   it('an upload into such a list hands back the good entries and the new one only', async () => {

@@ -10,6 +10,7 @@ import { asRecord, isSet, toNumber } from '@/types/common'
 import { useOneAtATime } from '@/composables/useOneAtATime'
 import { useOpenedSession } from '@/composables/useOpenedSession'
 import type { CommentNode } from '@/types/content'
+import { stringOf } from '@/types/loose'
 import type { CommentSendPayload } from '@/components/commentEditor'
 import { commentIcons } from './icons'
 import { findNode, findParentByChildId, lower, removeSubtree, topOf, withReplies } from './commentTree'
@@ -30,7 +31,6 @@ function readUser(): Record<string, unknown> {
   return asRecord(getStorageSync('userInfo')) ?? {}
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The acting half of the comment tree: reply, revoke, re-edit, delete, like, fold, report and send. */
 export function useCommentActions(
@@ -94,7 +94,7 @@ export function useCommentActions(
 
   function revocationEdit(item: CommentItem): void {
     const parent = findParentByChildId(tree.pager.list.value, item.id)
-    editor.value?.setContent(text(item.content))
+    editor.value?.setContent(stringOf(item.content))
     if (item._level === 2) setTarget(parent ?? ({} as CommentNode))
   }
 
@@ -143,7 +143,7 @@ export function useCommentActions(
   }
 
   function longpress(item: CommentItem): boolean {
-    content.value = text(item.name)
+    content.value = stringOf(item.name)
     currentMommentId.value = String(item.id)
     return true
   }
@@ -157,9 +157,9 @@ export function useCommentActions(
   function pushMessage(record: CommentNode, target: CommentNode | null): void {
     const user = readUser()
     const node: CommentNode = {
-      content: text(record.content),
-      userName: text(user.alias) || text(user.name) || '我',
-      userPhoto: text(user.headImage) || commentIcons.avatar,
+      content: stringOf(record.content),
+      userName: stringOf(user.alias) || stringOf(user.name) || '我',
+      userPhoto: stringOf(user.headImage) || commentIcons.avatar,
       createTime: new Date().toISOString(),
       createBy: { id: isSet(user.tdnId) ? user.tdnId : isSet(user.id) ? user.id : undefined },
       praiseNum: 0,

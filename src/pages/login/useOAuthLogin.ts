@@ -9,6 +9,7 @@ import { getOAuthProviders, getOAuthUserInfo, isOAuthAvailable, oauthLogin } fro
 import { loginFailureText, type SignIn } from '@/composables/useSignIn'
 import type { LoginResult } from '@/types/account'
 import { asRecord } from '@/types/common'
+import { stringOf } from '@/types/loose'
 import type { BindType } from './BindChoicePopup.vue'
 
 const APPLE_ERRORS: Record<number, string> = {
@@ -32,8 +33,7 @@ export function appleLoginSupported(info: Pick<SystemInfo, 'platform' | 'system'
   return version >= 13
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-const isCancel = (failure: unknown): boolean => /cancel/i.test(text(asRecord(failure)?.errMsg))
+const isCancel = (failure: unknown): boolean => /cancel/i.test(stringOf(asRecord(failure)?.errMsg))
 
 export interface OAuthLogin {
   /** The identity of the last WeChat or Apple answer; handed to the binding pages. */
@@ -74,7 +74,7 @@ export function useOAuthLogin(opts: { agreed: Ref<boolean>; signIn: SignIn }): O
   async function answered(data: unknown): Promise<void> {
     const result = asRecord(data) as LoginResult | null
     // Every answer names its own identity (or none), so a binding never carries one left over.
-    openid.value = text(result?.openid)
+    openid.value = stringOf(result?.openid)
     // A flag is a plain value: a record or list in its place is a broken answer, not a first-time identity.
     const first = result?.ifFirst as unknown
     if (typeof first !== 'object' && first) {
@@ -109,7 +109,7 @@ export function useOAuthLogin(opts: { agreed: Ref<boolean>; signIn: SignIn }): O
       }
       let code = ''
       try {
-        code = text((await oauthLogin({ provider: 'weixin', onlyAuthorize: true })).code)
+        code = stringOf((await oauthLogin({ provider: 'weixin', onlyAuthorize: true })).code)
       } catch (e) {
         logWarn('login', 'WeChat authorisation failed', e)
         if (!isCancel(e)) toast('微信授权失败')

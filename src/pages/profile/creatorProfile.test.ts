@@ -178,7 +178,7 @@ describe('creator profile page', () => {
     expect(textOf(app, 'creator-follow')).toBe('已关注')
   })
 
-  it.each(['', '?id='])('opened without a person (%j) asks nothing and shows who is missing, with no follow button', async (q) => {
+  it.each(['', '?id=', '?id=%20'])('opened without a person (%j) asks nothing and shows who is missing, with no follow button', async (q) => {
     const app = await t.open('/pages/profile/creatorProfile' + q)
     await app.settle()
     expect(t.calls('/external/other/getUserInfo')).toEqual([])
