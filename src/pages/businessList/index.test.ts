@@ -6,6 +6,7 @@ import { recordCalls } from '@/test/wire'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { openPage } from '@/utils/openPage'
+import { bus } from '@/utils/bus'
 import type { PagedList } from '@/composables/usePagedList'
 import type { ClubRecord } from '@/types/club'
 import BusinessList from './index.vue'
@@ -78,6 +79,17 @@ describe('startup list', () => {
     expect(toastTitles()).toContain('申请成功，等待审核')
     expect(cards()[1].querySelector('[data-test="startup-join"]')).toBeNull()
     expect(vi.mocked(openPage)).not.toHaveBeenCalled()
+  })
+
+  it('an application taken on a club\'s own page hides that card\'s button on return, with no reload', async () => {
+    const wire = recordCalls()
+    await open()
+    const asked = wire.count('/club/zqClub/getCreateBusinessPage')
+    bus.emit('clubJoined', 202)
+    await settleAll()
+    expect(cards()[1].querySelector('[data-test="startup-join"]')).toBeNull()
+    expect(cards()[0].querySelector('[data-test="startup-join"]')).not.toBeNull()
+    expect(wire.count('/club/zqClub/getCreateBusinessPage')).toBe(asked)
   })
 
   it('a failed page keeps the rows, tells "加载失败，请稍后重试" and is asked again', async () => {

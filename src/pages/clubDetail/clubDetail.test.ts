@@ -5,6 +5,7 @@ import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
 import { holdAnswer } from '@/test/hold'
+import { bus } from '@/utils/bus'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -60,6 +61,8 @@ describe('club detail', () => {
   })
 
   it('a visitor application to a club not joined removes the button on success, the focus on it going to the page\'s title', async () => {
+    const joined = vi.fn()
+    bus.on('clubJoined', joined)
     await t.open('/pages/clubDetail/clubDetail?id=105')
     await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('山海影像俱乐部'))
     // from the keyboard: the dialog gives the focus back to the button before the answer comes
@@ -72,6 +75,9 @@ describe('club detail', () => {
     await t.until(() => expect(q('[data-test="club-apply"]')).toBeNull())
     expect(t.calls('/club/zqClubJoin/join').map((c) => c.body)).toEqual([{ clubId: '105', description: '', isVisitor: true }])
     expect(t.titles()).toContain('加入成功')
+    // the lists below hide their own button for this club
+    expect(joined.mock.calls).toEqual([['105']])
+    bus.off('clubJoined', joined)
     await t.until(() => expect(document.activeElement?.getAttribute('role')).toBe('heading'))
   })
 

@@ -7,6 +7,7 @@ import { signIn, settleAll } from '@/test/homeFixture'
 import { recordCalls } from '@/test/wire'
 import { CARD_TAP_OR_ENTER, pressKey, stopsOf } from '@/test/keys'
 import { openPage } from '@/utils/openPage'
+import { bus } from '@/utils/bus'
 import Sarn from './Sarn.vue'
 
 vi.mock('@/utils/openPage', async (real) => ({ ...(await real<typeof import('@/utils/openPage')>()), openPage: vi.fn() }))
@@ -241,6 +242,18 @@ describe('Sarn tab: visitor application', () => {
     expect(toastTitles()).toContain('申请成功，等待审核')
     expect(wire.count('/club/zqClub/getCreateBusinessPage')).toBe(1)
     expect(all('startup-card')[0].find('[data-test="startup-join"]').exists()).toBe(false)
+  })
+
+  it('an application taken on the club\'s own page hides that card\'s button at once, with no reload', async () => {
+    const wire = recordCalls()
+    await mountSarn()
+    await settleAll()
+    wire.clear()
+    bus.emit('clubJoined', 201)
+    await settleAll()
+    expect(all('startup-card')[0].find('[data-test="startup-join"]').exists()).toBe(false)
+    expect(all('startup-card')[1].find('[data-test="startup-join"]').exists()).toBe(true)
+    expect(wire.count('/club/zqClub/getCreateBusinessPage')).toBe(0)
   })
 
   it('a refused application keeps the card and tells the backend\'s reason', async () => {

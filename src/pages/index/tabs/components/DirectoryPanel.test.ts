@@ -8,6 +8,7 @@ import { usePanelTest } from '@/test/panels'
 import { toastTitles } from '@/test/toasts'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import { holdAnswer } from '@/test/hold'
+import { bus } from '@/utils/bus'
 import { readDirectoryPage } from '../directory'
 import DirectoryPanel from './DirectoryPanel.vue'
 
@@ -154,6 +155,17 @@ describe('club directory', () => {
 })
 
 describe('studio directory', () => {
+  it('an application taken on the club\'s own page hides that card\'s button, with no reload', async () => {
+    await directory()
+    expect(cards()[3].find('[data-test="directory-apply"]').exists()).toBe(true)
+    const pagesBefore = queries().length
+    bus.emit('clubJoined', 105)
+    await settle()
+    expect(cards()[3].find('[data-test="directory-apply"]').exists()).toBe(false)
+    expect(cards()[4].find('[data-test="directory-apply"]').exists()).toBe(true)
+    expect(queries()).toHaveLength(pagesBefore)
+  })
+
   it('lists work rooms with their products and joins one directly', async () => {
     await directory('studio')
     expect(queries(STUDIOS)[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
