@@ -37,3 +37,22 @@ describe('unique tags', () => {
     expect(wrapper.get<HTMLInputElement>('[data-test="tag-input"]').element.value).toBe(' 柴烧 ')
   })
 })
+
+describe('removing a tag', () => {
+  it('takes away that tag only, even where a position and a text run together alike ("1a" second, "a" twelfth)', async () => {
+    const { takeVueWarnings } = await import('@/test/vueWarnings')
+    // removing the second brings "1a" to position 1 and "a" to position 11
+    const labels = ['t0', 'x', '1a', ...Array.from({ length: 9 }, (_, i) => `t${i + 3}`), 'a']
+    wrapper = mount(TagEditor, {
+      props: { labels, 'onUpdate:labels': (next: string[]) => wrapper!.setProps({ labels: next }) },
+      attachTo: document.body,
+    })
+    const shown = () => wrapper!.findAll('[data-test="tag"]').map((t) => t.text())
+    await wrapper.findAll('[data-test="tag-remove"]')[1].trigger('click')
+    expect(shown()).toEqual(labels.filter((l) => l !== 'x'))
+    expect(takeVueWarnings()).toEqual([])
+    await wrapper.findAll('[data-test="tag-remove"]')[11].trigger('click')
+    expect(shown()).toEqual(labels.filter((l) => l !== 'x' && l !== 'a'))
+    expect(takeVueWarnings()).toEqual([])
+  })
+})
