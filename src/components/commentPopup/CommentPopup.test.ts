@@ -84,13 +84,16 @@ describe('report popup', () => {
   })
 
   it('a report answered after the popup was torn down (its page left) says nothing', async () => {
-    demoControl.delayNext({ match: 'zqArticleBlacklist', ms: 100 })
+    const wire = recordCalls()
+    const held = holdAnswer('zqArticleBlacklist')
     const w = await open(ReportPopup, { relationId: '7003' })
     await w.findAll('[data-test="report-kind"]')[0].trigger('click')
     await w.find('[data-test="report-submit"]').trigger('click')
     w.unmount()
-    await new Promise((r) => setTimeout(r, 200))
+    held.release()
+    await wire.settled()
     await flushPromises()
+    expect(wire.to('/article/zqArticleBlacklist/save')).toHaveLength(1)
     expect(toastTitles()).toEqual([])
   })
 

@@ -40,8 +40,13 @@ async function openCheckout(over: { handOver?: PurchaseShop[] | null } = {}) {
 
 /** Taps submit and waits out its debounce. */
 async function submit(app: Awaited<ReturnType<typeof openCheckout>>, taps = 1) {
-  for (let i = 0; i < taps; i++) app.topEl().querySelector<HTMLElement>('[data-test="oc-submit"]')!.click()
-  await wait(650)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    for (let i = 0; i < taps; i++) app.topEl().querySelector<HTMLElement>('[data-test="oc-submit"]')!.click()
+    vi.advanceTimersByTime(500)
+  } finally {
+    vi.useRealTimers()
+  }
   await app.settle()
 }
 
