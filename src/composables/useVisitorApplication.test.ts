@@ -4,6 +4,8 @@ import { signIn } from '@/test/homeFixture'
 import { toasts, toastTitles } from '@/test/toasts'
 import { recordCalls, type CallRecorder } from '@/test/wire'
 import type { ClubRecord } from '@/types/club'
+import { demoControl } from '@/mocks/control'
+import { bus } from '@/utils/bus'
 import { useVisitorApplication } from './useVisitorApplication'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -27,5 +29,18 @@ describe('useVisitorApplication', () => {
     expect(wire.count('/club/zqClubJoin/join')).toBe(1)
     expect(toastTitles()).toEqual(['申请成功，等待审核'])
     expect(applied).toHaveLength(1)
+  })
+
+  it('an accepted application tells the other lists of the club; a refused one tells them nothing', async () => {
+    const joined = vi.fn()
+    bus.on('clubJoined', joined)
+    const v = useVisitorApplication(ref({ show: () => {} }))
+    v.handleJoin({ id: '202', name: '草木染工坊' } as ClubRecord)
+    demoControl.failNext({ status: 500, match: 'zqClubJoin' })
+    expect(await v.studioJoin()).toBe(false)
+    expect(joined).not.toHaveBeenCalled()
+    expect(await v.studioJoin()).toBe(true)
+    expect(joined.mock.calls).toEqual([['202']])
+    bus.off('clubJoined', joined)
   })
 })

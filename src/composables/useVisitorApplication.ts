@@ -4,6 +4,8 @@ import { logWarn } from '@/platform/log'
 import { platformApi } from '@/api/platformApi'
 import { failureText } from '@/api/failure'
 import { textOf } from '@/types/loose'
+import { isSet } from '@/types/common'
+import { bus } from '@/utils/bus'
 import type { ClubRecord } from '@/types/club'
 import { useOneAtATime } from './useOneAtATime'
 
@@ -54,6 +56,7 @@ export function useVisitorApplication(dialog: Ref<ShowsDialog | null | undefined
       await platformApi.clubJoin({ clubId: club.id, description: '', isVisitor: true })
       showToast({ title: '申请成功，等待审核', icon: 'none' })
       onApplied?.(club)
+      if (isSet(club.id)) bus.emit('clubJoined', club.id)
       return true
     } catch (e) {
       logWarn('visitor', 'application not sent', e)

@@ -128,9 +128,13 @@ describe('club directory', () => {
     await second.find('[data-test="directory-apply"]').trigger('click')
     await settle()
     const pagesBefore = queries().length
+    const joined = vi.fn()
+    bus.on('clubJoined', joined)
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
     await t.wire.settled()
+    bus.off('clubJoined', joined)
+    expect(joined.mock.calls).toEqual([['105']])
     const join = t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
     expect(join?.body).toEqual({ clubId: '105', description: '', isVisitor: true })
     expect(toastTitles()).toContain('申请成功，等待审核')
