@@ -27,13 +27,19 @@ export function dropHandOver(): void {
 /** The page an ended session leads to. */
 export const LOGIN_ROUTE = 'pages/login/login'
 
-function storedText(key: string): string {
-  return stringOf(getStorageSync(key))
+// A token travels in a header: one with a character a header cannot carry (a line break, a
+// non-Latin letter) would make every call fail before it left, so it counts as none and the
+// backend's expiry answer leads the member to log in again.
+const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
+
+function storedToken(key: string): string {
+  const token = stringOf(getStorageSync(key))
+  return HEADER_SAFE.test(token) ? token : ''
 }
 
 /** The stored platform token; '' when none. */
 export function gettdToken(): string {
-  return storedText(TD_TOKEN_KEY)
+  return storedToken(TD_TOKEN_KEY)
 }
 
 export function settdToken(token: string): boolean {
@@ -42,7 +48,7 @@ export function settdToken(token: string): boolean {
 
 /** The stored shop token; '' when none. */
 export function getvlToken(): string {
-  return storedText(VL_TOKEN_KEY)
+  return storedToken(VL_TOKEN_KEY)
 }
 
 export function setvlToken(token: string): boolean {

@@ -173,9 +173,14 @@ describe('building a call', () => {
     expect([...td, ...shop].some((s) => s.path.includes(TD) || s.path.includes(VL))).toBe(false)
   })
 
-  it('sends no token header for an empty stored token', async () => {
-    setStorageSync('tdToken', '')
-    setStorageSync('vlToken', '')
+  it.each([
+    ['empty', ''],
+    ['of letters a header cannot carry', '令牌'],
+    ['with a line break', 'ab\ncd'],
+    ['with a carriage return', 'ab\r\ncd'],
+  ])('sends the call with no token header for a stored token %s', async (_n, token) => {
+    setStorageSync('tdToken', token)
+    setStorageSync('vlToken', token)
     const td = capture(tdn('/echo'))
     const shop = capture(vl('/echo'))
     await client.request('/echo')
