@@ -104,6 +104,8 @@ test.describe('theme and start-up', () => {
       window.__velmoraRealtime?.deliverNotification({ title: '你的帖子有新评论', content: JSON.stringify({ relationType: 1, relationId: '1', commentId: 'c&1' }) }),
     )
     await page.getByText('你的帖子有新评论').click()
+    // the tapped banner goes, well before its own 4 s, so the opened page's bar is free
+    await expect(page.getByText('你的帖子有新评论')).toBeHidden({ timeout: 1500 })
     await expect
       .poll(async () => (await topPage(page).getAttribute('data-route')) === '/pages/articleDetail/articleDetail' || lines.some((l) => l.includes('could not open')))
       .toBe(true)

@@ -145,4 +145,15 @@ describe('the notification banner', () => {
     await flushPromises()
     expect(banners()).toEqual([])
   })
+
+  it('goes at its tap, and a second tap on it does nothing more', async () => {
+    const tap = vi.fn()
+    bannerPresenter({ title: '你的帖子有新评论', content: '' }, tap)
+    await vi.waitFor(() => expect(banners()).toEqual(['你的帖子有新评论']), { timeout: 5000 })
+    const banner = document.querySelector<HTMLElement>('.vlm-notify')!
+    banner.click()
+    banner.click()
+    expect(tap).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(banners()).toEqual([]), { timeout: 2000 })
+  })
 })

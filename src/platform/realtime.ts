@@ -256,11 +256,21 @@ let bannerShown = false
 export const bannerPresenter: NotificationPresenter = (n, tap) => {
   const round = bannerRound
   whenVisible(() => {
-    void Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([{ showNotify }]) => {
+    void Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([{ showNotify, closeNotify }]) => {
       if (round !== bannerRound) return
       const column = typeof document === 'undefined' ? null : document.querySelector('.vlm-column')
+      // a tapped notification is gone, as on a phone: left up, it covers the bar of the page it
+      // opened, and a second tap there would open that page again
+      let tapped = false
+      const onClick = (): void => {
+        if (tapped || round !== bannerRound) return
+        tapped = true
+        bannerShown = false
+        closeNotify()
+        tap()
+      }
       bannerShown = true
-      showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick: tap, className: 'vlm-notify', teleport: column ?? 'body' })
+      showNotify({ type: 'primary', message: n.title || '你有一条新通知', duration: 4000, onClick, className: 'vlm-notify', teleport: column ?? 'body' })
     }, (e: unknown) => logWarn('realtime', 'banner not shown', e))
   })
 }
