@@ -10,11 +10,27 @@ describe('the video view', () => {
     ['an address of the app', '/static/video/demo-1.webm', '/static/video/demo-1.webm'],
     ['a data: page', 'data:text/html,<script>alert(1)</script>', null],
     ['a javascript: address', 'javascript:alert(1)//.mp4', null],
-  ])('plays %s only when it is a web or app address', async (_n, src, played) => {
+    ['no address', '', null],
+  ])('plays %s only when it is a web or app address, and says at once when there is nothing to play', async (_n, src, played) => {
     const w = mount(VideoView, { props: { src, elementId: 'v1' } })
     await nextTick()
     await nextTick()
     expect(w.find('video').attributes('src') ?? null).toBe(played)
+    await w.find('video').trigger('waiting')
+    expect(w.emitted('trouble')?.[0]).toEqual([played ? 'waiting' : 'failed'])
+    expect(w.emitted('trouble')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a clip moved from a good address to none says it failed; back on a good one, it is fine again', async () => {
+    const w = mount(VideoView, { props: { src: '/static/video/demo-1.webm', elementId: 'v3' } })
+    await nextTick()
+    await w.setProps({ src: 'javascript:alert(1)' })
+    await nextTick()
+    expect(w.emitted('trouble')?.at(-1)).toEqual(['failed'])
+    await w.setProps({ src: '/static/video/demo-2.webm' })
+    await nextTick()
+    expect(w.emitted('trouble')?.at(-1)).toEqual([''])
     w.unmount()
   })
 
