@@ -230,4 +230,17 @@ describe('the purchase sheet', { timeout: 60_000 }, () => {
     expect(pay.pending).toBe(0)
   })
 
+  it.each([
+    ['the order request', '*/demo-api/vl/user/getPurchaseVideoParam', 'get', true],
+    ['the order', '*/demo-api/vl/order/submit', 'post', false],
+  ] as const)('%s getting no answer says "请求失败", never the transport\'s own words', async (_n, path, method, sheetStays) => {
+    pay = installWechatPayFake()
+    serveOrderRequest()
+    demoServer.use(http[method](path, () => HttpResponse.error()))
+    await openSheet()
+    buy().click()
+    await t.until(() => expect(t.titles()).toEqual(['请求失败']))
+    expect(sheetOpen()).toBe(sheetStays)
+    expect(pay.pending).toBe(0)
+  })
 })

@@ -3,6 +3,8 @@ import { judgeShopEnvelope, videoRquset } from '@/api/videoApi'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { asRecord, isSet } from '@/types/common'
+import { stringOf } from '@/types/loose'
+import { GENERIC_FAILURE_TEXT } from '@/api/failure'
 import type { PayRequest } from '@/types/shop'
 import type { VideoFeedItem } from '@/types/video'
 import { ensureWxPayAvailable, handleDoPay, isPaying } from '@/utils/payUtil'
@@ -16,7 +18,11 @@ export interface VideoPurchaseOptions {
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-const failureOf = (e: unknown) => (typeof asRecord(e)?.errMsg === 'string' ? String(asRecord(e)!.errMsg) : '请求失败')
+// A call that got no answer carries the transport's own words ("request:fail …"): the member reads ours.
+function failureOf(e: unknown): string {
+  const said = stringOf(asRecord(e)?.errMsg)
+  return said && !said.startsWith('request:fail') ? said : GENERIC_FAILURE_TEXT
+}
 
 /**
  * Buys a paid video: its order request from the shop, submitted as it came, then WeChat app
