@@ -61,3 +61,22 @@ test('the progress editor confirms a stage with its dates and goes back', async 
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
+
+test('an untouched new form closes at its back with no question, once the page has filled it in; a typed one asks', async ({ page }) => {
+  await startSignedIn(page)
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  await topPage(page).locator('[data-test="section-Sarn"] [data-test="sarn-create-product"]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/productCreate/productCreate')
+  await expect(form.locator('[data-test="child-card"]')).toHaveCount(3)
+  const dialog = page.locator('.van-dialog:visible')
+  await form.locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(dialog).toHaveCount(0)
+
+  await topPage(page).locator('[data-test="section-Sarn"] [data-test="sarn-create-product"]').click()
+  await expect(topPage(page).locator('[data-test="child-card"]')).toHaveCount(3)
+  await topPage(page).locator('[data-test="main-name"]').fill('山野杯新款')
+  await page.goBack()
+  await expect(dialog).toContainText('填写的内容尚未发布，确定离开吗？')
+})

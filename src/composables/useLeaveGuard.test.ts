@@ -20,7 +20,7 @@ let guard: LeaveGuard
 const Form = defineComponent({
   setup() {
     guard = useLeaveGuard(() => ({ text: text.value }), { active: () => !reading })
-    return () => h('p', text.value)
+    return () => h('div', [h('h1', { tabindex: -1 }, '表单'), h('input'), h('p', text.value)])
   },
 })
 const routes = [testRoute('/pages/a/a', defineComponent({ setup: () => () => h('p', 'home') })), testRoute('/pages/f/f', Form)]
@@ -35,6 +35,7 @@ async function openForm() {
 const stack = () => getCurrentPages().map((p) => p.route)
 /** The member's first touch of the form (a tap on its page). */
 const touch = () => app.topEl().querySelector('p')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+const focusOn = (sel: string) => app.topEl().querySelector(sel)!.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
 async function back() {
   await navigateBack()
   await app.settle()
@@ -49,6 +50,10 @@ afterEach(() => {
 describe('a form asks before its back leaves what was entered', () => {
   it.each([
     ['untouched, with what the page filled in itself', () => (text.value = '默认')],
+    ['its title given the focus as it opened, then filled in by the page', () => {
+      focusOn('h1')
+      text.value = '默认'
+    }],
     ['touched, and changed back to how it was', () => {
       touch()
       text.value = '草稿'
@@ -60,6 +65,14 @@ describe('a form asks before its back leaves what was entered', () => {
     await back()
     expect(asked).toEqual([])
     expect(stack()).toEqual(['pages/a/a'])
+  })
+
+  it('a field taking the focus is the member\'s first touch', async () => {
+    await openForm()
+    focusOn('input')
+    text.value = '草稿'
+    await back()
+    expect(asked).toEqual(['填写的内容尚未发布，确定离开吗？'])
   })
 
   it('a record opened only to read asks nothing', async () => {

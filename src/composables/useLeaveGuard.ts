@@ -16,6 +16,9 @@ export const UNSUBMITTED_QUESTION = '填写的内容尚未提交，确定离开�
 // What first puts the member's hand on the form: a tap, a key, a field taking the focus.
 const TOUCHES = ['pointerdown', 'keydown', 'focusin'] as const
 
+const isField = (el: Node): boolean =>
+  el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea, select, [contenteditable]'))
+
 /**
  * A form's back, the bar's arrow or the phone's, asks before leaving what the member has entered:
  * "继续编辑" stays, "离开" closes the page. `state` is what the member enters, as plain data; the
@@ -41,6 +44,8 @@ export function useLeaveGuard(state: () => unknown, opts: { active?: () => boole
   // Heard on the document: the page's own element is not yet known while its contents mount.
   const touched = (e: Event): void => {
     if (!(e.target instanceof Node) || !entry?.scrollEl?.contains(e.target)) return
+    // the page gives its own title the focus as it opens: only a field taking it is the member's
+    if (e.type === 'focusin' && !isField(e.target)) return
     start ??= read()
     stopWatching()
   }
