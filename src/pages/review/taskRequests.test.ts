@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
-import { http, tdn, tdnOk } from '@/mocks/http'
+import { http, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { MemberSelect } from '@/components/MemberSelect'
 import { UploadFile } from '@/components/UploadFile'
 import { signIn } from '@/test/homeFixture'
@@ -228,6 +228,22 @@ describe('completion', () => {
     send()
     await t.until(() => expect(bodies(PATH)).toHaveLength(1))
     expect(bodies(PATH)[0]).toMatchObject({ hour: '2' })
+  })
+
+  it.each([
+    ['the options fail to load', () => demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), () => tdnFail(500, '服务繁忙')))],
+    ['no option offers the preset hour', () => demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), () => tdnOk([{ hour: 4, wordLimit: 10 }])))],
+  ])('a preset hour is not sent unseen when %s: the member is asked to choose', async (_n, answer) => {
+    answer()
+    accept(PATH)
+    await t.open(page({ hour: '2' }))
+    await t.until(() => expect(t.calls('/taskvalidduration').every((c) => c.answered)).toBe(true))
+    await t.app.settle()
+    expect(el().querySelector('[data-test="hour-value"]')?.textContent ?? '').not.toContain('2小时')
+    fillReason('字'.repeat(20))
+    send()
+    await t.until(() => expect(t.titles()).toContain('请选择用时'))
+    expect(bodies(PATH)).toEqual([])
   })
 
   it("a preselected hour's option sets the word limit from the start", async () => {
