@@ -140,6 +140,15 @@ describe('extension request', () => {
     for (const d of days) expect(d.classList.contains('van-calendar__day--disabled'), d.textContent ?? '').toBe(Number(d.textContent) < today.date())
   })
 
+  it.each([
+    ['ended ten days ago: a year from today', -10, 365],
+    ['ends in eighteen months: a year past that end', 548, 548 + 365],
+  ])('the calendar of a task that %s', async (_n, endIn, lastIn) => {
+    await t.open(page(dayjs().add(endIn, 'day').format('YYYY-MM-DD') + ' 18:00:00'))
+    const last = t.app.wrapper.findComponent({ name: 'van-calendar' }).props('maxDate') as Date
+    expect(dayjs(last).format('YYYY-MM-DD')).toBe(dayjs().add(lastIn, 'day').format('YYYY-MM-DD'))
+  })
+
   it('the end check comes before the reason check, and a blank reason is refused', async () => {
     await t.open(page(dayjs().add(1, 'day').format('YYYY-MM-DD') + ' 23:59:59'))
     send()
