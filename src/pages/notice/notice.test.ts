@@ -201,12 +201,14 @@ describe('notices page: tabs and reading', () => {
     expect(cards(app)[0].querySelector('[data-test="notice-dot"]')).not.toBeNull()
   })
 
-  it('"全部已读" marks everything read and reloads from page 1', async () => {
+  it('"全部已读" marks everything read and reloads from page 1, once for a double tap', async () => {
     const app = await t.open('/pages/notice/notice')
     await until(() => expect(cards(app).length).toBeGreaterThan(0))
     await until(() => expect(pagesAsked()).toEqual(['1', '2']))
     expect(app.topEl().querySelectorAll('[data-test="notice-dot"]').length).toBeGreaterThan(0)
-    await tap(app, 'notice-all-read')
+    const button = app.topEl().querySelector<HTMLElement>('[data-test="notice-all-read"]')!
+    button.click()
+    button.click()
     await until(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']))
     expect(t.calls('/record/zqRecordLog/vlmAllRead')).toHaveLength(1)
     await until(() => expect(app.topEl().querySelectorAll('[data-test="notice-dot"]')).toHaveLength(0))

@@ -96,12 +96,15 @@ describe('personal information: signature and avatar', () => {
     area().value = ''
     area().dispatchEvent(new Event('input'))
     ctl.focus()
-    await tap(app, 'profile-remark-done')
+    // a quick double tap on done saves once and leaves the field locked
+    ctl.click()
+    ctl.click()
+    await app.settle()
     expect([area().readOnly, area().tabIndex]).toEqual([true, -1])
     // the one button turns, with a keyboard's focus still on it
     expect([button(), document.activeElement, button().getAttribute('aria-label')]).toEqual([ctl, ctl, '编辑签名'])
     await until(() => expect(titles()).toEqual(['修改成功']))
-    expect(t.calls('/sysVlm/v1/updateRemark')[0].body).toEqual({ remarks: '' })
+    expect(t.calls('/sysVlm/v1/updateRemark').map((c) => c.body)).toEqual([{ remarks: '' }])
     expect(member().remark).toBe('')
   })
 
@@ -153,14 +156,17 @@ describe('personal information: signature and avatar', () => {
 })
 
 describe('personal information: WeChat binding', () => {
-  it('binds with an authorisation code only, then shows the nickname', async () => {
+  it('binds with an authorisation code only, once for a double tap, then shows the nickname', async () => {
     oauth.answers.weixin = { ok: { code: 'demo-wx-new-abc' } }
     const app = await openProfile()
-    await tap(app, 'profile-wechat')
+    const row = app.topEl().querySelector<HTMLElement>('[data-test="profile-wechat"]')!
+    row.click()
+    row.click()
     await until(() => expect(titles()).toContain('绑定成功'))
     expect(oauth.calls).toEqual(['getProviders', 'login:weixin:onlyAuthorize'])
-    expect(t.calls('/user/bindingWeChat')[0].body).toEqual({ code: 'demo-wx-new-abc' })
+    expect(t.calls('/user/bindingWeChat').map((c) => c.body)).toEqual([{ code: 'demo-wx-new-abc' }])
     await until(() => expect(textOf(app, 'profile-wechat')).toBe('微信微信用户'))
+    expect(titles()).toEqual(['绑定成功'])
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { logWarn } from '@/platform/log'
 import { getOAuthProviders, oauthLogin } from '@/platform/oauth'
 import type { UserRecord } from '@/types/account'
 import { useOpenedSession } from '@/composables/useOpenedSession'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 
 /**
  * The personal page's WeChat row: binds through the platform's authorisation when none is bound,
@@ -18,6 +19,8 @@ export function useWeChatBinding(opts: {
 }) {
   // another tab signed in as another member meanwhile: nothing is bound or unbound for that member
   const session = useOpenedSession()
+  // a second tap while the first is with WeChat or the shop would bind twice, with two codes
+  const once = useOneAtATime()
 
   async function bind(): Promise<void> {
     let code: string | undefined
@@ -40,19 +43,21 @@ export function useWeChatBinding(opts: {
 
   function onWeChatRow(): void {
     if (!session.stillOpenedSession()) return
-    if (opts.record.value.isNeedWxBinding) void bind()
+    if (opts.record.value.isNeedWxBinding) void once('wechat', bind)
     else opts.confirmUnbind()
   }
 
   function unbindWeChat(): void {
     if (!session.stillOpenedSession()) return
-    shopAccountApi
-      .unbindWeChat({})
-      .then(() => {
-        opts.say('解绑成功')
-        opts.reload()
-      })
-      .catch(opts.failed)
+    void once('wechat', () =>
+      shopAccountApi
+        .unbindWeChat({})
+        .then(() => {
+          opts.say('解绑成功')
+          opts.reload()
+        })
+        .catch(opts.failed),
+    )
   }
 
   return { onWeChatRow, unbindWeChat }
