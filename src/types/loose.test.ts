@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FLAG_READINGS } from '@/test/flags'
 import { flagOf, queryId, routeWith, stringOf, textOf } from './loose'
 
 describe('readers of loosely typed backend fields', () => {
@@ -15,20 +16,7 @@ describe('readers of loosely typed backend fields', () => {
     expect(stringOf(v)).toBe(asString)
   })
 
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [false, false],
-    ['false', false],
-    [0, false],
-    ['0', false],
-    [2, false],
-    [null, false],
-    [undefined, false],
-    ['yes', false],
-  ])('flagOf(%j) is %s', (v, expected) => {
+  it.each(FLAG_READINGS)('flagOf(%o) is %s', (v, expected) => {
     expect(flagOf(v)).toBe(expected)
   })
 

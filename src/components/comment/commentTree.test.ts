@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CommentNode } from '@/types/content'
+import { FLAG_READINGS } from '@/test/flags'
 import { countText, findParentByChildId, formatCommentTime, getCommentContent, groupComments, groupView, isWithinTwoMinutes, removeSubtree, reEditMsLeft, withReplies } from './commentTree'
 
 const n = (id: string, children: CommentNode[] = [], extra: Partial<CommentNode> = {}): CommentNode => ({ id, content: `<p>${id}</p>`, children, ...extra })
@@ -102,20 +103,8 @@ describe('tree edits', () => {
 
 describe('reading the platform\'s records', () => {
   const FLAGS = ['isPraise', 'isThisUser', 'isDel', 'isBlock', 'isTodo'] as const
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    ['false', false],
-    ['', false],
-    [null, false],
-    ['yes', false],
-    [{}, false],
-  ])('a flag sent as %o is %s, on a comment and on a reply deep below it', (sent, want) => {
+  // an absent flag stays absent: the next case
+  it.each(FLAG_READINGS.filter(([sent]) => sent !== undefined))('a flag sent as %o is %s, on a comment and on a reply deep below it', (sent, want) => {
     const raw = Object.fromEntries(FLAGS.map((k) => [k, sent]))
     const top = withReplies(n('a', [n('r', [n('deep', [], raw)])], raw))
     const deep = top.children![0].children![0]
