@@ -107,6 +107,20 @@ describe('topic list', () => {
     expect(t.calls('/topic/zqTopic/getClubTopicPage').map((c) => c.query.get('current'))).toEqual(['1', '2', '3'])
   })
 
+  it.each([
+    { fields: 'texts', name: '窑变', remark: '已参与', shown: ['窑变', '已参与'] },
+    { fields: 'numbers', name: 2026, remark: 3, shown: ['2026', '3'] },
+    { fields: 'records', name: { a: 1 }, remark: { a: 1 }, shown: ['', '参与话题'] },
+    { fields: 'lists', name: ['窑变'], remark: ['已参与'], shown: ['', '参与话题'] },
+    { fields: 'absent fields', name: undefined, remark: undefined, shown: ['', '参与话题'] },
+    { fields: 'an empty name and a status of 0', name: '', remark: 0, shown: ['', '参与话题'] },
+  ])('a row with $fields for its name and status shows $shown', async ({ name, remark, shown }) => {
+    demoServer.use(http.get(tdn('/topic/zqTopic/getClubTopicPage'), () => Response.json({ records: [{ id: '1', name, remark }], total: 1 })))
+    await t.open(LIST)
+    await t.until(() => expect(names()).toHaveLength(1))
+    expect([names()[0], el().querySelector('[data-test="topic-state"]')?.textContent]).toEqual(shown)
+  })
+
   it('a club without topics shows 暂无话题, and a row opens its topic', async () => {
     setCurrentClub({ clubId: '102', name: '城南木艺社' })
     await t.open(LIST)
@@ -135,6 +149,19 @@ describe('topic detail', () => {
     const first = t.calls('/comment/zqComment')[0]
     expect(first.query.get('relationId')).toBe('5001')
     expect(first.query.get('relationType')).toBe('45')
+  })
+
+  it.each([
+    { kind: 'a text', name: '五月手作日', title: '五月手作日' },
+    { kind: 'a number', name: 2026, title: '2026' },
+    { kind: 'a record', name: { a: 1 }, title: '' },
+    { kind: 'a list', name: ['五月'], title: '' },
+    { kind: 'no name', name: undefined, title: '' },
+  ])('a topic with $kind for its name is titled $title', async ({ name, title }) => {
+    demoServer.use(http.get(tdn('/topic/zqTopic/getTopicById'), () => Response.json({ id: '5001', name, content: '<p>正文</p>' })))
+    await t.open('/pages/association/topicDetail?id=5001')
+    await t.until(() => expect(el().querySelector('[data-test="topic-body"]')?.textContent).toBe('正文'))
+    expect(el().querySelector('[data-test="topic-title"]')?.textContent).toBe(title)
   })
 
   it('a topic the member may not see stays empty, with the refusal from the backend', async () => {

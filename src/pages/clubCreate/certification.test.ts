@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
+import { http, tdn } from '@/mocks/http'
+import { demoServer } from '@/mocks/node'
 import { issueTokens } from '@/mocks/session'
 import { installWechatShareFake, type WechatShareFake } from '@/platform/wechatShare'
 import { navigateTo } from '@/platform/navigation'
@@ -113,6 +115,20 @@ describe('club certification page', () => {
     expect(q('cert-name')?.textContent).toBe('--')
     expect(q('cert-address')?.textContent).toBe('--')
     expect(buttons()).toEqual([])
+  })
+
+  it.each([
+    { kind: 'a text', rejectContent: '地址不完整', alert: '地址不完整' },
+    { kind: 'a number', rejectContent: 5, alert: '5' },
+    { kind: 'a record', rejectContent: { a: 1 }, alert: 'no alert' },
+    { kind: 'a list', rejectContent: ['地址不完整'], alert: 'no alert' },
+    { kind: 'an empty text', rejectContent: '', alert: 'no alert' },
+    { kind: '0', rejectContent: 0, alert: 'no alert' },
+    { kind: 'nothing', rejectContent: undefined, alert: 'no alert' },
+  ])('a rejection with $kind for its reason shows $alert', async ({ rejectContent, alert }) => {
+    demoServer.use(http.get(tdn('/club/zqClub/getClubById'), () => Response.json({ id: '9', name: '试', rejectContent })))
+    await openRecord(CLUB + '?id=9')
+    expect(q('cert-reject')?.textContent?.trim() ?? 'no alert').toBe(alert)
   })
 
   it('the introduction goes through the sanitiser', async () => {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
+import { http, tdn } from '@/mocks/http'
+import { demoServer } from '@/mocks/node'
 import { issueTokens } from '@/mocks/session'
 import { setCurrentClub, settdToken, setUserInfo } from '@/store/user'
 import { useFormTest } from '@/test/forms'
@@ -83,6 +85,20 @@ describe('members', () => {
     await t.until(() => expect(names().length).toBeGreaterThan(0))
     expect(tabs()).toEqual(['全部', '访客'])
     expect(el().querySelector('[data-test="member-remove"]')).toBeNull()
+  })
+
+  it.each([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['false', false],
+    [0, false],
+    [undefined, false],
+  ])('a row whose isOutButton is %j offers 移除: %s', async (isOutButton, offered) => {
+    demoServer.use(http.get(tdn('/club/zqClub/getClubUserPage'), () => Response.json({ records: [{ id: '10003', name: '青禾', isOutButton }], pages: 1 })))
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(names()).toEqual(['青禾']))
+    expect(rowOf('青禾')!.querySelector('[data-test="member-remove"]') !== null).toBe(offered)
   })
 
   it('a tab without members is an empty area with no text', async () => {
