@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, contrastOf, payOnDemoSheet, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, answerOnDemoStart, contrastOf, payOnDemoSheet, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 // A tiny PNG as the proof picture.
@@ -97,4 +97,26 @@ test('an agreed return: its detail shows the return address, the parcel is repor
   await form.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => route(page)).toBe('/pages/orderModule/afterSale')
   await expect(topPage(page).locator('[data-test="after-card"]', { hasText: '退货' }).locator('[data-test="after-state"]')).toHaveText('退货中')
+})
+
+test('a 38-character order number wraps inside its card on the order detail, still to the right', async ({ page }) => {
+  const formid = 'VM2025110612345678901234567890123456'.padEnd(38, '7')
+  const order = { orderId: '80002', orderFormid: formid, state: 2, paymentState: 1, paymentMode: 1, price: 45, orderPrice: 45, createTime: '2025-11-06 10:00:00', skus: [{ productName: '草木染方巾', qty: 1 }] }
+  await answerOnDemoStart(page, { status: 200, match: '/order/getById', body: { code: '200', message: '', data: order } })
+  await startSignedIn(page, '/#/pages/order/orderDetail?orderId=80002')
+  const value = topPage(page).locator('[data-test="od-formid"]')
+  await expect(value).toHaveText(formid)
+  const fit = await value.locator('xpath=..').evaluate((row) => {
+    const card = row.closest('section')!
+    const inner = card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight)
+    const text = document.createRange()
+    text.selectNodeContents(row.lastElementChild!)
+    const lines = [...text.getClientRects()]
+    return {
+      overflows: row.scrollWidth > row.clientWidth,
+      pastPadding: Math.max(...lines.map((l) => l.right)) > inner + 0.5,
+      lastLineOffRight: Math.abs(inner - lines[lines.length - 1].right) > 0.5,
+    }
+  })
+  expect(fit).toEqual({ overflows: false, pastPadding: false, lastLineOffRight: false })
 })

@@ -212,11 +212,24 @@ describe('shop records', () => {
     expect(orderStateStyle(state)).toBe(style)
   })
 
+  const DAY = 24 * 60 * 60 * 1000
+  it.each([
+    [-5, 0],
+    [1500, 1500],
+    ['1500', 1500],
+    [30 * DAY, 30 * DAY],
+    // past 30 days the time is unreadable: no count-down, as for none
+    [30 * DAY + 1, 0],
+    [1e20, 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('an unpaid order with time %j has %j ms left', (time, left) => {
+    expect(orderTimeLeft({ time: time as number })).toBe(left)
+  })
+
   it('reads order cards with their defaults', () => {
     expect(orderHeadline({ skus: [{ productName: '茶杯' }] })).toEqual({ productName: '茶杯', qty: 1 })
     expect(orderHeadline({})).toEqual({ productName: '', qty: 1 })
-    expect(orderTimeLeft({ time: -5 })).toBe(0)
-    expect(orderTimeLeft({ time: 1500 })).toBe(1500)
     expect([paymentStateLabel({ paymentState: 0 }), paymentStateLabel({ paymentState: '0' }), paymentStateLabel({ paymentState: 1 })]).toEqual(['未支付', '未支付', '支付成功'])
   })
 

@@ -556,9 +556,13 @@ export function paymentStateLabel(order: Pick<OrderRecord, 'paymentState'>): str
   return sameId(order.paymentState, 0) ? '未支付' : '支付成功'
 }
 
-/** Milliseconds left before an unpaid order closes; never below 0. */
+// No unpaid order waits longer: a time past it is unreadable, not a count-down of years.
+const LONGEST_WAIT_MS = 30 * 24 * 60 * 60 * 1000
+
+/** Milliseconds left before an unpaid order closes; 0 (no count-down) below 0, past 30 days or unreadable. */
 export function orderTimeLeft(order: Pick<OrderRecord, 'time'>): number {
-  return Math.max(0, toNumber(order.time))
+  const ms = toNumber(order.time)
+  return ms > LONGEST_WAIT_MS ? 0 : Math.max(0, ms)
 }
 
 /** The payment request for an existing unpaid order. */

@@ -48,6 +48,20 @@ describe('address list', () => {
     expect(stackRoutes().at(-1)).toBe('pages/address/address')
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['good values, as they came', {}, '林舟 138****5678 家 浙江省-杭州市-西湖区文三路100号'],
+    ['a name that is a record', { receiveName: { a: 1 } }, '138****5678 家 浙江省-杭州市-西湖区文三路100号'],
+    ['a region, street and label that are records', { receiveAdress: { a: 1 }, address: ['文三路'], label: { l: 1 } }, '林舟 138****5678'],
+  ])('a row with %s shows no JSON, only readable text', async (_n, odd, shown) => {
+    const row = { receiveId: 'r-1', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '浙江省-杭州市-西湖区', address: '文三路100号', label: '家', ifDefault: 0, ...odd }
+    demoServer.use(http.get(vl('/receive/getAll'), ({ request }) => shopOk({ list: new URL(request.url).searchParams.get('page') === '1' ? [row] : [], total: 1 })))
+    const app = await t.open('/pages/address/address')
+    await t.until(() => expect(rows(app)).toHaveLength(1))
+    const text = (el: Element) => [...el.querySelectorAll('.al__who span, .al__tag, .al__where')].map((e) => e.textContent).filter(Boolean).join(' ')
+    expect(text(rows(app)[0])).toBe(shown)
+    expect(rows(app)[0].textContent).not.toMatch(/[{}[\]]/)
+  })
+
   it('a short page is not the end: a backend that pages by 10 gives every address, and an empty page ends the list', async () => {
     const all = Array.from({ length: 25 }, (_, i) => ({ receiveId: `r-${i}`, receiveName: '林舟', receivePhone: '13800005678', province: '浙江省', city: '杭州市', district: '西湖区', address: `文三路${i}号`, isDefault: 0 }))
     demoServer.use(http.get(vl('/receive/getAll'), ({ request }) => {
@@ -100,6 +114,29 @@ describe('address form', () => {
     expect(t.calls('/receive/save')).toHaveLength(1)
     expect(t.calls('/receive/save')[0].body).toEqual({ receiveName: '周岚', receivePhone: '13900001111', receiveAdress: '北京市-北京市-朝阳区', address: '建国门外大街 1 号 国贸商城', label: '', ifDefault: 0 })
     await t.until(() => expect(textOf(app, 'oc-address')).toContain('周岚 139****1111'))
+  })
+
+  it.each([
+    ['alone, by its address', ['/pages/address/addAddress?type=1&ordertype=1'], ['pages/index/index']],
+    ['from a picking list with no checkout below it', ['/pages/address/address?type=1', '/pages/address/addAddress?type=1&ordertype=1'], ['pages/index/index', 'pages/address/address']],
+  ])('a new address saved from a form opened %s goes back one page and hands nothing to a later checkout', async (_n, pages, after) => {
+    const app = await t.open(...pages)
+    await fillNew(app)
+    await tap(app, 'af-save')
+    await wait(650)
+    await t.until(() => expect(stackRoutes()).toEqual(after))
+    expect(t.calls('/receive/save')).toHaveLength(1)
+    expect(getStorageSync('receiveItem')).toBeFalsy()
+  })
+
+  it('an edit opened with no address to edit takes a new one', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2')
+    expect(app.topEl().querySelector('.van-nav-bar__title')?.textContent).toBe('新增地址')
+    await fillNew(app)
+    await tap(app, 'af-save')
+    await wait(650)
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
+    expect([t.calls('/receive/save').length, t.calls('/receive/update').length, t.calls('/receive/getById').length]).toEqual([1, 0, 0])
   })
 
   it('takes a region set by the keyboard alone, the city and district following the province', async () => {

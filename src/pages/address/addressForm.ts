@@ -63,3 +63,6 @@ export function fillLoaded(atStart: AddressFormState, now: AddressFormState, sto
   }
   return out
 }
+
+/** The checkout, which a picked or newly saved address is handed to. */
+export const CHECKOUT_ROUTE = 'pages/orderModule/orderConfirm'

@@ -108,6 +108,25 @@ describe('refund amount', () => {
   })
 })
 
+describe('refundable lines as the shop sends them', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['good values, as they came', {}, { name: '茶杯', sku: '规格 米白', price: '￥10', qty: 'x 2' }],
+    ['a price and a quantity as text', { price: '10.50', number: '3' }, { price: '￥10.50', qty: 'x 3' }],
+    ['a product name and picture that are records', { productName: { a: 1 }, image: { url: 'x' } }, { name: '' }],
+    ['a specification, price and quantity that are records', { sku: ['规格'], value: { v: 1 }, price: { v: 10 }, number: [2] }, { sku: '', price: '￥', qty: 'x' }],
+  ])('a line with %s shows no JSON, only readable text', async (_n, odd, shown) => {
+    demoServer.use(http.get(vl('/order/refund'), () => shopOk([{ ...LINES[0], ...odd }])))
+    const app = await openApply('orderId=80002&isAllSelect=0', null)
+    await t.until(() => expect(app.topEl().querySelectorAll('[data-test="rf-line"]')).toHaveLength(1))
+    const line = app.topEl().querySelector<HTMLElement>('[data-test="rf-line"]')!
+    const read = (sel: string) => line.querySelector(sel)?.textContent?.trim()
+    const parts: Record<string, string | undefined> = { name: read('.rf__name'), sku: read('.rf__sku'), price: read('.rf__price > div'), qty: read('.rf__qty') }
+    expect(Object.fromEntries(Object.keys(shown).map((k) => [k, parts[k]]))).toEqual(shown)
+    expect(line.textContent).not.toMatch(/[{}[\]]/)
+    expect(line.innerHTML).not.toContain('[object Object]')
+  })
+})
+
 describe('refund submission', () => {
   it.each([
     ['80002', 80002],

@@ -32,6 +32,8 @@ describe('order detail', () => {
     [90 * 60 * 1000, '01:30:00'],
     [0, '00:00:00'],
     [-5000, '00:00:00'],
+    // more than 30 days is no time the shop gives: no count-down
+    [1e20, '00:00:00'],
   ])('an unpaid order with %i ms left counts down from %s', async (time, shown) => {
     serve({ state: 1, paymentState: 0, time })
     const app = await t.open('/pages/order/orderDetail?orderId=9001')
@@ -274,6 +276,26 @@ describe('order detail', () => {
     await tap(app, 'od-refund')
     expect(t.titles()).not.toContain('您所有商品已经申请退款，请勿重复申请')
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund'))
+  })
+
+  // Each text the detail shows, by its test id; null: the row or card is not there at all.
+  const GOOD: Record<string, unknown> = { orderFormid: 'VM9001', createTime: '2025-11-06 10:00:00', paymentTime: '2025-11-06 10:05:00', price: 45, orderPrice: '45.50', receiveName: '林舟', receivePhone: 13800005678, receiveAdress: '浙江省杭州市西湖区文三路100号' }
+  it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
+    ['good values, as they came', {}, { 'od-formid': 'VM9001', 'od-created': '2025-11-06 10:00:00', 'od-paid-at': '2025-11-06 10:05:00', 'od-name': '草木染方巾', 'od-price': '¥45', 'od-sum': '¥45.50', 'od-receive': '收货信息 林舟 13800005678 浙江省杭州市西湖区文三路100号' }],
+    ['a price and a total that are records', { price: { v: 1 }, orderPrice: [45] }, { 'od-price': '¥', 'od-sum': '¥' }],
+    ['an order number and times that are records', { orderFormid: { a: 1 }, createTime: ['2025'], paymentTime: { t: 1 } }, { 'od-formid': '', 'od-created': '', 'od-paid-at': null }],
+    ['a product name that is a record', { skus: [{ productName: { a: 1 }, qty: 1 }] }, { 'od-name': '' }],
+    ['a receiver that is a list', { receiveName: ['x'] }, { 'od-receive': '收货信息 13800005678 浙江省杭州市西湖区文三路100号' }],
+    ['an address that is a record', { receiveAdress: { a: 1 } }, { 'od-receive': '收货信息 林舟 13800005678' }],
+    ['a receiver, phone and address that are all records', { receiveName: ['x'], receivePhone: { p: 1 }, receiveAdress: { a: 1 } }, { 'od-receive': null }],
+  ])('%s: shows no JSON, only readable text', async (_n, odd, shown) => {
+    serve({ ...GOOD, ...odd } as Partial<OrderRecord>)
+    const app = await t.open('/pages/order/orderDetail?orderId=9001')
+    await t.until(() => expect(has(app, 'od-state-card')).toBe(true))
+    await t.until(() => expect(textOf(app, 'od-pay-state')).toBe('支付成功'))
+    const seen = Object.fromEntries(Object.keys(shown).map((id) => [id, has(app, id) ? textOf(app, id).replace(/\s+/g, ' ') : null]))
+    expect(seen).toEqual(shown)
+    expect(app.topEl().textContent).not.toMatch(/[{}[\]]/)
   })
 
   it('an order whose after-sale id is empty offers no "售后详情"', async () => {
