@@ -254,13 +254,36 @@ test.describe('layout on a 375 px phone', () => {
     expect(await contrastOf(glyph, 'stroke')).toBeGreaterThan(3)
   })
 
-  test('the value bars of the member list end at one line whatever the share', async ({ page }) => {
+  test('the value bars of the member list end at one line whatever the share, on rows with 移除 and without', async ({ page }) => {
     await startSignedIn(page, '/#/pages/members/members?clubId=101')
-    const rows = topPage(page).locator('[data-test="member-row"]', { has: page.locator('[data-test="member-remove"]') })
+    const rows = topPage(page).locator('[data-test="member-row"]', { has: page.locator('[data-test="member-value"]') })
     await expect(rows.nth(3)).toBeVisible()
-    const ends = await rows.locator('.van-progress').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().right)))
-    expect(ends.length).toBeGreaterThan(3)
-    expect(new Set(ends).size).toBe(1)
+    const bars = await rows.evaluateAll((els) =>
+      els.map((el) => ({ out: el.querySelector('[data-test="member-remove"]') !== null, end: Math.round(el.querySelector('.van-progress')!.getBoundingClientRect().right) })),
+    )
+    expect(new Set(bars.map((b) => b.out))).toEqual(new Set([true, false]))
+    expect(new Set(bars.map((b) => b.end)).size).toBe(1)
+  })
+
+  test('a long topic status is cut short in its chip: the title keeps its room and the member count its line', async ({ page }) => {
+    const remark = '本话题正在征集大家的想法，欢迎每一位成员踊跃参与讨论分享吧！'
+    await answerOnDemoStart(page, {
+      status: 200,
+      match: 'getClubTopicPage',
+      body: { records: [{ id: '1', name: '五月手作日，大家想做什么？', remark, userNum: 123456, isTodo: true }], total: 1 },
+    })
+    await startSignedIn(page, '/#/pages/association/associationList')
+    const row = topPage(page).locator('[data-test="topic-row"]')
+    await expect(row.locator('[data-test="topic-state"]')).toHaveText(remark)
+    const { card, title, chip } = await row.evaluate((el) => {
+      const box = (e: Element | null) => e!.getBoundingClientRect()
+      const [c, t, s] = [box(el), box(el.querySelector('[data-test="topic-name"]')), box(el.querySelector('[data-test="topic-state"]'))]
+      return { card: { left: c.left, right: c.right }, title: { width: t.width, right: t.right }, chip: { left: s.left, right: s.right } }
+    })
+    expect(title.width).toBeGreaterThan(60)
+    expect(chip.left).toBeGreaterThanOrEqual(title.right)
+    expect(chip.right).toBeLessThanOrEqual(card.right)
+    expect(await textLines(row.locator('.topic-row__users'))).toEqual([1])
   })
 
   test('the underline of a new post\'s title starts under its first character', async ({ page }) => {
