@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, outlineOf, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
+import { test, expect, answerOnDemoStart, outlineOf, routeOf, startSignedIn, tabTo, textLines, topPage } from './fixtures'
 
 /** Cards tapped whole, from the keyboard: each is one stop named by what it opens. */
 interface CardCase {
@@ -183,4 +183,90 @@ test('a feed card whose cover address has gone shows the cover stand-in, not a b
   await expect(cover).toBeVisible()
   await cover.evaluate((img: HTMLImageElement) => (img.src = 'blob:http://127.0.0.1/gone'))
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.startsWith('blob:'))).toBe(true)
+})
+
+/** A home card whose backend sent texts longer than its boxes: what the card must still keep apart or inside. */
+interface LongTextCase {
+  /** The home section holding the card. */
+  tab: number
+  answer: { match: string; body: unknown }
+  card: string
+  /** Shown once the answer is in. */
+  shows: [selector: string, text: string]
+  check: (card: Locator) => Promise<void>
+}
+
+const box = async (l: Locator) => (await l.boundingBox())!
+const LONG_RUN = 'Supercalifragilisticexpialidocious_Velmora_Pneumonoultramicroscopic'
+
+const LONG_TEXTS: Record<string, LongTextCase> = {
+  'the personal card\'s counts, huge ones side by side, keep a gap between them': {
+    tab: 3,
+    answer: {
+      match: '/user/getUserInfo',
+      body: {
+        code: '200',
+        message: 'ok',
+        data: { tdnId: '10001', id: '20001', clubId: '101', shopId: '301', alias: '林间小舟', identification: 'VM10001', followCount: 12, fansCount: 99999999, collectCount: 1e12, couponCount: 2 },
+      },
+    },
+    card: '[data-test="me-card"]',
+    shows: ['.card__count-num >> nth=2', '1000000000000'],
+    check: async (card) => {
+      const nums = card.locator('.card__count-num')
+      await expect(nums.nth(1)).toHaveText('99999999')
+      for (let i = 0; i < 3; i++) {
+        const [left, right] = [await box(nums.nth(i)), await box(nums.nth(i + 1))]
+        expect(right.x - (left.x + left.width), `gap after count ${i}`).toBeGreaterThanOrEqual(4)
+      }
+    },
+  },
+  'a creation project\'s long shop name keeps to one line, as its product name does': {
+    tab: 1,
+    answer: {
+      match: 'vlmCPTasks',
+      body: [{ productName: '柴烧粗陶茶杯', product: { shopId: '301', productId: 'p-501', productName: '柴烧粗陶茶杯', shopName: '山野小铺·柴烧茶器与草木染手作联合旗舰店（杭州西湖区龙井路店）'.repeat(2) }, zqTasks: [] }],
+    },
+    card: '[data-test="creation-card"]',
+    shows: ['.cp__name', '柴烧粗陶茶杯'],
+    check: async (card) => {
+      const shop = card.locator('.cp__shop')
+      expect(await textLines(shop)).toEqual([1])
+      expect((await box(shop)).height).toBeLessThanOrEqual((await box(card.locator('.cp__name'))).height)
+    },
+  },
+  'a startup\'s description of one long word breaks inside its card': {
+    tab: 1,
+    answer: {
+      match: 'getCreateBusinessPage',
+      body: { records: [{ id: '201', name: '山野茶器创业营', clubType: '1', userNum: 18, description: LONG_RUN, clubDynamicStr: '' }], total: 1 },
+    },
+    card: '[data-test="startup-card"]',
+    shows: ['.su__desc', LONG_RUN],
+    check: async (card) => {
+      const r = await card.evaluate((el) => {
+        const desc = el.querySelector('.su__desc')!
+        const range = document.createRange()
+        range.selectNodeContents(desc)
+        return { sideways: desc.scrollWidth - desc.clientWidth, textRight: range.getBoundingClientRect().right, cardRight: el.getBoundingClientRect().right }
+      })
+      expect(r.sideways).toBeLessThanOrEqual(0)
+      expect(r.textRight).toBeLessThanOrEqual(r.cardRight)
+    },
+  },
+}
+
+test.describe('home\'s cards with texts longer than their room', () => {
+  for (const [what, c] of Object.entries(LONG_TEXTS)) {
+    test(what, async ({ page }) => {
+      await startSignedIn(page)
+      await answerOnDemoStart(page, { status: 200, ...c.answer })
+      await page.goto('/')
+      await topPage(page).locator(`[data-test="tab-${c.tab}"]`).click()
+      const card = topPage(page).locator(c.card).first()
+      await card.scrollIntoViewIfNeeded()
+      await expect(card.locator(c.shows[0])).toHaveText(c.shows[1])
+      await c.check(card)
+    })
+  }
 })
