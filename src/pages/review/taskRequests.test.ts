@@ -143,8 +143,9 @@ describe('extension request', () => {
   it.each([
     ['ended ten days ago: a year from today', -10, 365],
     ['ends in eighteen months: a year past that end', 548, 548 + 365],
+    ['"ends" in the year 9999 (no end): a year from today', '9999-12-31 23:59:59', 365],
   ])('the calendar of a task that %s', async (_n, endIn, lastIn) => {
-    await t.open(page(dayjs().add(endIn, 'day').format('YYYY-MM-DD') + ' 18:00:00'))
+    await t.open(page(typeof endIn === 'string' ? endIn : dayjs().add(endIn, 'day').format('YYYY-MM-DD') + ' 18:00:00'))
     const last = t.app.wrapper.findComponent({ name: 'van-calendar' }).props('maxDate') as Date
     expect(dayjs(last).format('YYYY-MM-DD')).toBe(dayjs().add(lastIn, 'day').format('YYYY-MM-DD'))
   })
@@ -240,19 +241,21 @@ describe('completion', () => {
   })
 
   it.each([
-    ['the options fail to load', () => demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), () => tdnFail(500, '服务繁忙')))],
-    ['no option offers the preset hour', () => demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), () => tdnOk([{ hour: 4, wordLimit: 10 }])))],
-  ])('a preset hour is not sent unseen when %s: the member is asked to choose', async (_n, answer) => {
-    answer()
+    ['where no option offers it, it is shown and sent', () => tdnOk([{ hour: 4, wordLimit: 10 }]), '2小时', [{ hour: '2' }]],
+    ['when the options fail, it is cleared and the member asked to choose', () => tdnFail(500, '服务繁忙'), '请选择', []],
+  ])('a preset hour is never sent unseen: %s', async (_n, answer, shown, sent) => {
+    demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), answer))
     accept(PATH)
     await t.open(page({ hour: '2' }))
     await t.until(() => expect(t.calls('/taskvalidduration').every((c) => c.answered)).toBe(true))
     await t.app.settle()
-    expect(el().querySelector('[data-test="hour-value"]')?.textContent ?? '').not.toContain('2小时')
+    expect(el().querySelector('[data-test="hour-value"]')?.textContent).toBe(shown)
     fillReason('字'.repeat(20))
     send()
-    await t.until(() => expect(t.titles()).toContain('请选择用时'))
-    expect(bodies(PATH)).toEqual([])
+    await t.until(() => expect(t.titles().length).toBeGreaterThan(0))
+    await t.app.settle()
+    expect(bodies(PATH).map((b) => ({ hour: (b as { hour?: string }).hour }))).toEqual(sent)
+    if (!sent.length) expect(t.titles()).toContain('请选择用时')
   })
 
   it("a preselected hour's option sets the word limit from the start", async () => {
