@@ -49,6 +49,21 @@ describe('session store', () => {
     expect([gettdToken(), getvlToken(), getUserInfo()]).toEqual(['td-2', 'vl-2', { tdnId: '12', clubId: '3' }])
   })
 
+  it.each([
+    ['of letters a header cannot carry', '令牌'],
+    ['with a line break', 'ab\ncd'],
+    ['empty', ''],
+  ])('a token %s is neither stored nor taken: the session keeps the one before, and one stored is read as none', (_n, token) => {
+    const s = useUserStore()
+    s.SET_TD_TOKEN('td-4')
+    s.SET_VL_TOKEN('vl-4')
+    expect([s.SET_TD_TOKEN(token), s.SET_VL_TOKEN(token)]).toEqual([false, false])
+    expect([s.tdToken, s.vlToken, gettdToken(), getvlToken()]).toEqual(['td-4', 'vl-4', 'td-4', 'vl-4'])
+    setStorageSync('tdToken', token)
+    setStorageSync('vlToken', token)
+    expect([gettdToken(), getvlToken()]).toEqual(['', ''])
+  })
+
   it('an expiry drops both tokens but keeps the user record', () => {
     const s = useUserStore()
     s.SET_TD_TOKEN('td-3')

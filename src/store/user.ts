@@ -42,8 +42,9 @@ export function gettdToken(): string {
   return storedToken(TD_TOKEN_KEY)
 }
 
+/** False when the token could not go out in a header, or the device would not store it. */
 export function settdToken(token: string): boolean {
-  return setStorageSync(TD_TOKEN_KEY, token)
+  return HEADER_SAFE.test(token) && setStorageSync(TD_TOKEN_KEY, token)
 }
 
 /** The stored shop token; '' when none. */
@@ -52,7 +53,7 @@ export function getvlToken(): string {
 }
 
 export function setvlToken(token: string): boolean {
-  return setStorageSync(VL_TOKEN_KEY, token)
+  return HEADER_SAFE.test(token) && setStorageSync(VL_TOKEN_KEY, token)
 }
 
 /** Drops both tokens; the user record stays. */
@@ -120,15 +121,17 @@ export const useUserStore = defineStore('user', {
       this.userInfo = record
       setUserInfo(record)
     },
-    /** False when the device would not store it. */
+    /** False when the token is refused (see `settdToken`); the state then keeps the one before. */
     SET_VL_TOKEN(token: string): boolean {
+      if (!setvlToken(token)) return false
       this.vlToken = token
-      return setvlToken(token)
+      return true
     },
-    /** False when the device would not store it. */
+    /** False when the token is refused (see `settdToken`); the state then keeps the one before. */
     SET_TD_TOKEN(token: string): boolean {
+      if (!settdToken(token)) return false
       this.tdToken = token
-      return settdToken(token)
+      return true
     },
   },
 })
