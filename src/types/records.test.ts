@@ -217,9 +217,8 @@ describe('shop records', () => {
     [-5, 0],
     [1500, 1500],
     ['1500', 1500],
-    [30 * DAY, 30 * DAY],
-    // past 30 days the time is unreadable: no count-down, as for none
-    [30 * DAY + 1, 0],
+    [31 * DAY, 31 * DAY],
+    // no number of milliseconds: unreadable, as none
     [1e20, 0],
     ['abc', 0],
     [undefined, 0],

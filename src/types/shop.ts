@@ -556,13 +556,11 @@ export function paymentStateLabel(order: Pick<OrderRecord, 'paymentState'>): str
   return sameId(order.paymentState, 0) ? '未支付' : '支付成功'
 }
 
-// No unpaid order waits longer: a time past it is unreadable, not a count-down of years.
-const LONGEST_WAIT_MS = 30 * 24 * 60 * 60 * 1000
-
-/** Milliseconds left before an unpaid order closes; 0 (no count-down) below 0, past 30 days or unreadable. */
+/** Milliseconds left before an unpaid order closes; 0 below 0 or unreadable (past any exact number of ms too). */
 export function orderTimeLeft(order: Pick<OrderRecord, 'time'>): number {
   const ms = toNumber(order.time)
-  return ms > LONGEST_WAIT_MS ? 0 : Math.max(0, ms)
+  // 1e20 is no time left but a broken field: counted down, it read "27777777777777:46:40"
+  return ms <= Number.MAX_SAFE_INTEGER ? Math.max(0, ms) : 0
 }
 
 /** The payment request for an existing unpaid order. */

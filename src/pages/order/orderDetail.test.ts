@@ -32,7 +32,7 @@ describe('order detail', () => {
     [90 * 60 * 1000, '01:30:00'],
     [0, '00:00:00'],
     [-5000, '00:00:00'],
-    // more than 30 days is no time the shop gives: no count-down
+    // a broken field, no time left
     [1e20, '00:00:00'],
   ])('an unpaid order with %i ms left counts down from %s', async (time, shown) => {
     serve({ state: 1, paymentState: 0, time })
