@@ -30,7 +30,7 @@ export type BusEvents = {
   workChanged: undefined
   /** The session's tokens were dropped (a password changed, an expiry). */
   sessionEnded: undefined
-  /** An application to this club was taken: the cards elsewhere offering it follow. */
+  /** An application to this club (or a direct join of a work room) was taken: the cards elsewhere offering it follow. */
   clubJoined: Id
 }
 

@@ -12,6 +12,7 @@ import { setVideoFileBackend, createFakeVideoFiles } from '@/platform/videoFiles
 import { getSystemInfoSync } from '@/platform/device'
 import type { VideoRecord } from '@/types/content'
 import { bus } from '@/utils/bus'
+import avatarIcon from '@/static/images/icon/avatar.svg'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -65,8 +66,6 @@ async function openPlayer(id = '500'): Promise<void> {
   await t.until(() => expect(playing()).toEqual([0]))
 }
 
-
-
 describe('opening', { timeout: 60_000 }, () => {
   it('shows item 0 of the first page for the given id and plays it without a tap; the demo feed starts there', async () => {
     await openPlayer('9007')
@@ -75,6 +74,13 @@ describe('opening', { timeout: 60_000 }, () => {
     expect(t.calls('/external/video/ZqExternalVideo/pageVideoLook')[0].search).toBe('current=1&size=20&id=9007&keyWord=')
     // three players at most: the current one and its neighbour below
     expect(top().querySelectorAll('video')).toHaveLength(2)
+  })
+
+  it('an author without a picture shows the stand-in person, as one whose picture cannot load does', async () => {
+    serveFeed(2, { paid: { 0: { userPhoto: '' } } })
+    await openPlayer('1')
+    const avatar = current().querySelector<HTMLImageElement>('[data-test="video-avatar"] img')
+    expect(avatar?.getAttribute('src')).toBe(avatarIcon)
   })
 
   it.each([

@@ -3,8 +3,7 @@ import { judgeShopEnvelope, videoRquset } from '@/api/videoApi'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
 import { asRecord, isSet } from '@/types/common'
-import { stringOf } from '@/types/loose'
-import { GENERIC_FAILURE_TEXT } from '@/api/failure'
+import { failureText } from '@/api/failure'
 import type { PayRequest } from '@/types/shop'
 import type { VideoFeedItem } from '@/types/video'
 import { ensureWxPayAvailable, handleDoPay, isPaying } from '@/utils/payUtil'
@@ -18,11 +17,6 @@ export interface VideoPurchaseOptions {
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-// A call that got no answer carries the transport's own words ("request:fail …"): the member reads ours.
-function failureOf(e: unknown): string {
-  const said = stringOf(asRecord(e)?.errMsg)
-  return said && !said.startsWith('request:fail') ? said : GENERIC_FAILURE_TEXT
-}
 
 /**
  * Buys a paid video: its order request from the shop, submitted as it came, then WeChat app
@@ -45,7 +39,7 @@ export function useVideoPurchase(o: VideoPurchaseOptions) {
       try {
         paramEnv = await videoRquset.getPurchaseVideoParam({ videoShopProductId: item.videoShopProductId, relationId: item.id })
       } catch (e) {
-        toast(failureOf(e))
+        toast(failureText(e))
         return void release()
       }
       const param = judgeShopEnvelope<Record<string, unknown>>(paramEnv)
@@ -59,7 +53,7 @@ export function useVideoPurchase(o: VideoPurchaseOptions) {
         submitEnv = await videoRquset.orderSubmit(param.data)
       } catch (e) {
         o.closeSheet()
-        toast(failureOf(e))
+        toast(failureText(e))
         return void release()
       }
       const submitted = judgeShopEnvelope<Record<string, unknown>>(submitEnv)
