@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { ref } from 'vue'
 import { signIn } from '@/test/homeFixture'
 import { toasts, toastTitles } from '@/test/toasts'
@@ -34,6 +34,7 @@ describe('useVisitorApplication', () => {
   it('an accepted application tells the other lists of the club; a refused one tells them nothing', async () => {
     const joined = vi.fn()
     bus.on('clubJoined', joined)
+    onTestFinished(() => bus.off('clubJoined', joined))
     const v = useVisitorApplication(ref({ show: () => {} }))
     v.handleJoin({ id: '202', name: '草木染工坊' } as ClubRecord)
     demoControl.failNext({ status: 500, match: 'zqClubJoin' })
@@ -41,6 +42,5 @@ describe('useVisitorApplication', () => {
     expect(joined).not.toHaveBeenCalled()
     expect(await v.studioJoin()).toBe(true)
     expect(joined.mock.calls).toEqual([['202']])
-    bus.off('clubJoined', joined)
   })
 })

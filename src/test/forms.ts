@@ -44,6 +44,21 @@ export async function tap(app: MountedApp, testId: string): Promise<void> {
 }
 
 /**
+ * Taps a button whose work waits out a debounce (`taps` times, as a quick burst), steps the clock
+ * past it instead of waiting in real time, and lets the app settle.
+ */
+export async function tapPastDebounce(app: MountedApp, testId: string, { taps = 1, ms = 500 } = {}): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    for (let i = 0; i < taps; i++) el(app, testId).click()
+    vi.advanceTimersByTime(ms)
+  } finally {
+    vi.useRealTimers()
+  }
+  await app.settle()
+}
+
+/**
  * Taps the first element the selector finds, if any, on the top page or, with 'document', anywhere
  * (sheets and dialogs are drawn outside the page), and lets the app settle.
  */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { takeVueWarnings } from '@/test/vueWarnings'
 import TagEditor from './TagEditor.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -40,7 +41,6 @@ describe('unique tags', () => {
 
 describe('removing a tag', () => {
   it('takes away that tag only, even where a position and a text run together alike ("1a" second, "a" twelfth)', async () => {
-    const { takeVueWarnings } = await import('@/test/vueWarnings')
     // removing the second brings "1a" to position 1 and "a" to position 11
     const labels = ['t0', 'x', '1a', ...Array.from({ length: 9 }, (_, i) => `t${i + 3}`), 'a']
     wrapper = mount(TagEditor, {

@@ -31,7 +31,6 @@ function readUser(): Record<string, unknown> {
   return asRecord(getStorageSync('userInfo')) ?? {}
 }
 
-
 /** The acting half of the comment tree: reply, revoke, re-edit, delete, like, fold, report and send. */
 export function useCommentActions(
   tree: CommentTree,

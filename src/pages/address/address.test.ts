@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { useFormTest, stackRoutes, tap, tapPastDebounce, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installLocationFake } from '@/platform/location'
@@ -107,9 +107,7 @@ describe('address form', () => {
     await fillNew(app)
     expect(textOf(app, 'af-region')).toBe('北京市-北京市-朝阳区')
     expect(valueOf(app, 'af-detail')).toBe('建国门外大街 1 号 国贸商城')
-    await tap(app, 'af-save')
-    await tap(app, 'af-save')
-    await wait(650)
+    await tapPastDebounce(app, 'af-save', { taps: 2 })
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/orderModule/orderConfirm']))
     expect(t.calls('/receive/save')).toHaveLength(1)
     expect(t.calls('/receive/save')[0].body).toEqual({ receiveName: '周岚', receivePhone: '13900001111', receiveAdress: '北京市-北京市-朝阳区', address: '建国门外大街 1 号 国贸商城', label: '', ifDefault: 0 })
@@ -122,8 +120,7 @@ describe('address form', () => {
   ])('a new address saved from a form opened %s goes back one page and hands nothing to a later checkout', async (_n, pages, after) => {
     const app = await t.open(...pages)
     await fillNew(app)
-    await tap(app, 'af-save')
-    await wait(650)
+    await tapPastDebounce(app, 'af-save')
     await t.until(() => expect(stackRoutes()).toEqual(after))
     expect(t.calls('/receive/save')).toHaveLength(1)
     expect(getStorageSync('receiveItem')).toBeFalsy()
@@ -133,8 +130,7 @@ describe('address form', () => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2')
     expect(app.topEl().querySelector('.van-nav-bar__title')?.textContent).toBe('新增地址')
     await fillNew(app)
-    await tap(app, 'af-save')
-    await wait(650)
+    await tapPastDebounce(app, 'af-save')
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
     expect([t.calls('/receive/save').length, t.calls('/receive/update').length, t.calls('/receive/getById').length]).toEqual([1, 0, 0])
   })
@@ -158,8 +154,7 @@ describe('address form', () => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=1')
     await fill(app, 'af-name', '周岚')
     await fill(app, 'af-phone', '12900001111')
-    await tap(app, 'af-save')
-    await wait(650)
+    await tapPastDebounce(app, 'af-save')
     expect(t.titles()).toEqual(['请输入正确的手机号！'])
     expect(t.calls('/receive/save')).toHaveLength(0)
   })
@@ -169,8 +164,7 @@ describe('address form', () => {
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
     expect(textOf(app, 'af-region')).toBe('新疆维吾尔自治区-乌鲁木齐市-天山区')
     await fill(app, 'af-detail', '解放南路 9 号')
-    await tap(app, 'af-save')
-    await wait(650)
+    await tapPastDebounce(app, 'af-save')
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/address/address'))
     expect(t.calls('/receive/update')[0].body).toMatchObject({ receiveId: 'r-2', address: '解放南路 9 号', label: '公司', ifDefault: 0 })
     await t.until(() => expect(rows(app)[1]?.textContent).toContain('解放南路 9 号'))
@@ -227,8 +221,7 @@ describe('address form', () => {
       await fill(app, 'af-detail', shown)
     } else await fillNew(app)
     const held = holdAnswer(path)
-    await tap(app, 'af-save')
-    await wait(650)
+    await tapPastDebounce(app, 'af-save')
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
     // under way, the button says so
     expect(app.topEl().querySelector('[data-test="af-save"]')?.classList.contains('van-button--loading')).toBe(true)

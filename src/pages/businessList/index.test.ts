@@ -81,7 +81,7 @@ describe('startup list', () => {
     expect(vi.mocked(openPage)).not.toHaveBeenCalled()
   })
 
-  it('an application taken on a club\'s own page hides that card\'s button on return, with no reload', async () => {
+  it('an application taken on a club\'s own page hides that card\'s button, with no reload', async () => {
     const wire = recordCalls()
     await open()
     const asked = wire.count('/club/zqClub/getCreateBusinessPage')

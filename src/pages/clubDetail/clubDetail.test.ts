@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
 import { issueTokens } from '@/mocks/session'
@@ -63,6 +63,7 @@ describe('club detail', () => {
   it('a visitor application to a club not joined removes the button on success, the focus on it going to the page\'s title', async () => {
     const joined = vi.fn()
     bus.on('clubJoined', joined)
+    onTestFinished(() => bus.off('clubJoined', joined))
     await t.open('/pages/clubDetail/clubDetail?id=105')
     await t.until(() => expect(q('[data-test="club-name"]')?.textContent).toBe('山海影像俱乐部'))
     // from the keyboard: the dialog gives the focus back to the button before the answer comes
@@ -77,7 +78,6 @@ describe('club detail', () => {
     expect(t.titles()).toContain('加入成功')
     // the lists below hide their own button for this club
     expect(joined.mock.calls).toEqual([['105']])
-    bus.off('clubJoined', joined)
     await t.until(() => expect(document.activeElement?.getAttribute('role')).toBe('heading'))
   })
 

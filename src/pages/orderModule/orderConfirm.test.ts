@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { goBackBeforeAnswer, routesWithQuietHome, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
+import { goBackBeforeAnswer, routesWithQuietHome, useFormTest, stackRoutes, tap, tapPastDebounce, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
 import { demoServer } from '@/mocks/node'
@@ -29,7 +29,6 @@ const CHECKOUT = '/pages/orderModule/orderConfirm?type=1'
 const handOver = (skuId: number, price: number, number = 1): PurchaseShop[] => [
   { ifWork: 0, shopId: 301, shopName: '山野小铺', shopDiscountId: null, shopSeckillId: null, skus: [{ productId: 'p-501', skuId, productName: '柴烧粗陶茶杯', image: '', price, weight: 0, number, SKU: '', total: price * number, ifLogistics: 1 }] },
 ]
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openCheckout(over: { handOver?: PurchaseShop[] | null } = {}) {
   if (over.handOver !== null) setStorageSync('skuItemDTOList', over.handOver ?? handOver(5011, 68))
@@ -38,17 +37,8 @@ async function openCheckout(over: { handOver?: PurchaseShop[] | null } = {}) {
   return app
 }
 
-/** Taps submit and waits out its debounce. */
-async function submit(app: Awaited<ReturnType<typeof openCheckout>>, taps = 1) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  try {
-    for (let i = 0; i < taps; i++) app.topEl().querySelector<HTMLElement>('[data-test="oc-submit"]')!.click()
-    vi.advanceTimersByTime(500)
-  } finally {
-    vi.useRealTimers()
-  }
-  await app.settle()
-}
+/** Taps submit and steps past its debounce. */
+const submit = (app: Awaited<ReturnType<typeof openCheckout>>, taps = 1) => tapPastDebounce(app, 'oc-submit', { taps })
 
 describe('checkout', () => {
   it('settles with the proposed address, the first shop coupon and the credits', async () => {
@@ -302,7 +292,6 @@ describe('checkout', () => {
     held.release()
     await t.until(() => expect(app.topEl().querySelector('[data-test="oc-no-delivery"]')).not.toBeNull())
     await t.until(() => expect(t.calls('/order/getSettlement').every((c) => c.answered)).toBe(true))
-    await wait(100)
     await app.settle()
     expect(t.calls('/order/getSettlement').map((c) => (c.body as { receiveId: string }).receiveId)).toEqual(['', 'r-2'])
     expect(textOf(app, 'oc-address')).toContain('新疆')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/mocks/node'
 import { tdn } from '@/mocks/http'
@@ -130,10 +130,10 @@ describe('club directory', () => {
     const pagesBefore = queries().length
     const joined = vi.fn()
     bus.on('clubJoined', joined)
+    onTestFinished(() => bus.off('clubJoined', joined))
     inBody('.vlm-decision .is-confirm')!.click()
     await settle()
     await t.wire.settled()
-    bus.off('clubJoined', joined)
     expect(joined.mock.calls).toEqual([['105']])
     const join = t.wire.calls.find((c) => c.path === '/club/zqClubJoin/join')
     expect(join?.body).toEqual({ clubId: '105', description: '', isVisitor: true })
@@ -156,9 +156,7 @@ describe('club directory', () => {
     expect(toastTitles().filter((t) => t === '该俱乐部暂不接受访客').length).toBeGreaterThanOrEqual(1)
     expect(cards()[3].find('[data-test="directory-apply"]').exists()).toBe(true)
   })
-})
 
-describe('studio directory', () => {
   it('an application taken on the club\'s own page hides that card\'s button, with no reload', async () => {
     await directory()
     expect(cards()[3].find('[data-test="directory-apply"]').exists()).toBe(true)
@@ -169,7 +167,9 @@ describe('studio directory', () => {
     expect(cards()[4].find('[data-test="directory-apply"]').exists()).toBe(true)
     expect(queries()).toHaveLength(pagesBefore)
   })
+})
 
+describe('studio directory', () => {
   it('lists work rooms with their products and joins one directly', async () => {
     await directory('studio')
     expect(queries(STUDIOS)[0]).toEqual({ current: '1', size: '10', classifyId: '', area: '', keyWord: '' })
