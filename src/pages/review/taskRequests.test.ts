@@ -258,6 +258,17 @@ describe('completion', () => {
     if (!sent.length) expect(t.titles()).toContain('请选择用时')
   })
 
+  it('after the options failed, a tap on the row asks for them again and opens them', async () => {
+    let fail = true
+    demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), () => (fail ? tdnFail(500, '服务繁忙') : tdnOk([{ hour: 2, wordLimit: 20 }]))))
+    await t.open(page({ hour: '2' }))
+    await t.until(() => expect(t.calls('/taskvalidduration').every((c) => c.answered)).toBe(true))
+    fail = false
+    await chooseHour('2小时')
+    expect(t.calls('/taskvalidduration')).toHaveLength(2)
+    expect(el().querySelector('[data-test="hour-value"]')?.textContent).toBe('2小时')
+  })
+
   it("a preselected hour's option sets the word limit from the start", async () => {
     options()
     await t.open(page({ hour: '4' }))
