@@ -91,14 +91,18 @@ describe('personal information: signature and avatar', () => {
     expect([area().readOnly, area().tabIndex]).toEqual([true, -1])
     const ctl = button()
     ctl.focus()
-    await tap(app, 'profile-remark-edit')
+    // a double tap on edit opens the field, and its second click saves nothing
+    ctl.click()
+    ctl.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }))
+    await app.settle()
     expect([area().readOnly, area().tabIndex]).toEqual([false, 0])
+    expect(t.calls('/sysVlm/v1/updateRemark')).toEqual([])
     area().value = ''
     area().dispatchEvent(new Event('input'))
     ctl.focus()
-    // a quick double tap on done saves once and leaves the field locked
+    // a double tap on done saves once and leaves the field locked (its second click counts 2)
     ctl.click()
-    ctl.click()
+    ctl.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }))
     await app.settle()
     expect([area().readOnly, area().tabIndex]).toEqual([true, -1])
     // the one button turns, with a keyboard's focus still on it
