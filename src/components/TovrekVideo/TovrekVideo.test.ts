@@ -91,6 +91,18 @@ describe('the player component', () => {
     expect(w!.find('[role="slider"]').exists()).toBe(slider)
   })
 
+  it('a clip that failed shows its failure alone when paused, never the paused mark across it', async () => {
+    await mountPlayer(true)
+    await vi.advanceTimersByTimeAsync(200)
+    video().dispatchEvent(new Event('play'))
+    await vi.advanceTimersByTimeAsync(1005)
+    await w!.setProps({ src: 'javascript:alert(1)' })
+    await w!.setProps({ play: false })
+    await vi.advanceTimersByTimeAsync(5)
+    expect(w!.find('[data-test="video-failed"]').exists()).toBe(true)
+    expect(w!.find('[data-test="video-paused"]').exists()).toBe(false)
+  })
+
   it('a time update without a valid position adds nothing and is passed on', async () => {
     await mountPlayer(true)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
