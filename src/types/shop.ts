@@ -556,6 +556,12 @@ export function paymentStateLabel(order: Pick<OrderRecord, 'paymentState'>): str
   return sameId(order.paymentState, 0) ? '未支付' : '支付成功'
 }
 
+/** An amount as an order card shows it, with its sign ("¥ 12.50"); nothing at all for an amount that is no text or number. */
+export function orderAmount(v: unknown, sign = '¥'): string {
+  const t = textOf(v)
+  return t === '' ? '' : sign + t
+}
+
 /** Milliseconds left before an unpaid order closes; 0 below 0 or unreadable (past any exact number of ms too). */
 export function orderTimeLeft(order: Pick<OrderRecord, 'time'>): number {
   const ms = toNumber(order.time)

@@ -282,7 +282,7 @@ describe('order detail', () => {
   const GOOD: Record<string, unknown> = { orderFormid: 'VM9001', createTime: '2025-11-06 10:00:00', paymentTime: '2025-11-06 10:05:00', price: 45, orderPrice: '45.50', receiveName: '林舟', receivePhone: 13800005678, receiveAdress: '浙江省杭州市西湖区文三路100号' }
   it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
     ['good values, as they came', {}, { 'od-formid': 'VM9001', 'od-created': '2025-11-06 10:00:00', 'od-paid-at': '2025-11-06 10:05:00', 'od-name': '草木染方巾', 'od-price': '¥45', 'od-sum': '¥45.50', 'od-receive': '收货信息 林舟 13800005678 浙江省杭州市西湖区文三路100号' }],
-    ['a price and a total that are records', { price: { v: 1 }, orderPrice: [45] }, { 'od-price': '¥', 'od-sum': '¥' }],
+    ['a price and a total that are records', { price: { v: 1 }, orderPrice: [45] }, { 'od-price': '', 'od-sum': '' }],
     ['an order number and times that are records', { orderFormid: { a: 1 }, createTime: ['2025'], paymentTime: { t: 1 } }, { 'od-formid': '', 'od-created': '', 'od-paid-at': null }],
     ['a product name that is a record', { skus: [{ productName: { a: 1 }, qty: 1 }] }, { 'od-name': '' }],
     ['a receiver that is a list', { receiveName: ['x'] }, { 'od-receive': '收货信息 13800005678 浙江省杭州市西湖区文三路100号' }],

@@ -114,7 +114,7 @@ describe('order cards', () => {
     ['good values, as they came', {}, { no: '订单号：o1', time: '2025-11-02 10:00:00', price: '¥ 1', sum: '¥ 1' }],
     ['a number as the order id and prices as text', { orderId: 90001, price: '12.50', orderPrice: '15.00' }, { no: '订单号：90001', price: '¥ 12.50', sum: '¥ 15.00' }],
     ['an order id that is a record', { orderId: { a: 1 } }, { no: '订单号：' }],
-    ['a time and prices that are records', { createTime: ['2025'], price: { v: 1 }, orderPrice: [1] }, { time: '', price: '¥', sum: '¥' }],
+    ['a time and prices that are records', { createTime: ['2025'], price: { v: 1 }, orderPrice: [1] }, { time: '', price: '', sum: '' }],
   ])('a card with %s shows no JSON, only readable text', async (_n, odd, shown) => {
     serve([{ ...order(1), ...odd } as OrderRecord])
     const app = await t.open(LIST)
