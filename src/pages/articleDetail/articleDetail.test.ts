@@ -177,6 +177,26 @@ describe('like and collect', { timeout: 60_000 }, () => {
   })
 
   it.each([
+    [1, true],
+    ['true', true],
+    ['false', false],
+    [0, false],
+  ])('flags sent as %o are read as %s alike for the pressed state and the toggle', async (flag, on) => {
+    servePost({ id: '77', likeNum: 5, sideButtonMap: { isLike: flag, isCollect: flag } })
+    await openPost('77')
+    for (const id of ['article-like', 'article-collect']) expect(q(`[data-test="${id}"]`)?.getAttribute('aria-pressed')).toBe(String(on))
+    await tap(t.app, 'article-like')
+    await t.until(() => expect(textOf(t.app, 'article-like-num')).toBe(on ? '4' : '6'))
+    expect(t.calls(on ? '/favorite/zqFavorite/vlmDeleteFavorite' : '/favorite/zqFavorite/vlmSave')).toHaveLength(1)
+  })
+
+  it('counts read as the lists read them: 1e30 is "99999万+", 12345 is "1.2万"', async () => {
+    servePost({ likeNum: 1e30, collectNum: 12345 })
+    await openPost('77')
+    expect([textOf(t.app, 'article-like-num'), textOf(t.app, 'article-collect-num')]).toEqual(['99999万+', '1.2万'])
+  })
+
+  it.each([
     ['like', 'zqFavorite/vlmSave', 'article-like-num', '97'],
     ['collect', 'vlmSaveCollect', 'article-collect-num', '19'],
   ])('a %s tapped twice before its answer goes out once', async (what, match, count, after) => {

@@ -117,6 +117,21 @@ describe('follow page tabs and rows', { timeout: 60_000 }, () => {
     expect(t.titles()).toEqual([])
   })
 
+  it.each([
+    ['1, drawn followed: a tap unfollows and takes the row off 关注', 1, '已关注', 1],
+    ['"false", drawn not followed: a tap follows', 'false', '关注', 2],
+  ])('a follow flag sent as %s', async (_n, flag, shown, rowsAfter) => {
+    demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ userId: '10002', userName: '陶然', isFollow: flag }, { userId: '10003', userName: { x: 1 }, isFollow: true }], total: 2, pages: 1 })))
+    await openFollow(0)
+    expect(names()).toEqual(['陶然', ''])
+    expect(all('follow-button')[0].textContent?.trim()).toBe(shown)
+    all('follow-button')[0].click()
+    await t.until(() => expect(t.calls('/follow/follow').find((c) => c.method === 'POST')?.answered).toBe(true))
+    await t.app.settle()
+    expect(all('follow-button')).toHaveLength(rowsAfter)
+    if (rowsAfter === 2) expect(all('follow-button')[0].textContent?.trim()).toBe('已关注')
+  })
+
   it('a failed toggle keeps the row as it was and says so', async () => {
     await openFollow(0)
     demoServer.use(http.post(tdn('/follow/follow'), () => HttpResponse.json({ message: '稍后再试' }, { status: 500 })))
