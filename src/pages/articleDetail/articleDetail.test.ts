@@ -182,7 +182,7 @@ describe('like and collect', { timeout: 60_000 }, () => {
     ['false', false],
     [0, false],
   ])('flags sent as %o are read as %s alike for the pressed state and the toggle', async (flag, on) => {
-    servePost({ id: '77', likeNum: 5, sideButtonMap: { isLike: flag, isCollect: flag } })
+    servePost({ id: '77', likeNum: 5, sideButtonMap: { isLike: flag, isCollect: flag } as unknown as ArticleRecord['sideButtonMap'] })
     await openPost('77')
     for (const id of ['article-like', 'article-collect']) expect(q(`[data-test="${id}"]`)?.getAttribute('aria-pressed')).toBe(String(on))
     await tap(t.app, 'article-like')
