@@ -32,6 +32,8 @@ export type BusEvents = {
   sessionEnded: undefined
   /** An application to this club (or a direct join of a work room) was taken: the cards elsewhere offering it follow. */
   clubJoined: Id
+  /** A club switch landed after its list was left: home, already shown, loads again for the new club. */
+  clubSwitched: undefined
 }
 
 /** The counts a card of a post or video shows. */

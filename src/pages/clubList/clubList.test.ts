@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
 import { issueTokens, userOfTdToken, userOfVlToken } from '@/mocks/session'
@@ -6,6 +6,7 @@ import { getCurrentClub, gettdToken, getvlToken, setCurrentClub, settdToken, set
 import { stackRoutes, useFormTest } from '@/test/forms'
 import { holdAnswer } from '@/test/hold'
 import { navigateBack } from '@/platform/navigation'
+import { bus } from '@/utils/bus'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -119,6 +120,27 @@ describe('switching', () => {
     expect(getCurrentClub()).toEqual({ clubId: '103', name: '拾光陶艺俱乐部' })
     expect(t.titles()).toEqual(['切换成功'])
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+  })
+
+  it('a switch answered after the list was left commits and tells home, which was shown for the club before; one on the list tells nothing', async () => {
+    const switched = vi.fn()
+    bus.on('clubSwitched', switched)
+    onTestFinished(() => bus.off('clubSwitched', switched))
+    await openList()
+    const slow = holdAnswer('switchAccounts')
+    card('城南木艺').click()
+    await t.until(() => expect(t.calls('/sysVlm/switchAccounts')).toHaveLength(1))
+    await navigateBack()
+    slow.release()
+    await t.until(() => expect(t.titles()).toContain('切换成功'))
+    expect(getCurrentClub()).toEqual({ clubId: '102', name: '城南木艺社' })
+    expect(switched).toHaveBeenCalledTimes(1)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    await t.app.open(CLUB_LIST)
+    await t.until(() => expect(cards()).toHaveLength(3))
+    card('拾光陶艺').click()
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index']))
+    expect(switched).toHaveBeenCalledTimes(1)
   })
 
   it('a switch still under way when the current club is tapped again commits nothing: the member stays where they chose', async () => {

@@ -49,6 +49,11 @@ describe('home page', () => {
     emitShow(app.top())
     await settleAll()
     expect(home().vm.updateIndex).toBe(3)
+    // a club switch that landed after its list was left loads home again, as a show would
+    bus.emit('clubSwitched')
+    await settleAll()
+    expect(home().vm.updateIndex).toBe(4)
+    expect(calls.count('/user/getUserInfo')).toBe(4)
     calls.stop()
   })
 
