@@ -98,9 +98,11 @@ export type ClubListKind = 'directory' | 'joined' | 'startup'
 
 /** The club's name as each list reads it. */
 export function clubName(club: Pick<ClubRecord, 'name' | 'clubName' | 'title'>, kind: ClubListKind = 'joined'): string {
-  if (kind === 'directory') return club.title || club.name || ''
-  if (kind === 'startup') return club.name || club.clubName || '未命名项目'
-  return club.name || club.clubName || ''
+  // a record where a name belongs is no name: never its JSON, nor stored as the current club's
+  const [title, name, second] = [textOf(club.title), textOf(club.name), textOf(club.clubName)]
+  if (kind === 'directory') return title || name
+  if (kind === 'startup') return name || second || '未命名项目'
+  return name || second
 }
 
 /** The club's introduction as each list reads it. */

@@ -60,8 +60,11 @@ describe('clubs and members', () => {
     [{ name: '名字' }, 'directory', '名字'],
     [{ clubName: '第二名' }, 'joined', '第二名'],
     [{}, 'startup', '未命名项目'],
+    [{ name: { a: 1 }, clubName: '第二名' }, 'joined', '第二名'],
+    [{ title: ['x'], name: { a: 1 } }, 'directory', ''],
+    [{ name: 101 }, 'joined', '101'],
   ] as const)('name of %j in the %s list is %s', (club, kind, name) => {
-    expect(clubName(club, kind)).toBe(name)
+    expect(clubName(club as Parameters<typeof clubName>[0], kind)).toBe(name)
   })
 
   it('reads the introduction in each list’s own order', () => {

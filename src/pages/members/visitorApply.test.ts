@@ -1,6 +1,8 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { demoControl } from '@/mocks/control'
+import { demoServer } from '@/mocks/node'
+import { http, tdn, tdnOk } from '@/mocks/http'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
@@ -111,4 +113,32 @@ it('a page of records is read like a bare list', async () => {
   demoControl.failNext({ status: 200, body: { records: [{ name: '', userName: '韩梅', reviewRelationId: 'x', reviewRelationType: 40 }] }, match: 'getApplyForList' })
   await t.open(PAGE)
   await t.until(() => expect(names()).toEqual(['韩梅']))
+})
+
+it('a failed first load says so with a retry, never "暂无访客申请", and the retry lists the rows', async () => {
+  demoControl.failNext({ status: 500, match: 'getApplyForList' })
+  await t.open(PAGE)
+  await t.until(() => expect(el().querySelector('[data-test="visitor-failed"]')).not.toBeNull())
+  expect(el().querySelector('[data-test="visitor-empty"]')).toBeNull()
+  el().querySelector<HTMLElement>('[data-test="visitor-failed"] button')!.click()
+  await t.until(() => expect(names()).toEqual(['程橙', '陆远', '孟夏']))
+})
+
+it('a decided row leaves the list at once, even when the reload after it fails', async () => {
+  await openList()
+  demoControl.failNext({ status: 500, match: 'getApplyForList' })
+  row('陆远').querySelector<HTMLElement>('[data-test="visitor-accept"]')!.click()
+  await t.app.settle()
+  press(dialog('同意'), '确 认')
+  await t.until(() => expect(t.calls('/club/zqClubJoin/getApplyForList').filter((c) => c.answered)).toHaveLength(2))
+  await t.app.settle()
+  expect(names()).toEqual(['程橙', '孟夏'])
+  expect(decisions()).toHaveLength(1)
+})
+
+it('badges that are no text are left out', async () => {
+  demoServer.use(http.get(tdn('/club/zqClubJoin/getApplyForList'), () => tdnOk([{ id: 'u1', name: '程橙', reviewRelationId: 'va-9', badges: [{ b: 1 }, '好', 3, null] }])))
+  await t.open(PAGE)
+  await t.until(() => expect(names()).toEqual(['程橙']))
+  expect([...el().querySelectorAll('[data-test="visitor-row"] .role')].map((b) => b.textContent)).toEqual(['好', '3'])
 })
