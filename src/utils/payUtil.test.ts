@@ -94,6 +94,23 @@ describe('handleDoPay', () => {
     expect(payCalls).toBe(2)
   })
 
+  it('a page left while the parameters came starts no payment, says nothing and leaves the order unpaid; the next payment goes', async () => {
+    const submitted = await newOrder()
+    let wanted = true
+    const onSuccess = vi.fn()
+    const paying = handleDoPay({ ...submitted, type: 1, paymentMode: 1 }, onSuccess, undefined, { stillWanted: () => wanted })
+    wanted = false
+    await paying
+    expect(payCalls).toBe(1)
+    expect(wx.orders).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    expect(fb.hideLoading).toHaveBeenCalled()
+    expect(isPaying()).toBe(false)
+    expect(await orderState(submitted.orderId)).toBe(1)
+    await handleDoPay({ ...submitted, type: 1, paymentMode: 1 }, onSuccess, undefined, { stillWanted: () => true })
+    expect(wx.orders).toHaveLength(1)
+  })
+
   it('pays an unpaid order from the order list with type 2 and its orderPrice as money', async () => {
     const list = (await shopOrderApi.getAllOrder({ state: 1, page: 1, pageSize: 10 })).data.list
     const unpaid = list[0] as OrderRecord

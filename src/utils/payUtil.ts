@@ -57,6 +57,11 @@ export interface PayOptions {
    * request client); resolves with the parameters record, or rejects / gives nothing when refused.
    */
   fetchParams?: (req: PayRequest) => Promise<unknown>
+  /**
+   * Asked once the parameters have come: false (the page that paid was left meanwhile) starts no
+   * payment over whatever page is shown now, and says nothing; the order waits unpaid.
+   */
+  stillWanted?: () => boolean
 }
 
 /**
@@ -91,6 +96,11 @@ export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail
       order = toWxPayOrder(params)
     } catch (e) {
       logWarn('pay', 'app-payment parameters refused', e)
+    }
+    if (opts.stillWanted && !opts.stillWanted()) {
+      paying = false
+      logWarn('pay', 'the paying page was left while its parameters came; no payment started')
+      return
     }
     if (order) {
       try {

@@ -147,6 +147,25 @@ describe('checkout', () => {
     expect(stackRoutes()).toEqual(['pages/index/index'])
   })
 
+  it('left while the payment\'s parameters came: no payment rises over the page now shown, which stays', async () => {
+    const app = await openCheckout()
+    await goBackBeforeAnswer(t, '/order/gotoAppPay', () => submit(app))
+    await t.until(() => expect(t.calls('/order/gotoAppPay').every((c) => c.answered)).toBe(true))
+    await app.settle()
+    expect(pay.pending).toBe(0)
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('paid after the checkout was left: the order list opens over the page shown, never in its place', async () => {
+    const app = await openCheckout()
+    await submit(app)
+    await t.until(() => expect(pay.pending).toBe(1))
+    await navigateBack()
+    await app.settle()
+    pay.answer('success')
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/order/orderList']))
+  })
+
   it('the address shown, once deleted, leaves the card for the one the next settlement proposes', async () => {
     const app = await openCheckout()
     const before = textOf(app, 'oc-address')

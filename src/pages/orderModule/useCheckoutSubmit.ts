@@ -5,7 +5,7 @@ import type { CashierChoice } from '@/components/CashierList'
 import { checkoutMark, markCheckout } from '@/components/GoodSkuSelect'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { logWarn } from '@/platform/log'
-import { navigateBack, redirectTo, reLaunch } from '@/platform/navigation'
+import { navigateBack, navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
 import { usePageOpen } from '@/platform/page'
 import { asRecord, isSet, type Id } from '@/types/common'
 import type { PurchaseShop } from '@/types/shop'
@@ -47,6 +47,11 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
   }
 
   function onPaid(): void {
+    // paid after the checkout was left: the list opens over the page shown, which is not the checkout's to replace
+    if (!open()) {
+      navigateTo({ url: ORDER_LIST_URL }).catch((e: unknown) => logWarn('checkout', 'order list not opened after payment', e))
+      return
+    }
     // The paid checkout is replaced by the order list. Should that fail (its code could not come), the
     // checkout still gives way, to the page it was opened from, saying where the order is.
     redirectTo({ url: ORDER_LIST_URL }).catch((e: unknown) => {
@@ -79,7 +84,7 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
       // over, and no list replaces, whatever page is shown now.
       if (!open()) return
       const request = { ...data, orderId: String(data.orderId), type: 1, paymentMode: 1, huabeiPeriod: opts.payment()?.huabeiPeriod ?? -1 }
-      await handleDoPay(request, onPaid)
+      await handleDoPay(request, onPaid, undefined, { stillWanted: open })
     } catch (e) {
       oneClickSubmit = true
       const why = isUnreportedShopFailure(e) ? undefined : extractMessage(e)
