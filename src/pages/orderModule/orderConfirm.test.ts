@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { goBackBeforeAnswer, routesWithQuietHome, useFormTest, stackRoutes, tap, tapPastDebounce, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoControl } from '@/mocks/control'
@@ -334,5 +335,18 @@ describe('checkout', () => {
     await app.settle()
     expect(textOf(app, 'oc-platform-coupon')).toContain('-￥5.00')
     expect(textOf(app, 'oc-payable')).toBe('￥66.00')
+  })
+
+  it('a double tap on a coupon row picks it once: the second tap, on the closing popup, does not drop it again', async () => {
+    const app = await openCheckout({ handOver: handOver(5011, 68, 2) })
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="oc-pick-shop"] [data-test="coupon-pick-row"]')]
+    const before = textOf(app, 'oc-shop-coupon')
+    await tap(app, 'oc-shop-coupon')
+    rows()[1].click()
+    await nextTick()
+    rows()[1].click()
+    await app.settle()
+    expect(before).toContain('-￥10.00')
+    expect(textOf(app, 'oc-shop-coupon')).toContain('9折券')
   })
 })
