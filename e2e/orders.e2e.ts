@@ -120,3 +120,47 @@ test('a 38-character order number wraps inside its card on the order detail, sti
   })
   expect(fit).toEqual({ overflows: false, pastPadding: false, lastLineOffRight: false })
 })
+
+test('a long shop name leaves the after-sale tag on one line, and the detail pages draw their bullets', async ({ page }) => {
+  const shopName = '山野小铺手作陶瓷与草木染生活器物旗舰店官方直营'.padEnd(30, '店')
+  const row = (afterId: string, orderId: string, afterType: number, afterState: number) => ({ afterId, orderId, afterType, afterState, price: 68, shopName, skus: [] })
+  await answerOnDemoStart(page, { status: 200, match: '/after/getAll', body: { code: '200', message: '', data: { list: [row('af-80006', '80006', 1, 0), row('af-80004', '80004', 2, 10)], total: 2 } } })
+  await answerOnDemoStart(page, { status: 200, match: '/after/getById', body: { code: '200', message: '', data: row('af-80006', '80006', 1, 0) } })
+  await startSignedIn(page, '/#/pages/orderModule/afterSale')
+  const list = topPage(page)
+  const cards = list.locator('[data-test="after-card"]')
+  await expect(cards).toHaveCount(2)
+  const head = await cards.first().evaluate((card) => {
+    const shop = card.querySelector<HTMLElement>('[data-test="after-shop"]')!
+    const kind = card.querySelector<HTMLElement>('[data-test="after-kind"]')!
+    const rectsOf = (node: Node) => {
+      const r = document.createRange()
+      r.selectNodeContents(node)
+      return [...r.getClientRects()]
+    }
+    const words = rectsOf(kind.lastChild!)
+    const icon = kind.querySelector('.van-icon')!.getBoundingClientRect()
+    const inner = card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight)
+    return {
+      name: shop.textContent,
+      nameCut: shop.scrollWidth > shop.clientWidth && getComputedStyle(shop).textOverflow === 'ellipsis',
+      nameLines: new Set(rectsOf(shop).map((r) => Math.round(r.top))).size,
+      tagLines: words.length,
+      iconBesideWords: icon.bottom > words[0].top && icon.top < words[0].bottom,
+      tagInside: kind.getBoundingClientRect().right <= inner + 0.5,
+    }
+  })
+  expect(head).toEqual({ name: shopName, nameCut: true, nameLines: 1, tagLines: 1, iconBesideWords: true, tagInside: true })
+
+  const bullets = () => topPage(page).locator('.ad__card li').evaluateAll((lis) => lis.map((li) => [getComputedStyle(li).display, getComputedStyle(li).listStyleType]))
+  await cards.first().getByRole('button', { name: '查看详情' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/refundDetails')
+  await expect(topPage(page).locator('.ad__card li')).toHaveCount(2)
+  expect(await bullets()).toEqual(Array(2).fill(['list-item', 'disc']))
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/afterSale')
+  await topPage(page).locator('[data-test="after-card"]').nth(1).getByRole('button', { name: '查看详情' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/orderModule/returnDetails')
+  await expect(topPage(page).locator('.ad__card li')).toHaveCount(3)
+  expect(await bullets()).toEqual(Array(3).fill(['list-item', 'disc']))
+})

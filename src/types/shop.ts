@@ -556,9 +556,14 @@ export function paymentStateLabel(order: Pick<OrderRecord, 'paymentState'>): str
   return sameId(order.paymentState, 0) ? '未支付' : '支付成功'
 }
 
-/** An amount as an order card shows it, with its sign ("¥ 12.50"); nothing at all for an amount that is no text or number. */
+/** An amount's text as it came ("12.50", 9), or '' for one that reads as no number (a record, "NaN"). */
+export function amountText(v: unknown): string {
+  return Number.isFinite(toNumber(v, Number.NaN)) ? textOf(v) : ''
+}
+
+/** An amount as an order card shows it, with its sign ("¥ 12.50"); nothing at all, no bare sign, for one that reads as no number. */
 export function orderAmount(v: unknown, sign = '¥'): string {
-  const t = textOf(v)
+  const t = amountText(v)
   return t === '' ? '' : sign + t
 }
 

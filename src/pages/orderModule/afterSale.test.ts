@@ -4,7 +4,7 @@ import { shopOrderApi } from '@/api/shopOrderApi'
 import { signIn } from '@/test/homeFixture'
 import { demoControl, demoServer } from '@/mocks/node'
 import { http, shopFail, shopOk, vl } from '@/mocks/http'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import type { AfterSaleRecord } from '@/types/shop'
 import { holdAnswer } from '@/test/hold'
@@ -210,6 +210,35 @@ describe('refund and return details', () => {
   })
 })
 
+describe('after-sale fields of the wrong shape', () => {
+  const ROW: AfterSaleRecord = { afterId: 'a1', orderId: 'o1', afterType: 1, afterState: 4, price: 9, shopName: '小店', skus: [] }
+  const GOOD_SKU = { productName: '陶杯', value: '蓝色', total: 3 }
+  /** data-test → the texts of its elements, in order; [] where none may be drawn. */
+  type Shown = Record<string, string[]>
+  it.each<[string, 'list' | 'refund' | 'return', Record<string, unknown>, Shown]>([
+    ['a list price that is a record', 'list', { price: { a: 1 } }, { 'after-price': [] }],
+    ['a list row with no price', 'list', { price: undefined }, { 'after-price': [] }],
+    ['a list price as text', 'list', { price: '12.50' }, { 'after-price': ['退款金额 ¥ 12.50'] }],
+    ['list goods of the wrong shape', 'list', { skus: [{ productName: ['a'], value: { b: 2 }, total: 'NaN' }, GOOD_SKU] }, { 'after-goods': ['', '陶杯蓝色退款：￥3'] }],
+    ['a list shop name that is a list', 'list', { shopName: ['店'] }, { 'after-shop': [''] }],
+    ['a refund detail of the wrong shape', 'refund', { price: { a: 1 }, afterHistory: [{ title: { t: 1 }, time: 5 }], skus: [{ productName: { a: 1 }, value: ['v'] }] }, { 'ad-price': [], 'ai-price': [], 'after-goods': [''], 'trace-step': ['5'] }],
+    ['a refund detail of good fields', 'refund', { price: '68.00', afterHistory: [{ title: '买家发起退款', time: '2025-11-06' }], skus: [GOOD_SKU] }, { 'ad-price': ['已原路退回金额 ￥68.00'], 'ai-price': ['退款金额：￥68.00'], 'after-goods': ['陶杯蓝色'], 'trace-step': ['买家发起退款2025-11-06'] }],
+    ['a return detail priced "NaN"', 'return', { afterType: 2, afterState: 1, price: 'NaN' }, { 'ad-price': [], 'ai-price': [] }],
+    ['a return detail priced 0', 'return', { afterType: 2, afterState: 1, price: 0 }, { 'ad-price': ['退款总金额 ￥0'], 'ai-price': ['退款金额：￥0'] }],
+  ])('%s shows no JSON, no NaN and no bare sign, and good values as they came', async (_n, where, fields, shown) => {
+    const record = { ...ROW, ...fields }
+    demoServer.use(
+      http.get(vl('/after/getAll'), () => shopOk({ list: [record], total: 1 })),
+      http.get(vl('/after/getById'), () => shopOk(record)),
+    )
+    const app = await t.open(where === 'list' ? LIST : detail(where, 'a1', 'o1'))
+    await t.until(() => expect(has(app, where === 'list' ? 'after-card' : 'after-info')).toBe(true))
+    const all = (id: string) => [...app.topEl().querySelectorAll(`[data-test="${id}"]`)].map((e) => e.textContent?.trim() ?? '')
+    expect(Object.fromEntries(Object.keys(shown).map((id) => [id, all(id)]))).toEqual(shown)
+    expect(app.topEl().textContent).not.toMatch(/[{}[\]]|NaN|[¥￥]\s*$/m)
+  })
+})
+
 describe('return logistics form', () => {
   async function openForm(stored: unknown = { afterId: 'af-80004', orderId: '80004' }) {
     setStorageSync('itemLogistics', stored)
@@ -292,8 +321,12 @@ describe('return logistics form', () => {
     expect(stackRoutes().at(-1)).toBe('pages/orderModule/addLogistics')
   })
 
-  it('without a stored record nothing is sent', async () => {
-    const bare = await openForm(null)
+  it('without a stored record (a reload) it says so at once, before anything is filled in, and nothing is sent', async () => {
+    removeStorageSync('itemLogistics')
+    const bare = await t.open()
+    await bare.open('/pages/orderModule/addLogistics')
+    expect(t.titles()).toEqual(['未找到售后记录，请从退货详情重新进入'])
+    await t.until(() => expect(t.calls('/order/getExpressSelect')[0]?.answered).toBe(true))
     await pickCarrier(bare, 1)
     await typeWaybill(bare, 'SF1')
     await submitTaps(bare, 1)
