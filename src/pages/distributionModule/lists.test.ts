@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoServer } from '@/mocks/node'
-import { http, shopFail, shopOk, vl } from '@/mocks/http'
+import { http, HttpResponse, shopFail, shopOk, vl } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
 import { textOf, useFormTest } from '@/test/forms'
 import { navigateBack } from '@/platform/navigation'
@@ -15,6 +15,7 @@ const all = (app: typeof t.app, id: string) => [...app.topEl().querySelectorAll<
 const flat = (el: Element | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const has = (app: typeof t.app, id: string) => app.topEl().querySelector(`[data-test="${id}"]`) !== null
 const WOOD = '?shopId=302&distributorId=7'
+const errorLine = (app: typeof t.app) => app.topEl().querySelector('.van-list__error-text')?.textContent?.trim() ?? ''
 const tabs = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('[role="tab"]')]
 
 /** A reward call answering `answer(type, page)`. */
@@ -89,7 +90,7 @@ describe('reward pages', () => {
     expect(flat(all(app, 'reward-more')[0])).not.toContain('状态')
   })
 
-  it('a tab whose count is 0 shows its empty state; a failed first direct page leaves the body empty', async () => {
+  it('a tab whose count is 0 shows its empty state; a refused first direct page shows no figures but its retry line', async () => {
     rewards('/distributor/getReward', (type, page) => ({ total: 5, page: { list: page === 1 ? [row()] : [], total: type === '1' ? 1 : 0 } }))
     const app = await t.open('/pages/distributionModule/totalAward' + WOOD)
     await t.until(() => expect(all(app, 'reward-row')).toHaveLength(1))
@@ -103,6 +104,47 @@ describe('reward pages', () => {
     await again.settle()
     expect(has(again, 'rw-headline')).toBe(false)
     expect(all(again, 'reward-row')).toHaveLength(0)
+    expect([errorLine(again), has(again, 'rw-empty')]).toEqual(['加载失败，点击重试', false])
+  })
+})
+
+describe('a list whose first page fails', () => {
+  /** Every distribution list: its page, its call, its rows, its empty state, whether it heads itself with the count, and a body with a count but no rows. */
+  const LISTS = [
+    { page: 'totalAward', counted: false, path: '/distributor/getReward', card: 'reward-row', empty: 'rw-empty', title: '暂无直接奖励', noRows: { total: 1, page: { total: 5 } } },
+    { page: 'totalClient', counted: true, path: '/distributor/getBuyers', card: 'dl-row', empty: 'dl-empty', title: '暂无客户', noRows: { total: 5 } },
+    { page: 'totalPersonnel', counted: true, path: '/distributor/getDistributors', card: 'dl-row', empty: 'dl-empty', title: '暂无分销员', noRows: { total: 5 } },
+    { page: 'distributionOrder', counted: false, path: '/distributor/getDistributorOrder', card: 'reward-row', empty: 'dl-empty', title: '暂无分销订单', noRows: { total: 5 } },
+  ]
+
+  /** The first page 1 of `path` (of the direct rewards, where both kinds share it) gets no answer; the stand-ins answer the rest. */
+  function unreachableOnce(path: string) {
+    let failed = false
+    demoServer.use(http.get(vl(path), ({ request }) => {
+      const q = new URL(request.url).searchParams
+      if (failed || q.get('page') !== '1' || (q.has('type') && q.get('type') !== '1')) return undefined
+      failed = true
+      return HttpResponse.error()
+    }))
+  }
+
+  it.each(LISTS)('$page: the retry line instead of $title, and a tap on it loads the rows', async (c) => {
+    unreachableOnce(c.path)
+    const app = await t.open(`/pages/distributionModule/${c.page}${WOOD}`)
+    await t.until(() => expect(errorLine(app)).toBe('加载失败，点击重试'))
+    expect([has(app, c.empty), app.topEl().textContent?.includes(c.title), all(app, c.card).length]).toEqual([false, false, 0])
+    app.topEl().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await t.until(() => expect(all(app, c.card).length).toBeGreaterThan(0))
+    expect([errorLine(app), has(app, c.empty)]).toEqual(['', false])
+  })
+
+  it.each(LISTS)('$page: a count with no rows keeps the count and shows $title', async (c) => {
+    demoServer.use(http.get(vl(c.path), () => shopOk(c.noRows)))
+    const app = await t.open(`/pages/distributionModule/${c.page}${WOOD}`)
+    await t.until(() => expect(t.calls(c.path).length > 0 && t.calls(c.path).every((x) => x.answered)).toBe(true))
+    await app.settle()
+    expect([textOf(app, c.empty), app.topEl().textContent?.includes('暂无数据'), errorLine(app)]).toEqual([c.title, false, ''])
+    if (c.counted) expect(textOf(app, 'dl-count')).toBe('5')
   })
 })
 
