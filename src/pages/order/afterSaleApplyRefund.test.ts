@@ -113,7 +113,7 @@ describe('refundable lines as the shop sends them', () => {
     ['good values, as they came', {}, { name: '茶杯', sku: '规格 米白', price: '￥10', qty: 'x 2' }],
     ['a price and a quantity as text', { price: '10.50', number: '3' }, { price: '￥10.50', qty: 'x 3' }],
     ['a product name and picture that are records', { productName: { a: 1 }, image: { url: 'x' } }, { name: '' }],
-    ['a specification, price and quantity that are records', { sku: ['规格'], value: { v: 1 }, price: { v: 10 }, number: [2] }, { sku: '', price: '￥', qty: 'x' }],
+    ['a variant, price and quantity that are records', { sku: ['规格'], value: { v: 1 }, price: { v: 10 }, number: [2] }, { sku: '', price: '', qty: 'x' }],
   ])('a line with %s shows no JSON, only readable text', async (_n, odd, shown) => {
     demoServer.use(http.get(vl('/order/refund'), () => shopOk([{ ...LINES[0], ...odd }])))
     const app = await openApply('orderId=80002&isAllSelect=0', null)
