@@ -1,4 +1,4 @@
-import { test, expect, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, openFromSarn, openSarn, recordDemoCalls, startSignedIn, topPage } from './fixtures'
 
 const launchUrl = (args: unknown) => '/?launcher=miniProgram&launchArgs=' + encodeURIComponent(JSON.stringify(args))
 
@@ -45,11 +45,8 @@ test('a mini-program launch with relation type 38 opens the club certification i
 })
 
 test('a club applied for from the Sarn tab waits under certification', async ({ page }) => {
-  await startSignedIn(page, '/')
-  await topPage(page).locator('[data-test="tab-1"]').click()
-  await topPage(page).locator('[data-test="sarn-create-club"]').click()
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', '/pages/clubCreate/clubCreate')
+  await openSarn(page)
+  const form = await openFromSarn(page, 'sarn-create-club', '/pages/clubCreate/clubCreate')
   await expect(form.locator('[data-test="tags-grid"] button')).toHaveCount(8)
 
   const chooser = page.waitForEvent('filechooser')

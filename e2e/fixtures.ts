@@ -187,6 +187,21 @@ export function routeOf(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-route')
 }
 
+/** Starts signed in and shows home's Sarn tab; gives its section. */
+export async function openSarn(page: Page, path = '/'): Promise<Locator> {
+  await startSignedIn(page, path)
+  await topPage(page).locator('[data-test="tab-1"]').click()
+  return topPage(page).locator('[data-test="section-Sarn"]')
+}
+
+/** With the Sarn tab shown, taps its control `control` and gives the page it opened, checked by its route. */
+export async function openFromSarn(page: Page, control: string, route: string): Promise<Locator> {
+  await topPage(page).locator(`[data-test="section-Sarn"] [data-test="${control}"]`).click()
+  const opened = topPage(page)
+  await expect(opened).toHaveAttribute('data-route', route)
+  return opened
+}
+
 /** Logs in and opens a card of the recommend feed (the first, or the first naming `title`). */
 export async function openFeedCard(page: Page, title?: string): Promise<void> {
   await logIn(page)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, coloursIn, contrastOf, luminanceOf, openClubDashboard, startSignedIn, storeTheme, topPage } from './fixtures'
+import { test, expect, coloursIn, contrastOf, luminanceOf, openClubDashboard, openSarn, startSignedIn, storeTheme, topPage } from './fixtures'
 
 /** The relative luminance (0 black to 1 white) of an element's own background colour. */
 async function backgroundLuminance(el: Locator): Promise<number> {
@@ -13,11 +13,7 @@ interface Section {
   texts: string[]
 }
 
-async function openSarn(page: Page): Promise<Locator> {
-  await startSignedIn(page, '/#/pages/index/index')
-  await topPage(page).locator('[data-test="tab-1"]').click()
-  return topPage(page).locator('[data-test="section-Sarn"]')
-}
+const openHomeSarn = (page: Page) => openSarn(page, '/#/pages/index/index')
 
 const listPage = (path: string) => async (page: Page) => {
   await startSignedIn(page, path)
@@ -25,7 +21,7 @@ const listPage = (path: string) => async (page: Page) => {
 }
 
 const SECTIONS: [string, Section][] = [
-  ['the Sarn tab', { open: openSarn, card: '[data-test="startup-card"]', texts: ['.sarn-head__title', '[data-test="startup-card"] .su__name', '[data-test="startup-card"] .su__active'] }],
+  ['the Sarn tab', { open: openHomeSarn, card: '[data-test="startup-card"]', texts: ['.sarn-head__title', '[data-test="startup-card"] .su__name', '[data-test="startup-card"] .su__active'] }],
   [
     'the Quom studio dashboard',
     {

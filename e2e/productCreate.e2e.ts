@@ -1,13 +1,8 @@
-import { test, expect, fillTaskCard, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillTaskCard, openFromSarn, openSarn, startSignedIn, topPage } from './fixtures'
 
 test('a creation project planned for a shop product is published and then listed', async ({ page }) => {
-  await startSignedIn(page)
-  await topPage(page).locator('[data-test="tab-1"]').click()
-  const sarn = topPage(page).locator('[data-test="section-Sarn"]')
-  await sarn.locator('[data-test="sarn-create-product"]').click()
-
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', '/pages/productCreate/productCreate')
+  const sarn = await openSarn(page)
+  const form = await openFromSarn(page, 'sarn-create-product', '/pages/productCreate/productCreate')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('创品')
   const cards = form.locator('[data-test="main-card"], [data-test="child-card"]')
   await expect(cards).toHaveCount(4)
@@ -63,18 +58,15 @@ test('the progress editor confirms a stage with its dates and goes back', async 
 })
 
 test('an untouched new form closes at its back with no question, once the page has filled it in; a typed one asks', async ({ page }) => {
-  await startSignedIn(page)
-  await topPage(page).locator('[data-test="tab-1"]').click()
-  await topPage(page).locator('[data-test="section-Sarn"] [data-test="sarn-create-product"]').click()
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', '/pages/productCreate/productCreate')
+  await openSarn(page)
+  const form = await openFromSarn(page, 'sarn-create-product', '/pages/productCreate/productCreate')
   await expect(form.locator('[data-test="child-card"]')).toHaveCount(3)
   const dialog = page.locator('.van-dialog:visible')
   await form.locator('.van-nav-bar__left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(dialog).toHaveCount(0)
 
-  await topPage(page).locator('[data-test="section-Sarn"] [data-test="sarn-create-product"]').click()
+  await openFromSarn(page, 'sarn-create-product', '/pages/productCreate/productCreate')
   await expect(topPage(page).locator('[data-test="child-card"]')).toHaveCount(3)
   await topPage(page).locator('[data-test="main-name"]').fill('山野杯新款')
   await page.goBack()
