@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
-import { http, tdn } from '@/mocks/http'
+import { http, tdn, tdnOk } from '@/mocks/http'
 import { buildDays, TODAY_INDEX } from '@/components/TimeSelect'
 import { dayOnStrip } from '@/test/days'
 import { signIn } from '@/test/homeFixture'
@@ -136,6 +136,27 @@ describe('work diary', () => {
     await t.until(() => expect(t.titles()).toContain('发布成功'))
     await t.until(() => expect(buttons()).toEqual([]))
     expect(text().value).toBe('今日完成三件作品。')
+    expect(text().readOnly).toBe(true)
+  })
+
+  it.each([
+    ['保存', 'diary-save', 'saveWorkDiary', -1],
+    ['发布', 'diary-publish', 'publishWorkDiary', -1],
+    ['保存', 'diary-save', 'saveWorkDiary', 1],
+  ])('%s tapped just before another day is tapped sends the text and id of the day it was tapped on', async (_n, button, path, other) => {
+    await open()
+    text().value = '今天下午上课。'
+    text().dispatchEvent(new Event('input'))
+    el().querySelector<HTMLElement>(`[data-test="${button}"]`)!.click()
+    dayCell(other).click()
+    await t.until(() => expect(t.calls('/work/zqWorkDiary/' + path).filter((c) => c.answered)).toHaveLength(1))
+    expect(t.calls('/work/zqWorkDiary/' + path).map((c) => c.body)).toEqual([{ content: '今天下午上课。', id: '' }])
+  })
+
+  it('flags sent as "false" offer neither button and leave today read-only', async () => {
+    demoServer.use(http.get(tdn(DIARY), () => tdnOk({ id: 'd', content: '', buttonMap: { isSave: 'false', isPublish: 'false' } })))
+    await open()
+    expect(buttons()).toEqual([])
     expect(text().readOnly).toBe(true)
   })
 })
