@@ -3,6 +3,7 @@ import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bus } from '@/utils/bus'
 import type { ContentItem } from '@/types/content'
+import { usePagedList } from './usePagedList'
 import { useLiveCards } from './useLiveCards'
 
 const cards: ContentItem[] = [
@@ -48,6 +49,35 @@ describe('a post read or liked on its own page shows its new counts on the cards
     expect(list.value.map((c) => `${c.id}/${c.moduleType}:${c.likeNum ?? '-'}/${c.lookNum ?? '-'}`)).toEqual(shown)
     // an untouched list stays the same array, so nothing is drawn again for it
     expect(list.value === before).toBe(target.id === '7')
+    w.unmount()
+  })
+})
+
+describe('a paged list', () => {
+  it('takes the hidden card out so that its next page shows the card that came after the first page', async () => {
+    // the backend leaves a hidden post out of its pages from then on
+    const hidden = new Set<string>()
+    const all = ['1', '2', '3', '4', '5', '6', '7'].map((id): ContentItem => ({ id, moduleType: 1 }))
+    let feed!: ReturnType<typeof usePagedList<ContentItem>>
+    const w = mount(
+      defineComponent({
+        setup() {
+          feed = usePagedList<ContentItem>({
+            size: 3,
+            end: 'short',
+            fetch: (page, size) => Promise.resolve({ rows: all.filter((c) => !hidden.has(String(c.id))).slice((page - 1) * size, page * size) }),
+          })
+          useLiveCards(feed)
+          return () => h('ul')
+        },
+      }),
+    )
+    await feed.restart()
+    hidden.add('2')
+    bus.emit('contentHidden', { id: '2', video: false })
+    await feed.loadMore()
+    await feed.loadMore()
+    expect(feed.list.value.map((c) => c.id)).toEqual(['1', '3', '4', '5', '6', '7'])
     w.unmount()
   })
 })
