@@ -125,6 +125,15 @@ describe('friend feed', () => {
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/articleDetail/articleDetail?id=r0', '/pages/shortVideo/videoPlay?id=r1'])
   })
 
+  it('a friend and a dynamic whose fields come in another shape show them empty or as 0, not as their JSON', async () => {
+    rowsOf(FRIENDS, 1, () => ({ userId: 'f0', userName: { a: 1 }, userPhoto: 5 }))
+    rowsOf(DYNAMICS, 1, () => ({ id: 1, relationId: 'r1', relationName: { a: 1 }, sub: [1], likeNum: { x: 1 }, lookNum: 'abc', relationType: 37 }))
+    await friends()
+    await vi.waitFor(() => expect(cards()).toHaveLength(1))
+    expect(t.w.find('[data-test="friend-f0"]').text()).toBe('')
+    expect(cards()[0].text().replace(/\s+/g, '')).toBe('视频00')
+  })
+
   it('a dynamic card is one stop of the keyboard, a link named by its title', async () => {
     rowsOf(FRIENDS, 1, (i) => ({ userId: 'f' + i, userName: '朋友' + i }))
     rowsOf(DYNAMICS, 2, (i) => ({ id: 'd' + i, relationId: 'r' + i, relationType: 1, relationName: '动态' + i }))
