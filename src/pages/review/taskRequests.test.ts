@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoServer } from '@/mocks/node'
 import { demoControl } from '@/mocks/control'
@@ -252,10 +252,25 @@ describe('completion', () => {
     expect(el().querySelector('[data-test="hour-value"]')?.textContent).toBe(shown)
     fillReason('字'.repeat(20))
     send()
-    await t.until(() => expect(t.titles().length).toBeGreaterThan(0))
+    if (sent.length) await t.until(() => expect(bodies(PATH)).toHaveLength(1))
+    else await t.until(() => expect(t.titles()).toContain('请选择用时'))
     await t.app.settle()
     expect(bodies(PATH).map((b) => ({ hour: (b as { hour?: string }).hour }))).toEqual(sent)
-    if (!sent.length) expect(t.titles()).toContain('请选择用时')
+  })
+
+  it('a tap on the row while the options are on their way opens them when they come', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    demoServer.use(http.get(tdn('/taskvalidduration/zqTaskValidDuration/getValidDurationList'), async () => (await gate, tdnOk([{ hour: 2, wordLimit: 20 }]))))
+    onTestFinished(release)
+    await t.open(page({ hour: '' }))
+    const sheetShown = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].some((e) => e.style.display !== 'none')
+    el().querySelector<HTMLElement>('[data-test="hour"]')!.click()
+    await t.app.settle()
+    expect(sheetShown()).toBe(false)
+    release()
+    await t.until(() => expect(sheetShown()).toBe(true))
+    expect(t.calls('/taskvalidduration')).toHaveLength(1)
   })
 
   it('after the options failed, a tap on the row asks for them again and opens them', async () => {
