@@ -35,7 +35,7 @@ afterEach(() => app?.unmount())
 const ROUTE = '/pages/task/addTaskForm'
 const NEW = `${ROUTE}?title=${encodeURIComponent('常规任务')}&menuId=menu-101`
 const el = <T extends HTMLElement = HTMLElement>(sel: string) => app.topEl().querySelector<T>(sel)
-const all = (sel: string) => [...app.topEl().querySelectorAll<HTMLElement>(sel)]
+const all = <E extends HTMLElement = HTMLElement>(sel: string) => [...app.topEl().querySelectorAll<E>(sel)]
 const heads = () => all('[data-test="card-head"] .tc-card__title').map((e) => e.textContent?.trim())
 const navTitle = () => app.topEl().querySelector('.van-nav-bar__title')?.textContent?.trim()
 const buttons = () => all('.vlm-button-list__btn').map((b) => b.textContent?.trim())
@@ -177,6 +177,19 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     await app.settle()
     expect(heads()).toEqual(['主【常规任务】'])
     expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['main-card'])
+  })
+
+  it('a quick second tap on 删 除 does not take the child that moved up under it', async () => {
+    await open(NEW)
+    for (let i = 0; i < 2; i++) await tapText('[data-test="add-child"]', '+ 添加子任务')
+    const names = () => all<HTMLTextAreaElement>('[data-test="child-card"] textarea, [data-test="child-card"] input').filter((e) => e.dataset.test?.endsWith('name'))
+    names()[1].value = '已填好的第二个子任务'
+    names()[1].dispatchEvent(new Event('input'))
+    all('[data-test="card-remove"]')[0].click()
+    await app.settle()
+    all('[data-test="card-remove"]')[0].click()
+    await app.settle()
+    expect(names().map((e) => e.value)).toEqual(['已填好的第二个子任务'])
   })
 
   it('removing a child above the open one keeps that one open', async () => {
