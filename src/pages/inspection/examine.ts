@@ -34,7 +34,9 @@ export const STATUS_COLORS: Record<number, string> = { 0: '#17355B', 1: '#008000
 
 function normaliseItem(raw: Record<string, unknown>): ExamineItem {
   const { id, ...rest } = raw
-  const item: ExamineItem = { ...rest, name: textOf(raw.name), status: toNumber(raw.status, 0), problem: textOf(raw.problem), examineId: id }
+  // a state the page has no colour or choice for counts as unchecked, so it still has to be checked before publishing
+  const status = toNumber(raw.status, 0)
+  const item: ExamineItem = { ...rest, name: textOf(raw.name), status: status in STATUS_COLORS ? status : 0, problem: textOf(raw.problem), examineId: id }
   if (!asRecord(item.examineTaskDTO)) delete item.examineTaskDTO
   return item
 }

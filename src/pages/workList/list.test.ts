@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { demoControl } from '@/mocks/control'
+import { demoServer } from '@/mocks/node'
+import { http, tdn, tdnOk } from '@/mocks/http'
 import { TODAY_INDEX } from '@/components/TimeSelect'
 import { dayOnStrip } from '@/test/days'
 import { signIn } from '@/test/homeFixture'
@@ -61,6 +63,13 @@ describe('work list', () => {
     const values = [...el().querySelectorAll('[data-test="work-value"]')]
     expect(values.map((v) => v.classList.contains('is-gain'))).toEqual([true, false])
     expect(el().querySelector('.van-nav-bar__title')?.textContent).toBe('创值')
+  })
+
+  it('a value that reads as no number shows no figure and no Ω', async () => {
+    demoServer.use(http.get(tdn('/value/zqValue/getListValue'), () => tdnOk({ userGetValueList: [{ name: '甲', value: 'abc' }, { name: '乙', value: { v: 1 } }, { name: '丙', value: '3' }] })))
+    await open('6', '创值')
+    await t.until(() => expect(rows()).toHaveLength(3))
+    expect([...el().querySelectorAll('[data-test="work-value"]')].map((v) => v.textContent)).toEqual(['', '', '3Ω'])
   })
 
   it('comments are shown through the sanitiser: no script, no handler attributes', async () => {
