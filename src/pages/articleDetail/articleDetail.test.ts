@@ -190,10 +190,15 @@ describe('like and collect', { timeout: 60_000 }, () => {
     expect(t.calls(on ? '/favorite/zqFavorite/vlmDeleteFavorite' : '/favorite/zqFavorite/vlmSave')).toHaveLength(1)
   })
 
-  it('counts read as the lists read them: 1e30 is "99999万+", 12345 is "1.2万"', async () => {
-    servePost({ likeNum: 1e30, collectNum: 12345 })
+  it.each([
+    [1e30, 12345, '99999万+', '1.2万', '99999万+'],
+    ['96', '18', '96', '18', '97'],
+  ])('counts %o and %o read as the lists read them, and a like adds to the count shown', async (likeNum, collectNum, like, collect, liked) => {
+    servePost({ likeNum, collectNum } as unknown as Partial<ArticleRecord>)
     await openPost('77')
-    expect([textOf(t.app, 'article-like-num'), textOf(t.app, 'article-collect-num')]).toEqual(['99999万+', '1.2万'])
+    expect([textOf(t.app, 'article-like-num'), textOf(t.app, 'article-collect-num')]).toEqual([like, collect])
+    await tap(t.app, 'article-like')
+    await t.until(() => expect(textOf(t.app, 'article-like-num')).toBe(liked))
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { DEMO_MODE } from '@/config'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/page'
 import { asRecord, recordsIn, sameId, toNumber, type Id, type ShopEnvelope } from '@/types/common'
 import { textOf } from '@/types/loose'
@@ -118,6 +118,9 @@ export function demoProducts(shopId: string): ProductRef[] {
   ]
 }
 
+/** Until a first page has come in (a failed one too) a list draws its spinner or its retry line; after, a count of none draws the page's own empty state. */
+export const drawsList = <T>(count: number, list: PagedList<T>): boolean => count > 0 || (!list.finished.value && list.list.value.length === 0)
+
 type DistributorCall<T> = (p: { shopId: string; distributorId: string; page: number; pageSize: number }) => Promise<ShopEnvelope<DistributionPage<T>>>
 
 /**
@@ -149,5 +152,6 @@ export function useDistributorList<T extends object>(call: DistributorCall<T>, d
     void list.restart()
   })
   const toggle = (index: number) => list.update((rows) => toggledAt(rows, index))
-  return { list, count, toggle }
+  const showsList = computed(() => drawsList(count.value, list))
+  return { list, count, toggle, showsList }
 }
