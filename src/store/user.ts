@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY } from '@/privacy/privacy'
-import { readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
+import { isHeaderSafe, readCurrentClub, readLoginTokens, readUserRecord, resolveClubId, type CurrentClubRecord, type UserRecord } from '@/types/account'
 import type { Id } from '@/types/common'
 import { stringOf } from '@/types/loose'
 import { bus } from '@/utils/bus'
@@ -27,14 +27,10 @@ export function dropHandOver(): void {
 /** The page an ended session leads to. */
 export const LOGIN_ROUTE = 'pages/login/login'
 
-// A token travels in a header: one with a character a header cannot carry (a line break, a
-// non-Latin letter) would make every call fail before it left, so it counts as none and the
-// backend's expiry answer leads the member to log in again.
-const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
-
+// A stored token no header can carry counts as none: the backend's expiry answer then leads the member to log in again.
 function storedToken(key: string): string {
   const token = stringOf(getStorageSync(key))
-  return HEADER_SAFE.test(token) ? token : ''
+  return isHeaderSafe(token) ? token : ''
 }
 
 /** The stored platform token; '' when none. */
@@ -44,7 +40,7 @@ export function gettdToken(): string {
 
 /** False when the token could not go out in a header, or the device would not store it. */
 export function settdToken(token: string): boolean {
-  return HEADER_SAFE.test(token) && setStorageSync(TD_TOKEN_KEY, token)
+  return isHeaderSafe(token) && setStorageSync(TD_TOKEN_KEY, token)
 }
 
 /** The stored shop token; '' when none. */
@@ -53,7 +49,7 @@ export function getvlToken(): string {
 }
 
 export function setvlToken(token: string): boolean {
-  return HEADER_SAFE.test(token) && setStorageSync(VL_TOKEN_KEY, token)
+  return isHeaderSafe(token) && setStorageSync(VL_TOKEN_KEY, token)
 }
 
 /** Drops both tokens; the user record stays. */

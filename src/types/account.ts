@@ -20,15 +20,26 @@ export interface LoginTokens {
   vlToken: string
 }
 
+// A token travels in a header: one with a character a header cannot carry (a line break, a
+// non-Latin letter) would make every call fail before it left, so it counts as none.
+const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
+
+/** Whether a token can go out in a header as it is. */
+export const isHeaderSafe = (token: string): boolean => HEADER_SAFE.test(token)
+
 function nonEmptyText(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null
 }
 
-/** Both tokens of a log-in answer, or null when either is missing (then nothing may be committed). */
+function tokenText(v: unknown): string | null {
+  return typeof v === 'string' && isHeaderSafe(v) ? v : null
+}
+
+/** Both tokens of a log-in answer, or null when either is missing or no token (then nothing may be committed). */
 export function readLoginTokens(result: unknown): LoginTokens | null {
   const r = asRecord(result)
-  const tdToken = nonEmptyText(asRecord(asRecord(r?.dorv)?.body)?.token)
-  const vlToken = nonEmptyText(asRecord(asRecord(r?.shop)?.data)?.token)
+  const tdToken = tokenText(asRecord(asRecord(r?.dorv)?.body)?.token)
+  const vlToken = tokenText(asRecord(asRecord(r?.shop)?.data)?.token)
   return tdToken && vlToken ? { tdToken, vlToken } : null
 }
 
