@@ -96,6 +96,7 @@ describe('handleDoPay', () => {
 
   it('a page left while the parameters came starts no payment, says nothing and leaves the order unpaid; the next payment goes', async () => {
     const submitted = await newOrder()
+    vi.clearAllMocks()
     let wanted = true
     const onSuccess = vi.fn()
     const paying = handleDoPay({ ...submitted, type: 1, paymentMode: 1 }, onSuccess, undefined, { stillWanted: () => wanted })
@@ -104,7 +105,8 @@ describe('handleDoPay', () => {
     expect(payCalls).toBe(1)
     expect(wx.orders).toHaveLength(0)
     expect(toasts()).toEqual([])
-    expect(fb.hideLoading).toHaveBeenCalled()
+    // the payment's own indicator went with the page left (the call's own is hidden by the client); one shown now is that page's
+    expect(fb.hideLoading).toHaveBeenCalledTimes(fb.showLoading.mock.calls.length - 1)
     expect(isPaying()).toBe(false)
     expect(await orderState(submitted.orderId)).toBe(1)
     await handleDoPay({ ...submitted, type: 1, paymentMode: 1 }, onSuccess, undefined, { stillWanted: () => true })

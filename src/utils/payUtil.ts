@@ -89,6 +89,7 @@ export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail
   }
   paying = true
   let paid: Promise<void> | null = null
+  let left = false
   try {
     let order: WxAppPayOrder | null = null
     try {
@@ -99,6 +100,7 @@ export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail
     }
     if (opts.stillWanted && !opts.stillWanted()) {
       paying = false
+      left = true
       logWarn('pay', 'the paying page was left while its parameters came; no payment started')
       return
     }
@@ -110,8 +112,9 @@ export async function handleDoPay(req: PayRequest, onSuccess: () => void, onFail
       }
     }
   } finally {
-    // Whatever happened above, the masked indicator never outlives the attempt.
-    hideLoading()
+    // Whatever happened above, the masked indicator never outlives the attempt; a page left had
+    // it closed with it, and the one shown now may be another page's.
+    if (!left) hideLoading()
   }
   if (!paid) {
     paying = false
