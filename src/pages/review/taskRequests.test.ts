@@ -143,6 +143,7 @@ describe('extension request', () => {
   it.each([
     ['ended ten days ago: a year from today', -10, 365],
     ['ends in eighteen months: a year past that end', 548, 548 + 365],
+    ['ends in eight years: a year past that end', 2922, 2922 + 365],
     ['"ends" in the year 9999 (no end): a year from today', '9999-12-31 23:59:59', 365],
   ])('the calendar of a task that %s', async (_n, endIn, lastIn) => {
     await t.open(page(typeof endIn === 'string' ? endIn : dayjs().add(endIn, 'day').format('YYYY-MM-DD') + ' 18:00:00'))
