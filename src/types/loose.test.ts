@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FLAG_READINGS } from '@/test/flags'
-import { flagOf, queryId, routeWith, stringOf, textOf } from './loose'
+import { flagOf, queryId, routeWith, stringOf, textOf, textsOf } from './loose'
 
 describe('readers of loosely typed backend fields', () => {
   it.each([
@@ -29,6 +29,16 @@ describe('readers of loosely typed backend fields', () => {
     [['1', '2'], ''],
   ])('queryId(%j) is %j', (v, expected) => {
     expect(queryId(v)).toBe(expected)
+  })
+
+  it.each([
+    [['红', 2, '', null, { a: 1 }], ['红', '2']],
+    ['大号', ['大号']],
+    ['', []],
+    [{ a: 1 }, []],
+    [undefined, []],
+  ])('textsOf(%j) is %j', (v, expected) => {
+    expect(textsOf(v)).toEqual(expected)
   })
 
   it('routeWith encodes each value, so an id cannot add a query field', () => {

@@ -15,6 +15,12 @@ export function stringOf(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
+/** A list of texts (tags, a SKU's values): its texts, none blank; one text alone is a list of one; anything else, none. */
+export function textsOf(v: unknown): string[] {
+  if (!Array.isArray(v)) return textOf(v) ? [textOf(v)] : []
+  return v.map(textOf).filter((x) => x !== '')
+}
+
 /** A flag as the backends may send it: true, 1, "1" or "true"; anything else ("false" too) is false. */
 export function flagOf(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'

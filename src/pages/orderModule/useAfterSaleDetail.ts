@@ -8,7 +8,7 @@ import { onLoad, usePageOpen } from '@/platform/page'
 import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
 import { afterDetailLabel, detailActions, readAfterRef, type AfterRef } from '@/types/afterSale'
-import type { AfterSaleRecord } from '@/types/shop'
+import { amountText, type AfterSaleRecord } from '@/types/shop'
 import { useOpenedSession } from '@/composables/useOpenedSession'
 
 /** The loading and withdrawal of a refund (kind 1) or return (kind 2) detail page. */
@@ -28,6 +28,8 @@ export function useAfterSaleDetail(kind: 1 | 2) {
   const label = computed(() => (itemlist.value ? afterDetailLabel(kind, itemlist.value.afterState) : ''))
   const actions = computed(() => (itemlist.value ? detailActions(kind, itemlist.value) : { withdraw: false, intervene: false, logistics: false }))
   const history = computed(() => (Array.isArray(itemlist.value?.afterHistory) ? itemlist.value.afterHistory.filter((h) => asRecord(h)) : []))
+  // an amount that is no number shows no figure, and so no sign before it
+  const price = computed(() => amountText(itemlist.value?.price))
   const skus = computed(() => (Array.isArray(itemlist.value?.skus) ? itemlist.value.skus.filter((s) => asRecord(s)) : []))
 
   onLoad((q) => {
@@ -73,5 +75,5 @@ export function useAfterSaleDetail(kind: 1 | 2) {
     showToast({ title: '如需平台介入，请联系平台客服', icon: 'none', duration: 2000 })
   }
 
-  return { item, itemlist, waitingText, status, label, actions, history, skus, cancelRefundTap, intervene }
+  return { item, itemlist, waitingText, status, label, actions, history, skus, price, cancelRefundTap, intervene }
 }
