@@ -19,7 +19,6 @@ const t = useFormTest()
 beforeEach(() => signIn())
 
 const rows = (app: typeof t.app) => [...app.topEl().querySelectorAll<HTMLElement>('[data-test="address-row"]')]
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 // The form's fields are the UI kit's: their test ids sit on the row, the input inside it.
 const input = (app: typeof t.app, id: string) => app.topEl().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)!
 const valueOf = (app: typeof t.app, id: string) => input(app, id)?.value
@@ -205,7 +204,6 @@ describe('address form', () => {
       await app.settle()
     }
     held.release()
-    await wait(300)
     await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address']))
     expect(t.calls('/receive/delete')).toHaveLength(1)
     expect(t.titles()).toEqual([])
@@ -235,23 +233,32 @@ describe('address form', () => {
 
   // The member went back while the call ran: its answer must not close the list as well.
   it.each([
-    ['a save', '/receive/update', 'af-save', 650, false],
-    ['a deletion', '/receive/delete', 'af-delete', 0, false],
-    ['a save failing over HTTP', '/receive/update', 'af-save', 650, true],
-    ['a deletion failing over HTTP', '/receive/delete', 'af-delete', 0, true],
-  ])('%s answered after the form was left closes nothing more and says nothing', async (_name, path, button, debounce, fails) => {
+    ['a save', '/receive/update', 'af-save', false],
+    ['a deletion', '/receive/delete', 'af-delete', false],
+    ['a save failing over HTTP', '/receive/update', 'af-save', true],
+    ['a deletion failing over HTTP', '/receive/delete', 'af-delete', true],
+  ])('%s answered after the form was left closes nothing more and says nothing', async (_name, path, button, fails) => {
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
     const held = holdAnswer(path)
     if (fails) demoControl.failNext({ status: 500, body: {}, match: path })
-    await tap(app, button)
-    if (button === 'af-delete') document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
-    await wait(debounce)
+    if (button === 'af-save') await tapPastDebounce(app, button)
+    else {
+      await tap(app, button)
+      document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
+    }
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
     await navigateBack()
-    held.release()
-    await t.until(() => expect(t.calls(path)[0].answered).toBe(true))
-    await wait(50)
+    // a back the answer might start later (after its toast) is run at once
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      held.release()
+      await t.until(() => expect(t.calls(path)[0].answered).toBe(true))
+      await app.settle()
+      vi.advanceTimersByTime(2000)
+    } finally {
+      vi.useRealTimers()
+    }
     await app.settle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address'])
     expect(t.titles()).toEqual([])
