@@ -1,4 +1,4 @@
-import { test, expect, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, answerOnDemoStart, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, storeTheme, topPage } from './fixtures'
 
 
 test('distribution: the centre, a shop, its rewards, a shared product, a bundle bought and paid', async ({ page, context }) => {
@@ -85,5 +85,27 @@ test.describe('on a 375 px phone', () => {
     // once the sheet and its dimmed page have stopped moving (come in, or gone out again), it is open
     await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
     await expect(page.locator('.vlm-share__cancel')).toBeVisible()
+  })
+
+  test('an order card with a long order number and a long spaceless name shows both whole, inside the card, at the large text size', async ({ page }) => {
+    const orderNo = 'DO2026033012345678901234567890'
+    const buyer = 'A'.repeat(60)
+    await storeTheme(page, { globalFontSize: 'large' })
+    await startSignedIn(page)
+    await answerOnDemoStart(page, {
+      status: 200,
+      match: '/distributor/getDistributorOrder',
+      body: { code: '200', message: '操作成功', data: { list: [{ orderFormid: orderNo, commission: 3.5, products: 2, price: 35, customerName: buyer, state: 1, delFlag: 1 }], total: 1 } },
+    })
+    await page.goto('/#/pages/distributionModule/distributionOrder?shopId=302&distributorId=7')
+    await expect(page.locator('.vlm-column')).toHaveClass(/font-global-large/)
+    const card = topPage(page).locator('[data-test="reward-row"]').first()
+    await card.locator('.dm-row-head').click()
+    await expect(card.locator('[data-test="reward-more"]')).toContainText('下单人：' + buyer)
+    await expect(card.locator('.dm-row-head__main')).toHaveText('订单号：' + orderNo)
+    const widths = await card.evaluate((el) =>
+      [el, el.querySelector('.dm-row-head__main')!, ...el.querySelectorAll('.dm-kv > span')].map((e) => ({ scroll: e.scrollWidth, client: e.clientWidth })),
+    )
+    for (const w of widths) expect(w.scroll).toBeLessThanOrEqual(w.client)
   })
 })

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { demoServer } from '@/mocks/node'
-import { http, shopFail, vl } from '@/mocks/http'
+import { http, shopFail, shopOk, vl } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
-import { stackRoutes, useFormTest } from '@/test/forms'
+import { stackRoutes, toasts, useFormTest } from '@/test/forms'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -33,6 +33,23 @@ describe('bundles on the product page', () => {
     expect(getStorageSync('skuItemDTOList')).toEqual([{ shopId: 302, composeId: 'c-2', skus: [{ number: 1, skuId: 6022 }, { number: 1, skuId: 6031 }, { number: 1, skuId: 6041 }] }])
     await t.until(() => expect(t.calls('/order/getSettlement')[0]?.answered).toBe(true))
     expect(t.calls('/order/getSettlement')[0].body).toMatchObject({ type: '1', shops: [{ composeId: 'c-2' }] })
+  })
+
+  it('a bundle whose price cannot be read shows ¥-- and is not bought: a toast, no checkout, the hand-over untouched', async () => {
+    const handOver = [{ shopId: 301, skus: [{ skuId: 5011, number: 2 }] }]
+    setStorageSync('skuItemDTOList', handOver)
+    const sku = (skuId: number, price: unknown) => ({ skuId, price, originalPrice: 99, activityType: 0 })
+    demoServer.use(http.get(vl('/product/selectCompose'), () => shopOk([
+      { composeId: 'c-x', composeType: 2, promote: 'abc', composeProductInfoList: [{ productId: 'p-602', composeSkuInfoList: [sku(6021, 59)] }] },
+    ])))
+    const app = await t.open(PLATE)
+    await t.until(() => expect(q(app, 'bundle-price')?.textContent).toBe('¥--'))
+    q(app, 'bundle-buy')!.click()
+    await app.settle()
+    expect(toasts).toEqual([{ title: '该套餐暂不可购买', icon: 'none' }])
+    expect(stackRoutes().at(-1)).toBe('pages/productModule/productDetails')
+    expect(getStorageSync('skuItemDTOList')).toEqual(handOver)
+    expect(t.calls('/order/getSettlement')).toHaveLength(0)
   })
 
   it('bundles are loaded once per page, not again when the page shows again', async () => {

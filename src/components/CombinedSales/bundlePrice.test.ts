@@ -3,7 +3,7 @@ import type { BundleRecord, BundleSkuItem } from '@/types/shop'
 import { bundlePurchase, bundleSkuCents, calculatePrice, prepareBundles } from './bundlePrice'
 
 const sku = (price: number, over: Partial<BundleSkuItem> = {}): BundleSkuItem => ({ skuId: 's' + price, price, originalPrice: price + 10, activityType: 0, ...over })
-const bundle = (composeType: number, promote: number, prices: Array<number | BundleSkuItem>): BundleRecord =>
+const bundle = (composeType: number, promote: unknown, prices: Array<number | BundleSkuItem>): BundleRecord =>
   prepareBundles([
     { composeId: 'c', composeType, promote, composeProductInfoList: prices.map((p, i) => ({ productId: 'p' + i, composeSkuInfoList: [typeof p === 'number' ? sku(p) : p] })) },
   ])[0]
@@ -20,17 +20,34 @@ describe('bundle price', () => {
     ['an activity SKU counts its price before the activity', bundle(2, 0, [sku(60, { activityType: 2, originalPrice: 80 })]), '80.00'],
     ['activities 6 and 7 keep the current price', bundle(2, 0, [sku(60, { activityType: 6 }), sku(40, { activityType: 7 })]), '100.00'],
     ['an absent activity keeps the current price', bundle(2, 0, [sku(60, { activityType: undefined }), sku(40, { activityType: null })]), '100.00'],
+    ['a price sent as text counts as its number', bundle(2, '15', [sku(60, { price: '60' as unknown as number }), 40]), '85.00'],
+    ['a fixed price that cannot be read is no price', bundle(1, 'abc', [60]), ''],
+    ['an amount off that is absent is no price', bundle(2, undefined, [60, 40]), ''],
+    ['tenths of a record are no price', bundle(3, { v: 8 }, [60, 40]), ''],
+    ['a chosen SKU whose price cannot be read makes the sum no price', bundle(2, 5, [60, sku(40, { price: 'NaN' as unknown as number })]), ''],
+    ['an activity SKU without its price before the activity is no price', bundle(3, 8, [sku(60, { activityType: 2, originalPrice: undefined })]), ''],
+    ['a fixed price stands even when a product’s price cannot be read', bundle(1, 59.9, [sku(60, { price: undefined })]), '59.90'],
   ])('%s', (_name, b, text) => {
     expect(calculatePrice(b, '0')).toBe(text)
   })
 
-  it('a bundle of an unknown type, or none, keeps the price shown before', () => {
+  it('a bundle of an unknown type, or none, keeps the price shown before, even with amounts that cannot be read', () => {
     expect(calculatePrice(bundle(4, 1, [60]), '85.00')).toBe('85.00')
+    expect(calculatePrice(bundle(4, 'x', [sku(60, { price: undefined })]), '85.00')).toBe('85.00')
     expect(calculatePrice(undefined, '0')).toBe('0')
   })
 
   it.each([[0, 6000], [1, 6500], [3, 6500], [5, 6500], [6, 6000], [7, 6000], [8, 6500], [9, 6500]])('activity %s prices the SKU at %s cents', (activityType, cents) => {
     expect(bundleSkuCents(sku(60, { activityType, originalPrice: 65 }))).toBe(cents)
+  })
+
+  it.each<[string, BundleSkuItem | undefined]>([
+    ['no SKU', undefined],
+    ['an absent price', sku(60, { price: undefined })],
+    ['a price of letters', sku(60, { price: '六十' as unknown as number })],
+    ['an infinite price', sku(60, { price: Infinity })],
+  ])('%s prices the SKU at nothing, not 0', (_name, s) => {
+    expect(bundleSkuCents(s)).toBeNull()
   })
 })
 

@@ -1,41 +1,61 @@
 import { asRecord, isSet, toNumber, type Id } from '@/types/common'
 import type { BundleProductItem, BundleRecord, BundleSkuItem, PurchaseShop } from '@/types/shop'
-import { centsText, roundCents, toCents } from '@/utils/money'
+import { centsText, roundCents } from '@/utils/money'
 
 /** Activities under which a SKU keeps its current price inside a bundle; any other counts its price before the activity. */
 const OWN_PRICE_ACTIVITIES = new Set([0, 6, 7])
 
-/** A SKU's price inside a bundle, in cents. */
-export function bundleSkuCents(sku: BundleSkuItem | undefined): number {
-  if (!sku) return 0
-  const a = sku.activityType
-  const plain = a === undefined || a === null || (a as unknown) === '' || OWN_PRICE_ACTIVITIES.has(toNumber(a, -1))
-  return toCents(plain ? sku.price : sku.originalPrice)
+/** A yuan amount in whole cents, or null for one that reads as no number (absent, a text of letters, a record). */
+function readCents(yuan: unknown): number | null {
+  const n = toNumber(yuan, Number.NaN)
+  return Number.isNaN(n) ? null : roundCents(n * 100)
 }
 
-/** The sum of the chosen SKUs, one unit each, in cents. */
-export function bundleSumCents(bundle: BundleRecord): number {
-  return (bundle.composeProductInfoList ?? []).reduce((sum, p) => sum + bundleSkuCents(p.skuItem), 0)
+/** A SKU's price inside a bundle, in cents; null without a SKU or when the price it counts cannot be read. */
+export function bundleSkuCents(sku: BundleSkuItem | undefined): number | null {
+  if (!sku) return null
+  const a = sku.activityType
+  const plain = a === undefined || a === null || (a as unknown) === '' || OWN_PRICE_ACTIVITIES.has(toNumber(a, -1))
+  return readCents(plain ? sku.price : sku.originalPrice)
 }
+
+/** The sum of the chosen SKUs, one unit each, in cents; null when one of them has no price. */
+export function bundleSumCents(bundle: BundleRecord): number | null {
+  let sum = 0
+  for (const p of bundle.composeProductInfoList ?? []) {
+    const c = bundleSkuCents(p.skuItem)
+    if (c === null) return null
+    sum += c
+  }
+  return sum
+}
+
+const PRICED_TYPES = new Set([1, 2, 3])
 
 /**
  * The bundle's price in whole cents: a fixed price (1), the sum less an amount (2) or tenths of
- * the sum (3, halves upward); never below 0. Null for a bundle of another type.
+ * the sum (3, halves upward); never below 0. Null for a bundle of another type, or when an amount
+ * its price needs cannot be read (a ¥0.00 there would be sold at a price nobody set).
  */
 export function bundleCents(bundle: BundleRecord): number | null {
   const type = toNumber(bundle.composeType, 0)
+  const promote = toNumber(bundle.promote, Number.NaN)
+  if (!PRICED_TYPES.has(type) || Number.isNaN(promote)) return null
+  if (type === 1) return Math.max(0, roundCents(promote * 100))
   const sum = bundleSumCents(bundle)
-  if (type === 1) return Math.max(0, toCents(bundle.promote))
-  if (type === 2) return Math.max(0, sum - toCents(bundle.promote))
-  if (type === 3) return Math.max(0, roundCents((sum * toNumber(bundle.promote)) / 10))
-  return null
+  if (sum === null) return null
+  if (type === 2) return Math.max(0, sum - roundCents(promote * 100))
+  return Math.max(0, roundCents((sum * promote) / 10))
 }
 
-/** The price text of the chosen bundle with two decimals; `previous` when its type is unknown. */
+/**
+ * The price text of the chosen bundle with two decimals; `previous` when its type is unknown;
+ * '' (no price, not buyable) when an amount it needs cannot be read.
+ */
 export function calculatePrice(bundle: BundleRecord | undefined, previous: string): string {
-  if (!bundle) return previous
+  if (!bundle || !PRICED_TYPES.has(toNumber(bundle.composeType, 0))) return previous
   const c = bundleCents(bundle)
-  return c === null ? previous : centsText(c)
+  return c === null ? '' : centsText(c)
 }
 
 /** The answer's bundles, each product with its first allowed SKU chosen; rows that are not records dropped. */

@@ -39,6 +39,17 @@ describe('distribution centre', () => {
     expect(JSON.parse(String(app.top().options.distributeInfo))).toMatchObject({ shopId: 302, distributorId: 7, state: 1 })
   })
 
+  it.each([
+    ['absent', {}],
+    ['a text of letters', { price: '暂无' }],
+    ['a record', { price: { yuan: 3 } }],
+  ])('earnings that are %s show no figure and no bare 元', async (_kind, over) => {
+    shopPages([{ shopId: 9, shopName: '店', state: 1, ...over }])
+    const app = await t.open('/pages/distributionModule/index')
+    await t.until(() => expect(all(app, 'dm-store')).toHaveLength(1))
+    expect(flat(all(app, 'dm-store')[0])).toBe('店等级：-关系：有效总收益')
+  })
+
   it('a shop card is one stop of the keyboard, a link named by the shop', async () => {
     const app = await t.open('/pages/distributionModule/index')
     await t.until(() => expect(all(app, 'dm-store')).toHaveLength(3))

@@ -81,6 +81,18 @@ describe('reward pages', () => {
     expect(textOf(app, 'rw-empty')).toBe('暂无直接奖励')
   })
 
+  it.each([
+    ['absent', { commission: undefined, price: null }],
+    ['texts of letters or records', { commission: '待定', price: { yuan: 35 } }],
+  ])('a reward whose amounts are %s shows no figure and no bare ¥', async (_kind, over) => {
+    rewards('/distributor/getReward', (type, page) => ({ total: 1, page: { list: type === '1' && page === 1 ? [row(over)] : [], total: 1 } }))
+    const app = await t.open('/pages/distributionModule/totalAward' + WOOD)
+    await t.until(() => expect(all(app, 'reward-row')).toHaveLength(1))
+    all(app, 'reward-row')[0].click()
+    await app.settle()
+    expect(flat(all(app, 'reward-row')[0])).toMatch(/^订单号：202600000001佣金：商品数：2实付金额：下单人：王晓雨状态：/)
+  })
+
   it('unsettled: the headline has the full-width sign and rows have no state line', async () => {
     const app = await t.open('/pages/distributionModule/unliquidated' + WOOD)
     await t.until(() => expect(all(app, 'reward-row').length).toBeGreaterThan(0))
