@@ -237,11 +237,16 @@ describe('loading by page', () => {
     expect(toggle().text()).toBe('收起')
   })
 
-  it('replies that are no list of records are none: the comments around them show all the same', async () => {
-    const odd = (n: CommentNode, children: unknown) => ({ ...n, children }) as unknown as CommentNode
-    serveFixture([odd(node('a'), 7), node('b', [odd(node('b1'), 'x'), node('b2', [null, 1] as unknown as CommentNode[])])])
+  const odd = (n: CommentNode, extra: Record<string, unknown>) => ({ ...n, ...extra }) as unknown as CommentNode
+  const idless = ({ id: _id, ...n }: CommentNode) => n as CommentNode
+  it.each([
+    ['replies that are no list of records', [odd(node('a'), { children: 7 }), node('b', [odd(node('b1'), { children: 'x' }), node('b2', [null, 1] as unknown as CommentNode[])])], ['a', 'b', 'b1', 'b2']],
+    // nothing could be liked, answered or told apart by such a comment
+    ['comments and replies without an id', [idless(node('x')), odd(node('y'), { id: '' }), node('b', [odd(node('b0'), { id: null }), node('b1', [idless(node('b1a'))])])], ['b', 'b1']],
+  ])('%s are none: the comments around them show all the same', async (_, top, shown) => {
+    serveFixture(top)
     const w = await mountTree()
-    expect(ids(w)).toEqual(['a', 'b', 'b1', 'b2'])
+    expect(ids(w)).toEqual(shown)
   })
 
   it('opens the group of a target reply past the first three and asks the host to scroll to it', async () => {
@@ -400,6 +405,42 @@ describe('actions on the seeded tree', () => {
     const group = ids(w).slice(ids(w).indexOf('7010'))
     const newId = group.find((x) => !/^70/.test(x))!
     expect(item(w, newId).find('[data-test="comment-body"]').text()).toBe('@陶然：一起去')
+  })
+
+  it('text written while a send is on its way stays when the send fails, with the target it was written to', async () => {
+    const w = await mountTree()
+    await item(w, '7001').find('[data-test="act-reply"]').trigger('click')
+    const h = await editorHandle(w)
+    h.insertText('第一句')
+    await flushPromises()
+    let answer = () => {}
+    const until = new Promise<void>((r) => (answer = r))
+    demoControl.failNext({ match: '/zqComment/v1/vlmSave', status: 500 })
+    demoControl.delayNext({ match: '/zqComment/v1/vlmSave', ms: 0, until })
+    await w.find('[data-test="toolbar-send"]').trigger('click')
+    await flushPromises()
+    // the emptied editor lets go of its target; the member writes on, as a comment of its own
+    w.findComponent(CommentEditor).vm.$emit('clearParent')
+    h.insertText('第二句')
+    await flushPromises()
+    answer()
+    await vi.waitFor(() => expect(toastTitles()).toContain('评论失败，请稍后重试'))
+    await flushPromises()
+    expect(h.getContents().text).toBe('第二句')
+    expect(w.find('.ProseMirror').attributes('aria-label')).toBe('评论')
+  })
+
+  it('a tap on 回复 before the editor is up puts the focus in its field at once: what is typed then goes into the editor', async () => {
+    const w = await mountTree()
+    expect(w.findComponent(EditorView).exists()).toBe(false)
+    // in the tap itself: a phone raises its keyboard only for a focus given there
+    item(w, '7001').find('[data-test="act-reply"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    const field = document.activeElement
+    expect(field).toBe(w.find('[data-test="editor-stand-in"]').element)
+    ;(field as HTMLInputElement).value = '好的'
+    await flushPromises()
+    const h = await editorHandle(w)
+    expect(h.getContents().text).toBe('好的')
   })
 
   it('a reply with a mention that was refused once goes again with its mention, not as plain text', async () => {

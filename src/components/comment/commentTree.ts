@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { recordsIn, sameId, toNumber } from '@/types/common'
+import { isSet, recordsIn, sameId, toNumber } from '@/types/common'
 import { flagOf } from '@/types/loose'
 import type { CommentNode } from '@/types/content'
 import { toPoint } from '@/utils/date'
@@ -19,9 +19,10 @@ const FLAGS = ['isPraise', 'isThisUser', 'isDel', 'isBlock', 'isTodo'] as const
  * A comment as the platform sent it, with replies that are a list of records all the way down and
  * real booleans for its flags ("false" as text is no true). An absent flag stays absent: a comment
  * added here lays its record over defaults. `isRevocation` keeps absent or null apart from a value.
+ * A reply without an id is left out, as the page leaves out such a comment.
  */
 export function withReplies(node: CommentNode): CommentNode {
-  const out: CommentNode = { ...node, children: recordsIn<CommentNode>(node.children).map(withReplies) }
+  const out: CommentNode = { ...node, children: recordsIn<CommentNode>(node.children).filter((r) => isSet(r.id)).map(withReplies) }
   for (const k of FLAGS) if (node[k] !== undefined) out[k] = flagOf(node[k])
   if (node.isRevocation !== undefined && node.isRevocation !== null) out.isRevocation = flagOf(node.isRevocation)
   return out

@@ -20,8 +20,8 @@ import type { CommentTree } from './useCommentTree'
 /** What the tree needs of its editor. */
 export interface EditorControl {
   setContent(html: string): void
-  /** Puts back what the editor held when it sent this payload, mentions included. */
-  putBack(payload: CommentSendPayload): void
+  /** Puts back what the editor held when it sent this payload, mentions included, unless it holds newer text; whether it did. */
+  putBack(payload: CommentSendPayload): boolean
   focus(): void
 }
 
@@ -208,9 +208,9 @@ export function useCommentActions(
     if (!saved) {
       hideLoading()
       toast('评论失败，请稍后重试')
-      // The editor emptied itself on send; what was written, with its mentions, and to whom, goes back for another try.
-      replyingTo.value = target
-      editor.value?.putBack(payload)
+      // The editor emptied itself on send; what was written, with its mentions, and to whom, goes back for
+      // another try. Text written meanwhile keeps the editor, and the target it was written to.
+      if (editor.value?.putBack(payload)) replyingTo.value = target
       return
     }
     tree.currentTarget.value = saved.id

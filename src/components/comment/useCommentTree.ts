@@ -2,7 +2,7 @@ import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { platformApi } from '@/api/platformApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { logWarn } from '@/platform/log'
-import { asRecord, recordsIn, sameId, toNumber, type Id } from '@/types/common'
+import { asRecord, isSet, recordsIn, sameId, toNumber, type Id } from '@/types/common'
 import type { CommentNode } from '@/types/content'
 import { groupComments, groupView, reEditMsLeft, withReplies } from './commentTree'
 import type { CommentListProps } from './types'
@@ -12,7 +12,8 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
 function readPage(body: unknown): { rows: CommentNode[]; pages: number; count: number } {
   const b = asRecord(body)
   const tree = asRecord(b?.commentTree)
-  const rows = recordsIn<CommentNode>(tree?.records).map(withReplies)
+  // a comment without an id can be neither liked, answered nor told apart from another
+  const rows = recordsIn<CommentNode>(tree?.records).filter((r) => isSet(r.id)).map(withReplies)
   return { rows, pages: toNumber(tree?.pages, 1) || 1, count: toNumber(b?.commentAllNum, 0) }
 }
 

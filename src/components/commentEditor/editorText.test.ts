@@ -63,4 +63,18 @@ describe('mentions', () => {
     expect(convertMentions('<p><img src="x" alt="user-007"></p>', [{ id: 7, name: '七' }])).toContain('data-user_id="7"')
     expect(convertMentions('', [])).toBe('')
   })
+
+  // the alt as the editor writes it: the friend's id with its markup characters escaped (a browser may leave '<' and '>' as they are)
+  it.each([
+    ['a"b', 'user-a&quot;b', 'a&quot;b'],
+    ['a&b', 'user-a&amp;b', 'a&amp;b'],
+    ['<a>', 'user-&lt;a&gt;', '&lt;a&gt;'],
+    ['<a>', 'user-<a>', '&lt;a&gt;'],
+    [12, 'user-12', '12'],
+  ])('a friend of id %j mentioned as alt %s is kept and sent', (id, alt, sentId) => {
+    const html = `<p>看<img src="blob:x" alt="${alt}"></p>`
+    const tracked = trackMentions(html, '看', [{ id, name: '友' }])
+    expect(tracked.mentioned).toEqual([{ id, name: '友' }])
+    expect(convertMentions(html, tracked.mentioned)).toBe(`<p>看<span data-user_id="${sentId}" class="w-mention" style="color:#0a84ff">@友</span></p>`)
+  })
 })

@@ -17,12 +17,24 @@ export function mentionName(u: Pick<MentionRow, 'alias'>): string | null {
 export const MENTION_COLOR = '#0a84ff'
 export const AUTHOR_SPAN = `<span style="color:${MENTION_COLOR}">@楼主</span>`
 
-const IMG_TAG = /<img [^>]*>/g
-const USER_ALT = /\balt=(?:"user-([^">]+)"|'user-([^'>]+)')/
+// A quoted value may hold a '>' as it is: a browser writes it so in an attribute, or as "&gt;".
+const IMG_TAG = /<img\s(?:[^>"']|"[^"]*"|'[^']*')*>/g
+const USER_ALT = /\salt=(?:"user-([^"]+)"|'user-([^']+)')/
+const ENTITY = /&(?:#(\d+)|#x([\da-f]+)|(amp|quot|apos|lt|gt|nbsp));/gi
+const NAMED: Readonly<Record<string, string>> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', nbsp: '\u00a0' }
+
+/** An attribute's text as it was set: the serialised html has its markup characters escaped. */
+function decodeEntities(s: string): string {
+  return s.replace(ENTITY, (whole, dec: string | undefined, hex: string | undefined, name: string | undefined) => {
+    if (name) return NAMED[name.toLowerCase()]
+    const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16)
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+  })
+}
 
 function altId(tag: string): string | null {
   const m = USER_ALT.exec(tag)
-  return m ? (m[1] ?? m[2]) : null
+  return m ? decodeEntities(m[1] ?? m[2]) : null
 }
 
 /** Ids of the friends whose mention pictures the html holds (the author's excluded). */

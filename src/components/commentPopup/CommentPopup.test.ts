@@ -50,6 +50,16 @@ describe('long-press sheet', () => {
     expect(shown(w, '[data-test="sheet-copy"]')).toBe(true)
   })
 
+  it('a comment without text (emoji only) copies nothing and says there is nothing to copy', async () => {
+    const write = vi.fn().mockResolvedValue(undefined)
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText: write } as unknown as Clipboard)
+    const w = await open(CommentPopup, { content: '' })
+    await w.find('[data-test="sheet-copy"]').trigger('click')
+    await flushPromises()
+    expect(write).not.toHaveBeenCalled()
+    expect(toasts).toEqual([{ title: '没有可复制的内容', icon: 'none' }])
+  })
+
   it('asks its host for the report popup and closes', async () => {
     const w = await open(CommentPopup, {})
     await w.find('[data-test="sheet-report"]').trigger('click')
