@@ -34,7 +34,19 @@ const SECTIONS: [string, Section][] = [
     },
   ],
   ['the startup list', { open: listPage('/#/pages/businessList/index'), card: '[data-test="startup-card"]', texts: ['[data-test="startup-card"] .su__name', '[data-test="startup-card"] .su__desc'] }],
-  ['the follow list', { open: listPage('/#/pages/follow/follow'), card: '[data-test="follow-row"]', texts: ['[data-test="follow-name"]', '.follow__active'] }],
+  ['the follow list', { open: listPage('/#/pages/follow/follow'), card: '[data-test="follow-row"]', texts: ['[data-test="follow-name"]', '.follow__active', '.follow__badge'] }],
+  [
+    'the Telv tab',
+    {
+      open: async (page) => {
+        await startSignedIn(page, '/#/pages/index/index')
+        await topPage(page).locator('[data-test="tab-2"]').click()
+        return topPage(page).locator('.telv')
+      },
+      card: '[data-test="telv-activity"]',
+      texts: ['.telv__all', '.telv__time', '.telv__price'],
+    },
+  ],
 ]
 
 test.describe('the light theme stored', () => {

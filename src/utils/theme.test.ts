@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
 import { mountApp, testRoute } from '@/test/harness'
 import { initialTheme, THEME_KEY, themePresets, useThemeStore } from '@/store/theme'
-import { buildThemeStyle, buildVantVars, getButtonHoverColor, getContentFontSizeValue, getTitleFontSizeValue, greenTextOn, installTheme, useTheme } from './theme'
+import { accentTextOn, buildThemeStyle, buildVantVars, getButtonHoverColor, getContentFontSizeValue, getTitleFontSizeValue, greenTextOn, installTheme, useTheme } from './theme'
 
 afterEach(() => {
   resetNavigation()
@@ -39,6 +39,16 @@ describe('theme helper', () => {
   })
 
   it.each([
+    ['amber', '#1C1C1E', '#ffb300'],
+    ['amber', '#fafafa', '#8a5a00'],
+    ['gain', '#fce4ec', '#15803d'],
+    ['rose', '#ffffff', '#b91c1c'],
+    ['rose', 'transparent', '#f87171'],
+  ] as const)('the %s accent on %s is %s', (accent, card, colour) => {
+    expect(accentTextOn(card, accent)).toBe(colour)
+  })
+
+  it.each([
     ['normal', '16px', '14px'],
     ['large', '18px', '16px'],
     ['extra-large', '20px', '18px'],
@@ -63,6 +73,7 @@ describe('theme helper', () => {
       '--button-color': preset.buttonColor,
       '--button-hover-color': getButtonHoverColor(preset.buttonColor),
       '--green-text-color': greenTextOn(preset.cardBgColor),
+      '--amber-text-color': accentTextOn(preset.cardBgColor, 'amber'),
       '--title-fontSize': '16px',
       '--content-fontSize': '14px',
       '--other-fontSize': '12px',

@@ -54,13 +54,23 @@ function luminance(color: string): number | null {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
 
-const GREEN_ON_DARK = '#1dd926'
-const GREEN_ON_LIGHT = '#107615'
-/** The app's green for texts of its own (the search link), bright on a dark card and deep on a light one, so it reads on both. */
-export function greenTextOn(card: string): string {
+/** The app's own text accents: each bright on a dark card, and a deep shade of it on a light one. */
+const ACCENT_TEXTS = {
+  green: ['#1dd926', '#107615'],
+  amber: ['#ffb300', '#8a5a00'],
+  gain: ['#22c55e', '#15803d'],
+  rose: ['#f87171', '#b91c1c'],
+} as const
+export type AccentText = keyof typeof ACCENT_TEXTS
+
+/** An accent for texts of the app's own (the search link, prices, times, tags), so it reads on a dark and a light card alike. */
+export function accentTextOn(card: string, accent: AccentText): string {
   const l = luminance(card)
-  return l !== null && l > 0.4 ? GREEN_ON_LIGHT : GREEN_ON_DARK
+  const [onDark, onLight] = ACCENT_TEXTS[accent]
+  return l !== null && l > 0.4 ? onLight : onDark
 }
+
+export const greenTextOn = (card: string): string => accentTextOn(card, 'green')
 
 export type ThemeStyle = Record<string, string>
 
@@ -80,6 +90,9 @@ export function buildThemeStyle(t: ThemeRecord): ThemeStyle {
     '--button-color': t.buttonColor,
     '--button-hover-color': getButtonHoverColor(t.buttonColor),
     '--green-text-color': greenTextOn(t.cardBgColor),
+    '--amber-text-color': accentTextOn(t.cardBgColor, 'amber'),
+    '--gain-text-color': accentTextOn(t.cardBgColor, 'gain'),
+    '--rose-text-color': accentTextOn(t.cardBgColor, 'rose'),
     '--title-fontSize': fs.title,
     '--content-fontSize': fs.content,
     '--other-fontSize': fs.other,
