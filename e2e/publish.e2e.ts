@@ -119,9 +119,15 @@ test('a paid video with a limited validity is published and listed with its paid
   await form.locator('[data-test="video-paid"]').click()
   await form.locator('[data-test="video-publish"]').click()
   await expect(page.getByText('收费模式下价格必须大于0')).toBeVisible()
-  await form.locator('[data-test="video-price"] input').fill('9.9')
+  // typed key by key, the price keeps two decimals
+  await form.locator('[data-test="video-price"] input').pressSequentially('9.999')
+  await expect(form.locator('[data-test="video-price"] input')).toHaveValue('9.99')
   await form.locator('[data-test="video-limited"]').click()
   await expect(form.locator('[data-test="video-days"] input')).toHaveValue('7')
+  // a dot is no part of whole days: refused where it was typed, the caret stays there
+  await form.locator('[data-test="video-days"] input').press('Home')
+  await form.locator('[data-test="video-days"] input').pressSequentially('.3')
+  await expect(form.locator('[data-test="video-days"] input')).toHaveValue('37')
   await linkProduct(page, form)
   await addTag(form, '陶艺')
   await page.screenshot({ path: 'test-results/video-create.png' })

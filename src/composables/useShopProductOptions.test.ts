@@ -46,4 +46,17 @@ describe('the member\'s shop products as picker options', () => {
   it.each([[null], ['x'], [[null, 3, { productId: 7, productName: '木勺' }]]])('an odd answer %j gives only the readable rows', (rows) => {
     expect(productOptionsOf(rows)).toEqual(Array.isArray(rows) ? [{ text: '木勺', value: '7' }] : [])
   })
+
+  // a product linked without an id would go out as productids [""]
+  it.each([
+    ['no product id', { productName: '木勺' }, []],
+    ['a null id', { productId: null, productName: '木勺' }, []],
+    ['a blank id', { productId: ' ', productName: '木勺' }, []],
+    ['an id that is a record', { productId: { id: 7 }, productName: '木勺' }, []],
+    ['no name: a stand-in of its id', { productId: 93 }, [{ text: '创品93', value: '93' }]],
+    ['a blank name', { productId: '94', productName: '  ' }, [{ text: '创品94', value: '94' }]],
+    ['a name and an id', { productId: '88', productName: '手作陶瓷杯' }, [{ text: '手作陶瓷杯', value: '88' }]],
+  ])('a row with %s', (_n, row, options) => {
+    expect(productOptionsOf([row])).toEqual(options)
+  })
 })

@@ -17,13 +17,23 @@ export function ownShopId(): string {
   return textOf(asRecord(getStorageSync(USER_INFO_KEY))?.shopId)
 }
 
-/** Reads the product list answer's rows into picker options; anything else gives none. */
+/** What a product is called: its name, else "创品" and its id, so a nameless one still has a row to pick and a card to name it. */
+export function productLabel(name: string, id: string): string {
+  return name.trim() ? name : '创品' + id
+}
+
+/** Reads the product list answer's rows into picker options; rows without a product id, and answers of another shape, give none. */
 export function productOptionsOf(rows: unknown): ShopProductOption[] {
   if (!Array.isArray(rows)) return []
-  return rows
-    .map((r) => asRecord(r))
-    .filter((r) => r !== null)
-    .map((r) => ({ text: textOf(r.productName), value: textOf(r.productId) }))
+  const out: ShopProductOption[] = []
+  for (const row of rows) {
+    const r = asRecord(row)
+    const value = textOf(r?.productId)
+    // linking it would send a blank id
+    if (!r || !value.trim()) continue
+    out.push({ text: productLabel(textOf(r.productName), value), value })
+  }
+  return out
 }
 
 /**

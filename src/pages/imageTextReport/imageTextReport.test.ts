@@ -196,6 +196,22 @@ describe('post creation form', { timeout: 60_000 }, () => {
     expect(modalsAsked.filter((m) => m === LEAVE)).toHaveLength(1)
   })
 
+  it('a back while the cover is still uploading asks as for a typed field', async () => {
+    await t.open('/pages/contact/contactInformation', '/pages/imageTextReport/imageTextReport')
+    await t.until(() => expect(all('post-section')).toHaveLength(2))
+    t.app.topEl().dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const held = holdAnswer('/file/sysWpsFile/common/uploadFile')
+    media.next([new File(['png'], 'cover.png', { type: 'image/png' })])
+    await tap(t.app, 'post-cover-pick')
+    await t.until(() => expect(t.calls('/file/sysWpsFile/common/uploadFile')).toHaveLength(1))
+    expect(el('post-cover')).toBeNull()
+    modalsAsked.splice(0)
+    await navigateBack()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/contact/contactInformation'))
+    expect(modalsAsked).toEqual(['填写的内容尚未发布，确定离开吗？'])
+    held.release()
+  })
+
   it.each([
     ['published', 200, '发布成功', ['pages/index/index', 'pages/contact/contactInformation']],
     ['refused', 500, '标题含有敏感词', ['pages/index/index', 'pages/contact/contactInformation', 'pages/imageTextReport/imageTextReport']],

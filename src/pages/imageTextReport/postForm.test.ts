@@ -47,6 +47,7 @@ describe('the post form checks, in the order of the form', () => {
     ['a section holding only a picture', (f) => (f.contentDTOS = [section('1', '<p><img src="https://x/p.png"></p>')]), false, '创作背景内容不能为空'],
     ['no product when opened for one', () => {}, true, '请选择关联产品'],
     ['no product needed otherwise', () => {}, false, null],
+    ['a product without an id', (f) => (f.productids = ['']), true, '请选择关联产品'],
     ['no tags', (f) => ((f.labels = []), (f.productids = ['88'])), true, '请至少添加个标签'],
     ['no sections at all', (f) => (f.contentDTOS = []), false, null],
   ])('%s', (_n, change, isProduct, message) => {

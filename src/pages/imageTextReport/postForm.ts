@@ -116,7 +116,8 @@ export function checkPost(form: PostForm, isProduct: boolean): string | null {
   if (!form.coverPath) return '请上传封面图'
   const empty = form.contentDTOS.find(sectionEmpty)
   if (empty) return (sectionTitle(empty) || '内容') + '内容不能为空'
-  if (isProduct && form.productids.length === 0) return '请选择关联产品'
+  // a blank id links nothing
+  if (isProduct && !form.productids.some((id) => textOf(id).trim() !== '')) return '请选择关联产品'
   if (form.labels.length === 0) return '请至少添加个标签'
   return null
 }

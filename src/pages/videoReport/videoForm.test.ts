@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkVideo, newVideoForm, numberOfEntry, setAccessType, setValidity, videoBody, type VideoForm } from './videoForm'
+import { checkVideo, entryFormatter, keptEntry, newVideoForm, numberOfEntry, setAccessType, setValidity, videoBody, type EntryKind, type VideoForm } from './videoForm'
 
 const ready = (change: Partial<VideoForm> = {}): VideoForm => ({ ...newVideoForm(), recommendType: '1', name: '拉坯', path: 'https://v.example/a.mp4', ...change })
 
@@ -16,6 +16,7 @@ describe('the video form checks, in the order of the form', () => {
     ['paid and complete', { isFree: false, price: 9.9, tryLookSeconds: 5, isForever: false, foreverDays: 30 }, false, null],
     ['no product when opened for one', {}, true, '请选择关联产品'],
     ['with its product', { productids: ['88'] }, true, null],
+    ['a product without an id', { productids: [''] }, true, '请选择关联产品'],
     ['no tags is fine', { labels: [] }, false, null],
   ])('%s', (_n, change, isProduct, message) => {
     expect(checkVideo(ready(change), isProduct)).toBe(message)
@@ -30,6 +31,48 @@ describe('the video form checks, in the order of the form', () => {
     [Number.NaN, 0],
   ])('the entry %j counts as %s', (text, n) => {
     expect(numberOfEntry(text)).toBe(n)
+  })
+
+  it.each<[EntryKind, string, string, string]>([
+    ['whole', '12', '1', '12'],
+    ['whole', '', '12', ''],
+    ['whole', '123456789', '12345678', '123456789'],
+    ['whole', '1234567890', '123456789', '123456789'],
+    ['whole', '99999999999999999999999', '10', '10'],
+    ['whole', '1.', '1', '1'],
+    ['whole', '1.5', '7', '7'],
+    ['whole', '1e3', '', ''],
+    ['whole', '-5', '-', '-5'],
+    ['price', '9.99', '9.9', '9.99'],
+    ['price', '9.999', '9.99', '9.99'],
+    ['price', '.5', '.', '.5'],
+    ['price', '1e3', '1', '1'],
+    ['price', '123456789.5', '123456789.', '123456789.5'],
+    ['price', '1234567890', '123456789', '123456789'],
+    ['price', '1.2.', '1.2', '1.2'],
+  ])('a %s field given %j while it holds %j keeps %j', (kind, typed, before, kept) => {
+    expect(keptEntry(kind, typed, before)).toBe(kept)
+  })
+})
+
+describe('a number field\'s formatter', () => {
+  // as the UI kit's field uses it: the text it keeps, then the caret moved by the change in length of the text before it
+  function input(kind: EntryKind, held: string, typed: string, caret: number): [string, number] {
+    const format = entryFormatter(kind, () => held)
+    const kept = format(typed)
+    const head = typed.slice(0, caret)
+    return [kept, Math.min(caret + format(head).length - head.length, kept.length)]
+  }
+
+  it.each<[string, EntryKind, string, string, number, [string, number]]>([
+    ['a digit inside', 'whole', '123', '1923', 2, ['1923', 2]],
+    ['a dot inside', 'whole', '123', '1.23', 2, ['123', 1]],
+    ['a tenth digit inside', 'whole', '123456789', '1230456789', 4, ['123456789', 3]],
+    ['a letter at the end', 'whole', '12', '12a', 3, ['12', 2]],
+    ['a third decimal inside', 'price', '9.99', '9.599', 3, ['9.99', 2]],
+    ['a paste over all of it', 'price', '10', '1e3', 3, ['10', 2]],
+  ])('%s of a %s field: the text and the caret kept', (_n, kind, held, typed, caret, out) => {
+    expect(input(kind, held, typed, caret)).toEqual(out)
   })
 })
 

@@ -47,6 +47,48 @@ export function numberOfEntry(text: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** How a number field's text may read: whole seconds or days, or a price in yuan and fen. */
+export type EntryKind = 'whole' | 'price'
+
+// At most 9 whole digits, so every kept entry is a number sent as written; a leading minus is
+// let through for the negative-number rule to reset it.
+const FITS: Record<EntryKind, RegExp> = {
+  whole: /^-?\d{0,9}$/,
+  price: /^-?\d{0,9}(\.\d{0,2})?$/,
+}
+
+/** What a number field keeps of a new text: the text when it fits its kind, else the text it held before. */
+export function keptEntry(kind: EntryKind, typed: string, before: string): string {
+  return FITS[kind].test(typed) ? typed : before
+}
+
+function sharedStart(a: string, b: string): string {
+  let i = 0
+  while (i < a.length && i < b.length && a[i] === b[i]) i++
+  return a.slice(0, i)
+}
+
+/**
+ * The UI kit field's formatter for a number field: it keeps what `keptEntry` keeps of each input,
+ * `held` giving what the field shows. The field runs it again at once on the text before the caret
+ * and moves the caret by the change in length: after a refused edit that run gives the part of the
+ * held text before the edit, so the caret stays where the edit was instead of jumping to the end.
+ */
+export function entryFormatter(kind: EntryKind, held: () => string): (text: string) => string {
+  let refused: string | null = null
+  return (text) => {
+    if (refused !== null && refused !== text && refused.startsWith(text)) {
+      refused = null
+      return sharedStart(text, held())
+    }
+    const kept = keptEntry(kind, text, held())
+    refused = kept === text ? null : text
+    // only the run that follows at once asks about the caret
+    if (refused !== null) queueMicrotask(() => (refused = null))
+    return kept
+  }
+}
+
 /** "免费" resets the sale terms (the trial seconds stay); "收费" only marks the video paid. */
 export function setAccessType(f: VideoForm, free: boolean): void {
   if (free) {
@@ -75,7 +117,8 @@ export function checkVideo(f: VideoForm, isProduct: boolean): string | null {
     if (!f.isForever && !(f.foreverDays > 0)) return '限时模式下有效期必须大于0'
     if (f.foreverDays < 0) return '有效期不能为负数'
   }
-  if (isProduct && f.productids.length === 0) return '请选择关联产品'
+  // a blank id links nothing
+  if (isProduct && !f.productids.some((id) => id.trim() !== '')) return '请选择关联产品'
   return null
 }
 

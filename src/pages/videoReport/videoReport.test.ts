@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { fillInside, stackRoutes, tap, useFormTest } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
 import { demoServer } from '@/mocks/node'
-import { tdn, vl } from '@/mocks/http'
+import { shopOk, tdn, vl } from '@/mocks/http'
 import { installMediaFake, type MediaFake } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { USER_INFO_KEY } from '@/store/user'
@@ -137,6 +137,52 @@ describe('video submission', { timeout: 60_000 }, () => {
     expect(all('tag').map((x) => x.textContent?.trim())).toEqual(['旅行', '旅行'])
     await publish()
     expect(t.titles()).toEqual(['请选择关联产品'])
+  })
+
+  it('a product offered without an id is not listed; one without a name is linked under a stand-in and sent by its id', async () => {
+    demoServer.use(http.get(vl('/canvas/getProducts6'), () => shopOk([{ productId: null, productName: '无号杯' }, { productName: '无号盘' }, { productId: 93, productName: null }])))
+    await openForm('?isProduct=true')
+    await basics()
+    await tap(t.app, 'product-link-pick')
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.vlm-product__row')]
+    await t.until(() => expect(rows().map((r) => r.textContent?.trim())).toEqual(['创品93']))
+    rows()[0].click()
+    await t.app.settle()
+    document.querySelector<HTMLElement>('.vlm-product__ok')!.click()
+    await t.app.settle()
+    expect(el('product-link-pick')).toBeNull()
+    expect(el('product-link-name')?.textContent).toBe('创品93')
+    await publish()
+    await t.until(() => expect(t.titles()).toEqual(['发布成功']))
+    expect(lastBody()).toMatchObject({ productids: ['93'] })
+  })
+
+  // key by key, each key added to what the field shows, as a member types; or all at once, as a paste
+  async function enter(field: string, how: 'keys' | 'paste', text: string) {
+    if (how === 'paste') return fillInside(t.app, field, text)
+    for (const c of text) await fillInside(t.app, field, input(field).value + c)
+  }
+  it.each<[string, 'keys' | 'paste', string, string, Record<string, number>]>([
+    ['video-trial', 'paste', '99999999999999999999999', '10', { tryLookSeconds: 10 }],
+    ['video-trial', 'keys', '1234567890', '123456789', { tryLookSeconds: 123456789 }],
+    ['video-trial', 'keys', '2.5', '25', { tryLookSeconds: 25 }],
+    ['video-days', 'paste', '1.5', '7', { foreverDays: 7 }],
+    ['video-days', 'keys', '1234567890', '123456789', { foreverDays: 123456789 }],
+    ['video-price', 'paste', '1e3', '1', { price: 1 }],
+    ['video-price', 'keys', '9.999', '9.99', { price: 9.99 }],
+    ['video-price', 'keys', '1234567890.5', '123456789.5', { price: 123456789.5 }],
+  ])('in %s, %s of %j shows %j and sends %j', async (field, how, text, shown, sent) => {
+    await openForm()
+    await basics()
+    await choose('video-paid')
+    await choose('video-limited')
+    await fillInside(t.app, 'video-price', '1')
+    if (how === 'keys') await fillInside(t.app, field, '')
+    await enter(field, how, text)
+    expect(input(field).value).toBe(shown)
+    await publish()
+    await t.until(() => expect(t.titles()).toEqual(['发布成功']))
+    expect(lastBody()).toMatchObject(sent)
   })
 
   it('the preview stops when another page covers the form', async () => {
