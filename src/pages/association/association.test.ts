@@ -255,6 +255,27 @@ describe('topic creation', () => {
     expect(t.calls(PUBLISH)).toHaveLength(0)
   })
 
+  it('全选 in a tree where a person sits in two offices gives one chip and one id for that person', async () => {
+    await t.open(CREATE)
+    await fillBasics()
+    radio('look', '自定义').click()
+    await t.app.settle()
+    const sheet = () => [...document.querySelectorAll<HTMLElement>('.vlm-member')].find((s) => s.style.display !== 'none')!
+    await t.until(() => expect(sheet().querySelector('.van-collapse-item')).not.toBeNull())
+    ;[...sheet().querySelectorAll<HTMLElement>('.vlm-choice-row')].find((r) => r.textContent?.includes('全选'))!.click()
+    await t.app.settle()
+    ;[...sheet().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确 定')!.click()
+    await t.app.settle()
+    // 周以安 is in 设计部 and 运营部
+    const shown = chips('look')
+    expect(shown.filter((c) => c === '周以安')).toHaveLength(1)
+    await tap(t.app, 'topic-publish')
+    await t.until(() => expect(t.calls(PUBLISH)).toHaveLength(1))
+    const ids = String((t.calls(PUBLISH)[0].body as { lookUser: string }).lookUser).split(',')
+    expect(ids.filter((id) => id === '10005')).toHaveLength(1)
+    expect(ids).toHaveLength(shown.length)
+  })
+
   it('the backend refuses a club the member is not in; the form stays as entered', async () => {
     setCurrentClub({ clubId: '105', name: '山海影像俱乐部' })
     await t.open(CREATE)
