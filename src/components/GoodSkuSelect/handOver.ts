@@ -9,6 +9,8 @@ import { CHECKOUT_KEY, PURCHASE_KEY } from '@/store/user'
 export interface CheckoutMark {
   receiveId?: Id
   orderId?: string
+  /** An order was sent and no answer has come: a reload meanwhile cannot tell whether it was made. */
+  sending?: boolean
 }
 
 /** Hands a new purchase to the checkout; what a checkout made of the one before no longer counts. */
@@ -22,6 +24,7 @@ export function checkoutMark(): CheckoutMark {
   return {
     receiveId: isSet(r?.receiveId) ? r.receiveId : undefined,
     orderId: typeof r?.orderId === 'string' && r.orderId !== '' ? r.orderId : undefined,
+    sending: r?.sending === true ? true : undefined,
   }
 }
 

@@ -11,7 +11,7 @@ import { navigateBack, registerRoutes } from '@/platform/navigation'
 import type { PurchaseShop } from '@/types/shop'
 import { handOverPurchase } from '@/components/GoodSkuSelect'
 import { holdAnswer } from '@/test/hold'
-import { SETTLEMENT_MISSING_TEXT } from './useCheckoutSubmit'
+import { ORDER_MAYBE_MADE_TEXT, SETTLEMENT_MISSING_TEXT } from './useCheckoutSubmit'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -236,6 +236,23 @@ describe('checkout', () => {
       handOverPurchase(handOver(5011, 68))
       await submit(await reload())
       expect(t.calls('/order/submit')).toHaveLength(2)
+    })
+
+    it('sends no second order when built again while the first was on its way; a failed one may be sent again', async () => {
+      const app = await openCheckout()
+      holdAnswer('/order/submit')
+      await submit(app)
+      await t.until(() => expect(t.calls('/order/submit')).toHaveLength(1))
+      await submit(await reload())
+      expect(t.titles().at(-1)).toBe(ORDER_MAYBE_MADE_TEXT)
+      expect(t.calls('/order/submit')).toHaveLength(1)
+      demoControl.failNext({ status: 500, body: { msg: '库存不足' }, match: '/order/submit' })
+      handOverPurchase(handOver(5011, 68))
+      const fresh = await reload()
+      await submit(fresh)
+      await t.until(() => expect(t.calls('/order/submit').filter((c) => c.answered)).toHaveLength(1))
+      await submit(fresh)
+      await t.until(() => expect(t.calls('/order/submit')).toHaveLength(3))
     })
   })
 

@@ -17,6 +17,8 @@ const ORDER_LIST_URL = '/pages/order/orderList'
 const PAID_ORDER_TEXT = '支付成功，可在订单列表查看'
 /** Said when the order is tapped before any settlement brought its goods (a failed first settlement, say). */
 export const SETTLEMENT_MISSING_TEXT = '订单信息未加载，请稍后重试'
+/** Said by a checkout built again while its order was on its way: the backend may have made it. */
+export const ORDER_MAYBE_MADE_TEXT = '订单可能已提交，请到订单列表查看'
 
 export interface CheckoutSubmitOptions {
   st: CheckoutState
@@ -40,7 +42,9 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
   function handleCheckOrderForm(): string | null {
     if (!opts.payment()) return '请选择支付方式'
     // also once this purchase's order was made by the checkout before a reload
-    if (!oneClickSubmit || checkoutMark().orderId) return '已提交，请勿重新操作！'
+    const mark = checkoutMark()
+    if (!oneClickSubmit || mark.orderId) return '已提交，请勿重新操作！'
+    if (mark.sending) return ORDER_MAYBE_MADE_TEXT
     if (!opts.hasGoods()) return SETTLEMENT_MISSING_TEXT
     if (!opts.hasAddress()) return '请选择收货地址'
     return null
@@ -75,8 +79,10 @@ export function useCheckoutSubmit(opts: CheckoutSubmitOptions) {
     const pkg = buildOrderPackage(st, { handOver: opts.handOver(), receiveId: opts.receiveId() })
     submitting = true
     showLoading({ title: '结算中...', mask: true })
+    // kept over a reload: a checkout built again before the answer must not send the order a second time
+    markCheckout({ sending: true })
     try {
-      const env = await shopOrderApi.orderSubmit(pkg)
+      const env = await shopOrderApi.orderSubmit(pkg).finally(() => markCheckout({ sending: false }))
       const data = asRecord(env.data)
       if (!data || !isSet(data.orderId)) throw { message: '' }
       markCheckout({ orderId: String(data.orderId) })
