@@ -193,6 +193,10 @@ describe('refund submission', () => {
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/afterSale'))
     await navigateBack()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/afterSaleApplyRefund'))
+    // sent again from the form kept below, it is refused as the duplicate it is: still nothing unsubmitted
+    demoServer.use(http.post(vl('/after/submit'), () => shopFail('500', '商品已在售后，请勿重新操作！')))
+    await submit(app)
+    await t.until(() => expect(t.titles().at(-1)).toBe('商品已在售后，请勿重新操作！'))
     await navigateBack()
     await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/order/orderDetail'))
     expect(modalsAsked).toEqual([LEAVE])
