@@ -113,7 +113,7 @@ describe('order cards', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ['good values, as they came', {}, { no: '订单号：o1', time: '2025-11-02 10:00:00', price: '¥ 1', sum: '¥ 1' }],
     ['a number as the order id and prices as text', { orderId: 90001, price: '12.50', orderPrice: '15.00' }, { no: '订单号：90001', price: '¥ 12.50', sum: '¥ 15.00' }],
-    ['an order id that is a record', { orderId: { a: 1 } }, { no: '订单号：' }],
+    ['an order id that is a record', { orderId: { a: 1 } }, { no: '订单号：', buttons: '0' }],
     ['a time and prices that are records', { createTime: ['2025'], price: { v: 1 }, orderPrice: [1] }, { time: '', price: '', sum: '' }],
   ])('a card with %s shows no JSON, only readable text', async (_n, odd, shown) => {
     serve([{ ...order(1), ...odd } as OrderRecord])
@@ -121,7 +121,7 @@ describe('order cards', () => {
     await t.until(() => expect(cards(app)).toHaveLength(1))
     const card = cards(app)[0]
     const read = (sel: string) => card.querySelector(sel)?.textContent?.trim()
-    const parts: Record<string, string | undefined> = { no: read('.ol__no'), time: read('.ol__time'), price: read('.order-price > div'), sum: read('.ol__sum b') }
+    const parts: Record<string, string | undefined> = { no: read('.ol__no'), time: read('.ol__time'), price: read('.order-price > div'), sum: read('.ol__sum b'), buttons: String(card.querySelectorAll('.order-btn').length) }
     expect(Object.fromEntries(Object.keys(shown).map((k) => [k, parts[k]]))).toEqual(shown)
     expect(card.textContent).not.toMatch(/[{}[\]]/)
   })
