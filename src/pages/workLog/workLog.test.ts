@@ -153,6 +153,23 @@ describe('work diary', () => {
     expect(t.calls('/work/zqWorkDiary/' + path).map((c) => c.body)).toEqual([{ content: '今天下午上课。', id: '' }])
   })
 
+  it('text written while a save is on its way stays after the save, whose reload brings the new id', async () => {
+    await open()
+    text().value = '第一段'
+    text().dispatchEvent(new Event('input'))
+    el().querySelector<HTMLElement>('[data-test="diary-save"]')!.click()
+    text().value = '第一段，第二段'
+    text().dispatchEvent(new Event('input'))
+    await t.until(() => expect(t.titles()).toContain('保存成功'))
+    await t.until(() => expect(t.calls(DIARY).filter((c) => c.answered)).toHaveLength(2))
+    expect(t.calls('/work/zqWorkDiary/saveWorkDiary').map((c) => c.body)).toEqual([{ content: '第一段', id: '' }])
+    expect(text().value).toBe('第一段，第二段')
+    // saved again, it goes out under the id the first save made
+    el().querySelector<HTMLElement>('[data-test="diary-save"]')!.click()
+    await t.until(() => expect(t.calls('/work/zqWorkDiary/saveWorkDiary')).toHaveLength(2))
+    expect((t.calls('/work/zqWorkDiary/saveWorkDiary')[1].body as { id: string }).id).not.toBe('')
+  })
+
   it('flags sent as "false" offer neither button and leave today read-only', async () => {
     demoServer.use(http.get(tdn(DIARY), () => tdnOk({ id: 'd', content: '', buttonMap: { isSave: 'false', isPublish: 'false' } })))
     await open()
