@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BundleRecord, BundleSkuItem } from '@/types/shop'
-import { bundlePurchase, bundleSkuCents, calculatePrice, prepareBundles } from './bundlePrice'
+import { bundleBuyable, bundlePurchase, bundleSkuCents, calculatePrice, prepareBundles } from './bundlePrice'
 
 const sku = (price: number, over: Partial<BundleSkuItem> = {}): BundleSkuItem => ({ skuId: 's' + price, price, originalPrice: price + 10, activityType: 0, ...over })
 const bundle = (composeType: number, promote: unknown, prices: Array<number | BundleSkuItem>): BundleRecord =>
@@ -35,6 +35,14 @@ describe('bundle price', () => {
     expect(calculatePrice(bundle(4, 1, [60]), '85.00')).toBe('85.00')
     expect(calculatePrice(bundle(4, 'x', [sku(60, { price: undefined })]), '85.00')).toBe('85.00')
     expect(calculatePrice(undefined, '0')).toBe('0')
+  })
+
+  it.each<[string, BundleRecord, boolean]>([
+    ['a priced bundle', bundle(2, 15, [60, 40]), true],
+    ['one whose price cannot be read', bundle(2, 'abc', [60]), false],
+    ['one of an unknown type, priced by the checkout, whatever was shown before it', bundle(4, 'x', [sku(60, { price: undefined })]), true],
+  ])('%s may be bought: %s', (_name, b, buyable) => {
+    expect(bundleBuyable(b)).toBe(buyable)
   })
 
   it.each([[0, 6000], [1, 6500], [3, 6500], [5, 6500], [6, 6000], [7, 6000], [8, 6500], [9, 6500]])('activity %s prices the SKU at %s cents', (activityType, cents) => {

@@ -58,6 +58,11 @@ export function calculatePrice(bundle: BundleRecord | undefined, previous: strin
   return c === null ? '' : centsText(c)
 }
 
+/** Whether a bundle may be bought: one of a known type only when its price can be worked out; one of another type as before (the checkout prices it). */
+export function bundleBuyable(bundle: BundleRecord): boolean {
+  return !PRICED_TYPES.has(toNumber(bundle.composeType, 0)) || bundleCents(bundle) !== null
+}
+
 /** The answer's bundles, each product with its first allowed SKU chosen; rows that are not records dropped. */
 export function prepareBundles(raw: unknown): BundleRecord[] {
   if (!Array.isArray(raw)) return []
