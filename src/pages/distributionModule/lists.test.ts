@@ -259,6 +259,16 @@ describe('customers, sub-distributors and orders', () => {
     expect(all(app, 'dl-more')).toHaveLength(0)
   })
 
+  it('a sub-distributor whose total is no number shows no figure and no bare ¥', async () => {
+    demoServer.use(http.get(vl('/distributor/getDistributors'), ({ request }) =>
+      shopOk({ list: new URL(request.url).searchParams.get('page') === '1' ? [{ distributorName: '周若溪', distributorPhone: '139****2046', orders: 1, price: 'abc' }] : [], total: 1 })))
+    const app = await t.open('/pages/distributionModule/totalPersonnel' + WOOD)
+    await t.until(() => expect(all(app, 'dl-row')).toHaveLength(1))
+    all(app, 'dl-row')[0].click()
+    await app.settle()
+    expect(flat(all(app, 'dl-row')[0])).toBe('分销员昵称：周若溪手机号：139****2046累计下单数：1累计分佣：')
+  })
+
   it('orders: the head line toggles; a live order of state 2 reads 已结算, a closed one 已关闭', async () => {
     demoServer.use(http.get(vl('/distributor/getDistributorOrder'), ({ request }) =>
       shopOk({ list: new URL(request.url).searchParams.get('page') === '1' ? [row({ state: 2 }), row({ state: 0, delFlag: 0 })] : [], total: 2 })))

@@ -134,6 +134,16 @@ describe('friend feed', () => {
     expect(cards()[0].text().replace(/\s+/g, '')).toBe('视频00')
   })
 
+  it('a dynamic that names no post or video opens nothing; huge or negative counts read as the lists read them', async () => {
+    rowsOf(FRIENDS, 1, () => ({ userId: 'f0', userName: '朋友' }))
+    rowsOf(DYNAMICS, 1, () => ({ id: 1, relationName: '无处可去', likeNum: -3, lookNum: 1e30, relationType: 37 }))
+    await friends()
+    await vi.waitFor(() => expect(cards()).toHaveLength(1))
+    expect(cards()[0].find('.dyn-card__counts').text().replace(/\s+/g, '')).toBe('099999万+')
+    await cards()[0].trigger('click')
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+  })
+
   it('a dynamic card is one stop of the keyboard, a link named by its title', async () => {
     rowsOf(FRIENDS, 1, (i) => ({ userId: 'f' + i, userName: '朋友' + i }))
     rowsOf(DYNAMICS, 2, (i) => ({ id: 'd' + i, relationId: 'r' + i, relationType: 1, relationName: '动态' + i }))
