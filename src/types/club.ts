@@ -1,5 +1,5 @@
 import { toNumber, sameId, type Id } from './common'
-import { routeWith, textOf } from './loose'
+import { flagOf, routeWith, textOf } from './loose'
 import type { ButtonMap } from './review'
 import type { ChartSeries } from './chart'
 
@@ -168,7 +168,7 @@ export function supporterRole(m: Pick<ClubMemberItem, 'role'>): string {
 }
 
 export function memberKind(m: Pick<ClubMemberItem, 'isOfficeVisitor'>): '访客' | '成员' {
-  return m.isOfficeVisitor ? '访客' : '成员'
+  return flagOf(m.isOfficeVisitor) ? '访客' : '成员'
 }
 
 /** The creator profile of a member. */

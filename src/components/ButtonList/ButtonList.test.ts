@@ -26,12 +26,17 @@ describe('button table', () => {
     ['own order moves a button', { isDelay: { order: 200 }, isCancel: true }, ['取消', '延期']],
     ['own order 0 keeps the table order', { isDelay: { order: 0 }, isChange: true }, ['延期', '转发']],
     ['falsy flags', { isSave: false, isPublish: 0, isCancel: null, isDelay: '', isChange: undefined }, []],
+    ['flags sent as text', { isAuthenticationPass: 'false', isAuthenticationReject: '0', isSave: 'true', isPublish: '1' }, ['保存', '发布']],
+    ['numbers other than 1 and a blank text', { isSave: 2, isPublish: -1, isCancel: ' ' }, []],
+    ['a record flag offers its button, own order or none', { isAuthenticationPass: { order: 100 }, isAuthenticationReject: {}, isSave: 'false' }, ['认证通过', '认证驳回']],
     ['isReview null', { isReview: null }, []],
     ['keys the bar does not hold', { isSupport: true, isClubShareSupport: true }, []],
     ['award review pair of equal order', { isAwardReviewPass: true, isAwardReviewReject: true }, ['评审通过', '评审驳回']],
     ['review record open to the user', { isReview: { isAuthentication: false, isReview: true }, isSave: true }, ['评审', '保存']],
     ['review record with its own order', { isReview: { isReview: true, order: 90 }, isSave: true }, ['保存', '评审']],
     ['review record closed to the user', { isReview: { isAuthentication: false, isReview: false } }, []],
+    ['review record closed by flags sent as text', { isReview: { isAuthentication: 'false', isReview: '0' } }, []],
+    ['review record open by a flag sent as text', { isReview: { isAuthentication: 'false', isReview: 'true' } }, ['评审']],
   ])('%s', (_name, map, expected) => {
     expect(labels(map)).toEqual(expected)
   })

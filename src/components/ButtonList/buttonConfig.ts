@@ -1,3 +1,5 @@
+import { asRecord } from '@/types/common'
+import { flagOf } from '@/types/loose'
 import type { ButtonFlag, ButtonMap } from '@/types/review'
 import type { ButtonConfigEntry, ButtonKind } from './types'
 
@@ -40,6 +42,11 @@ export const buttonConfig: Readonly<Record<string, Readonly<ButtonConfigEntry>>>
 
 const REVIEW_DEFAULT_ORDER = 30
 
+/** Whether a flag offers its action: a record does (it carries the button's order), else as `flagOf` reads it, so the text "false" does not. */
+function offers(flag: ButtonFlag): boolean {
+  return asRecord(flag) !== null || flagOf(flag)
+}
+
 function ownOrder(flag: ButtonFlag): number | undefined {
   if (typeof flag !== 'object' || flag === null) return undefined
   const n = Number(flag.order)
@@ -51,7 +58,7 @@ function ownOrder(flag: ButtonFlag): number | undefined {
  * button when either side is open to the user, none otherwise.
  */
 export function buildReviewButtons(label: string, callback: string, isAuthentication: unknown, isReview: unknown): ButtonConfigEntry[] {
-  return isAuthentication || isReview ? [{ text: label, type: 'review', order: REVIEW_DEFAULT_ORDER, sel: 'right', callback }] : []
+  return flagOf(isAuthentication) || flagOf(isReview) ? [{ text: label, type: 'review', order: REVIEW_DEFAULT_ORDER, sel: 'right', callback }] : []
 }
 
 /** The buttons a ButtonMap offers, in display order (stable by order, then by the map's key order). */
@@ -65,7 +72,7 @@ export function buildButtons(map: ButtonMap | null | undefined): ButtonConfigEnt
       for (const b of buildReviewButtons('评审', 'review', rec.isAuthentication, rec.isReview)) out.push({ ...b, order })
       continue
     }
-    if (!Object.prototype.hasOwnProperty.call(buttonConfig, key) || !flag) continue
+    if (!Object.prototype.hasOwnProperty.call(buttonConfig, key) || !offers(flag)) continue
     const entry = { ...buttonConfig[key] }
     const order = ownOrder(flag)
     if (order !== undefined) entry.order = order

@@ -131,6 +131,44 @@ describe('club certification page', () => {
     expect(q('cert-reject')?.textContent?.trim() ?? 'no alert').toBe(alert)
   })
 
+  it.each([
+    ['10 needed, 3 so far', '目前支持3人需要10人支持才能创建成功', 10, 3],
+    ['a text count needed, none so far', '目前支持0人需要10人支持才能创建成功', '10', undefined],
+    ['nine digits needed, a count below 0', '目前支持0人需要999999999人支持才能创建成功', 999999999, -3],
+    ['ten digits needed', 'no card', 1e9, 3],
+    ['1e21 needed', 'no card', 1e21, 3],
+    ['a part of a person needed', 'no card', 2.5, 3],
+    ['a count below 0 needed', 'no card', -1, 3],
+    ['none needed', 'no card', 0, 3],
+  ])('the support card for %s reads %j', async (_n, card, supportNum, supportCount) => {
+    demoServer.use(http.get(tdn('/club/zqClub/getClubById'), () => Response.json({ id: '9', name: '试', supportNum, supportCount })))
+    await openRecord(CLUB + '?id=9')
+    const text = q('cert-support') ? [...q('cert-support')!.querySelectorAll('p')].slice(0, 2).map((p) => p.textContent).join('') : 'no card'
+    expect(text).toBe(card)
+  })
+
+  it.each([
+    ['the text "false"', [], 'false'],
+    ['the text "0"', [], '0'],
+    // the bar keeps a record for the order it may carry; the page's own buttons have none to carry
+    ['a record', ['认证通过'], { order: 1 }],
+    ['the text "true"', ['认证通过', '分享', '确认推荐'], 'true'],
+    ['1', ['认证通过', '分享', '确认推荐'], 1],
+  ])('flags sent as %s offer %j in sharing mode', async (_n, offered, flag) => {
+    const buttonMap = { isAuthenticationPass: flag, isClubShareSupport: flag, isSupport: flag }
+    demoServer.use(http.get(tdn('/club/zqClub/getClubById'), () => Response.json({ id: '9', name: '试', buttonMap })))
+    await openRecord(CLUB + '?id=9&isShare=1')
+    expect(buttons()).toEqual(offered)
+  })
+
+  it('a review reference of another shape is sent as no text, never as its JSON', async () => {
+    const buttonMap = { isAuthenticationReject: true }
+    demoServer.use(http.get(tdn('/club/zqClub/getClubById'), () => Response.json({ id: '9', name: '试', buttonMap, reviewRelationId: { r: 1 }, reviewRelationType: 38 })))
+    await openRecord(CLUB + '?id=9')
+    await decide('认证驳回', '不全')
+    await t.until(() => expect(decisions()).toEqual([{ relationId: '', status: 2, comment: '不全', relationType: '38' }]))
+  })
+
   it('the introduction goes through the sanitiser', async () => {
     demoControl.failNext({ status: 200, body: { id: '9', name: '试', remark: '<p>好<img src="x" onerror="window.__hit=1"></p><script>window.__hit=2</script>' }, match: 'getClubById' })
     await openRecord(CLUB + '?id=9')

@@ -42,6 +42,7 @@ it('without a club in the query or a current club it asks with the user record c
 it.each([
   ['the query club', '?clubId=105', '105'],
   ['the stored current club', '', '102'],
+  ['the stored current club for a blank query club', '?clubId=%20', '102'],
 ])('takes %s first', async (_n, query, club) => {
   setCurrentClub({ clubId: '102', name: '城南木艺社' })
   await t.open(PAGE + query)
@@ -128,6 +129,32 @@ it('counts go through the number formatter and a card opens its video or article
   cards[0].click()
   cards[1].click()
   expect(vi.mocked(openPage).mock.calls.map((c) => c[0])).toEqual(['/pages/shortVideo/videoPlay?id=v1', '/pages/articleDetail/articleDetail?id=a1'])
+})
+
+it.each([
+  ['a record for the title', { name: { zh: '标题' } }, '', '作者'],
+  ['a list for the title', { name: ['a', 'b'] }, '', '作者'],
+  ['a number for the title', { name: 12 }, '12', '作者'],
+  ['a record for the author', { userName: { n: 1 } }, '一篇', ''],
+  ['a record for the cover and a list for the avatar', { coverPath: { u: 1 }, userPhoto: ['a.png'] }, '一篇', '作者'],
+])('a card with %s shows its text fields as text, never JSON', async (_n, over, title, author) => {
+  demoControl.failNext({ status: 200, body: { records: [row({ userName: '作者', userPhoto: '/a.png', ...over })], pages: 1 }, match: PATH })
+  await t.open(PAGE)
+  await t.until(() => expect(titles()).toHaveLength(1))
+  const card = el().querySelector<HTMLElement>('[data-test="content-card"]')!
+  expect([titles()[0], card.querySelector('.content-card__by')?.textContent]).toEqual([title, author])
+  expect(card.innerHTML).not.toMatch(/[{[]|object/)
+})
+
+it('a card without a readable id opens nothing', async () => {
+  const rows = [row({ id: { r: 1 } }), row({ id: undefined }), row({ id: '' }), row({ id: 'a1' })]
+  demoControl.failNext({ status: 200, body: { records: rows, pages: 1 }, match: PATH })
+  await t.open(PAGE)
+  await t.until(() => expect(titles()).toHaveLength(4))
+  const cards = [...el().querySelectorAll<HTMLButtonElement>('[data-test="content-card"]')]
+  for (const c of cards) c.click()
+  expect(vi.mocked(openPage).mock.calls.map((c) => c[0])).toEqual(['/pages/articleDetail/articleDetail?id=a1'])
+  expect(cards.map((c) => c.disabled)).toEqual([true, true, true, false])
 })
 
 it('a failed page says 加载失败, keeps nothing it had not, and says a tap tries again', async () => {

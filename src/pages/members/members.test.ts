@@ -72,6 +72,7 @@ describe('members', () => {
     ['the stored current club', () => setCurrentClub({ clubId: '102', name: '城南木艺社' }), '', '102'],
     ['the query over the stored club', () => setCurrentClub({ clubId: '102' }), '?clubId=103', '103'],
     ['the user record without either', () => {}, '', '101'],
+    ['the stored current club for a blank query club', () => setCurrentClub({ clubId: '102' }), '?clubId=%20', '102'],
   ])('the club comes from %s', async (_n, arrange, query, clubId) => {
     arrange()
     await t.open('/pages/members/members' + query)
@@ -88,17 +89,47 @@ describe('members', () => {
   })
 
   it.each([
-    [true, true],
-    ['true', true],
-    [1, true],
-    ['false', false],
-    [0, false],
-    [undefined, false],
-  ])('a row whose isOutButton is %j offers 移除: %s', async (isOutButton, offered) => {
-    demoServer.use(http.get(tdn('/club/zqClub/getClubUserPage'), () => Response.json({ records: [{ id: '10003', name: '青禾', isOutButton }], pages: 1 })))
+    [true, '10003', true],
+    ['true', '10003', true],
+    [1, '10003', true],
+    ['false', '10003', false],
+    [0, '10003', false],
+    [undefined, '10003', false],
+    [true, { id: 1 }, false],
+    [true, undefined, false],
+  ])('a row whose isOutButton is %j and id %j offers 移除: %s', async (isOutButton, id, offered) => {
+    demoServer.use(http.get(tdn('/club/zqClub/getClubUserPage'), () => Response.json({ records: [{ id, name: '青禾', isOutButton }], pages: 1 })))
     await t.open('/pages/members/members?clubId=101')
     await t.until(() => expect(names()).toEqual(['青禾']))
     expect(rowOf('青禾')!.querySelector('[data-test="member-remove"]') !== null).toBe(offered)
+  })
+
+  it.each([
+    ['a record for its name', '工作室', { name: { zh: '设计' } }],
+    ['no name but an office name', '12345', { name: '', officeName: 12345 }],
+    ['a record for its office name', '工作室', { officeName: { a: 1 } }],
+    ['a list for its name and an office name', '设计室', { name: ['设计'], officeName: '设计室' }],
+  ])('a work room with %s is labelled %j', async (_n, label, room) => {
+    demoServer.use(http.get(tdn('/sys/office/getWorkRoomList'), () => Response.json([{ id: 'r1', ...room }])))
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(tabs()).toEqual(['全部', label, '访客']))
+  })
+
+  it.each([
+    [15, '15%', 15],
+    [12.345, '12.3%', 12.3],
+    ['40', '40%', 40],
+    [99.999999, '100%', 100],
+    [1e21, '100%', 100],
+    [-30, '0%', 0],
+    [0, 'no block', 0],
+  ])('a value share of %j reads %j, its bar filled as far', async (value, text, filled) => {
+    demoServer.use(http.get(tdn('/club/zqClub/getClubUserPage'), () => Response.json({ records: [{ id: '10003', name: '青禾', value }], pages: 1 })))
+    await t.open('/pages/members/members?clubId=101')
+    await t.until(() => expect(names()).toEqual(['青禾']))
+    const block = rowOf('青禾')!.querySelector('[data-test="member-value"]')
+    expect(block?.querySelector('.members__pct')?.textContent ?? 'no block').toBe(text)
+    if (block) expect(block.querySelector<HTMLElement>('.van-progress__portion')!.style.width).toBe(`${filled}%`)
   })
 
   it('a tab without members is an empty area with no text', async () => {

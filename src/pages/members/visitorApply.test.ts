@@ -6,6 +6,7 @@ import { http, tdn, tdnOk } from '@/mocks/http'
 import { issueTokens } from '@/mocks/session'
 import { settdToken, setUserInfo } from '@/store/user'
 import { goBackBeforeAnswer, stackRoutes, useFormTest } from '@/test/forms'
+import { holdAnswer } from '@/test/hold'
 import { stopsOf } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -24,6 +25,13 @@ const row = (name: string) => [...el().querySelectorAll<HTMLElement>('[data-test
 const dialog = (title: string) => document.querySelector(`[role="dialog"][aria-label="${title}"]`) as HTMLElement
 const press = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!.click()
 const decisions = () => t.calls('/process/zqProcessResult/reviewProcess').map((c) => c.body)
+const loadsAnswered = () => t.calls('/club/zqClubJoin/getApplyForList').filter((c) => c.answered).length
+
+async function accept(name: string): Promise<void> {
+  row(name).querySelector<HTMLElement>('[data-test="visitor-accept"]')!.click()
+  await t.app.settle()
+  press(dialog('同意'), '确 认')
+}
 
 async function openList(query = ''): Promise<void> {
   await t.open(PAGE + query)
@@ -134,6 +142,47 @@ it('a decided row leaves the list at once, even when the reload after it fails',
   await t.app.settle()
   expect(names()).toEqual(['程橙', '孟夏'])
   expect(decisions()).toHaveLength(1)
+})
+
+it('a reload answering after a later one brings back no row decided since it was sent', async () => {
+  await openList()
+  const held = holdAnswer('getApplyForList')
+  await accept('程橙')
+  await t.until(() => expect(names()).toEqual(['陆远', '孟夏']))
+  await accept('陆远')
+  await t.until(() => expect(loadsAnswered()).toBe(2))
+  await t.until(() => expect(names()).toEqual(['孟夏']))
+  // the held answer was made before the second decision
+  const stale = [
+    { id: '10042', name: '陆远', reviewRelationId: 'va-2', reviewRelationType: '40' },
+    { name: '孟夏', reviewRelationId: 'va-3', reviewRelationType: '40' },
+  ]
+  demoControl.failNext({ status: 200, body: stale, match: 'getApplyForList' })
+  held.release()
+  await t.until(() => expect(loadsAnswered()).toBe(3))
+  await t.app.settle()
+  expect(names()).toEqual(['孟夏'])
+  expect(decisions().map((d) => (d as { relationId: string }).relationId)).toEqual(['va-1', 'va-2'])
+})
+
+it('a blank club id in the address is none: the club of the member is asked for', async () => {
+  await openList('?id=%20')
+  expect(t.calls('/club/zqClubJoin/getApplyForList').map((c) => c.search)).toEqual(['clubJoinId=101'])
+})
+
+it.each([
+  ['a review id that is a record', false, { reviewRelationId: { r: 1 } }],
+  ['no review id', false, {}],
+  ['an empty review id', false, { reviewRelationId: '' }],
+  ['a review id that is a number, sent as its text', true, { reviewRelationId: 7, reviewRelationType: 40 }],
+])('a row with %s offers a decision: %s', async (_n, offered, review) => {
+  demoServer.use(http.get(tdn('/club/zqClubJoin/getApplyForList'), () => tdnOk([{ name: '韩梅', ...review }])))
+  await t.open(PAGE)
+  await t.until(() => expect(names()).toEqual(['韩梅']))
+  expect(row('韩梅').querySelector('[data-test="visitor-accept"]') !== null).toBe(offered)
+  if (!offered) return
+  await accept('韩梅')
+  await t.until(() => expect(decisions()).toEqual([{ relationId: '7', status: 1, comment: '', relationType: '40' }]))
 })
 
 it('badges that are no text are left out', async () => {
