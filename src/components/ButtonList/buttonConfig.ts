@@ -1,6 +1,5 @@
-import { asRecord } from '@/types/common'
 import { flagOf } from '@/types/loose'
-import type { ButtonFlag, ButtonMap } from '@/types/review'
+import { offersAction, type ButtonFlag, type ButtonMap } from '@/types/review'
 import type { ButtonConfigEntry, ButtonKind } from './types'
 
 const e = (text: string, type: ButtonKind, order: number, callback: string): ButtonConfigEntry => ({ text, type, order, sel: 'right', callback })
@@ -42,11 +41,6 @@ export const buttonConfig: Readonly<Record<string, Readonly<ButtonConfigEntry>>>
 
 const REVIEW_DEFAULT_ORDER = 30
 
-/** Whether a flag offers its action: a record does (it carries the button's order), else as `flagOf` reads it, so the text "false" does not. */
-function offers(flag: ButtonFlag): boolean {
-  return asRecord(flag) !== null || flagOf(flag)
-}
-
 function ownOrder(flag: ButtonFlag): number | undefined {
   if (typeof flag !== 'object' || flag === null) return undefined
   const n = Number(flag.order)
@@ -72,7 +66,7 @@ export function buildButtons(map: ButtonMap | null | undefined): ButtonConfigEnt
       for (const b of buildReviewButtons('评审', 'review', rec.isAuthentication, rec.isReview)) out.push({ ...b, order })
       continue
     }
-    if (!Object.prototype.hasOwnProperty.call(buttonConfig, key) || !offers(flag)) continue
+    if (!Object.prototype.hasOwnProperty.call(buttonConfig, key) || !offersAction(flag)) continue
     const entry = { ...buttonConfig[key] }
     const order = ownOrder(flag)
     if (order !== undefined) entry.order = order

@@ -150,8 +150,8 @@ describe('club certification page', () => {
   it.each([
     ['the text "false"', [], 'false'],
     ['the text "0"', [], '0'],
-    // the bar keeps a record for the order it may carry; the page's own buttons have none to carry
-    ['a record', ['认证通过'], { order: 1 }],
+    // a record offers its action, as every flag of a button map does (it may carry the bar's order)
+    ['a record', ['认证通过', '分享', '确认推荐'], { order: 1 }],
     ['the text "true"', ['认证通过', '分享', '确认推荐'], 'true'],
     ['1', ['认证通过', '分享', '确认推荐'], 1],
   ])('flags sent as %s offer %j in sharing mode', async (_n, offered, flag) => {

@@ -147,8 +147,15 @@ describe('work diary', () => {
     await open()
     text().value = '今天下午上课。'
     text().dispatchEvent(new Event('input'))
-    el().querySelector<HTMLElement>(`[data-test="${button}"]`)!.click()
-    dayCell(other).click()
+    // the day is tapped inside the 500 ms wait, whatever the machine's speed
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      el().querySelector<HTMLElement>(`[data-test="${button}"]`)!.click()
+      dayCell(other).click()
+      vi.advanceTimersByTime(500)
+    } finally {
+      vi.useRealTimers()
+    }
     await t.until(() => expect(t.calls('/work/zqWorkDiary/' + path).filter((c) => c.answered)).toHaveLength(1))
     expect(t.calls('/work/zqWorkDiary/' + path).map((c) => c.body)).toEqual([{ content: '今天下午上课。', id: '' }])
   })
@@ -170,10 +177,13 @@ describe('work diary', () => {
     expect((t.calls('/work/zqWorkDiary/saveWorkDiary')[1].body as { id: string }).id).not.toBe('')
   })
 
-  it('flags sent as "false" offer neither button and leave today read-only', async () => {
-    demoServer.use(http.get(tdn(DIARY), () => tdnOk({ id: 'd', content: '', buttonMap: { isSave: 'false', isPublish: 'false' } })))
+  it.each([
+    ['the text "false"', 'false', [], true],
+    ['a record with its order', { order: 100 }, ['保存', '发布'], false],
+  ])('flags sent as %s: buttons %j', async (_n, flag, shown, locked) => {
+    demoServer.use(http.get(tdn(DIARY), () => tdnOk({ id: 'd', content: '', buttonMap: { isSave: flag, isPublish: flag } })))
     await open()
-    expect(buttons()).toEqual([])
-    expect(text().readOnly).toBe(true)
+    expect(buttons()).toEqual(shown)
+    expect(text().readOnly).toBe(locked)
   })
 })
