@@ -101,11 +101,11 @@ describe('theme settings page', () => {
     await app.settle()
     expect(sizes()).toEqual(['18', '16', '14'])
     expect(stored()).toMatchObject({ globalFontSize: 'large', titleFontSize: 'large', contentFontSize: 'large', otherFontSize: 'large' })
-    // a preset resets the size in force alone: the rows mark no size that is not shown
+    // a preset resets the size in force alone: the rows show that one, not the words left from before
     await tap(app, 'preset-green')
     expect(useThemeStore().theme).toMatchObject({ globalFontSize: 'normal', titleFontSize: 'large' })
-    expect(sizes()).toEqual(['', '', ''])
-    expect(app.topEl().querySelectorAll('.st-size .is-marked')).toHaveLength(0)
+    expect(sizes()).toEqual(['16', '14', '12'])
+    expect([...app.topEl().querySelectorAll('.st-size .is-marked')].map((e) => e.textContent?.trim())).toEqual(['16', '14', '12'])
   })
 
   it('reset asks first, then restores the light preset, normal sizes and the default inputs', async () => {
