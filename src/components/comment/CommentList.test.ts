@@ -249,6 +249,15 @@ describe('loading by page', () => {
     expect(ids(w)).toEqual(shown)
   })
 
+  it('a page of comments without an id alone does not end the list: the next page is asked and shown', async () => {
+    const asked = serveFixture([...Array.from({ length: 10 }, (_, i) => idless(node('x' + i))), node('b')])
+    const w = await mountTree()
+    expect(ids(w)).toEqual([])
+    await sentinelInView()
+    expect(asked).toEqual(['1|', '2|'])
+    expect(ids(w)).toEqual(['b'])
+  })
+
   it('opens the group of a target reply past the first three and asks the host to scroll to it', async () => {
     const asked = serveFixture([node('a', [node('r1'), node('r2'), node('r3'), node('r4'), node('r5')])])
     const w = await mountTree({ targetCommentId: 'r5' })

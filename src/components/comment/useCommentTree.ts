@@ -12,8 +12,7 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
 function readPage(body: unknown): { rows: CommentNode[]; pages: number; count: number } {
   const b = asRecord(body)
   const tree = asRecord(b?.commentTree)
-  // a comment without an id can be neither liked, answered nor told apart from another
-  const rows = recordsIn<CommentNode>(tree?.records).filter((r) => isSet(r.id)).map(withReplies)
+  const rows = recordsIn<CommentNode>(tree?.records).map(withReplies)
   return { rows, pages: toNumber(tree?.pages, 1) || 1, count: toNumber(b?.commentAllNum, 0) }
 }
 
@@ -46,7 +45,9 @@ export function useCommentTree(props: Required<CommentListProps>, root: Ref<HTML
   const firstLoading = computed(() => pager.loading.value && pager.page.value <= 1 && pager.list.value.length === 0)
   const loadingMore = computed(() => pager.loading.value && !firstLoading.value)
   const error = computed(() => (pager.error.value ? LOAD_FAILED_TEXT : ''))
-  const groups = computed(() => groupComments(pager.list.value))
+  // A comment without an id can be neither liked, answered nor told apart from another: it is not
+  // drawn, but stays in the list, so that a page of them alone does not end it.
+  const groups = computed(() => groupComments(pager.list.value.filter((r) => isSet(r.id))))
   const views = computed(() => groups.value.map((g) => ({ id: String(g[0].id), ...groupView(g, expandedGroups.value[String(g[0].id)] === true) })))
 
   function later(ms: number, fn: () => void): void {

@@ -50,7 +50,7 @@ describe('long-press sheet', () => {
     expect(shown(w, '[data-test="sheet-copy"]')).toBe(true)
   })
 
-  it('a comment without text (emoji only) copies nothing and says there is nothing to copy', async () => {
+  it('a comment without text (emoji only) copies nothing, says there is nothing to copy and closes', async () => {
     const write = vi.fn().mockResolvedValue(undefined)
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText: write } as unknown as Clipboard)
     const w = await open(CommentPopup, { content: '' })
@@ -58,6 +58,7 @@ describe('long-press sheet', () => {
     await flushPromises()
     expect(write).not.toHaveBeenCalled()
     expect(toasts).toEqual([{ title: '没有可复制的内容', icon: 'none' }])
+    expect(shown(w, '[data-test="sheet-copy"]')).toBe(false)
   })
 
   it('asks its host for the report popup and closes', async () => {
