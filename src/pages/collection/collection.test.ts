@@ -52,6 +52,13 @@ describe('collection page', { timeout: 60_000 }, () => {
     expect(text).toContain(description)
   })
 
+  it('cards whose fields come in another shape show them empty or as 0, never as JSON', async () => {
+    demoServer.use(http.get(tdn(LIST), () => HttpResponse.json({ records: [{ id: 'c1', relationId: 'r1', relationType: 1, name: { a: 1 }, userName: ['x', 'y'], likeNum: { n: 1 } }, { id: 'c2', relationId: 'r2', relationType: 37, name: '好', likeNum: 'lots' }], pages: 1, total: 2 })))
+    await openCollection()
+    await t.until(() => expect(cards()).toHaveLength(2))
+    expect(cards().map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['图文0', '视频好0'])
+  })
+
   it('a tap on the tab in view loads its cards afresh from page 1', async () => {
     await openCollection()
     await t.until(() => expect(cards()).toHaveLength(DEMO_COLLECTED))
