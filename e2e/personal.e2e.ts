@@ -1,4 +1,4 @@
-import { test, expect, openApp, startSignedIn, topPage } from './fixtures'
+import { test, expect, answerOnDemoStart, openApp, startSignedIn, topPage } from './fixtures'
 
 const stored = (page: import('@playwright/test').Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
@@ -90,6 +90,38 @@ test('the bell opens the notices, a notice its record; the balance opens the led
   await expect(ledger.locator('[data-test="value-row"]').first()).toContainText('一只茶杯的七道工序')
   await ledger.locator('[data-test="value-tab-2"]').click()
   await expect(ledger.locator('[data-test="value-row"]')).toHaveCount(3)
+})
+
+test('a balance and amounts far longer than their room stay whole on the ledger, and a row keeps room for its name', async ({ page }) => {
+  await startSignedIn(page)
+  await answerOnDemoStart(page, { status: 200, match: '/getValueInfoMap', body: { allValue: 1.2345678901234568e29, zValue: 123456789012345680000, fValue: -123456789.12345679 } })
+  await answerOnDemoStart(page, { status: 200, match: '/valuePage', body: { records: [{ id: 'v1', name: '年度创作贡献奖励', value: 123456789012345680000, createTime: '2026-05-01 08:00:00' }], total: 1 } })
+  await page.goto('/#/pages/valueDetail/valueDetail')
+  const ledger = topPage(page)
+  await expect(ledger.locator('[data-test="value-balance"]')).toHaveText('1.2345678901234568e+29Ω')
+  await expect(ledger.locator('[data-test="value-row"]')).toHaveCount(1)
+  const fit = await ledger.evaluate((el) => {
+    const card = el.querySelector<HTMLElement>('[data-test="value-summary"]')!
+    const balance = el.querySelector<HTMLElement>('[data-test="value-balance"]')!
+    const cardBox = card.getBoundingClientRect()
+    const inside = (e: Element) => {
+      const r = e.getBoundingClientRect()
+      return r.left >= cardBox.left && r.right <= cardBox.right
+    }
+    const row = el.querySelector<HTMLElement>('[data-test="value-row"]')!
+    return {
+      card: card.scrollWidth - card.clientWidth,
+      balance: balance.scrollWidth - balance.clientWidth,
+      inCard: [balance, ...card.querySelectorAll('strong')].every(inside),
+      nameShare: row.querySelector('.value__what')!.getBoundingClientRect().width / row.getBoundingClientRect().width,
+      rowSideways: row.scrollWidth - row.clientWidth,
+    }
+  })
+  expect(fit.card).toBeLessThanOrEqual(0)
+  expect(fit.balance).toBeLessThanOrEqual(0)
+  expect(fit.inCard).toBe(true)
+  expect(fit.nameShare).toBeGreaterThanOrEqual(0.38)
+  expect(fit.rowSideways).toBeLessThanOrEqual(0)
 })
 
 test('a new avatar is saved and is still there after reloads, in a tab opened from this one too; a file the demo no longer has gives the default picture', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, vModelText, withDirectives } from 'vue'
-import { compactNumber, vNumberText } from './numberText'
+import { codeDigits, compactNumber, vNumberText } from './numberText'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -76,11 +76,35 @@ describe('a field under v-number-text', () => {
 
   it.each([
     ['a phone number\'s field takes digits only', 'tel-national', '13800000000'],
-    ['a code\'s field keeps what is not a blank', 'one-time-code', '138a0000000'],
+    ['a code\'s field takes digits only, as many as its limit', 'one-time-code', '13800000000'],
+    ['another field keeps what is not a blank', undefined, '138a0000000'],
   ])('%s', (_n, autocomplete, read) => {
     const { input, type } = field(11, autocomplete)
     type('138a0000 0000')
     expect(input.value).toBe(read)
+  })
+
+  it.each([
+    { kind: 'letters', typed: '12ab34', read: '1234' },
+    { kind: 'blanks', typed: ' 12 34\t56\n', read: '123456' },
+    { kind: 'a pasted SMS sentence', typed: '验证码123456，5分钟内有效', read: '123456' },
+    { kind: 'too long a code', typed: '12ab34 5678901234567890', read: '123456' },
+    { kind: 'full-width digits', typed: '１２３４５６', read: '123456' },
+    { kind: 'what looks like a country code', typed: '+861234', read: '861234' },
+  ])('a code\'s field without a limit of its own keeps the digits of $kind, six at most', ({ typed, read }) => {
+    const { input, model, type } = field(undefined, 'one-time-code')
+    type(typed)
+    expect([model.value, input.value]).toEqual([read, read])
+    expect(codeDigits(typed)).toBe(read)
+  })
+
+  it('a digit typed inside a full code is refused, the caret staying after the digit before it', () => {
+    const { input, model, type } = field(undefined, 'one-time-code')
+    type('123456')
+    input.value = '1293456'
+    input.setSelectionRange(3, 3)
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }))
+    expect([model.value, input.value, input.selectionStart]).toEqual(['123456', '123456', 2])
   })
 
   it.each([

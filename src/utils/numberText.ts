@@ -36,12 +36,33 @@ export function compactNumber(text: string, max?: number, digits = false): strin
   return room && compact.length - room >= max ? compact.slice(room, room + max) : compact.slice(0, max + room)
 }
 
+/** The length of an SMS code, for a code field given no limit of its own. */
+export const SMS_CODE_LENGTH = 6
+
+/** A typed or pasted SMS code ("验证码123456，5分钟内有效"): its digits only (full-width ones folded), cut to `max`. */
+export function codeDigits(text: string, max = SMS_CODE_LENGTH): string {
+  return text.replace(FULL_WIDTH, halfWidth).replace(/\D/g, '').slice(0, max)
+}
+
 const limits = new WeakMap<HTMLInputElement, number | undefined>()
+
+function onCodeInput(el: HTMLInputElement, max: number): void {
+  const at = el.selectionStart ?? el.value.length
+  const tail = codeDigits(el.value.slice(at), max)
+  // as with a field's own maxlength, what was just typed or pasted is what goes past the limit
+  const kept = codeDigits(el.value.slice(0, at), Math.max(0, max - tail.length))
+  const next = kept + tail
+  if (next === el.value) return
+  el.value = next
+  el.setSelectionRange(kept.length, kept.length)
+}
 
 function onInput(e: Event): void {
   const el = e.currentTarget as HTMLInputElement
   if ((e as InputEvent).isComposing) return
   const max = limits.get(el)
+  // an SMS code is digits, never a phone number with a country code in front
+  if (el.autocomplete === 'one-time-code') return onCodeInput(el, max ?? SMS_CODE_LENGTH)
   // a phone number's field (the browser may fill it) takes digits only
   const digits = el.autocomplete.startsWith('tel')
   const at = el.selectionStart ?? el.value.length
@@ -61,7 +82,8 @@ function onInput(e: Event): void {
 /**
  * For a field of a phone number or an SMS code: what is pasted or filled in ("138 0000 0000",
  * " 123456\n") arrives without its blanks, and the length limit (the binding's value) counts what
- * is left. The field must not carry its own `maxlength`: the browser would cut a paste before the
+ * is left. A field of autocomplete "one-time-code" keeps digits only, `SMS_CODE_LENGTH` of them
+ * when no limit is given. The field must not carry its own `maxlength`: the browser would cut a paste before the
  * blanks are gone. Listens in the capture phase, so `v-model` on the same field reads the result.
  */
 export const vNumberText: Directive<HTMLInputElement, number | undefined> = {

@@ -7,7 +7,7 @@ import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
 import type { NoticeItem } from '@/types/notice'
-import { noticeTimeText, onTab, type NoticeTab } from './noticeRows'
+import { noticeTimeText, onTab, toNoticeRow, type NoticeTab } from './noticeRows'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -54,6 +54,25 @@ describe('notice rows', () => {
   ])('classify %s is listed on %s', (classify, tabs) => {
     const on = (['all', 'system', 'value'] as NoticeTab[]).filter((tab) => onTab({ classify: classify as NoticeItem['classify'] }, tab))
     expect(on).toEqual(tabs)
+  })
+})
+
+// The read flag as the backend may send it: only true, 1, '1' and 'true' are read.
+const FLAGS: [unknown, boolean][] = [
+  [true, true],
+  [1, true],
+  ['1', true],
+  ['true', true],
+  [false, false],
+  [0, false],
+  ['0', false],
+  ['false', false],
+  [undefined, false],
+]
+
+describe('notice read flags', () => {
+  it.each(FLAGS)('isShow %j counts as read: %s', (isShow, read) => {
+    expect(toNoticeRow({ id: 'n1', isShow: isShow as boolean }).isShow).toBe(read)
   })
 })
 
@@ -188,6 +207,29 @@ describe('notices page: tabs and reading', () => {
     await until(() => expect(cards(app)).toHaveLength(2))
     work(cards(app)[0])
     await until(() => expect(routes().at(-1)).toBe('pages/articleDetail/articleDetail'))
+    expect(t.calls('/record/zqRecordLog/vlmTzRead')).toEqual([])
+  })
+
+  it('shows a dot on each row whose read flag is not one of true, 1, "1", "true", and marks a row flagged "false" read on a tap', async () => {
+    noticesOf(FLAGS.length, FLAGS.length, (i) => ({ isShow: FLAGS[i - 1][0] as boolean, relationType: 99 }))
+    const app = await t.open('/pages/notice/notice')
+    await until(() => expect(cards(app)).toHaveLength(FLAGS.length))
+    const dotted = () => cards(app).map((c) => c.querySelector('[data-test="notice-dot"]') !== null)
+    expect(dotted()).toEqual(FLAGS.map(([, read]) => !read))
+    cards(app)[7].click()
+    await until(() => expect(t.calls('/record/zqRecordLog/vlmTzRead')[0]?.answered).toBe(true))
+    expect(t.calls('/record/zqRecordLog/vlmTzRead')[0].body).toEqual({ serverType: 's', id: 'n8' })
+    await until(() => expect(dotted()[7]).toBe(false))
+  })
+
+  it('an unread notice without an id still opens its record but asks for no mark-read', async () => {
+    noticesOf(1, 1, () => ({ id: undefined, relationType: 1, relationId: '9001' }))
+    const app = await t.open('/pages/notice/notice')
+    await until(() => expect(cards(app)).toHaveLength(1))
+    cards(app)[0].click()
+    await until(() => expect(routes().at(-1)).toBe('pages/articleDetail/articleDetail'))
+    expect(app.top().options).toEqual({ id: '9001' })
+    await app.settle()
     expect(t.calls('/record/zqRecordLog/vlmTzRead')).toEqual([])
   })
 

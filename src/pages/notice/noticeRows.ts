@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { sameId } from '@/types/common'
+import { flagOf } from '@/types/loose'
 import type { NoticeItem } from '@/types/notice'
 import { elapsedSince } from '@/utils/elapsed'
 
@@ -34,8 +35,9 @@ export function noticeTimeText(createTime: unknown, now = new Date()): string {
   return dayjs(e.point).format('MM/DD')
 }
 
+/** A notice as it arrived, with its card's fields; its read flag read once ("false" is unread, not read). */
 export function toNoticeRow(n: NoticeItem, now = new Date()): NoticeRow {
-  return { ...n, ...(sameId(n.classify, 2) ? VALUE : SYSTEM), timeText: noticeTimeText(n.createTime, now) }
+  return { ...n, isShow: flagOf(n.isShow), ...(sameId(n.classify, 2) ? VALUE : SYSTEM), timeText: noticeTimeText(n.createTime, now) }
 }
 
 /** Whether a row is listed on a tab; classes compare loosely, so the number 2 is a value message too. */

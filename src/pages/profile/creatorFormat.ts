@@ -4,13 +4,17 @@ import { sameId, type Id } from '@/types/common'
 import { textOf, routeWith } from '@/types/loose'
 import { elapsedSince } from '@/utils/elapsed'
 
-/** From 10000 up: tens of thousands with one decimal, half up, and "万"; below as it comes; absent shows nothing. */
+/**
+ * From 10000 up: tens of thousands with one decimal, half up, and "万"; below as it comes; absent shows nothing.
+ * Past 99999.9万 (no real count) the shared formatter's cap "99999万+": one of five columns holds no more.
+ */
 export function formatCount(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   const n = Number(value)
   if (!Number.isFinite(n)) return ''
   if (n < 10000) return String(value)
-  return (Math.round(n / 1000) / 10).toFixed(1) + '万'
+  const tens = Math.round(n / 1000) / 10
+  return tens > 99999.9 ? '99999万+' : tens.toFixed(1) + '万'
 }
 
 /** "刚刚", minutes, hours or days ago, from a week on the date; empty or unreadable gives ''. */

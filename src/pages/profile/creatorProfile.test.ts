@@ -14,6 +14,7 @@ vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).r
 
 // The records a tap opens are compiled while the file's tests are collected, not inside a test's time.
 await import('@/pages/articleDetail/articleDetail.vue')
+await import('@/pages/shortVideo/videoPlay.vue')
 
 const t = useFormTest()
 const { until, titles } = t
@@ -33,6 +34,11 @@ describe('creator profile formats', () => {
     [12345, '1.2万'],
     [12500, '1.3万'],
     [99999, '10.0万'],
+    [999_999_000, '99999.9万'],
+    // past 99999.9万 the figure is capped: one of five columns holds no more
+    [999_999_500, '99999万+'],
+    [1e25, '99999万+'],
+    ['99999999999999999999', '99999万+'],
     [0, '0'],
     [undefined, ''],
   ])('count %s shows "%s"', (n, text) => expect(formatCount(n)).toBe(text))
@@ -232,6 +238,27 @@ describe('creator profile page', () => {
     await navigateBack()
     await until(() => expect(asked()).toEqual(['2:1', '1:1', '1:1']))
     await until(() => expect(works(app)).toHaveLength(2))
+  })
+
+  it.each([
+    ['a video', 37],
+    ['a post', 1],
+  ])('%s card with neither id nor relationId opens nothing when tapped', async (_n, relationType) => {
+    demoServer.use(http.get(tdn(WORKS), () => tdnOk({ records: [{ relationName: 'noid', relationType }], total: 1 })))
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(works(app)).toHaveLength(1))
+    works(app)[0].click()
+    await app.settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/profile/creatorProfile'])
+  })
+
+  it('a card with only a relationId opens the work of that id', async () => {
+    demoServer.use(http.get(tdn(WORKS), () => tdnOk({ records: [{ relationId: '9001', relationName: '只有关联', relationType: 1 }], total: 1 })))
+    const app = await t.open('/pages/profile/creatorProfile?id=10002')
+    await until(() => expect(works(app)).toHaveLength(1))
+    works(app)[0].click()
+    await until(() => expect(routes().at(-1)).toBe('pages/articleDetail/articleDetail'))
+    expect(app.top().options).toEqual({ id: '9001' })
   })
 
   it('a failed works page says "加载失败，请重试" and keeps the cards', async () => {

@@ -54,6 +54,15 @@ describe('registration form checks', () => {
     expect(accountCalls()).toEqual([])
   })
 
+  it.each([
+    ['letters and blanks', '12ab34 5678901234567890', '123456'],
+    ['a pasted SMS sentence', '验证码654321，5分钟内有效', '654321'],
+  ])('the code field keeps six digits of %s', async (_n, typed, read) => {
+    await openRegister()
+    await fill(app, 'code', typed)
+    expect(valueOf(app, 'code')).toBe(read)
+  })
+
   it.each(TAP_OR_ENTER)('empties a field with its clear mark (a button named 清除) by %s', async (_way, work) => {
     await openRegister()
     await fill(app, 'realname', '周小满')
@@ -124,6 +133,20 @@ describe('registering', () => {
     expect(getStorageSync('tdToken')).toBe('')
     // The registration page is never remembered; what stays is the record of the first log-in page, over home.
     expect(getStorageSync('lastPages')).toEqual({ isShare: true, url: 'pages/index/index' })
+  })
+
+  it('a registration that goes through after the member went back still says "注册成功", over the log-in page', async () => {
+    await openRegister()
+    await fillAll({ ...FULL, code: '' })
+    await tap(app, 'get-code')
+    await until(() => expect(titles()).toContain('验证码已发送'))
+    toasts.length = 0
+    await fill(app, 'code', DEMO_SMS_CODE)
+    await tap(app, 'agree')
+    await goBackBeforeAnswer(t, '/sysVlm/v1/register', () => tap(app, 'submit'))
+    expect(findAccountByPhone(NEW_PHONE)?.loginName).toBe('xiaoman')
+    expect(toasts).toEqual([{ title: '注册成功', icon: 'success' }])
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it.each([
