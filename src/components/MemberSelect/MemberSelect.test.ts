@@ -78,19 +78,24 @@ describe('MemberSelect', () => {
     expect(picked()).toEqual([[{ id: 13, label: 'Bob', type: 'user' }]])
   })
 
-  it('several, with a disabled id: 全选 takes every other leaf; the mark goes with any tap and cannot come back by taps', async () => {
+  it('several, with a disabled id: 全选 takes every other leaf, a person in two offices once; the mark goes with any tap and cannot come back by taps', async () => {
     await openPicker({ disabledIds: ['12'], isString: true })
     await click(row('全选'))
-    expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 6 个人')
+    expect(document.querySelector('.vlm-member__count')?.textContent).toBe('已选 5 个人')
     await click(row('Ann'))
     expect(checked('Ann')).toBe(false)
     await openOffice('设计部')
+    await openOffice('运营部')
+    // one tap takes Bob out of both offices, the next puts him back
+    await click(row('Bob', 1))
+    expect([checked('Bob'), row('Bob', 1).getAttribute('aria-checked')]).toEqual([false, 'false'])
+    await click(row('Bob', 1))
     await click(row('AB'))
     expect(checked('全选')).toBe(false)
     await click(row('AB'))
     expect(checked('全选')).toBe(false)
     await click(button('确 定'))
-    expect(picked()[0]).toEqual([13, 13, 'o3', '15', 'x', 14])
+    expect(picked()[0]).toEqual(['o3', '15', 'x', 13, 14])
   })
 
   it('a person in two offices is marked in both places', async () => {

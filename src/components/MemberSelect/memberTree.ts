@@ -71,11 +71,20 @@ export function removeId(choice: MemberChoice, id: Id): void {
   if (n >= 0) choice.nodes.splice(n, 1)
 }
 
-/** Select-all: every leaf that is not disabled, in leaf order. */
+/**
+ * Select-all: every leaf that is not disabled, in leaf order; a person listed in two offices is
+ * taken once, where first met (a second copy would be counted and sent twice, and outlive a tap).
+ */
 export function selectAll(choice: MemberChoice, leaves: readonly MemberTreeNode[], disabledIds: readonly unknown[]): void {
-  const on = leaves.filter((l) => !isIn(disabledIds, l.id))
-  choice.ids.splice(0, choice.ids.length, ...on.map((l) => l.id))
-  choice.nodes.splice(0, choice.nodes.length, ...on)
+  const ids: Id[] = []
+  const nodes: MemberTreeNode[] = []
+  for (const l of leaves)
+    if (!isIn(disabledIds, l.id) && !isIn(ids, l.id)) {
+      ids.push(l.id)
+      nodes.push(l)
+    }
+  choice.ids.splice(0, choice.ids.length, ...ids)
+  choice.nodes.splice(0, choice.nodes.length, ...nodes)
 }
 
 /** Leaves whose label holds the text, case-sensitive and untrimmed; none for an empty text. */

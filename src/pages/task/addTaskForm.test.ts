@@ -179,17 +179,28 @@ describe('task form, new and back mode', { timeout: 60_000 }, () => {
     expect(all('.tc-card.is-open').map((c) => c.dataset.test)).toEqual(['main-card'])
   })
 
-  it('a quick second tap on 删 除 does not take the child that moved up under it', async () => {
+  it.each([
+    ['within the pause it does not take the child that moved up under it', 399, ['已填好的第二个子任务']],
+    ['after the pause it removes that child as well', 400, []],
+  ])('a second tap on 删 除: %s', async (_n, gapMs, left) => {
     await open(NEW)
     for (let i = 0; i < 2; i++) await tapText('[data-test="add-child"]', '+ 添加子任务')
     const names = () => all<HTMLTextAreaElement>('[data-test="child-card"] textarea, [data-test="child-card"] input').filter((e) => e.dataset.test?.endsWith('name'))
     names()[1].value = '已填好的第二个子任务'
     names()[1].dispatchEvent(new Event('input'))
-    all('[data-test="card-remove"]')[0].click()
+    // the pause is measured on the fake clock alone; settling runs on setImmediate, which stays real
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] })
+    try {
+      all('[data-test="card-remove"]')[0].click()
+      await app.settle()
+      vi.advanceTimersByTime(gapMs)
+      all('[data-test="card-remove"]')[0].click()
+      await app.settle()
+    } finally {
+      vi.useRealTimers()
+    }
     await app.settle()
-    all('[data-test="card-remove"]')[0].click()
-    await app.settle()
-    expect(names().map((e) => e.value)).toEqual(['已填好的第二个子任务'])
+    expect(names().map((e) => e.value)).toEqual(left)
   })
 
   it('removing a child above the open one keeps that one open', async () => {

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Field } from 'vant'
 import { checkVideo, entryFormatter, keptEntry, newVideoForm, numberOfEntry, setAccessType, setValidity, videoBody, type EntryKind, type VideoForm } from './videoForm'
 
 const ready = (change: Partial<VideoForm> = {}): VideoForm => ({ ...newVideoForm(), recommendType: '1', name: '拉坯', path: 'https://v.example/a.mp4', ...change })
@@ -55,24 +58,56 @@ describe('the video form checks, in the order of the form', () => {
   })
 })
 
-describe('a number field\'s formatter', () => {
-  // as the UI kit's field uses it: the text it keeps, then the caret moved by the change in length of the text before it
-  function input(kind: EntryKind, held: string, typed: string, caret: number): [string, number] {
-    const format = entryFormatter(kind, () => held)
-    const kept = format(typed)
-    const head = typed.slice(0, caret)
-    return [kept, Math.min(caret + format(head).length - head.length, kept.length)]
+describe('a number field\'s formatter, run by the UI kit\'s field', () => {
+  // as the video form binds it: the field shows the held text, and every update becomes the held text
+  function mountField(kind: EntryKind, start: string) {
+    const held = ref(start)
+    const format = entryFormatter(kind, () => held.value)
+    const w = mount(
+      defineComponent({ setup: () => () => h(Field, { modelValue: held.value, formatter: format, 'onUpdate:modelValue': (v: string) => (held.value = v) }) }),
+      { attachTo: document.body },
+    )
+    const input = w.get('input').element
+    input.focus()
+    return { held, input, w }
   }
 
+  /** The member's edit as the browser gives it: the new text with the caret after the edit. */
+  async function edit(input: HTMLInputElement, typed: string, caret: number): Promise<[string, number | null]> {
+    input.value = typed
+    input.setSelectionRange(caret, caret)
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await nextTick()
+    return [input.value, input.selectionStart]
+  }
+
+  afterEach(() => document.body.replaceChildren())
+
   it.each<[string, EntryKind, string, string, number, [string, number]]>([
-    ['a digit inside', 'whole', '123', '1923', 2, ['1923', 2]],
-    ['a dot inside', 'whole', '123', '1.23', 2, ['123', 1]],
-    ['a tenth digit inside', 'whole', '123456789', '1230456789', 4, ['123456789', 3]],
-    ['a letter at the end', 'whole', '12', '12a', 3, ['12', 2]],
-    ['a third decimal inside', 'price', '9.99', '9.599', 3, ['9.99', 2]],
-    ['a paste over all of it', 'price', '10', '1e3', 3, ['10', 2]],
-  ])('%s of a %s field: the text and the caret kept', (_n, kind, held, typed, caret, out) => {
-    expect(input(kind, held, typed, caret)).toEqual(out)
+    ['a digit inside is kept, the caret after it', 'whole', '123', '1923', 2, ['1923', 2]],
+    ['a dot inside is refused, the caret where it was typed', 'whole', '123', '1.23', 2, ['123', 1]],
+    ['a tenth digit inside is refused', 'whole', '123456789', '1230456789', 4, ['123456789', 3]],
+    ['a letter at the end is refused', 'whole', '12', '12a', 3, ['12', 2]],
+    ['a third decimal inside is refused', 'price', '9.99', '9.599', 3, ['9.99', 2]],
+    ['a paste over all of it is refused', 'price', '10', '1e3', 3, ['10', 2]],
+  ])('%s (a %s field)', async (_n, kind, start, typed, caret, out) => {
+    const { held, input, w } = mountField(kind, start)
+    expect(input.value).toBe(start)
+    expect(await edit(input, typed, caret)).toEqual(out)
+    expect(held.value).toBe(out[0])
+    w.unmount()
+  })
+
+  it('a refused edit leaves nothing behind for the edits after it', async () => {
+    const { held, input, w } = mountField('price', '10')
+    for (const [typed, caret, out] of [
+      ['1e3', 3, ['10', 2]],
+      // a start of the paste refused before, typed over the last digit: the whole text stays
+      ['1e', 2, ['10', 2]],
+      ['150', 2, ['150', 2]],
+    ] as const) expect(await edit(input, typed, caret)).toEqual(out)
+    expect(held.value).toBe('150')
+    w.unmount()
   })
 })
 
