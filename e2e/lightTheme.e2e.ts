@@ -62,3 +62,15 @@ test.describe('the light theme stored', () => {
     })
   }
 })
+
+test('the value ledger stored light: its gains and losses read on the page (its summary card stays dark)', async ({ page }) => {
+  await storeTheme(page)
+  await startSignedIn(page, '/#/pages/valueDetail/valueDetail')
+  const root = topPage(page).locator('.value')
+  await expect(root.locator('.value__amount').first()).toBeVisible()
+  expect(await backgroundLuminance(root), 'page').toBeGreaterThan(0.8)
+  expect(await contrastOf(root.locator('.is-plus .value__amount').first()), 'gain').toBeGreaterThan(4.5)
+  await root.getByRole('tab', { name: '负价值' }).click()
+  await expect(root.locator('.is-minus .value__amount').first()).toBeVisible()
+  expect(await contrastOf(root.locator('.is-minus .value__amount').first()), 'loss').toBeGreaterThan(4.5)
+})

@@ -41,7 +41,8 @@ describe('theme helper', () => {
   it.each([
     ['amber', '#1C1C1E', '#ffb300'],
     ['amber', '#fafafa', '#8a5a00'],
-    ['gain', '#fce4ec', '#15803d'],
+    ['gain', '#fce4ec', '#166534'],
+    ['loss', '#fafafa', '#b91c1c'],
     ['rose', '#ffffff', '#b91c1c'],
     ['rose', 'transparent', '#f87171'],
   ] as const)('the %s accent on %s is %s', (accent, card, colour) => {

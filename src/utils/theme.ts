@@ -58,7 +58,8 @@ function luminance(color: string): number | null {
 const ACCENT_TEXTS = {
   green: ['#1dd926', '#107615'],
   amber: ['#ffb300', '#8a5a00'],
-  gain: ['#22c55e', '#15803d'],
+  gain: ['#22c55e', '#166534'],
+  loss: ['#ef4444', '#b91c1c'],
   rose: ['#f87171', '#b91c1c'],
 } as const
 export type AccentText = keyof typeof ACCENT_TEXTS
@@ -93,6 +94,7 @@ export function buildThemeStyle(t: ThemeRecord): ThemeStyle {
     '--amber-text-color': accentTextOn(t.cardBgColor, 'amber'),
     '--gain-text-color': accentTextOn(t.cardBgColor, 'gain'),
     '--rose-text-color': accentTextOn(t.cardBgColor, 'rose'),
+    '--loss-text-color': accentTextOn(t.cardBgColor, 'loss'),
     '--title-fontSize': fs.title,
     '--content-fontSize': fs.content,
     '--other-fontSize': fs.other,
