@@ -6,6 +6,7 @@ import { http, HttpResponse, tdn, tdnFail, tdnOk } from '@/mocks/http'
 import { DEMO_MEMBER_ID } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { CARD_TAP_OR_ENTER, stopsOf } from '@/test/keys'
+import { FLAG_READINGS } from '@/test/flags'
 import type { NoticeItem } from '@/types/notice'
 import { noticeTimeText, onTab, toNoticeRow, type NoticeTab } from './noticeRows'
 
@@ -57,21 +58,9 @@ describe('notice rows', () => {
   })
 })
 
-// The read flag as the backend may send it: only true, 1, '1' and 'true' are read.
-const FLAGS: [unknown, boolean][] = [
-  [true, true],
-  [1, true],
-  ['1', true],
-  ['true', true],
-  [false, false],
-  [0, false],
-  ['0', false],
-  ['false', false],
-  [undefined, false],
-]
 
 describe('notice read flags', () => {
-  it.each(FLAGS)('isShow %j counts as read: %s', (isShow, read) => {
+  it.each(FLAG_READINGS)('isShow %j counts as read: %s', (isShow, read) => {
     expect(toNoticeRow({ id: 'n1', isShow: isShow as boolean }).isShow).toBe(read)
   })
 })
@@ -211,11 +200,11 @@ describe('notices page: tabs and reading', () => {
   })
 
   it('shows a dot on each row whose read flag is not one of true, 1, "1", "true", and marks a row flagged "false" read on a tap', async () => {
-    noticesOf(FLAGS.length, FLAGS.length, (i) => ({ isShow: FLAGS[i - 1][0] as boolean, relationType: 99 }))
+    noticesOf(FLAG_READINGS.length, FLAG_READINGS.length, (i) => ({ isShow: FLAG_READINGS[i - 1][0] as boolean, relationType: 99 }))
     const app = await t.open('/pages/notice/notice')
-    await until(() => expect(cards(app)).toHaveLength(FLAGS.length))
+    await until(() => expect(cards(app)).toHaveLength(FLAG_READINGS.length))
     const dotted = () => cards(app).map((c) => c.querySelector('[data-test="notice-dot"]') !== null)
-    expect(dotted()).toEqual(FLAGS.map(([, read]) => !read))
+    expect(dotted()).toEqual(FLAG_READINGS.map(([, read]) => !read))
     cards(app)[7].click()
     await until(() => expect(t.calls('/record/zqRecordLog/vlmTzRead')[0]?.answered).toBe(true))
     expect(t.calls('/record/zqRecordLog/vlmTzRead')[0].body).toEqual({ serverType: 's', id: 'n8' })
