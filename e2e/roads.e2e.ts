@@ -28,7 +28,7 @@ test('one request: feed → article → comment → review decision, and the art
   await bar.getByRole('button', { name: '认证通过' }).click()
   const dialog = page.locator('.vlm-decision')
   await dialog.locator('textarea').fill('同意发布')
-  await dialog.getByRole('button', { name: '确 认' }).click()
+  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(bar).toHaveCount(0)
   await expect(topPage(page).locator('[data-test="comment-list"]')).toBeVisible()

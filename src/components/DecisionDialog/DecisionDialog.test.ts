@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { listenToOverlayKeys, stopListeningToOverlayKeys } from '@/platform/overlayFocus'
-import { afterDomChange, pressFocused } from '@/test/keys'
+import { afterDomChange, nameOf, pressFocused } from '@/test/keys'
 import DecisionDialog from './DecisionDialog.vue'
 import { DelayPopup } from '@/components/DelayPopup'
 
@@ -60,5 +60,23 @@ describe('popups of a decision, as a screen reader finds them', () => {
     await afterDomChange()
     const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((d) => d.style.display !== 'none')
     expect(dialogs.map((d) => d.getAttribute('aria-label'))).toEqual([name])
+  })
+
+  it('the decision dialog reads its title without its mark, and its buttons without the spaces they are drawn with', async () => {
+    w = mount(DecisionDialog, { props: { title: '确认取消该订单？', showIcon: true, showContent: false }, attachTo: document.body })
+    ;(w.vm as unknown as { show(): void }).show()
+    await afterDomChange()
+    const box = document.querySelector<HTMLElement>('.vlm-decision')!
+    const title = box.querySelector('.vlm-decision__title')!.cloneNode(true) as HTMLElement
+    title.querySelectorAll('[aria-hidden="true"]').forEach((e) => e.remove())
+    const buttons = [...box.querySelectorAll('button')].map((b) => [nameOf(b), b.textContent])
+    expect([box.querySelector('.vlm-decision__mark')?.textContent, title.textContent?.trim(), buttons]).toEqual([
+      '!',
+      '确认取消该订单？',
+      [
+        ['取消', '取 消'],
+        ['确认', '确 认'],
+      ],
+    ])
   })
 })

@@ -14,6 +14,7 @@ import { recordCalls, type CallRecorder } from '@/test/wire'
 import { pullDown } from '@/test/gestures'
 import type { ContentItem } from '@/types/content'
 import PagedList from './PagedList.vue'
+import { windowedRows } from './windowedRows'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -296,5 +297,51 @@ describe('PagedList drawing the rows that come into an empty list', () => {
     await answerNow(answer)
     expect(rowsText(v)).toEqual(all(0, 4))
     await vi.waitFor(() => expect(rowsText(v)).toEqual(all(0, 10)))
+  })
+})
+
+describe('PagedList switching to windowed rows', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  /** A list whose pages of 5 come only when `answer` is called. */
+  function heldPages() {
+    let answer = (): void => {}
+    const list = usePagedList<{ name: string }>({
+      fetch: (page) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ rows: Array.from({ length: 5 }, (_, i) => ({ name: `r${(page - 1) * 5 + i}` })), pages: 4 })
+        }),
+      immediate: true,
+    })
+    return { list, answer: () => answer() }
+  }
+  // Each row: its title's link and a like button.
+  const row = ({ item }: { item: { name: string } }) =>
+    h('article', { class: 'row', 'data-name': item.name }, [h('a', { href: `#${item.name}` }, item.name), h('button', { type: 'button' }, '赞')])
+
+  it.each([
+    ['its link, rows keyed by their place', 'a', {}],
+    ['its second control, rows keyed by their id', 'button', { rowKey: (item: { name: string }) => item.name }],
+  ])('keeps the focus on the control it was on, in the row drawn again: %s', async (_n, control, props) => {
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    Object.defineProperties(scroller, { clientHeight: { value: 300 }, clientWidth: { value: 375 } })
+    document.body.append(scroller)
+    const { list, answer } = heldPages()
+    w = mount(PagedList<{ name: string }>, { props: { list, windowAfter: 8, ...props }, slots: { default: row }, attachTo: scroller })
+    await vi.waitFor(() => expect(list.loading.value).toBe(true))
+    answer()
+    await vi.waitFor(() => expect(w!.findAll('.row')).toHaveLength(5))
+    await vi.waitFor(() => expect(windowedRows.value).not.toBeNull())
+    const before = w.find<HTMLElement>(`[data-name="r3"] ${control}`).element
+    before.focus()
+    void list.loadMore()
+    answer()
+    await vi.waitFor(() => expect(w!.find('[data-test="paged-list-window"]').exists()).toBe(true))
+    await settle()
+    const focused = document.activeElement as HTMLElement
+    expect(focused).not.toBe(before)
+    expect([focused.tagName.toLowerCase(), focused.closest('.row')?.getAttribute('data-name'), !!focused.closest('[data-test="paged-list-window"]')]).toEqual([control, 'r3', true])
+    scroller.remove()
   })
 })

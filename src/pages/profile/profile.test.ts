@@ -83,6 +83,16 @@ describe('personal information: the record', () => {
 })
 
 describe('personal information: signature and avatar', () => {
+  it.each([
+    ['locked', false],
+    ['open for editing', true],
+  ])('the signature field is named 个人签名 by its label, not by its placeholder, %s', async (_n, editing) => {
+    const app = await openProfile()
+    if (editing) await tap(app, 'profile-remark-edit')
+    const area = app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
+    expect([[...(area.labels ?? [])].map((l) => l.textContent?.trim()), area.placeholder, area.readOnly]).toEqual([['个人签名'], '暂无签名', !editing])
+  })
+
   it('unlocks the signature on edit and sends the text, an emptied one too, on done', async () => {
     const app = await openProfile()
     const area = () => app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement
