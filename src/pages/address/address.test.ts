@@ -9,6 +9,8 @@ import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { holdAnswer } from '@/test/hold'
 import { pressKey, stopsOf, TAP_OR_ENTER } from '@/test/keys'
+import { modalsAsked } from '@/test/toasts'
+import type { InjectedFailure } from '@/mocks/db'
 
 /** The demo member's addresses: their own two first, then those of friends and family. */
 const DEMO_ADDRESSES = 24
@@ -59,6 +61,18 @@ describe('address list', () => {
     const text = (el: Element) => [...el.querySelectorAll('.al__who span, .al__tag, .al__where')].map((e) => e.textContent).filter(Boolean).join(' ')
     expect(text(rows(app)[0])).toBe(shown)
     expect(rows(app)[0].textContent).not.toMatch(/[{}[\]]/)
+  })
+
+  it('a row whose id is not text is left out, so it is never picked: the others are', async () => {
+    const good = { receiveId: 'r-1', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '浙江省-杭州市-西湖区', address: '文三路100号', ifDefault: 0 }
+    const odd = { ...good, receiveId: { id: 1 }, receiveName: '陈晓', address: '漕溪北路398号' }
+    demoServer.use(http.get(vl('/receive/getAll'), ({ request }) => shopOk({ list: new URL(request.url).searchParams.get('page') === '1' ? [odd, good] : [], total: 2 })))
+    const app = await t.open('/pages/address/address?type=1')
+    await t.until(() => expect(t.calls('/receive/getAll').map((c) => c.query.get('page'))).toEqual(['1', '2']))
+    expect(rows(app).map((r) => r.textContent?.includes('林舟'))).toEqual([true])
+    rows(app)[0].querySelector<HTMLElement>('.al__text')!.click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
+    expect(app.top().options).toEqual({ receiveId: 'r-1', type: '1' })
   })
 
   it('a short page is not the end: a backend that pages by 10 gives every address, and an empty page ends the list', async () => {
@@ -169,6 +183,24 @@ describe('address form', () => {
     await t.until(() => expect(rows(app)[1]?.textContent).toContain('解放南路 9 号'))
   })
 
+  it.each<[string, Record<string, unknown>, [string, string, string, string]]>([
+    ['good values, as they came', {}, ['林舟', '13800005678', '新疆维吾尔自治区-乌鲁木齐市-天山区', '解放南路8号']],
+    ['a name that is a record and a phone that is a number', { receiveName: { a: 1 }, receivePhone: 13800005678 }, ['', '13800005678', '新疆维吾尔自治区-乌鲁木齐市-天山区', '解放南路8号']],
+    ['a region that is a list and a street that is a record', { receiveAdress: ['浙江省', '杭州市'], address: { road: '文三路' } }, ['林舟', '13800005678', '所在地', '']],
+  ])('an address to edit with %s fills each field with its text or leaves it empty', async (_n, odd, [name, phone, region, detail]) => {
+    const stored = { receiveId: 'r-2', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '新疆维吾尔自治区-乌鲁木齐市-天山区', address: '解放南路8号', label: '公司', ifDefault: 0, ...odd }
+    demoServer.use(http.get(vl('/receive/getById'), () => shopOk(stored)))
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await t.until(() => expect(t.calls('/receive/getById')[0]?.answered).toBe(true))
+    await app.settle()
+    expect([valueOf(app, 'af-name'), valueOf(app, 'af-phone'), textOf(app, 'af-region'), valueOf(app, 'af-detail')]).toEqual([name, phone, region, detail])
+    // a region left unread is one not picked, and the save says so
+    if (region === '所在地') {
+      await tapPastDebounce(app, 'af-save')
+      expect(t.titles()).toEqual(['所在地不能为空！'])
+    }
+  })
+
   it('keeps a name typed while the stored address was on its way and fills the rest', async () => {
     const held = holdAnswer('/receive/getById')
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
@@ -209,51 +241,77 @@ describe('address form', () => {
     expect(t.titles()).toEqual([])
   })
 
-  it.each([
-    ['a new address', '/pages/address/addAddress?type=1', '/receive/save', '建国门外大街 1 号'],
-    ['a change', '/pages/address/addAddress?type=2&receiveId=r-2', '/receive/update', '解放南路 9 号'],
-  ])('%s saved after the form was left shows on the list below once its answer comes', async (_n, form, path, shown) => {
+  it('an address deleted after its form was left leaves the list below once its answer comes', async () => {
+    const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
+    await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
+    const held = holdAnswer('/receive/delete')
+    await tap(app, 'af-delete')
+    document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
+    await t.until(() => expect(t.calls('/receive/delete')).toHaveLength(1))
+    await navigateBack()
+    // the list, shown again, loaded before the address was deleted
+    await t.until(() => expect(rows(app)).toHaveLength(DEMO_ADDRESSES))
+    expect(rows(app).some((r) => r.textContent?.includes('解放南路'))).toBe(true)
+    held.release()
+    await t.until(() => expect(rows(app)).toHaveLength(DEMO_ADDRESSES - 1))
+    expect(rows(app).some((r) => r.textContent?.includes('解放南路'))).toBe(false)
+  })
+
+  // A back while the save is sent would lose the form without a word if the save then failed.
+  it.each<[string, string, string, string, InjectedFailure | null, string[]]>([
+    ['a new address that is saved', '/pages/address/addAddress?type=1', '/receive/save', '建国门外大街 1 号', null, []],
+    ['a new address refused', '/pages/address/addAddress?type=1', '/receive/save', '建国门外大街 1 号', { status: 200, body: { code: '500', message: '服务繁忙' } }, ['服务繁忙']],
+    ['a change failing over HTTP', '/pages/address/addAddress?type=2&receiveId=r-2', '/receive/update', '解放南路 9 号', { status: 500, body: {} }, ['请求失败']],
+  ])('a back while %s is on its way is held until the answer, which the form then shows', async (_n, form, path, shown, failure, told) => {
     const app = await t.open('/pages/address/address', form)
     if (path === '/receive/update') {
       await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
       await fill(app, 'af-detail', shown)
     } else await fillNew(app)
+    const typed = () => [valueOf(app, 'af-name'), valueOf(app, 'af-phone'), textOf(app, 'af-region'), valueOf(app, 'af-detail')]
+    const before = typed()
     const held = holdAnswer(path)
+    if (failure) demoControl.failNext({ ...failure, match: path })
     await tapPastDebounce(app, 'af-save')
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
-    // under way, the button says so
+    // under way, the button says so, and a back asks nothing and stays
     expect(app.topEl().querySelector('[data-test="af-save"]')?.classList.contains('van-button--loading')).toBe(true)
     await navigateBack()
-    // the list, shown again, loaded before the address was saved
-    await t.until(() => expect(rows(app).length).toBeGreaterThan(0))
-    expect(rows(app).some((r) => r.textContent?.includes(shown))).toBe(false)
+    await app.settle()
+    expect(stackRoutes().at(-1)).toBe('pages/address/addAddress')
+    expect(modalsAsked).toEqual([])
     held.release()
+    await t.until(() => expect(t.calls(path)[0].answered).toBe(true))
+    await app.settle()
+    expect(t.titles()).toEqual(told)
+    if (failure) {
+      expect(stackRoutes().at(-1)).toBe('pages/address/addAddress')
+      expect(typed()).toEqual(before)
+      await tapPastDebounce(app, 'af-save')
+    }
+    await t.until(() => expect(stackRoutes()).toEqual(['pages/index/index', 'pages/address/address']))
     await t.until(() => expect(rows(app).some((r) => r.textContent?.includes(shown))).toBe(true))
   })
 
   // The member went back while the call ran: its answer must not close the list as well.
   it.each([
-    ['a save', '/receive/update', 'af-save', false],
-    ['a deletion', '/receive/delete', 'af-delete', false],
-    ['a save failing over HTTP', '/receive/update', 'af-save', true],
-    ['a deletion failing over HTTP', '/receive/delete', 'af-delete', true],
-  ])('%s answered after the form was left closes nothing more and says nothing', async (_name, path, button, fails) => {
+    ['a deletion', false],
+    ['a deletion failing over HTTP', true],
+  ])('%s answered after the form was left closes nothing more and says nothing', async (_name, fails) => {
+    const path = '/receive/delete'
     const app = await t.open('/pages/address/address', '/pages/address/addAddress?type=2&receiveId=r-2')
     await t.until(() => expect(valueOf(app, 'af-name')).toBe('林舟'))
     const held = holdAnswer(path)
     if (fails) demoControl.failNext({ status: 500, body: {}, match: path })
-    if (button === 'af-save') await tapPastDebounce(app, button)
-    else {
-      await tap(app, button)
-      document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
-    }
+    await tap(app, 'af-delete')
+    document.querySelector<HTMLElement>('.vlm-decision__btn.is-confirm')!.click()
     await t.until(() => expect(t.calls(path)).toHaveLength(1))
     await navigateBack()
     // a back the answer might start later (after its toast) is run at once
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       held.release()
-      await t.until(() => expect(t.calls(path)[0].answered).toBe(true))
+      await t.untilClockStill(() => expect(t.calls(path)[0].answered).toBe(true))
       await app.settle()
       vi.advanceTimersByTime(2000)
     } finally {

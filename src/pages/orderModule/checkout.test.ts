@@ -8,8 +8,11 @@ import {
   couponValidity,
   discountC,
   emptyCheckout,
+  platformCouponsOf,
   platformPopupRefusal,
   shopCouponItemTap,
+  shopCouponsOf,
+  shopsOf,
   submitType,
   takeSettlement,
   type CheckoutState,
@@ -119,6 +122,40 @@ describe('settlement: platform coupons', () => {
   })
 })
 
+describe('coupons that take nothing off or raise the price', () => {
+  // [name, couponType, reduceMoney, payable with it as the shop's or the platform's coupon; null: not offered]
+  it.each<[string, number, unknown, string | null]>([
+    ['a discount paying 12 tenths', 2, 12, null],
+    ['a discount paying 10 tenths', 2, 10, null],
+    ['a discount paying nothing', 2, 0, null],
+    ['a discount of minus 3 tenths', 2, -3, null],
+    ['an amount off of minus 3', 1, -3, null],
+    ['an amount off of 0', 1, 0, null],
+    ['an amount off that is no number', 1, 'abc', null],
+    ['a coupon of another type', 3, 5, null],
+    ['a discount paying 9.9 tenths', 2, 9.9, '107.00'],
+    ['an amount off of a cent', 1, 0.01, '107.99'],
+  ])('%s', (_n, couponType, reduceMoney, payable) => {
+    const odd = { couponType, reduceMoney } as unknown as Partial<CouponItem>
+    const asShop = settle({ shops: [shop({ shopCoupons: [wholeShop(1, 1, 0, odd)] })] }).st
+    const asPlatform = settle({ shops: [shop()], coupons: [platform(1, 1, ['p1'], odd)] }).st
+    if (payable === null) {
+      expect([shopCouponsOf(shopsOf(asShop)[0]), asShop.shops[0].current, pay(asShop)]).toEqual([[], -1, '108.00'])
+      expect([platformCouponsOf(asPlatform), platformPopupRefusal(asPlatform), couponItemTap(asPlatform, 0), pay(asPlatform)]).toEqual([[], '暂无可用优惠券', { close: false }, '108.00'])
+    } else {
+      expect(pay(asShop)).toBe(payable)
+      expect(couponItemTap(asPlatform, 0)).toEqual({ close: true })
+      expect(pay(asPlatform)).toBe(payable)
+    }
+  })
+
+  it('one not offered leaves the shop\'s first usable coupon chosen, and the order names that one', () => {
+    const { st } = settle({ shops: [shop({ shopCoupons: [wholeShop(2, 12, 0, { id: 'odd' }), wholeShop(1, 10, 50, { id: 'good' })] })] })
+    expect(pay(st)).toBe('98.00')
+    expect((buildOrderPackage(st, { handOver: [], receiveId: 'r1' }) as { shops: Array<Record<string, unknown>> }).shops[0].id).toBe('good')
+  })
+})
+
 describe('settlement: credits', () => {
   const creditShop = (total: number) => shop({ total, skus: [line('p1', total)] })
   const creditData = (over: Partial<SettlementResult> = {}): SettlementResult => ({
@@ -203,8 +240,17 @@ describe('order package', () => {
     expect(st.isRegionalScope).toBe(false)
   })
 
-  it('shows validity with full stops', () => {
-    expect(couponValidity({ startTime: '2025-01-01 00:00:00', endTime: '2025-12-31 23:59:59' })).toBe('2025.01.01-2025.12.31')
+  it.each<[string, unknown, unknown, string]>([
+    ['texts, their days with full stops', '2025-01-01 00:00:00', '2025-12-31 23:59:59', '2025.01.01-2025.12.31'],
+    ['time stamps in milliseconds', 1735660800000, 1767196799000, '2025.01.01-2025.12.31'],
+    ['time stamps in seconds, one as text', 1735660800, '1767196799', '2025.01.01-2025.12.31'],
+    ['a text that is no date, as it reads before a blank', '2025-01-01 00:00:00', '长期有效 ', '2025.01.01-长期有效'],
+    ['no start', undefined, '2025-12-31 23:59:59', ''],
+    ['no end', '2025-01-01 00:00:00', null, ''],
+    ['an end of another shape', '2025-01-01 00:00:00', { t: 1 }, ''],
+    ['neither', undefined, undefined, ''],
+  ])('validity given as %s', (_n, startTime, endTime, shown) => {
+    expect(couponValidity({ startTime, endTime } as unknown as CouponItem)).toBe(shown)
   })
 
   it('a body of the wrong shape settles to nothing', () => {

@@ -1,5 +1,6 @@
 import type { CouponItem, PurchaseShop, SettlementResult, SettlementShop, SettlementSku } from '@/types/shop'
 import { asRecord, isSet, sameId, toNumber, type Id } from '@/types/common'
+import { formatDate } from '@/utils/date'
 import { centsText, centsToYuan, roundCents, toCents } from '@/utils/money'
 
 // The checkout's arithmetic. Every amount is held in whole cents; only shares of a coupon
@@ -59,10 +60,22 @@ export function emptyCheckout(): CheckoutState {
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
 
+/**
+ * Whether a coupon can take something off: an amount above 0, or a share paid of more than 0 and
+ * less than 10 tenths. Any other (another type, 12 tenths that would raise the price) is no coupon
+ * of the order: not listed, never chosen.
+ */
+export function isUsableCoupon(c: CouponItem): boolean {
+  const r = toNumber(c.reduceMoney, Number.NaN)
+  if (c.couponType === 1) return r > 0
+  if (c.couponType === 2) return r > 0 && r < 10
+  return false
+}
+
 export const shopsOf = (st: CheckoutState): SettlementShop[] => list<SettlementShop>(st.settlement?.shops)
 export const linesOf = (shop: SettlementShop | undefined): SettlementSku[] => list<SettlementSku>(shop?.skus)
-export const shopCouponsOf = (shop: SettlementShop | undefined): CouponItem[] => list<CouponItem>(shop?.shopCoupons)
-export const platformCouponsOf = (st: CheckoutState): CouponItem[] => list<CouponItem>(st.settlement?.coupons)
+export const shopCouponsOf = (shop: SettlementShop | undefined): CouponItem[] => list<CouponItem>(shop?.shopCoupons).filter(isUsableCoupon)
+export const platformCouponsOf = (st: CheckoutState): CouponItem[] => list<CouponItem>(st.settlement?.coupons).filter(isUsableCoupon)
 
 const isActivityLine = (l: SettlementSku) => toNumber(l.priceId) > 0
 const lineC = (l: SettlementSku) => toCents(l.price) * toNumber(l.number)
@@ -361,9 +374,16 @@ export function getDate(v: unknown): string {
   return typeof v === 'string' ? v.split(' ')[0] : ''
 }
 
-/** A coupon's validity as "2025.01.01-2025.12.31". */
+// As the product page's coupons: a readable time (a time stamp too) shows its day; any other text its
+// part before a blank.
+const validityDay = (t: unknown): string =>
+  formatDate(typeof t === 'string' || typeof t === 'number' ? t : null, 'YYYY.MM.DD') || getDate(t).replace(/-/g, '.')
+
+/** A coupon's validity as "2025.01.01-2025.12.31"; '' unless both ends are known. */
 export function couponValidity(c: CouponItem): string {
-  return getDate(c.startTime).replace(/-/g, '.') + '-' + getDate(c.endTime).replace(/-/g, '.')
+  const from = validityDay(c.startTime)
+  const to = validityDay(c.endTime)
+  return from && to ? `${from}-${to}` : ''
 }
 
 /** The order type of a hand-over: 4 a shop discount, 3 a shop flash sale, else ''. */

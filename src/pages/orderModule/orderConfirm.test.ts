@@ -106,6 +106,27 @@ describe('checkout', () => {
     await app.settle()
   })
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    ['good values, as they came', {}, {}, {}, ['林舟 138****5678', '浙江省-杭州市-西湖区 文三路100号', '山野小铺', '柴烧粗陶茶杯', 'x 1']],
+    ['an address of records, lists and a number', { receiveName: { first: '林' }, receivePhone: 13812345678, receiveAdress: ['浙江'], address: null }, {}, {}, ['138****5678', '', '山野小铺', '柴烧粗陶茶杯', 'x 1']],
+    ['a shop name, product name and quantity of another shape', {}, { shopName: { n: 1 } }, { productName: ['x'], number: { n: 1 } }, ['林舟 138****5678', '浙江省-杭州市-西湖区 文三路100号', '', '', 'x']],
+  ])('a settlement with %s shows no JSON on the cards, only readable text', async (_n, receive, shopOver, lineOver, shown) => {
+    const line = { skuId: 5011, productId: 'p-501', productName: '柴烧粗陶茶杯', image: '', values: ['默认'], price: 68, number: 1, priceId: 0, ...lineOver }
+    const data = {
+      shops: [{ shopId: 301, shopName: '山野小铺', sceneId: 0, total: 68, number: 1, priceAfterDiscount: 0, distribution: { distributionPrice: 8, distributionName: '快递' }, skus: [line], shopCoupons: [], ...shopOver }],
+      coupons: [],
+      receive: { receiveId: 'r-1', receiveName: '林舟', receivePhone: '13800005678', receiveAdress: '浙江省-杭州市-西湖区', address: '文三路100号', ...receive },
+    }
+    demoServer.use(http.post(vl('/order/getSettlement'), () => shopOk(data)))
+    setStorageSync('skuItemDTOList', handOver(5011, 68))
+    const app = await t.open(CHECKOUT)
+    await t.until(() => expect(t.calls('/order/getSettlement')[0]?.answered).toBe(true))
+    await app.settle()
+    const texts = ['.oc__addr-who', '.oc__addr-where', '.oc__shop-name', '.oc__line-name', '.oc__line-price span:last-child'].map((q) => app.topEl().querySelector(q)?.textContent?.trim())
+    expect(texts).toEqual(shown)
+    expect(textOf(app, 'oc-address') + textOf(app, 'oc-shop')).not.toMatch(/[{}[\]]/)
+  })
+
   it('one tap submits one order and the paid order leaves the checkout', async () => {
     const app = await openCheckout()
     await submit(app, 3)
