@@ -31,6 +31,11 @@ export function isSet(v: unknown): v is Id {
   return idText(v) !== null
 }
 
+/** An id to send as it came (the text "40" or the number 40); '' for one of another shape, never its JSON. */
+export function idToSend(v: unknown): Id {
+  return isSet(v) ? v : ''
+}
+
 /** A count or amount as a number; absent or unreadable values give the fallback. */
 export function toNumber(v: unknown, fallback = 0): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v

@@ -166,7 +166,7 @@ describe('club certification page', () => {
     demoServer.use(http.get(tdn('/club/zqClub/getClubById'), () => Response.json({ id: '9', name: '试', buttonMap, reviewRelationId: { r: 1 }, reviewRelationType: 38 })))
     await openRecord(CLUB + '?id=9')
     await decide('认证驳回', '不全')
-    await t.until(() => expect(decisions()).toEqual([{ relationId: '', status: 2, comment: '不全', relationType: '38' }]))
+    await t.until(() => expect(decisions()).toEqual([{ relationId: '', status: 2, comment: '不全', relationType: 38 }]))
   })
 
   it('the introduction goes through the sanitiser', async () => {

@@ -174,7 +174,7 @@ it.each([
   ['a review id that is a record', false, { reviewRelationId: { r: 1 } }],
   ['no review id', false, {}],
   ['an empty review id', false, { reviewRelationId: '' }],
-  ['a review id that is a number, sent as its text', true, { reviewRelationId: 7, reviewRelationType: 40 }],
+  ['a review id that is a number, sent as it came', true, { reviewRelationId: 7, reviewRelationType: 40 }],
 ])('a row with %s offers a decision: %s', async (_n, offered, review) => {
   demoServer.use(http.get(tdn('/club/zqClubJoin/getApplyForList'), () => tdnOk([{ name: '韩梅', ...review }])))
   await t.open(PAGE)
@@ -182,7 +182,7 @@ it.each([
   expect(row('韩梅').querySelector('[data-test="visitor-accept"]') !== null).toBe(offered)
   if (!offered) return
   await accept('韩梅')
-  await t.until(() => expect(decisions()).toEqual([{ relationId: '7', status: 1, comment: '', relationType: '40' }]))
+  await t.until(() => expect(decisions()).toEqual([{ relationId: 7, status: 1, comment: '', relationType: 40 }]))
 })
 
 it('badges that are no text are left out', async () => {
