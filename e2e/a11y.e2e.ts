@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openFeedCard, openTaskForm, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
+import { test, expect, openApp, openFeedCard, openTaskForm, recordDemoCalls, routeOf, startSignedIn, tabTo, topPage } from './fixtures'
 
 /**
  * What a screen reader needs to say each control: names, roles and the ARIA that carries them.
@@ -210,4 +210,97 @@ test.describe('every control of the main pages has a name a screen reader can sa
       expect(await glyphsInNames(page, within ?? '.vlm-page[aria-hidden="false"]')).toEqual([])
     })
   }
+})
+
+/**
+ * The control that has the focus, as the member sees and hears it: its place among the stops that
+ * `stops` selects (-1 when it is none of them), its name, and whether its ring can be seen: drawn,
+ * and not faded out by an opacity on the control or round it.
+ */
+function focusedStop(page: Page, stops: string): Promise<{ at: number; name: string; ring: boolean } | null> {
+  return page.evaluate((sel) => {
+    const a = document.activeElement as HTMLElement | null
+    if (!a || a === document.body) return null
+    let seen = 1
+    for (let n: Element | null = a; n; n = n.parentElement) seen *= Number(getComputedStyle(n).opacity)
+    const s = getComputedStyle(a)
+    const outline = s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0 && s.outlineColor !== 'rgba(0, 0, 0, 0)'
+    return {
+      at: [...document.querySelectorAll(sel)].indexOf(a),
+      name: a.getAttribute('aria-label') ?? a.textContent?.trim() ?? '',
+      ring: seen === 1 && s.visibility === 'visible' && (outline || s.boxShadow !== 'none'),
+    }
+  }, stops)
+}
+
+test.describe('the keyboard on the video player and in the emoji panel', () => {
+  test('the player: Tab meets the video in view alone, each stop with its ring, and Enter on 点赞 likes that video once', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/shortVideo/videoPlay?id=9002')
+    const current = topPage(page).locator('.vp-box[data-current="true"]')
+    await expect(current).toHaveAttribute('data-playing', 'true')
+    // paged on from the keyboard: the video left above is out of the way as well as the one below
+    await page.keyboard.press('ArrowDown')
+    await expect(current).toHaveAttribute('data-index', '1')
+    // come to rest (a fraction of a pixel off)
+    await expect(current).toBeInViewport({ ratio: 0.99 })
+    // playing, its own control bar put away (while it shows, its stops are this video's too)
+    await expect.poll(() => current.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.controls)).toBe(true)
+    const id = (await current.locator('video').getAttribute('id'))!.replace(/^video_/, '')
+    const HIT = '.vlm-page[aria-hidden="false"] [data-test="video-overlay-hit"] button'
+    const stops: Array<{ at: number; name: string; ring: boolean }> = []
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab')
+      const stop = await focusedStop(page, HIT)
+      // past the last stop the focus leaves the document, and then starts again at the first
+      if (!stop || (stops.length && stop.at === stops[0].at)) break
+      stops.push(stop)
+    }
+    const count = await page.locator(HIT).count()
+    expect(stops.map((s) => s.at)).toEqual([...Array(count).keys()])
+    expect(stops.filter((s) => !s.ring)).toEqual([])
+    expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['返回', '查看详情', '陶然的主页', '点赞', '评论', '收藏', '分享']))
+    // and a screen reader reads each control once
+    const tree = await topPage(page).ariaSnapshot()
+    expect(tree.match(/button "点赞"/g)).toHaveLength(1)
+
+    const like = topPage(page).locator('[data-test="video-overlay-hit"] [data-test="video-like"]')
+    const likes = current.locator('[data-test="video-like-count"]')
+    const before = Number(await likes.textContent())
+    const calls = await recordDemoCalls(page)
+    await tabTo(page, like)
+    await page.keyboard.press('Enter')
+    await expect(likes).toHaveText(String(before + 1))
+    const sent = (await calls()).filter((c) => c.path.endsWith('/favorite/zqFavorite/vlmSave'))
+    expect(sent.map((c) => (JSON.parse(c.body) as { relationId: string }).relationId)).toEqual([id])
+  })
+
+  test('the emoji panel: a dialog named 表情 holds Tab and names its emojis in Chinese; Escape gives the focus back to 表情, a pick keeps the editor open', async ({ page }) => {
+    await startSignedIn(page, '/#/pages/articleDetail/articleDetail?id=9001')
+    const list = topPage(page).locator('[data-test="comment-list"]')
+    await list.locator('[data-test="editor-stand-in"]').focus()
+    await expect(list.locator('.ProseMirror')).toBeFocused()
+    await page.keyboard.type('好')
+    const opener = list.getByRole('button', { name: '表情' })
+    await tabTo(page, opener)
+    await page.keyboard.press('Enter')
+    const panel = page.getByRole('dialog', { name: '表情' })
+    await expect(panel.getByRole('button', { name: '微笑' })).toBeFocused()
+    await page.keyboard.press('Shift+Tab')
+    await expect(panel.getByRole('button', { name: '难过' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await expect(panel.getByRole('button', { name: '嘻嘻' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(panel).toHaveCount(0)
+    await expect(opener).toBeFocused()
+    await expect(list.locator('.ProseMirror')).toHaveText('好')
+    // a pick from the keyboard puts the emoji in, the editor staying open with the focus in it
+    await page.keyboard.press('Enter')
+    await expect(panel.getByRole('button', { name: '微笑' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(panel).toHaveCount(0)
+    await expect(list.locator('.ProseMirror img[src$="/grinning.png"]')).toHaveCount(1)
+    await expect(list.locator('[data-test="editor-toolbar"]')).toBeVisible()
+    await expect.poll(() => list.locator('[data-test="comment-editor"]').evaluate((e) => e.contains(document.activeElement))).toBe(true)
+  })
 })

@@ -19,12 +19,14 @@ function timeUpdate(position: number, duration = 30): void {
   video().dispatchEvent(new Event('timeupdate'))
 }
 
-async function mountPlayer(play: boolean, ua?: string) {
+const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_1 like Mac OS X) Mobile'
+
+async function mountPlayer(play: boolean, ua?: string, more: { current?: boolean } = {}) {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   if (ua) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
   const playSpy = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
   const pauseSpy = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
-  w = mount(TovrekVideo, { props: { id: 'v1', src: 'http://cdn.example.com/a.mp4', play, sysheight: 800 }, attachTo: document.body })
+  w = mount(TovrekVideo, { props: { id: 'v1', src: 'http://cdn.example.com/a.mp4', play, sysheight: 800, ...more }, attachTo: document.body })
   return { playSpy, pauseSpy }
 }
 
@@ -84,11 +86,24 @@ describe('the player component', () => {
 
   it.each([
     ['android', 'Mozilla/5.0 (Linux; Android 13) Mobile', false],
-    ['ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_1 like Mac OS X) Mobile', true],
+    ['ios', IOS, true],
   ])('on %s the slider row shows: %s', async (_n, ua, slider) => {
     await mountPlayer(true, ua)
     await w!.vm.$nextTick()
     expect(w!.find('[role="slider"]').exists()).toBe(slider)
+  })
+
+  it('a neighbour off the screen warms up as ever but draws no control bar, which Tab would reach; in view it does', async () => {
+    await mountPlayer(false, IOS, { current: false })
+    const bar = () => [video().controls, w!.find('[role="slider"]').exists()]
+    expect(bar()).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(200)
+    video().dispatchEvent(new Event('play'))
+    await vi.advanceTimersByTimeAsync(1005)
+    expect(w!.emitted('pause')).toEqual([[0]])
+    expect(bar()).toEqual([false, false])
+    await w!.setProps({ current: true })
+    expect(bar()).toEqual([true, true])
   })
 
   it('a clip that failed shows its failure alone when paused, never the paused mark across it', async () => {

@@ -10,6 +10,11 @@ export interface TovrekVideoProps {
   src?: string
   /** The host's wish: true means this instance is to play. */
   play?: boolean
+  /**
+   * Whether this is the item in view: a neighbour warming up off the screen draws no control bar
+   * of its own, which Tab and a screen reader would otherwise reach there.
+   */
+  current?: boolean
   /** The video's id; the view's element id is "video_" + id. */
   id?: string
   sysheight?: number

@@ -117,7 +117,7 @@ describe('CommentEditor', () => {
     h.insertText('好')
     await tap(w, 'tool-emoji')
     const joy = w.findAll<HTMLElement>('[data-test="emoji"]')[2].element
-    expect([joy.getAttribute('role'), joy.tabIndex, joy.getAttribute('alt')]).toEqual(['button', 0, 'joy'])
+    expect([joy.getAttribute('role'), joy.tabIndex, joy.getAttribute('alt')]).toEqual(['button', 0, '笑哭'])
     work(joy)
     await flushPromises()
     expect(h.getContents().html).toBe('<p>好<img src="/static/emoji/joy.png" alt="emoji"></p>')

@@ -13,6 +13,7 @@ import { getSystemInfoSync } from '@/platform/device'
 import type { VideoRecord } from '@/types/content'
 import { bus } from '@/utils/bus'
 import avatarIcon from '@/static/images/icon/avatar.svg'
+import { nameOf, tabStops } from '@/test/keys'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
 
@@ -331,6 +332,31 @@ describe('reports', { timeout: 60_000 }, () => {
     await swipe(-300, 400)
     vi.useRealTimers()
     await t.until(() => expect(demoLookLogs().map((l) => [l.relationId, l.lookTime, l.allTime])).toEqual([['500', '7', 30], ['501', '0', 0]]))
+  })
+})
+
+describe('the keyboard and a screen reader', { timeout: 60_000 }, () => {
+  // Tab's stops and what a screen reader reads: the shown copies and the boxes off the screen are
+  // inert, and no player but the current one has a control bar of its own.
+  const reached = () => tabStops(top()).filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+  const barsOffScreen = () => [...top().querySelectorAll<HTMLVideoElement>('.vp-box:not([data-current="true"]) video')].filter((v) => v.controls)
+
+  it('meet only the video in view, through the touch layer\'s controls, before and after paging', async () => {
+    serveFeed(3, { paid: { 1: { userName: '青禾' } } })
+    await openPlayer()
+    const side = ['点赞', '评论', '收藏', '分享']
+    expect(reached().map(nameOf)).toEqual(['返回', '陶然的主页', ...side])
+    expect(reached().every((el) => el.closest('[data-test="video-overlay-hit"]'))).toBe(true)
+    expect(top().querySelectorAll('.vp-box video')).toHaveLength(2)
+    expect(barsOffScreen()).toEqual([])
+    fakeClock()
+    await swipe(-300, 400)
+    expect(current().dataset.index).toBe('1')
+    expect(top().querySelectorAll('.vp-box video')).toHaveLength(3)
+    expect(reached().map(nameOf)).toEqual(['返回', '青禾的主页', ...side])
+    expect(barsOffScreen()).toEqual([])
+    // the one left above warmed up and played as ever
+    expect(playing()).toEqual([1])
   })
 })
 
