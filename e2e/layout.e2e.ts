@@ -327,7 +327,7 @@ test.describe('layout on a 375 px phone', () => {
 
   const LONG = 'Supercalifragilisticexpialidocious_Velmora_Pneumonoultramicroscopic'
   for (const [what, path, match, body, text, scroller] of [
-    ['an address\'s street line on the address list', '/#/pages/address/address', '/receive/getAll', { code: '200', message: 'ok', data: { list: [{ id: 'a1', receiveName: '林舟', receivePhone: '13800000000', receiveAdress: '浙江省杭州市西湖区', address: LONG }], total: 1 } }, '.al__where', '.al__where'],
+    ['an address\'s street line on the address list', '/#/pages/address/address', '/receive/getAll', { code: '200', message: 'ok', data: { list: [{ receiveId: 'a1', receiveName: '林舟', receivePhone: '13800000000', receiveAdress: '浙江省杭州市西湖区', address: LONG }], total: 1 } }, '.al__where', '.al__where'],
     ['a creator\'s name on the creator page', '/#/pages/profile/creatorProfile?id=10002', '/external/other/getUserInfo', { userName: LONG }, '[data-test="creator-name"]', '.creator__scroll'],
   ] as const) {
     test(`${what}, one long word, wraps inside the column and nothing scrolls sideways`, async ({ page }) => {
