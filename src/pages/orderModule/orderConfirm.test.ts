@@ -63,7 +63,7 @@ describe('checkout', () => {
     ['comes without its data', { status: 200, body: { code: '200', data: null } }, ['请求失败']],
     ['names no shop', { status: 200, body: { code: '200', data: { shops: 'x' } } }, ['请求失败']],
     ['holds an empty list of shops', { status: 200, body: { code: '200', data: { shops: [] } } }, ['请求失败']],
-  ])('a settlement that %s is told once, the page stays as it was, and nothing can be ordered', async (_n, failure, told) => {
+  ])('a first settlement that %s is told once and the page stays as it was; 提交订单 orders nothing but settles again', async (_n, failure, told) => {
     demoControl.failNext({ ...failure, match: '/order/getSettlement' })
     // answered once the page is open, which forgets the toasts of its opening
     const held = holdAnswer('/order/getSettlement')
@@ -74,9 +74,34 @@ describe('checkout', () => {
     await app.settle()
     expect(t.titles()).toEqual(told)
     expect(textOf(app, 'oc-total')).toBe('¥0.00')
-    await submit(app)
-    expect(t.calls('/order/submit')).toHaveLength(0)
+    expect(app.topEl().textContent).toContain('共 0 件')
+    // a double tap: the second, while the settlement is out again, is no order of goods unseen
+    const again = holdAnswer('/order/getSettlement')
+    await submit(app, 2)
+    expect(t.calls('/order/getSettlement')).toHaveLength(2)
     expect(t.titles().slice(told.length)).toEqual([SETTLEMENT_MISSING_TEXT])
+    again.release()
+    await t.until(() => expect(textOf(app, 'oc-total')).toBe('¥61.00'))
+    await app.settle()
+    expect(app.topEl().textContent).toContain('共 1 件')
+    expect(t.calls('/order/getSettlement')[1].body).toEqual({ type: '1', shops: handOver(5011, 68), receiveId: '' })
+    expect(t.calls('/order/submit')).toHaveLength(0)
+    await submit(app)
+    expect(t.calls('/order/submit')[0]?.body).toMatchObject({ price: 61, receiveId: 'r-1' })
+    await t.until(() => expect(pay.pending).toBe(1))
+    pay.answer('cancel')
+    await app.settle()
+  })
+
+  it('a tap on 提交订单 while the first settlement is out orders nothing and asks for no second one', async () => {
+    const held = holdAnswer('/order/getSettlement')
+    setStorageSync('skuItemDTOList', handOver(5011, 68))
+    const app = await t.open(CHECKOUT)
+    await submit(app)
+    expect(t.titles()).toEqual([SETTLEMENT_MISSING_TEXT])
+    held.release()
+    await t.until(() => expect(textOf(app, 'oc-total')).toBe('¥61.00'))
+    expect([t.calls('/order/getSettlement').length, t.calls('/order/submit').length]).toEqual([1, 0])
   })
 
   it.each([

@@ -12,6 +12,8 @@ import { DEMO_MEMBER_ID, findAccountById } from '@/mocks/accounts'
 import { issueTokens } from '@/mocks/session'
 import { TAP_OR_ENTER } from '@/test/keys'
 import { holdAnswer } from '@/test/hold'
+import { demoControl } from '@/mocks/control'
+import { ACCOUNT_LOADING_TEXT } from './useAccountDeletion'
 
 vi.mock('@/platform/feedback', async (real) => ({
   ...(await import('@/test/toasts')).recordingToasts(await real<object>()),
@@ -64,6 +66,35 @@ describe('personal information: the record', () => {
     expect((app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement).value).toBe('你好')
     expect(getStorageSync('userInfo')).toMatchObject({ alias: '阿舟' })
     expect(useUserStore().userInfo).toMatchObject({ alias: '阿舟' })
+  })
+
+  const STORED = { alias: '存着的舟', memberLevelName: '内部会员', phone: '13800000000', remark: '存着的签名', isNeedWxBinding: true, tdnId: DEMO_MEMBER_ID }
+  it.each([
+    ['while its own load is out', () => holdAnswer('/user/getUserInfo')],
+    ['when its own load gets no answer', () => demoControl.failNext({ status: 0, network: true, match: '/user/getUserInfo' })],
+  ])('shows the record stored on the device %s, with no failure line', async (_n, arrange) => {
+    setStorageSync('userInfo', STORED)
+    arrange()
+    const app = await t.open('/pages/profile/profile')
+    await until(() => expect(t.calls('/user/getUserInfo')).toHaveLength(1))
+    await app.settle()
+    expect([textOf(app, 'profile-alias'), textOf(app, 'profile-level'), textOf(app, 'profile-phone'), textOf(app, 'profile-wechat')]).toEqual(['存着的舟', '内部会员', '手机号13800000000', '微信绑定微信号'])
+    expect((app.topEl().querySelector('[data-test="profile-remark"] textarea') as HTMLTextAreaElement).value).toBe('存着的签名')
+    expect(q('[data-test="profile-failed"]')).toBeNull()
+    // the row acts on the stored record: nothing bound, so it binds
+    await tap(app, 'profile-wechat')
+    expect(oauth.calls[0]).toBe('getProviders')
+  })
+
+  it('a failed load with nothing stored says so and loads again on 重新加载', async () => {
+    demoControl.failNext({ status: 0, network: true, match: '/user/getUserInfo' })
+    const app = await t.open('/pages/profile/profile')
+    await until(() => expect(q('[data-test="profile-failed"]')?.textContent).toContain('加载失败'))
+    expect(textOf(app, 'profile-alias')).toBe('')
+    q('[data-test="profile-failed"] button')!.click()
+    await until(() => expect(textOf(app, 'profile-alias')).toBe('林间小舟'))
+    expect(q('[data-test="profile-failed"]')).toBeNull()
+    expect(t.calls('/user/getUserInfo')).toHaveLength(2)
   })
 
   it.each([
@@ -193,6 +224,21 @@ describe('personal information: WeChat binding', () => {
     await app.settle()
     expect(t.calls('/user/bindingWeChat')).toEqual([])
     expect(titles()).toEqual([])
+  })
+
+  it.each([
+    ['before the record has come', () => holdAnswer('/user/getUserInfo')],
+    ['after its load failed', () => demoServer.use(http.get(vl('/user/getUserInfo'), () => new HttpResponse(null, { status: 503 })))],
+  ])('a tap on the row %s binds nothing, asks nothing, unbinds nothing, and says to wait', async (_n, arrange) => {
+    arrange()
+    const app = await t.open('/pages/profile/profile')
+    await until(() => expect(t.calls('/user/getUserInfo')).toHaveLength(1))
+    await tap(app, 'profile-wechat')
+    q('.vlm-decision__btn.is-confirm')?.click()
+    await app.settle()
+    expect(q('.vlm-decision')?.textContent ?? '').not.toContain('确认解除微信绑定?')
+    expect([oauth.calls, t.calls('/user/unbindWeChat'), t.calls('/user/bindingWeChat')]).toEqual([[], [], []])
+    expect(titles()).toEqual([ACCOUNT_LOADING_TEXT])
   })
 
   it('asks before unbinding a bound account, and unbinds on confirm only', async () => {
@@ -349,7 +395,7 @@ describe('personal information: ending the session', () => {
     q('.van-dialog__confirm')!.click()
     await app.settle()
     expect(t.calls('/sysVlm/v1/delete')).toEqual([])
-    expect(titles()).toEqual(['账号信息加载中，请稍后再试'])
+    expect(titles()).toEqual([ACCOUNT_LOADING_TEXT])
     expect(routes()).toEqual(['pages/index/index', 'pages/profile/profile'])
   })
 

@@ -5,6 +5,7 @@ import { getOAuthProviders, oauthLogin } from '@/platform/oauth'
 import type { UserRecord } from '@/types/account'
 import { useOpenedSession } from '@/composables/useOpenedSession'
 import { useOneAtATime } from '@/composables/useOneAtATime'
+import { loadedAccountId } from './useAccountDeletion'
 
 /**
  * The personal page's WeChat row: binds through the platform's authorisation when none is bound,
@@ -43,6 +44,8 @@ export function useWeChatBinding(opts: {
 
   function onWeChatRow(): void {
     if (!session.stillOpenedSession()) return
+    // the empty record the page starts from reads as bound: a tap would unbind what nobody bound
+    if (loadedAccountId(opts.record.value) === null) return
     if (opts.record.value.isNeedWxBinding) void once('wechat', bind)
     else opts.confirmUnbind()
   }

@@ -54,6 +54,17 @@ export function useClubDashboard() {
       .catch((e: unknown) => logWarn('club', name + ' not loaded', e))
   }
 
+  let loadedFor = ''
+  function clearClub(): void {
+    clubInfo.value = initialClubInfo()
+    playerObj.value = initialPlayer()
+    taskWeekInfo.value = initialTaskWeek()
+    lineData.value = sampleLineData()
+    manageInfo.value = initialManage()
+    coreMembers.value = []
+    studios.value = []
+  }
+
   function load(): void {
     const isLatest = reloads.begin()
     userInfo.value = storedUserInfo()
@@ -61,6 +72,10 @@ export function useClubDashboard() {
     currentShopId.value = textOf(userInfo.value?.shopId)
     const clubId = currentClubId.value
     const shopId = currentShopId.value
+    // A failed figure keeps what it showed, but only for the club it was loaded for: after a switch
+    // the old club's name, members and experts would stand for the new one.
+    if (clubId !== loadedFor) clearClub()
+    loadedFor = clubId
     take(platformApi.getClubInfo({ id: clubId }), 'club', (b) => (clubInfo.value = over(initialClubInfo(), b)), isLatest)
     take(platformApi.getClubVideoWeekInfo({ clubId }), 'week content', (b) => (playerObj.value = over(initialPlayer(), b)), isLatest)
     take(platformApi.getClubTaskWeekInfo({ clubId }), 'week tasks', (b) => {
