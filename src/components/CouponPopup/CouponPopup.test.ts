@@ -88,5 +88,38 @@ describe('CouponPopup', () => {
     await flushPromises()
     expect([tabListState(popup()).marked, conditions()]).toEqual([['店铺优惠券'], ['满50元减10元']])
   })
-})
 
+  // what a coupon row shows: its value, its condition, its claim state, and whether it is drawn as used
+  const rowOf = () => {
+    const r = popup().querySelector('[data-test="coupon-row"]')!
+    const text = (sel: string) => r.querySelector(sel)?.textContent?.trim() ?? ''
+    return [text('.cpn__value'), text('.cpn__cond'), text('.cpn__claim') || text('.cpn__state'), r.classList.contains('is-used')]
+  }
+
+  it.each<[string, 0 | 1, Record<string, unknown>, unknown[]]>([
+    ['a shop discount with its type as text', 1, { ...SEEDED, couponType: '2', reduceMoney: 8 }, ['8折', '8折优惠', '立即领取', false]],
+    ['a shop discount with its type as a number', 1, { ...SEEDED, couponType: 2, reduceMoney: 8 }, ['8折', '8折优惠', '立即领取', false]],
+    ['a shop amount off with its type as text', 1, { ...SEEDED, couponType: '1' }, ['￥10', '满50元减10元', '立即领取', false]],
+    ['a claimed shop coupon with its state as text', 1, { ...SEEDED, state: '0' }, ['￥10', '满50元减10元', '已领取', false]],
+    ['a used shop coupon with its state as text', 1, { ...SEEDED, state: '1' }, ['￥10', '满50元减10元', '', true]],
+    ['a used platform coupon with its state as text', 0, { ...PLATFORM, state: '1' }, ['￥5', '平台满减', '已使用', true]],
+    ['a platform coupon with a state of no code', 0, { ...PLATFORM, state: null }, ['￥5', '平台满减', '', false]],
+    ['a platform coupon whose amount cannot be read', 0, { ...PLATFORM, reduceMoney: { a: 1 }, content: { a: 1 } }, ['', '', '立即领取', false]],
+    ['a shop coupon whose threshold cannot be read', 1, { ...SEEDED, fullMoney: ['x'] }, ['￥10', '', '立即领取', false]],
+    ['a shop coupon whose amount off cannot be read', 1, { ...SEEDED, reduceMoney: 'abc' }, ['', '', '立即领取', false]],
+  ])('%s reads as it is meant', async (_n, currentActive, coupon, shown) => {
+    const list = [coupon as ProductCouponItem]
+    const [markTools, shopMarkTools] = currentActive === 1 ? [[], list] : [list, []]
+    w = mount(CouponPopup, { props: { markTools, shopMarkTools, currentActive, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    expect(rowOf()).toEqual(shown)
+  })
+
+  it('a shop coupon without an id of its own offers no claim that could do nothing', async () => {
+    const { shopCouponId: _, ...noId } = SEEDED
+    w = mount(CouponPopup, { props: { markTools: [], shopMarkTools: [noId, { ...SEEDED, shopCouponId: { id: 1 } }, SEEDED], currentActive: 1, showActivity: true }, attachTo: document.body })
+    await flushPromises()
+    const claims = [...popup().querySelectorAll('[data-test="coupon-row"]')].map((r) => r.querySelector('[data-test="coupon-claim"]') !== null)
+    expect(claims).toEqual([false, false, true])
+  })
+})

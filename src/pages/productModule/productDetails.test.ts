@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { routesWithQuietHome, useFormTest, stackRoutes, tap, textOf } from '@/test/forms'
 import { signIn } from '@/test/homeFixture'
+import type { MountedApp } from '@/test/harness'
 import { demoServer } from '@/mocks/node'
 import { http, shopOk, vl } from '@/mocks/http'
 import { demoProduct } from '@/mocks/handlers/product'
 import { demoControl } from '@/mocks/control'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack, registerRoutes } from '@/platform/navigation'
-import type { ProductRecord } from '@/types/shop'
+import type { ProductRecord, PurchaseShop } from '@/types/shop'
 import { whenSanitizerLoaded } from '@/test/richText'
 
 vi.mock('@/platform/feedback', async (real) => (await import('@/test/toasts')).recordingToasts(await real()))
@@ -95,7 +96,13 @@ describe('product page, signed in', () => {
     await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
   })
 
-  it.each([
+  async function nothingToChoose(app: MountedApp): Promise<void> {
+    await tap(app, 'pd-buy')
+    expect(inPopup('[data-test="sku-stock"]').textContent?.trim()).toBe('该创品暂无可售规格')
+    expect(inPopup('[data-test="sku-confirm"]').hasAttribute('disabled')).toBe(true)
+  }
+
+  it.each<[string, Record<string, unknown>, (app: MountedApp) => void | Promise<void>]>([
     [
       'a single-option product names its one option after its group and selects it',
       { names: [{ nameCode: '1', skuName: '默认', values: [] }], map: { 单款项: { skuId: 9, price: 45, stockNumber: 3 } } },
@@ -133,6 +140,33 @@ describe('product page, signed in', () => {
         expect(html).not.toMatch(/onerror|<script/i)
       },
     ],
+    [
+      'fields of another shape show nothing of their JSON in the header, the shipping row, the sheet or the coupons',
+      {
+        productName: { a: 1, b: 'x' },
+        couponSplicing: ['x', 'y'],
+        receive: { receiveAdress: { a: 1 } },
+        names: [{ nameCode: '1', skuName: { a: 1 }, values: [{ valueCode: 'a', skuValue: { a: 1 } }] }],
+        map: { a: { skuId: 9, price: 45, stockNumber: 'abc', activityType: 3, ifEnable: 1, startTime: { x: 1 } } },
+        markTools: [{ state: 3, couponType: 1, reduceMoney: { a: 1 }, content: { a: 1 } }],
+        shopMarkTools: [{ shopCouponId: 'sc-1', state: 3, couponType: 1, reduceMoney: 8, fullMoney: ['x'] }],
+      },
+      async (app: Parameters<typeof textOf>[0]) => {
+        const shown = (el: Element | null) => el?.textContent?.replace(/\s+/g, '') ?? ''
+        expect([textOf(app, 'act-name'), textOf(app, 'act-countdown'), textOf(app, 'act-coupons'), textOf(app, 'pd-ship')]).toEqual(['', '即将开始：', '优惠领券', '发货快递：¥ 8.00'])
+        await tap(app, 'pd-buy')
+        expect([shown(inPopup('[data-test="sku-stock"]')), shown(inPopup('.sku__chosen')), shown(inPopup('.sku__group-name')), chips().map(shown)]).toEqual(['', '已选', '', ['']])
+        await tap(app, 'act-coupons')
+        const coupons = () => document.querySelector<HTMLElement>('[data-test="coupon-popup"]')!
+        const rows = () => [...coupons().querySelectorAll('[data-test="coupon-row"]')].map((r) => [shown(r.querySelector('.cpn__value')), shown(r.querySelector('.cpn__cond'))])
+        expect(rows()).toEqual([['', '']])
+        coupons().querySelector<HTMLElement>('[data-test="coupon-tab-1"]')!.click()
+        await app.settle()
+        expect(rows()).toEqual([['￥8', '']])
+      },
+    ],
+    ['a product with neither groups nor SKUs says in its sheet that there is nothing to choose', { names: [], map: {} }, nothingToChoose],
+    ['a product with groups but no SKU says in its sheet that there is nothing to choose', { map: {} }, nothingToChoose],
   ])('%s', async (_n, over, check) => {
     signIn()
     serveProduct({ ...demoProduct('p-501')!, ...over } as ProductRecord)
@@ -182,6 +216,30 @@ describe('product page, signed in', () => {
     await navigateBack()
     await app.settle()
     expect(inPopup('[data-test="sku-num"]').textContent).toBe('数量 1')
+  })
+
+  it('a quick second tap on 确认 buys the quantity chosen, once; back on the page the sheet buys again', async () => {
+    signIn()
+    const app = await t.open(TEA)
+    await t.until(() => expect(textOf(app, 'act-price')).toContain('68.00'))
+    await tap(app, 'pd-buy')
+    inPopup('[data-test="sku-plus"]').click()
+    inPopup('[data-test="sku-plus"]').click()
+    await app.settle()
+    inPopup('[data-test="sku-confirm"]').click()
+    inPopup('[data-test="sku-confirm"]').click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
+    const bought = () => (getStorageSync('skuItemDTOList') as PurchaseShop[]).flatMap((shop) => shop.skus.map((k) => k.number))
+    expect(bought()).toEqual([3])
+    expect(stackRoutes().filter((r) => r === 'pages/orderModule/orderConfirm')).toHaveLength(1)
+    await navigateBack()
+    await app.settle()
+    await tap(app, 'pd-buy')
+    inPopup('[data-test="sku-plus"]').click()
+    await app.settle()
+    inPopup('[data-test="sku-confirm"]').click()
+    await t.until(() => expect(stackRoutes().at(-1)).toBe('pages/orderModule/orderConfirm'))
+    expect(bought()).toEqual([2])
   })
 
   it('a checkout whose code cannot come leaves the sheet open on the choice made, to try again', async () => {

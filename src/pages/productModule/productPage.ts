@@ -1,5 +1,5 @@
 import { plainWholeNumber, SINGLE_OPTION } from '@/components/GoodSkuSelect'
-import type { ProductRecord, SkuRecord } from '@/types/shop'
+import type { ProductCouponItem, ProductRecord, SkuNameItem, SkuRecord } from '@/types/shop'
 import { asRecord } from '@/types/common'
 import { textOf } from '@/types/loose'
 import { getJumpParam } from '@/utils/jump'
@@ -23,32 +23,50 @@ export function readProductQuery(query: Record<string, unknown>): ProductQuery {
   }
 }
 
-/** The record as the page shows it: the single option named, every SKU pictured, pictures fitting the width. */
+// Fields shown as text: a record or list sent in their place shows nothing, never its JSON.
+const TEXTS = ['productName', 'couponSplicing', 'sceneName', 'noPurchaseMsg', 'description', 'summary'] as const
+const SKU_TEXTS = ['startTime'] as const
+
+/** The same record with these fields, where present, read as text. */
+function withTexts<T extends Record<string, unknown>>(r: T, keys: readonly string[]): T {
+  const out: Record<string, unknown> = { ...r }
+  for (const k of keys) if (out[k] !== undefined) out[k] = textOf(out[k])
+  return out as T
+}
+
+function prepareGroup(g: SkuNameItem): SkuNameItem {
+  const values = (Array.isArray(g.values) ? g.values : [])
+    .filter((v) => asRecord(v))
+    .map((v) => ({ ...v, valueCode: textOf(v.valueCode), skuValue: textOf(v.skuValue) }))
+  return { ...g, nameCode: textOf(g.nameCode), skuName: textOf(g.skuName), values }
+}
+
+/** The record as the page shows it: texts as text, the single option named, every SKU pictured, pictures fitting the width. */
 export function prepareProduct(raw: unknown): ProductRecord | null {
   const r = asRecord(raw)
   if (!r) return null
-  const record = { ...r } as ProductRecord
+  const record = withTexts(r, TEXTS) as ProductRecord
   const images = Array.isArray(record.images) ? record.images.filter((s): s is string => typeof s === 'string' && s !== '') : []
   const map: Record<string, SkuRecord> = {}
   for (const [k, v] of Object.entries(asRecord(record.map) ?? {})) {
     const sku = asRecord(v) as SkuRecord | null
-    if (sku) map[k] = { ...sku, image: sku.image || images[0] || '' }
+    if (sku) map[k] = { ...withTexts(sku, SKU_TEXTS), image: sku.image || images[0] || '' }
   }
-  const names = (Array.isArray(record.names) ? record.names : [])
-    .filter((g) => asRecord(g))
-    .map((g) => ({ ...g, values: Array.isArray(g.values) ? g.values.filter((v) => asRecord(v)) : [] }))
+  const names = (Array.isArray(record.names) ? record.names : []).filter((g) => asRecord(g)).map(prepareGroup)
   const keys = Object.keys(map)
   if (keys.length === 1 && keys[0] === SINGLE_OPTION && names[0]) {
     names[0] = { ...names[0], values: [...names[0].values, { valueCode: SINGLE_OPTION, skuValue: names[0].skuName }] }
   }
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter((c) => asRecord(c)) : [])
+  const coupons = (v: unknown): ProductCouponItem[] => (Array.isArray(v) ? v.filter((c) => asRecord(c)).map((c) => withTexts(c, ['content'])) : [])
+  const receive = asRecord(record.receive)
   return {
     ...record,
     images,
     map,
     names,
-    markTools: list(record.markTools),
-    shopMarkTools: list(record.shopMarkTools),
+    markTools: coupons(record.markTools),
+    shopMarkTools: coupons(record.shopMarkTools),
+    receive: receive ? { ...receive, receiveAdress: textOf(receive.receiveAdress) } : null,
     text: typeof record.text === 'string' ? record.text.replace(/<img/gi, '<img style="max-width:100%;height:auto"') : '',
   }
 }
