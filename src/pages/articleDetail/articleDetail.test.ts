@@ -71,14 +71,14 @@ it.each([
   await t.until(() => expect(app.topEl().querySelector('.post-title')?.textContent).toBe('一只茶杯的七道工序'))
 })
 
-it('shows the loading state while the post is on its way, and the post in its place once it comes', async () => {
+it('shows the loading state under the page drawn at once while the post is on its way, and the post once it comes', async () => {
   signIn()
   const held = holdAnswer('getVlmArticleById')
   const app = await t.open(PAGE + '?id=9001')
   await t.until(() => expect(t.calls().filter((c) => c.path.includes('getVlmArticleById'))).toHaveLength(1))
   await app.settle()
   expect(q('[data-test="article-loading"]')?.textContent).toBe('加载中...')
-  expect(has('article')).toBe(false)
+  expect(q('.post-title')?.textContent).toBe('')
   held.release()
   await loaded()
   expect([has('article-loading'), q('.post-title')?.textContent]).toEqual([false, '一只茶杯的七道工序'])
