@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 /**
  * A `Date` whose clock reads `start` now and then runs on at the real pace, with the real
@@ -34,4 +35,17 @@ export function useClockFrom(moment: string): void {
     vi.stubGlobal('Date', dateFrom(new Date(moment).getTime()))
   })
   afterEach(() => vi.unstubAllGlobals())
+}
+
+/**
+ * For a test that fakes `setTimeout`: lets the stand-in backends' answers in (msw and the clients
+ * resolve on real macrotasks), then fakes the timers again.
+ */
+export async function letAnswersIn(): Promise<void> {
+  vi.useRealTimers()
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { demoControl } from '@/mocks/control'
 import { signIn } from '@/test/homeFixture'
+import { letAnswersIn } from '@/test/clock'
 import { setStorageSync } from '@/platform/storage'
 import QuomClub from './components/QuomClub.vue'
 
@@ -19,15 +20,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Lets the answers in: msw and the clients resolve on real macrotasks. */
-async function answers(): Promise<void> {
-  vi.useRealTimers()
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-}
+const answers = letAnswersIn
 
 /** The dashboard's load, 1000 ms after its counter changes, with its answers in. */
 async function reload(updateIndex: number): Promise<void> {

@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import { demoServer } from '@/mocks/node'
 import { http, tdn, tdnOk } from '@/mocks/http'
 import { signIn } from '@/test/homeFixture'
+import { letAnswersIn } from '@/test/clock'
 import { recordCalls, type CallRecorder } from '@/test/wire'
 import { pressKey, TAP_OR_ENTER } from '@/test/keys'
 import { setStorageSync } from '@/platform/storage'
@@ -27,15 +28,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Lets the answers in: msw and the clients resolve on real macrotasks. */
-async function answers(): Promise<void> {
-  vi.useRealTimers()
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-}
+const answers = letAnswersIn
 
 async function mountClub(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   w = mount(QuomClub, { props: { updateIndex: 1, isScollview: true, ...props }, global: { plugins: [createPinia()] }, attachTo: document.body })
