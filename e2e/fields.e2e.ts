@@ -190,3 +190,24 @@ test.describe('a field being typed in stays above the bar at the page\'s foot wh
     })
   }
 })
+
+test('a back in the wait after 保存 on the address form asks nothing and is held; the saved form closes alone, leaving no question over the list', async ({ page }) => {
+  await startSignedIn(page, '/#/pages/address/address')
+  await topPage(page).getByRole('button', { name: '添加新地址' }).click()
+  await expect.poll(() => routeOf(page)).toBe('/pages/address/addAddress')
+  const form = topPage(page)
+  await form.getByPlaceholder('收货人').fill('周岚')
+  await form.getByPlaceholder('手机号码').fill('13900001111')
+  await form.getByText('所在地', { exact: true }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await form.getByPlaceholder(/详细地址/).fill('东四十条 1 号')
+  await page.evaluate(() => window.__velmoraDemo!.delayNext({ match: '/receive/save', ms: 2000 }))
+  await form.getByRole('button', { name: '保存' }).click()
+  // inside the 500 ms before the save goes out
+  await page.goBack()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect.poll(() => routeOf(page), { timeout: 8000 }).toBe('/pages/address/address')
+  await expect(topPage(page)).toContainText('东四十条 1 号')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
