@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, logIn, openByAddress, openFeedCard, startSignedIn, topPage, recordDemoAnswers, recordDemoCalls, fillPasswordLogIn } from './fixtures'
+import { test, expect, logIn, openByAddress, openFeedCard, startSignedIn, topPage, recordDemoAnswers, recordDemoCalls, fillPasswordLogIn, CONFIRM } from './fixtures'
 
 const PENDING = '/#/pages/articleDetail/articleDetail?id=9009'
 const POST = '/#/pages/articleDetail/articleDetail?id=9001'
@@ -57,10 +57,10 @@ test('feed card → post → comments → like; then a reviewer passes a post aw
   await bar.getByRole('button', { name: '认证通过' }).click()
   const dialog = page.locator('.vlm-decision')
   await expect(dialog).toContainText('认证通过')
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
   await expect(page.getByText('请输入内容')).toBeVisible()
   await dialog.locator('textarea').fill('做法清楚，同意发布')
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
 
   // reloaded: published, so the bar gives way to the comment tree; the like stayed

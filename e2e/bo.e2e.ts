@@ -1,4 +1,4 @@
-import { test, expect, logIn, recordDemoCalls, startSignedIn, topPage, touchDrag } from './fixtures'
+import { test, expect, logIn, recordDemoCalls, startSignedIn, topPage, touchDrag, CONFIRM } from './fixtures'
 
 test('播: scroll the recommend feed to page 2, switch filter and category, apply to a club as a visitor', async ({ page }) => {
   await logIn(page)
@@ -46,7 +46,7 @@ test('播: scroll the recommend feed to page 2, switch filter and category, appl
   await club.getByRole('button', { name: '申请成为访客' }).click()
   const dialog = page.getByRole('dialog', { name: '确定要申请加入“山海影像俱乐部”吗？' })
   await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
   await expect(page.getByText('申请成功，等待审核')).toBeVisible()
   await expect(club.getByRole('button', { name: '申请成为访客' })).toHaveCount(0)
   await expect(dialog).toBeHidden()

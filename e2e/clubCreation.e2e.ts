@@ -1,4 +1,4 @@
-import { test, expect, openFromSarn, openSarn, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, openFromSarn, openSarn, recordDemoCalls, startSignedIn, topPage, CONFIRM } from './fixtures'
 
 const launchUrl = (args: unknown) => '/?launcher=miniProgram&launchArgs=' + encodeURIComponent(JSON.stringify(args))
 
@@ -33,7 +33,7 @@ test('a mini-program launch with relation type 38 opens the club certification i
   const dialog = page.getByRole('dialog', { name: '认证通过' })
   await dialog.locator('textarea').fill('资料齐全，同意')
   await dialog.getByPlaceholder('请输入人数').fill('8')
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
   await expect(cert.locator('[data-test="cert-status"]')).toHaveText('认证状态认证通过')
   await expect(bar.getByRole('button')).toHaveText(['分享'])
   const sent = (await calls()).filter((c) => c.path.endsWith('/process/zqProcessResult/reviewProcess'))

@@ -1,4 +1,4 @@
-import { test, expect, openClubDashboard, recordDemoCalls, startSignedIn, topPage } from './fixtures'
+import { test, expect, openClubDashboard, recordDemoCalls, startSignedIn, topPage, CONFIRM } from './fixtures'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => {
@@ -46,7 +46,7 @@ test('an admin decides a visitor application and removes a member', async ({ pag
   const apply = topPage(page)
   await expect(apply.locator('[data-test="visitor-row"]')).toHaveCount(3)
   await apply.locator('[data-test="visitor-row"]', { hasText: '程橙' }).getByRole('button', { name: '同意' }).click()
-  await page.getByRole('dialog', { name: '同意' }).getByRole('button', { name: /^确 ?认$/ }).click()
+  await page.getByRole('dialog', { name: '同意' }).getByRole('button', { name: CONFIRM }).click()
   await expect(apply.locator('[data-test="visitor-row"]')).toHaveCount(2)
 
   await page.goto('/?clubs=4#/pages/members/members?clubId=101')
@@ -56,7 +56,7 @@ test('an admin decides a visitor application and removes a member', async ({ pag
   await members.locator('[data-test="member-row"]', { hasText: '程橙' }).getByRole('button', { name: '移除' }).click()
   const dialog = page.getByRole('dialog', { name: '确认踢出程橙？' })
   await dialog.locator('textarea').fill('试用期结束')
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
   await expect(members.locator('[data-test="member-row"]', { hasText: '程橙' })).toHaveCount(0)
   await expect(members.locator('[data-test="member-row"]')).toHaveCount(2)
 })

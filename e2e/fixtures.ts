@@ -128,6 +128,9 @@ export function topPage(page: Page) {
 }
 
 /** The demo member's account and password (seeded in the stand-in backends). */
+/** The name of a dialog's confirm button: the confirmation dialog names it "确认", the review popups show "确 认". */
+export const CONFIRM = /^确 ?认$/
+
 export const DEMO_ACCOUNT = { username: 'velmora', password: 'velmora123' } as const
 
 /** Fills the password form of the log-in page on top: its tab, the account, the agreement. */

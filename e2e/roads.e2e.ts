@@ -1,4 +1,4 @@
-import { test, expect, fillRegistration, NEW_MEMBER, openApp, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillRegistration, NEW_MEMBER, openApp, openClubDashboard, dragPlayer, fillPasswordLogIn, fillTaskCard, logIn, openByAddress, openFeedCard, payOnDemoSheet, recordDemoCalls, routeOf, startSignedIn, topPage, CONFIRM } from './fixtures'
 
 // The app's main roads, each walked whole from where a member starts it.
 
@@ -28,7 +28,7 @@ test('one request: feed → article → comment → review decision, and the art
   await bar.getByRole('button', { name: '认证通过' }).click()
   const dialog = page.locator('.vlm-decision')
   await dialog.locator('textarea').fill('同意发布')
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(bar).toHaveCount(0)
   await expect(topPage(page).locator('[data-test="comment-list"]')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, logIn, startSignedIn, topPage } from './fixtures'
+import { test, expect, logIn, startSignedIn, topPage, CONFIRM } from './fixtures'
 
 test('Sarn: its four areas, each full list, a search and a product opened from the brands', async ({ page }) => {
   // Logged in for real, so the story categories are in the stored dictionaries.
@@ -20,7 +20,7 @@ test('Sarn: its four areas, each full list, a search and a product opened from t
   const first = list.locator('[data-test="startup-card"]').first()
   await first.locator('[data-test="startup-join"]').click()
   await expect(page.getByText('确定要申请加入山野茶器创业营访客吗？')).toBeVisible()
-  await page.getByRole('button', { name: /^确 ?认$/ }).click()
+  await page.getByRole('button', { name: CONFIRM }).click()
   await expect(page.getByText('申请成功，等待审核')).toBeVisible()
   await expect(first.locator('[data-test="startup-join"]')).toHaveCount(0)
   await list.locator('.van-nav-bar__left').click()
@@ -96,7 +96,7 @@ test('Sarn: a visitor application taken on the club\'s own page leaves its card 
   const club = topPage(page)
   await expect(club).toHaveAttribute('data-route', '/pages/clubDetail/clubDetail')
   await club.getByRole('button', { name: '申请成为访客' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: /^确 ?认$/ }).click()
+  await page.getByRole('dialog').getByRole('button', { name: CONFIRM }).click()
   await expect(club.getByRole('button', { name: '申请成为访客' })).toHaveCount(0)
   await club.locator('.van-nav-bar__left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')

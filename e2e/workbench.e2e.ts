@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillTaskCard, startSignedIn, topPage } from './fixtures'
+import { test, expect, fillTaskCard, startSignedIn, topPage, CONFIRM } from './fixtures'
 
 async function openWorkbenchEntry(page: Page, item: number): Promise<void> {
   await startSignedIn(page)
@@ -71,13 +71,13 @@ test('daily inspection: a problem item gets a repair task through the task form,
   await expect(items.filter({ hasText: '电窑' })).toHaveAttribute('data-status', '3')
   await items.filter({ hasText: '电窑' }).click()
   await expect(dialog.locator('[data-test="repair-name"]')).toHaveText('电窑温控维修')
-  await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+  await dialog.getByRole('button', { name: CONFIRM }).click()
 
   // Every other item passes; publishing needs the summary too.
   for (const name of ['消防通道', '灭火器', '电源插座', '拉坯机', '木工台锯', '工作台面', '通风换气']) {
     await items.filter({ hasText: name }).click()
     await dialog.getByRole('button', { name: '通 过' }).click()
-    await dialog.getByRole('button', { name: /^确 ?认$/ }).click()
+    await dialog.getByRole('button', { name: CONFIRM }).click()
     await expect(items.filter({ hasText: name })).toHaveAttribute('data-status', '1')
   }
   await exam.locator('[data-test="publish"]').click()
