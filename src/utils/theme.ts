@@ -54,6 +54,8 @@ function luminance(color: string): number | null {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
 
+export type ThemeStyle = Record<string, string>
+
 /** The app's own text accents: each bright on a dark card, and a deep shade of it on a light one. */
 const ACCENT_TEXTS = {
   green: ['#1dd926', '#107615'],
@@ -64,16 +66,23 @@ const ACCENT_TEXTS = {
 } as const
 export type AccentText = keyof typeof ACCENT_TEXTS
 
+const isLightCard = (card: string): boolean => {
+  const l = luminance(card)
+  return l !== null && l > 0.4
+}
+
 /** An accent for texts of the app's own (the search link, prices, times, tags), so it reads on a dark and a light card alike. */
 export function accentTextOn(card: string, accent: AccentText): string {
-  const l = luminance(card)
-  const [onDark, onLight] = ACCENT_TEXTS[accent]
-  return l !== null && l > 0.4 ? onLight : onDark
+  return ACCENT_TEXTS[accent][isLightCard(card) ? 1 : 0]
+}
+
+/** Every accent's variable for one card colour, its lightness read once. */
+function accentVars(card: string): ThemeStyle {
+  const shade = isLightCard(card) ? 1 : 0
+  return Object.fromEntries(Object.entries(ACCENT_TEXTS).map(([name, shades]) => [`--${name}-text-color`, shades[shade]]))
 }
 
 export const greenTextOn = (card: string): string => accentTextOn(card, 'green')
-
-export type ThemeStyle = Record<string, string>
 
 /** The inline style that turns a theme into the variables every page reads. */
 export function buildThemeStyle(t: ThemeRecord): ThemeStyle {
@@ -90,11 +99,7 @@ export function buildThemeStyle(t: ThemeRecord): ThemeStyle {
     '--other-color': t.otherColor,
     '--button-color': t.buttonColor,
     '--button-hover-color': getButtonHoverColor(t.buttonColor),
-    '--green-text-color': greenTextOn(t.cardBgColor),
-    '--amber-text-color': accentTextOn(t.cardBgColor, 'amber'),
-    '--gain-text-color': accentTextOn(t.cardBgColor, 'gain'),
-    '--rose-text-color': accentTextOn(t.cardBgColor, 'rose'),
-    '--loss-text-color': accentTextOn(t.cardBgColor, 'loss'),
+    ...accentVars(t.cardBgColor),
     '--title-fontSize': fs.title,
     '--content-fontSize': fs.content,
     '--other-fontSize': fs.other,
