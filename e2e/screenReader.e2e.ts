@@ -42,8 +42,9 @@ test.describe('a page opened from the keyboard is read out, and back gives the f
       // on the page's title, which says what page this is
       const heading = topPage(page).locator(':focus')
       await expect(heading).toHaveRole('heading')
+      // the post's title comes with its answer, which a busy machine gives after the page is drawn
+      if (title) await expect(heading).toHaveText(title)
       const said = (await heading.textContent())?.trim() ?? ''
-      if (title) expect(said).toBe(title)
       await expect(page).toHaveTitle(`${said} - Velmora`)
       await page.keyboard.press('Shift+Tab')
       await expect(topPage(page).getByRole('button', { name: '返回' })).toBeFocused()
