@@ -107,6 +107,10 @@ interface Drawn {
   parts: string[]
 }
 
+// Parts drawn only until a component's code has come (a rich-text field's plain stand-in): a second
+// opening, with the code loaded by the first, rightly draws the real part instead.
+const UNTIL_CODE_COMES = new Set(['rich-field-stand-in'])
+
 function drawn(app: MountedApp, calls: number): Drawn {
   const el = app.topEl()
   const bar = el?.querySelector('.van-nav-bar')
@@ -115,7 +119,7 @@ function drawn(app: MountedApp, calls: number): Drawn {
     calls,
     bar: bar ? (bar.querySelector('.van-nav-bar__title')?.textContent?.trim() ?? '') : null,
     blank: !el || ((el.textContent ?? '').trim() === '' && !el.querySelector('img, video, svg, canvas')),
-    parts: [...new Set([...(el?.querySelectorAll('[data-test]') ?? [])].map((e) => e.getAttribute('data-test') ?? ''))].sort(),
+    parts: [...new Set([...(el?.querySelectorAll('[data-test]') ?? [])].map((e) => e.getAttribute('data-test') ?? ''))].filter((p) => !UNTIL_CODE_COMES.has(p)).sort(),
   }
 }
 
